@@ -1,0 +1,20 @@
+import type { ContentLocale } from '../content-languages';
+
+export type AuthStatus = 'loading' | 'signed-in' | 'signed-out' | 'config-error' | 'error';
+
+export type AuthUser = { id: string; user_metadata: Record<string, unknown> & { full_name?: unknown } };
+
+export type AuthProfile = { displayName: string | null; preferredContentLocales: ContentLocale[] };
+
+export type AuthSnapshot = {
+  status: AuthStatus;
+  user: AuthUser | null;
+  roles: string[];
+  profile: AuthProfile | null;
+  error: string | null;
+};
+
+export type AuthState = AuthSnapshot & {
+  signInWithGoogle(returnPath?: string): Promise<{ error: string | null }>;
+  refresh(): Promise<void>;
+};

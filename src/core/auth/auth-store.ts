@@ -1,0 +1,152 @@
+import type { BackendClient } from '../backend/browser-client';
+import { normalizePreferredContentLocales } from '../content-languages';
+import type { AuthProfile, AuthSnapshot, AuthUser } from './auth-state';
+
+export const AUTH_ROLES_PROCEDURE = 'get_my_roles';
+
+const CONFIG_ERROR: AuthSnapshot = { status: 'config-error', user: null, roles: [], profile: null, error: null };
+const LOADING: AuthSnapshot = { status: 'loading', user: null, roles: [], profile: null, error: null };
+const SIGNED_OUT: AuthSnapshot = { status: 'signed-out', user: null, roles: [], profile: null, error: null };
+
+export type AuthStore = {
+  /** what the first render sees, on the server and in the hydrating browser alike */
+  readonly initialSnapshot: AuthSnapshot;
+  getSnapshot(): AuthSnapshot;
+  subscribe(listener: () => void): () => void;
+  signInWithGoogle(returnPath?: string): Promise<{ error: string | null }>;
+  refresh(): Promise<void>;
+};
+
+type PageLocation = { origin: string; pathname: string; search: string };
+
+export type AuthStoreOptions = {
+  location?: () => PageLocation;
+  /** defers work out of the auth client's own callbacks, which must not await the client */
+  defer?: (task: () => void) => void;
+};
+
+export function normalizeAuthUser(value: unknown): AuthUser | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as { id?: unknown; user_metadata?: unknown };
+  if (typeof record.id !== 'string' || record.id === '') return null;
+  const metadata =
+    typeof record.user_metadata === 'object' && record.user_metadata !== null && !Array.isArray(record.user_metadata)
+      ? (record.user_metadata as Record<string, unknown>)
+      : {};
+  return { id: record.id, user_metadata: metadata };
+}
+
+export function normalizeRoleNames(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const names: string[] = [];
+  for (const entry of value) {
+    const name = typeof entry === 'string' ? entry.trim() : '';
+    if (name !== '' && !names.includes(name)) names.push(name);
+  }
+  return names;
+}
+
+export function normalizeAuthProfile(value: unknown): AuthProfile | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const row = value as { display_name?: unknown; preferred_content_locales?: unknown };
+  const displayName = typeof row.display_name === 'string' && row.display_name.trim() !== '' ? row.display_name.trim() : null;
+  return { displayName, preferredContentLocales: normalizePreferredContentLocales(row.preferred_content_locales) };
+}
+
+/** A return address only ever points back into this site. */
+export function resolveReturnAddress(location: PageLocation, returnPath: string | undefined): string {
+  const isSitePath = typeof returnPath === 'string' && /^\/(?![/\\])/.test(returnPath);
+  return location.origin + (isSitePath ? returnPath : location.pathname + location.search);
+}
+
+function browserLocation(): PageLocation {
+  return { origin: window.location.origin, pathname: window.location.pathname, search: window.location.search };
+}
+
+export function createAuthStore(client: BackendClient | null, options: AuthStoreOptions = {}): AuthStore {
+  const location = options.location ?? browserLocation;
+  const defer = options.defer ?? ((task) => setTimeout(task, 0));
+  const initialSnapshot = client ? LOADING : CONFIG_ERROR;
+  let snapshot = initialSnapshot;
+  const listeners = new Set<() => void>();
+  let started = false;
+  // Each load takes a number; an answer for an older load is dropped.
+  let generation = 0;
+
+  function publish(next: AuthSnapshot) {
+    snapshot = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  async function load(): Promise<void> {
+    if (!client) return;
+    const current = ++generation;
+    const { data, error } = await client.auth.getSession();
+    if (current !== generation) return;
+    if (error) {
+      publish({ status: 'error', user: null, roles: [], profile: null, error: error.message });
+      return;
+    }
+    const user = normalizeAuthUser(data.session?.user);
+    if (!user) {
+      publish(SIGNED_OUT);
+      return;
+    }
+    const [rolesReply, profileReply] = await Promise.all([
+      client.rpc(AUTH_ROLES_PROCEDURE),
+      client.from('profiles').select('display_name, preferred_content_locales').eq('id', user.id).maybeSingle(),
+    ]);
+    if (current !== generation) return;
+    if (rolesReply.error) {
+      publish({ status: 'error', user, roles: [], profile: null, error: rolesReply.error.message });
+      return;
+    }
+    // A missing or unreadable profile is not a sign-in failure: callers fall back without it.
+    const profile = profileReply.error ? null : normalizeAuthProfile(profileReply.data);
+    publish({ status: 'signed-in', user, roles: normalizeRoleNames(rolesReply.data), profile, error: null });
+  }
+
+  function start() {
+    if (started || !client) return;
+    started = true;
+    client.auth.onAuthStateChange((event, session) => {
+      if (event === 'INITIAL_SESSION') return;
+      if (event === 'SIGNED_OUT') {
+        generation++;
+        publish(SIGNED_OUT);
+        return;
+      }
+      const user = normalizeAuthUser(session?.user);
+      // Token refreshes and tab revisits re-announce the same user; only a new user needs new roles.
+      if (snapshot.status === 'signed-in' && user && snapshot.user?.id === user.id) {
+        if (event === 'USER_UPDATED') publish({ ...snapshot, user });
+        return;
+      }
+      defer(() => void load());
+    });
+    void load();
+  }
+
+  return {
+    initialSnapshot,
+    getSnapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      start();
+      return () => listeners.delete(listener);
+    },
+    async signInWithGoogle(returnPath) {
+      if (!client) return { error: null };
+      try {
+        const { error } = await client.auth.signInWithOAuth({
+          provider: 'google',
+          options: { redirectTo: resolveReturnAddress(location(), returnPath) },
+        });
+        return { error: error ? error.message : null };
+      } catch (caught) {
+        return { error: caught instanceof Error ? caught.message : String(caught) };
+      }
+    },
+    refresh: () => load(),
+  };
+}
