@@ -1,0 +1,21 @@
+'use client';
+
+import { usePathname } from 'next/navigation';
+import { useSyncExternalStore } from 'react';
+import { getDefaultAppLanguage, resolveAppLanguage, type AppLanguage } from './app-languages';
+import { browserAppLanguageStorage } from './app-language-storage';
+
+/**
+ * The language of the current page. Pre-rendering and hydration see English as the stored
+ * preference, so prefixed pages render in their language on both sides and unprefixed pages
+ * switch to the stored one only after hydration.
+ */
+export function useAppLanguage(): AppLanguage {
+  const pathname = usePathname() ?? '';
+  const stored = useSyncExternalStore(
+    browserAppLanguageStorage.subscribe,
+    browserAppLanguageStorage.load,
+    getDefaultAppLanguage,
+  );
+  return resolveAppLanguage(pathname, stored);
+}
