@@ -1,0 +1,97 @@
+import type { BackendClient } from '../backend/browser-client';
+import type { ResultEnvelope } from '../result-envelope';
+import { claimSessionFlag, safeSessionStorage, type SessionFlagStorage } from './session-flag-storage';
+
+export const PRODUCT_EVENT_TYPES = ['map_opened', 'place_selected', 'walk_generated', 'audio_started'] as const;
+export type ProductEventType = (typeof PRODUCT_EVENT_TYPES)[number];
+
+export const CLIENT_ERROR_CODES_BY_SURFACE = {
+  map_catalog: ['catalog_load_failed'],
+  place_details: ['details_load_failed'],
+  walk_route: ['api-error', 'network-error', 'config-error'],
+  audio: ['audio_load_failed', 'audio_playback_failed'],
+} as const;
+
+export type ClientErrorSurface = keyof typeof CLIENT_ERROR_CODES_BY_SURFACE;
+export type ClientErrorCode = (typeof CLIENT_ERROR_CODES_BY_SURFACE)[ClientErrorSurface][number];
+export type ClientErrorOf<S extends ClientErrorSurface> = (typeof CLIENT_ERROR_CODES_BY_SURFACE)[S][number];
+
+export const CLIENT_ERROR_SURFACES = Object.keys(CLIENT_ERROR_CODES_BY_SURFACE) as ClientErrorSurface[];
+export const CLIENT_ERROR_CODES: readonly ClientErrorCode[] = Object.values(CLIENT_ERROR_CODES_BY_SURFACE).flat();
+
+export function isClientErrorSurface(value: unknown): value is ClientErrorSurface {
+  return typeof value === 'string' && (CLIENT_ERROR_SURFACES as readonly string[]).includes(value);
+}
+
+export function isClientErrorCode(value: unknown): value is ClientErrorCode {
+  return typeof value === 'string' && (CLIENT_ERROR_CODES as readonly string[]).includes(value);
+}
+
+export const MAX_PRODUCT_EVENT_PLACE_IDS = 25;
+export const PRODUCT_MONITORING_FLAG_PREFIX = 'corvanti:monitoring:v1:';
+/** The guard key of `map_opened`. */
+export const MAP_OPENED_SESSION_KEY = 'map';
+
+const PRODUCT_EVENT_FAILURE = 'Nie udało się zapisać zdarzenia produktu.';
+const CLIENT_ERROR_FAILURE = 'Nie udało się zapisać kodu błędu.';
+
+export function productEventFlagKey(type: ProductEventType, key: string): string {
+  return `${PRODUCT_MONITORING_FLAG_PREFIX}event:${type}:${key}`;
+}
+
+export function clientErrorFlagKey(surface: ClientErrorSurface, code: ClientErrorCode): string {
+  return `${PRODUCT_MONITORING_FLAG_PREFIX}error:${surface}:${code}`;
+}
+
+export async function recordProductEvent(
+  client: BackendClient | null,
+  type: ProductEventType,
+  placeIds: readonly string[] = [],
+): Promise<ResultEnvelope<true>> {
+  if (!client) return { data: null, error: 'not-configured' };
+  const targetPlaceIds = [...new Set(placeIds)].slice(0, MAX_PRODUCT_EVENT_PLACE_IDS);
+  try {
+    const { error } = await client.rpc('record_product_event', {
+      requested_event_type: type,
+      target_place_ids: targetPlaceIds,
+    });
+    if (error) return { data: null, error: error.message };
+    return { data: true, error: null };
+  } catch {
+    return { data: null, error: PRODUCT_EVENT_FAILURE };
+  }
+}
+
+/** `walk_generated` has no guard: call `recordProductEvent` for it directly. */
+export async function recordProductEventOncePerSession(
+  client: BackendClient | null,
+  type: ProductEventType,
+  key: string,
+  placeIds: readonly string[] = [],
+  storage: SessionFlagStorage | null = safeSessionStorage(),
+): Promise<ResultEnvelope<true>> {
+  // Without a client nothing is sent, so the session's one chance is not spent.
+  if (!client) return { data: null, error: 'not-configured' };
+  if (!claimSessionFlag(storage, productEventFlagKey(type, key))) return { data: true, error: null };
+  return recordProductEvent(client, type, placeIds);
+}
+
+export async function recordClientErrorOncePerSession<S extends ClientErrorSurface>(
+  client: BackendClient | null,
+  surface: S,
+  code: ClientErrorOf<S>,
+  storage: SessionFlagStorage | null = safeSessionStorage(),
+): Promise<ResultEnvelope<true>> {
+  if (!client) return { data: null, error: 'not-configured' };
+  if (!claimSessionFlag(storage, clientErrorFlagKey(surface, code))) return { data: true, error: null };
+  try {
+    const { error } = await client.rpc('record_client_error', {
+      requested_surface: surface,
+      requested_error_code: code,
+    });
+    if (error) return { data: null, error: error.message };
+    return { data: true, error: null };
+  } catch {
+    return { data: null, error: CLIENT_ERROR_FAILURE };
+  }
+}

@@ -1,0 +1,175 @@
+import type { BackendClient } from '../backend/browser-client';
+import { isPresent, type ResultEnvelope } from '../result-envelope';
+import { isClientErrorCode, isClientErrorSurface, type ClientErrorCode, type ClientErrorSurface } from './product-events';
+
+export type ClientErrorTally = {
+  surface: ClientErrorSurface;
+  errorCode: ClientErrorCode;
+  count: number;
+  lastOccurredAt: string;
+};
+
+/** The admin panel's name of the same record. */
+export type ProductErrorCount = ClientErrorTally;
+
+export type ProductEventCounts = {
+  mapOpenedCount: number;
+  placeSelectedCount: number;
+  walkGeneratedCount: number;
+  audioStartedCount: number;
+};
+
+export type ProductMonitoringSummary = ProductEventCounts & {
+  days: number;
+  errorCount: number;
+  topErrors: ClientErrorTally[];
+};
+
+export type ProductDailyTotals = ProductEventCounts & { eventDate: string };
+
+export type ProductTopPlace = {
+  placeId: string;
+  name: string;
+  viewCount: number;
+  walkInclusionCount: number;
+  audioStartCount: number;
+  engagementCount: number;
+};
+
+export type ProductAnalyticsDays = 7 | 30 | 90;
+
+export type ProductAnalyticsReport = {
+  days: ProductAnalyticsDays;
+  totals: ProductEventCounts & { errorCount: number };
+  daily: ProductDailyTotals[];
+  topPlaces: ProductTopPlace[];
+  errors: ClientErrorTally[];
+};
+
+const SUMMARY_INVALID = 'Nie udało się odczytać podsumowania monitoringu.';
+const ANALYTICS_FAILED = 'Nie udało się pobrać statystyk produktu.';
+const ANALYTICS_INVALID = 'Nie udało się odczytać statystyk produktu.';
+const ANALYTICS_DAYS: readonly number[] = [7, 30, 90];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A whole number the server sends as a number or, for bigint columns, as a text of digits. */
+export function readProductCount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d+$/.test(value)) {
+    const count = Number(value);
+    return Number.isSafeInteger(count) ? count : null;
+  }
+  return null;
+}
+
+function readEventCounts(row: Record<string, unknown>): ProductEventCounts | null {
+  const mapOpenedCount = readProductCount(row.map_opened_count);
+  const placeSelectedCount = readProductCount(row.place_selected_count);
+  const walkGeneratedCount = readProductCount(row.walk_generated_count);
+  const audioStartedCount = readProductCount(row.audio_started_count);
+  if (mapOpenedCount === null || placeSelectedCount === null || walkGeneratedCount === null || audioStartedCount === null) {
+    return null;
+  }
+  return { mapOpenedCount, placeSelectedCount, walkGeneratedCount, audioStartedCount };
+}
+
+export function normalizeClientErrorTally(value: unknown): ClientErrorTally | null {
+  if (!isRecord(value)) return null;
+  const { surface, error_code: errorCode, last_occurred_at: lastOccurredAt } = value;
+  const count = readProductCount(value.count);
+  // Surface and code are checked each on its own: the server may pair them differently.
+  if (!isClientErrorSurface(surface) || !isClientErrorCode(errorCode) || count === null) return null;
+  if (typeof lastOccurredAt !== 'string' || lastOccurredAt.trim() === '') return null;
+  return { surface, errorCode, count, lastOccurredAt };
+}
+
+export function normalizeClientErrorTallies(value: unknown): ClientErrorTally[] {
+  return Array.isArray(value) ? value.map(normalizeClientErrorTally).filter(isPresent) : [];
+}
+
+export function normalizeProductMonitoringSummary(value: unknown): ProductMonitoringSummary | null {
+  if (!isRecord(value)) return null;
+  const days = readProductCount(value.days);
+  const counts = readEventCounts(value);
+  const errorCount = readProductCount(value.error_count);
+  if (days === null || days < 1 || counts === null || errorCount === null) return null;
+  return { days, ...counts, errorCount, topErrors: normalizeClientErrorTallies(value.top_errors) };
+}
+
+function normalizeDailyTotals(value: unknown): ProductDailyTotals | null {
+  if (!isRecord(value)) return null;
+  const { event_date: eventDate } = value;
+  const counts = readEventCounts(value);
+  if (typeof eventDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(eventDate) || counts === null) return null;
+  return { eventDate, ...counts };
+}
+
+function normalizeTopPlace(value: unknown): ProductTopPlace | null {
+  if (!isRecord(value)) return null;
+  const { place_id: placeId, name } = value;
+  const viewCount = readProductCount(value.view_count);
+  const walkInclusionCount = readProductCount(value.walk_inclusion_count);
+  const audioStartCount = readProductCount(value.audio_start_count);
+  const engagementCount = readProductCount(value.engagement_count);
+  if (typeof placeId !== 'string' || typeof name !== 'string' || name.trim() === '') return null;
+  if (viewCount === null || walkInclusionCount === null || audioStartCount === null || engagementCount === null) {
+    return null;
+  }
+  return { placeId, name, viewCount, walkInclusionCount, audioStartCount, engagementCount };
+}
+
+/** One bad day or place makes the whole report invalid: a chart with holes would mislead. */
+export function normalizeProductAnalyticsReport(value: unknown): ProductAnalyticsReport | null {
+  if (!isRecord(value) || !isRecord(value.totals) || !Array.isArray(value.daily) || !Array.isArray(value.top_places)) {
+    return null;
+  }
+  const days = readProductCount(value.days);
+  if (days === null || !ANALYTICS_DAYS.includes(days)) return null;
+  const counts = readEventCounts(value.totals);
+  const errorCount = readProductCount(value.totals.error_count);
+  if (counts === null || errorCount === null) return null;
+  const daily = value.daily.map(normalizeDailyTotals);
+  const topPlaces = value.top_places.map(normalizeTopPlace);
+  if (!daily.every(isPresent) || !topPlaces.every(isPresent)) return null;
+  return {
+    days: days as ProductAnalyticsDays,
+    totals: { ...counts, errorCount },
+    daily,
+    topPlaces,
+    errors: normalizeClientErrorTallies(value.errors),
+  };
+}
+
+export async function loadStaffProductMonitoringSummary(
+  client: BackendClient | null,
+  days = 30,
+): Promise<ResultEnvelope<ProductMonitoringSummary>> {
+  if (!client) return { data: null, error: 'not-configured' };
+  try {
+    const { data, error } = await client.rpc('staff_get_product_monitoring_summary', { requested_days: days });
+    if (error) return { data: null, error: error.message };
+    const summary = normalizeProductMonitoringSummary(data);
+    return summary ? { data: summary, error: null } : { data: null, error: SUMMARY_INVALID };
+  } catch {
+    return { data: null, error: SUMMARY_INVALID };
+  }
+}
+
+export async function loadStaffProductAnalytics(
+  client: BackendClient | null,
+  days = 30,
+): Promise<ResultEnvelope<ProductAnalyticsReport>> {
+  if (!client) return { data: null, error: 'not-configured' };
+  try {
+    const { data, error } = await client.rpc('staff_get_product_analytics', { requested_days: days });
+    // The procedure's own message is technical; staff get the fixed text.
+    if (error) return { data: null, error: ANALYTICS_FAILED };
+    const report = normalizeProductAnalyticsReport(data);
+    return report ? { data: report, error: null } : { data: null, error: ANALYTICS_INVALID };
+  } catch {
+    return { data: null, error: ANALYTICS_FAILED };
+  }
+}
