@@ -1,0 +1,66 @@
+import type { ContentLocale } from '../content-languages';
+import type { ContentSource, PlaceCategory, PlacePopularityBand } from '../place-vocabulary';
+
+/** The primary photo of a place; `url` is public or signed when the details were loaded. */
+export type PlaceImage = {
+  id: string;
+  url: string | null;
+  thumbnailUrl: string | null;
+  storagePath: string;
+  sourceUrl: string | null;
+  authorName: string | null;
+  licenseName: string | null;
+  licenseUrl: string | null;
+  attributionText: string | null;
+  requiresAttribution: boolean;
+};
+
+/** The published text of a place in one content language. */
+export type PlaceContentVariant = {
+  contentId: string;
+  contentSource: ContentSource;
+  locale: ContentLocale;
+  title: string | null;
+  shortText: string;
+  longText: string;
+  sourceUrls: string[];
+};
+
+/**
+ * A published catalogue place. Map lists give the summary form (texts fall back to the name,
+ * popularity and ratings filled); the details give texts, photo and visit minutes instead.
+ */
+export type PublicMapPlace = {
+  id: string;
+  slug: string;
+  name: string;
+  latitude: number;
+  longitude: number;
+  category: PlaceCategory;
+  visitMinutes: number;
+  titlePl?: string;
+  titleEn?: string;
+  shortTextPl: string;
+  shortTextEn: string;
+  longTextPl: string;
+  longTextEn: string;
+  contentIdPl?: string;
+  contentIdEn?: string;
+  contents: PlaceContentVariant[];
+  sourceUrls: string[];
+  image: PlaceImage | null;
+  popularityBand?: PlacePopularityBand | null;
+  popularityScore?: number | null;
+  ratingAverage?: number | null;
+  ratingsCount?: number;
+};
+
+export type PublicMapClusterLevel = 'clusters' | 'overview';
+
+export type PublicMapCluster = {
+  id: string;
+  latitude: number;
+  longitude: number;
+  level: PublicMapClusterLevel;
+  pointCount: number;
+};
