@@ -1,5 +1,6 @@
 import {
   appLanguages,
+  type AppLanguage,
   getPublicRouteLocale,
   isPublicAppPath,
   normalizeAppLanguage,
@@ -52,13 +53,13 @@ describe('route locale', () => {
     expect(resolvePublicRouteLanguage('/it/mapa', 'cs')).toBe('it');
   });
 
-  it.each([
+  it.each<[string, AppLanguage, AppLanguage]>([
     ['/admin', 'de', 'pl'],
     ['/admin/users', 'de', 'pl'],
     ['/administration', 'de', 'de'],
     ['/fr/mapa/', 'de', 'fr'],
     ['/mapa/', 'de', 'de'],
   ])('resolves the page language of %s with %s stored as %s', (path, stored, expected) => {
-    expect(resolveAppLanguage(path, stored as 'de')).toBe(expected);
+    expect(resolveAppLanguage(path, stored)).toBe(expected);
   });
 });
