@@ -1,0 +1,153 @@
+import { filterGpsTracePoints, gpsDistanceMeters, GPS_TRACE_THRESHOLDS, simplifyGpsTracePoints } from './gps-trace-filters';
+import {
+  toIdList,
+  toIdText,
+  toIsoTime,
+  toWalkName,
+  type ActiveGpsWalkTrace,
+  type CompletedWalk,
+  type CompletedWalkSyncStatus,
+  type GpsLineString,
+  type RecordedGpsPoint,
+} from './gps-trace-records';
+
+const INVALID_START_MESSAGE = 'Nieprawidłowy czas rozpoczęcia śladu GPS.';
+
+function randomUuid(): string {
+  const cryptoApi = typeof crypto === 'undefined' ? null : crypto;
+  if (cryptoApi && typeof cryptoApi.randomUUID === 'function') return cryptoApi.randomUUID();
+  const bytes = new Uint8Array(16);
+  if (cryptoApi && typeof cryptoApi.getRandomValues === 'function') cryptoApi.getRandomValues(bytes);
+  else for (let index = 0; index < 16; index += 1) bytes[index] = Math.floor(Math.random() * 256);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+export function createActiveGpsWalkTrace(
+  options: { id?: string | null; now?: string; sourceWalkId?: string | null } = {},
+): ActiveGpsWalkTrace {
+  const now = toIsoTime(options.now ?? new Date().toISOString());
+  if (!now) throw new Error(INVALID_START_MESSAGE);
+  const id = toIdText(options.id);
+  const sourceWalkId = toIdText(options.sourceWalkId);
+  return {
+    id: id === '' ? randomUuid() : id,
+    points: [],
+    recording: true,
+    sourceWalkId: sourceWalkId === '' ? null : sourceWalkId,
+    startedAt: now,
+    updatedAt: now,
+    version: 1,
+    visitedPlaceIds: [],
+  };
+}
+
+export type GpsPointOffer = { accepted: boolean; trace: ActiveGpsWalkTrace };
+
+function acceptsPoint(trace: ActiveGpsWalkTrace, point: RecordedGpsPoint): boolean {
+  if (!trace.recording) return false;
+  if (trace.points.length >= GPS_TRACE_THRESHOLDS.maxPointCount) return false;
+  if (point.accuracy > GPS_TRACE_THRESHOLDS.maxAccuracyMeters) return false;
+  const last = trace.points[trace.points.length - 1];
+  if (!last) return true;
+  if (point.timestamp <= last.timestamp) return false;
+  const distance = gpsDistanceMeters(last, point);
+  const adaptiveStep = Math.min(
+    GPS_TRACE_THRESHOLDS.maxAdaptiveMovementMeters,
+    GPS_TRACE_THRESHOLDS.accuracyMovementRatio * Math.max(last.accuracy, point.accuracy),
+  );
+  if (distance < Math.max(GPS_TRACE_THRESHOLDS.minMovementMeters, adaptiveStep)) return false;
+  const seconds = (point.timestamp - last.timestamp) / 1000;
+  return distance / seconds <= GPS_TRACE_THRESHOLDS.maxWalkingSpeedMetersPerSecond;
+}
+
+export function appendGpsPoint(trace: ActiveGpsWalkTrace, point: RecordedGpsPoint, updatedAt?: string): GpsPointOffer {
+  if (!acceptsPoint(trace, point)) return { accepted: false, trace };
+  return {
+    accepted: true,
+    trace: {
+      ...trace,
+      // concat copies the list in one native step; a spread walks it element by element.
+      points: trace.points.concat([point]),
+      updatedAt: updatedAt ?? new Date(point.timestamp).toISOString(),
+    },
+  };
+}
+
+export function protectLatestGpsPoint(
+  trace: ActiveGpsWalkTrace,
+  placeId: string,
+  updatedAt: string = new Date().toISOString(),
+): ActiveGpsWalkTrace {
+  const id = toIdText(placeId);
+  if (id === '') return trace;
+  const points = [...trace.points];
+  const last = points[points.length - 1];
+  if (last) points[points.length - 1] = { ...last, isProtected: true, protectedPlaceId: id };
+  return { ...trace, points, updatedAt, visitedPlaceIds: toIdList([...trace.visitedPlaceIds, id]) };
+}
+
+export function setGpsTraceRecording(
+  trace: ActiveGpsWalkTrace,
+  recording: boolean,
+  updatedAt: string = new Date().toISOString(),
+): ActiveGpsWalkTrace {
+  return { ...trace, recording, updatedAt };
+}
+
+function toLineString(points: readonly RecordedGpsPoint[]): GpsLineString {
+  return { type: 'LineString', coordinates: points.map((point) => [point.longitude, point.latitude]) };
+}
+
+export function buildGpsWalkDisplayRoute(trace: ActiveGpsWalkTrace | null | undefined): GpsLineString | null {
+  if (!trace) return null;
+  const filtered = filterGpsTracePoints(trace.points);
+  if (filtered.length < 2) return null;
+  return toLineString(simplifyGpsTracePoints(filtered));
+}
+
+export function completeGpsWalkTrace(
+  trace: ActiveGpsWalkTrace,
+  options: {
+    finishedAt?: string;
+    name?: string | null;
+    syncStatus?: CompletedWalkSyncStatus;
+    visitedPlaceIds?: readonly string[];
+  } = {},
+): CompletedWalk | null {
+  const finishedAt = toIsoTime(options.finishedAt ?? new Date().toISOString());
+  if (!finishedAt) return null;
+  const filtered = filterGpsTracePoints(trace.points);
+  if (filtered.length < 2) return null;
+  const simplified = simplifyGpsTracePoints(filtered);
+  let distance = 0;
+  for (let index = 1; index < filtered.length; index += 1) distance += gpsDistanceMeters(filtered[index - 1], filtered[index]);
+  const startedAt = toIsoTime(trace.startedAt) ?? trace.startedAt;
+  const elapsedSeconds = Math.round((Date.parse(finishedAt) - Date.parse(startedAt)) / 1000);
+  return {
+    actualDistanceM: Math.round(distance),
+    actualDurationSeconds: Number.isFinite(elapsedSeconds) ? Math.max(0, elapsedSeconds) : 0,
+    actualRoute: toLineString(simplified),
+    createdAt: startedAt,
+    finishedAt,
+    id: trace.id,
+    name: toWalkName(options.name),
+    rawPointCount: trace.points.length,
+    simplifiedPointCount: simplified.length,
+    sourceWalkId: trace.sourceWalkId,
+    startedAt,
+    syncStatus: options.syncStatus ?? 'local',
+    updatedAt: finishedAt,
+    visitedPlaceIds: toIdList([...trace.visitedPlaceIds, ...(options.visitedPlaceIds ?? [])]),
+  };
+}
+
+export function withCompletedWalkSyncStatus(
+  walk: CompletedWalk,
+  syncStatus: CompletedWalkSyncStatus,
+  updatedAt: string = new Date().toISOString(),
+): CompletedWalk {
+  return { ...walk, syncStatus, updatedAt };
+}
