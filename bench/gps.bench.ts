@@ -1,0 +1,40 @@
+import { defineBenchSuite } from './bench-suite';
+import { appendGpsPoint, buildGpsWalkDisplayRoute, completeGpsWalkTrace, createActiveGpsWalkTrace } from '@/src/walks/gps/gps-trace';
+import type { ActiveGpsWalkTrace } from '@/src/walks/gps/gps-trace-records';
+import { seededWalkPoints } from '@/src/walks/gps/gps-test-fixtures';
+
+const START = '2025-05-01T10:00:00.000Z';
+const FINISH = '2025-05-02T10:00:00.000Z';
+
+function recordedTrace(pointCount: number): ActiveGpsWalkTrace {
+  let trace = createActiveGpsWalkTrace({ id: 'bench-trace', now: START });
+  for (const point of seededWalkPoints(pointCount, 11)) trace = appendGpsPoint(trace, point).trace;
+  return trace;
+}
+
+export default defineBenchSuite({
+  name: 'gps',
+  cases: [
+    {
+      name: 'appendGpsPoint x 20,000 sequential',
+      setup: () => seededWalkPoints(20000, 11),
+      run: (points: ReturnType<typeof seededWalkPoints>) => {
+        let trace = createActiveGpsWalkTrace({ id: 'bench-trace', now: START });
+        for (const point of points) trace = appendGpsPoint(trace, point).trace;
+        return trace;
+      },
+    },
+    ...[3000, 20000].flatMap((pointCount) => [
+      {
+        name: `buildGpsWalkDisplayRoute ${pointCount} points`,
+        setup: () => recordedTrace(pointCount),
+        run: (trace: ActiveGpsWalkTrace) => buildGpsWalkDisplayRoute(trace),
+      },
+      {
+        name: `completeGpsWalkTrace ${pointCount} points`,
+        setup: () => recordedTrace(pointCount),
+        run: (trace: ActiveGpsWalkTrace) => completeGpsWalkTrace(trace, { finishedAt: FINISH }),
+      },
+    ]),
+  ],
+});
