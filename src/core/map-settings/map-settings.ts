@@ -1,0 +1,54 @@
+import { BUILD_SETTINGS } from '../build-settings';
+import type { PublicMapView } from './map-views';
+
+/** Longitude first, as the map renderer takes it. */
+export const KRAKOW_CENTER: readonly [number, number] = Object.freeze([19.9373, 50.0617] as const);
+export const KRAKOW_ZOOM = 11.3;
+export const KRAKOW_PUBLIC_MAP_VIEW: Readonly<PublicMapView> = Object.freeze({
+  latitude: 50.0617,
+  longitude: 19.9373,
+  zoom: KRAKOW_ZOOM,
+});
+export const MAP_3D_PITCH = 55;
+
+export const MAP_BASE_STYLE_STORAGE_KEY = 'corvanti.map-base-style.v1';
+export const MAP_3D_VIEW_STORAGE_KEY = 'zelvora.map-3d-view.v1';
+export const MAP_TRANSIT_OVERLAY_STORAGE_KEY = 'zelvora.map-transit-overlay.v1';
+export const MAP_WALKING_PATHS_OVERLAY_STORAGE_KEY = 'zelvora.map-walking-paths-overlay.v1';
+
+export type MapBaseStyle = 'streets' | 'satellite';
+
+const STYLE_IDS: Readonly<Record<MapBaseStyle, string>> = { satellite: 'hybrid-v4', streets: 'streets-v2' };
+
+/** The tile service's style document, or null without an access key or a configured host. */
+export function getMapTilerStyleUrl(
+  key: string | null | undefined,
+  style: MapBaseStyle | string = 'streets',
+  origin: string | null = BUILD_SETTINGS.tileServiceOrigin,
+): string | null {
+  const trimmedKey = typeof key === 'string' ? key.trim() : '';
+  const host = origin?.trim().replace(/\/+$/, '') ?? '';
+  if (trimmedKey === '' || host === '') return null;
+  const styleId = style === 'satellite' ? STYLE_IDS.satellite : STYLE_IDS.streets;
+  return `${host}/maps/${styleId}/style.json?key=${encodeURIComponent(trimmedKey)}`;
+}
+
+export function normalizeMapBaseStyle(stored: unknown): MapBaseStyle {
+  return stored === 'satellite' ? 'satellite' : 'streets';
+}
+
+export function getNextMapBaseStyle(style: unknown): MapBaseStyle {
+  return style === 'streets' ? 'satellite' : 'streets';
+}
+
+export function normalizeMap3dView(stored: unknown): boolean {
+  return stored === 'true';
+}
+
+export function normalizeMapTransitOverlay(stored: unknown): boolean {
+  return stored === 'true';
+}
+
+export function normalizeMapWalkingPathsOverlay(stored: unknown): boolean {
+  return stored === 'true';
+}
