@@ -1,0 +1,115 @@
+import { createInitialWalkCollection, updateWalkPlanInCollection } from './saved-walk-collection';
+import { createWalkCollectionStorage, SAVED_WALKS_STORAGE_KEY, type WalkCollectionKeyValueStorage } from './walk-collection-storage';
+
+class MemoryStorage implements WalkCollectionKeyValueStorage {
+  readonly values = new Map<string, string>();
+  writes = 0;
+  refuseWrites = false;
+  getItem(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    if (this.refuseWrites) throw new DOMException('full', 'QuotaExceededError');
+    this.writes += 1;
+    this.values.set(key, value);
+  }
+  removeItem(key: string) {
+    this.values.delete(key);
+  }
+}
+
+function setup() {
+  const storage = new MemoryStorage();
+  const events = new EventTarget();
+  const store = createWalkCollectionStorage(storage, events as unknown as Window);
+  const listener = vi.fn();
+  store.subscribe(listener);
+  return { storage, events, store, listener };
+}
+
+describe('walk collection storage', () => {
+  it('migrates the four legacy keys into one stored walk and removes them', () => {
+    const { storage, store, listener } = setup();
+    storage.setItem('quellmere:selected-place-ids', JSON.stringify(['p1', 'p2']));
+    storage.setItem('quellmere:ordered-place-ids', JSON.stringify(['p2', 'p1']));
+    storage.setItem('quellmere:custom-points', JSON.stringify([{ id: 'c1', latitude: 1, longitude: 2 }]));
+    storage.setItem('quellmere:planned-stop-minutes', '{not json');
+
+    const collection = store.load();
+
+    expect(collection.walks).toHaveLength(1);
+    expect(collection.walks[0]).toMatchObject({
+      name: 'Mój spacer',
+      selectedPlaceIds: ['p1', 'p2'],
+      orderedStopIds: ['p2', 'p1'],
+      customPoints: [{ id: 'c1', kind: 'custom', role: 'custom', name: 'Własny punkt', latitude: 1, longitude: 2 }],
+      plannedStopMinutesById: {},
+    });
+    expect([...storage.values.keys()]).toEqual([SAVED_WALKS_STORAGE_KEY]);
+    expect(JSON.parse(storage.getItem(SAVED_WALKS_STORAGE_KEY) ?? '')).toEqual(collection);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each([['{"version":2,"walks":[]}'], ['not json']])('replaces the stored value %s with a fresh walk', (raw) => {
+    const { storage, store } = setup();
+    storage.setItem(SAVED_WALKS_STORAGE_KEY, raw);
+    const collection = store.load();
+    expect(collection.walks[0].selectedPlaceIds).toEqual([]);
+    expect(storage.getItem(SAVED_WALKS_STORAGE_KEY)).toBe(JSON.stringify(collection));
+  });
+
+  it('returns the same object while the stored text is unchanged', () => {
+    const { store } = setup();
+    expect(store.load()).toBe(store.load());
+  });
+
+  it('writes and notifies once for two identical saves', () => {
+    const { storage, store, listener } = setup();
+    const edited = updateWalkPlanInCollection(store.load(), store.load().activeWalkId, { selectedPlaceIds: ['p1'] });
+    const writesBefore = storage.writes;
+    store.save(edited);
+    store.save(structuredClone(edited));
+    expect(storage.writes - writesBefore).toBe(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.load().walks[0].selectedPlaceIds).toEqual(['p1']);
+  });
+
+  it('ignores a save of something that is no collection', () => {
+    const { storage, store, listener } = setup();
+    store.save({ version: 2 } as never);
+    expect(storage.values.size).toBe(0);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('tells subscribers about another tab changing the key and then reads the new text', () => {
+    const { storage, events, store, listener } = setup();
+    const first = store.load();
+    const other = createInitialWalkCollection({ name: 'Z innej karty' });
+    storage.values.set(SAVED_WALKS_STORAGE_KEY, JSON.stringify(other));
+    events.dispatchEvent(Object.assign(new Event('storage'), { key: 'something-else' }));
+    events.dispatchEvent(Object.assign(new Event('storage'), { key: SAVED_WALKS_STORAGE_KEY }));
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.load()).not.toBe(first);
+    expect(store.load().walks[0].name).toBe('Z innej karty');
+  });
+
+  it('keeps a refused edit in memory and the legacy keys in place', () => {
+    const { storage, store, listener } = setup();
+    storage.setItem('quellmere:selected-place-ids', '["p1"]');
+    storage.refuseWrites = true;
+    const loaded = store.load();
+    expect(storage.getItem('quellmere:selected-place-ids')).toBe('["p1"]');
+
+    const edited = updateWalkPlanInCollection(loaded, loaded.activeWalkId, { selectedPlaceIds: ['p1', 'p9'] });
+    expect(() => store.save(edited)).not.toThrow();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.load().walks[0].selectedPlaceIds).toEqual(['p1', 'p9']);
+    expect(store.load()).toBe(store.load());
+  });
+
+  it('serves the first-render collection where no storage exists', () => {
+    const store = createWalkCollectionStorage(null, null);
+    store.save(createInitialWalkCollection());
+    expect(store.load().activeWalkId).toBe('server-default-walk');
+  });
+});

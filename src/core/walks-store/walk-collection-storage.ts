@@ -1,0 +1,172 @@
+// The only writer of the device copy of the saved walk collection. Readers call `load` on every
+// render, so an unchanged stored text must give back the very same object.
+
+import {
+  createInitialWalkCollection,
+  getEmptySavedWalkCollection,
+  normalizeSavedWalkCollection,
+  type SavedWalkCollection,
+} from './saved-walk-collection';
+import {
+  WALK_CUSTOM_POINTS_STORAGE_KEY,
+  WALK_ORDER_STORAGE_KEY,
+  WALK_STOP_TIMES_STORAGE_KEY,
+  WALK_STORAGE_KEY,
+} from './walk-stops';
+
+export const SAVED_WALKS_STORAGE_KEY = 'quellmere:saved-walks-v1';
+
+const LEGACY_WALK_KEYS = [
+  WALK_STORAGE_KEY,
+  WALK_ORDER_STORAGE_KEY,
+  WALK_CUSTOM_POINTS_STORAGE_KEY,
+  WALK_STOP_TIMES_STORAGE_KEY,
+] as const;
+
+export type WalkCollectionStore = {
+  load(): SavedWalkCollection;
+  save(collection: SavedWalkCollection): void;
+  subscribe(listener: () => void): () => void;
+};
+
+export type WalkCollectionKeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+type StorageEventSource = Pick<Window, 'addEventListener'>;
+
+function safeLocalStorage(): WalkCollectionKeyValueStorage | null {
+  try {
+    return typeof window !== 'undefined' ? window.localStorage : null;
+  } catch {
+    // Reading the property itself throws where the browser disables storage.
+    return null;
+  }
+}
+
+function browserWindow(): StorageEventSource | null {
+  return typeof window !== 'undefined' ? window : null;
+}
+
+function parseJson(text: string | null): unknown {
+  if (text === null || text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export function serializeWalkCollection(collection: SavedWalkCollection): string {
+  return JSON.stringify(collection);
+}
+
+export function createWalkCollectionStorage(
+  storage: WalkCollectionKeyValueStorage | null = safeLocalStorage(),
+  events: StorageEventSource | null = browserWindow(),
+): WalkCollectionStore {
+  const listeners = new Set<() => void>();
+  // `raw` is the text the cache stands for. After a refused write the collection lives on in
+  // memory; `refusedOver` is the stored text it replaced, so that `load` keeps returning it
+  // until another tab writes something else.
+  let cache: { raw: string; collection: SavedWalkCollection; refusedOver?: string | null } | null = null;
+
+  function readRaw(): string | null {
+    try {
+      return storage ? storage.getItem(SAVED_WALKS_STORAGE_KEY) : null;
+    } catch {
+      return cache?.refusedOver !== undefined ? cache.refusedOver : (cache?.raw ?? null);
+    }
+  }
+
+  function write(key: string, text: string): boolean {
+    try {
+      storage?.setItem(key, text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  function notify() {
+    for (const listener of [...listeners]) listener();
+  }
+
+  function migrate(storedRaw: string | null): SavedWalkCollection {
+    const legacy = LEGACY_WALK_KEYS.map((key) => {
+      try {
+        return parseJson(storage ? storage.getItem(key) : null);
+      } catch {
+        return undefined;
+      }
+    });
+    const collection = createInitialWalkCollection({
+      selectedPlaceIds: legacy[0],
+      orderedStopIds: legacy[1],
+      customPoints: legacy[2],
+      plannedStopMinutesById: legacy[3],
+    });
+    const raw = serializeWalkCollection(collection);
+    if (write(SAVED_WALKS_STORAGE_KEY, raw)) {
+      // Only once the walk is stored: a refused write must not lose the old planner's stops.
+      for (const key of LEGACY_WALK_KEYS) {
+        try {
+          storage?.removeItem(key);
+        } catch {
+          // Left behind keys are read again by the next migration only.
+        }
+      }
+      cache = { raw, collection };
+    } else {
+      cache = { raw, collection, refusedOver: storedRaw };
+    }
+    return collection;
+  }
+
+  function load(): SavedWalkCollection {
+    if (!storage) return getEmptySavedWalkCollection();
+    const raw = readRaw();
+    if (cache && (raw === cache.raw || (cache.refusedOver !== undefined && raw === cache.refusedOver))) {
+      return cache.collection;
+    }
+    if (raw !== null && raw !== '') {
+      const collection = normalizeSavedWalkCollection(parseJson(raw));
+      if (collection) {
+        cache = { raw, collection };
+        return collection;
+      }
+    }
+    return migrate(raw);
+  }
+
+  function save(collection: SavedWalkCollection) {
+    if (!storage) return;
+    const normalized = normalizeSavedWalkCollection(collection);
+    if (!normalized) return;
+    const text = serializeWalkCollection(normalized);
+    const stored = readRaw();
+    if (text === stored) {
+      if (cache?.raw !== text || cache.refusedOver !== undefined) cache = { raw: text, collection: normalized };
+      return;
+    }
+    // The same refused text again: memory already holds it and the storage still refuses.
+    if (cache && cache.refusedOver !== undefined && cache.refusedOver === stored && cache.raw === text) return;
+    cache = write(SAVED_WALKS_STORAGE_KEY, text)
+      ? { raw: text, collection: normalized }
+      : { raw: text, collection: normalized, refusedOver: stored };
+    notify();
+  }
+
+  function subscribe(listener: () => void) {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  events?.addEventListener('storage', (event: StorageEvent) => {
+    if (event.key === SAVED_WALKS_STORAGE_KEY) notify();
+  });
+
+  return { load, save, subscribe };
+}
+
+export const browserWalkCollectionStorage: WalkCollectionStore = createWalkCollectionStorage();
