@@ -1,0 +1,166 @@
+import type { BackendClient } from '../backend/browser-client';
+import type { ResultEnvelope } from '../result-envelope';
+
+export type PublicCatalogStatistics = {
+  publishedPlaceCount: number;
+  cityCount: number;
+  publishedLast30Days: number;
+};
+
+export type CityCatalogStatistics = {
+  city: string;
+  countryCode: string;
+  activePlaceCount: number;
+  publishedPlaceCount: number;
+  needsReviewPlaceCount: number;
+  missingPlCount: number;
+  missingEnCount: number;
+  missingImageCount: number;
+  missingPlAudioCount: number;
+  missingEnAudioCount: number;
+};
+
+export type AdminCatalogStatistics = {
+  activePlaceCount: number;
+  publishedPlaceCount: number;
+  hiddenPlaceCount: number;
+  needsReviewPlaceCount: number;
+  draftPlaceCount: number;
+  rejectedPlaceCount: number;
+  created7Days: number;
+  created30Days: number;
+  created90Days: number;
+  published7Days: number;
+  published30Days: number;
+  published90Days: number;
+  cities: CityCatalogStatistics[];
+};
+
+export const PUBLIC_STATISTICS_INVALID_MESSAGE = 'Nie udało się odczytać statystyk katalogu.';
+export const PUBLIC_STATISTICS_FAILED_MESSAGE = 'Nie udało się pobrać statystyk katalogu.';
+export const ADMIN_STATISTICS_UNAVAILABLE_MESSAGE =
+  'Statystyki katalogu są chwilowo niedostępne. Sprawdź, czy zastosowano najnowszą migrację bazy.';
+export const ADMIN_STATISTICS_INVALID_MESSAGE = 'Nie udało się odczytać statystyk miejsc.';
+export const ADMIN_STATISTICS_FAILED_MESSAGE = 'Nie udało się pobrać statystyk miejsc.';
+const NOT_CONFIGURED = 'not-configured';
+
+/** A whole, safe, non-negative number, or a text of decimal digits holding one. */
+export function readStatisticsCount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d+$/.test(value)) {
+    const parsed = Number(value);
+    return Number.isSafeInteger(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+type Record_ = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Record_ {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads the named counts, or null when a single one is invalid. */
+function readCounts<K extends string>(row: Record_, fields: Readonly<Record<K, string>>): Record<K, number> | null {
+  const result = {} as Record<K, number>;
+  for (const [name, column] of Object.entries(fields) as [K, string][]) {
+    const count = readStatisticsCount(row[column]);
+    if (count === null) return null;
+    result[name] = count;
+  }
+  return result;
+}
+
+// Procedures that return one row may come back as a one-element array.
+function singleRow(data: unknown): unknown {
+  return Array.isArray(data) && data.length === 1 ? data[0] : data;
+}
+
+export function normalizePublicCatalogStatistics(data: unknown): PublicCatalogStatistics | null {
+  const row = singleRow(data);
+  if (!isRecord(row)) return null;
+  return readCounts(row, {
+    publishedPlaceCount: 'published_place_count',
+    cityCount: 'city_count',
+    publishedLast30Days: 'published_last_30_days',
+  });
+}
+
+const CITY_COUNTS = {
+  activePlaceCount: 'active_place_count',
+  publishedPlaceCount: 'published_place_count',
+  needsReviewPlaceCount: 'needs_review_place_count',
+  missingPlCount: 'missing_pl_count',
+  missingEnCount: 'missing_en_count',
+  missingImageCount: 'missing_image_count',
+  missingPlAudioCount: 'missing_pl_audio_count',
+  missingEnAudioCount: 'missing_en_audio_count',
+} as const;
+
+const ADMIN_COUNTS = {
+  activePlaceCount: 'active_place_count',
+  publishedPlaceCount: 'published_place_count',
+  hiddenPlaceCount: 'hidden_place_count',
+  needsReviewPlaceCount: 'needs_review_place_count',
+  draftPlaceCount: 'draft_place_count',
+  rejectedPlaceCount: 'rejected_place_count',
+  created7Days: 'created_7_days',
+  created30Days: 'created_30_days',
+  created90Days: 'created_90_days',
+  published7Days: 'published_7_days',
+  published30Days: 'published_30_days',
+  published90Days: 'published_90_days',
+} as const;
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+function normalizeCity(value: unknown): CityCatalogStatistics | null {
+  if (!isRecord(value) || !isText(value.city) || !isText(value.country_code)) return null;
+  const counts = readCounts(value, CITY_COUNTS);
+  return counts ? { city: value.city, countryCode: value.country_code, ...counts } : null;
+}
+
+export function normalizeAdminCatalogStatistics(data: unknown): AdminCatalogStatistics | null {
+  const row = singleRow(data);
+  if (!isRecord(row) || !Array.isArray(row.cities)) return null;
+  const counts = readCounts(row, ADMIN_COUNTS);
+  if (!counts) return null;
+  const cities: CityCatalogStatistics[] = [];
+  for (const item of row.cities) {
+    const city = normalizeCity(item);
+    // A half-read dashboard would show wrong gaps, so one bad city rejects the answer.
+    if (!city) return null;
+    cities.push(city);
+  }
+  return { ...counts, cities };
+}
+
+export async function loadPublicCatalogStatistics(
+  client: BackendClient | null,
+): Promise<ResultEnvelope<PublicCatalogStatistics>> {
+  if (!client) return { data: null, error: NOT_CONFIGURED };
+  try {
+    const { data, error } = await client.rpc('get_public_catalog_statistics');
+    if (error) return { data: null, error: error.message };
+    const statistics = normalizePublicCatalogStatistics(data);
+    return statistics ? { data: statistics, error: null } : { data: null, error: PUBLIC_STATISTICS_INVALID_MESSAGE };
+  } catch {
+    return { data: null, error: PUBLIC_STATISTICS_FAILED_MESSAGE };
+  }
+}
+
+export async function loadAdminCatalogStatistics(
+  client: BackendClient | null,
+): Promise<ResultEnvelope<AdminCatalogStatistics>> {
+  if (!client) return { data: null, error: NOT_CONFIGURED };
+  try {
+    const { data, error } = await client.rpc('staff_get_place_catalog_statistics');
+    if (error) return { data: null, error: ADMIN_STATISTICS_UNAVAILABLE_MESSAGE };
+    const statistics = normalizeAdminCatalogStatistics(data);
+    return statistics ? { data: statistics, error: null } : { data: null, error: ADMIN_STATISTICS_INVALID_MESSAGE };
+  } catch {
+    return { data: null, error: ADMIN_STATISTICS_FAILED_MESSAGE };
+  }
+}
