@@ -1,0 +1,119 @@
+import { offlineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot-repository';
+import {
+  createOfflineSnapshot,
+  readSnapshotOwner,
+  type OfflineSnapshot,
+  type OfflineSnapshotRepository,
+} from '@/src/core/offline-store/offline-snapshot';
+import {
+  normalizeActiveGpsWalkTrace,
+  normalizeCompletedWalk,
+  type ActiveGpsWalkTrace,
+  type CompletedWalk,
+} from '@/src/walks/gps/gps-trace-records';
+
+export const ACTIVE_TRACE_SNAPSHOT_ID = 'gps-trace:active';
+const SET_ASIDE_TRACE_ID_PREFIX = 'gps-trace:set-aside:';
+const COMPLETED_WALK_ID_PREFIX = 'completed-walk:';
+
+const GPS_STORE_MISSING_MESSAGE = 'Lokalny magazyn GPS jest niedostępny.';
+const INVALID_TRACE_MESSAGE = 'Nieprawidłowy lokalny ślad GPS.';
+const WALK_STORE_MISSING_MESSAGE = 'Lokalny magazyn spacerów jest niedostępny.';
+const INVALID_WALK_MESSAGE = 'Nieprawidłowy ukończony spacer.';
+
+/** A device walk with the account it was recorded for (null: nobody was signed in). */
+export type StoredCompletedWalk = { walk: CompletedWalk; ownerUserId: string | null };
+
+export type CompletedWalkLocalRepository = {
+  loadActiveTrace(): Promise<ActiveGpsWalkTrace | null>;
+  saveActiveTrace(trace: ActiveGpsWalkTrace): Promise<void>;
+  deleteActiveTrace(): Promise<void>;
+  loadCompletedWalk(walkId: string): Promise<CompletedWalk | null>;
+  /** every readable device walk, newest finish first */
+  loadCompletedWalks(): Promise<CompletedWalk[]>;
+  /** the same list with each walk's owner, for uploads that must stay within one account */
+  loadStoredCompletedWalks(): Promise<StoredCompletedWalk[]>;
+  saveCompletedWalk(walk: CompletedWalk, options?: { ownerUserId?: string | null }): Promise<void>;
+  deleteCompletedWalk(walkId: string): Promise<void>;
+};
+
+export function completedWalkSnapshotId(walkId: string): string {
+  return `${COMPLETED_WALK_ID_PREFIX}${walkId}`;
+}
+
+function newestFinishFirst(left: StoredCompletedWalk, right: StoredCompletedWalk): number {
+  return left.walk.finishedAt < right.walk.finishedAt ? 1 : left.walk.finishedAt > right.walk.finishedAt ? -1 : 0;
+}
+
+function recordSnapshot<T extends { updatedAt: string }>(
+  id: string,
+  kind: 'gps_trace' | 'completed_walk',
+  record: T,
+): OfflineSnapshot<T> {
+  return createOfflineSnapshot({ id, kind, contentVersion: record.updatedAt, payload: record, now: record.updatedAt });
+}
+
+/**
+ * Records that fail validation are never deleted here: a record may be the only copy of a walk,
+ * and a later release may read what this one cannot.
+ */
+export function createCompletedWalkLocalRepository(
+  store: OfflineSnapshotRepository | null,
+  now: () => Date = () => new Date(),
+): CompletedWalkLocalRepository {
+  async function readStoredWalks(): Promise<StoredCompletedWalk[]> {
+    if (!store) return [];
+    const stored: StoredCompletedWalk[] = [];
+    for (const snapshot of await store.list('completed_walk')) {
+      const walk = normalizeCompletedWalk(snapshot.payload);
+      if (walk) stored.push({ walk, ownerUserId: readSnapshotOwner(snapshot) });
+    }
+    return stored.sort(newestFinishFirst);
+  }
+
+  return {
+    async loadActiveTrace() {
+      if (!store) return null;
+      const snapshot = await store.get(ACTIVE_TRACE_SNAPSHOT_ID, 'gps_trace');
+      if (!snapshot) return null;
+      const trace = normalizeActiveGpsWalkTrace(snapshot.payload);
+      if (trace) return trace;
+      // Moved aside, copy first, so the next recording cannot overwrite the only copy.
+      await store.put({ ...snapshot, id: `${SET_ASIDE_TRACE_ID_PREFIX}${now().toISOString()}` });
+      await store.delete(ACTIVE_TRACE_SNAPSHOT_ID);
+      return null;
+    },
+    async saveActiveTrace(trace) {
+      if (!store) throw new Error(GPS_STORE_MISSING_MESSAGE);
+      const normalized = normalizeActiveGpsWalkTrace(trace);
+      if (!normalized) throw new Error(INVALID_TRACE_MESSAGE);
+      await store.put(recordSnapshot(ACTIVE_TRACE_SNAPSHOT_ID, 'gps_trace', normalized));
+    },
+    async deleteActiveTrace() {
+      if (store) await store.delete(ACTIVE_TRACE_SNAPSHOT_ID);
+    },
+    async loadCompletedWalk(walkId) {
+      if (!store) return null;
+      const snapshot = await store.get(completedWalkSnapshotId(walkId), 'completed_walk');
+      return snapshot ? normalizeCompletedWalk(snapshot.payload) : null;
+    },
+    async loadCompletedWalks() {
+      return (await readStoredWalks()).map((stored) => stored.walk);
+    },
+    loadStoredCompletedWalks: readStoredWalks,
+    async saveCompletedWalk(walk, options = {}) {
+      if (!store) throw new Error(WALK_STORE_MISSING_MESSAGE);
+      const normalized = normalizeCompletedWalk(walk);
+      if (!normalized) throw new Error(INVALID_WALK_MESSAGE);
+      const owner = options.ownerUserId?.trim() || null;
+      const snapshot = recordSnapshot(completedWalkSnapshotId(normalized.id), 'completed_walk', normalized);
+      await store.put(owner ? { ...snapshot, ownerUserId: owner } : snapshot);
+    },
+    async deleteCompletedWalk(walkId) {
+      if (store) await store.delete(completedWalkSnapshotId(walkId));
+    },
+  };
+}
+
+export const browserCompletedWalkLocalRepository: CompletedWalkLocalRepository =
+  createCompletedWalkLocalRepository(offlineSnapshotRepository);
