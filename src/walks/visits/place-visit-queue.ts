@@ -1,0 +1,152 @@
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import {
+  createOfflineSnapshot,
+  readSnapshotOwner,
+  type OfflineSnapshot,
+  type OfflineSnapshotRepository,
+} from '@/src/core/offline-store/offline-snapshot';
+import type { SyncResult } from '@/src/walks/completed/sync-result';
+import {
+  DEFAULT_VISIT_WALK_NAME,
+  isVisitPlaceId,
+  normalizeStoredPlaceVisitEvent,
+  PLACE_VISIT_EVENT_VERSION,
+  placeVisitContentVersion,
+  placeVisitEventId,
+  placeVisitSnapshotId,
+  toIsoVisitTime,
+  toVisitWalkId,
+  toVisitWalkName,
+  type PlaceVisitEvent,
+  type PlaceVisitEventStatus,
+} from './place-visit-event';
+
+export const VISIT_SYNC_FAILED_MESSAGE = 'Odwiedzone punkty zapisano lokalnie. Synchronizacja ponowi się po odzyskaniu sieci.';
+const PLACE_ID_MAX_LENGTH = 160;
+
+type StoredPlaceVisitEvent = { event: PlaceVisitEvent; ownerUserId: string | null };
+
+function ownerOf(userId: string | null | undefined): string | null {
+  const trimmed = userId?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+function eventSnapshot(event: PlaceVisitEvent, ownerUserId: string | null, now: Date): OfflineSnapshot<PlaceVisitEvent> {
+  const snapshot = createOfflineSnapshot({
+    id: placeVisitSnapshotId(event.eventId),
+    kind: 'place_visit_event',
+    contentVersion: placeVisitContentVersion(event.status),
+    payload: event,
+    now: now.toISOString(),
+  });
+  return ownerUserId ? { ...snapshot, ownerUserId } : snapshot;
+}
+
+function newestVisitFirst(left: StoredPlaceVisitEvent, right: StoredPlaceVisitEvent): number {
+  return left.event.visitedAt < right.event.visitedAt ? 1 : left.event.visitedAt > right.event.visitedAt ? -1 : 0;
+}
+
+async function listStoredEvents(repository: OfflineSnapshotRepository | null): Promise<StoredPlaceVisitEvent[]> {
+  if (!repository) return [];
+  const stored: StoredPlaceVisitEvent[] = [];
+  for (const snapshot of await repository.list('place_visit_event')) {
+    const event = normalizeStoredPlaceVisitEvent(snapshot.payload);
+    if (event) stored.push({ event, ownerUserId: readSnapshotOwner(snapshot) });
+  }
+  return stored.sort(newestVisitFirst);
+}
+
+export type PlaceVisitRequest = {
+  placeId: string;
+  walkId: string;
+  walkName: string;
+  visitedAt?: string;
+  /** the account signed in when the visit happened; null or missing keeps the event on this device */
+  userId?: string | null;
+};
+
+/** Queues one visit per walk and place; a pending event moves forward to the latest visit. */
+export async function enqueuePlaceVisitEvent(
+  repository: OfflineSnapshotRepository | null,
+  request: PlaceVisitRequest,
+  now: () => Date = () => new Date(),
+): Promise<PlaceVisitEvent | null> {
+  const placeId = typeof request.placeId === 'string' ? request.placeId.trim().slice(0, PLACE_ID_MAX_LENGTH) : '';
+  const walkId = toVisitWalkId(request.walkId);
+  const visitedAt = request.visitedAt === undefined ? now().toISOString() : toIsoVisitTime(request.visitedAt);
+  if (!isVisitPlaceId(placeId) || walkId === '' || !visitedAt) return null;
+  if (!repository) return null;
+  const owner = ownerOf(request.userId);
+  const candidate: PlaceVisitEvent = {
+    eventId: placeVisitEventId(walkId, placeId),
+    eventVersion: PLACE_VISIT_EVENT_VERSION,
+    placeId,
+    status: 'pending',
+    visitedAt,
+    walkId,
+    walkName: toVisitWalkName(request.walkName) || DEFAULT_VISIT_WALK_NAME,
+  };
+  const snapshot = await repository.get(placeVisitSnapshotId(candidate.eventId), 'place_visit_event');
+  const stored = snapshot ? normalizeStoredPlaceVisitEvent(snapshot.payload) : null;
+  if (stored && snapshot) {
+    // Another account's pending visit is theirs to upload; it is never handed over.
+    const otherOwner = readSnapshotOwner(snapshot) !== owner;
+    if (stored.status === 'synced' || stored.visitedAt >= candidate.visitedAt || otherOwner) return stored;
+  }
+  await repository.put(eventSnapshot(candidate, owner, now()));
+  return candidate;
+}
+
+export async function loadLocalPlaceVisitEvents(repository: OfflineSnapshotRepository | null): Promise<PlaceVisitEvent[]> {
+  return (await listStoredEvents(repository)).map((stored) => stored.event);
+}
+
+function browserOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+/** Sends the signed-in user's own pending visits one by one; other accounts' visits stay queued. */
+export async function syncPlaceVisitQueue(options: {
+  client: BackendClient | null;
+  repository: OfflineSnapshotRepository | null;
+  userId: string | null | undefined;
+  online?: boolean;
+  now?: () => Date;
+}): Promise<SyncResult> {
+  const { client, repository } = options;
+  const owner = ownerOf(options.userId);
+  const online = options.online ?? browserOnline();
+  const now = options.now ?? (() => new Date());
+  const pending = (await listStoredEvents(repository)).filter(
+    (stored) => stored.event.status === 'pending' && (owner === null || stored.ownerUserId === owner),
+  );
+  if (!client || !owner || !repository || pending.length === 0 || !online) {
+    return { attempted: 0, error: null, pending: pending.length, synced: 0 };
+  }
+  let error: string | null = null;
+  let synced = 0;
+  for (const { event } of pending) {
+    let failed: boolean;
+    try {
+      const reply = await client.rpc('save_place_visit_event', {
+        target_event_id: event.eventId,
+        target_event_version: event.eventVersion,
+        target_place_id: event.placeId,
+        target_visited_at: event.visitedAt,
+        target_walk_id: event.walkId,
+        target_walk_name: event.walkName,
+      });
+      failed = reply.error !== null;
+    } catch {
+      failed = true;
+    }
+    if (failed) {
+      error ??= VISIT_SYNC_FAILED_MESSAGE;
+      continue;
+    }
+    const status: PlaceVisitEventStatus = 'synced';
+    await repository.put(eventSnapshot({ ...event, status }, owner, now()));
+    synced += 1;
+  }
+  return { attempted: pending.length, error, pending: pending.length - synced, synced };
+}
