@@ -1,0 +1,85 @@
+import { isPlaceCategory, PLACE_POPULARITY_BANDS, type PlacePopularityBand } from '../place-vocabulary';
+import type { PublicMapCluster, PublicMapClusterLevel, PublicMapPlace } from './public-map-records';
+
+// Catalogue rows are read as they come: a text counts when it holds a non-blank character and is
+// used untrimmed; only the category is cleaned.
+
+export type RowRecord = Record<string, unknown>;
+
+export function isRowRecord(value: unknown): value is RowRecord {
+  return typeof value === 'object' && value !== null;
+}
+
+export function readRowText(value: unknown): string | null {
+  return typeof value === 'string' && /\S/.test(value) ? value : null;
+}
+
+export function readRowNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+export function readLenientRowNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
+export function readRowTextList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+function readPopularityBand(value: unknown): PlacePopularityBand | null {
+  return (PLACE_POPULARITY_BANDS as readonly unknown[]).includes(value) ? (value as PlacePopularityBand) : null;
+}
+
+type PlaceCore = Pick<PublicMapPlace, 'id' | 'slug' | 'name' | 'latitude' | 'longitude' | 'category'>;
+
+/** The checks every public place row must pass, in lists and in details alike. */
+export function readPublicPlaceCore(row: unknown): PlaceCore | null {
+  if (!isRowRecord(row)) return null;
+  const id = readRowText(row.id);
+  const slug = readRowText(row.slug);
+  const name = readRowText(row.name);
+  const latitude = readRowNumber(row.lat);
+  const longitude = readRowNumber(row.lng);
+  if (id === null || slug === null || name === null || latitude === null || longitude === null) return null;
+  const category = typeof row.category === 'string' ? row.category.trim().toLowerCase() : null;
+  if (!isPlaceCategory(category)) return null;
+  if (row.visibility_status !== 'public' || row.review_status !== 'published') return null;
+  return { id, slug, name, latitude, longitude, category };
+}
+
+export function normalizePublicMapPlaceRow(row: unknown): PublicMapPlace | null {
+  const core = readPublicPlaceCore(row);
+  if (!core || !isRowRecord(row)) return null;
+  const score = readLenientRowNumber(row.popularity_score);
+  const ratingsCount = readLenientRowNumber(row.ratings_count);
+  return {
+    ...core,
+    visitMinutes: 0,
+    shortTextPl: core.name,
+    shortTextEn: core.name,
+    longTextPl: core.name,
+    longTextEn: core.name,
+    contents: [],
+    sourceUrls: [],
+    image: null,
+    popularityBand: readPopularityBand(row.popularity_band),
+    popularityScore: score !== null && score >= 0 && score <= 100 ? score : null,
+    ratingAverage: readLenientRowNumber(row.rating_average),
+    ratingsCount: ratingsCount === null ? 0 : Math.max(0, Math.trunc(ratingsCount)),
+  };
+}
+
+export function normalizePublicMapClusterRow(row: unknown, level: PublicMapClusterLevel): PublicMapCluster | null {
+  if (!isRowRecord(row)) return null;
+  const id = readRowText(row.cluster_id);
+  const latitude = readRowNumber(row.lat);
+  const longitude = readRowNumber(row.lng);
+  const pointCount = readRowNumber(row.point_count);
+  if (id === null || latitude === null || longitude === null || pointCount === null) return null;
+  if (latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180) return null;
+  if (!Number.isInteger(pointCount) || pointCount < 1) return null;
+  return { id, latitude, longitude, level, pointCount };
+}
