@@ -1,0 +1,3 @@
+// German texts of the interface; each carries exactly the placeholders of its English text.
+export const UI_MESSAGES_DE: Record<string, string> = {
+};
