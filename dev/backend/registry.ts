@@ -66,14 +66,20 @@ export type TableDefinition = {
   primaryKey: readonly string[];
   /**
    * The column that holds the owning user's id. On insert and upsert the server sets it to the
-   * caller's id whatever the client sent; reads, updates and deletes under 'owner' see only the
-   * caller's rows.
+   * caller's id (a row naming another user's id is refused with 42501) unless the insert access is
+   * a role list, which lets staff write rows of other users; reads, updates and deletes under
+   * 'owner' see only the caller's rows.
    */
   ownerColumn?: string;
   select: TableAccess;
   insert: TableAccess;
   update: TableAccess;
   delete: TableAccess;
+  /**
+   * Columns that no client may write through the table API (counters, staff-set values);
+   * procedures and seeds still set them. A write that names one is refused with 42501.
+   */
+  clientReadOnlyColumns?: readonly string[];
   /** extra row filter for reads, for example "only published rows for the public" */
   visible?(row: Row, caller: Caller): boolean;
   /** fills defaults (ids, timestamps) on insert */
@@ -100,11 +106,16 @@ export type BucketDefinition = {
   write: Access;
 };
 
+/** An account of the auth service, as hooks see it. */
+export type AuthAccount = { id: string; email: string; userMetadata: Record<string, unknown>; createdAt: string };
+
 export type BackendModule = {
   procedures?: readonly ProcedureDefinition[];
   tables?: readonly TableDefinition[];
   functions?: readonly FunctionDefinition[];
   buckets?: readonly BucketDefinition[];
+  /** runs after a sign-up created an account, like a database trigger on new users */
+  onAccountCreated?(account: AuthAccount, context: BackendContext): void;
 };
 
 export function defineBackendModule(module: BackendModule): BackendModule {

@@ -1,0 +1,369 @@
+// The PostgREST query language as far as the client library speaks it: parsing of select lists,
+// filters, ordering and preferences, and their evaluation over in-memory rows. Pure functions, so
+// that the server only wires them to requests.
+import { BackendError, type Row } from './registry';
+
+export type SelectNode =
+  | { kind: 'star' }
+  | { kind: 'column'; name: string; alias: string }
+  | { kind: 'embed'; relation: string; alias: string; columns: SelectNode[] };
+
+export type FilterOperator = 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'in' | 'is' | 'like' | 'ilike';
+
+export type Condition =
+  | { kind: 'compare'; column: string; operator: FilterOperator; value: string | string[]; negated: boolean }
+  | { kind: 'group'; combinator: 'and' | 'or'; conditions: Condition[]; negated: boolean };
+
+export type OrderTerm = { column: string; ascending: boolean; nullsFirst: boolean };
+
+export type ParsedQuery = {
+  select: SelectNode[];
+  conditions: Condition[];
+  order: OrderTerm[];
+  limit: number | null;
+  offset: number;
+  onConflict: string[] | null;
+};
+
+export type Preferences = {
+  returnRepresentation: boolean;
+  countExact: boolean;
+  resolution: 'merge-duplicates' | 'ignore-duplicates' | null;
+};
+
+const OPERATORS: ReadonlySet<string> = new Set(['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'in', 'is', 'like', 'ilike']);
+const RESERVED_KEYS: ReadonlySet<string> = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
+const ISO_DATE_PATTERN = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
+
+function parseError(message: string, details: string | null = null): BackendError {
+  return new BackendError('PGRST100', message, 400, details);
+}
+
+/** Splits on commas that are outside parentheses and double quotes. */
+export function splitTopLevel(text: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quoted = false;
+  let current = '';
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index];
+    if (quoted) {
+      if (char === '\\' && index + 1 < text.length) {
+        current += char + text[index + 1];
+        index += 1;
+        continue;
+      }
+      if (char === '"') quoted = false;
+      current += char;
+      continue;
+    }
+    if (char === '"') quoted = true;
+    else if (char === '(') depth += 1;
+    else if (char === ')') depth -= 1;
+    if (depth < 0) throw parseError(`unbalanced parentheses in "${text}"`);
+    if (char === ',' && depth === 0) {
+      parts.push(current);
+      current = '';
+      continue;
+    }
+    current += char;
+  }
+  if (depth !== 0 || quoted) throw parseError(`unbalanced parentheses or quotes in "${text}"`);
+  parts.push(current);
+  return parts;
+}
+
+function unquote(value: string): string {
+  if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) {
+    return value.slice(1, -1).replace(/\\(.)/g, '$1');
+  }
+  return value;
+}
+
+export function parseSelect(select: string | null): SelectNode[] {
+  if (select === null || select.trim() === '') return [{ kind: 'star' }];
+  return splitTopLevel(select.replace(/\s+/g, '')).map((item): SelectNode => {
+    if (item === '*') return { kind: 'star' };
+    if (item === '') throw parseError('empty item in select');
+    const open = item.indexOf('(');
+    const colon = item.indexOf(':');
+    const hasAlias = colon > 0 && (open === -1 || colon < open) && item[colon + 1] !== ':';
+    const alias = hasAlias ? item.slice(0, colon) : null;
+    const rest = hasAlias ? item.slice(colon + 1) : item;
+    if (open !== -1) {
+      if (!rest.endsWith(')')) throw parseError(`malformed embedding "${item}"`);
+      const innerOpen = rest.indexOf('(');
+      // "relation!hint" and "relation!inner" name the same relation here.
+      const relation = rest.slice(0, innerOpen).split('!')[0];
+      return { kind: 'embed', relation, alias: alias ?? relation, columns: parseSelect(rest.slice(innerOpen + 1, -1)) };
+    }
+    // casts ("col::text") change nothing for JSON values
+    const name = unquote(rest.split('::')[0]);
+    return { kind: 'column', name, alias: alias ?? name };
+  });
+}
+
+function parseOperation(column: string, operation: string): Condition {
+  let negated = false;
+  let text = operation;
+  if (text.startsWith('not.')) {
+    negated = true;
+    text = text.slice(4);
+  }
+  const dot = text.indexOf('.');
+  const operator = dot === -1 ? text : text.slice(0, dot);
+  if (!OPERATORS.has(operator)) throw parseError(`unknown or unsupported operator "${operator}" on "${column}"`);
+  const raw = dot === -1 ? '' : text.slice(dot + 1);
+  if (operator === 'in') {
+    if (!raw.startsWith('(') || !raw.endsWith(')')) throw parseError(`"in" needs a list in parentheses on "${column}"`);
+    const inner = raw.slice(1, -1);
+    const values = inner === '' ? [] : splitTopLevel(inner).map(unquote);
+    return { kind: 'compare', column, operator: 'in', value: values, negated };
+  }
+  if (operator === 'is' && !['null', 'true', 'false', 'unknown'].includes(raw)) {
+    throw parseError(`"is" accepts null, true, false or unknown on "${column}"`);
+  }
+  return { kind: 'compare', column, operator: operator as FilterOperator, value: unquote(raw), negated };
+}
+
+function parseLogicItem(item: string): Condition {
+  const groupMatch = /^(not\.)?(and|or)\((.*)\)$/s.exec(item);
+  if (groupMatch) {
+    return parseGroup(groupMatch[2] as 'and' | 'or', `(${groupMatch[3]})`, Boolean(groupMatch[1]));
+  }
+  const dot = item.indexOf('.');
+  if (dot <= 0) throw parseError(`malformed logic item "${item}"`);
+  return parseOperation(item.slice(0, dot), item.slice(dot + 1));
+}
+
+function parseGroup(combinator: 'and' | 'or', value: string, negated: boolean): Condition {
+  if (!value.startsWith('(') || !value.endsWith(')')) throw parseError(`"${combinator}" needs a list in parentheses`);
+  const items = splitTopLevel(value.slice(1, -1)).filter((item) => item !== '');
+  return { kind: 'group', combinator, negated, conditions: items.map(parseLogicItem) };
+}
+
+export function parseOrder(order: string | null): OrderTerm[] {
+  if (order === null || order === '') return [];
+  return splitTopLevel(order).map((term) => {
+    const [column, ...modifiers] = term.split('.');
+    if (!column) throw parseError(`malformed order "${order}"`);
+    let ascending = true;
+    let nullsFirst: boolean | null = null;
+    for (const modifier of modifiers) {
+      if (modifier === 'asc') ascending = true;
+      else if (modifier === 'desc') ascending = false;
+      else if (modifier === 'nullsfirst') nullsFirst = true;
+      else if (modifier === 'nullslast') nullsFirst = false;
+      else throw parseError(`unknown order modifier "${modifier}"`);
+    }
+    // Postgres puts nulls last when ascending and first when descending.
+    return { column, ascending, nullsFirst: nullsFirst ?? !ascending };
+  });
+}
+
+function parseNonNegativeInteger(value: string | null, name: string): number | null {
+  if (value === null || value === '') return null;
+  if (!/^\d+$/.test(value)) throw parseError(`"${name}" must be a non-negative integer`);
+  return Number(value);
+}
+
+/**
+ * Reads the query string of a table request. `argumentKeys` are left out of the filters (GET calls
+ * of procedures pass their arguments there).
+ */
+export function parseQuery(params: URLSearchParams, argumentKeys: ReadonlySet<string> = new Set()): ParsedQuery {
+  const conditions: Condition[] = [];
+  for (const [key, value] of params) {
+    if (RESERVED_KEYS.has(key) || argumentKeys.has(key)) continue;
+    if (key === 'or' || key === 'and') conditions.push(parseGroup(key, value, false));
+    else if (key === 'not.or' || key === 'not.and') conditions.push(parseGroup(key === 'not.or' ? 'or' : 'and', value, true));
+    else if (key.includes('.')) throw parseError(`filters and modifiers on embedded resources are not supported ("${key}")`);
+    else conditions.push(parseOperation(key, value));
+  }
+  const onConflict = params.get('on_conflict');
+  return {
+    select: parseSelect(params.get('select')),
+    conditions,
+    order: parseOrder(params.get('order')),
+    limit: parseNonNegativeInteger(params.get('limit'), 'limit'),
+    offset: parseNonNegativeInteger(params.get('offset'), 'offset') ?? 0,
+    onConflict: onConflict ? onConflict.split(',').map((column) => unquote(column.trim())).filter(Boolean) : null,
+  };
+}
+
+/** `Range: 0-9` as sent by older clients; null when absent or open-ended. */
+export function parseRangeHeader(header: string | undefined): { offset: number; limit: number | null } | null {
+  if (!header) return null;
+  const match = /^\s*(\d+)-(\d*)\s*$/.exec(header);
+  if (!match) return null;
+  const from = Number(match[1]);
+  const to = match[2] === '' ? null : Number(match[2]);
+  if (to !== null && to < from) return null;
+  return { offset: from, limit: to === null ? null : to - from + 1 };
+}
+
+export function parsePreferences(header: string | string[] | undefined): Preferences {
+  const text = Array.isArray(header) ? header.join(',') : header ?? '';
+  const tokens = text.split(',').map((token) => token.trim());
+  const resolution = tokens.includes('resolution=merge-duplicates')
+    ? 'merge-duplicates'
+    : tokens.includes('resolution=ignore-duplicates')
+      ? 'ignore-duplicates'
+      : null;
+  return {
+    returnRepresentation: tokens.includes('return=representation'),
+    countExact: tokens.some((token) => /^count=(exact|planned|estimated)$/.test(token)),
+    resolution,
+  };
+}
+
+function isIsoDate(value: string): boolean {
+  return ISO_DATE_PATTERN.test(value) && !Number.isNaN(Date.parse(value));
+}
+
+/** Orders a row value against a filter literal, or null when SQL would give NULL or fail. */
+function compareToLiteral(value: unknown, literal: string): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') {
+    const number = Number(literal);
+    if (literal.trim() === '' || Number.isNaN(number)) return null;
+    return value === number ? 0 : value < number ? -1 : 1;
+  }
+  if (typeof value === 'boolean') {
+    if (literal !== 'true' && literal !== 'false') return null;
+    const other = literal === 'true';
+    return value === other ? 0 : value ? 1 : -1;
+  }
+  if (typeof value === 'string') {
+    if (isIsoDate(value) && isIsoDate(literal)) {
+      const difference = Date.parse(value) - Date.parse(literal);
+      return difference === 0 ? 0 : difference < 0 ? -1 : 1;
+    }
+    return value === literal ? 0 : value < literal ? -1 : 1;
+  }
+  return null;
+}
+
+function likeToRegExp(pattern: string, caseInsensitive: boolean): RegExp {
+  let source = '';
+  for (const char of pattern) {
+    if (char === '%' || char === '*') source += '.*';
+    else if (char === '_') source += '.';
+    else source += char.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+  }
+  return new RegExp(`^${source}$`, caseInsensitive ? 'is' : 's');
+}
+
+function negate(result: boolean | null, negated: boolean): boolean | null {
+  if (!negated || result === null) return result;
+  return !result;
+}
+
+/** Three-valued like SQL: null means unknown, and only true keeps a row. */
+export function evaluateCondition(condition: Condition, row: Row): boolean | null {
+  if (condition.kind === 'group') {
+    const results = condition.conditions.map((inner) => evaluateCondition(inner, row));
+    let combined: boolean | null;
+    if (condition.combinator === 'and') {
+      combined = results.includes(false) ? false : results.includes(null) ? null : true;
+    } else {
+      combined = results.includes(true) ? true : results.includes(null) ? null : false;
+    }
+    return negate(combined, condition.negated);
+  }
+  const value = row[condition.column];
+  const literal = condition.value;
+  let result: boolean | null;
+  switch (condition.operator) {
+    case 'is': {
+      if (literal === 'null') result = value === null || value === undefined;
+      else if (literal === 'unknown') result = value === null || value === undefined;
+      else result = value === (literal === 'true');
+      break;
+    }
+    case 'in': {
+      const list = Array.isArray(literal) ? literal : [literal];
+      const comparisons = list.map((item) => compareToLiteral(value, item));
+      result = comparisons.includes(0) ? true : comparisons.includes(null) || value === null || value === undefined ? null : false;
+      break;
+    }
+    case 'like':
+    case 'ilike': {
+      if (typeof value !== 'string') result = value === null || value === undefined ? null : false;
+      else result = likeToRegExp(String(literal), condition.operator === 'ilike').test(value);
+      break;
+    }
+    default: {
+      const order = compareToLiteral(value, String(literal));
+      if (order === null) result = null;
+      else if (condition.operator === 'eq') result = order === 0;
+      else if (condition.operator === 'neq') result = order !== 0;
+      else if (condition.operator === 'gt') result = order > 0;
+      else if (condition.operator === 'gte') result = order >= 0;
+      else if (condition.operator === 'lt') result = order < 0;
+      else result = order <= 0;
+    }
+  }
+  return negate(result, condition.negated);
+}
+
+export function matchesAll(conditions: readonly Condition[], row: Row): boolean {
+  return conditions.every((condition) => evaluateCondition(condition, row) === true);
+}
+
+function compareSortValues(left: unknown, right: unknown): number {
+  if (typeof left === 'number' && typeof right === 'number') return left - right;
+  if (typeof left === 'boolean' && typeof right === 'boolean') return Number(left) - Number(right);
+  const a = typeof left === 'string' ? left : JSON.stringify(left);
+  const b = typeof right === 'string' ? right : JSON.stringify(right);
+  return a === b ? 0 : a < b ? -1 : 1;
+}
+
+export function sortRows(rows: readonly Row[], order: readonly OrderTerm[]): Row[] {
+  if (order.length === 0) return [...rows];
+  return [...rows].sort((left, right) => {
+    for (const term of order) {
+      const a = left[term.column];
+      const b = right[term.column];
+      const aNull = a === null || a === undefined;
+      const bNull = b === null || b === undefined;
+      if (aNull && bNull) continue;
+      if (aNull || bNull) return aNull === term.nullsFirst ? -1 : 1;
+      const difference = compareSortValues(a, b);
+      if (difference !== 0) return term.ascending ? difference : -difference;
+    }
+    return 0;
+  });
+}
+
+export type QueryResult = { rows: Row[]; total: number; offset: number };
+
+/** Filters, orders and pages rows; `total` counts the rows before paging. */
+export function runQuery(
+  rows: readonly Row[],
+  query: Pick<ParsedQuery, 'conditions' | 'order' | 'limit' | 'offset'>,
+): QueryResult {
+  const matching = rows.filter((row) => matchesAll(query.conditions, row));
+  const ordered = sortRows(matching, query.order);
+  const end = query.limit === null ? undefined : query.offset + query.limit;
+  return { rows: ordered.slice(query.offset, end), total: matching.length, offset: query.offset };
+}
+
+export function contentRange(result: QueryResult, withTotal: boolean): string {
+  const total = withTotal ? String(result.total) : '*';
+  if (result.rows.length === 0) return `*/${total}`;
+  return `${result.offset}-${result.offset + result.rows.length - 1}/${total}`;
+}
+
+export type EmbedResolver = (node: Extract<SelectNode, { kind: 'embed' }>, row: Row) => unknown;
+
+/** Builds the output object of a row from a select list; unknown columns read as null. */
+export function projectRow(row: Row, nodes: readonly SelectNode[], embed: EmbedResolver): Row {
+  const output: Row = {};
+  for (const node of nodes) {
+    if (node.kind === 'star') Object.assign(output, structuredClone(row));
+    else if (node.kind === 'column') output[node.alias] = row[node.name] === undefined ? null : structuredClone(row[node.name]);
+    else output[node.alias] = embed(node, row);
+  }
+  return output;
+}

@@ -1,0 +1,354 @@
+// The sample backend: a loopback HTTP server that speaks the part of the hosted backend's API that
+// the client library uses (database, auth, storage, functions) plus a tile style, so that the real
+// client runs against it unchanged in development and tests.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { ANONYMOUS_CALLER } from './access';
+import { createAuthService } from './auth';
+import {
+  createFailureScripts,
+  isFailureTarget,
+  normalizeFailureScript,
+  type FailureScript,
+  type FailureTarget,
+  type ScriptedReply,
+} from './control';
+import { createSampleDatabase } from './database';
+import { createFunctionService } from './functions';
+import {
+  headerValue,
+  isLoopbackAddress,
+  parseJsonBody,
+  preflightHeaders,
+  readBody,
+  RequestBodyTooLargeError,
+  sendReply,
+  type Reply,
+} from './http';
+import { parsePreferences } from './postgrest';
+import type {
+  BackendModule,
+  BucketDefinition,
+  Caller,
+  FunctionDefinition,
+  ProcedureDefinition,
+  TableDefinition,
+} from './registry';
+import { createRestService, postgrestError } from './rest';
+import { createStorageService, storageError } from './storage';
+import { DEFAULT_SAMPLE_TILE_KEY, tileStyleReply } from './tile-style';
+import { randomToken } from './tokens';
+
+export const DEFAULT_MODULES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'modules');
+
+/** Where permission roles live; staff procedures read `caller.roles` from it on every request. */
+const ROLES_TABLE = 'user_roles';
+
+export type SampleBackendOptions = {
+  port?: number;
+  host?: string;
+  /** one folder or several; every `*.ts` file in them (tests excluded) is a module */
+  modulesDir?: string | readonly string[];
+  publishableKey?: string;
+  tileKey?: string;
+  /** the server's clock, for tests of token expiry */
+  now?: () => Date;
+  /** URL prefixes besides loopback addresses that OAuth sign-in may return to */
+  allowedRedirectPrefixes?: readonly string[];
+};
+
+export type SampleBackend = {
+  url: string;
+  publishableKey: string;
+  tileKey: string;
+  /** fresh seed data and objects, seeded accounts only, no scripted failures; sessions of remaining accounts survive */
+  reset(): void;
+  failNext(target: FailureTarget, script: FailureScript): void;
+  /** delays the next calls of a target without failing them */
+  delay(target: FailureTarget, delayMs: number, times?: number): void;
+  stop(): Promise<void>;
+};
+
+async function loadModules(directories: readonly string[]): Promise<BackendModule[]> {
+  const modules: BackendModule[] = [];
+  for (const directory of directories) {
+    const names = (await readdir(directory))
+      .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts'))
+      .sort();
+    for (const name of names) {
+      const file = path.join(directory, name);
+      const loaded = (await import(pathToFileURL(file).href)) as { default?: BackendModule };
+      if (!loaded.default || typeof loaded.default !== 'object') {
+        throw new Error(`Sample backend module ${file} has no default export of defineBackendModule(...).`);
+      }
+      modules.push(loaded.default);
+    }
+  }
+  return modules;
+}
+
+function indexByName<T extends { name: string }>(kind: string, items: readonly T[]): Map<string, T> {
+  const index = new Map<string, T>();
+  for (const item of items) {
+    if (index.has(item.name)) throw new Error(`Two sample backend modules declare the ${kind} "${item.name}".`);
+    index.set(item.name, item);
+  }
+  return index;
+}
+
+function checkTables(tables: Iterable<TableDefinition>): void {
+  for (const table of tables) {
+    const usesOwner = [table.select, table.insert, table.update, table.delete].includes('owner');
+    if (usesOwner && !table.ownerColumn) throw new Error(`Table "${table.name}" grants 'owner' access but names no ownerColumn.`);
+  }
+}
+
+function scriptedReply(service: 'rest' | 'auth' | 'storage' | 'functions', scripted: ScriptedReply & { status: number }): Reply {
+  const { status, body, contentType } = scripted;
+  if (typeof body === 'string') {
+    return { status, raw: body, headers: { 'Content-Type': contentType ?? 'text/plain; charset=utf-8' } };
+  }
+  const headers = contentType ? { 'Content-Type': contentType } : undefined;
+  if (body !== undefined) return { status, body, headers };
+  const message = 'Scripted failure of the sample backend';
+  switch (service) {
+    case 'rest':
+      return { ...postgrestError(status, 'SAMPLE', message), headers };
+    case 'auth':
+      return { status, body: { code: status, error_code: 'scripted_failure', msg: message }, headers };
+    case 'storage':
+      return { ...storageError(status, 'ScriptedFailure', message), headers };
+    case 'functions':
+      return { status, body: { error: message }, headers };
+  }
+}
+
+export async function startSampleBackend(options: SampleBackendOptions = {}): Promise<SampleBackend> {
+  const directories = typeof options.modulesDir === 'string' ? [options.modulesDir] : (options.modulesDir ?? [DEFAULT_MODULES_DIR]);
+  const modules = await loadModules(directories);
+  const procedures = indexByName<ProcedureDefinition>('procedure', modules.flatMap((module) => module.procedures ?? []));
+  const tables = indexByName<TableDefinition>('table', modules.flatMap((module) => module.tables ?? []));
+  const functions = indexByName<FunctionDefinition>('function', modules.flatMap((module) => module.functions ?? []));
+  const buckets = indexByName<BucketDefinition>('bucket', modules.flatMap((module) => module.buckets ?? []));
+  checkTables(tables.values());
+
+  const now = options.now ?? (() => new Date());
+  const publishableKey = options.publishableKey ?? `sb_publishable_${randomToken(18)}`;
+  const tileKey = options.tileKey ?? process.env.SAMPLE_TILE_KEY ?? DEFAULT_SAMPLE_TILE_KEY;
+  const db = createSampleDatabase([...tables.values()], [...buckets.values()], now);
+  const scripts = createFailureScripts();
+  const auth = createAuthService({
+    now,
+    allowedRedirectPrefixes: options.allowedRedirectPrefixes ?? (process.env.SAMPLE_BACKEND_ALLOWED_REDIRECTS ?? '').split(',').map((entry) => entry.trim()),
+    onAccountCreated(account) {
+      const context = { caller: { userId: account.id, email: account.email, roles: [] }, db };
+      for (const module of modules) module.onAccountCreated?.(account, context);
+    },
+  });
+  const rest = createRestService({ procedures, tables }, db);
+  const storage = createStorageService(buckets, db, now);
+  const functionService = createFunctionService(functions, db);
+
+  function rolesOf(userId: string): string[] {
+    if (!db.hasTable(ROLES_TABLE)) return [];
+    return db
+      .rows(ROLES_TABLE)
+      .filter((row) => row.user_id === userId && typeof row.role === 'string')
+      .map((row) => row.role as string);
+  }
+
+  type CallerResult = { status: 'ok'; caller: Caller; accessToken: string | null } | { status: 'expired' | 'invalid'; reason: string };
+
+  function callerOf(request: IncomingMessage): CallerResult {
+    const authorization = headerValue(request, 'authorization') ?? '';
+    const match = /^Bearer\s+(.+)$/i.exec(authorization.trim());
+    const token = match ? match[1].trim() : null;
+    if (!token || token === publishableKey) return { status: 'ok', caller: ANONYMOUS_CALLER, accessToken: null };
+    const check = auth.checkAccessToken(token);
+    if (check.status === 'expired') return { status: 'expired', reason: 'JWT expired' };
+    if (check.status === 'invalid') return { status: 'invalid', reason: check.reason };
+    return { status: 'ok', caller: { userId: check.userId, email: check.email, roles: rolesOf(check.userId) }, accessToken: token };
+  }
+
+  function badTokenReply(service: 'rest' | 'storage' | 'functions', result: { status: 'expired' | 'invalid'; reason: string }): Reply {
+    if (service === 'rest') {
+      // Matches PostgREST: an expired token is a claims failure, anything else cannot be decoded.
+      return result.status === 'expired'
+        ? postgrestError(401, 'PGRST303', 'JWT expired')
+        : postgrestError(401, 'PGRST301', `JWSError: ${result.reason}`);
+    }
+    if (service === 'storage') return storageError(401, 'InvalidJWT', result.status === 'expired' ? 'jwt expired' : result.reason);
+    return { status: 401, body: { code: 401, message: 'Invalid JWT' } };
+  }
+
+  function reset(): void {
+    db.reseed();
+    auth.reset();
+    scripts.clear();
+  }
+
+  async function runScript(targets: readonly string[]): Promise<(ScriptedReply & { status: number }) | null> {
+    const scripted = scripts.take(targets);
+    if (!scripted) return null;
+    if (scripted.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+    return scripted.status === null ? null : (scripted as ScriptedReply & { status: number });
+  }
+
+  async function control(request: IncomingMessage, pathname: string, body: Buffer): Promise<Reply> {
+    if (!isLoopbackAddress(request.socket.remoteAddress)) return { status: 403, body: { message: 'The control endpoint only answers loopback callers.' } };
+    if (request.method !== 'POST') return { status: 405, body: { message: 'Use POST.' } };
+    if (pathname === '/__control/reset') {
+      reset();
+      return { status: 204 };
+    }
+    if (pathname === '/__control/fail') {
+      const parsed = parseJsonBody(body);
+      const value = parsed.status === 'ok' ? parsed.value : null;
+      const target = typeof value === 'object' && value !== null ? (value as Record<string, unknown>).target : undefined;
+      const script = normalizeFailureScript(value);
+      if (!isFailureTarget(target) || !script) {
+        return { status: 400, body: { message: 'Send {target, status?, body?, contentType?, times?, delayMs?} with a status or a delay.' } };
+      }
+      scripts.add(target, script);
+      return { status: 204 };
+    }
+    return { status: 404, body: { message: 'Unknown control action.' } };
+  }
+
+  async function route(request: IncomingMessage, url: URL, body: Buffer): Promise<Reply> {
+    const pathname = url.pathname;
+    const method = request.method ?? 'GET';
+    if (pathname.startsWith('/__control/')) return control(request, pathname, body);
+    if (pathname.startsWith('/maps/')) return tileStyleReply(pathname, url.searchParams, tileKey);
+
+    // Browser navigations and media elements cannot send the key header: the provider page,
+    // signed and public object addresses.
+    const openToBrowsers =
+      (pathname === '/auth/v1/authorize' && method === 'GET') ||
+      (pathname === '/auth/v1/sample-provider/choose' && method === 'POST') ||
+      ((method === 'GET' || method === 'HEAD') && /^\/storage\/v1\/object\/(sign|public)\//.test(pathname));
+    const apiKey = headerValue(request, 'apikey') ?? url.searchParams.get('apikey');
+    if (!openToBrowsers && apiKey !== publishableKey) {
+      return {
+        status: 401,
+        body: apiKey
+          ? { message: 'Invalid API key', hint: 'Double check the publishable key of the sample backend.' }
+          : { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' },
+      };
+    }
+
+    if (pathname.startsWith('/auth/v1/')) {
+      const authorization = /^Bearer\s+(.+)$/i.exec((headerValue(request, 'authorization') ?? '').trim());
+      const bearer = authorization ? authorization[1].trim() : null;
+      const authRequest = {
+        method,
+        path: pathname.slice('/auth/v1'.length),
+        url,
+        body,
+        contentType: headerValue(request, 'content-type') ?? '',
+        accessToken: bearer && bearer !== publishableKey ? bearer : null,
+      };
+      const scripted = await runScript(auth.actionOf(authRequest).map((action) => `auth:${action}`));
+      if (scripted) return scriptedReply('auth', scripted);
+      return auth.handle(authRequest);
+    }
+
+    const service = pathname.startsWith('/rest/v1/') ? 'rest' : pathname.startsWith('/storage/v1/') ? 'storage' : pathname.startsWith('/functions/v1/') ? 'functions' : null;
+    if (!service) return { status: 404, body: { message: `The sample backend does not serve ${pathname}` } };
+
+    const callerResult = callerOf(request);
+    if (service === 'rest') {
+      const restPath = pathname.slice('/rest/v1'.length);
+      const scripted = await runScript([rest.targetOf(restPath)]);
+      if (scripted) return scriptedReply('rest', scripted);
+      if (callerResult.status !== 'ok') return badTokenReply('rest', callerResult);
+      return rest.handle({
+        method,
+        path: restPath,
+        url,
+        body,
+        accept: headerValue(request, 'accept') ?? '',
+        rangeHeader: headerValue(request, 'range'),
+        preferences: parsePreferences(request.headers.prefer),
+        caller: callerResult.caller,
+      });
+    }
+    if (service === 'storage') {
+      const storagePath = pathname.slice('/storage/v1'.length);
+      const bucket = storage.bucketOf(storagePath);
+      const scripted = bucket ? await runScript([`storage:${bucket}`]) : null;
+      if (scripted) return scriptedReply('storage', scripted);
+      // Signed addresses carry their own proof; a stale session must not break them.
+      const signedRead = (method === 'GET' || method === 'HEAD') && storagePath.startsWith('/object/sign/');
+      if (callerResult.status !== 'ok' && !signedRead) return badTokenReply('storage', callerResult);
+      const caller = callerResult.status === 'ok' ? callerResult.caller : ANONYMOUS_CALLER;
+      return storage.handle({ method, path: storagePath, url, body, headers: request.headers, caller });
+    }
+    const functionName = decodeURIComponent(pathname.slice('/functions/v1/'.length).split('/')[0] ?? '');
+    const scripted = await runScript([`function:${functionName}`]);
+    if (scripted) return scriptedReply('functions', scripted);
+    if (callerResult.status !== 'ok') return badTokenReply('functions', callerResult);
+    return functionService.handle({ name: functionName, method, body, headers: request.headers, caller: callerResult.caller });
+  }
+
+  async function onRequest(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, preflightHeaders(request));
+      response.end();
+      return;
+    }
+    let reply: Reply;
+    try {
+      const url = new URL(request.url ?? '/', 'http://sample-backend.invalid');
+      const body = await readBody(request);
+      reply = await route(request, url, body);
+    } catch (error) {
+      if (error instanceof RequestBodyTooLargeError) reply = { status: 413, body: { message: error.message } };
+      else {
+        console.error('[sample backend] request failed', error);
+        reply = { status: 500, body: { message: error instanceof Error ? error.message : 'internal error' } };
+      }
+    }
+    if (!response.headersSent && !response.destroyed) sendReply(request, response, reply);
+  }
+
+  const server = createServer((request, response) => {
+    void onRequest(request, response);
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  return {
+    url: `http://${urlHost}:${address.port}`,
+    publishableKey,
+    tileKey,
+    reset,
+    failNext(target, script) {
+      if (!isFailureTarget(target)) throw new Error(`Unknown failure target "${target}".`);
+      const normalized = normalizeFailureScript(script);
+      if (!normalized) throw new Error('A scripted failure needs a status (100-599) or a delayMs.');
+      scripts.add(target, normalized);
+    },
+    delay(target, delayMs, times = 1) {
+      if (!isFailureTarget(target)) throw new Error(`Unknown failure target "${target}".`);
+      scripts.add(target, { delayMs, times });
+    },
+    stop() {
+      return new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+    },
+  };
+}
