@@ -1,3 +1,8 @@
-export default function HomeRoute() {
-  return <main />;
+import { HomePage } from '@/src/pages/home-page';
+import { unprefixedRouteMetadata } from '@/src/site/language-route';
+
+export const metadata = unprefixedRouteMetadata('home');
+
+export default function Page() {
+  return <HomePage />;
 }

@@ -1,0 +1,3 @@
+export function AdminAutomationDetailsPage() {
+  return <main />;
+}

@@ -1,0 +1,3 @@
+export function AdminMediaPage() {
+  return <main />;
+}

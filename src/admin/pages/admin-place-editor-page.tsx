@@ -1,0 +1,3 @@
+export function AdminPlaceEditorPage() {
+  return <main />;
+}

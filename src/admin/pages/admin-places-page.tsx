@@ -1,0 +1,3 @@
+export function AdminPlacesPage() {
+  return <main />;
+}

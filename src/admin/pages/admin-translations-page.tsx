@@ -1,0 +1,3 @@
+export function AdminTranslationsPage() {
+  return <main />;
+}

@@ -1,0 +1,3 @@
+export function AdminTtsPage() {
+  return <main />;
+}

@@ -1,0 +1,3 @@
+export function AdminWikidataImportPage() {
+  return <main />;
+}
