@@ -1,0 +1,52 @@
+import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { createSampleClient, signInSample, type SampleClient } from '@/dev/backend/test-client';
+import { loadPublicAiDisclosureSetting, setPublicAiDisclosureSetting } from './ai-disclosure-setting';
+
+let backend: SampleBackend;
+let visitor: SampleClient;
+let admin: SampleClient;
+let editor: SampleClient;
+
+beforeAll(async () => {
+  backend = await startSampleBackend();
+  [visitor, admin, editor] = [1, 2, 3].map(() => createSampleClient(backend));
+  await Promise.all([signInSample(admin, 'admin'), signInSample(editor, 'editor')]);
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+beforeEach(() => backend.reset());
+
+describe('the AI-disclosure setting', () => {
+  it('is written by an admin and read by anyone', async () => {
+    expect(await setPublicAiDisclosureSetting(admin, false)).toEqual({ data: false, error: null });
+    expect(await loadPublicAiDisclosureSetting(visitor)).toEqual({ data: false, error: null });
+    expect(await setPublicAiDisclosureSetting(admin, true)).toEqual({ data: true, error: null });
+    expect(await loadPublicAiDisclosureSetting(visitor)).toEqual({ data: true, error: null });
+  });
+
+  it.each([
+    ['no row', []],
+    ['a column that is not exactly true', [{ show_ai_content_disclosure: 'true' }]],
+  ])('reads as false with %s', async (_, body) => {
+    backend.failNext('table:public_app_settings', { status: 200, body });
+    expect(await loadPublicAiDisclosureSetting(visitor)).toEqual({ data: false, error: null });
+  });
+
+  it('passes a read error’s message on, trimmed', async () => {
+    backend.failNext('table:public_app_settings', { status: 500, body: { code: 'XX000', message: ' Baza niedostępna. ', details: null, hint: null } });
+    expect(await loadPublicAiDisclosureSetting(visitor)).toEqual({ data: null, error: 'Baza niedostępna.' });
+  });
+
+  it('refuses a non-admin and keeps the stored value', async () => {
+    expect((await setPublicAiDisclosureSetting(editor, false)).error).toMatch(/permission denied/);
+    expect(await loadPublicAiDisclosureSetting(visitor)).toEqual({ data: true, error: null });
+  });
+
+  it('answers false when the procedure answers anything but true', async () => {
+    backend.failNext('rpc:staff_set_ai_content_disclosure', { status: 200, body: { enabled: true } });
+    expect(await setPublicAiDisclosureSetting(admin, true)).toEqual({ data: false, error: null });
+  });
+});
