@@ -7,6 +7,7 @@ import {
 } from '@/src/core/walks-store/saved-walk-collection';
 import { createWalkCollectionStorage } from '@/src/core/walks-store/walk-collection-storage';
 import { requestWalkRoute, type WalkRoute } from './request-walk-route';
+import type { WalkRouteErrorCode } from './walk-route-request-error';
 import { createWalkRouteSignature, type WalkRoutePoint } from './walk-route-points';
 import {
   createWalkRouteErrorState,
@@ -57,7 +58,7 @@ describe('createWalkRouteStateFromRoute', () => {
 });
 
 describe('route texts', () => {
-  const error = (errorCode: WalkRouteState['errorCode'], distance: number | null = null) =>
+  const error = (errorCode: WalkRouteErrorCode | null, distance: number | null = null) =>
     createWalkRouteErrorState('s', errorCode, 'Serwer', null, null, 'api-error', distance);
 
   it.each([
