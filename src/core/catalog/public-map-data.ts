@@ -1,0 +1,265 @@
+import type { BackendClient } from '../backend/browser-client';
+import { isPlaceCategory, type PlaceCategory } from '../place-vocabulary';
+import { normalizeContentLocale, type ContentLocale } from '../content-languages';
+import { isPresent, type ResultEnvelope } from '../result-envelope';
+import {
+  createPublicMapCatalogRequest,
+  createPublicMapClusterRequest,
+  createPublicMapOverviewRequest,
+  type PublicMapCatalogRequest,
+  type PublicMapCatalogRequestInput,
+  type PublicMapZoomedRequestInput,
+} from './catalog-requests';
+import { GLOBAL_PLACE_SEARCH_LIMIT, GLOBAL_PLACE_SEARCH_MIN_QUERY_LENGTH, normalizeGlobalPlaceSearchQuery } from './place-search-ranking';
+import { normalizePublicMapClusterRow, normalizePublicMapPlaceRow, isRowRecord, readRowText } from './public-map-rows';
+import type { PublicMapCluster, PublicMapClusterLevel, PublicMapPlace } from './public-map-records';
+
+export type PublicMapPlaceList = { places: PublicMapPlace[]; limitReached: boolean };
+export type PublicMapClusterList = { clusters: PublicMapCluster[]; limitReached: boolean };
+
+export const PUBLIC_CATALOG_NOT_CONFIGURED = 'not-configured';
+export const PUBLIC_MAP_ID_LIST_LIMIT = 100;
+export const PUBLIC_MAP_THUMBNAIL_ID_LIMIT = 500;
+export const PUBLIC_MAP_THUMBNAIL_BATCH_SIZE = 50;
+
+export const PUBLIC_MAP_DATA_MESSAGES = {
+  invalidPlaces: 'Nieprawidłowe parametry katalogu mapy.',
+  invalidClusters: 'Nieprawidłowe parametry klastrów mapy.',
+  invalidOverview: 'Nieprawidłowe parametry przeglądu mapy.',
+  searchTooShort: 'Wpisz co najmniej 2 znaki nazwy miejsca.',
+  searchInvalidCategory: 'Nieprawidłowa kategoria wyszukiwania.',
+  searchInvalidLimit: 'Nieprawidłowy limit wyszukiwania.',
+  searchFailed: 'Nie udało się wyszukać miejsc w całej bazie.',
+  placesByIdsFailed: 'Nie udało się pobrać punktów aktywnego spaceru.',
+  titlesFailed: 'Nie udało się pobrać nazw punktów spaceru.',
+  thumbnailsFailed: 'Nie udało się pobrać miniaturek miejsc.',
+} as const;
+
+type RpcArguments = Record<string, unknown>;
+
+async function callProcedure(
+  client: BackendClient,
+  name: string,
+  args: RpcArguments,
+  signal?: AbortSignal,
+): Promise<{ rows: unknown[]; error: string | null }> {
+  try {
+    const call = client.rpc(name, args);
+    const { data, error } = await (signal ? call.abortSignal(signal) : call);
+    if (error) return { rows: [], error: error.message || 'error' };
+    return { rows: Array.isArray(data) ? data : [], error: null };
+  } catch (error) {
+    return { rows: [], error: error instanceof Error && error.message ? error.message : 'error' };
+  }
+}
+
+/** Keeps the first `limit` valid rows; more rows than the limit is how a procedure says more exist. */
+function takeRows<T>(rows: unknown[], limit: number, normalize: (row: unknown) => T | null): { items: T[]; limitReached: boolean } {
+  const items: T[] = [];
+  for (const row of rows) {
+    if (items.length >= limit) break;
+    const item = normalize(row);
+    if (item) items.push(item);
+  }
+  return { items, limitReached: rows.length > limit };
+}
+
+function areaArguments(request: PublicMapCatalogRequest): RpcArguments {
+  const { bounds } = request;
+  const args: RpcArguments = {
+    p_west: bounds.west,
+    p_south: bounds.south,
+    p_east: bounds.east,
+    p_north: bounds.north,
+  };
+  if (request.zoom !== undefined) args.p_zoom = request.zoom;
+  args.p_category = request.category;
+  args.p_limit = request.limit;
+  return args;
+}
+
+export async function listPublicMapPlaces(
+  client: BackendClient | null,
+  input: PublicMapCatalogRequestInput,
+  signal?: AbortSignal,
+): Promise<ResultEnvelope<PublicMapPlaceList>> {
+  const request = createPublicMapCatalogRequest(input);
+  if (!request) return { data: null, error: PUBLIC_MAP_DATA_MESSAGES.invalidPlaces };
+  if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };
+  const { rows, error } = await callProcedure(client, 'list_public_map_places_in_bounds', areaArguments(request), signal);
+  if (error) return { data: null, error };
+  const { items, limitReached } = takeRows(rows, request.limit, normalizePublicMapPlaceRow);
+  return { data: { places: items, limitReached }, error: null };
+}
+
+async function listClusters(
+  client: BackendClient | null,
+  request: PublicMapCatalogRequest | null,
+  invalidMessage: string,
+  procedure: string,
+  level: PublicMapClusterLevel,
+  signal?: AbortSignal,
+): Promise<ResultEnvelope<PublicMapClusterList>> {
+  if (!request) return { data: null, error: invalidMessage };
+  if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };
+  const { rows, error } = await callProcedure(client, procedure, areaArguments(request), signal);
+  if (error) return { data: null, error };
+  const { items, limitReached } = takeRows(rows, request.limit, (row) => normalizePublicMapClusterRow(row, level));
+  return { data: { clusters: items, limitReached }, error: null };
+}
+
+export function listPublicMapClusters(
+  client: BackendClient | null,
+  input: PublicMapZoomedRequestInput,
+  signal?: AbortSignal,
+): Promise<ResultEnvelope<PublicMapClusterList>> {
+  return listClusters(
+    client,
+    createPublicMapClusterRequest(input),
+    PUBLIC_MAP_DATA_MESSAGES.invalidClusters,
+    'list_public_map_place_clusters_in_bounds',
+    'clusters',
+    signal,
+  );
+}
+
+export function listPublicMapOverviewClusters(
+  client: BackendClient | null,
+  input: PublicMapZoomedRequestInput,
+  signal?: AbortSignal,
+): Promise<ResultEnvelope<PublicMapClusterList>> {
+  return listClusters(
+    client,
+    createPublicMapOverviewRequest(input),
+    PUBLIC_MAP_DATA_MESSAGES.invalidOverview,
+    'list_public_map_overview_clusters_in_bounds',
+    'overview',
+    signal,
+  );
+}
+
+export async function searchPublicMapPlacesByName(
+  client: BackendClient | null,
+  input: { query: string; category?: unknown; limit?: unknown },
+  signal?: AbortSignal,
+): Promise<ResultEnvelope<PublicMapPlaceList>> {
+  const query = normalizeGlobalPlaceSearchQuery(typeof input.query === 'string' ? input.query : '');
+  if (query.length < GLOBAL_PLACE_SEARCH_MIN_QUERY_LENGTH) return { data: null, error: PUBLIC_MAP_DATA_MESSAGES.searchTooShort };
+  let category: PlaceCategory | null = null;
+  if (input.category !== undefined && input.category !== null && input.category !== 'all') {
+    if (!isPlaceCategory(input.category)) return { data: null, error: PUBLIC_MAP_DATA_MESSAGES.searchInvalidCategory };
+    category = input.category;
+  }
+  const rawLimit = input.limit === undefined || input.limit === null ? GLOBAL_PLACE_SEARCH_LIMIT : input.limit;
+  const limit = typeof rawLimit === 'number' ? Math.trunc(rawLimit) : Number.NaN;
+  if (!Number.isFinite(limit) || limit < 1 || limit > GLOBAL_PLACE_SEARCH_LIMIT) {
+    return { data: null, error: PUBLIC_MAP_DATA_MESSAGES.searchInvalidLimit };
+  }
+  if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };
+  const { rows, error } = await callProcedure(
+    client,
+    'search_public_map_places_by_name',
+    { p_query: query, p_category: category, p_limit: limit },
+    signal,
+  );
+  if (error) return { data: null, error: PUBLIC_MAP_DATA_MESSAGES.searchFailed };
+  const { items, limitReached } = takeRows(rows, limit, normalizePublicMapPlaceRow);
+  return { data: { places: items, limitReached }, error: null };
+}
+
+/** Trimmed, without blanks and repeats (first occurrence keeps its place), cut to `max`. */
+export function cleanPlaceIdList(ids: readonly unknown[], max: number): string[] {
+  const seen = new Set<string>();
+  for (const id of ids) {
+    if (typeof id !== 'string') continue;
+    const trimmed = id.trim();
+    if (trimmed === '' || seen.has(trimmed)) continue;
+    seen.add(trimmed);
+    if (seen.size >= max) break;
+  }
+  return [...seen];
+}
+
+export async function listPublicMapPlacesByIds(
+  client: BackendClient | null,
+  ids: readonly string[],
+  signal?: AbortSignal,
+): Promise<ResultEnvelope<PublicMapPlaceList>> {
+  const cleaned = cleanPlaceIdList(ids, PUBLIC_MAP_ID_LIST_LIMIT);
+  if (cleaned.length === 0) return { data: { places: [], limitReached: false }, error: null };
+  if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };
+  const { rows, error } = await callProcedure(client, 'list_public_map_places_by_ids', { p_place_ids: cleaned }, signal);
+  if (error) return { data: null, error: PUBLIC_MAP_DATA_MESSAGES.placesByIdsFailed };
+  return { data: { places: rows.map(normalizePublicMapPlaceRow).filter(isPresent), limitReached: false }, error: null };
+}
+
+function getTitleLanguageOrder(language: string): ContentLocale[] {
+  const first = normalizeContentLocale(language);
+  return [...new Set<ContentLocale>([...(first ? [first] : []), 'pl', 'en'])];
+}
+
+export async function loadPublicPlaceTitles(
+  client: BackendClient | null,
+  ids: readonly string[],
+  language: string,
+): Promise<ResultEnvelope<Map<string, string>>> {
+  const cleaned = cleanPlaceIdList(ids, PUBLIC_MAP_ID_LIST_LIMIT);
+  if (cleaned.length === 0) return { data: new Map(), error: null };
+  if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };
+  const order = getTitleLanguageOrder(language);
+  try {
+    const { data, error } = await client
+      .from('place_contents')
+      .select('place_id,locale,title')
+      .in('place_id', cleaned)
+      .in('locale', order)
+      .eq('status', 'published')
+      .eq('is_default_for_locale', true);
+    if (error) return { data: null, error: PUBLIC_MAP_DATA_MESSAGES.titlesFailed };
+    const rows = (Array.isArray(data) ? data : []).filter(isRowRecord);
+    const titles = new Map<string, string>();
+    for (const locale of order) {
+      for (const row of rows) {
+        const placeId = readRowText(row.place_id);
+        const title = readRowText(row.title);
+        if (placeId === null || title === null || titles.has(placeId)) continue;
+        if (normalizeContentLocale(row.locale) === locale) titles.set(placeId, title);
+      }
+    }
+    return { data: titles, error: null };
+  } catch {
+    return { data: null, error: PUBLIC_MAP_DATA_MESSAGES.titlesFailed };
+  }
+}
+
+export async function loadPublicPlaceThumbnails(
+  client: BackendClient | null,
+  ids: readonly string[],
+): Promise<ResultEnvelope<Map<string, string>>> {
+  const cleaned = cleanPlaceIdList(ids, PUBLIC_MAP_THUMBNAIL_ID_LIMIT);
+  if (cleaned.length === 0) return { data: new Map(), error: null };
+  if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };
+  const thumbnails = new Map<string, string>();
+  try {
+    // One batch after another keeps each filter list short and the backend's load even.
+    for (let start = 0; start < cleaned.length; start += PUBLIC_MAP_THUMBNAIL_BATCH_SIZE) {
+      const batch = cleaned.slice(start, start + PUBLIC_MAP_THUMBNAIL_BATCH_SIZE);
+      const { data, error } = await client
+        .from('place_media')
+        .select('place_id,thumbnail_public_url')
+        .in('place_id', batch)
+        .eq('status', 'approved')
+        .eq('media_type', 'image')
+        .eq('is_primary', true);
+      if (error) return { data: null, error: PUBLIC_MAP_DATA_MESSAGES.thumbnailsFailed };
+      for (const row of (Array.isArray(data) ? data : []).filter(isRowRecord)) {
+        const placeId = readRowText(row.place_id);
+        const url = readRowText(row.thumbnail_public_url);
+        if (placeId !== null && url !== null && url.startsWith('https://')) thumbnails.set(placeId, url);
+      }
+    }
+  } catch {
+    return { data: null, error: PUBLIC_MAP_DATA_MESSAGES.thumbnailsFailed };
+  }
+  return { data: thumbnails, error: null };
+}
