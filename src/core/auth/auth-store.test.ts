@@ -1,0 +1,98 @@
+import { renderHook } from '@testing-library/react';
+import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { createSampleClient, signInSample } from '@/dev/backend/test-client';
+import { createAuthStore, resolveReturnAddress } from './auth-store';
+import { useCorvantiAuth } from './use-corvanti-auth';
+
+let backend: SampleBackend;
+
+beforeAll(async () => {
+  backend = await startSampleBackend();
+});
+afterAll(async () => {
+  await backend.stop();
+});
+beforeEach(() => backend.reset());
+
+function watch(store: ReturnType<typeof createAuthStore>) {
+  const statuses: string[] = [];
+  store.subscribe(() => statuses.push(store.getSnapshot().status));
+  return statuses;
+}
+
+describe('sign-in state', () => {
+  it('reports config-error and no client operations without a backend', async () => {
+    const store = createAuthStore(null);
+    expect(store.initialSnapshot.status).toBe('config-error');
+    watch(store);
+    await store.refresh();
+    expect(store.getSnapshot()).toMatchObject({ status: 'config-error', user: null, roles: [] });
+    expect(await store.signInWithGoogle('/mapa/')).toEqual({ error: null });
+  });
+
+  it('goes from loading to signed-out without a session', async () => {
+    const store = createAuthStore(createSampleClient(backend));
+    expect(store.getSnapshot().status).toBe('loading');
+    watch(store);
+    await vi.waitFor(() => expect(store.getSnapshot().status).toBe('signed-out'));
+  });
+
+  it.each([
+    ['admin', ['admin']],
+    ['editor', ['editor']],
+    ['user', []],
+  ] as const)('signs %s in by e-mail with the account roles and profile', async (account, roles) => {
+    const client = createSampleClient(backend);
+    const store = createAuthStore(client, { defer: (task) => task() });
+    watch(store);
+    await vi.waitFor(() => expect(store.getSnapshot().status).toBe('signed-out'));
+    await signInSample(client, account);
+    await vi.waitFor(() => expect(store.getSnapshot().status).toBe('signed-in'));
+    const snapshot = store.getSnapshot();
+    expect(snapshot.roles).toEqual(roles);
+    expect(snapshot.user?.id).toMatch(/[0-9a-f-]{36}/);
+    expect(snapshot.user?.user_metadata).toBeTypeOf('object');
+    expect(snapshot.profile === null || Array.isArray(snapshot.profile.preferredContentLocales)).toBe(true);
+
+    await client.auth.signOut();
+    await vi.waitFor(() => expect(store.getSnapshot().status).toBe('signed-out'));
+    expect(store.getSnapshot()).toMatchObject({ user: null, roles: [] });
+  });
+
+  it('keeps the user but reports error when the roles cannot be read, and recovers on refresh', async () => {
+    const client = createSampleClient(backend);
+    await signInSample(client, 'verifier');
+    backend.failNext('rpc:get_my_roles', { status: 500, body: { message: 'roles unavailable' } });
+    const store = createAuthStore(client);
+    watch(store);
+    await vi.waitFor(() => expect(store.getSnapshot().status).toBe('error'));
+    expect(store.getSnapshot().user).not.toBeNull();
+    expect(store.getSnapshot().error).toBe('roles unavailable');
+
+    await store.refresh();
+    expect(store.getSnapshot()).toMatchObject({ status: 'signed-in', roles: ['verifier'], error: null });
+  });
+});
+
+describe('sign-in return address', () => {
+  const location = { origin: 'https://site.test', pathname: '/de/mapa/', search: '?place=1' };
+  it.each([
+    [undefined, 'https://site.test/de/mapa/?place=1'],
+    ['/mapa/', 'https://site.test/mapa/'],
+    ['/pl/mapa/?place=abc', 'https://site.test/pl/mapa/?place=abc'],
+    ['//evil.test/', 'https://site.test/de/mapa/?place=1'],
+    ['/\\evil.test/', 'https://site.test/de/mapa/?place=1'],
+    ['https://evil.test/', 'https://site.test/de/mapa/?place=1'],
+  ])('%s returns to %s', (returnPath, expected) => {
+    expect(resolveReturnAddress(location, returnPath)).toBe(expected);
+  });
+});
+
+describe('useCorvantiAuth', () => {
+  it('gives config-error when the build has no backend settings', () => {
+    const { result } = renderHook(() => useCorvantiAuth());
+    expect(result.current.status).toBe('config-error');
+    expect(typeof result.current.signInWithGoogle).toBe('function');
+    expect(typeof result.current.refresh).toBe('function');
+  });
+});
