@@ -49,10 +49,10 @@ describe('queueing a visit', () => {
   });
 
   it.each([
-    ['a walk name of only spaces', { walkName: '   ' }, 'Zelvora'],
-    ['a walk name of 130 characters', { walkName: 'w'.repeat(130) }, 'w'.repeat(120)],
-  ])('names the walk for %s', async (_name, change, walkName) => {
-    const event = await enqueuePlaceVisitEvent(visitStore(), { placeId: PLACES[0], walkId: 'w', walkName: 'x', ...change });
+    ['a walk name of only spaces', '   ', 'Zelvora'],
+    ['a walk name of 130 characters', 'w'.repeat(130), 'w'.repeat(120)],
+  ])('names the walk for %s', async (_name, given, walkName) => {
+    const event = await enqueuePlaceVisitEvent(visitStore(), { placeId: PLACES[0], walkId: 'w', walkName: given });
     expect(event?.walkName).toBe(walkName);
   });
 
