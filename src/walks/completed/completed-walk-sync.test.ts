@@ -117,6 +117,13 @@ describe('uploading one walk', () => {
     expect(console.warn).toHaveBeenCalledWith('[Zelvora] completed walk synchronization failed', '23505');
   });
 
+  it("refuses to overwrite another account's walk with the same id", async () => {
+    expect(await saveCompletedWalkToSupabase(await signedIn('user2'), SAMPLE_ACCOUNTS.user2.id, completedWalk('w1'))).toEqual({ error: null });
+    const client = await signedIn();
+    expect(await saveCompletedWalkToSupabase(client, USER_ID, { ...completedWalk('w1'), name: 'Przejęty' })).toEqual({ error: FAILED });
+    expect(await accountWalkIds(client)).toEqual([]);
+  });
+
   it.each([
     ['succeeds on the retry', 1, null],
     ['gives up after the second refusal', 2, FAILED],
