@@ -3,16 +3,18 @@ import type { ContentLocale } from '../content-languages';
 export type ContentLengthProfile = 'simple' | 'standard' | 'rich';
 
 export type ContentLengthProfileDefinition = {
-  key: ContentLengthProfile;
   label: string;
   longWords: { min: number; max: number };
 };
 
-export const CONTENT_LENGTH_PROFILES: readonly ContentLengthProfileDefinition[] = [
-  { key: 'simple', label: 'Krótki', longWords: { min: 80, max: 130 } },
-  { key: 'standard', label: 'Elastyczny (zalecany)', longWords: { min: 140, max: 210 } },
-  { key: 'rich', label: 'Rozbudowany', longWords: { min: 220, max: 300 } },
-];
+/** Keyed by profile; the keys keep the order in which the editor offers them. */
+export const CONTENT_LENGTH_PROFILES: Readonly<Record<ContentLengthProfile, ContentLengthProfileDefinition>> = {
+  simple: { label: 'Krótki', longWords: { min: 80, max: 130 } },
+  standard: { label: 'Elastyczny (zalecany)', longWords: { min: 140, max: 210 } },
+  rich: { label: 'Rozbudowany', longWords: { min: 220, max: 300 } },
+};
+
+export const CONTENT_LENGTH_PROFILE_KEYS: readonly ContentLengthProfile[] = ['simple', 'standard', 'rich'];
 
 // Languages that say the same in fewer words get a smaller range; Chinese is counted in Han
 // characters instead and so has no factor.
@@ -42,11 +44,7 @@ export const TRANSLATION_LOCALE_BATCHES: readonly (readonly ContentLocale[])[] =
 ];
 
 export function isContentLengthProfile(value: unknown): value is ContentLengthProfile {
-  return CONTENT_LENGTH_PROFILES.some((profile) => profile.key === value);
-}
-
-export function getContentLengthProfile(key: ContentLengthProfile): ContentLengthProfileDefinition {
-  return CONTENT_LENGTH_PROFILES.find((profile) => profile.key === key) ?? CONTENT_LENGTH_PROFILES[1];
+  return typeof value === 'string' && (CONTENT_LENGTH_PROFILE_KEYS as readonly string[]).includes(value);
 }
 
 // Factors are applied in hundredths so that 130 × 0.85 lands on 110.5 exactly and rounds up.
@@ -56,7 +54,7 @@ function scaleHalfUp(bound: number, factor: number): number {
 }
 
 export function getLocaleLengthTarget(locale: ContentLocale, profile: ContentLengthProfile): LocaleLengthTarget {
-  const { min, max } = getContentLengthProfile(profile).longWords;
+  const { min, max } = CONTENT_LENGTH_PROFILES[profile].longWords;
   if (locale === 'zh') return { unit: 'han_characters', long: { min: min * 2, max: max * 2 } };
   const factor = LOCALE_LENGTH_FACTORS[locale];
   return { unit: 'words', long: { min: scaleHalfUp(min, factor), max: scaleHalfUp(max, factor) } };
