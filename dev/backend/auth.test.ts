@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleBackend, type SampleBackend } from './server';
-import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from './test-client';
+import { createClient } from '@supabase/supabase-js';
+import { createSampleClient, createSampleClientOptions, SAMPLE_ACCOUNTS, signInSample } from './test-client';
 
 let backend: SampleBackend;
 beforeAll(async () => {
@@ -23,5 +24,102 @@ describe('e-mail sign-in', () => {
     const { data, error } = await client.rpc('get_my_roles');
     expect(error).toBeNull();
     expect(data).toEqual(roles);
+  });
+});
+
+describe('sign-in failures', () => {
+  it('answers a wrong password with an auth error', async () => {
+    const client = createSampleClient(backend);
+    const { data, error } = await client.auth.signInWithPassword({ email: SAMPLE_ACCOUNTS.user.email, password: 'wrong-password' });
+    expect(data.session).toBeNull();
+    expect(error).toMatchObject({ name: 'AuthApiError', status: 400, code: 'invalid_credentials', message: 'Invalid login credentials' });
+  });
+});
+
+describe('sessions', () => {
+  it('rotates refresh tokens and ends the session when an old one comes back', async () => {
+    const client = createSampleClient(backend);
+    const first = await signInSample(client, 'user');
+    const refreshed = await client.auth.refreshSession();
+    expect(refreshed.error).toBeNull();
+    const second = refreshed.data.session;
+    expect(second?.refresh_token).not.toBe(first.refresh_token);
+    expect(second?.user.id).toBe(SAMPLE_ACCOUNTS.user.id);
+
+    const replay = await createSampleClient(backend).auth.refreshSession({ refresh_token: first.refresh_token });
+    expect(replay.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
+    const afterReplay = await createSampleClient(backend).auth.refreshSession({ refresh_token: second?.refresh_token ?? '' });
+    expect(afterReplay.error).toMatchObject({ code: 'refresh_token_not_found' });
+  });
+
+  it('signs up a new account with a profile of its own', async () => {
+    const client = createSampleClient(backend);
+    const { data, error } = await client.auth.signUp({ email: 'nowy@zelvora.test', password: 'haslo-nowe', options: { data: { full_name: 'Nowy' } } });
+    expect(error).toBeNull();
+    expect(data.session?.user.user_metadata).toEqual({ full_name: 'Nowy' });
+    const profile = await client.from('profiles').select('id,display_name,email').single();
+    expect(profile.data).toEqual({ id: data.user?.id, display_name: 'Nowy', email: 'nowy@zelvora.test' });
+    const again = await createSampleClient(backend).auth.signUp({ email: 'nowy@zelvora.test', password: 'haslo-nowe' });
+    expect(again.error).toMatchObject({ code: 'user_already_exists' });
+  });
+
+  it('keeps user metadata changes and forgets the session on sign-out', async () => {
+    const client = createSampleClient(backend);
+    const session = await signInSample(client, 'user2');
+    const updated = await client.auth.updateUser({ data: { full_name: 'Maria N.' } });
+    expect(updated.data.user?.user_metadata.full_name).toBe('Maria N.');
+    expect(await client.auth.signOut({ scope: 'local' })).toEqual({ error: null });
+    const stale = await fetch(`${backend.url}/auth/v1/user`, {
+      headers: { apikey: backend.publishableKey, Authorization: `Bearer ${session.access_token}` },
+    });
+    expect(stale.status).toBe(403);
+  });
+});
+
+describe('provider sign-in page', () => {
+  async function chooseOnPage(pageUrl: string, email: string): Promise<URL> {
+    const page = await fetch(pageUrl);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    const html = await page.text();
+    const form = html.split('<form').find((part) => part.includes(`data-email="${email}"`)) ?? '';
+    const fields = new URLSearchParams();
+    for (const [, name, value] of form.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) {
+      fields.set(name, value.replace(/&#(\d+);/g, (_entity, code: string) => String.fromCharCode(Number(code))));
+    }
+    const chosen = await fetch(`${backend.url}/auth/v1/sample-provider/choose`, { method: 'POST', body: fields, redirect: 'manual' });
+    expect(chosen.status).toBe(303);
+    return new URL(chosen.headers.get('location') ?? '');
+  }
+
+  it('returns to the site with a session in the address fragment', async () => {
+    const client = createSampleClient(backend);
+    const { data } = await client.auth.signInWithOAuth({ provider: 'google', options: { redirectTo: 'http://localhost:3000/mapa/?place=p1', skipBrowserRedirect: true } });
+    const target = await chooseOnPage(data.url ?? '', SAMPLE_ACCOUNTS.editor.email);
+    expect(`${target.origin}${target.pathname}${target.search}`).toBe('http://localhost:3000/mapa/?place=p1');
+    const fragment = new URLSearchParams(target.hash.slice(1));
+    expect(fragment.get('token_type')).toBe('bearer');
+    expect(Number(fragment.get('expires_in'))).toBe(3600);
+    const restored = await client.auth.setSession({ access_token: fragment.get('access_token') ?? '', refresh_token: fragment.get('refresh_token') ?? '' });
+    expect(restored.data.user?.id).toBe(SAMPLE_ACCOUNTS.editor.id);
+    expect((await client.rpc('get_my_roles')).data).toEqual(['editor']);
+  });
+
+  it('hands out a code for the PKCE flow that the client exchanges once', async () => {
+    const client = createClient(backend.url, backend.publishableKey, {
+      auth: { flowType: 'pkce', persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      realtime: createSampleClientOptions().realtime,
+    });
+    const { data } = await client.auth.signInWithOAuth({ provider: 'apple', options: { redirectTo: 'http://127.0.0.1:4000/', skipBrowserRedirect: true } });
+    const target = await chooseOnPage(data.url ?? '', SAMPLE_ACCOUNTS.verifier.email);
+    const code = target.searchParams.get('code') ?? '';
+    const exchanged = await client.auth.exchangeCodeForSession(code);
+    expect(exchanged.data.user?.id).toBe(SAMPLE_ACCOUNTS.verifier.id);
+    const reused = await client.auth.exchangeCodeForSession(code);
+    expect(reused.error).not.toBeNull();
+  });
+
+  it.each(['https://elsewhere.example/', 'javascript:alert(1)', ''])('refuses to hand a session to %j', async (redirectTo) => {
+    const response = await fetch(`${backend.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(redirectTo)}`);
+    expect(response.status).toBe(400);
   });
 });

@@ -106,6 +106,13 @@ function checkTables(tables: Iterable<TableDefinition>): void {
   }
 }
 
+function hasDotSegment(rawPath: string): boolean {
+  return rawPath.split('/').some((segment) => {
+    const lowered = segment.toLowerCase().replace(/%2e/g, '.');
+    return lowered === '.' || lowered === '..';
+  });
+}
+
 function scriptedReply(service: 'rest' | 'auth' | 'storage' | 'functions', scripted: ScriptedReply & { status: number }): Reply {
   const { status, body, contentType } = scripted;
   if (typeof body === 'string') {
@@ -302,6 +309,12 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
     }
     let reply: Reply;
     try {
+      // URL parsing would quietly resolve "..", which could move an object path into another bucket.
+      const rawPath = (request.url ?? '/').split('?')[0];
+      if (hasDotSegment(rawPath)) {
+        sendReply(request, response, storageError(400, 'InvalidKey', 'Paths with "." or ".." segments are refused'));
+        return;
+      }
       const url = new URL(request.url ?? '/', 'http://sample-backend.invalid');
       const body = await readBody(request);
       reply = await route(request, url, body);

@@ -24,12 +24,17 @@ class RealtimeUnavailable {
   }
 }
 
-export function createSampleClient(backend: { url: string; publishableKey: string }) {
-  return createClient(backend.url, backend.publishableKey, {
+/** The options of a test client, for tests that build one with options of their own. */
+export function createSampleClientOptions() {
+  return {
     // A key of its own per client keeps the library's warning about shared sessions quiet.
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, storageKey: `sample-${randomUUID()}` },
     realtime: { transport: RealtimeUnavailable as unknown as typeof WebSocket },
-  });
+  };
+}
+
+export function createSampleClient(backend: { url: string; publishableKey: string }) {
+  return createClient(backend.url, backend.publishableKey, createSampleClientOptions());
 }
 
 export type SampleClient = ReturnType<typeof createSampleClient>;

@@ -1,0 +1,114 @@
+// @vitest-environment node
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './server';
+import { createSampleClient, signInSample } from './test-client';
+
+const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
+
+let backend: SampleBackend;
+beforeAll(async () => {
+  backend = await startSampleBackend({ modulesDir: [DEFAULT_MODULES_DIR, FIXTURES_DIR] });
+});
+afterAll(async () => {
+  await backend.stop();
+});
+
+describe('scripted failures', () => {
+  it.each([
+    ['rpc:get_my_roles', (client: ReturnType<typeof createSampleClient>) => client.rpc('get_my_roles')],
+    ['table:profiles', (client: ReturnType<typeof createSampleClient>) => client.from('profiles').select('id')],
+    ['function:fixture-echo', (client: ReturnType<typeof createSampleClient>) => client.functions.invoke('fixture-echo', { body: {} })],
+    ['storage:place-media', (client: ReturnType<typeof createSampleClient>) => client.storage.from('place-media').upload(`f-${Math.random()}`, new Uint8Array([1]))],
+  ] as const)('fails the next call of %s once, then answers again', async (target, call) => {
+    const client = createSampleClient(backend);
+    await signInSample(client, 'user');
+    backend.failNext(target, { status: 500, body: { message: 'boom' } });
+    expect((await call(client)).error).not.toBeNull();
+    expect((await call(client)).error).toBeNull();
+  });
+
+  it('fails auth actions with the scripted status and body', async () => {
+    backend.failNext('auth:password', { status: 429, body: { code: 429, error_code: 'over_request_rate_limit', msg: 'Za dużo prób' }, times: 2 });
+    const client = createSampleClient(backend);
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const { error } = await client.auth.signInWithPassword({ email: 'user@zelvora.test', password: 'x' });
+      expect(error).toMatchObject({ status: 429, code: 'over_request_rate_limit', message: 'Za dużo prób' });
+    }
+    await expect(signInSample(client, 'user')).resolves.toBeTruthy();
+  });
+
+  it('takes scripts through the control endpoint, with a raw body and only a delay', async () => {
+    const fail = await fetch(`${backend.url}/__control/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ target: 'rpc:fixture_echo', status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }),
+    });
+    expect(fail.status).toBe(204);
+    const client = createSampleClient(backend);
+    const failed = await client.rpc('fixture_echo');
+    expect(failed.status).toBe(502);
+    expect(failed.error?.message).toBe('<html>bad gateway</html>');
+
+    await fetch(`${backend.url}/__control/fail`, { method: 'POST', body: JSON.stringify({ target: 'rpc:fixture_echo', delayMs: 20 }) });
+    expect((await client.rpc('fixture_echo', { a: 1 })).data).toEqual({ args: { a: 1 }, userId: null });
+  });
+
+  it.each([{ target: 'nowhere', status: 500 }, { target: 'rpc:x' }, { target: 'rpc:x', status: 42 }])('refuses the script %j', async (script) => {
+    const response = await fetch(`${backend.url}/__control/fail`, { method: 'POST', body: JSON.stringify(script) });
+    expect(response.status).toBe(400);
+  });
+});
+
+describe('reset', () => {
+  it('brings back the seed data', async () => {
+    const client = createSampleClient(backend);
+    await signInSample(client, 'user');
+    await client.from('profiles').update({ bio: 'zmieniony' }).eq('id', '44444444-4444-4444-8444-444444444444');
+    expect((await fetch(`${backend.url}/__control/reset`, { method: 'POST' })).status).toBe(204);
+    expect((await client.from('profiles').select('bio').single()).data).toEqual({ bio: null });
+  });
+});
+
+describe('functions', () => {
+  it('passes the JSON body and the caller, and exposes failures with their body', async () => {
+    const client = createSampleClient(backend);
+    const anonymous = await client.functions.invoke('fixture-echo', { body: { a: 1 } });
+    expect(anonymous.error).not.toBeNull();
+    const session = await signInSample(client, 'user');
+    const { data } = await client.functions.invoke('fixture-echo', { body: { a: 1 } });
+    expect(data).toEqual({ received: { a: 1 }, userId: session.user.id });
+    const missing = await client.functions.invoke('no-such-function', { body: {} });
+    const response = missing.error?.context as Response;
+    expect(response.status).toBe(404);
+  });
+});
+
+describe('map styles and cross-origin calls', () => {
+  it.each([
+    ['streets-v2', 'sample-tile-key', 200],
+    ['hybrid', 'sample-tile-key', 200],
+    ['streets-v2', 'wrong', 403],
+    ['satellite', 'sample-tile-key', 404],
+  ])('answers style %s with key %s by %i', async (style, key, status) => {
+    const response = await fetch(`${backend.url}/maps/${style}/style.json?key=${key}`);
+    expect(response.status).toBe(status);
+    if (status !== 200) return;
+    const body = (await response.json()) as { version: number; layers: { type: string }[]; glyphs?: string; sprite?: string };
+    expect(body.version).toBe(8);
+    expect(body.glyphs).toBeUndefined();
+    expect(body.sprite).toBeUndefined();
+    expect(body.layers.map((layer) => layer.type)).not.toContain('symbol');
+  });
+
+  it('answers preflight requests for the headers the client sends', async () => {
+    const response = await fetch(`${backend.url}/rest/v1/profiles`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:3000', 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'apikey, authorization, prefer' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-headers')).toContain('prefer');
+    expect(response.headers.get('access-control-allow-methods')).toContain('PATCH');
+  });
+});

@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { request as httpRequest } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSampleBackend, type SampleBackend } from './server';
+import { normalizeObjectPath } from './storage';
+import { createSampleClient, signInSample, type SampleClient } from './test-client';
+
+let backend: SampleBackend;
+let user: SampleClient;
+let user2: SampleClient;
+const BYTES = new Uint8Array([0, 1, 2, 253, 254, 255, 10, 13]);
+
+beforeAll(async () => {
+  backend = await startSampleBackend();
+  user = createSampleClient(backend);
+  user2 = createSampleClient(backend);
+  await signInSample(user, 'user');
+  await signInSample(user2, 'user2');
+});
+afterAll(async () => {
+  await backend.stop();
+});
+
+describe('object paths', () => {
+  it.each([
+    ['photos/p1/a b.webp', 'photos/p1/a b.webp'],
+    ['photos/%C5%BC%C3%B3%C5%82w.webp', 'photos/żółw.webp'],
+    ['../secret', null],
+    ['photos/%2E%2E/secret', null],
+    ['photos/./a', null],
+    ['%2Fetc/passwd', null],
+    ['photos\\a', null],
+    ['photos//a', null],
+    ['photos/%00a', null],
+    ['%E0%A4%A', null],
+  ])('reads %j as %j', (encoded, expected) => {
+    expect(normalizeObjectPath(encoded)).toBe(expected);
+  });
+});
+
+describe('objects', () => {
+  it('uploads, signs and serves the exact bytes, then removes them', async () => {
+    const bucket = user.storage.from('place-media');
+    const uploaded = await bucket.upload('user/p1/photo.webp', new Blob([BYTES], { type: 'image/webp' }));
+    expect(uploaded.error).toBeNull();
+    expect(uploaded.data?.path).toBe('user/p1/photo.webp');
+
+    const signed = await bucket.createSignedUrl('user/p1/photo.webp', 60);
+    expect(signed.error).toBeNull();
+    const served = await fetch(signed.data?.signedUrl ?? '');
+    expect(served.headers.get('content-type')).toBe('image/webp');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(BYTES);
+
+    const many = await bucket.createSignedUrls(['user/p1/photo.webp', 'user/p1/missing.webp'], 60);
+    expect(many.data?.map((entry) => entry.error)).toEqual([null, expect.any(String)]);
+
+    const removed = await bucket.remove(['user/p1/photo.webp']);
+    expect(removed.data).toHaveLength(1);
+    expect((await bucket.download('user/p1/photo.webp')).error).not.toBeNull();
+  });
+
+  it('keeps an existing object unless the upload asks to replace it', async () => {
+    const bucket = user.storage.from('place-audio');
+    await bucket.upload('p1/pl.mp3', BYTES, { contentType: 'audio/mpeg' });
+    const again = await bucket.upload('p1/pl.mp3', new Uint8Array([1]), { contentType: 'audio/mpeg' });
+    expect(again.error).not.toBeNull();
+    const replaced = await bucket.upload('p1/pl.mp3', new Uint8Array([7]), { contentType: 'audio/mpeg', upsert: true });
+    expect(replaced.error).toBeNull();
+    const downloaded = await bucket.download('p1/pl.mp3');
+    expect(new Uint8Array(await (downloaded.data as Blob).arrayBuffer())).toEqual(new Uint8Array([7]));
+  });
+
+  it('leaves other users\' objects alone', async () => {
+    await user.storage.from('place-media').upload('user/p2/own.webp', BYTES, { contentType: 'image/webp' });
+    const overwrite = await user2.storage.from('place-media').upload('user/p2/own.webp', new Uint8Array([9]), { upsert: true });
+    expect(overwrite.error).not.toBeNull();
+    const removal = await user2.storage.from('place-media').remove(['user/p2/own.webp']);
+    expect(removal.data).toEqual([]);
+    expect((await user.storage.from('place-media').download('user/p2/own.webp')).error).toBeNull();
+  });
+
+  it('refuses anonymous uploads, dot segments and signed addresses for another object', async () => {
+    const anonymous = await createSampleClient(backend).storage.from('place-media').upload('x.webp', BYTES);
+    expect(anonymous.error).not.toBeNull();
+    // fetch would resolve the dot segments itself, so the path goes out as written
+    const token = (await user.auth.getSession()).data.session?.access_token;
+    const dotted = await new Promise<{ status: number }>((resolve, reject) => {
+      const request = httpRequest(`${backend.url}/storage/v1/object/place-media/a/../b`, {
+        method: 'POST',
+        path: '/storage/v1/object/place-media/a/../b',
+        headers: { apikey: backend.publishableKey, Authorization: `Bearer ${token}` },
+      }, (response) => {
+        response.resume();
+        resolve({ status: response.statusCode ?? 0 });
+      });
+      request.on('error', reject);
+      request.end(Buffer.from(BYTES));
+    });
+    expect(dotted.status).toBe(400);
+    await user.storage.from('place-media').upload('user/signed/a.webp', BYTES);
+    const signed = await user.storage.from('place-media').createSignedUrl('user/signed/a.webp', 60);
+    const signedToken = new URL(signed.data?.signedUrl ?? '').searchParams.get('token');
+    const elsewhere = await fetch(`${backend.url}/storage/v1/object/sign/place-media/user/signed/b.webp?token=${signedToken}`);
+    expect(elsewhere.status).toBe(400);
+  });
+});
