@@ -1,0 +1,149 @@
+// What e2e tests use: the served site and sample backend started by the global setup, a Chromium
+// from the system (never a downloaded one), and a way to load a TypeScript module into a page.
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { build } from 'esbuild';
+import { chromium, type Browser, type LaunchOptions, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export type FailureTarget = `rpc:${string}` | `table:${string}` | `function:${string}` | `storage:${string}` | `auth:${string}`;
+export type FailNextOptions = { status?: number; body?: unknown; contentType?: string; times?: number; delayMs?: number };
+
+export const CHROMIUM_FLAGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser'];
+const REPOSITORY_ROOT = path.resolve(import.meta.dirname, '..');
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH when set, else the first `chromium` or `chromium-browser` on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const configured = env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file.`);
+    return configured;
+  }
+  for (const directory of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of CHROMIUM_NAMES) {
+      const candidate = path.join(directory, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: install the system package (chromium) or set CHROMIUM_PATH.');
+}
+
+export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({
+    headless: true,
+    ...options,
+    executablePath: findChromium(),
+    args: [...CHROMIUM_FLAGS, ...(options.args ?? [])],
+  });
+}
+
+/** The served site's address of a path; the path may carry a query. */
+export function siteUrl(pathname = '/'): string {
+  return `${inject('siteUrl')}${pathname.startsWith('/') ? pathname : `/${pathname}`}`;
+}
+
+/** The origin the site was built with: what canonical, social and sitemap addresses name. */
+export function siteOrigin(): string {
+  return inject('siteOrigin');
+}
+
+export function backendUrl(): string {
+  return inject('backendUrl');
+}
+
+export function backendPublishableKey(): string {
+  return inject('backendPublishableKey');
+}
+
+async function control(action: 'reset' | 'fail', body?: unknown): Promise<void> {
+  const response = await fetch(`${backendUrl()}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`Sample backend control "${action}" answered ${response.status}: ${await response.text()}`);
+}
+
+/** Fresh seed data, no scripted failures. */
+export function resetBackend(): Promise<void> {
+  return control('reset');
+}
+
+/** The next call(s) of the target fail with the status (or are only delayed). */
+export function failNext(target: FailureTarget, options: FailNextOptions): Promise<void> {
+  return control('fail', { target, ...options });
+}
+
+/**
+ * Bundles a TypeScript module (with the `@/` alias) into an IIFE and puts its exports on
+ * `window[globalName]`, in the current document and in every document the page opens afterwards.
+ */
+export async function exposeModuleInPage(page: Page, entryFile: string, globalName: string): Promise<void> {
+  if (!/^[A-Za-z_$][\w$]*$/.test(globalName)) throw new Error(`"${globalName}" is not a valid global name.`);
+  const result = await build({
+    entryPoints: [path.resolve(REPOSITORY_ROOT, entryFile)],
+    absWorkingDir: REPOSITORY_ROOT,
+    tsconfig: path.join(REPOSITORY_ROOT, 'tsconfig.json'),
+    bundle: true,
+    format: 'iife',
+    globalName,
+    platform: 'browser',
+    target: 'es2022',
+    jsx: 'automatic',
+    write: false,
+    logLevel: 'silent',
+    define: { 'process.env.NODE_ENV': '"test"' },
+  });
+  const code = result.outputFiles[0]?.text;
+  if (!code) throw new Error(`Bundling ${entryFile} gave no output.`);
+  await page.addInitScript({ content: code });
+  if (page.url() !== 'about:blank') await page.addScriptTag({ content: code });
+}
+
+export type HeadTag = { tag: string; key: string; value: string };
+
+/**
+ * The page's head as the site's own tags (meta, title, icon and metadata links, the logo
+ * preload), in document order; scripts and the framework's style links are left out.
+ */
+export async function readHeadTags(page: Page): Promise<HeadTag[]> {
+  return page.evaluate(() => {
+    const tags: { tag: string; key: string; value: string }[] = [];
+    for (const element of Array.from(document.head.children)) {
+      const tag = element.tagName.toLowerCase();
+      if (tag === 'title') tags.push({ tag, key: 'title', value: element.textContent ?? '' });
+      else if (tag === 'meta') {
+        if (element.hasAttribute('charset')) tags.push({ tag, key: 'charset', value: element.getAttribute('charset') ?? '' });
+        else {
+          const key = element.getAttribute('name') ?? element.getAttribute('property') ?? '';
+          tags.push({ tag, key, value: element.getAttribute('content') ?? '' });
+        }
+      } else if (tag === 'link') {
+        const rel = element.getAttribute('rel') ?? '';
+        const as = element.getAttribute('as');
+        if (rel === 'stylesheet' || (rel === 'preload' && as !== 'image') || rel === 'modulepreload') continue;
+        const hreflang = element.getAttribute('hreflang');
+        tags.push({ tag, key: hreflang ? `${rel}:${hreflang}` : rel, value: element.getAttribute('href') ?? '' });
+      }
+    }
+    return tags;
+  });
+}

@@ -1,0 +1,70 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, siteOrigin, siteUrl } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function firstStaticScript(): Promise<string> {
+  const html = await (await fetch(siteUrl('/'))).text();
+  const match = /src="(\/_next\/static\/[^"]+\.js)"/.exec(html);
+  if (!match) throw new Error('The home page names no fingerprinted script.');
+  return match[1];
+}
+
+describe('hosting rules', () => {
+  it('keeps fingerprinted scripts for a year and never caches the worker script', async () => {
+    const script = await fetch(siteUrl(await firstStaticScript()));
+    expect(script.status).toBe(200);
+    expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+
+    const worker = await fetch(siteUrl('/sw.js'));
+    expect(worker.headers.get('cache-control')).toBe('no-cache, no-store, must-revalidate');
+    expect(worker.headers.get('service-worker-allowed')).toBe('/');
+  });
+
+  it.each(['/manifest.webmanifest', '/manifest.en.webmanifest', '/manifest.pl.webmanifest', '/manifest.de.webmanifest'])(
+    'serves %s as a manifest revalidated on every use',
+    async (path) => {
+      const response = await fetch(siteUrl(path));
+      expect(response.headers.get('cache-control')).toBe('public, max-age=0, must-revalidate');
+      expect(response.headers.get('content-type')).toMatch(/^application\/manifest\+json/);
+      expect(await response.json()).toMatchObject({ name: 'Zelvora', scope: '/', display: 'standalone' });
+    },
+  );
+
+  it('brings a share address to the shared-route page of its language', async () => {
+    const page = await browser.newPage();
+    const response = await page.goto(siteUrl('/s/Tok3n_x?lang=de'));
+    expect(response?.status()).toBe(200);
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/de/trasa/?share=Tok3n_x');
+    expect(await page.title()).toBe('Geteilter Spaziergang | Zelvora');
+    await page.close();
+  });
+
+  it('writes robots rules and a sitemap that name the built origin', async () => {
+    const robots = await (await fetch(siteUrl('/robots.txt'))).text();
+    expect(robots.split('\n')).toEqual([
+      'User-Agent: *',
+      'Allow: /',
+      'Disallow: /admin/',
+      '',
+      `Host: ${siteOrigin()}`,
+      `Sitemap: ${siteOrigin()}/sitemap.xml`,
+      '',
+    ]);
+    const sitemap = await (await fetch(siteUrl('/sitemap.xml'))).text();
+    const locations = [...sitemap.matchAll(/<loc>([^<]+)<\/loc>/g)].map((match) => match[1]);
+    expect(locations).toEqual(
+      ['en', 'pl', 'de'].flatMap((language) => ['', 'mapa/', 'rankings/'].map((route) => `${siteOrigin()}/${language}/${route}`)),
+    );
+  });
+});

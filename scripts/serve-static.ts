@@ -1,0 +1,194 @@
+// Serves the exported site (out/) on the loopback interface the way the static host does:
+// `_headers` and `_redirects`, directory index pages, and the not-found page with status 404.
+// CLI: `tsx scripts/serve-static.ts [--root out] [--port 3000] [--host 127.0.0.1]`.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findRedirect, headersForPath, parseHeaderRules, parseRedirectRules, type HeaderRule, type RedirectRule } from '../src/site/hosting-rules';
+
+export type StaticServerOptions = { root: string; port?: number; host?: string };
+export type StaticServer = { url: string; port: number; close(): Promise<void> };
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  // The framework's RSC payloads are .txt files fetched on client navigation.
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.pbf': 'application/x-protobuf',
+};
+
+// The rule files configure the host; they are not content.
+const HIDDEN_FILES = new Set(['/_headers', '/_redirects']);
+
+export function contentTypeFor(filePath: string): string {
+  return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * The file under `root` an address names, or null when it would leave the root. The address is
+ * decoded once, so `$` and other characters in the framework's file names reach the file as they are.
+ */
+export function resolveWithinRoot(root: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const resolved = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  const base = path.resolve(root);
+  return resolved === base || resolved.startsWith(`${base}${path.sep}`) ? resolved : null;
+}
+
+async function fileKind(filePath: string): Promise<'file' | 'directory' | null> {
+  try {
+    const info = await stat(filePath);
+    return info.isFile() ? 'file' : info.isDirectory() ? 'directory' : null;
+  } catch {
+    return null;
+  }
+}
+
+async function readRules<T>(root: string, name: string, parse: (text: string) => T[]): Promise<T[]> {
+  try {
+    return parse(await readFile(path.join(root, name), 'utf8'));
+  } catch {
+    return [];
+  }
+}
+
+type Resolution =
+  | { kind: 'file'; filePath: string }
+  | { kind: 'redirect'; location: string; status: number }
+  | { kind: 'not-found' };
+
+async function resolveRequest(root: string, url: URL, redirects: readonly RedirectRule[]): Promise<Resolution> {
+  const pathname = url.pathname;
+  const target = HIDDEN_FILES.has(pathname) ? null : resolveWithinRoot(root, pathname);
+  if (target) {
+    const kind = await fileKind(target);
+    if (kind === 'file' && !pathname.endsWith('/')) return { kind: 'file', filePath: target };
+    if (kind === 'directory') {
+      const index = path.join(target, 'index.html');
+      if ((await fileKind(index)) === 'file') {
+        // Every page lives at an address with a trailing slash, as the build's links expect.
+        if (!pathname.endsWith('/')) return { kind: 'redirect', location: `${pathname}/${url.search}`, status: 301 };
+        return { kind: 'file', filePath: index };
+      }
+    }
+  }
+  const redirect = findRedirect(redirects, pathname, url.searchParams);
+  if (redirect) return { kind: 'redirect', ...redirect };
+  return { kind: 'not-found' };
+}
+
+function applyHeaders(response: ServerResponse, rules: readonly HeaderRule[], pathname: string) {
+  for (const [name, value] of headersForPath(rules, pathname)) response.setHeader(name, value);
+}
+
+export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
+  const root = path.resolve(options.root);
+  const headerRules = await readRules(root, '_headers', parseHeaderRules);
+  const redirectRules = await readRules(root, '_redirects', parseRedirectRules);
+
+  async function handle(request: IncomingMessage, response: ServerResponse) {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }).end('Method not allowed\n');
+      return;
+    }
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', 'http://static.invalid');
+    } catch {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
+      return;
+    }
+    const resolution = await resolveRequest(root, url, redirectRules);
+    applyHeaders(response, headerRules, url.pathname);
+    if (resolution.kind === 'redirect') {
+      response.writeHead(resolution.status, { Location: resolution.location }).end();
+      return;
+    }
+    const status = resolution.kind === 'file' ? 200 : 404;
+    const filePath = resolution.kind === 'file' ? resolution.filePath : path.join(root, '404.html');
+    let body: Buffer;
+    try {
+      body = await readFile(filePath);
+    } catch {
+      body = Buffer.from('Not found\n');
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': body.length });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    response.writeHead(status, { 'Content-Type': contentTypeFor(filePath), 'Content-Length': body.length });
+    response.end(request.method === 'HEAD' ? undefined : body);
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch(() => {
+      if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Internal error\n');
+    });
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function readFlag(argv: readonly string[], name: string): string | undefined {
+  const index = argv.indexOf(name);
+  return index >= 0 ? argv[index + 1] : undefined;
+}
+
+async function main() {
+  const argv = process.argv.slice(2);
+  const port = Number(readFlag(argv, '--port') ?? 3000);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port needs a port number');
+  const server = await startStaticServer({ root: readFlag(argv, '--root') ?? 'out', port, host: readFlag(argv, '--host') });
+  console.log(`Serving on ${server.url}/`);
+  const stop = () => void server.close().finally(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,156 @@
+// `npm start`: the sample backend (unless NEXT_PUBLIC_SUPABASE_URL names a real one), a site build
+// against it, and the exported site served with the hosting rules. The e2e setup reuses these pieces.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startStaticServer, type StaticServer } from './serve-static';
+
+export const REPOSITORY_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const SITE_OUTPUT_DIR = path.join(REPOSITORY_ROOT, 'out');
+export const DEFAULT_SITE_PORT = 3000;
+export const DEFAULT_BACKEND_PORT = 54321;
+const LOOPBACK_HOST = '127.0.0.1';
+
+export type SiteBackend = {
+  url: string;
+  publishableKey: string | null;
+  tileServiceOrigin: string | null;
+  tileServiceKey: string | null;
+  stop(): Promise<void>;
+};
+
+export type SiteBuildSettings = {
+  backendUrl: string;
+  publishableKey: string | null;
+  tileServiceOrigin: string | null;
+  tileServiceKey: string | null;
+  siteOrigin: string;
+};
+
+/** True when nothing listens on the port (or it can be shared); the answer can go stale at once, so callers bind soon after. */
+export function isPortFree(port: number, host = LOOPBACK_HOST): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+export async function pickPort(preferred: number, host = LOOPBACK_HOST): Promise<number> {
+  if (preferred > 0 && (await isPortFree(preferred, host))) return preferred;
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export async function startLocalBackend(preferredPort = DEFAULT_BACKEND_PORT): Promise<SiteBackend> {
+  const { startSampleBackend } = await import('../dev/backend/server');
+  const backend = await startSampleBackend({ port: await pickPort(preferredPort), host: LOOPBACK_HOST });
+  return {
+    url: backend.url,
+    publishableKey: backend.publishableKey,
+    // The sample backend also serves the map style and tiles.
+    tileServiceOrigin: backend.url,
+    tileServiceKey: backend.tileKey,
+    stop: () => backend.stop(),
+  };
+}
+
+/** A real backend named by the environment, or the sample one. */
+export async function startBackendFromEnvironment(env: NodeJS.ProcessEnv = process.env): Promise<SiteBackend> {
+  const configured = env.NEXT_PUBLIC_SUPABASE_URL?.trim();
+  if (configured) {
+    return {
+      url: configured,
+      publishableKey: env.NEXT_PUBLIC_SUPABASE_PUBLISHABLE_KEY?.trim() || null,
+      tileServiceOrigin: env.NEXT_PUBLIC_TILE_SERVICE_ORIGIN?.trim() || null,
+      tileServiceKey: env.NEXT_PUBLIC_TILE_SERVICE_KEY?.trim() || null,
+      stop: async () => {},
+    };
+  }
+  return startLocalBackend();
+}
+
+export function siteBuildEnvironment(settings: SiteBuildSettings, base: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...base,
+    NEXT_PUBLIC_SUPABASE_URL: settings.backendUrl,
+    NEXT_PUBLIC_SITE_ORIGIN: settings.siteOrigin,
+    NEXT_TELEMETRY_DISABLED: '1',
+  };
+  const optional: [string, string | null][] = [
+    ['NEXT_PUBLIC_SUPABASE_PUBLISHABLE_KEY', settings.publishableKey],
+    ['NEXT_PUBLIC_TILE_SERVICE_ORIGIN', settings.tileServiceOrigin],
+    ['NEXT_PUBLIC_TILE_SERVICE_KEY', settings.tileServiceKey],
+  ];
+  for (const [name, value] of optional) {
+    if (value) env[name] = value;
+    else delete env[name];
+  }
+  return env;
+}
+
+/** Runs `next build` (a static export into out/); rejects when the build fails. */
+export function buildSite(settings: SiteBuildSettings, options: { quiet?: boolean } = {}): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [path.join(REPOSITORY_ROOT, 'node_modules/next/dist/bin/next'), 'build'], {
+      cwd: REPOSITORY_ROOT,
+      env: siteBuildEnvironment(settings),
+      stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (data: Buffer) => (output += data.toString()));
+    child.stderr?.on('data', (data: Buffer) => (output += data.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`next build failed with exit code ${code}${output ? `:\n${output.slice(-4000)}` : ''}`));
+    });
+  });
+}
+
+export async function serveSite(port: number): Promise<StaticServer> {
+  return startStaticServer({ root: SITE_OUTPUT_DIR, port, host: LOOPBACK_HOST });
+}
+
+async function main() {
+  const backend = await startBackendFromEnvironment();
+  const sitePort = await pickPort(DEFAULT_SITE_PORT);
+  const siteOrigin = process.env.NEXT_PUBLIC_SITE_ORIGIN?.trim() || `http://${LOOPBACK_HOST}:${sitePort}`;
+  let server: StaticServer | null = null;
+  const stop = async () => {
+    await server?.close().catch(() => {});
+    await backend.stop().catch(() => {});
+  };
+  process.on('SIGINT', () => void stop().finally(() => process.exit(0)));
+  process.on('SIGTERM', () => void stop().finally(() => process.exit(0)));
+  try {
+    console.log(`Backend: ${backend.url}`);
+    await buildSite({
+      backendUrl: backend.url,
+      publishableKey: backend.publishableKey,
+      tileServiceOrigin: backend.tileServiceOrigin,
+      tileServiceKey: backend.tileServiceKey,
+      siteOrigin,
+    });
+    server = await serveSite(sitePort);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  console.log(`\nZelvora is running at ${server.url}/ (backend ${backend.url}). Press Ctrl+C to stop.`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

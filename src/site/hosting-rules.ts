@@ -1,0 +1,138 @@
+// The static host's rule files, read the way Netlify- and Cloudflare-style hosts read them, so the
+// local server and a real host agree on headers and redirects.
+
+export type HeaderRule = { pattern: string; headers: [name: string, value: string][] };
+
+export type RedirectRule = {
+  from: string;
+  /** query conditions: a literal value, or `:name` to capture any value of that parameter */
+  query: [name: string, value: string][];
+  to: string;
+  status: number;
+};
+
+export type RedirectMatch = { location: string; status: number };
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+function meaningfulLines(text: string): string[] {
+  return text.split(/\r?\n/).filter((line) => line.trim() !== '' && !line.trim().startsWith('#'));
+}
+
+/** `_headers`: a path pattern on a line of its own, its headers indented below it. */
+export function parseHeaderRules(text: string): HeaderRule[] {
+  const rules: HeaderRule[] = [];
+  for (const line of meaningfulLines(text)) {
+    if (!/^\s/.test(line)) {
+      rules.push({ pattern: line.trim(), headers: [] });
+      continue;
+    }
+    const current = rules[rules.length - 1];
+    const colon = line.indexOf(':');
+    if (!current || colon < 0) continue;
+    const name = line.slice(0, colon).trim();
+    const value = line.slice(colon + 1).trim();
+    if (name !== '') current.headers.push([name, value]);
+  }
+  return rules;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** `*` matches any run of characters, slashes included. */
+export function matchesPathPattern(pattern: string, pathname: string): boolean {
+  const source = pattern.split('*').map(escapeRegExp).join('.*');
+  return new RegExp(`^${source}$`).test(pathname);
+}
+
+export function headersForPath(rules: readonly HeaderRule[], pathname: string): Map<string, string> {
+  const headers = new Map<string, string>();
+  for (const rule of rules) {
+    if (!matchesPathPattern(rule.pattern, pathname)) continue;
+    for (const [name, value] of rule.headers) headers.set(name, value);
+  }
+  return headers;
+}
+
+/** `_redirects`: `from [name=value|name=:capture ...] to [status]`; rules that cannot be read are skipped. */
+export function parseRedirectRules(text: string): RedirectRule[] {
+  const rules: RedirectRule[] = [];
+  for (const line of meaningfulLines(text)) {
+    const fields = line.trim().split(/\s+/);
+    const from = fields.shift();
+    if (!from?.startsWith('/')) continue;
+    const query: [string, string][] = [];
+    while (fields.length > 0 && !fields[0].startsWith('/') && fields[0].includes('=')) {
+      const [name, ...rest] = fields.shift()!.split('=');
+      query.push([name, rest.join('=')]);
+    }
+    const to = fields.shift();
+    if (!to) continue;
+    const status = fields.length > 0 ? Number.parseInt(fields[0], 10) : 301;
+    if (!REDIRECT_STATUSES.has(status)) continue;
+    rules.push({ from, query, to, status });
+  }
+  return rules;
+}
+
+function matchPath(pattern: string, pathname: string): Map<string, string> | null {
+  const patternParts = pattern.split('/');
+  const pathParts = pathname.split('/');
+  const captures = new Map<string, string>();
+  for (let index = 0; index < patternParts.length; index += 1) {
+    const part = patternParts[index];
+    if (part === '*' && index === patternParts.length - 1) {
+      captures.set('splat', pathParts.slice(index).join('/'));
+      return captures;
+    }
+    const actual = pathParts[index];
+    if (actual === undefined) return null;
+    if (part.startsWith(':')) {
+      if (actual === '') return null;
+      captures.set(part.slice(1), actual);
+    } else if (part !== actual) {
+      return null;
+    }
+  }
+  // A trailing slash on the address does not make a different page.
+  const extra = pathParts.slice(patternParts.length);
+  return extra.length === 0 || (extra.length === 1 && extra[0] === '') ? captures : null;
+}
+
+function decodeSafely(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The first rule that matches the address; captured values are re-encoded so they stay one value in the target. */
+export function findRedirect(rules: readonly RedirectRule[], pathname: string, searchParams: URLSearchParams): RedirectMatch | null {
+  for (const rule of rules) {
+    const captures = matchPath(rule.from, pathname);
+    if (!captures) continue;
+    let queryMatches = true;
+    for (const [name, expected] of rule.query) {
+      const actual = searchParams.get(name);
+      if (actual === null) queryMatches = false;
+      else if (expected.startsWith(':')) captures.set(expected.slice(1), encodeURIComponent(actual));
+      else if (expected !== actual) queryMatches = false;
+    }
+    if (!queryMatches) continue;
+    let location = rule.to;
+    let complete = true;
+    location = location.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (whole, name: string) => {
+      const value = captures.get(name);
+      if (value === undefined) return whole;
+      const decoded = name === 'splat' ? value : decodeSafely(value);
+      if (decoded === null) complete = false;
+      return name === 'splat' ? value : encodeURIComponent(decoded ?? '');
+    });
+    if (!complete) continue;
+    return { location, status: rule.status };
+  }
+  return null;
+}
