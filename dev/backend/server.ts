@@ -99,6 +99,19 @@ function indexByName<T extends { name: string }>(kind: string, items: readonly T
   return index;
 }
 
+/** Buckets are shared: several modules may name the same one as long as they agree on its access. */
+function indexBuckets(buckets: readonly BucketDefinition[]): Map<string, BucketDefinition> {
+  const index = new Map<string, BucketDefinition>();
+  for (const bucket of buckets) {
+    const known = index.get(bucket.name);
+    if (known && JSON.stringify([known.read, known.write]) !== JSON.stringify([bucket.read, bucket.write])) {
+      throw new Error(`Two sample backend modules declare the bucket "${bucket.name}" with different access.`);
+    }
+    index.set(bucket.name, known ?? bucket);
+  }
+  return index;
+}
+
 function checkTables(tables: Iterable<TableDefinition>): void {
   for (const table of tables) {
     const usesOwner = [table.select, table.insert, table.update, table.delete].includes('owner');
@@ -139,7 +152,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
   const procedures = indexByName<ProcedureDefinition>('procedure', modules.flatMap((module) => module.procedures ?? []));
   const tables = indexByName<TableDefinition>('table', modules.flatMap((module) => module.tables ?? []));
   const functions = indexByName<FunctionDefinition>('function', modules.flatMap((module) => module.functions ?? []));
-  const buckets = indexByName<BucketDefinition>('bucket', modules.flatMap((module) => module.buckets ?? []));
+  const buckets = indexBuckets(modules.flatMap((module) => module.buckets ?? []));
   checkTables(tables.values());
 
   const now = options.now ?? (() => new Date());
