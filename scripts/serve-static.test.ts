@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startStaticServer, type StaticServer } from './serve-static';
+
+let base: string;
+let server: StaticServer;
+
+function write(relative: string, content: string) {
+  const file = path.join(base, relative);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, content);
+}
+
+beforeAll(async () => {
+  base = mkdtempSync(path.join(tmpdir(), 'serve-static-'));
+  write('secret.txt', 'outside');
+  write('out/index.html', '<p>home</p>');
+  write('out/404.html', '<p>missing</p>');
+  write('out/en/mapa/index.html', '<p>map</p>');
+  write('out/en/mapa/__next.$d$lang.mapa.__PAGE__.txt', 'payload');
+  write('out/manifest.webmanifest', '{}');
+  write('out/_headers', '/manifest.webmanifest\n  Cache-Control: public, max-age=0, must-revalidate\n/*\n  X-Frame-Options: DENY\n');
+  write('out/_redirects', '/s/:token lang=de /de/trasa/?share=:token 302\n');
+  server = await startStaticServer({ root: path.join(base, 'out'), port: 0 });
+});
+
+afterAll(async () => {
+  await server?.close();
+  rmSync(base, { recursive: true, force: true });
+});
+
+/** A raw request, so that dot segments reach the server as the client wrote them. */
+function get(rawPath: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}/`, { path: rawPath }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('static server', () => {
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', '<p>home</p>'],
+    ['/en/mapa/?lat=1', 200, 'text/html; charset=utf-8', '<p>map</p>'],
+    ['/en/mapa/__next.$d$lang.mapa.__PAGE__.txt?_rsc=1', 200, 'text/plain; charset=utf-8', 'payload'],
+    ['/en/mapa/__next.%24d%24lang.mapa.__PAGE__.txt', 200, 'text/plain; charset=utf-8', 'payload'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json; charset=utf-8', '{}'],
+    ['/nowhere/', 404, 'text/html; charset=utf-8', '<p>missing</p>'],
+    ['/_redirects', 404, 'text/html; charset=utf-8', '<p>missing</p>'],
+  ])('answers %s with %i', async (rawPath, status, contentType, body) => {
+    const response = await get(rawPath);
+    expect([response.status, response.headers['content-type'], response.body]).toEqual([status, contentType, body]);
+    expect(response.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/en/../../secret.txt', '/..%2fsecret.txt', '/%5c..%5csecret.txt'])(
+    'never serves a file outside the root for %s',
+    async (rawPath) => {
+      const response = await get(rawPath);
+      expect(response.body).not.toContain('outside');
+    },
+  );
+
+  it('adds the trailing slash of a page address, keeping the query', async () => {
+    const response = await get('/en/mapa?lat=1');
+    expect([response.status, response.headers.location]).toEqual([301, '/en/mapa/?lat=1']);
+  });
+
+  it('applies the redirect rules and the header rules of the path', async () => {
+    const redirect = await get('/s/TOKEN?lang=de');
+    expect([redirect.status, redirect.headers.location]).toEqual([302, '/de/trasa/?share=TOKEN']);
+    const manifest = await get('/manifest.webmanifest');
+    expect(manifest.headers['cache-control']).toBe('public, max-age=0, must-revalidate');
+  });
+});
