@@ -1,0 +1,271 @@
+import { createClient } from '@supabase/supabase-js';
+import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { SAMPLE_ACCOUNTS, signInSample, type SampleClient } from '@/dev/backend/test-client';
+import { loadPlannedWalkCollection, savePlannedWalkCollection } from './planned-walk-collection-account';
+import { createInitialWalkCollection, getActiveSavedWalk, updateWalkPlanInCollection } from './saved-walk-collection';
+import { createWalkCollectionStorage, type WalkCollectionStore } from './walk-collection-storage';
+import {
+  createWalkCollectionSyncController,
+  SAVED_WALKS_OWNER_STORAGE_KEY,
+  type WalkCollectionSyncOptions,
+} from './walk-collection-sync-controller';
+
+const USER = SAMPLE_ACCOUNTS.user.id;
+const USER2 = SAMPLE_ACCOUNTS.user2.id;
+const TABLE_PATH = '/rest/v1/planned_walk_collections';
+
+class NoRealtime {
+  constructor() {
+    throw new Error('no realtime in tests');
+  }
+}
+
+/** A real client whose writes to the account table are counted. */
+async function countingClient(backend: SampleBackend, account: 'user' | 'user2') {
+  const counter = { uploads: 0 };
+  const client = createClient(backend.url, backend.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: NoRealtime as unknown as typeof WebSocket },
+    global: {
+      fetch: (input, init) => {
+        if (String(input).includes(TABLE_PATH) && init?.method === 'POST') counter.uploads += 1;
+        return fetch(input, init);
+      },
+    },
+  });
+  await signInSample(client as SampleClient, account);
+  return { client, counter };
+}
+
+let backend: SampleBackend;
+let userSide: Awaited<ReturnType<typeof countingClient>>;
+let user2Side: Awaited<ReturnType<typeof countingClient>>;
+
+beforeAll(async () => {
+  backend = await startSampleBackend();
+  userSide = await countingClient(backend, 'user');
+  user2Side = await countingClient(backend, 'user2');
+});
+afterAll(async () => {
+  await backend.stop();
+});
+
+let store: WalkCollectionStore;
+let windowTarget: EventTarget;
+let documentTarget: EventTarget & { visibilityState: DocumentVisibilityState };
+const disposers: (() => void)[] = [];
+
+beforeEach(() => {
+  backend.reset();
+  window.localStorage.clear();
+  userSide.counter.uploads = 0;
+  user2Side.counter.uploads = 0;
+  store = createWalkCollectionStorage(window.localStorage, null);
+  windowTarget = new EventTarget();
+  documentTarget = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+});
+afterEach(() => {
+  while (disposers.length > 0) disposers.pop()?.();
+  vi.useRealTimers();
+});
+
+function sync(client = userSide.client, options: Partial<WalkCollectionSyncOptions> = {}) {
+  const controller = createWalkCollectionSyncController({
+    client,
+    store,
+    ownerStorage: window.localStorage,
+    windowTarget,
+    documentTarget,
+    // Uploads go out at once unless a test looks at the debounce itself.
+    setTimer: (callback) => setTimeout(callback, 0),
+    ...options,
+  });
+  disposers.push(() => controller.dispose());
+  return controller;
+}
+
+function addPlace(placeId: string) {
+  const collection = store.load();
+  const walk = getActiveSavedWalk(collection);
+  store.save(updateWalkPlanInCollection(collection, walk.id, { selectedPlaceIds: [...walk.selectedPlaceIds, placeId] }));
+}
+
+const devicePlaces = () => getActiveSavedWalk(store.load()).selectedPlaceIds;
+const owner = () => window.localStorage.getItem(SAVED_WALKS_OWNER_STORAGE_KEY);
+
+async function accountPlaces(client = userSide.client, userId = USER) {
+  const { data } = await loadPlannedWalkCollection(client, userId);
+  return data ? getActiveSavedWalk(data.collection).selectedPlaceIds : null;
+}
+
+async function seedAccount(placeIds: string[], client = userSide.client, userId = USER) {
+  const seeded = await savePlannedWalkCollection(client, userId, createInitialWalkCollection({ name: 'Konto', selectedPlaceIds: placeIds }));
+  if (seeded.error) throw new Error(seeded.error);
+  userSide.counter.uploads = 0;
+  user2Side.counter.uploads = 0;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+describe('walk collection cloud sync', () => {
+  it('takes the account copy when the device did not change first, and marks the owner', async () => {
+    await seedAccount(['wawel']);
+    sync().update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(() => expect(devicePlaces()).toEqual(['wawel']));
+    expect(owner()).toBe(USER);
+    await settle();
+    expect(userSide.counter.uploads).toBe(0);
+  });
+
+  it('uploads the device collection over the account when an edit came before the first load', async () => {
+    await seedAccount(['wawel']);
+    backend.delay('table:planned_walk_collections', 150);
+    sync().update({ status: 'signed-in', userId: USER });
+    addPlace('sukiennice');
+    await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['sukiennice']));
+    expect(devicePlaces()).toEqual(['sukiennice']);
+  });
+
+  it('gives one upload 700 ms after the last of three edits 300 ms apart', async () => {
+    sync(userSide.client, { setTimer: undefined, clearTimer: undefined }).update({ status: 'signed-in', userId: USER });
+    // Without an account row the first load uploads the device collection.
+    await vi.waitFor(() => expect(owner()).toBe(USER));
+    userSide.counter.uploads = 0;
+
+    // The network still needs real time while the debounce runs on fake timers.
+    const realSetTimeout = globalThis.setTimeout;
+    const realSleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    addPlace('a');
+    vi.advanceTimersByTime(300);
+    addPlace('b');
+    vi.advanceTimersByTime(300);
+    addPlace('c');
+    vi.advanceTimersByTime(699);
+    await realSleep(150);
+    expect(userSide.counter.uploads).toBe(0);
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+
+    await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['a', 'b', 'c']));
+    expect(userSide.counter.uploads).toBe(1);
+  });
+
+  it('keeps the device walks through a passing sign-in failure and uploads the edits once the user is back', async () => {
+    const controller = sync();
+    controller.update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(() => expect(owner()).toBe(USER));
+
+    addPlace('a');
+    controller.update({ status: 'error', userId: null });
+    addPlace('b');
+    await settle();
+    expect(devicePlaces()).toEqual(['a', 'b']);
+    expect(owner()).toBe(USER);
+
+    controller.update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['a', 'b']));
+    expect(devicePlaces()).toEqual(['a', 'b']);
+  });
+
+  it('clears the device walks and the owner marker on sign-out, pending edits or not', async () => {
+    const controller = sync(userSide.client, { setTimer: () => null, clearTimer: () => {} });
+    controller.update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(() => expect(owner()).toBe(USER));
+    addPlace('unsent');
+
+    controller.update({ status: 'signed-out', userId: null });
+
+    expect(store.load().walks).toHaveLength(1);
+    expect(devicePlaces()).toEqual([]);
+    expect(owner()).toBeNull();
+    expect(await accountPlaces()).toEqual([]);
+  });
+
+  it.each([
+    ['on the same page, without a marker to tell', false],
+    ['after a reload, by the owner marker', true],
+  ])('never shows the first user’s walks to another user signing in %s', async (_name, reload) => {
+    await seedAccount(['private-place']);
+    const page = await countingClient(backend, 'user');
+    const first = sync(page.client);
+    first.update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(() => expect(devicePlaces()).toEqual(['private-place']));
+
+    await signInSample(page.client as SampleClient, 'user2');
+    let controller = first;
+    if (reload) {
+      first.dispose();
+      controller = sync(page.client);
+    } else {
+      window.localStorage.removeItem(SAVED_WALKS_OWNER_STORAGE_KEY);
+    }
+    controller.update({ status: 'signed-in', userId: USER2 });
+
+    expect(devicePlaces()).toEqual([]);
+    await vi.waitFor(() => expect(owner()).toBe(USER2));
+    expect(await accountPlaces(user2Side.client, USER2)).toEqual([]);
+    expect(await accountPlaces()).toEqual(['private-place']);
+  });
+
+  it.each([
+    ['the page regains focus', () => windowTarget.dispatchEvent(new Event('focus'))],
+    ['the network comes back', () => windowTarget.dispatchEvent(new Event('online'))],
+  ])('retries a failed upload when %s', async (_name, comeBack) => {
+    sync().update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(() => expect(owner()).toBe(USER));
+
+    backend.failNext('table:planned_walk_collections', { status: 500 });
+    addPlace('retried');
+    await settle();
+    expect(await accountPlaces()).toEqual([]);
+
+    comeBack();
+    await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['retried']));
+  });
+
+  it('only notes edits after a failed first read, and uploads them after a later visible-again load', async () => {
+    await seedAccount(['account-place']);
+    backend.failNext('table:planned_walk_collections', { status: 503 });
+    sync().update({ status: 'signed-in', userId: USER });
+    await settle();
+    addPlace('device-place');
+    await settle();
+    expect(userSide.counter.uploads).toBe(0);
+
+    documentTarget.visibilityState = 'hidden';
+    documentTarget.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(userSide.counter.uploads).toBe(0);
+
+    documentTarget.visibilityState = 'visible';
+    documentTarget.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['device-place']));
+  });
+
+  it('applies a newer row written elsewhere on focus, unless an edit is waiting', async () => {
+    const timers: (() => void)[] = [];
+    sync(userSide.client, { setTimer: (callback) => timers.push(callback), clearTimer: () => {} }).update({
+      status: 'signed-in',
+      userId: USER,
+    });
+    await vi.waitFor(() => expect(owner()).toBe(USER));
+
+    // Another device replaces the row; its new row is written later than ours.
+    await settle();
+    const other = (await countingClient(backend, 'user')).client;
+    await other.from('planned_walk_collections').delete().eq('user_id', USER);
+    await seedAccount(['from-phone'], other);
+
+    windowTarget.dispatchEvent(new Event('focus'));
+    await vi.waitFor(() => expect(devicePlaces()).toEqual(['from-phone']));
+
+    addPlace('waiting');
+    await other.from('planned_walk_collections').delete().eq('user_id', USER);
+    await settle();
+    await seedAccount(['from-tablet'], other);
+    windowTarget.dispatchEvent(new Event('focus'));
+    await settle();
+    expect(devicePlaces()).toEqual(['from-phone', 'waiting']);
+  });
+});
