@@ -1,8 +1,7 @@
 // Starts the sample backend, builds the site against it and serves out/ for the e2e run.
 // E2E_SKIP_BUILD=1 reuses the last build when its backend port can be taken again, since
 // that address is compiled into the pages.
-import { existsSync } from 'node:fs';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import {
@@ -26,7 +25,10 @@ declare module 'vitest' {
   }
 }
 
-type BuildRecord = { backendPort: number; sitePort: number; siteOrigin: string };
+/** `builtAtMs` is the export's index page time, so a later build by another command is noticed. */
+type BuildRecord = { backendPort: number; sitePort: number; siteOrigin: string; builtAtMs: number };
+
+const SITE_INDEX_FILE = path.join(SITE_OUTPUT_DIR, 'index.html');
 
 const BUILD_RECORD_FILE = path.join(REPOSITORY_ROOT, 'node_modules/.cache/zelvora-e2e/build.json');
 
@@ -34,19 +36,29 @@ async function readBuildRecord(): Promise<BuildRecord | null> {
   try {
     const value: unknown = JSON.parse(await readFile(BUILD_RECORD_FILE, 'utf8'));
     if (typeof value !== 'object' || value === null) return null;
-    const { backendPort, sitePort, siteOrigin } = value as Record<string, unknown>;
+    const { backendPort, sitePort, siteOrigin, builtAtMs } = value as Record<string, unknown>;
     if (typeof backendPort !== 'number' || typeof sitePort !== 'number' || typeof siteOrigin !== 'string') return null;
-    return { backendPort, sitePort, siteOrigin };
+    if (typeof builtAtMs !== 'number') return null;
+    return { backendPort, sitePort, siteOrigin, builtAtMs };
+  } catch {
+    return null;
+  }
+}
+
+async function siteBuiltAtMs(): Promise<number | null> {
+  try {
+    return (await stat(SITE_INDEX_FILE)).mtimeMs;
   } catch {
     return null;
   }
 }
 
 async function reusableBuild(): Promise<BuildRecord | null> {
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(SITE_OUTPUT_DIR, 'index.html'))) return null;
+  if (process.env.E2E_SKIP_BUILD !== '1') return null;
+  const builtAtMs = await siteBuiltAtMs();
   const record = await readBuildRecord();
-  if (!record || !(await isPortFree(record.backendPort))) return null;
-  return record;
+  if (builtAtMs === null || !record || record.builtAtMs !== builtAtMs) return null;
+  return (await isPortFree(record.backendPort)) ? record : null;
 }
 
 function backendPort(url: string): number {
@@ -81,7 +93,7 @@ export default async function setup(project: TestProject) {
         { quiet: true },
       );
       await mkdir(path.dirname(BUILD_RECORD_FILE), { recursive: true });
-      const record: BuildRecord = { backendPort: backendPort(backend.url), sitePort, siteOrigin };
+      const record: BuildRecord = { backendPort: backendPort(backend.url), sitePort, siteOrigin, builtAtMs: (await siteBuiltAtMs()) ?? 0 };
       await writeFile(BUILD_RECORD_FILE, JSON.stringify(record));
       server = await serveSite(sitePort);
     }

@@ -111,6 +111,8 @@ export async function exposeModuleInPage(page: Page, entryFile: string, globalNa
     write: false,
     logLevel: 'silent',
     define: { 'process.env.NODE_ENV': '"test"' },
+    // Init scripts may run inside a wrapper function, where the bundle's `var` would stay local.
+    footer: { js: `globalThis.${globalName} = ${globalName};` },
   });
   const code = result.outputFiles[0]?.text;
   if (!code) throw new Error(`Bundling ${entryFile} gave no output.`);
