@@ -1,0 +1,162 @@
+import { filterPlaces } from './place-filter';
+import {
+  getMapPlaceSearchContext,
+  getMapPlaceSearchContextRevision,
+  notifyMapPlaceSearchContextChanged,
+  registerMapPlaceSearchContext,
+  requestMapPlaceSearchRestore,
+  subscribeMapPlaceSearchContext,
+  subscribeMapPlaceSearchRestore,
+  type MapPlaceSearchContext,
+} from './map-place-search-context';
+import { normalizeGlobalPlaceSearchQuery, selectTopUnselectedPlaceIds, sortPlaceSearchResults } from './place-search-ranking';
+import type { PublicMapPlace } from './public-map-records';
+
+function place(id: string, fields: Partial<PublicMapPlace> = {}): PublicMapPlace {
+  const name = fields.name ?? id;
+  return {
+    id,
+    slug: id,
+    name,
+    latitude: 50,
+    longitude: 20,
+    category: 'museum',
+    visitMinutes: 0,
+    shortTextPl: name,
+    shortTextEn: name,
+    longTextPl: name,
+    longTextEn: name,
+    contents: [],
+    sourceUrls: [],
+    image: null,
+    popularityBand: null,
+    popularityScore: null,
+    ratingAverage: null,
+    ratingsCount: 0,
+    ...fields,
+  };
+}
+
+const ids = (results: { place: PublicMapPlace }[]) => results.map((result) => result.place.id);
+
+describe('search query', () => {
+  it('collapses white space and keeps 100 code units', () => {
+    expect(normalizeGlobalPlaceSearchQuery('  Stare  \t\nMiasto ')).toBe('Stare Miasto');
+    const long = `${'a'.repeat(99)} ${'b'.repeat(50)}`;
+    expect(normalizeGlobalPlaceSearchQuery(long)).toBe(`${'a'.repeat(99)} `);
+  });
+});
+
+describe('sorting', () => {
+  it('sorts by distance from the origin, or by name without one', () => {
+    const places = [place('far', { latitude: 51 }), place('near', { latitude: 50.01 }), place('Alpha', { latitude: 52 })];
+    const byDistance = sortPlaceSearchResults(places, { language: 'pl', origin: { latitude: 50, longitude: 20 }, sortMode: 'distance' });
+    expect(ids(byDistance)).toEqual(['near', 'far', 'Alpha']);
+    expect(byDistance[0].distanceMeters).toBeCloseTo(1112, -1);
+    const noOrigin = sortPlaceSearchResults(places, { language: 'pl', origin: null, sortMode: 'distance' });
+    expect(ids(noOrigin)).toEqual(['Alpha', 'far', 'near']);
+    expect(noOrigin.every((result) => result.distanceMeters === null)).toBe(true);
+  });
+
+  it('ranks rated places by average, then count, then name', () => {
+    const places = [
+      place('many', { ratingAverage: 4.8, ratingsCount: 200 }),
+      place('unrated', { ratingAverage: 5, ratingsCount: 0 }),
+      place('b-half', { name: 'B', ratingAverage: 4.5, ratingsCount: 3 }),
+      place('one', { ratingAverage: 4.9, ratingsCount: 1 }),
+      place('a-half', { name: 'A', ratingAverage: 4.5, ratingsCount: 3 }),
+      place('more-half', { name: 'Z', ratingAverage: 4.5, ratingsCount: 9 }),
+    ];
+    expect(ids(sortPlaceSearchResults(places, { language: 'en', origin: null, sortMode: 'rating' }))).toEqual([
+      'one',
+      'many',
+      'more-half',
+      'a-half',
+      'b-half',
+      'unrated',
+    ]);
+  });
+
+  it('ranks by marker level, then band, then score', () => {
+    const places = [
+      place('no-band-no-score'),
+      place('popular-5', { popularityBand: 'popular', popularityScore: 90 }),
+      place('standard-3', { popularityBand: 'standard' }),
+      place('scored-3', { popularityScore: 45 }),
+      place('level-4', { popularityScore: 70 }),
+      place('top-5', { popularityBand: 'top', popularityScore: 1 }),
+    ];
+    expect(ids(sortPlaceSearchResults(places, { language: 'pl', origin: null, sortMode: 'popularity' }))).toEqual([
+      'top-5',
+      'popular-5',
+      'level-4',
+      'scored-3',
+      'standard-3',
+      'no-band-no-score',
+    ]);
+  });
+
+  it('orders names that differ only by case or accents by id', () => {
+    const places = [place('3', { name: 'Múzeum' }), place('1', { name: 'muzeum' }), place('2', { name: 'Muzeum' })];
+    expect(ids(sortPlaceSearchResults(places, { language: 'pl', origin: null, sortMode: 'alphabetical' }))).toEqual(['1', '2', '3']);
+    expect(ids(sortPlaceSearchResults(places, { language: 'not a tag!', origin: null, sortMode: 'whatever' }))).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    [5, 2, ['a', 'b']],
+    [3.9, 10, ['a', 'b', 'c']],
+    [5, 0, []],
+    [Number.NaN, 5, []],
+  ])('takes the most popular unselected places for count %s and limit %s', (count, limit, expected) => {
+    const places = ['a', 'x', 'b', 'c', 'd'].map((id, index) => place(id, { popularityScore: 90 - index * 5 }));
+    expect(selectTopUnselectedPlaceIds(places, { count, limit, language: 'pl', selectedPlaceIds: ['x'] })).toEqual(expected);
+  });
+});
+
+describe('place filter', () => {
+  const places = [
+    place('mariacki', { name: 'Kościół Mariacki', category: 'religious' }),
+    place('zamek', { name: 'Zamek Królewski', category: 'landmark' }),
+    place('muzeum', { name: 'Muzeum Narodowe' }),
+  ];
+  it.each([
+    ['all', 'koscio', ['mariacki']],
+    ['all', 'kosciol', []],
+    ['all', 'ZAMEK', ['zamek']],
+    ['museum', '  ', ['muzeum']],
+    ['landmark', 'muzeum', []],
+  ])('category %s and query %j give %o', (category, query, expected) => {
+    expect(filterPlaces(places, { category, query }).map((item) => item.id)).toEqual(expected);
+  });
+});
+
+describe('map place search registry', () => {
+  const context = (count: number) => ({ areaPlaceCount: count }) as MapPlaceSearchContext;
+
+  it('replaces the getter and ignores a late unregister of the old one', () => {
+    expect(getMapPlaceSearchContext()).toBeNull();
+    const seen: number[] = [];
+    const unsubscribe = subscribeMapPlaceSearchContext(() => seen.push(getMapPlaceSearchContextRevision()));
+    const start = getMapPlaceSearchContextRevision();
+    const unregisterFirst = registerMapPlaceSearchContext(() => context(1));
+    const unregisterSecond = registerMapPlaceSearchContext(() => context(2));
+    unregisterFirst();
+    expect(getMapPlaceSearchContext()?.areaPlaceCount).toBe(2);
+    notifyMapPlaceSearchContextChanged();
+    unregisterSecond();
+    expect(getMapPlaceSearchContext()).toBeNull();
+    expect(seen).toEqual([start + 1, start + 2, start + 3, start + 4]);
+    unsubscribe();
+    notifyMapPlaceSearchContextChanged();
+    expect(seen).toHaveLength(4);
+  });
+
+  it('asks the header to reopen its place search', () => {
+    const listener = vi.fn();
+    const stop = subscribeMapPlaceSearchRestore(listener);
+    requestMapPlaceSearchRestore();
+    stop();
+    requestMapPlaceSearchRestore();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
