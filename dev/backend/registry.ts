@@ -84,6 +84,8 @@ export type TableDefinition = {
   visible?(row: Row, caller: Caller): boolean;
   /** fills defaults (ids, timestamps) on insert */
   prepareInsert?(row: Row, context: BackendContext): Row;
+  /** runs on every changed row (updates and upserts onto an existing row), like a timestamp trigger */
+  prepareUpdate?(row: Row, context: BackendContext): Row;
   /** embeddable relations: `select=*,other(*)` reads rows of `table` whose `foreignKey` equals this row's `localKey` */
   relations?: Record<string, { table: string; localKey: string; foreignKey: string; single?: boolean }>;
   seed?(): Row[];

@@ -202,7 +202,7 @@ export function createRestService(registry: RestRegistry, db: SampleDatabaseStor
         if (updateScope === 'own' && (caller.userId === null || existing[table.ownerColumn as string] !== caller.userId)) {
           throw rowSecurityViolation(table.name);
         }
-        const merged = { ...existing, ...row };
+        const merged = table.prepareUpdate ? table.prepareUpdate({ ...existing, ...row }, context) : { ...existing, ...row };
         working[existingIndex] = merged;
         written.push(merged);
         continue;
@@ -248,7 +248,7 @@ export function createRestService(registry: RestRegistry, db: SampleDatabaseStor
         working.push(row);
         continue;
       }
-      const updated = { ...row, ...change };
+      const updated = table.prepareUpdate ? table.prepareUpdate({ ...row, ...change }, { caller, db }) : { ...row, ...change };
       working.push(updated);
       written.push(updated);
     }

@@ -18,6 +18,9 @@ export default defineBackendModule({
         }
         return { ...row, updated_at: context.db.now().toISOString() };
       },
+      prepareUpdate(row: Row, context): Row {
+        return { ...row, updated_at: context.db.now().toISOString() };
+      },
     },
   ],
 });
