@@ -16,7 +16,9 @@ function stubGeolocation(outcome: { coords?: { latitude: number; longitude: numb
     else failure?.(outcome.error as GeolocationPositionError);
   };
   return {
-    getCurrentPosition: vi.fn((success: PositionCallback, failure?: PositionErrorCallback | null) => deliver(success, failure)),
+    getCurrentPosition: vi.fn((success: PositionCallback, failure?: PositionErrorCallback | null, _options?: PositionOptions) =>
+      deliver(success, failure),
+    ),
     watchPosition: vi.fn((success: PositionCallback, failure?: PositionErrorCallback | null) => {
       deliver(success, failure);
       return 7;
