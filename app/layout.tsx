@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { preload } from 'react-dom';
 import { buildPageMetadata, LOGO_PATH, SITE_VIEWPORT } from '@/src/site/page-head';
+import { WalkCollectionCloudSync } from '@/src/core/walks-store/walk-collection-cloud-sync';
 import '@/src/site/design-tokens.css';
 
 // Pages replace these; what is left is the head of the not-found page.
@@ -11,7 +12,10 @@ export default function RootLayout({ children }: { children: ReactNode }) {
   preload(LOGO_PATH, { as: 'image' });
   return (
     <html lang="en">
-      <body>{children}</body>
+      <body>
+        <WalkCollectionCloudSync />
+        {children}
+      </body>
     </html>
   );
 }
