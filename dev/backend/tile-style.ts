@@ -9,6 +9,7 @@ type StylePalette = { background: string; water: string; park: string; street: s
 const PALETTES: Readonly<Record<string, StylePalette>> = {
   'streets-v2': { background: '#f4f1ea', water: '#a9cbe8', park: '#cfe6c0', street: '#ffffff', place: '#0f2a4a' },
   hybrid: { background: '#2f3b2c', water: '#1d3d5c', park: '#3f5a35', street: '#d9d2bf', place: '#ffd166' },
+  'hybrid-v4': { background: '#2f3b2c', water: '#1d3d5c', park: '#3f5a35', street: '#d9d2bf', place: '#ffd166' },
 };
 
 const KRAKOW_FEATURES = {
