@@ -72,12 +72,12 @@ describe('requestWalkTimeMatrix', () => {
   });
 
   it.each([
-    ['null cells', { durationsSeconds: [[0, null, 5], [null, 0, 5], [5, 5, 0]] }],
-    ['only "durations"', { durations: [[0, 1, 2], [1, 0, 3], [2, 3, 0]] }],
-  ])('accepts an answer with %s', async (_case, body) => {
-    backend.failNext('function:route-walk', { status: 200, body });
+    ['null cells', 'durationsSeconds', [[0, null, 5], [null, 0, 5], [5, 5, 0]]],
+    ['only "durations"', 'durations', [[0, 1, 2], [1, 0, 3], [2, 3, 0]]],
+  ])('accepts an answer with %s', async (_case, member, matrix) => {
+    backend.failNext('function:route-walk', { status: 200, body: { [member]: matrix } });
     const { durationsSeconds } = await matrixRequest();
-    expect(durationsSeconds).toEqual(body.durationsSeconds ?? body.durations);
+    expect(durationsSeconds).toEqual(matrix);
   });
 
   it.each([
