@@ -139,10 +139,8 @@ export function createNativeSnapshotStore(plugin: NativeOfflineStoragePlugin): O
       const answer = await call(() => plugin.list());
       const snapshots: OfflineSnapshot[] = [];
       for (const record of Array.isArray(answer?.snapshots) ? answer.snapshots : []) {
-        const decoded = decodeNativeOfflineRecord(record);
-        const id = (decoded as { id?: unknown } | undefined)?.id;
-        if (typeof id !== 'string') continue;
-        const snapshot = parseOfflineSnapshot(decoded, id, kind);
+        if (typeof record?.id !== 'string') continue;
+        const snapshot = parseOfflineSnapshot(decodeNativeOfflineRecord(record), record.id, kind);
         if (snapshot) snapshots.push(snapshot);
       }
       return snapshots.sort(compareIds);

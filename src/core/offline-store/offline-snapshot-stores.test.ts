@@ -168,6 +168,14 @@ describe('native record encoding', () => {
     expect(decodeNativeOfflineRecord({ value: JSON.stringify({ data: marker }), assets: [] })).toEqual({ data: marker });
   });
 
+  it('lists no plugin record whose snapshot names another id than the record', async () => {
+    const plugin = createInMemoryNativeOfflineStorage();
+    const store = createNativeSnapshotStore(plugin);
+    await store.put(walkSnapshot('walk:a'));
+    plugin.records.set('walk:stray', { id: 'walk:stray', value: plugin.records.get('walk:a')!.value, assets: [] });
+    expect((await store.list('walk')).map((snapshot) => snapshot.id)).toEqual(['walk:a']);
+  });
+
   it('passes plugin errors on and names any other rejection', async () => {
     const plugin = createInMemoryNativeOfflineStorage();
     const store = createNativeSnapshotStore({ ...plugin, get: () => Promise.reject('bridge down') });
