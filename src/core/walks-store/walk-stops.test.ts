@@ -4,11 +4,13 @@ import {
   getEmptyPlannedStopMinutes,
   getPlannedStopMinutes,
   getPlannedStopTimeSelection,
+  getWalkStartPoint,
   isWalkCustomPointVisibleForUser,
   isWalkStartPoint,
   normalizeStoredCustomPoints,
   normalizeStoredPlaceIds,
   normalizeStoredPlannedStopMinutes,
+  removeWalkStartPoint,
   setPlannedStopMinutes,
   upsertWalkStartPoint,
 } from './walk-stops';
@@ -52,6 +54,18 @@ describe('custom points', () => {
       ['b', 'Własny punkt'],
     ]);
     expect(b).not.toHaveProperty('ownerUserId');
+  });
+
+  it('treats a point with the start id as the start point even when its role says otherwise', () => {
+    const startById = createWalkCustomPoint({ id: 'custom-start', latitude: 1, longitude: 1 });
+    const other = createWalkCustomPoint({ id: 'a', latitude: 2, longitude: 2 });
+    expect(getWalkStartPoint([other, startById])).toBe(startById);
+    expect(removeWalkStartPoint([startById, other])).toEqual([other]);
+    const upserted = upsertWalkStartPoint([startById, other], { latitude: 3, longitude: 3 });
+    expect(upserted.map((point) => [point.id, point.role, point.latitude])).toEqual([
+      ['custom-start', 'start', 3],
+      ['a', 'custom', 2],
+    ]);
   });
 
   it('generates an id and shows owned points only to their owner', () => {

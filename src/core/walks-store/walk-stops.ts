@@ -99,8 +99,13 @@ export function createWalkCustomPoint(input: {
   );
 }
 
+// Lists built in memory may carry the start point's id with another role; it still is the start point.
+function countsAsStartPoint(point: WalkCustomPoint): boolean {
+  return isWalkStartPoint(point) || point.id === WALK_START_POINT_ID;
+}
+
 export function getWalkStartPoint(points: readonly WalkCustomPoint[]): WalkCustomPoint | null {
-  return points.find(isWalkStartPoint) ?? null;
+  return points.find(countsAsStartPoint) ?? null;
 }
 
 export function isWalkCustomPointVisibleForUser(point: WalkCustomPoint, userId: string | null): boolean {
@@ -124,7 +129,7 @@ export function upsertWalkStartPoint(
 }
 
 export function removeWalkStartPoint(points: readonly WalkCustomPoint[]): WalkCustomPoint[] {
-  return points.filter((point) => !isWalkStartPoint(point));
+  return points.filter((point) => !countsAsStartPoint(point));
 }
 
 export function normalizeStoredCustomPoints(value: unknown): readonly WalkCustomPoint[] {
