@@ -124,15 +124,18 @@ describe('uploading one walk', () => {
     expect(await accountWalkIds(client)).toEqual([]);
   });
 
+  // PGRST303 carries no credential code of its own: its "JWT expired" message is what asks for the retry.
   it.each([
-    ['succeeds on the retry', 1, null],
-    ['gives up after the second refusal', 2, FAILED],
-  ])('refreshes an expired session once and %s', async (_name, refusals, error) => {
+    ['a PGRST301 refusal, succeeding on the retry', 'PGRST301', 'JWSError JWSInvalidSignature', 1, null],
+    ['a 42501 refusal, succeeding on the retry', '42501', 'permission denied', 1, null],
+    ['an expired token, succeeding on the retry', 'PGRST303', 'JWT expired', 1, null],
+    ['a PGRST301 refusal, giving up after the second one', 'PGRST301', 'JWT expired', 2, FAILED],
+  ])('refreshes the session once after %s', async (_name, code, message, refusals, error) => {
     const client = await signedIn();
     const calls = countCalls(client);
     backend.failNext('rpc:save_completed_walk', {
       status: 401,
-      body: { code: 'PGRST301', message: 'JWT expired' },
+      body: { code, message },
       times: refusals,
     });
     expect(await saveCompletedWalkToSupabase(client, USER_ID, completedWalk('w1'))).toEqual({ error });
