@@ -58,6 +58,16 @@ describe('walk collection storage', () => {
     expect(storage.getItem(SAVED_WALKS_STORAGE_KEY)).toBe(JSON.stringify(collection));
   });
 
+  it('repairs a stored collection with malformed walks instead of throwing or replacing it', () => {
+    const { storage, store } = setup();
+    const stored = { version: 1, activeWalkId: 7, walks: [null, { id: ' kept ', customPoints: 'x', savedRoute: {}, selectedPlaceIds: ['p1', 3] }] };
+    storage.setItem(SAVED_WALKS_STORAGE_KEY, JSON.stringify(stored));
+    const collection = store.load();
+    expect(collection.activeWalkId).toBe('kept');
+    expect(collection.walks).toHaveLength(1);
+    expect(collection.walks[0]).toMatchObject({ id: 'kept', customPoints: [], savedRoute: null, selectedPlaceIds: ['p1'] });
+  });
+
   it('returns the same object while the stored text is unchanged', () => {
     const { store } = setup();
     expect(store.load()).toBe(store.load());
