@@ -2,16 +2,13 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { backendPublishableKey, backendUrl, exposeModuleInPage, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
 import { createSampleClient, signInSample, SAMPLE_ACCOUNTS } from '../dev/backend/test-client';
+import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
-import {
-  MAX_PLACE_IMAGE_BYTES,
-  PLACE_MEDIA_BUCKET,
-  uploadPlaceImage,
-  type PlaceImageCodec,
-} from '../src/core/catalog/place-photo-pipeline';
+import { MAX_PLACE_IMAGE_BYTES, PLACE_MEDIA_BUCKET } from '../src/core/catalog/place-photo-pipeline';
 
 type PipelineModule = typeof import('../src/core/catalog/place-photo-pipeline');
-type Processed = { type: string; name: string; size: number; width: number; height: number; sourceSize: number; base64: string };
+type SupabaseModule = typeof import('@supabase/supabase-js');
+type Processed = { type: string; name: string; size: number; width: number; height: number; sourceSize: number };
 
 let browser: Browser;
 let page: Page;
@@ -21,6 +18,7 @@ beforeAll(async () => {
   page = await browser.newPage();
   await page.goto(siteUrl('/en/'));
   await exposeModuleInPage(page, 'src/core/catalog/place-photo-pipeline.ts', 'photoPipeline');
+  await exposeModuleInPage(page, 'node_modules/@supabase/supabase-js/dist/index.mjs', 'supabaseClient');
 });
 
 afterAll(async () => {
@@ -52,9 +50,6 @@ function processLargeJpeg(): Promise<Processed> {
     const result = await pipeline.processPlaceImage(file, { forceWebp: false });
     if (result.error !== null) throw new Error(result.error);
     const bitmap = await createImageBitmap(result.data);
-    const bytes = new Uint8Array(await result.data.arrayBuffer());
-    let binary = '';
-    for (const byte of bytes) binary += String.fromCharCode(byte);
     return {
       type: result.data.type,
       name: result.data.name,
@@ -62,7 +57,6 @@ function processLargeJpeg(): Promise<Processed> {
       width: bitmap.width,
       height: bitmap.height,
       sourceSize: file.size,
-      base64: btoa(binary),
     };
   });
 }
@@ -87,36 +81,49 @@ describe('photo pipeline in Chromium', () => {
       await resetBackend();
     });
 
-    // The bytes encoded in the page stand in for the canvas on the Node side of the upload.
-    function replayCodec(): PlaceImageCodec {
-      const bytes = Buffer.from(processed.base64, 'base64');
-      return {
-        decode: async () => ({ width: processed.width, height: processed.height, source: {} as CanvasImageSource, release: () => {} }),
-        createSurface: () => ({
-          resize: () => {},
-          draw: () => true,
-          encode: async () => new Blob([bytes], { type: 'image/webp' }),
-          release: () => {},
-        }),
-      };
-    }
-
     it('removes the uploaded object when the registration fails', async () => {
-      const client = createSampleClient({ url: backendUrl(), publishableKey: backendPublishableKey() });
-      await signInSample(client, 'user');
       await failNext('rpc:create_public_place_image', { status: 500, body: { message: 'registration down' } });
-      const result = await uploadPlaceImage(
-        client,
+      // The whole upload runs in the page: canvas encoding, storage upload, registration and cleanup.
+      const result = await page.evaluate(
+        async ({ url, key, email, password, userId, placeId }) => {
+          const { photoPipeline: pipeline, supabaseClient } = window as unknown as {
+            photoPipeline: PipelineModule;
+            supabaseClient: SupabaseModule;
+          };
+          const client = supabaseClient.createClient(url, key, { auth: { persistSession: false, autoRefreshToken: false } });
+          const signIn = await client.auth.signInWithPassword({ email, password });
+          if (signIn.error) throw new Error(signIn.error.message);
+          const canvas = document.createElement('canvas');
+          canvas.width = 1600;
+          canvas.height = 1200;
+          const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+          context.fillStyle = '#0f2a4a';
+          context.fillRect(0, 0, 1600, 1200);
+          const jpeg = await new Promise<Blob>((resolve) => canvas.toBlob((blob) => resolve(blob as Blob), 'image/jpeg', 0.9));
+          return pipeline.uploadPlaceImage(
+            client,
+            {
+              file: new File([jpeg], 'rynek.jpg', { type: 'image/jpeg' }),
+              form: { authorName: 'Ola', rightsConfirmed: true },
+              userId,
+              targetType: 'public',
+              placeId,
+            },
+            { randomUuid: () => 'e2e-orphan' },
+          );
+        },
         {
-          file: new File([Buffer.from(processed.base64, 'base64')], 'rynek.jpg', { type: 'image/jpeg' }),
-          form: { authorName: 'Ola', rightsConfirmed: true },
+          url: backendUrl(),
+          key: backendPublishableKey(),
+          email: SAMPLE_ACCOUNTS.user.email,
+          password: SAMPLE_ACCOUNT_PASSWORD,
           userId: SAMPLE_ACCOUNTS.user.id,
-          targetType: 'public',
           placeId: SAMPLE_PLACE_IDS.clothHall,
         },
-        { codec: replayCodec(), randomUuid: () => 'e2e-orphan' },
       );
       expect(result).toEqual({ data: null, error: 'metadata_save_failed' });
+      const client = createSampleClient({ url: backendUrl(), publishableKey: backendPublishableKey() });
+      await signInSample(client, 'user');
       const download = await client.storage.from(PLACE_MEDIA_BUCKET).download(`user_uploads/${SAMPLE_ACCOUNTS.user.id}/e2e-orphan.webp`);
       expect(download.data).toBeNull();
     });
