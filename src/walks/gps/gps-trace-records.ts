@@ -1,3 +1,5 @@
+import { isValidCoordinates } from '@/src/core/place-vocabulary';
+
 export const GPS_TRACE_MAX_POINT_COUNT = 20000;
 const ID_TEXT_MAX_LENGTH = 160;
 const ID_LIST_MAX_LENGTH = 250;
@@ -77,18 +79,6 @@ export function toIsoTime(value: unknown): string | null {
   return Number.isFinite(time) ? new Date(time).toISOString() : null;
 }
 
-export function isValidGpsPosition(latitude: unknown, longitude: unknown): boolean {
-  return (
-    typeof latitude === 'number' &&
-    typeof longitude === 'number' &&
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    latitude >= -90 &&
-    latitude <= 90 &&
-    longitude >= -180 &&
-    longitude <= 180
-  );
-}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -101,7 +91,7 @@ function isWholeNumber(value: unknown, minimum: number): value is number {
 export function normalizeRecordedGpsPoint(value: unknown): RecordedGpsPoint | null {
   if (!isObject(value)) return null;
   const { accuracy, latitude, longitude, timestamp } = value;
-  if (!isValidGpsPosition(latitude, longitude)) return null;
+  if (!isValidCoordinates(latitude, longitude)) return null;
   if (typeof accuracy !== 'number' || !Number.isFinite(accuracy) || accuracy < 0) return null;
   if (typeof timestamp !== 'number' || !Number.isFinite(timestamp) || timestamp <= 0) return null;
   const wholeTimestamp = Math.round(timestamp);
@@ -163,7 +153,7 @@ function normalizeLineString(value: unknown, expectedLength: number): GpsLineStr
   if (value.coordinates.length !== expectedLength) return null;
   const coordinates: [number, number][] = [];
   for (const pair of value.coordinates) {
-    if (!Array.isArray(pair) || pair.length !== 2 || !isValidGpsPosition(pair[1], pair[0])) return null;
+    if (!Array.isArray(pair) || pair.length !== 2 || !isValidCoordinates(pair[1], pair[0])) return null;
     coordinates.push([pair[0], pair[1]]);
   }
   return { type: 'LineString', coordinates };
