@@ -379,7 +379,7 @@ export const UI_MESSAGES_DE: Record<string, string> = {
   'walk.schedule.current': 'Aktueller Stopp',
   'walk.offline.download': 'Spaziergang offline herunterladen',
   'walk.offline.prepare_on_start': 'Diesen Spaziergang nach dem Start für die Offline-Nutzung vorbereiten',
-  'walk.offline.variant_label': 'Was heruntergeladen wird',
+  'walk.offline.variant_label': 'Download-Umfang',
   'walk.offline.variant_basic': 'Basis · Text und Route',
   'walk.offline.variant_audio': 'Mit Audio',
   'walk.offline.variant_full': 'Vollständig · Audio und Fotos',
