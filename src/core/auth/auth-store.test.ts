@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
 import { createSampleClient, signInSample } from '@/dev/backend/test-client';
-import { createAuthStore, resolveReturnAddress } from './auth-store';
+import { createAuthStore, MISSING_BACKEND_SIGN_IN_MESSAGE, resolveReturnAddress } from './auth-store';
 import { useCorvantiAuth } from './use-corvanti-auth';
 
 let backend: SampleBackend;
@@ -21,13 +21,13 @@ function watch(store: ReturnType<typeof createAuthStore>) {
 }
 
 describe('sign-in state', () => {
-  it('reports config-error and no client operations without a backend', async () => {
+  it('reports config-error without a backend and refuses to start a sign-in', async () => {
     const store = createAuthStore(null);
     expect(store.initialSnapshot.status).toBe('config-error');
     watch(store);
     await store.refresh();
     expect(store.getSnapshot()).toMatchObject({ status: 'config-error', user: null, roles: [] });
-    expect(await store.signInWithGoogle('/mapa/')).toEqual({ error: null });
+    expect(await store.signInWithGoogle('/mapa/')).toEqual({ error: MISSING_BACKEND_SIGN_IN_MESSAGE });
   });
 
   it('goes from loading to signed-out without a session', async () => {

@@ -4,6 +4,8 @@ import type { AuthProfile, AuthSnapshot, AuthUser } from './auth-state';
 
 export const AUTH_ROLES_PROCEDURE = 'get_my_roles';
 
+export const MISSING_BACKEND_SIGN_IN_MESSAGE = 'Brakuje publicznej konfiguracji Supabase do logowania.';
+
 const CONFIG_ERROR: AuthSnapshot = { status: 'config-error', user: null, roles: [], profile: null, error: null };
 const LOADING: AuthSnapshot = { status: 'loading', user: null, roles: [], profile: null, error: null };
 const SIGNED_OUT: AuthSnapshot = { status: 'signed-out', user: null, roles: [], profile: null, error: null };
@@ -136,7 +138,8 @@ export function createAuthStore(client: BackendClient | null, options: AuthStore
       return () => listeners.delete(listener);
     },
     async signInWithGoogle(returnPath) {
-      if (!client) return { error: null };
+      // Without a backend nothing leaves the page, so the caller must hear why.
+      if (!client) return { error: MISSING_BACKEND_SIGN_IN_MESSAGE };
       try {
         const { error } = await client.auth.signInWithOAuth({
           provider: 'google',
