@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSampleBackend, type SampleBackend } from './server';
+import { DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './server';
 import { normalizeObjectPath } from './storage';
 import { createSampleClient, signInSample, type SampleClient } from './test-client';
 
@@ -9,9 +11,10 @@ let backend: SampleBackend;
 let user: SampleClient;
 let user2: SampleClient;
 const BYTES = new Uint8Array([0, 1, 2, 253, 254, 255, 10, 13]);
+const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
 beforeAll(async () => {
-  backend = await startSampleBackend();
+  backend = await startSampleBackend({ modulesDir: [DEFAULT_MODULES_DIR, FIXTURES_DIR] });
   user = createSampleClient(backend);
   user2 = createSampleClient(backend);
   await signInSample(user, 'user');
@@ -77,6 +80,16 @@ describe('objects', () => {
     const removal = await user2.storage.from('place-media').remove(['user/p2/own.webp']);
     expect(removal.data).toEqual([]);
     expect((await user.storage.from('place-media').download('user/p2/own.webp')).error).toBeNull();
+  });
+
+  it('leaves objects without an owner to staff', async () => {
+    await createSampleClient(backend).storage.from('fixture-open').upload('shared/seed.bin', BYTES);
+    const overwrite = await user2.storage.from('fixture-open').upload('shared/seed.bin', new Uint8Array([9]), { upsert: true });
+    expect(overwrite.error).not.toBeNull();
+    expect((await user2.storage.from('fixture-open').remove(['shared/seed.bin'])).data).toEqual([]);
+    const admin = createSampleClient(backend);
+    await signInSample(admin, 'admin');
+    expect((await admin.storage.from('fixture-open').remove(['shared/seed.bin'])).data).toHaveLength(1);
   });
 
   it('refuses anonymous uploads, dot segments and signed addresses for another object', async () => {

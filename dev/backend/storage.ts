@@ -122,9 +122,9 @@ export function createStorageService(buckets: ReadonlyMap<string, BucketDefiniti
   const secret = randomBytes(32);
   const nowSeconds = () => Math.floor(now().getTime() / 1000);
 
-  /** Staff may replace or remove anyone's objects; other writers only their own. */
+  /** Staff may replace or remove anyone's objects; other writers only their own, never ownerless ones. */
   function mayReplace(object: StoredObject, caller: Caller): boolean {
-    return object.ownerId === null || object.ownerId === caller.userId || caller.roles.length > 0;
+    return caller.roles.length > 0 || (object.ownerId !== null && object.ownerId === caller.userId);
   }
 
   function signedPath(bucket: string, path: string, expiresIn: number): string {
