@@ -164,6 +164,24 @@ describe('useWalkRoute: calculations', () => {
     expect(result.current.walkRoute?.distanceMeters).toBe(1500);
   });
 
+  it('returns a reply that arrives after the walk was written but keeps it out of the new scope', async () => {
+    const { requestRoute, pending } = deferredRequests();
+    const { result, rerender } = renderRoute({ stops: [A, B], options: { scopeId: 'w:1:no-route' } }, { requestRoute });
+    let calculation: Promise<WalkRouteState> | undefined;
+    act(() => {
+      calculation = result.current.calculateRoute();
+    });
+    expect(result.current.routeState.status).toBe('loading');
+    rerender({ stops: [A, B], options: { scopeId: 'w:2:no-route' } });
+    let settled: WalkRouteState | undefined;
+    await act(async () => {
+      pending[0].resolve(route(900, 800));
+      settled = await calculation;
+    });
+    expect(settled?.status).toBe('ready');
+    expect(result.current.routeState).toMatchObject({ status: 'preview', route: null });
+  });
+
   it('routes from the position through the remaining stops under the signature of the whole order', async () => {
     const { result, rerender } = renderRoute({ stops: [A, B, C] });
     let calculated: WalkRouteState | undefined;

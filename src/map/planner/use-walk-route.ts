@@ -87,8 +87,10 @@ export function useWalkRoute(
       signingStops: readonly WalkRouteStop[],
     ): Promise<WalkRouteState> => {
       const at = latest.current;
+      // Filed under the scope the calculation started in: once the walk has been written since,
+      // its state comes from the saved route again, and the caller still gets this result.
       const store = (state: WalkRouteState) => {
-        setHeld({ scopeId: latest.current.scopeId, state });
+        setHeld({ scopeId: at.scopeId, state });
         return state;
       };
       const request = signWalkRoutePoints(requestStops, origin, at.endStopId);
