@@ -33,6 +33,27 @@ describe('construction heuristics', () => {
     expect(nearestNeighbourByTime(context(matrix, ['start', 'b', 'a']), 0, [1, 2])).toEqual([0, 2, 1]);
   });
 
+  describe('on a matrix where every leg takes the same time', () => {
+    // Index order and id order differ, so only the stop-id rules can explain the results.
+    const ids = ['start', 'c', 'a', 'b', 'end'];
+    const flat = ids.map((_, from) => ids.map((__, to) => (from === to ? 0 : 100)));
+    const ctx = context(flat, ids);
+    const samePlace = () => ({ latitude: 50, longitude: 19 });
+
+    it.each([
+      ['nearest neighbour by time', () => nearestNeighbourByTime(ctx, 0, [1, 2, 3, 4]), [0, 2, 3, 1, 4]],
+      ['nearest neighbour by distance', () => nearestNeighbourByDistance(ctx, samePlace(), 0, [1, 2, 3, 4], samePlace), [0, 2, 3, 1, 4]],
+      // built backwards from the end: the smallest id lands next to it
+      ['reverse nearest neighbour', () => reverseNearestNeighbourByTime(ctx, 0, 4, [1, 2, 3]), [0, 1, 3, 2, 4]],
+      // smallest id first, each at the earliest of equally cheap positions
+      ['cheapest insertion', () => buildCheapestInsertionOrder(ctx, 0, 4, [1, 2, 3]), [0, 1, 3, 2, 4]],
+      ['farthest insertion', () => buildFarthestInsertionOrder(ctx, 0, 4, [1, 2, 3]), [0, 1, 3, 2, 4]],
+      ['regret insertion', () => buildRegretInsertionOrder(ctx, 0, 4, [1, 2, 3]), [0, 1, 3, 2, 4]],
+    ])('%s breaks ties by stop id', (_name, build, expected) => {
+      expect(build()).toEqual(expected);
+    });
+  });
+
   it('walk a line in order from its start', () => {
     const matrix = lineMatrix([0, 3, 1, 4, 2]);
     const ctx = context(matrix);
