@@ -256,6 +256,15 @@ describe('optimizeStopOrderWithMatrix', () => {
     const givenOrder = [0, ...stops.map((_, index) => index + 1).filter((index) => index !== 4), 4];
     expect(chosenCost).toBeLessThan(orderTravelSeconds(givenOrder, matrix));
   });
+
+  it('orders a walk of 50 stops without an anchor, its first stop first and its end stop last', () => {
+    const stops = Array.from({ length: 50 }, (_, index) => stop(`s${index}`, 50 + (index % 7) / 1000, 19 + index / 1000));
+    const matrix = seededMatrix(50, 23, false);
+    const first = ids(optimizeStopOrderWithMatrix(stops, null, matrix, {}, 's20').orderedStops);
+    expect(ids(optimizeStopOrderWithMatrix(stops, null, matrix, {}, 's20').orderedStops)).toEqual(first);
+    expect([first[0], first.at(-1)]).toEqual(['s0', 's20']);
+    expect([...first].sort()).toEqual(ids(stops).sort());
+  });
 });
 
 describe('straight-line order', () => {
