@@ -80,7 +80,10 @@ export function checkImportLanguageQuality(items: readonly PlaceContentImportIte
   for (const item of items) {
     const key = identityKey(item.long_text);
     if (key.length < MIN_IDENTICAL_KEY_LENGTH) continue;
-    groups.set(key, [...(groups.get(key) ?? []), item.locale]);
+    // Grown in place: copying the group per item is quadratic in a long pasted document.
+    const group = groups.get(key);
+    if (group) group.push(item.locale);
+    else groups.set(key, [item.locale]);
   }
   for (const locales of groups.values()) {
     if (locales.length < 2) continue;

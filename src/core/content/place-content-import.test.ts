@@ -58,6 +58,19 @@ describe('parsePlaceContentImport with a Polish master answer', () => {
     ]);
   });
 
+  it('keeps the first 20 warnings in the document and all of them in the preview', () => {
+    const own = Array.from({ length: 20 }, (_, i) => `Uwaga ${i}.`);
+    const preview = parsePolish(jsonAnswer({ warnings: own }));
+    expect(preview.data?.warnings).toEqual(own);
+    expect(preview.warnings).toEqual([...own, 'pl: long_text ma 26 słów; profil standard zakłada 126–189.']);
+  });
+
+  it('reads a field line that holds a Unicode line separator', () => {
+    const preview = parsePolish(POLISH_ANSWER.replace('TITLE: Zamek na wzgórzu', 'TITLE: Zamek\u2028na wzgórzu'));
+    expect(preview.errors).toEqual([]);
+    expect(preview.data?.contents[0].title).toBe('Zamek\u2028na wzgórzu');
+  });
+
   it('counts the same URL twice once towards the limit of ten', () => {
     const sources = Array.from({ length: 10 }, (_, i) => `https://example.org/${i}`);
     const answer = POLISH_ANSWER.replace(/SOURCES:\n[\s\S]*?\[WARNINGS\]/, `SOURCES:\n${[...sources, sources[0]].join('\n')}\n[WARNINGS]`);
@@ -245,6 +258,15 @@ describe('mangled answers', () => {
       expect(preview.data === null ? preview.errors.length > 0 : preview.errors.length === 0).toBe(true);
     }
   });
+
+  it('reports every fault of a document with more versions than a call takes arguments', () => {
+    // Each version fails the script check and all share one text, so errors and one huge group pile up.
+    const version = { locale: 'uk', title: 'T', long_text: 'abcdefghijklmnopqrstuvwxyz'.repeat(4), source_urls: ['https://a.example/'] };
+    const document = jsonAnswer({ contents: Array.from({ length: 130_000 }, () => version) });
+    const preview = parsePlaceContentImport(document, [], 'standard', [], false);
+    expect(preview.data).toBeNull();
+    expect(preview.errors.length).toBeGreaterThan(130_000);
+  }, 30_000);
 
   it('survives JSON documents of the wrong shapes', () => {
     for (const value of ['null', '[]', '{"schema_version":1,"contents":[[],{},null,{"locale":5,"title":1,"long_text":2,"source_urls":3}],"warnings":null}']) {

@@ -138,7 +138,8 @@ export function parsePlaceContentTextFormat(
       if (trimmed !== '') errors.push(`Wiersz ${lineNumber}: oczekiwano sekcji językowej, np. [pl].`);
       continue;
     }
-    const fieldLine = /^(TITLE|LONG|SOURCES):(.*)$/.exec(line);
+    // `s`: a Unicode line separator inside the line must not hide the field name.
+    const fieldLine = /^(TITLE|LONG|SOURCES):(.*)$/s.exec(line);
     if (fieldLine) {
       const field = fieldLine[1] as TextField;
       if (section.fields.has(field)) errors.push(`[${section.locale}]: pole ${field} występuje więcej niż raz.`);
@@ -246,7 +247,8 @@ function checkImportDocument(
       errors.push(`Import zawiera języki spoza wybranej partii: ${outside.map((code) => code.toUpperCase()).join(', ')}.`);
     }
   }
-  errors.push(...checkImportLanguageQuality(items));
+  // Not spread into push: a huge pasted document can hold more errors than a call takes arguments.
+  for (const message of checkImportLanguageQuality(items)) errors.push(message);
 
   const missingLocales = expectedLocales.filter((locale) => !namedLocales.includes(locale));
   const documentWarnings = rawWarnings.filter((warning): warning is string => typeof warning === 'string');
