@@ -5,20 +5,19 @@ import { WALK_ROUTE_REQUEST_MESSAGES, type WalkRoute } from '../route/request-wa
 import { buildWalkRoutePoints, createWalkRouteSignature, type WalkRoutePoint, type WalkRouteStop } from '../route/walk-route-points';
 import { WalkRouteRequestError } from '../route/walk-route-request-error';
 import {
-  createWalkRouteErrorState,
-  createWalkRouteStateFromRoute,
+  createWalkRouteState,
   deriveWalkRouteState,
+  routeStateForRoute,
   WALK_ROUTE_STALE_MESSAGE,
   type WalkRouteState,
   type WalkRouteStatus,
 } from '../route/walk-route-state';
 
-// One implementation under both names that callers know.
 export {
   createWalkRouteErrorState,
-  createWalkRouteErrorState as createWalkRouteState,
+  createWalkRouteState,
   createWalkRouteStateFromRoute,
-  createWalkRouteStateFromRoute as routeStateForRoute,
+  routeStateForRoute,
 } from '../route/walk-route-state';
 
 export const WALK_ROUTE_MISSING_CONFIG_MESSAGE = WALK_ROUTE_REQUEST_MESSAGES.missingConfig;
@@ -59,7 +58,7 @@ export function signWalkRoutePoints(
 /** A saved route longer than the walking limit is ignored. */
 export function persistedWalkRouteState(persisted: SavedWalkRoute | null): WalkRouteState | null {
   if (!persisted) return null;
-  const state = createWalkRouteStateFromRoute(persisted.signature, persisted.route);
+  const state = routeStateForRoute(persisted.signature, persisted.route);
   return state.status === 'too-long-distance' ? null : state;
 }
 
@@ -90,7 +89,7 @@ export function staleWalkRouteState(
 /** Every failure keeps the route held before the call, so that it can still be shown. */
 export function failedWalkRouteState(error: unknown, signature: string, target: WalkRouteState): WalkRouteState {
   const keep = (status: WalkRouteStatus, error: WalkRouteRequestError, distance: number | null = null) =>
-    createWalkRouteErrorState(signature, error.code, error.message, target.route, target.resolvedSignature, status, distance);
+    createWalkRouteState(signature, error.code, error.message, target.route, target.resolvedSignature, status, distance);
   if (error instanceof WalkRouteRequestError) {
     switch (error.kind) {
       case 'config':
@@ -102,7 +101,7 @@ export function failedWalkRouteState(error: unknown, signature: string, target: 
         return keep('api-error', error, error.routeDistanceMeters);
     }
   }
-  return createWalkRouteErrorState(
+  return createWalkRouteState(
     signature,
     null,
     WALK_ROUTE_UNKNOWN_FAILURE_MESSAGE,
@@ -113,7 +112,7 @@ export function failedWalkRouteState(error: unknown, signature: string, target: 
 }
 
 export function missingConfigWalkRouteState(signature: string, target: WalkRouteState): WalkRouteState {
-  return createWalkRouteErrorState(
+  return createWalkRouteState(
     signature,
     'route_server_config',
     WALK_ROUTE_MISSING_CONFIG_MESSAGE,

@@ -11,10 +11,12 @@ import type { WalkRouteErrorCode } from './walk-route-request-error';
 import { createWalkRouteSignature, type WalkRoutePoint } from './walk-route-points';
 import {
   createWalkRouteErrorState,
+  createWalkRouteState,
   createWalkRouteStateFromRoute,
   deriveWalkRouteState,
   describeWalkRouteState,
   describeWalkRouteValidation,
+  routeStateForRoute,
   type WalkRouteState,
 } from './walk-route-state';
 
@@ -129,5 +131,22 @@ describe('route state over the sample route function and the collection store', 
 
     store.save(updateWalkPlanInCollection(store.load(), planned.id, { selectedPlaceIds: ['a', 'b', 'c'] }));
     expect(startOver(getActiveSavedWalk(store.load())).status).toBe('preview');
+  });
+});
+
+describe('route state records', () => {
+  it('carry every field, with none where nothing applies, under both builder names', () => {
+    expect(createWalkRouteStateFromRoute('s', ROUTE)).toEqual({
+      status: 'ready',
+      activeSignature: 's',
+      resolvedSignature: 's',
+      route: expect.objectContaining({ distanceMeters: ROUTE.distanceMeters }),
+      message: null,
+      errorCode: null,
+      routeDistanceMeters: null,
+    });
+    expect(deriveWalkRouteState(null, [])).toMatchObject({ status: 'empty', errorCode: null, routeDistanceMeters: null });
+    expect(createWalkRouteErrorState).toBe(createWalkRouteState);
+    expect(createWalkRouteStateFromRoute).toBe(routeStateForRoute);
   });
 });

@@ -32,8 +32,8 @@ export type WalkRouteState = {
   resolvedSignature: WalkRouteSignature | null;
   route: WalkRoute | null;
   message: string | null;
-  errorCode?: WalkRouteErrorCode | null;
-  routeDistanceMeters?: number | null;
+  errorCode: WalkRouteErrorCode | null;
+  routeDistanceMeters: number | null;
 };
 
 export const WALK_ROUTE_STALE_MESSAGE = 'Trasa wymaga aktualizacji po zmianie punktow.';
@@ -51,8 +51,8 @@ export function deriveWalkRouteState(
   const signature = createWalkRouteSignature(points);
   const check = validateWalkRouteRequest(points, { technicalStartIncluded, roundTripIncluded });
   const candidate: WalkRouteState = check.ok
-    ? { status: 'preview', activeSignature: signature, resolvedSignature: null, route: null, message: null }
-    : { status: statusOfCheck(check.code), activeSignature: signature, resolvedSignature: null, route: null, message: check.message };
+    ? createWalkRouteState(signature, null, null, null, null, 'preview')
+    : createWalkRouteState(signature, null, check.message, null, null, statusOfCheck(check.code));
   if (!previous) return candidate;
   if (previous.activeSignature === signature) return previous;
   if (candidate.status !== 'preview') return candidate;
@@ -62,26 +62,14 @@ export function deriveWalkRouteState(
   return candidate;
 }
 
-export function createWalkRouteStateFromRoute(signature: WalkRouteSignature, route: WalkRoute): WalkRouteState {
+export function routeStateForRoute(signature: WalkRouteSignature, route: WalkRoute): WalkRouteState {
   if (route.distanceMeters > MAX_WALK_ROUTE_DISTANCE_METERS) {
-    return {
-      status: 'too-long-distance',
-      activeSignature: signature,
-      resolvedSignature: null,
-      route: null,
-      message: WALK_ROUTE_VALIDATION_MESSAGES['too-long-distance'],
-    };
+    return createWalkRouteState(signature, null, WALK_ROUTE_VALIDATION_MESSAGES['too-long-distance'], null, null, 'too-long-distance');
   }
-  return {
-    status: 'ready',
-    activeSignature: signature,
-    resolvedSignature: signature,
-    route: applyWalkRouteDurationFloor(route),
-    message: null,
-  };
+  return createWalkRouteState(signature, null, null, applyWalkRouteDurationFloor(route), signature, 'ready');
 }
 
-export function createWalkRouteErrorState(
+export function createWalkRouteState(
   activeSignature: WalkRouteSignature,
   errorCode: WalkRouteErrorCode | null,
   message: string | null,
@@ -92,6 +80,10 @@ export function createWalkRouteErrorState(
 ): WalkRouteState {
   return { status, activeSignature, resolvedSignature, route, message, errorCode, routeDistanceMeters };
 }
+
+/** The same two builders under the names the walk screens use. */
+export const createWalkRouteStateFromRoute = routeStateForRoute;
+export const createWalkRouteErrorState = createWalkRouteState;
 
 export function describeWalkRouteValidation(language: string, code: WalkRouteValidationCode | string): string {
   switch (code) {
