@@ -6,7 +6,7 @@ import {
   isWalkStartPoint,
   type PlannedStopMinutes,
 } from '@/src/core/walks-store/walk-stops';
-import { ROUTE_WALK_FUNCTION_PATH } from '../route/request-walk-route';
+import { isRecord, postRouteWalkFunction, readRouteWalkFailureMessage } from '../route/route-walk-function';
 import { buildWalkRoutePoints, type WalkRoutePoint, type WalkRouteStop } from '../route/walk-route-points';
 import { WalkRouteRequestError } from '../route/walk-route-request-error';
 import { MAX_WALK_ROUTE_POINTS, validateWalkRoutePoints } from '../route/walk-route-validation';
@@ -71,14 +71,6 @@ export type RequestWalkTimeMatrixInput = {
   fetchImpl?: typeof fetch;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonBlankText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
 function readMatrix(body: unknown, size: number): WalkTimeMatrix | null {
   if (!isRecord(body)) return null;
   const rows = body.durationsSeconds !== undefined ? body.durationsSeconds : body.durations;
@@ -106,47 +98,17 @@ export async function requestWalkTimeMatrix({
   const check = validateWalkRoutePoints(points, MAX_WALK_ROUTE_POINTS);
   if (!check.ok) throw new WalkRouteRequestError('validation', check.message, null, check.code);
 
-  const baseUrl = (supabaseUrl ?? '').trim();
-  const key = (supabaseAnonKey ?? '').trim();
-  if (baseUrl === '' || key === '') throw new WalkRouteRequestError('config', WALK_TIME_MATRIX_MESSAGES.missingConfig);
-  let functionUrl: URL;
-  try {
-    functionUrl = new URL(ROUTE_WALK_FUNCTION_PATH, baseUrl);
-  } catch {
-    throw new WalkRouteRequestError('config', WALK_TIME_MATRIX_MESSAGES.invalidUrl);
-  }
-
-  let ok: boolean;
-  let text: string;
-  try {
-    const response = await fetchImpl(functionUrl.toString(), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', apikey: key, Authorization: `Bearer ${key}` },
-      body: JSON.stringify({
-        action: 'matrix',
-        coordinates: points.map((point) => ({ latitude: point.latitude, longitude: point.longitude })),
-      }),
-    });
-    ok = response.ok;
-    text = await response.text();
-  } catch {
-    throw new WalkRouteRequestError('network', WALK_TIME_MATRIX_MESSAGES.network);
-  }
-
-  let body: unknown = null;
-  if (text.trim() !== '') {
-    try {
-      body = JSON.parse(text) as unknown;
-    } catch {
-      throw new WalkRouteRequestError('api', WALK_TIME_MATRIX_MESSAGES.invalidResponse);
-    }
-  }
-  if (!ok) {
-    const error = isRecord(body) && isRecord(body.error) ? body.error : null;
-    const message =
-      nonBlankText(error?.message) ?? (isRecord(body) ? nonBlankText(body.message) : null) ?? WALK_TIME_MATRIX_MESSAGES.failed;
-    throw new WalkRouteRequestError('api', message);
-  }
+  const { ok, body } = await postRouteWalkFunction({
+    supabaseUrl,
+    supabaseAnonKey,
+    fetchImpl,
+    messages: WALK_TIME_MATRIX_MESSAGES,
+    body: {
+      action: 'matrix',
+      coordinates: points.map((point) => ({ latitude: point.latitude, longitude: point.longitude })),
+    },
+  });
+  if (!ok) throw new WalkRouteRequestError('api', readRouteWalkFailureMessage(body, WALK_TIME_MATRIX_MESSAGES.failed));
   const matrix = readMatrix(body, points.length);
   if (!matrix) throw new WalkRouteRequestError('api', WALK_TIME_MATRIX_MESSAGES.incomplete);
   return { durationsSeconds: matrix };

@@ -1,6 +1,7 @@
 // The client side of the `route-walk` function. Requests are never retried or aborted: the user
 // calculates again, and signatures decide which reply still counts.
 import type { WalkRouteFeatureCollection } from '@/src/core/walks-store/saved-walk-collection';
+import { isRecord, postRouteWalkFunction, readRouteWalkFailureMessage } from './route-walk-function';
 import { isWalkRouteErrorCode, WalkRouteRequestError } from './walk-route-request-error';
 import type { WalkRoutePoint } from './walk-route-points';
 import { validateWalkRouteRequest, WALK_ROUTE_VALIDATION_MESSAGES } from './walk-route-validation';
@@ -11,7 +12,7 @@ export type WalkRoute = {
   durationSeconds: number;
 };
 
-export const ROUTE_WALK_FUNCTION_PATH = '/functions/v1/route-walk';
+export { ROUTE_WALK_FUNCTION_PATH } from './route-walk-function';
 export const MAX_WALK_ROUTE_DISTANCE_METERS = 50_000;
 // 10/9 m/s is 4 km/h: a reply faster than that is raised to it.
 const MIN_WALKING_SPEED_METERS_PER_SECOND = 1.1111111111111112;
@@ -35,14 +36,6 @@ export type RequestWalkRouteInput = {
   roundTripIncluded?: boolean;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonBlankText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
 function isFiniteNonNegative(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0;
 }
@@ -55,7 +48,7 @@ export function applyWalkRouteDurationFloor<R extends WalkRoute>(route: R): R {
 function failureFromBody(body: unknown): WalkRouteRequestError {
   if (!isRecord(body)) return new WalkRouteRequestError('api', WALK_ROUTE_REQUEST_MESSAGES.failed);
   const error = isRecord(body.error) ? body.error : null;
-  const message = nonBlankText(error?.message) ?? nonBlankText(body.message) ?? WALK_ROUTE_REQUEST_MESSAGES.failed;
+  const message = readRouteWalkFailureMessage(body, WALK_ROUTE_REQUEST_MESSAGES.failed);
   const code = isWalkRouteErrorCode(error?.code) ? error.code : null;
   const details = isRecord(error?.details) ? error.details : null;
   const distance = isFiniteNonNegative(details?.distanceMeters) ? details.distanceMeters : null;
@@ -84,45 +77,18 @@ export async function requestWalkRoute({
     throw new WalkRouteRequestError('validation', check.message, code, check.code);
   }
 
-  const baseUrl = (supabaseUrl ?? '').trim();
-  const key = (supabaseAnonKey ?? '').trim();
-  if (baseUrl === '' || key === '') throw new WalkRouteRequestError('config', WALK_ROUTE_REQUEST_MESSAGES.missingConfig);
-  let functionUrl: URL;
-  try {
-    functionUrl = new URL(ROUTE_WALK_FUNCTION_PATH, baseUrl);
-  } catch {
-    throw new WalkRouteRequestError('config', WALK_ROUTE_REQUEST_MESSAGES.invalidUrl);
-  }
-
-  let status: number;
-  let ok: boolean;
-  let text: string;
-  try {
-    const response = await fetchImpl(functionUrl.toString(), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', apikey: key, Authorization: `Bearer ${key}` },
-      body: JSON.stringify({
-        coordinates: points.map((point) => ({ latitude: point.latitude, longitude: point.longitude })),
-        technicalStartIncluded,
-        roundTripIncluded,
-      }),
-    });
-    ({ status, ok } = response);
-    text = await response.text();
-  } catch {
-    throw new WalkRouteRequestError('network', WALK_ROUTE_REQUEST_MESSAGES.network);
-  }
-
-  let body: unknown = null;
-  if (text.trim() !== '') {
-    try {
-      body = JSON.parse(text) as unknown;
-    } catch {
-      // Decided before the status: an HTML error page is an invalid reply, not a server message.
-      throw new WalkRouteRequestError('api', WALK_ROUTE_REQUEST_MESSAGES.invalidResponse);
-    }
-  }
-  if (!ok || status < 200 || status > 299) throw failureFromBody(body);
+  const { ok, body } = await postRouteWalkFunction({
+    supabaseUrl,
+    supabaseAnonKey,
+    fetchImpl,
+    messages: WALK_ROUTE_REQUEST_MESSAGES,
+    body: {
+      coordinates: points.map((point) => ({ latitude: point.latitude, longitude: point.longitude })),
+      technicalStartIncluded,
+      roundTripIncluded,
+    },
+  });
+  if (!ok) throw failureFromBody(body);
   if (body === null) throw new WalkRouteRequestError('api', WALK_ROUTE_REQUEST_MESSAGES.failed);
   if (isRecord(body) && typeof body.distanceMeters === 'number' && body.distanceMeters > MAX_WALK_ROUTE_DISTANCE_METERS) {
     throw new WalkRouteRequestError('api', WALK_ROUTE_REQUEST_MESSAGES.tooLong, 'route_too_long');

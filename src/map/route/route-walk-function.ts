@@ -1,0 +1,70 @@
+// One POST to the `route-walk` function, shared by route and time-matrix requests: both send the
+// publishable key as key and bearer, and fail the same way before the reply's content is read.
+import { WalkRouteRequestError } from './walk-route-request-error';
+
+export const ROUTE_WALK_FUNCTION_PATH = '/functions/v1/route-walk';
+
+export type RouteWalkFunctionMessages = {
+  missingConfig: string;
+  invalidUrl: string;
+  network: string;
+  invalidResponse: string;
+};
+
+export type RouteWalkFunctionReply = { ok: boolean; body: unknown };
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function nonBlankText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+/** The failure text of a reply: its error's message, else its own message, else the fallback. */
+export function readRouteWalkFailureMessage(body: unknown, fallback: string): string {
+  if (!isRecord(body)) return fallback;
+  const error = isRecord(body.error) ? body.error : null;
+  return nonBlankText(error?.message) ?? nonBlankText(body.message) ?? fallback;
+}
+
+export async function postRouteWalkFunction(input: {
+  supabaseUrl: string | null;
+  supabaseAnonKey: string | null;
+  body: unknown;
+  messages: RouteWalkFunctionMessages;
+  fetchImpl?: typeof fetch;
+}): Promise<RouteWalkFunctionReply> {
+  const { messages, fetchImpl = globalThis.fetch } = input;
+  const baseUrl = (input.supabaseUrl ?? '').trim();
+  const key = (input.supabaseAnonKey ?? '').trim();
+  if (baseUrl === '' || key === '') throw new WalkRouteRequestError('config', messages.missingConfig);
+  let functionUrl: URL;
+  try {
+    functionUrl = new URL(ROUTE_WALK_FUNCTION_PATH, baseUrl);
+  } catch {
+    throw new WalkRouteRequestError('config', messages.invalidUrl);
+  }
+
+  let ok: boolean;
+  let text: string;
+  try {
+    const response = await fetchImpl(functionUrl.toString(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', apikey: key, Authorization: `Bearer ${key}` },
+      body: JSON.stringify(input.body),
+    });
+    ok = response.ok;
+    text = await response.text();
+  } catch {
+    throw new WalkRouteRequestError('network', messages.network);
+  }
+
+  if (text.trim() === '') return { ok, body: null };
+  try {
+    return { ok, body: JSON.parse(text) as unknown };
+  } catch {
+    // Decided before the status: an HTML error page is an invalid reply, not a server message.
+    throw new WalkRouteRequestError('api', messages.invalidResponse);
+  }
+}
