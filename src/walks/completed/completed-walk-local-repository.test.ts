@@ -72,4 +72,15 @@ describe('completed walk local repository', () => {
       ['a', 'user-1'],
     ]);
   });
+
+  it('keeps the stored owner on a re-save that names none, and drops it only when told', async () => {
+    const { repository } = deviceStores();
+    const walk = { ...completedWalk('a'), syncStatus: 'pending' as const };
+    const owners = async () => (await repository.loadStoredCompletedWalks()).map((stored) => stored.ownerUserId);
+    await repository.saveCompletedWalk(walk, { ownerUserId: 'user-1' });
+    await repository.saveCompletedWalk({ ...walk, name: 'Renamed' });
+    expect(await owners()).toEqual(['user-1']);
+    await repository.saveCompletedWalk(walk, { ownerUserId: null });
+    expect(await owners()).toEqual([null]);
+  });
 });

@@ -105,8 +105,14 @@ export function createCompletedWalkLocalRepository(
       if (!store) throw new Error(WALK_STORE_MISSING_MESSAGE);
       const normalized = normalizeCompletedWalk(walk);
       if (!normalized) throw new Error(INVALID_WALK_MESSAGE);
-      const owner = options.ownerUserId?.trim() || null;
-      const snapshot = recordSnapshot(completedWalkSnapshotId(normalized.id), 'completed_walk', normalized);
+      const snapshotId = completedWalkSnapshotId(normalized.id);
+      // A re-save that names no owner keeps the stored one: a pending walk must not lose the
+      // account it belongs to, or it would never upload.
+      const owner =
+        options.ownerUserId === undefined
+          ? await store.get(snapshotId, 'completed_walk').then((existing) => (existing ? readSnapshotOwner(existing) : null))
+          : options.ownerUserId?.trim() || null;
+      const snapshot = recordSnapshot(snapshotId, 'completed_walk', normalized);
       await store.put(owner ? { ...snapshot, ownerUserId: owner } : snapshot);
     },
     async deleteCompletedWalk(walkId) {
