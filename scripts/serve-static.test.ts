@@ -55,6 +55,7 @@ describe('static server', () => {
     ['/manifest.webmanifest', 200, 'application/manifest+json; charset=utf-8', '{}'],
     ['/nowhere/', 404, 'text/html; charset=utf-8', '<p>missing</p>'],
     ['/_redirects', 404, 'text/html; charset=utf-8', '<p>missing</p>'],
+    ['/%5Fheaders', 404, 'text/html; charset=utf-8', '<p>missing</p>'],
   ])('answers %s with %i', async (rawPath, status, contentType, body) => {
     const response = await get(rawPath);
     expect([response.status, response.headers['content-type'], response.body]).toEqual([status, contentType, body]);

@@ -37,7 +37,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 // The rule files configure the host; they are not content.
-const HIDDEN_FILES = new Set(['/_headers', '/_redirects']);
+const HIDDEN_FILES = ['_headers', '_redirects'];
 
 export function contentTypeFor(filePath: string): string {
   return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
@@ -84,7 +84,9 @@ type Resolution =
 
 async function resolveRequest(root: string, url: URL, redirects: readonly RedirectRule[]): Promise<Resolution> {
   const pathname = url.pathname;
-  const target = HIDDEN_FILES.has(pathname) ? null : resolveWithinRoot(root, pathname);
+  const resolved = resolveWithinRoot(root, pathname);
+  // Compared after decoding, so /%5Fheaders is hidden as well as /_headers.
+  const target = resolved && HIDDEN_FILES.some((name) => resolved === path.join(root, name)) ? null : resolved;
   if (target) {
     const kind = await fileKind(target);
     if (kind === 'file' && !pathname.endsWith('/')) return { kind: 'file', filePath: target };
