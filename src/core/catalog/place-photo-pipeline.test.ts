@@ -155,6 +155,31 @@ describe('upload against the sample backend', () => {
     ]);
   });
 
+  it('uploads where the platform offers no random UUID, as on plain http', async () => {
+    const client = await signedInUser();
+    const { codec } = fakeCodec({ width: 3000, height: 2000 }, () => 120 * KIB);
+    vi.stubGlobal('crypto', { getRandomValues: (bytes: Uint8Array) => bytes.fill(7) });
+    try {
+      const result = await uploadPlaceImage(client, request(jpeg(900 * KIB)), { codec });
+      expect(result.error).toBeNull();
+      expect(result.data?.storagePath).toBe(`user_uploads/${userId}/07070707-0707-4707-8707-070707070707.webp`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('answers an id failure with the upload error instead of rejecting', async () => {
+    const client = await signedInUser();
+    const { codec } = fakeCodec({ width: 3000, height: 2000 }, () => 120 * KIB);
+    const failingId = () => {
+      throw new Error('no ids here');
+    };
+    await expect(uploadPlaceImage(client, request(jpeg(900 * KIB)), { codec, randomUuid: failingId })).resolves.toEqual({
+      data: null,
+      error: 'upload_failed',
+    });
+  });
+
   it('removes the uploaded object when the registration fails', async () => {
     const client = await signedInUser();
     const { codec } = fakeCodec({ width: 3000, height: 2000 }, () => 120 * KIB);

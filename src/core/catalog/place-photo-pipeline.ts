@@ -1,5 +1,6 @@
 import type { BackendClient } from '../backend/browser-client';
 import type { ResultEnvelope } from '../result-envelope';
+import { createRandomUuid } from '../random-id';
 
 export const PLACE_MEDIA_BUCKET = 'place-media';
 export const MAX_PLACE_IMAGE_BYTES = 5242880;
@@ -185,10 +186,6 @@ function firstValidationCode(result: PlaceImageValidationResult): PlaceImageUplo
 // The user id becomes a folder name; anything but an id-like text could leave the user's folder.
 const SAFE_PATH_SEGMENT = /^[A-Za-z0-9_-]+$/;
 
-function defaultRandomUuid(): string {
-  return crypto.randomUUID();
-}
-
 export type PlaceImageUploadDependencies = { codec?: PlaceImageCodec; randomUuid?: () => string };
 
 export async function uploadPlaceImage(
@@ -211,9 +208,10 @@ export async function uploadPlaceImage(
   const optimized = processed.data;
   if (optimized.size > MAX_PLACE_IMAGE_BYTES) return { data: null, error: 'optimized_file_too_large' };
 
-  const storagePath = `user_uploads/${request.userId}/${(dependencies.randomUuid ?? defaultRandomUuid)()}.webp`;
+  let storagePath: string;
   const bucket = client.storage.from(PLACE_MEDIA_BUCKET);
   try {
+    storagePath = `user_uploads/${request.userId}/${(dependencies.randomUuid ?? createRandomUuid)()}.webp`;
     const { error } = await bucket.upload(storagePath, optimized, {
       cacheControl: PLACE_IMAGE_CACHE_SECONDS,
       contentType: optimized.type,

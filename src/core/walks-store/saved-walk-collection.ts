@@ -2,6 +2,7 @@
 // passes it through, and the pure operations that change it. Nothing here saves: callers hand the
 // result to the collection storage.
 
+import { platformRandomUuid } from '../random-id';
 import {
   normalizeStoredCustomPoints,
   normalizeStoredPlaceIds,
@@ -82,13 +83,8 @@ function cutText(value: unknown, maxLength: number): string {
   return typeof value === 'string' ? value.trim().slice(0, maxLength).trim() : '';
 }
 
-export function createSavedWalkId(
-  randomUuid: (() => string) | null = typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
-    ? () => crypto.randomUUID()
-    : null,
-): string {
-  if (randomUuid) return randomUuid();
-  return `walk-${Date.now()}-${Math.random().toString(36).slice(2, 10)}`;
+export function createSavedWalkId(randomUuid: () => string | null = platformRandomUuid): string {
+  return randomUuid() ?? `walk-${Date.now()}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
 function currentIsoTime(): string {

@@ -1,3 +1,4 @@
+import { createRandomUuid } from '@/src/core/random-id';
 import { filterGpsTracePoints, gpsDistanceMeters, GPS_TRACE_THRESHOLDS, simplifyGpsTracePoints } from './gps-trace-filters';
 import {
   toIdList,
@@ -13,18 +14,6 @@ import {
 
 const INVALID_START_MESSAGE = 'Nieprawidłowy czas rozpoczęcia śladu GPS.';
 
-function randomUuid(): string {
-  const cryptoApi = typeof crypto === 'undefined' ? null : crypto;
-  if (cryptoApi && typeof cryptoApi.randomUUID === 'function') return cryptoApi.randomUUID();
-  const bytes = new Uint8Array(16);
-  if (cryptoApi && typeof cryptoApi.getRandomValues === 'function') cryptoApi.getRandomValues(bytes);
-  else for (let index = 0; index < 16; index += 1) bytes[index] = Math.floor(Math.random() * 256);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
 export function createActiveGpsWalkTrace(
   options: { id?: string | null; now?: string; sourceWalkId?: string | null } = {},
 ): ActiveGpsWalkTrace {
@@ -33,7 +22,7 @@ export function createActiveGpsWalkTrace(
   const id = toIdText(options.id);
   const sourceWalkId = toIdText(options.sourceWalkId);
   return {
-    id: id === '' ? randomUuid() : id,
+    id: id === '' ? createRandomUuid() : id,
     points: [],
     recording: true,
     sourceWalkId: sourceWalkId === '' ? null : sourceWalkId,
