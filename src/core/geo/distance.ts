@@ -4,8 +4,11 @@ export const EARTH_RADIUS_METERS = 6371000;
 
 const DEGREES_TO_RADIANS = Math.PI / 180;
 
-/** Great-circle distance by the haversine formula. */
-export function calculateDistanceMeters(a: GeoPoint, b: GeoPoint): number {
+/**
+ * Great-circle distance by the haversine formula; every module measures through this one. The
+ * radius is a parameter only because the route length limit was agreed on a slightly larger sphere.
+ */
+export function calculateDistanceMeters(a: GeoPoint, b: GeoPoint, radiusMeters: number = EARTH_RADIUS_METERS): number {
   const latitudeA = a.latitude * DEGREES_TO_RADIANS;
   const latitudeB = b.latitude * DEGREES_TO_RADIANS;
   const deltaLatitude = latitudeB - latitudeA;
@@ -14,7 +17,7 @@ export function calculateDistanceMeters(a: GeoPoint, b: GeoPoint): number {
     Math.sin(deltaLatitude / 2) ** 2 + Math.cos(latitudeA) * Math.cos(latitudeB) * Math.sin(deltaLongitude / 2) ** 2;
   // Rounding can push h a hair above 1 for antipodal points; sqrt(1 - h) must stay real.
   const bounded = Math.min(1, Math.max(0, h));
-  return 2 * Math.atan2(Math.sqrt(bounded), Math.sqrt(1 - bounded)) * EARTH_RADIUS_METERS;
+  return 2 * Math.atan2(Math.sqrt(bounded), Math.sqrt(1 - bounded)) * radiusMeters;
 }
 
 const NEARBY_KILOMETRE_THRESHOLD_METERS = 1000;

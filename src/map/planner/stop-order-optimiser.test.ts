@@ -276,6 +276,10 @@ describe('straight-line order', () => {
     expect(straightLinePathKm(origin, [onEquator('a', 1), onEquator('b', 0)])).toBeCloseTo(2 * 111.195, 2);
   });
 
+  it('gives half the circumference, not NaN, for points whose rounding overshoots the antipode', () => {
+    expect(haversineKm({ latitude: -58, longitude: -179 }, { latitude: 58, longitude: 1 })).toBeCloseTo(Math.PI * 6371, 6);
+  });
+
   it('moves the stop nearest the origin away from the front when that shortens the path', () => {
     const stops = [onEquator('near', 0.01), onEquator('west', -0.02), onEquator('east', 0.03)];
     expect(ids(orderStopsByStraightLine(origin, stops))).toEqual(['west', 'near', 'east']);

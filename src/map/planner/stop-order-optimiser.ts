@@ -1,5 +1,6 @@
 // Puts a walk's stops into a good walking order from a matrix of real walking times, and orders
 // them by straight-line distance when no matrix can be had.
+import { calculateDistanceMeters } from '@/src/core/geo/distance';
 import {
   getEmptyPlannedStopMinutes,
   getPlannedStopMinutes,
@@ -61,7 +62,6 @@ export const STOP_ORDER_OPTIMISER_MESSAGES = {
   missingLeg: 'Brak czasu przejscia dla jednego z odcinkow.',
 } as const;
 
-const EARTH_RADIUS_KM = 6371;
 const STRAIGHT_LINE_TOLERANCE_KM = 1e-6;
 
 export type RequestWalkTimeMatrixInput = {
@@ -245,11 +245,7 @@ function pickCandidates(candidates: readonly (number[] | null)[], matrix: WalkTi
 }
 
 export function haversineKm(from: LatLng, to: LatLng): number {
-  const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
-  const halfLat = Math.sin(toRadians(to.latitude - from.latitude) / 2);
-  const halfLng = Math.sin(toRadians(to.longitude - from.longitude) / 2);
-  const a = halfLat * halfLat + Math.cos(toRadians(from.latitude)) * Math.cos(toRadians(to.latitude)) * halfLng * halfLng;
-  return 2 * EARTH_RADIUS_KM * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+  return calculateDistanceMeters(from, to) / 1000;
 }
 
 export function straightLinePathKm(origin: LatLng, stops: readonly LatLng[]): number {

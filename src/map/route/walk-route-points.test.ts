@@ -41,11 +41,15 @@ describe('route signature and straight-line length', () => {
     expect(createWalkRouteSignature([])).toBe('');
   });
 
-  it('sums great-circle legs and is shared under both names', () => {
-    expect(measureWalkRoutePointsKm).toBe(measureStraightLineDistanceKm);
-    expect(measureStraightLineDistanceKm([a])).toBe(0);
-    // A degree of latitude on a sphere of diameter 12742.0176 km.
-    const oneDegree = (12742.0176 * Math.PI) / 360;
-    expect(measureStraightLineDistanceKm([{ latitude: 0, longitude: 0 }, { latitude: 1, longitude: 0 }, { latitude: 2, longitude: 0 }])).toBeCloseTo(2 * oneDegree, 9);
+  // A degree of latitude on a sphere of diameter 12742.0176 km.
+  const oneDegree = (12742.0176 * Math.PI) / 360;
+  it.each([
+    ['measureStraightLineDistanceKm', measureStraightLineDistanceKm],
+    ['measureWalkRoutePointsKm', measureWalkRoutePointsKm],
+  ])('%s sums great-circle legs on the route sphere', (_name, measure) => {
+    expect(measure([a])).toBe(0);
+    expect(measure([])).toBe(0);
+    expect(measure([{ latitude: 0, longitude: 0 }, { latitude: 1, longitude: 0 }, { latitude: 2, longitude: 0 }])).toBeCloseTo(2 * oneDegree, 9);
+    expect(measure([{ latitude: -58, longitude: -179 }, { latitude: 58, longitude: 1 }])).toBeCloseTo(180 * oneDegree, 6);
   });
 });

@@ -1,4 +1,5 @@
 // The point list sent for routing and the signature that ties a route to exactly those points.
+import { calculateDistanceMeters } from '@/src/core/geo/distance';
 import { isWalkStartPoint } from '@/src/core/walks-store/walk-stops';
 
 export type WalkRoutePoint = { latitude: number; longitude: number };
@@ -9,7 +10,8 @@ export type WalkRouteSignature = string;
 /** What routing needs of a stop: place stops and custom points both qualify. */
 export type WalkRouteStop = { id: string; kind: string; role?: unknown; latitude: number; longitude: number };
 
-const EARTH_DIAMETER_KM = 12742.0176;
+// The route length limit is measured on a sphere of diameter 12742.0176 km, not the usual 6371 km radius.
+const ROUTE_EARTH_RADIUS_METERS = 6371008.8;
 
 /** A technical start (the user's position) replaces a stored start point at the front. */
 export function dropStoredStartPoint<S extends WalkRouteStop>(
@@ -41,19 +43,10 @@ export function createWalkRouteSignature(points: readonly WalkRoutePoint[]): Wal
   return points.map((point) => `${point.latitude.toFixed(6)},${point.longitude.toFixed(6)}`).join('|');
 }
 
-function toRadians(degrees: number): number {
-  return (degrees * Math.PI) / 180;
-}
-
 export function measureStraightLineDistanceKm(points: readonly WalkRoutePoint[]): number {
   let total = 0;
   for (let index = 1; index < points.length; index++) {
-    const from = points[index - 1];
-    const to = points[index];
-    const halfLat = Math.sin(toRadians(to.latitude - from.latitude) / 2);
-    const halfLng = Math.sin(toRadians(to.longitude - from.longitude) / 2);
-    const a = halfLat * halfLat + Math.cos(toRadians(from.latitude)) * Math.cos(toRadians(to.latitude)) * halfLng * halfLng;
-    total += EARTH_DIAMETER_KM * Math.asin(Math.min(1, Math.sqrt(a)));
+    total += calculateDistanceMeters(points[index - 1], points[index], ROUTE_EARTH_RADIUS_METERS) / 1000;
   }
   return total;
 }
