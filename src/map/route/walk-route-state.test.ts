@@ -146,7 +146,30 @@ describe('route state records', () => {
       routeDistanceMeters: null,
     });
     expect(deriveWalkRouteState(null, [])).toMatchObject({ status: 'empty', errorCode: null, routeDistanceMeters: null });
-    expect(createWalkRouteErrorState).toBe(createWalkRouteState);
-    expect(createWalkRouteStateFromRoute).toBe(routeStateForRoute);
+  });
+
+  it('builds an error record under the walk-screen name, with the reported length', () => {
+    expect(createWalkRouteErrorState('s', 'route_too_long', 'Za daleko', null, null, 'api-error', 61000)).toEqual({
+      status: 'api-error',
+      activeSignature: 's',
+      resolvedSignature: null,
+      route: null,
+      message: 'Za daleko',
+      errorCode: 'route_too_long',
+      routeDistanceMeters: 61000,
+    });
+  });
+
+  it.each([
+    ['routeStateForRoute', routeStateForRoute],
+    ['createWalkRouteStateFromRoute', createWalkRouteStateFromRoute],
+  ])('%s refuses a route longer than 50 km', (_name, build) => {
+    expect(build('s', { ...ROUTE, distanceMeters: 50001 })).toMatchObject({
+      status: 'too-long-distance',
+      errorCode: null,
+      route: null,
+      resolvedSignature: null,
+    });
+    expect(build('s', { ...ROUTE, distanceMeters: 50000 }).status).toBe('ready');
   });
 });
