@@ -99,6 +99,10 @@ describe('uploading one walk', () => {
     expect(calls.rpc()).toBe(0);
   });
 
+  it('answers a missing backend with the message ready to show', async () => {
+    expect(await saveCompletedWalkToSupabase(null, USER_ID, completedWalk('w1'))).toEqual({ error: FAILED });
+  });
+
   it('falls back to exactly one table upsert when the procedure is missing', async () => {
     const client = await signedIn();
     const calls = countCalls(client);

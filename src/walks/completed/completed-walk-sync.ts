@@ -6,7 +6,6 @@ import type { SyncResult } from './sync-result';
 
 export const SIGN_IN_TO_SYNC_WALK_MESSAGE = 'Zaloguj się, aby zsynchronizować ukończony spacer.';
 export const WALK_SYNC_FAILED_MESSAGE = 'Nie udało się zsynchronizować spaceru. Lokalny zapis GPS pozostał na urządzeniu.';
-const NOT_CONFIGURED = 'not-configured';
 
 // A session this close to expiry may lapse between the check and the request.
 const SESSION_REFRESH_MARGIN_MS = 120_000;
@@ -86,7 +85,8 @@ export async function saveCompletedWalkToSupabase(
   walk: CompletedWalk,
 ): Promise<{ error: string | null }> {
   if (!userId || userId.trim() === '') return { error: SIGN_IN_TO_SYNC_WALK_MESSAGE };
-  if (!client) return { error: NOT_CONFIGURED };
+  // Without a backend the walk cannot reach an account; callers show the message as it stands.
+  if (!client) return { error: WALK_SYNC_FAILED_MESSAGE };
   await ensureFreshSession(client);
   let failure = await upsertCompletedWalk(client, walk);
   if (failure && isCredentialFailure(failure)) {
