@@ -1,4 +1,6 @@
 import type { NextConfig } from 'next';
+import { PHASE_PRODUCTION_BUILD } from 'next/constants';
+import { requireSiteOriginForBuild } from './src/core/build-settings';
 
 const nextConfig: NextConfig = {
   output: 'export',
@@ -8,4 +10,8 @@ const nextConfig: NextConfig = {
   poweredByHeader: false,
 };
 
-export default nextConfig;
+export default function config(phase: string): NextConfig {
+  // A build without the public origin would point its canonical links and sitemap at localhost.
+  if (phase === PHASE_PRODUCTION_BUILD) requireSiteOriginForBuild(process.env);
+  return nextConfig;
+}

@@ -9,6 +9,7 @@ import {
   isPortFree,
   pickPort,
   REPOSITORY_ROOT,
+  servedSiteOrigin,
   serveSite,
   SITE_OUTPUT_DIR,
   startLocalBackend,
@@ -81,7 +82,7 @@ export default async function setup(project: TestProject) {
       server = await serveSite(await pickPort(reuse.sitePort));
     } else {
       const sitePort = await pickPort(0);
-      siteOrigin = `http://127.0.0.1:${sitePort}`;
+      siteOrigin = servedSiteOrigin(sitePort);
       await buildSite(
         {
           backendUrl: backend.url,

@@ -116,6 +116,11 @@ export function buildSite(settings: SiteBuildSettings, options: { quiet?: boolea
   });
 }
 
+/** The address `serveSite` answers on; the build writes its head links and sitemap against it. */
+export function servedSiteOrigin(port: number): string {
+  return `http://${LOOPBACK_HOST}:${port}`;
+}
+
 export async function serveSite(port: number): Promise<StaticServer> {
   return startStaticServer({ root: SITE_OUTPUT_DIR, port, host: LOOPBACK_HOST });
 }
@@ -123,7 +128,8 @@ export async function serveSite(port: number): Promise<StaticServer> {
 async function main() {
   const backend = await startBackendFromEnvironment();
   const sitePort = await pickPort(DEFAULT_SITE_PORT);
-  const siteOrigin = process.env.NEXT_PUBLIC_SITE_ORIGIN?.trim() || `http://${LOOPBACK_HOST}:${sitePort}`;
+  // Always the local address: a public origin left in the environment would send this site's links elsewhere.
+  const siteOrigin = servedSiteOrigin(sitePort);
   let server: StaticServer | null = null;
   const stop = async () => {
     await server?.close().catch(() => {});

@@ -23,8 +23,21 @@ export type BuildSettings = {
   externalMapsOrigin: string;
 };
 
-// Local builds without a configured origin still need absolute head links; this one is never public.
+// The development server without a configured origin still needs absolute head links; this one
+// is never public. A production build refuses to fall back to it (`requireSiteOriginForBuild`).
 const LOCAL_SITE_ORIGIN = 'http://localhost:3000';
+
+export const MISSING_SITE_ORIGIN_MESSAGE =
+  'NEXT_PUBLIC_SITE_ORIGIN is not set. A production build writes canonical links, robots.txt and the sitemap ' +
+  'against it, so set it to the public address of the site (for example NEXT_PUBLIC_SITE_ORIGIN=https://zelvora.example), ' +
+  'or run `npm start`, which sets it to the address it serves.';
+
+/** The origin a production build writes into its pages; throws when none is configured. */
+export function requireSiteOriginForBuild(env: Record<string, string | undefined>): string {
+  const origin = withoutTrailingSlash(clean(env.NEXT_PUBLIC_SITE_ORIGIN));
+  if (origin === null) throw new Error(MISSING_SITE_ORIGIN_MESSAGE);
+  return origin;
+}
 
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   return {

@@ -1,0 +1,29 @@
+import { PHASE_DEVELOPMENT_SERVER, PHASE_PRODUCTION_BUILD } from 'next/constants';
+import nextConfig from '@/next.config';
+import { MISSING_SITE_ORIGIN_MESSAGE, readBuildSettings, requireSiteOriginForBuild } from './build-settings';
+
+describe('the site origin of a build', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['blank', '   '],
+  ])('stops a production build when the origin is %s', (_name, value) => {
+    vi.stubEnv('NEXT_PUBLIC_SITE_ORIGIN', value);
+    expect(() => nextConfig(PHASE_PRODUCTION_BUILD)).toThrow(MISSING_SITE_ORIGIN_MESSAGE);
+    expect(() => requireSiteOriginForBuild({ NEXT_PUBLIC_SITE_ORIGIN: value })).toThrow(MISSING_SITE_ORIGIN_MESSAGE);
+  });
+
+  it('builds with a configured origin, without its trailing slash', () => {
+    vi.stubEnv('NEXT_PUBLIC_SITE_ORIGIN', 'https://zelvora.example/');
+    expect(nextConfig(PHASE_PRODUCTION_BUILD)).toMatchObject({ output: 'export', trailingSlash: true });
+    expect(requireSiteOriginForBuild(process.env)).toBe('https://zelvora.example');
+  });
+
+  it('lets the development server fall back to a local origin', () => {
+    vi.stubEnv('NEXT_PUBLIC_SITE_ORIGIN', undefined);
+    expect(() => nextConfig(PHASE_DEVELOPMENT_SERVER)).not.toThrow();
+    expect(readBuildSettings({}).siteOrigin).toBe('http://localhost:3000');
+  });
+});
