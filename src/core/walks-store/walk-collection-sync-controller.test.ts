@@ -7,6 +7,7 @@ import { createWalkCollectionStorage, type WalkCollectionStore } from './walk-co
 import {
   createWalkCollectionSyncController,
   SAVED_WALKS_OWNER_STORAGE_KEY,
+  SAVED_WALKS_UNSENT_STORAGE_KEY,
   type WalkCollectionSyncOptions,
 } from './walk-collection-sync-controller';
 
@@ -267,5 +268,80 @@ describe('walk collection cloud sync', () => {
     windowTarget.dispatchEvent(new Event('focus'));
     await settle();
     expect(devicePlaces()).toEqual(['from-phone', 'waiting']);
+  });
+});
+
+describe('walk collection cloud sync on a flaky connection', () => {
+  const unsent = () => window.localStorage.getItem(SAVED_WALKS_UNSENT_STORAGE_KEY);
+
+  it('sends one upload at a time, so a slow older upload never lands over a newer collection', async () => {
+    sync().update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(() => expect(owner()).toBe(USER));
+    userSide.counter.uploads = 0;
+
+    backend.delay('table:planned_walk_collections', 300);
+    addPlace('a');
+    await settle();
+    addPlace('b');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+
+    expect(await accountPlaces()).toEqual(['a', 'b']);
+    expect(userSide.counter.uploads).toBe(2);
+  });
+
+  it('keeps an edit whose upload failed through a reload and uploads it over the older account copy', async () => {
+    await seedAccount(['wawel']);
+    const firstPage = sync();
+    firstPage.update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(() => expect(devicePlaces()).toEqual(['wawel']));
+
+    backend.failNext('table:planned_walk_collections', { status: 503 });
+    addPlace('unsent');
+    await settle();
+    expect(await accountPlaces()).toEqual(['wawel']);
+    expect(unsent()).toBe(USER);
+    firstPage.dispose();
+
+    store = createWalkCollectionStorage(window.localStorage, null);
+    sync().update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['wawel', 'unsent']));
+    expect(devicePlaces()).toEqual(['wawel', 'unsent']);
+    await vi.waitFor(() => expect(unsent()).toBeNull());
+  });
+
+  it('applies the account copy again once the edits have reached it', async () => {
+    await seedAccount(['wawel']);
+    const firstPage = sync();
+    firstPage.update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(() => expect(devicePlaces()).toEqual(['wawel']));
+    addPlace('sent');
+    await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['wawel', 'sent']));
+    await vi.waitFor(() => expect(unsent()).toBeNull());
+    firstPage.dispose();
+
+    // Another device replaces the row while this page is closed.
+    const other = (await countingClient(backend, 'user')).client;
+    await other.from('planned_walk_collections').delete().eq('user_id', USER);
+    await seedAccount(['from-phone'], other);
+
+    store = createWalkCollectionStorage(window.localStorage, null);
+    sync().update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(() => expect(devicePlaces()).toEqual(['from-phone']));
+  });
+
+  it("never uploads one user's unsent walks into another user's account", async () => {
+    const firstPage = sync(userSide.client, { setTimer: () => null, clearTimer: () => {} });
+    firstPage.update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(() => expect(owner()).toBe(USER));
+    addPlace('private');
+    expect(unsent()).toBe(USER);
+    firstPage.dispose();
+
+    store = createWalkCollectionStorage(window.localStorage, null);
+    sync(user2Side.client).update({ status: 'signed-in', userId: USER2 });
+    expect(devicePlaces()).toEqual([]);
+    expect(unsent()).toBeNull();
+    await vi.waitFor(() => expect(owner()).toBe(USER2));
+    expect(await accountPlaces(user2Side.client, USER2)).toEqual([]);
   });
 });

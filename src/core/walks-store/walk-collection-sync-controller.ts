@@ -7,6 +7,11 @@ import { createInitialWalkCollection } from './saved-walk-collection';
 import { browserWalkCollectionStorage, type WalkCollectionStore } from './walk-collection-storage';
 
 export const SAVED_WALKS_OWNER_STORAGE_KEY = 'zelvora:saved-walks-owner-v1';
+/**
+ * The user whose device edits have not reached the account yet. It outlives the page, so that the
+ * next load uploads the device copy instead of applying the older account copy over it.
+ */
+export const SAVED_WALKS_UNSENT_STORAGE_KEY = 'zelvora:saved-walks-unsent-v1';
 export const WALK_COLLECTION_UPLOAD_DEBOUNCE_MS = 700;
 
 export type WalkCollectionSyncAuth = { status: AuthStatus; userId: string | null };
@@ -60,38 +65,47 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
   let rememberedUserId: string | null = null;
   let run: Run | null = null;
 
-  function readOwner(): string | null {
+  function readMarker(key: string): string | null {
     try {
-      return ownerStorage?.getItem(SAVED_WALKS_OWNER_STORAGE_KEY) ?? null;
+      return ownerStorage?.getItem(key) ?? null;
     } catch {
       return null;
     }
   }
 
-  function writeOwner(userId: string | null) {
+  function writeMarker(key: string, userId: string | null) {
     try {
-      if (userId === null) ownerStorage?.removeItem(SAVED_WALKS_OWNER_STORAGE_KEY);
-      else ownerStorage?.setItem(SAVED_WALKS_OWNER_STORAGE_KEY, userId);
+      if (userId === null) ownerStorage?.removeItem(key);
+      else if (ownerStorage?.getItem(key) !== userId) ownerStorage?.setItem(key, userId);
     } catch {
-      // Without the marker the next sign-in compares nothing; the walks themselves are unaffected.
+      // Without the markers the next load compares nothing; the walks themselves are unaffected.
     }
   }
+
+  const readOwner = () => readMarker(SAVED_WALKS_OWNER_STORAGE_KEY);
+  const writeOwner = (userId: string | null) => writeMarker(SAVED_WALKS_OWNER_STORAGE_KEY, userId);
+  const writeUnsent = (userId: string | null) => writeMarker(SAVED_WALKS_UNSENT_STORAGE_KEY, userId);
 
   function resetDeviceCollection() {
     store.save(createInitialWalkCollection());
     writeOwner(null);
+    writeUnsent(null);
   }
 
   function startRun(userId: string, backend: BackendClient): Run {
     let ended = false;
     let suspended = false;
     let firstLoadDone = false;
-    let changedEarly = false;
+    // Edits this user made on an earlier page that never reached the account win over its copy.
+    let changedEarly = readMarker(SAVED_WALKS_UNSENT_STORAGE_KEY) === userId;
     let pending = false;
     let applying = false;
     let lastAccountTime: string | null = null;
     let timer: unknown = null;
-    let uploadsInFlight = 0;
+    let uploading = false;
+    // An upload asked for while another runs; it goes out when that one has answered, so that an
+    // older collection can never land after a newer one.
+    let uploadQueued = false;
     // Counts device changes, so an upload knows whether one arrived while it ran.
     let revision = 0;
 
@@ -114,15 +128,28 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
     async function upload() {
       if (ended || suspended || !firstLoadDone) return;
       cancelTimer();
+      if (uploading) {
+        uploadQueued = true;
+        return;
+      }
       const startedAt = revision;
-      uploadsInFlight += 1;
+      uploading = true;
       const result = await savePlannedWalkCollection(backend, userId, store.load());
-      uploadsInFlight -= 1;
-      // A failure leaves pending set; focus or the network coming back tries again.
-      if (ended || result.error !== null) return;
-      if (revision === startedAt) pending = false;
-      lastAccountTime = result.data.updatedAt;
-      writeOwner(userId);
+      uploading = false;
+      if (ended) return;
+      if (result.error === null) {
+        if (revision === startedAt) {
+          pending = false;
+          writeUnsent(null);
+        }
+        lastAccountTime = result.data.updatedAt;
+        writeOwner(userId);
+      }
+      // A failure leaves pending set; a queued upload, focus or the network coming back tries again.
+      if (uploadQueued) {
+        uploadQueued = false;
+        if (pending) void upload();
+      }
     }
 
     async function load() {
@@ -147,6 +174,7 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
     function onDeviceChange() {
       if (applying) return;
       revision += 1;
+      writeUnsent(userId);
       if (!firstLoadDone) {
         changedEarly = true;
         return;
@@ -164,7 +192,7 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
       if (ended || suspended) return;
       if (documentTarget?.visibilityState !== undefined && documentTarget.visibilityState !== 'visible') return;
       void load();
-      if (firstLoadDone && pending && timer === null && uploadsInFlight === 0) void upload();
+      if (firstLoadDone && pending && timer === null && !uploading) void upload();
     }
 
     const unsubscribe = store.subscribe(onDeviceChange);
