@@ -200,6 +200,39 @@ describe('useWalkPlan: plan edits', () => {
   });
 });
 
+describe('useWalkPlan: several edits in one handler', () => {
+  type Plan = ReturnType<typeof useWalkPlan>;
+  it.each<[string, (plan: Plan) => void, string[], string | null]>([
+    ['two places added', (plan) => (plan.addToWalk('p1'), plan.addToWalk('p2')), ['p0', 'p1', 'p2'], null],
+    ['a place added and a list added', (plan) => (plan.addToWalk('p1'), plan.addPlacesToWalk(['p2', 'p3'])), ['p0', 'p1', 'p2', 'p3'], null],
+    [
+      'a custom point added, then a stop removed',
+      (plan) => (plan.addCustomPoint({ id: 'custom-new', latitude: 50.07, longitude: 19.95, ownerUserId: 'me' }), plan.removeFromWalk('p0')),
+      ['custom-new'],
+      null,
+    ],
+    ['a start point set, then a place added', (plan) => (plan.setWalkStartPoint({ latitude: 50.06, longitude: 19.92 }), plan.addToWalk('p1')), ['custom-start', 'p0', 'p1'], null],
+    ['a place added, then made the end stop', (plan) => (plan.addToWalk('p1'), plan.setEndStop('p1')), ['p0', 'p1'], 'p1'],
+    ['a place added, then moved first', (plan) => (plan.addToWalk('p1'), plan.moveStopToIndex('p1', 0)), ['p1', 'p0'], null],
+  ])('keeps both edits: %s', (_name, edit, stops, endStopId) => {
+    const store = seededStore({ selectedPlaceIds: ['p0'] });
+    const { result } = renderPlan(store);
+    act(() => edit(result.current));
+    expect(ids(result.current.orderedStops)).toEqual(stops);
+    expect(storedWalk(store).endStopId).toBe(endStopId);
+  });
+
+  it('keeps planned minutes set for two stops in one handler', () => {
+    const store = seededStore({ selectedPlaceIds: ['p0', 'p1'] });
+    const { result } = renderPlan(store);
+    act(() => {
+      result.current.setPlannedStopMinutes('p0', 10);
+      result.current.setPlannedStopMinutes('p1', 20);
+    });
+    expect(storedWalk(store).plannedStopMinutesById).toEqual({ p0: 10, p1: 20 });
+  });
+});
+
 describe('useWalkPlan: routes and walks', () => {
   it.each([
     ['a 30-second route without planned minutes', 30, undefined, 1],

@@ -39,6 +39,7 @@ import {
   setStartPointPatch,
   setStartStopPatch,
   type CustomPointInput,
+  type WalkPlanView,
 } from './walk-plan-operations';
 
 export type UseWalkPlanOptions = {
@@ -94,10 +95,18 @@ export function useWalkPlan<P extends WalkStopPlace>(
 
   const operations = useMemo(() => {
     const writePlan = (patch: WalkPlanMembers) => store.save(updateWalkPlanInCollection(store.load(), walk.id, patch));
-    // List and card edits may wait behind what the user is doing; the write itself is immediate.
-    const writePlanSoon = (patch: WalkPlanMembers | null) => {
-      if (patch) startTransition(() => writePlan(patch));
+    // The patch is made from the walk as stored at the moment of the edit, never from this render:
+    // two edits in one handler must both land.
+    const editPlan = (makePatch: (stored: SavedWalk, storedView: WalkPlanView<P>) => WalkPlanMembers | null) => {
+      const current = store.load();
+      const stored = current.walks.find((candidate) => candidate.id === walk.id);
+      if (!stored) return;
+      const patch = makePatch(stored, deriveWalkPlanView(stored, places, userId));
+      if (patch) store.save(updateWalkPlanInCollection(current, walk.id, patch));
     };
+    // List and card edits may wait behind what the user is doing; the write itself is immediate.
+    const editPlanSoon = (makePatch: (stored: SavedWalk, storedView: WalkPlanView<P>) => WalkPlanMembers | null) =>
+      startTransition(() => editPlan(makePatch));
     const saveOrder = (stops: readonly { id: string }[] | null) => {
       if (stops) writePlan({ orderedStopIds: stops.map((stop) => stop.id) });
     };
@@ -116,17 +125,20 @@ export function useWalkPlan<P extends WalkStopPlace>(
     };
 
     return {
-      addToWalk: (placeId: string) => writePlanSoon(addPlacePatch(walk, view, placeId)),
-      addPlacesToWalk: (placeIds: readonly string[]) => writePlanSoon(addPlacesPatch(walk, view, placeIds)),
-      addCustomPoint: (point: CustomPointInput) => writePlanSoon(addCustomPointPatch(walk, view, point, userId)),
+      addToWalk: (placeId: string) => editPlanSoon((stored, storedView) => addPlacePatch(stored, storedView, placeId)),
+      addPlacesToWalk: (placeIds: readonly string[]) =>
+        editPlanSoon((stored, storedView) => addPlacesPatch(stored, storedView, placeIds)),
+      addCustomPoint: (point: CustomPointInput) =>
+        editPlanSoon((stored, storedView) => addCustomPointPatch(stored, storedView, point, userId)),
       setWalkStartPoint: (position: { latitude: number; longitude: number; name?: string }) =>
-        writePlanSoon(setStartPointPatch(walk, view, position, userId)),
-      removeWalkStartPoint: () => writePlanSoon(removeStartPointPatch(walk, view)),
-      removeFromWalk: (stopId: string) => writePlanSoon(removeStopPatch(walk, view, stopId)),
-      moveStopToIndex: (stopId: string, index: number) => writePlan(moveStopPatch(view, stopId, index)),
-      setStartStop: (stopId: string) => writePlanSoon(setStartStopPatch(view, stopId)),
-      setEndStop: (stopId: string | null) => writePlanSoon(setEndStopPatch(view, stopId)),
-      setPlannedStopMinutes: (stopId: string, minutes: number) => writePlan(setPlannedMinutesPatch(walk, stopId, minutes)),
+        editPlanSoon((stored, storedView) => setStartPointPatch(stored, storedView, position, userId)),
+      removeWalkStartPoint: () => editPlanSoon((stored, storedView) => removeStartPointPatch(stored, storedView)),
+      removeFromWalk: (stopId: string) => editPlanSoon((stored, storedView) => removeStopPatch(stored, storedView, stopId)),
+      moveStopToIndex: (stopId: string, index: number) => editPlan((_stored, storedView) => moveStopPatch(storedView, stopId, index)),
+      setStartStop: (stopId: string) => editPlanSoon((_stored, storedView) => setStartStopPatch(storedView, stopId)),
+      setEndStop: (stopId: string | null) => editPlanSoon((_stored, storedView) => setEndStopPatch(storedView, stopId)),
+      setPlannedStopMinutes: (stopId: string, minutes: number) =>
+        editPlan((stored) => setPlannedMinutesPatch(stored, stopId, minutes)),
       clearWalk: () => startTransition(() => store.save(clearWalkPlanInCollection(store.load(), walk.id))),
       clearWalkKeepingUnvisited: (visitedPlaceIds: readonly string[]) =>
         startTransition(() => store.save(clearWalkPlanKeepingUnvisitedPlaces(store.load(), walk.id, visitedPlaceIds))),
@@ -169,7 +181,7 @@ export function useWalkPlan<P extends WalkStopPlace>(
       updateWalkDetails: (name: string, description: string) =>
         store.save(updateWalkDetailsInCollection(store.load(), walk.id, { name, description })),
     };
-  }, [store, walk, view, userId, matrixSettings, fetchImpl]);
+  }, [store, walk, view, places, userId, matrixSettings, fetchImpl]);
 
   return {
     activeWalk: walk,
