@@ -117,22 +117,56 @@ describe('sending the queue', () => {
     expect(account.events.map((event) => event.placeId)).toEqual([PLACES[0], PLACES[2]]);
   });
 
-  it("sends none of another user's visits, nor visits made signed out", async () => {
+  it("sends none of another user's visits; visits made signed out go to the next user who signs in", async () => {
     const store = visitStore();
     await queueThree(store);
     await enqueuePlaceVisitEvent(store, { placeId: PLACES[0], walkId: 'walk-anon', walkName: 'x', visitedAt: AT(20), userId: null });
 
     const otherUser = await signedIn('user2');
     expect(await syncPlaceVisitQueue({ client: otherUser, repository: store, userId: SAMPLE_ACCOUNTS.user2.id, online: true })).toEqual({
-      attempted: 0, error: null, pending: 0, synced: 0,
+      attempted: 1, error: null, pending: 0, synced: 1,
     });
-    expect((await loadAccountPlaceVisitEvents({ client: otherUser, userId: SAMPLE_ACCOUNTS.user2.id })).events).toEqual([]);
+    expect((await loadAccountPlaceVisitEvents({ client: otherUser, userId: SAMPLE_ACCOUNTS.user2.id })).events.map((event) => event.walkId)).toEqual([
+      'walk-anon',
+    ]);
     // The other user walking the same walk does not take over the first user's pending visit.
     await enqueuePlaceVisitEvent(store, { placeId: PLACES[1], walkId: 'walk-1', walkName: 'x', visitedAt: AT(40), userId: SAMPLE_ACCOUNTS.user2.id });
 
     const owner = await signedIn();
     expect(await syncPlaceVisitQueue({ client: owner, repository: store, userId: USER_ID, online: true })).toMatchObject({ attempted: 3, synced: 3 });
-    const anonymous = (await loadLocalPlaceVisitEvents(store)).find((event) => event.walkId === 'walk-anon');
-    expect(anonymous?.status).toBe('pending');
+    expect((await loadAccountPlaceVisitEvents({ client: owner, userId: USER_ID })).events.map((event) => event.walkId)).toEqual([
+      'walk-1',
+      'walk-1',
+      'walk-1',
+    ]);
+  });
+
+  it('counts a visit queued signed out as pending for the user who signs in, and keeps it theirs while offline', async () => {
+    const store = visitStore();
+    await queueThree(store, null);
+    const first = await signedIn();
+    expect(await syncPlaceVisitQueue({ client: first, repository: store, userId: USER_ID, online: false })).toEqual({
+      attempted: 0, error: null, pending: 3, synced: 0,
+    });
+
+    // Adopted while offline: a second user on the device gets none of them.
+    const second = await signedIn('user2');
+    expect(await syncPlaceVisitQueue({ client: second, repository: store, userId: SAMPLE_ACCOUNTS.user2.id, online: true })).toEqual({
+      attempted: 0, error: null, pending: 0, synced: 0,
+    });
+    expect(await syncPlaceVisitQueue({ client: first, repository: store, userId: USER_ID, online: true })).toMatchObject({
+      attempted: 3, pending: 0, synced: 3,
+    });
+    expect((await loadAccountPlaceVisitEvents({ client: first, userId: USER_ID })).events).toHaveLength(3);
+  });
+
+  it('lets a signed-in user move a visit queued signed out forward, and then sends it as theirs', async () => {
+    const store = visitStore();
+    const visit = { placeId: PLACES[0], walkId: 'walk-1', walkName: 'Rano' };
+    await enqueuePlaceVisitEvent(store, { ...visit, visitedAt: AT(1), userId: null });
+    expect(await enqueuePlaceVisitEvent(store, { ...visit, visitedAt: AT(9), userId: USER_ID })).toMatchObject({ visitedAt: AT(9) });
+    const client = await signedIn();
+    expect(await syncPlaceVisitQueue({ client, repository: store, userId: USER_ID, online: true })).toMatchObject({ synced: 1 });
+    expect((await loadAccountPlaceVisitEvents({ client, userId: USER_ID })).events).toMatchObject([{ visitedAt: AT(9) }]);
   });
 });

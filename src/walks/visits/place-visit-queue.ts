@@ -89,8 +89,10 @@ export async function enqueuePlaceVisitEvent(
   const snapshot = await repository.get(placeVisitSnapshotId(candidate.eventId), 'place_visit_event');
   const stored = snapshot ? normalizeStoredPlaceVisitEvent(snapshot.payload) : null;
   if (stored && snapshot) {
-    // Another account's pending visit is theirs to upload; it is never handed over.
-    const otherOwner = readSnapshotOwner(snapshot) !== owner;
+    // Another account's pending visit is theirs to upload; it is never handed over. A visit without
+    // an owner belongs to the device, and a signed-in user moving it forward adopts it.
+    const storedOwner = readSnapshotOwner(snapshot);
+    const otherOwner = storedOwner !== null && storedOwner !== owner;
     if (stored.status === 'synced' || stored.visitedAt >= candidate.visitedAt || otherOwner) return stored;
   }
   await repository.put(eventSnapshot(candidate, owner, now()));
@@ -105,7 +107,11 @@ function browserOnline(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false;
 }
 
-/** Sends the signed-in user's own pending visits one by one; other accounts' visits stay queued. */
+/**
+ * Sends the signed-in user's own pending visits one by one; other accounts' visits stay queued.
+ * Visits queued while nobody was signed in belong to the device: the first user who signs in on it
+ * adopts them, and from then on they are that user's.
+ */
 export async function syncPlaceVisitQueue(options: {
   client: BackendClient | null;
   repository: OfflineSnapshotRepository | null;
@@ -118,8 +124,18 @@ export async function syncPlaceVisitQueue(options: {
   const online = options.online ?? browserOnline();
   const now = options.now ?? (() => new Date());
   const pending = (await listStoredEvents(repository)).filter(
-    (stored) => stored.event.status === 'pending' && (owner === null || stored.ownerUserId === owner),
+    (stored) =>
+      stored.event.status === 'pending' && (owner === null || stored.ownerUserId === owner || stored.ownerUserId === null),
   );
+  if (owner && repository) {
+    // Adopted at once, also offline, so that a later user on this device cannot take them.
+    for (const stored of pending) {
+      if (stored.ownerUserId === null) {
+        await repository.put(eventSnapshot(stored.event, owner, now()));
+        stored.ownerUserId = owner;
+      }
+    }
+  }
   if (!client || !owner || !repository || pending.length === 0 || !online) {
     return { attempted: 0, error: null, pending: pending.length, synced: 0 };
   }
