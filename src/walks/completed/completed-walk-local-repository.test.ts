@@ -51,6 +51,24 @@ describe('completed walk local repository', () => {
     expect((await repository.loadActiveTrace())?.id).toBe('new');
   });
 
+  it('keeps only the three newest set-aside traces', async () => {
+    const { snapshots } = deviceStores();
+    let minute = 0;
+    const repository = createCompletedWalkLocalRepository(snapshots, () => new Date(Date.UTC(2025, 4, 1, 10, (minute += 1))));
+    const broken = (n: number) => ({ ...stoppedTrace(`old-${n}`), points: [{ latitude: 'north' }] });
+    for (let n = 1; n <= 5; n += 1) {
+      await snapshots.put(createOfflineSnapshot({ id: ACTIVE_TRACE_SNAPSHOT_ID, kind: 'gps_trace', contentVersion: '1', payload: broken(n) }));
+      expect(await repository.loadActiveTrace()).toBeNull();
+    }
+    const kept = (await snapshots.list('gps_trace')).sort((a, b) => a.id.localeCompare(b.id));
+    expect(kept.map((snapshot) => snapshot.id)).toEqual([
+      'gps-trace:set-aside:2025-05-01T10:03:00.000Z',
+      'gps-trace:set-aside:2025-05-01T10:04:00.000Z',
+      'gps-trace:set-aside:2025-05-01T10:05:00.000Z',
+    ]);
+    expect(kept.map((snapshot) => (snapshot.payload as { id: string }).id)).toEqual(['old-3', 'old-4', 'old-5']);
+  });
+
   it('lists readable walks newest first and keeps an unreadable one on the device', async () => {
     const { repository, snapshots } = deviceStores();
     await repository.saveCompletedWalk(completedWalk('early', 11));

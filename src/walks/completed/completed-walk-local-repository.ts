@@ -14,6 +14,8 @@ import {
 
 export const ACTIVE_TRACE_SNAPSHOT_ID = 'gps-trace:active';
 const SET_ASIDE_TRACE_ID_PREFIX = 'gps-trace:set-aside:';
+/** Unreadable traces kept for a later release to read; older ones would only fill the store. */
+export const KEPT_SET_ASIDE_TRACE_COUNT = 3;
 const COMPLETED_WALK_ID_PREFIX = 'completed-walk:';
 
 const GPS_STORE_MISSING_MESSAGE = 'Lokalny magazyn GPS jest niedostępny.';
@@ -53,6 +55,16 @@ function recordSnapshot<T extends { updatedAt: string }>(
   return createOfflineSnapshot({ id, kind, contentVersion: record.updatedAt, payload: record, now: record.updatedAt });
 }
 
+/** The set-aside ids end in the ISO time of setting aside, so their text order is their age. */
+async function pruneSetAsideTraces(store: OfflineSnapshotRepository): Promise<void> {
+  const setAside = (await store.list('gps_trace'))
+    .map((snapshot) => snapshot.id)
+    .filter((id) => id.startsWith(SET_ASIDE_TRACE_ID_PREFIX))
+    .sort()
+    .reverse();
+  for (const id of setAside.slice(KEPT_SET_ASIDE_TRACE_COUNT)) await store.delete(id);
+}
+
 /**
  * Records that fail validation are never deleted here: a record may be the only copy of a walk,
  * and a later release may read what this one cannot.
@@ -81,6 +93,7 @@ export function createCompletedWalkLocalRepository(
       // Moved aside, copy first, so the next recording cannot overwrite the only copy.
       await store.put({ ...snapshot, id: `${SET_ASIDE_TRACE_ID_PREFIX}${now().toISOString()}` });
       await store.delete(ACTIVE_TRACE_SNAPSHOT_ID);
+      await pruneSetAsideTraces(store);
       return null;
     },
     async saveActiveTrace(trace) {

@@ -212,6 +212,8 @@ describe('the upload run', () => {
     const { repository } = deviceStores();
     await pendingOnDevice(repository, [['mine', 11]]);
     await repository.saveCompletedWalk(completedWalk('nobodys', 12));
+    // Sending a device walk without an owner to an account stays the user's own choice.
+    await repository.saveCompletedWalk({ ...completedWalk('nobodys-pending', 10), syncStatus: 'pending' }, { ownerUserId: null });
 
     const otherUser = await signedIn('user2');
     expect(
@@ -225,5 +227,6 @@ describe('the upload run', () => {
     });
     expect(await accountWalkIds(owner)).toEqual(['mine']);
     expect((await repository.loadCompletedWalk('nobodys'))?.syncStatus).toBe('local');
+    expect((await repository.loadCompletedWalk('nobodys-pending'))?.syncStatus).toBe('pending');
   });
 });
