@@ -28,7 +28,7 @@ beforeAll(async () => {
   write('out/manifest.webmanifest', '{}');
   write(
     'out/_headers',
-    '/manifest.webmanifest\n  Cache-Control: public, max-age=0, must-revalidate\n/*\n  X-Frame-Options: DENY\n/_next/static/*\n  Cache-Control: public, max-age=31536000, immutable\n',
+    '/sw.js\n  Cache-Control: no-cache, no-store, must-revalidate\n/manifest.webmanifest\n  Cache-Control: public, max-age=0, must-revalidate\n/*\n  X-Frame-Options: DENY\n/_next/static/*\n  Cache-Control: public, max-age=31536000, immutable\n',
   );
   write('out/_redirects', '/s/:token lang=de /de/trasa/?share=:token 302\n/s/* /share-link/ 200\n/away/* //evil.example/:splat 302\n');
   server = await startStaticServer({ root: path.join(base, 'out'), port: 0 });
@@ -110,6 +110,8 @@ describe('static server', () => {
     expect([found.status, found.headers['cache-control']]).toEqual([200, 'public, max-age=31536000, immutable']);
     const missing = await get('/_next/static/chunks/app-9z9z.js');
     expect([missing.status, missing.headers['cache-control'], missing.headers['x-frame-options']]).toEqual([404, undefined, 'DENY']);
+    // A missing worker script still must not be stored, or a later one would not be fetched.
+    expect((await get('/sw.js')).headers['cache-control']).toBe('no-cache, no-store, must-revalidate');
   });
 
   it.each([

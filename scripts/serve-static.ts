@@ -130,8 +130,9 @@ export function sameOriginPath(location: string): string {
 
 function applyHeaders(response: ServerResponse, rules: readonly HeaderRule[], pathname: string, status: number) {
   for (const [name, value] of headersForPath(rules, pathname)) {
-    // Cache rules describe the content at a path; a miss or a redirect must not be kept for a year.
-    if (status !== 200 && name.toLowerCase() === 'cache-control') continue;
+    // Cache rules describe the content at a path: a miss or a redirect keeps only a rule that forbids
+    // storing it, never one that keeps it for a year.
+    if (status !== 200 && name.toLowerCase() === 'cache-control' && !/\bno-store\b/i.test(value)) continue;
     response.setHeader(name, value);
   }
 }
