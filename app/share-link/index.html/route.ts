@@ -1,0 +1,10 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { buildShareLinkPage } from '@/src/site/share-link-page';
+
+export const dynamic = 'force-static';
+
+export async function GET() {
+  const tokens = await readFile(path.join(process.cwd(), 'src/site/design-tokens.css'), 'utf8');
+  return new Response(buildShareLinkPage(tokens), { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+}
