@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { appLanguages } from '../core/i18n/app-languages';
 import { findRedirect, parseRedirectRules } from './hosting-rules';
 import { buildShareLinkForwardScript, buildShareLinkPage, SHARE_LINK_PAGE_PATH } from './share-link-page';
 
@@ -33,6 +34,11 @@ describe('share-link forwarding page', () => {
   ])('sends %s where the redirect rule does: %s', (address, expected) => {
     expect(redirect(address)).toEqual({ location: expected, status: 302 });
     expect(forward(address)).toEqual({ target: expected, hidden: true });
+  });
+
+  it('knows exactly the languages the redirect rules name', () => {
+    const targets = appLanguages.map((language) => [redirect(`/s/t?lang=${language}`)?.location, forward(`/s/t?lang=${language}`).target]);
+    expect(targets).toEqual(appLanguages.map((language) => [`/${language}/trasa/?share=t`, `/${language}/trasa/?share=t`]));
   });
 
   it.each([
