@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { buildShareLinkPage } from '@/src/site/share-link-page';
 
+// Written as share-link/index.html, the directory page every static host serves at /share-link/.
 export const dynamic = 'force-static';
 
 export async function GET() {
