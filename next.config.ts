@@ -8,6 +8,8 @@ const nextConfig: NextConfig = {
   images: { unoptimized: true },
   reactStrictMode: true,
   poweredByHeader: false,
+  // Each route group has its own root layout, so the not-found page cannot borrow one.
+  experimental: { globalNotFound: true },
 };
 
 export default function config(phase: string): NextConfig {

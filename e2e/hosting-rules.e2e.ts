@@ -31,6 +31,20 @@ describe('hosting rules', () => {
     expect(worker.headers.get('service-worker-allowed')).toBe('/');
   });
 
+  it.each(['/admin/', '/pl/mapa/', '/no-such-page/', '/_next/static/chunks/missing-0000.js'])(
+    'answers %s with the safe headers that keep it out of other sites\' frames',
+    async (path) => {
+      const response = await fetch(siteUrl(path));
+      expect(Object.fromEntries(['x-content-type-options', 'referrer-policy', 'x-frame-options', 'content-security-policy'].map((name) => [name, response.headers.get(name)]))).toEqual({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'x-frame-options': 'DENY',
+        'content-security-policy': "frame-ancestors 'none'",
+      });
+      if (response.status === 404) expect(response.headers.get('cache-control') ?? '').not.toContain('immutable');
+    },
+  );
+
   it.each(['/manifest.webmanifest', '/manifest.en.webmanifest', '/manifest.pl.webmanifest', '/manifest.de.webmanifest'])(
     'serves %s as a manifest revalidated on every use',
     async (path) => {

@@ -7,6 +7,7 @@ import { startStaticServer, type StaticServer } from './serve-static';
 
 let base: string;
 let server: StaticServer;
+let withoutConditions: StaticServer;
 
 function write(relative: string, content: string) {
   const file = path.join(base, relative);
@@ -19,23 +20,34 @@ beforeAll(async () => {
   write('secret.txt', 'outside');
   write('out/index.html', '<p>home</p>');
   write('out/404.html', '<p>missing</p>');
+  write('out/en/index.html', '<p>english home</p>');
   write('out/en/mapa/index.html', '<p>map</p>');
+  write('out/share-link/index.html', '<p>forward</p>');
+  write('out/_next/static/chunks/app-1a2b.js', 'code');
   write('out/en/mapa/__next.$d$lang.mapa.__PAGE__.txt', 'payload');
   write('out/manifest.webmanifest', '{}');
-  write('out/_headers', '/manifest.webmanifest\n  Cache-Control: public, max-age=0, must-revalidate\n/*\n  X-Frame-Options: DENY\n');
-  write('out/_redirects', '/s/:token lang=de /de/trasa/?share=:token 302\n');
+  write(
+    'out/_headers',
+    '/sw.js\n  Cache-Control: no-cache, no-store, must-revalidate\n/manifest.webmanifest\n  Cache-Control: public, max-age=0, must-revalidate\n/*\n  X-Frame-Options: DENY\n/_next/static/*\n  Cache-Control: public, max-age=31536000, immutable\n',
+  );
+  write('out/_redirects', '/s/:token lang=de /de/trasa/?share=:token 302\n/s/* /share-link/ 200\n/away/* //evil.example/:splat 302\n');
   server = await startStaticServer({ root: path.join(base, 'out'), port: 0 });
+  withoutConditions = await startStaticServer({ root: path.join(base, 'out'), port: 0, queryConditions: false });
 });
 
 afterAll(async () => {
   await server?.close();
+  await withoutConditions?.close();
   rmSync(base, { recursive: true, force: true });
 });
 
 /** A raw request, so that dot segments reach the server as the client wrote them. */
-function get(rawPath: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+function get(
+  rawPath: string,
+  target: StaticServer = server,
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = request(`${server.url}/`, { path: rawPath }, (response) => {
+    const req = request(`${target.url}/`, { path: rawPath }, (response) => {
       let body = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (body += chunk));
@@ -80,5 +92,35 @@ describe('static server', () => {
     expect([redirect.status, redirect.headers.location]).toEqual([302, '/de/trasa/?share=TOKEN']);
     const manifest = await get('/manifest.webmanifest');
     expect(manifest.headers['cache-control']).toBe('public, max-age=0, must-revalidate');
+  });
+
+  it.each([
+    ['/.//en', '/en/'],
+    ['/%2e//en', '/en/'],
+    ['//en/mapa?lat=1', '/en/mapa/?lat=1'],
+    ['/\\en', '/en/'],
+    ['/away/x', '/evil.example/x'],
+  ])('keeps the redirect of %s on the site: %s', async (rawPath, location) => {
+    const response = await get(rawPath);
+    expect(response.headers.location).toBe(location);
+  });
+
+  it('keeps a fingerprinted file for a year but never a miss under the same directory', async () => {
+    const found = await get('/_next/static/chunks/app-1a2b.js');
+    expect([found.status, found.headers['cache-control']]).toEqual([200, 'public, max-age=31536000, immutable']);
+    const missing = await get('/_next/static/chunks/app-9z9z.js');
+    expect([missing.status, missing.headers['cache-control'], missing.headers['x-frame-options']]).toEqual([404, undefined, 'DENY']);
+    // A missing worker script still must not be stored, or a later one would not be fetched.
+    expect((await get('/sw.js')).headers['cache-control']).toBe('no-cache, no-store, must-revalidate');
+  });
+
+  it.each([
+    ['with query conditions', '/s/TOKEN?lang=de', true, 302, '/de/trasa/?share=TOKEN', ''],
+    ['with query conditions', '/s/TOKEN?lang=xx', true, 200, undefined, '<p>forward</p>'],
+    ['without query conditions', '/s/TOKEN?lang=de', false, 200, undefined, '<p>forward</p>'],
+    ['without query conditions', '/s/a/b', false, 200, undefined, '<p>forward</p>'],
+  ])('%s answers %s from the rules', async (_kind, rawPath, conditions, status, location, body) => {
+    const response = await get(rawPath, conditions ? server : withoutConditions);
+    expect([response.status, response.headers.location, response.body]).toEqual([status, location, body]);
   });
 });

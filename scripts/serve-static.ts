@@ -1,6 +1,6 @@
 // Serves the exported site (out/) on the loopback interface the way the static host does:
 // `_headers` and `_redirects`, directory index pages, and the not-found page with status 404.
-// CLI: `tsx scripts/serve-static.ts [--root out] [--port 3000] [--host 127.0.0.1]`.
+// CLI: `tsx scripts/serve-static.ts [--root out] [--port 3000] [--host 127.0.0.1] [--no-query-conditions]`.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
@@ -8,7 +8,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findRedirect, headersForPath, parseHeaderRules, parseRedirectRules, type HeaderRule, type RedirectRule } from '../src/site/hosting-rules';
 
-export type StaticServerOptions = { root: string; port?: number; host?: string };
+export type StaticServerOptions = {
+  root: string;
+  port?: number;
+  host?: string;
+  /**
+   * Whether redirect rules with query conditions apply (default true). Off, the server behaves like
+   * a host that rejects those rules and keeps only the unconditional ones.
+   */
+  queryConditions?: boolean;
+};
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -82,36 +91,57 @@ type Resolution =
   | { kind: 'redirect'; location: string; status: number }
   | { kind: 'not-found' };
 
-async function resolveRequest(root: string, url: URL, redirects: readonly RedirectRule[]): Promise<Resolution> {
-  const pathname = url.pathname;
+type FileLookup = { kind: 'file'; filePath: string } | { kind: 'needs-slash' } | null;
+
+async function findFile(root: string, pathname: string): Promise<FileLookup> {
   const resolved = resolveWithinRoot(root, pathname);
   // Compared after decoding, so /%5Fheaders is hidden as well as /_headers.
   const target = resolved && HIDDEN_FILES.some((name) => resolved === path.join(root, name)) ? null : resolved;
-  if (target) {
-    const kind = await fileKind(target);
-    if (kind === 'file' && !pathname.endsWith('/')) return { kind: 'file', filePath: target };
-    if (kind === 'directory') {
-      const index = path.join(target, 'index.html');
-      if ((await fileKind(index)) === 'file') {
-        // Every page lives at an address with a trailing slash, as the build's links expect.
-        if (!pathname.endsWith('/')) return { kind: 'redirect', location: `${pathname}/${url.search}`, status: 301 };
-        return { kind: 'file', filePath: index };
-      }
-    }
-  }
-  const redirect = findRedirect(redirects, pathname, url.searchParams);
-  if (redirect) return { kind: 'redirect', ...redirect };
-  return { kind: 'not-found' };
+  if (!target) return null;
+  const kind = await fileKind(target);
+  if (kind === 'file' && !pathname.endsWith('/')) return { kind: 'file', filePath: target };
+  if (kind !== 'directory') return null;
+  const index = path.join(target, 'index.html');
+  if ((await fileKind(index)) !== 'file') return null;
+  // Every page lives at an address with a trailing slash, as the build's links expect.
+  return pathname.endsWith('/') ? { kind: 'file', filePath: index } : { kind: 'needs-slash' };
 }
 
-function applyHeaders(response: ServerResponse, rules: readonly HeaderRule[], pathname: string) {
-  for (const [name, value] of headersForPath(rules, pathname)) response.setHeader(name, value);
+async function resolveRequest(root: string, url: URL, redirects: readonly RedirectRule[]): Promise<Resolution> {
+  const pathname = url.pathname;
+  const found = await findFile(root, pathname);
+  if (found?.kind === 'file') return found;
+  if (found?.kind === 'needs-slash') return { kind: 'redirect', location: `${sameOriginPath(pathname)}/${url.search}`, status: 301 };
+  const redirect = findRedirect(redirects, pathname, url.searchParams);
+  if (!redirect) return { kind: 'not-found' };
+  if (redirect.status !== 200) return { kind: 'redirect', location: sameOriginPath(redirect.location), status: redirect.status };
+  // A rewrite serves the target's file under the requested address; it is never followed further.
+  const rewritten = await findFile(root, new URL(redirect.location, url).pathname);
+  return rewritten?.kind === 'file' ? rewritten : { kind: 'not-found' };
+}
+
+/**
+ * A Location that stays on this site. Dot segments are already gone from a parsed address, so
+ * `/.//en` arrives as `//en`, which a browser reads as another host; so does a leading backslash.
+ */
+export function sameOriginPath(location: string): string {
+  return location.replace(/^[/\\]+/, '/');
+}
+
+function applyHeaders(response: ServerResponse, rules: readonly HeaderRule[], pathname: string, status: number) {
+  for (const [name, value] of headersForPath(rules, pathname)) {
+    // Cache rules describe the content at a path: a miss or a redirect keeps only a rule that forbids
+    // storing it, never one that keeps it for a year.
+    if (status !== 200 && name.toLowerCase() === 'cache-control' && !/\bno-store\b/i.test(value)) continue;
+    response.setHeader(name, value);
+  }
 }
 
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const root = path.resolve(options.root);
   const headerRules = await readRules(root, '_headers', parseHeaderRules);
-  const redirectRules = await readRules(root, '_redirects', parseRedirectRules);
+  const allRedirectRules = await readRules(root, '_redirects', parseRedirectRules);
+  const redirectRules = options.queryConditions === false ? allRedirectRules.filter((rule) => rule.query.length === 0) : allRedirectRules;
 
   async function handle(request: IncomingMessage, response: ServerResponse) {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -120,18 +150,20 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     }
     let url: URL;
     try {
-      url = new URL(request.url ?? '/', 'http://static.invalid');
+      // Prefixed rather than resolved, so that a target like //en/mapa stays a path instead of naming a host.
+      const target = request.url ?? '/';
+      url = new URL(target.startsWith('/') ? `http://static.invalid${target}` : target, 'http://static.invalid');
     } catch {
       response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
       return;
     }
     const resolution = await resolveRequest(root, url, redirectRules);
-    applyHeaders(response, headerRules, url.pathname);
+    const status = resolution.kind === 'file' ? 200 : resolution.kind === 'redirect' ? resolution.status : 404;
+    applyHeaders(response, headerRules, url.pathname, status);
     if (resolution.kind === 'redirect') {
       response.writeHead(resolution.status, { Location: resolution.location }).end();
       return;
     }
-    const status = resolution.kind === 'file' ? 200 : 404;
     const filePath = resolution.kind === 'file' ? resolution.filePath : path.join(root, '404.html');
     let body: Buffer;
     try {
@@ -181,7 +213,12 @@ async function main() {
   const argv = process.argv.slice(2);
   const port = Number(readFlag(argv, '--port') ?? 3000);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port needs a port number');
-  const server = await startStaticServer({ root: readFlag(argv, '--root') ?? 'out', port, host: readFlag(argv, '--host') });
+  const server = await startStaticServer({
+    root: readFlag(argv, '--root') ?? 'out',
+    port,
+    host: readFlag(argv, '--host'),
+    queryConditions: !argv.includes('--no-query-conditions'),
+  });
   console.log(`Serving on ${server.url}/`);
   const stop = () => void server.close().finally(() => process.exit(0));
   process.on('SIGINT', stop);

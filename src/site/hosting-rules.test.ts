@@ -35,8 +35,9 @@ describe('redirect rules', () => {
       '/s/:token lang=pl /pl/trasa/?share=:token 302',
       '/s/:token /trasa/?share=:token 302',
       '/old/* /new/:splat',
+      '/page/* /shell/ 200',
       'not-a-rule',
-      '/bad /x 200',
+      '/bad /x 299',
     ].join('\n'),
   );
 
@@ -46,6 +47,7 @@ describe('redirect rules', () => {
       ['/s/:token', 302],
       ['/s/:token', 302],
       ['/old/*', 301],
+      ['/page/*', 200],
     ]);
   });
 
@@ -57,6 +59,7 @@ describe('redirect rules', () => {
     // a token cannot smuggle another query parameter into the target
     ['/s/a%26admin%3D1', 'lang=de', '/de/trasa/?share=a%26admin%3D1'],
     ['/old/a/b', '', '/new/a/b'],
+    ['/page/a/b', '', '/shell/'],
   ])('sends %s?%s to %s', (pathname, query, location) => {
     expect(findRedirect(rules, pathname, new URLSearchParams(query))?.location).toBe(location);
   });

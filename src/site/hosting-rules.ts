@@ -13,7 +13,8 @@ export type RedirectRule = {
 
 export type RedirectMatch = { location: string; status: number };
 
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+// 200 is a rewrite: the target's content is served under the requested address.
+const REDIRECT_STATUSES = new Set([200, 301, 302, 303, 307, 308]);
 
 function meaningfulLines(text: string): string[] {
   return text.split(/\r?\n/).filter((line) => line.trim() !== '' && !line.trim().startsWith('#'));

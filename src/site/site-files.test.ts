@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { headersForPath, parseHeaderRules } from './hosting-rules';
 import { buildRobotsRules } from './robots-rules';
 import { buildSitemap } from './sitemap';
 import { buildWebManifest, serializeWebManifest } from './web-manifest';
@@ -40,5 +41,28 @@ describe('robots rules and sitemap', () => {
       ]),
     );
     expect(xml).not.toContain('lastmod');
+  });
+});
+
+describe('header rules file', () => {
+  const rules = parseHeaderRules(readFileSync(path.join(PUBLIC_DIR, '_headers'), 'utf8'));
+  const SAFE_HEADERS = {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'X-Frame-Options': 'DENY',
+    'Content-Security-Policy': "frame-ancestors 'none'",
+  };
+
+  it.each([
+    ['/', undefined],
+    ['/admin/places/edit/', undefined],
+    ['/s/Tok3n', undefined],
+    ['/sw.js', 'no-cache, no-store, must-revalidate'],
+    ['/manifest.pl.webmanifest', 'public, max-age=0, must-revalidate'],
+    ['/_next/static/chunks/app-1a2b.js', 'public, max-age=31536000, immutable'],
+  ])('gives %s the safe headers and its cache rule (%s)', (pathname, cacheControl) => {
+    const headers = Object.fromEntries(headersForPath(rules, pathname));
+    expect(headers).toMatchObject(SAFE_HEADERS);
+    expect(headers['Cache-Control']).toBe(cacheControl);
   });
 });

@@ -1,0 +1,24 @@
+import type { Viewport } from 'next';
+import { NotFoundPage } from '@/src/shell/not-found-page';
+import { PublicPageChrome } from '@/src/shell/public-page-chrome';
+import { SiteDocument } from '@/src/shell/site-document';
+import { UNPREFIXED_DOCUMENT_LANGUAGE } from '@/src/site/document-language';
+import { buildPageMetadata, SITE_VIEWPORT, THEME_COLOR } from '@/src/site/page-head';
+
+export const metadata = buildPageMetadata({ kind: 'not-found' });
+
+// The framework writes the viewport's theme colour ahead of the page's own title; this page's head
+// names its title first, so the colour is written by the page right after it.
+const { themeColor: _themeColor, ...viewportWithoutThemeColor } = SITE_VIEWPORT;
+export const viewport: Viewport = viewportWithoutThemeColor;
+
+export default function GlobalNotFound() {
+  return (
+    <SiteDocument language={UNPREFIXED_DOCUMENT_LANGUAGE}>
+      <PublicPageChrome>
+        <NotFoundPage />
+        <meta name="theme-color" content={THEME_COLOR} />
+      </PublicPageChrome>
+    </SiteDocument>
+  );
+}
