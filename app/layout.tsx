@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { preload } from 'react-dom';
 import { buildPageMetadata, LOGO_PATH, SITE_VIEWPORT } from '@/src/site/page-head';
 import { WalkCollectionCloudSync } from '@/src/core/walks-store/walk-collection-cloud-sync';
+import { StartupEffects } from '@/src/shell/startup-effects';
 import '@/src/site/design-tokens.css';
 
 // Pages replace these; what is left is the head of the not-found page.
@@ -13,6 +14,7 @@ export default function RootLayout({ children }: { children: ReactNode }) {
   return (
     <html lang="en">
       <body>
+        <StartupEffects />
         <WalkCollectionCloudSync />
         {children}
       </body>
