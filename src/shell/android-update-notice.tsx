@@ -95,7 +95,10 @@ export function AndroidUpdateNotice({ environment = DEVICE_ENVIRONMENT }: { envi
     <section className={styles.bar} aria-label={translateUi(language, 'android.update.label')}>
       <div className={styles.inner}>
         <div className={styles.texts}>
-          <p className={styles.title}>{translateUi(language, 'android.update.available', { version: release.versionName })}</p>
+          {/* Arabic pages show English texts: the sentence keeps its own direction, the bar mirrors. */}
+          <p className={styles.title} dir="auto">
+            {translateUi(language, 'android.update.available', { version: release.versionName })}
+          </p>
           <p className={styles.versions}>
             {/* Old to new reads left to right even on a right-to-left page. */}
             <span dir="ltr">
