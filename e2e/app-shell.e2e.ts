@@ -295,6 +295,7 @@ describe('Android update notice', () => {
     const bar = page.getByRole('region', { name: 'Android app update' });
     await bar.waitFor();
     await keepScreenshot(page, 'android-update-notice-phone-rtl');
+    expect(await findSeriousAxeViolations(page)).toEqual([]);
     await bar.getByRole('button', { name: 'Update app' }).click();
     await page.waitForFunction(() => (window as unknown as { __nativeCalls: NativeCall[] }).__nativeCalls.some((call) => call.plugin === 'Browser'));
     expect(await openedUrls()).toEqual([`${siteOrigin()}/apps/android/latest/Zelvora.apk`]);

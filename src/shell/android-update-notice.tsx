@@ -95,9 +95,9 @@ export function AndroidUpdateNotice({ environment = DEVICE_ENVIRONMENT }: { envi
     <section className={styles.bar} aria-label={translateUi(language, 'android.update.label')}>
       <div className={styles.inner}>
         <div className={styles.texts}>
-          {/* Arabic pages show English texts: the sentence keeps its own direction, the bar mirrors. */}
-          <p className={styles.title} dir="auto">
-            {translateUi(language, 'android.update.available', { version: release.versionName })}
+          <p className={styles.title}>
+            {/* Arabic pages show English texts: the sentence keeps its own direction inside the mirrored bar. */}
+            <bdi>{translateUi(language, 'android.update.available', { version: release.versionName })}</bdi>
           </p>
           <p className={styles.versions}>
             {/* Old to new reads left to right even on a right-to-left page. */}
