@@ -7,7 +7,8 @@ let page: Page;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  page = await browser.newPage();
+  // The pre-rendered head, before the start-up effects move unprefixed pages to a language.
+  page = await browser.newPage({ javaScriptEnabled: false });
 });
 
 afterAll(async () => {

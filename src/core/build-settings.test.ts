@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { PHASE_DEVELOPMENT_SERVER, PHASE_PRODUCTION_BUILD } from 'next/constants';
 import nextConfig from '@/next.config';
 import { MISSING_SITE_ORIGIN_MESSAGE, readBuildSettings, requireSiteOriginForBuild } from './build-settings';
@@ -25,5 +26,21 @@ describe('the site origin of a build', () => {
     vi.stubEnv('NEXT_PUBLIC_SITE_ORIGIN', undefined);
     expect(() => nextConfig(PHASE_DEVELOPMENT_SERVER)).not.toThrow();
     expect(readBuildSettings({}).siteOrigin).toBe('http://localhost:3000');
+  });
+});
+
+describe('readBuildSettings', () => {
+  it.each([
+    [{}, 'development', 'http://localhost:3000'],
+    [{ NEXT_PUBLIC_BUILD_REVISION: '  ', NEXT_PUBLIC_SITE_ORIGIN: 'https://site.example/' }, 'development', 'https://site.example'],
+    [
+      { NEXT_PUBLIC_BUILD_REVISION: 'abc123', NEXT_PUBLIC_SITE_ORIGIN: 'https://site.example', NEXT_PUBLIC_ANDROID_RELEASE_ORIGIN: 'https://downloads.example/' },
+      'abc123',
+      'https://downloads.example',
+    ],
+  ])('reads %j as revision %s and release host %s', (env, revision, releaseOrigin) => {
+    const settings = readBuildSettings(env);
+    expect(settings.buildRevision).toBe(revision);
+    expect(settings.androidReleaseOrigin).toBe(releaseOrigin);
   });
 });

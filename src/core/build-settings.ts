@@ -21,6 +21,8 @@ export type BuildSettings = {
   siteHostName: string | null;
   wikidataEntityPagePrefix: string;
   externalMapsOrigin: string;
+  /** Host of the published Android packages and their release information. */
+  androidReleaseOrigin: string;
 };
 
 // The development server without a configured origin still needs absolute head links; this one
@@ -40,17 +42,20 @@ export function requireSiteOriginForBuild(env: Record<string, string | undefined
 }
 
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const siteOrigin = withoutTrailingSlash(clean(env.NEXT_PUBLIC_SITE_ORIGIN)) ?? LOCAL_SITE_ORIGIN;
   return {
     backendUrl: withoutTrailingSlash(clean(env.NEXT_PUBLIC_SUPABASE_URL)),
     backendPublishableKey: clean(env.NEXT_PUBLIC_SUPABASE_PUBLISHABLE_KEY),
     tileServiceOrigin: withoutTrailingSlash(clean(env.NEXT_PUBLIC_TILE_SERVICE_ORIGIN)),
     tileServiceKey: clean(env.NEXT_PUBLIC_TILE_SERVICE_KEY),
-    buildRevision: clean(env.NEXT_PUBLIC_BUILD_REVISION) ?? 'dev',
-    siteOrigin: withoutTrailingSlash(clean(env.NEXT_PUBLIC_SITE_ORIGIN)) ?? LOCAL_SITE_ORIGIN,
+    buildRevision: clean(env.NEXT_PUBLIC_BUILD_REVISION) ?? 'development',
+    siteOrigin,
     previewHostSuffix: clean(env.NEXT_PUBLIC_PREVIEW_HOST_SUFFIX),
     siteHostName: clean(env.NEXT_PUBLIC_SITE_HOST_NAME),
     wikidataEntityPagePrefix: clean(env.NEXT_PUBLIC_WIKIDATA_ENTITY_PAGE_PREFIX) ?? 'https://www.wikidata.org/wiki/',
     externalMapsOrigin: withoutTrailingSlash(clean(env.NEXT_PUBLIC_EXTERNAL_MAPS_ORIGIN)) ?? 'https://www.google.com',
+    // Without a release host of its own, the site publishes its packages itself.
+    androidReleaseOrigin: withoutTrailingSlash(clean(env.NEXT_PUBLIC_ANDROID_RELEASE_ORIGIN)) ?? siteOrigin,
   };
 }
 
@@ -65,4 +70,5 @@ export const BUILD_SETTINGS: BuildSettings = readBuildSettings({
   NEXT_PUBLIC_SITE_HOST_NAME: process.env.NEXT_PUBLIC_SITE_HOST_NAME,
   NEXT_PUBLIC_WIKIDATA_ENTITY_PAGE_PREFIX: process.env.NEXT_PUBLIC_WIKIDATA_ENTITY_PAGE_PREFIX,
   NEXT_PUBLIC_EXTERNAL_MAPS_ORIGIN: process.env.NEXT_PUBLIC_EXTERNAL_MAPS_ORIGIN,
+  NEXT_PUBLIC_ANDROID_RELEASE_ORIGIN: process.env.NEXT_PUBLIC_ANDROID_RELEASE_ORIGIN,
 });

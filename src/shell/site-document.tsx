@@ -3,6 +3,7 @@ import { preload } from 'react-dom';
 import { WalkCollectionCloudSync } from '../core/walks-store/walk-collection-cloud-sync';
 import type { DocumentLanguage } from '../site/document-language';
 import { LOGO_PATH } from '../site/page-head';
+import { StartupEffects } from './startup-effects';
 import '../site/design-tokens.css';
 
 type SiteDocumentProps = { language: DocumentLanguage; children: ReactNode };
@@ -16,6 +17,7 @@ export function SiteDocument({ language, children }: SiteDocumentProps) {
   return (
     <html lang={language.lang} dir={language.dir}>
       <body>
+        <StartupEffects />
         <WalkCollectionCloudSync />
         {children}
       </body>
