@@ -2,8 +2,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './server';
-import { createSampleClient, signInSample } from './test-client';
+import { CONTROL_SECRET_HEADER, DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './server';
+import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from './test-client';
 
 const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -15,12 +15,16 @@ afterAll(async () => {
   await backend.stop();
 });
 
+function controlHeaders(): Record<string, string> {
+  return { [CONTROL_SECRET_HEADER]: backend.controlSecret, 'Content-Type': 'application/json' };
+}
+
 describe('scripted failures', () => {
   it.each([
     ['rpc:get_my_roles', (client: ReturnType<typeof createSampleClient>) => client.rpc('get_my_roles')],
     ['table:profiles', (client: ReturnType<typeof createSampleClient>) => client.from('profiles').select('id')],
     ['function:fixture-echo', (client: ReturnType<typeof createSampleClient>) => client.functions.invoke('fixture-echo', { body: {} })],
-    ['storage:place-media', (client: ReturnType<typeof createSampleClient>) => client.storage.from('place-media').upload(`f-${Math.random()}`, new Uint8Array([1]))],
+    ['storage:place-media', (client: ReturnType<typeof createSampleClient>) => client.storage.from('place-media').upload(`user_uploads/${SAMPLE_ACCOUNTS.user.id}/f-${Math.random()}.webp`, new Uint8Array([1]), { contentType: 'image/webp' })],
   ] as const)('fails the next call of %s once, then answers again', async (target, call) => {
     const client = createSampleClient(backend);
     await signInSample(client, 'user');
@@ -42,6 +46,7 @@ describe('scripted failures', () => {
   it('takes scripts through the control endpoint, with a raw body and only a delay', async () => {
     const fail = await fetch(`${backend.url}/__control/fail`, {
       method: 'POST',
+      headers: controlHeaders(),
       body: JSON.stringify({ target: 'rpc:fixture_echo', status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }),
     });
     expect(fail.status).toBe(204);
@@ -50,12 +55,12 @@ describe('scripted failures', () => {
     expect(failed.status).toBe(502);
     expect(failed.error?.message).toBe('<html>bad gateway</html>');
 
-    await fetch(`${backend.url}/__control/fail`, { method: 'POST', body: JSON.stringify({ target: 'rpc:fixture_echo', delayMs: 20 }) });
+    await fetch(`${backend.url}/__control/fail`, { method: 'POST', headers: controlHeaders(), body: JSON.stringify({ target: 'rpc:fixture_echo', delayMs: 20 }) });
     expect((await client.rpc('fixture_echo', { a: 1 })).data).toEqual({ args: { a: 1 }, userId: null });
   });
 
   it.each([{ target: 'nowhere', status: 500 }, { target: 'rpc:x' }, { target: 'rpc:x', status: 42 }])('refuses the script %j', async (script) => {
-    const response = await fetch(`${backend.url}/__control/fail`, { method: 'POST', body: JSON.stringify(script) });
+    const response = await fetch(`${backend.url}/__control/fail`, { method: 'POST', headers: controlHeaders(), body: JSON.stringify(script) });
     expect(response.status).toBe(400);
   });
 });
@@ -65,7 +70,7 @@ describe('reset', () => {
     const client = createSampleClient(backend);
     await signInSample(client, 'user');
     await client.from('profiles').update({ bio: 'zmieniony' }).eq('id', '44444444-4444-4444-8444-444444444444');
-    expect((await fetch(`${backend.url}/__control/reset`, { method: 'POST' })).status).toBe(204);
+    expect((await fetch(`${backend.url}/__control/reset`, { method: 'POST', headers: controlHeaders() })).status).toBe(204);
     expect((await client.from('profiles').select('bio').single()).data).toEqual({ bio: null });
   });
 });
