@@ -163,7 +163,8 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
   async function splitBucketPath(rest: string): Promise<{ bucket: BucketRow; path: string } | Reply> {
     const slash = rest.indexOf('/');
     const bucketName = safeDecode(slash === -1 ? rest : rest.slice(0, slash));
-    const bucket = bucketName === null ? null : await findBucket(bucketName);
+    if (bucketName === null) return storageError(400, 'InvalidKey', 'Malformed percent-encoding in the bucket name');
+    const bucket = await findBucket(bucketName);
     if (!bucket) return storageError(404, 'Bucket not found', 'Bucket not found');
     const path = slash === -1 ? null : normalizeObjectPath(rest.slice(slash + 1));
     if (path === null) return storageError(400, 'InvalidKey', 'Invalid key: the object path must be a relative name without "." or ".." segments or backslashes');
