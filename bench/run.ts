@@ -15,6 +15,11 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** Waits only for cases that answer a promise, so that synchronous cases time no extra tick. */
+function settle(value: unknown): unknown {
+  return value instanceof Promise ? value : undefined;
+}
+
 function formatMs(value: number): string {
   return value >= 100 ? value.toFixed(0) : value >= 1 ? value.toFixed(2) : value.toFixed(4);
 }
@@ -30,8 +35,8 @@ async function main() {
   for (const file of files) {
     const suite = (await import(pathToFileURL(path.join(directory, file)).href)).default as BenchSuite;
     for (const benchCase of suite.cases) {
-      const context = benchCase.setup ? benchCase.setup() : undefined;
-      benchCase.run(context as never); // warm-up, also lets the JIT settle
+      const context = await settle(benchCase.setup ? benchCase.setup() : undefined);
+      await settle(benchCase.run(context as never)); // warm-up, also lets the JIT settle
       const samples: number[] = [];
       const started = performance.now();
       while (
@@ -39,9 +44,10 @@ async function main() {
         (samples.length < MAX_SAMPLES && performance.now() - started < TARGET_MS_PER_CASE)
       ) {
         const before = performance.now();
-        benchCase.run(context as never);
+        await settle(benchCase.run(context as never));
         samples.push(performance.now() - before);
       }
+      await settle(benchCase.teardown?.(context as never));
       rows.push(`| ${suite.name} | ${benchCase.name} | ${formatMs(median(samples))} | ${samples.length} |`);
     }
     for (const line of suite.report?.() ?? []) extra.push(`| ${suite.name} | ${line.name} | ${line.value} |`);
