@@ -57,20 +57,56 @@ async function applyFile(db: PGlite, file: SqlFile): Promise<void> {
   }
 }
 
+// Which migrations a database has, kept the way the hosted platform's CLI keeps them.
+const MIGRATION_HISTORY_SQL = `
+  create schema if not exists supabase_migrations;
+  create table if not exists supabase_migrations.schema_migrations (version text primary key, name text);
+`;
+
+function migrationVersion(file: SqlFile): { version: string; name: string } {
+  const base = path.basename(file.name, '.sql');
+  const underscore = base.indexOf('_');
+  return underscore === -1 ? { version: base, name: '' } : { version: base.slice(0, underscore), name: base.slice(underscore + 1) };
+}
+
+async function applyMigration(db: PGlite, file: SqlFile): Promise<void> {
+  const { version, name } = migrationVersion(file);
+  await db.transaction(async (tx) => {
+    try {
+      await tx.exec(file.sql);
+    } catch (error) {
+      throw new Error(`Applying ${file.name} failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    }
+    await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [version, name]);
+  });
+}
+
+/** A kept database gets the migrations added since it was made; its data stay. */
+async function applyPendingMigrations(db: PGlite, migrations: readonly SqlFile[]): Promise<void> {
+  await db.exec(MIGRATION_HISTORY_SQL);
+  const { rows } = await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations');
+  const applied = new Set(rows.map((row) => row.version));
+  for (const file of migrations) if (!applied.has(migrationVersion(file).version)) await applyMigration(db, file);
+}
+
 let templatePromise: Promise<Blob> | null = null;
 
 /** The prepared database every backend starts from: built once, then kept on disk by content hash. */
 export function loadTemplate(): Promise<Blob> {
   templatePromise ??= (async () => {
     const files = await readSqlFiles();
-    const hash = createHash('sha256');
+    // Bump when the way a template is built changes, so that older cached ones are not used.
+    const hash = createHash('sha256').update('template-2');
     for (const file of [...files.platform, ...files.migrations, files.seed, ...files.sample]) hash.update(file.name).update('\0').update(file.sql);
     const cacheFile = path.join(TEMPLATE_CACHE_DIR, `template-${hash.digest('hex').slice(0, 24)}.tar`);
     if (existsSync(cacheFile)) return new Blob([await readFile(cacheFile)]);
     const db = await PGlite.create();
     try {
       await db.exec(`alter database postgres set timezone to 'UTC'; set timezone to 'UTC';`);
-      for (const file of [...files.platform, ...files.migrations, files.seed, ...files.sample]) await applyFile(db, file);
+      for (const file of files.platform) await applyFile(db, file);
+      await db.exec(MIGRATION_HISTORY_SQL);
+      for (const file of files.migrations) await applyMigration(db, file);
+      for (const file of [files.seed, ...files.sample]) await applyFile(db, file);
       const dump = await db.dumpDataDir('none');
       await mkdir(TEMPLATE_CACHE_DIR, { recursive: true });
       // Several test workers may build it at once: each writes its own file and renames it.
@@ -118,6 +154,7 @@ export async function openSampleDatabase(options: OpenDatabaseOptions = {}): Pro
   }
   await db.exec(`set timezone to 'UTC'`);
   const files = await readSqlFiles();
+  if (!fresh) await applyPendingMigrations(db, files.migrations);
   if (fresh) {
     for (const sql of options.extraSchema ?? []) await db.exec(sql);
     for (const sql of options.extraSeed ?? []) await db.exec(sql);

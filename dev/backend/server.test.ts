@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -115,5 +117,33 @@ describe('map styles and cross-origin calls', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('access-control-allow-headers')).toContain('prefer');
     expect(response.headers.get('access-control-allow-methods')).toContain('PATCH');
+  });
+});
+
+describe('data folder', () => {
+  it('keeps accounts, walks and objects across a restart', async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'sample-backend-'));
+    try {
+      const first = await startSampleBackend({ dataDir });
+      const client = createSampleClient(first);
+      const { data } = await client.auth.signUp({ email: 'trwaly@zelvora.test', password: 'haslo-trwale' });
+      const folder = `user_uploads/${data.user?.id}`;
+      expect((await client.from('planned_walk_collections').insert({ collection: { version: 1 } })).error).toBeNull();
+      expect((await client.storage.from('place-media').upload(`${folder}/a.webp`, new Uint8Array([5]), { contentType: 'image/webp' })).error).toBeNull();
+      await first.stop();
+
+      const second = await startSampleBackend({ dataDir });
+      try {
+        const again = createSampleClient(second);
+        expect((await again.auth.signInWithPassword({ email: 'trwaly@zelvora.test', password: 'haslo-trwale' })).error).toBeNull();
+        expect((await again.from('planned_walk_collections').select('collection')).data).toEqual([{ collection: { version: 1 } }]);
+        const object = await again.storage.from('place-media').download(`${folder}/a.webp`);
+        expect(new Uint8Array(await (object.data as Blob).arrayBuffer())).toEqual(new Uint8Array([5]));
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 });
