@@ -29,6 +29,7 @@ async function main() {
   const extra: string[] = [];
   for (const file of files) {
     const suite = (await import(pathToFileURL(path.join(directory, file)).href)).default as BenchSuite;
+    await suite.prepare?.();
     for (const benchCase of suite.cases) {
       const context = benchCase.setup ? benchCase.setup() : undefined;
       benchCase.run(context as never); // warm-up, also lets the JIT settle
