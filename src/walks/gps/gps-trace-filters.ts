@@ -245,20 +245,29 @@ function simplifyStretch(track: Track, first: number, last: number, toleranceMet
     let farthest = -1;
     let farthestSquared = -1;
     // Squared offsets order the points as their distances do; one root at the end is enough.
-    for (let index = start + 1; index < end; index += 1) {
-      let px = startX;
-      let py = startY;
-      if (lengthSquared > 0) {
-        const along = Math.min(1, Math.max(0, ((xs[index] - startX) * dx + (ys[index] - startY) * dy) / lengthSquared));
-        px += along * dx;
-        py += along * dy;
+    if (lengthSquared > 0) {
+      for (let index = start + 1; index < end; index += 1) {
+        const x = xs[index];
+        const y = ys[index];
+        const projected = ((x - startX) * dx + (y - startY) * dy) / lengthSquared;
+        const along = projected < 0 ? 0 : projected > 1 ? 1 : projected;
+        const offsetX = x - (startX + along * dx);
+        const offsetY = y - (startY + along * dy);
+        const squared = offsetX * offsetX + offsetY * offsetY;
+        if (squared > farthestSquared) {
+          farthestSquared = squared;
+          farthest = index;
+        }
       }
-      const offsetX = xs[index] - px;
-      const offsetY = ys[index] - py;
-      const squared = offsetX * offsetX + offsetY * offsetY;
-      if (squared > farthestSquared) {
-        farthestSquared = squared;
-        farthest = index;
+    } else {
+      for (let index = start + 1; index < end; index += 1) {
+        const offsetX = xs[index] - startX;
+        const offsetY = ys[index] - startY;
+        const squared = offsetX * offsetX + offsetY * offsetY;
+        if (squared > farthestSquared) {
+          farthestSquared = squared;
+          farthest = index;
+        }
       }
     }
     if (farthest !== -1 && Math.sqrt(farthestSquared) > toleranceMeters) {
