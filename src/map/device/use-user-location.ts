@@ -2,7 +2,7 @@
 
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  browserGeolocation,
+  getBrowserGeolocation,
   requestCurrentUserLocation,
   startUserLocationTracking,
   stopUserLocationTracking,
@@ -50,7 +50,7 @@ const INITIAL_STATE: UserLocationState = {
 };
 
 export function useUserLocation(
-  geolocation: GeolocationService | null = browserGeolocation(),
+  geolocation: GeolocationService | null = getBrowserGeolocation(),
   timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
 ) {
   const [state, setState] = useState<UserLocationState>(INITIAL_STATE);
