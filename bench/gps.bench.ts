@@ -34,9 +34,9 @@ export default defineBenchSuite({
         return recording.pointCount;
       },
     },
-    // One point costs the same on a short and on a long walk.
+    // One point costs the same on a short and on a long walk; the long one pays once for taking over its list.
     ...[0, 19000].map((already) => ({
-      name: `record 1,000 points onto ${already.toLocaleString('en')} (recorder)`,
+      name: `take over ${already.toLocaleString("en")} points, record 1,000 more (recorder)`,
       setup: () => {
         const points = seededWalkPoints(already + 1000, 11);
         return { start: recordedTrace(already), next: points.slice(already) };

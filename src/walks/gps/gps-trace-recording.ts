@@ -18,7 +18,8 @@ export type GpsTraceRecording = {
 
 export function createGpsTraceRecording(start: ActiveGpsWalkTrace): GpsTraceRecording {
   const points = start.points.slice();
-  let updatedAt = start.updatedAt;
+  // The time text is made only when a trace is built; formatting a date per fix would dominate.
+  let lastAcceptedTimestamp: number | null = null;
   let built: ActiveGpsWalkTrace | null = start;
   return {
     id: start.id,
@@ -29,12 +30,16 @@ export function createGpsTraceRecording(start: ActiveGpsWalkTrace): GpsTraceReco
     offer(point) {
       if (!acceptsGpsPoint(start.recording, points, point)) return false;
       points.push(point);
-      updatedAt = new Date(point.timestamp).toISOString();
+      lastAcceptedTimestamp = point.timestamp;
       built = null;
       return true;
     },
     trace() {
-      built ??= { ...start, points: points.slice(), updatedAt };
+      built ??= {
+        ...start,
+        points: points.slice(),
+        updatedAt: lastAcceptedTimestamp === null ? start.updatedAt : new Date(lastAcceptedTimestamp).toISOString(),
+      };
       return built;
     },
   };
