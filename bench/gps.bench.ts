@@ -36,7 +36,7 @@ export default defineBenchSuite({
     },
     // One point costs the same on a short and on a long walk; the long one pays once for taking over its list.
     ...[0, 19000].map((already) => ({
-      name: `take over ${already.toLocaleString("en")} points, record 1,000 more (recorder)`,
+      name: `take over ${already.toLocaleString('en')} points, record 1,000 more (recorder)`,
       setup: () => {
         const points = seededWalkPoints(already + 1000, 11);
         return { start: recordedTrace(already), next: points.slice(already) };
