@@ -26,6 +26,9 @@ export function browserGeolocation(): GeolocationService | null {
   return navigator.geolocation ?? null;
 }
 
+/** The same service under the name the map page's position hook uses. */
+export const getBrowserGeolocation = browserGeolocation;
+
 function isUsable(service: unknown): service is GeolocationService {
   if (typeof service !== 'object' || service === null) return false;
   const candidate = service as Partial<Record<keyof GeolocationService, unknown>>;

@@ -19,8 +19,3 @@ export type PlannerMapContext = {
 
 export type MapPlannerError = 'restricted-key' | 'generic' | null;
 
-/** The signed bearing: the same direction in (−180, 180]. */
-export function toSignedBearing(degrees: number): number {
-  const turned = ((degrees % 360) + 360) % 360;
-  return turned > 180 ? turned - 360 : turned;
-}

@@ -16,7 +16,8 @@ import { loadMapLibrary, type MapLibrary } from '@/src/walks/route-map/map-libra
 import markerStyles from '@/src/walks/route-map/walk-marker.module.css';
 import type { MapViewRequest } from './map-follow-state';
 import { applyButtonState, createPlannerMapControls, type PlannerMapButtons } from './planner-map-controls';
-import { toSignedBearing, type MapPlannerError, type PlannerMapContext } from './planner-map-context';
+import { toSignedBearing } from '../device/heading';
+import type { MapPlannerError, PlannerMapContext } from './planner-map-context';
 import { PlannerMapPanels, type PlaceVisitSyncStatus } from './planner-map-panels';
 import { readPlannerMapPreferences, writePlannerMapPreference } from './planner-map-preferences';
 import styles from './planner-map-view.module.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createWalkMarkerElement, formatClusterCount, getClusterTargetZoom, markWalkStopProgress } from './walk-markers';
-import { toSignedBearing } from './planner-map-context';
+import { toSignedBearing } from '../device/heading';
 
 describe('walk marker elements', () => {
   it('builds a graded catalogue dot with its data attributes and a plain-text label', () => {

@@ -1,5 +1,11 @@
 import { createRandomUuid } from '@/src/core/random-id';
-import { filterGpsTracePoints, gpsDistanceMeters, GPS_TRACE_THRESHOLDS, simplifyGpsTracePoints } from './gps-trace-filters';
+import {
+  filterGpsTracePoints,
+  gpsDistanceMeters,
+  GPS_TRACE_THRESHOLDS,
+  simplifiedGpsTraceCoordinates,
+  simplifyGpsTracePoints,
+} from './gps-trace-filters';
 import {
   toIdList,
   toIdText,
@@ -35,11 +41,16 @@ export function createActiveGpsWalkTrace(
 
 export type GpsPointOffer = { accepted: boolean; trace: ActiveGpsWalkTrace };
 
-function acceptsPoint(trace: ActiveGpsWalkTrace, point: RecordedGpsPoint): boolean {
-  if (!trace.recording) return false;
-  if (trace.points.length >= GPS_TRACE_THRESHOLDS.maxPointCount) return false;
+/** Whether a recording trace with these points takes the point next. */
+export function acceptsGpsPoint(
+  recording: boolean,
+  points: readonly RecordedGpsPoint[],
+  point: RecordedGpsPoint,
+): boolean {
+  if (!recording) return false;
+  if (points.length >= GPS_TRACE_THRESHOLDS.maxPointCount) return false;
   if (point.accuracy > GPS_TRACE_THRESHOLDS.maxAccuracyMeters) return false;
-  const last = trace.points[trace.points.length - 1];
+  const last = points[points.length - 1];
   if (!last) return true;
   if (point.timestamp <= last.timestamp) return false;
   const distance = gpsDistanceMeters(last, point);
@@ -53,7 +64,7 @@ function acceptsPoint(trace: ActiveGpsWalkTrace, point: RecordedGpsPoint): boole
 }
 
 export function appendGpsPoint(trace: ActiveGpsWalkTrace, point: RecordedGpsPoint, updatedAt?: string): GpsPointOffer {
-  if (!acceptsPoint(trace, point)) return { accepted: false, trace };
+  if (!acceptsGpsPoint(trace.recording, trace.points, point)) return { accepted: false, trace };
   return {
     accepted: true,
     trace: {
@@ -92,9 +103,8 @@ function toLineString(points: readonly RecordedGpsPoint[]): GpsLineString {
 
 export function buildGpsWalkDisplayRoute(trace: ActiveGpsWalkTrace | null | undefined): GpsLineString | null {
   if (!trace) return null;
-  const filtered = filterGpsTracePoints(trace.points);
-  if (filtered.length < 2) return null;
-  return toLineString(simplifyGpsTracePoints(filtered));
+  const coordinates = simplifiedGpsTraceCoordinates(trace.points);
+  return coordinates.length < 2 ? null : { type: 'LineString', coordinates };
 }
 
 export function completeGpsWalkTrace(

@@ -273,3 +273,27 @@ describe('buildExternalWalkNavigationUrl', () => {
     );
   });
 });
+
+describe('the technical start of a walk started from the position', () => {
+  const base = { isActive: true, routeSignature: 'sig', currentStopIndex: 2 };
+
+  it.each([
+    ['a valid position', { latitude: 50.05, longitude: 19.93 }, { latitude: 50.05, longitude: 19.93 }],
+    ['a latitude out of range', { latitude: 95, longitude: 19.93 }, undefined],
+    ['text coordinates', { latitude: '50.05', longitude: '19.93' }, undefined],
+    ['nothing (a record written before the field existed)', undefined, undefined],
+  ])('keeps %s', (_name, technicalStart, expected) => {
+    const record = normalizeStoredWalkMode({ ...base, technicalStart });
+    expect(record?.currentStopIndex).toBe(2);
+    expect(record?.technicalStart).toEqual(expected);
+    if (expected === undefined) expect(record && 'technicalStart' in record).toBe(false);
+  });
+
+  it('survives a move to another stop and the store', () => {
+    const storage = memoryStorage();
+    const store = createWalkModeStorage(() => storage, () => null);
+    const created = createStoredWalkMode('sig', 0, { technicalStart: { latitude: 50.05, longitude: 19.93 } });
+    store.save(updateStoredWalkMode(created, 1));
+    expect(store.load()).toMatchObject({ currentStopIndex: 1, technicalStart: { latitude: 50.05, longitude: 19.93 } });
+  });
+});

@@ -1,6 +1,7 @@
 // The one walk-mode record per browser, written by the map page and read by the walks page, and
 // the pure rules for moving through a walk's stops.
 import { BUILD_SETTINGS } from '@/src/core/build-settings';
+import { isValidCoordinates } from '@/src/core/place-vocabulary';
 import { isWalkStartPoint } from '@/src/core/walks-store/walk-stops';
 import type { WalkRoute } from '@/src/map/route/request-walk-route';
 import type { WalkRouteState } from '@/src/map/route/walk-route-state';
@@ -19,7 +20,15 @@ export type StoredWalkMode = {
   visitedStopIds: string[];
   gpsRecording: boolean;
   updatedAt: string;
+  /**
+   * The position a walk was started or rerouted from, which its route signature includes; kept so
+   * that a reload or another map tab can rebuild that signature instead of ending the walk. Absent
+   * when the walk starts from its planned start.
+   */
+  technicalStart?: WalkModeTechnicalStart;
 };
+
+export type WalkModeTechnicalStart = { latitude: number; longitude: number };
 
 export type WalkModeBounds = {
   minLatitude: number;
@@ -51,13 +60,24 @@ function isTimestamp(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Date.parse(value));
 }
 
+function normalizeTechnicalStart(value: unknown): WalkModeTechnicalStart | null {
+  if (!isRecord(value) || !isValidCoordinates(value.latitude, value.longitude)) return null;
+  return { latitude: value.latitude as number, longitude: value.longitude as number };
+}
+
+/** Records without a technical start keep their exact stored form. */
+function withTechnicalStart(record: StoredWalkMode, value: unknown): StoredWalkMode {
+  const technicalStart = normalizeTechnicalStart(value);
+  return technicalStart ? { ...record, technicalStart } : record;
+}
+
 export function normalizeStoredWalkMode(value: unknown): StoredWalkMode | null {
   if (!isRecord(value) || value.isActive !== true) return null;
   const rawSignature = typeof value.routeSignature === 'string' ? value.routeSignature : value.planSignature;
   const signature = typeof rawSignature === 'string' ? rawSignature.trim() : '';
   const index = value.currentStopIndex;
   if (signature === '' || typeof index !== 'number' || !Number.isInteger(index) || index < 0) return null;
-  return {
+  return withTechnicalStart({
     currentStopIndex: index,
     isActive: true,
     planSignature: signature,
@@ -67,7 +87,7 @@ export function normalizeStoredWalkMode(value: unknown): StoredWalkMode | null {
     visitedStopIds: distinctIds(value.visitedStopIds),
     gpsRecording: value.gpsRecording === true,
     updatedAt: isTimestamp(value.updatedAt) ? value.updatedAt : UNKNOWN_UPDATED_AT,
-  };
+  }, value.technicalStart);
 }
 
 export type CreateStoredWalkModeOptions = {
@@ -76,6 +96,7 @@ export type CreateStoredWalkModeOptions = {
   visitedStopIds?: readonly string[];
   gpsRecording?: boolean;
   now?: string;
+  technicalStart?: WalkModeTechnicalStart | null;
 };
 
 export function createStoredWalkMode(
@@ -85,7 +106,7 @@ export function createStoredWalkMode(
 ): StoredWalkMode {
   const trimmed = typeof signature === 'string' ? signature.trim() : '';
   const trimmedId = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
-  return {
+  return withTechnicalStart({
     currentStopIndex: Number.isFinite(index) ? Math.max(0, Math.trunc(index)) : 0,
     isActive: true,
     planSignature: trimmed,
@@ -95,7 +116,7 @@ export function createStoredWalkMode(
     visitedStopIds: distinctIds(options.visitedStopIds),
     gpsRecording: options.gpsRecording === true,
     updatedAt: options.now ?? new Date().toISOString(),
-  };
+  }, options.technicalStart);
 }
 
 export function updateStoredWalkMode(
@@ -109,6 +130,7 @@ export function updateStoredWalkMode(
     visitedStopIds: options.visitedStopIds ?? record.visitedStopIds,
     gpsRecording: options.gpsRecording ?? record.gpsRecording,
     now: options.now,
+    technicalStart: record.technicalStart,
   });
 }
 

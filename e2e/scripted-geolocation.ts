@@ -1,0 +1,35 @@
+// A geolocation service that a test drives fix by fix. Chromium's own emulation hands a watch a
+// new position only every few seconds, too slow to walk a track at walking pace.
+export type ScriptedFix = { latitude: number; longitude: number; accuracy: number };
+
+/** Runs in the page before its scripts: `window.moveTo(fix)` delivers one fix to every watch. */
+export function installScriptedGeolocation(initial: ScriptedFix): void {
+  type Watcher = { success: PositionCallback };
+  const watchers = new Map<number, Watcher>();
+  let current = initial;
+  let nextId = 1;
+  const position = (): GeolocationPosition =>
+    ({
+      coords: { ...current, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+      timestamp: Date.now(),
+    }) as unknown as GeolocationPosition;
+  const service = {
+    getCurrentPosition(success: PositionCallback) {
+      setTimeout(() => success(position()), 0);
+    },
+    watchPosition(success: PositionCallback) {
+      const id = nextId++;
+      watchers.set(id, { success });
+      setTimeout(() => watchers.get(id)?.success(position()), 0);
+      return id;
+    },
+    clearWatch(id: number) {
+      watchers.delete(id);
+    },
+  };
+  Object.defineProperty(navigator, 'geolocation', { configurable: true, get: () => service });
+  (window as unknown as { moveTo(fix: ScriptedFix): void }).moveTo = (fix) => {
+    current = fix;
+    for (const watcher of [...watchers.values()]) watcher.success(position());
+  };
+}

@@ -1,0 +1,252 @@
+import { act, renderHook } from '@testing-library/react';
+import { IDBFactory } from 'fake-indexeddb';
+import { createBackendClient } from '@/src/core/backend/browser-client';
+import type { UserLocation } from '@/src/core/geo/geolocation';
+import { createIndexedDbSnapshotStore } from '@/src/core/offline-store/indexed-db-snapshot-store';
+import { createCompletedWalkLocalRepository } from '@/src/walks/completed/completed-walk-local-repository';
+import { WALK_SYNC_FAILED_MESSAGE } from '@/src/walks/completed/completed-walk-sync';
+import { gpsPoint } from '@/src/walks/gps/gps-test-fixtures';
+import { GPS_RECORDER_INTERVALS, GPS_RECORDER_MESSAGES } from './gps-recorder-rules';
+import { useGpsWalkRecorder, type GpsWalkRecorderDependencies } from './use-gps-walk-recorder';
+
+const { renderIntervalMilliseconds: RENDER_MS, persistIntervalMilliseconds: SAVE_MS } = GPS_RECORDER_INTERVALS;
+
+/** A fix `meters` north of the fixtures' origin. */
+function fix(meters: number, accuracy = 5): UserLocation {
+  const point = gpsPoint(meters, 0, 0);
+  return { latitude: point.latitude, longitude: point.longitude, accuracy };
+}
+
+function fakePage() {
+  const page = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  const pageWindow = new EventTarget();
+  return {
+    page,
+    pageWindow,
+    setVisibility(state: DocumentVisibilityState) {
+      page.visibilityState = state;
+      page.dispatchEvent(new Event('visibilitychange'));
+    },
+  };
+}
+
+function browserDevice() {
+  const repository = createCompletedWalkLocalRepository(createIndexedDbSnapshotStore(new IDBFactory()));
+  const screen = fakePage();
+  const dependencies: GpsWalkRecorderDependencies = {
+    repository,
+    page: screen.page as unknown as Document,
+    pageWindow: screen.pageWindow as unknown as Window,
+    wakeLock: { document: screen.page as unknown as Document, wakeLock: null },
+  };
+  return { repository, screen, dependencies };
+}
+
+function mountRecorder(dependencies: GpsWalkRecorderDependencies, initial: UserLocation | null = null) {
+  return renderHook(({ location }: { location: UserLocation | null }) => useGpsWalkRecorder(location, dependencies), {
+    initialProps: { location: initial },
+  });
+}
+
+/** Lets IndexedDB and the recorder's promise chains run while the clock stands still. */
+async function flush() {
+  for (let round = 0; round < 5; round += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+async function advance(ms: number) {
+  await act(async () => vi.advanceTimersByTime(ms));
+  await flush();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: Date.parse('2025-05-01T10:00:00.000Z') });
+});
+afterEach(() => vi.useRealTimers());
+
+async function recordingStarted(dependencies: GpsWalkRecorderDependencies) {
+  const hook = mountRecorder(dependencies);
+  await flush();
+  expect(hook.result.current.phase).toBe('idle');
+  let started = false;
+  await act(async () => void (started = await hook.result.current.start('walk-1', fix(0))));
+  expect(started).toBe(true);
+  return hook;
+}
+
+/** Walks on, one fix every `seconds`, `meters` apart. */
+async function walk(hook: ReturnType<typeof mountRecorder>, from: number, count: number, seconds: number, meters = 10) {
+  for (let step = 1; step <= count; step += 1) {
+    await act(async () => vi.advanceTimersByTime(seconds * 1000));
+    hook.rerender({ location: fix(from + step * meters) });
+  }
+  await flush();
+}
+
+describe('browser recording', () => {
+  it('shows new points at most every 2 s and writes them at most every 15 s', async () => {
+    const { repository, dependencies } = browserDevice();
+    const hook = await recordingStarted(dependencies);
+    expect(hook.result.current.trace?.points).toHaveLength(1);
+    expect(hook.result.current.wakeLockStatus).toBe('unavailable');
+    // Three fixes within a second (the speed limit allows no more), shown together.
+    await walk(hook, 0, 3, 0.5, 5.5);
+    expect(hook.result.current.trace?.points).toHaveLength(1);
+    await advance(RENDER_MS - 1000);
+    expect(hook.result.current.trace?.points).toHaveLength(4);
+    expect((await repository.loadActiveTrace())?.points).toHaveLength(1);
+    await advance(SAVE_MS - RENDER_MS);
+    expect((await repository.loadActiveTrace())?.points).toHaveLength(4);
+    // One more fix 16 s later opens fresh windows.
+    await walk(hook, 16.5, 1, 16);
+    expect(hook.result.current.trace?.points).toHaveLength(4);
+    await advance(RENDER_MS);
+    expect(hook.result.current.trace?.points).toHaveLength(5);
+    expect((await repository.loadActiveTrace())?.points).toHaveLength(4);
+    await advance(SAVE_MS);
+    expect((await repository.loadActiveTrace())?.points).toHaveLength(5);
+  });
+
+  it('keeps the trace over a remount, and loses at most the last save window when the page is killed', async () => {
+    const { repository, dependencies } = browserDevice();
+    const first = await recordingStarted(dependencies);
+    await walk(first, 0, 3, 3);
+    first.unmount();
+    await flush();
+    expect((await repository.loadActiveTrace())?.points).toHaveLength(4);
+
+    const second = mountRecorder(dependencies);
+    await flush();
+    expect(second.result.current).toMatchObject({ phase: 'recovery', trace: { points: expect.any(Array) } });
+    expect(second.result.current.trace?.points).toHaveLength(4);
+    await act(async () => void (await second.result.current.continueRecovered()));
+    expect(second.result.current.phase).toBe('recording');
+    await walk(second, 30, 20, 1);
+    await advance(SAVE_MS);
+    await walk(second, 230, 4, 2);
+    // Killed: no tear-down runs, its pending windows die with it.
+    vi.clearAllTimers();
+
+    const third = mountRecorder(dependencies);
+    await flush();
+    expect(third.result.current.phase).toBe('recovery');
+    expect(third.result.current.trace?.points).toHaveLength(24);
+  });
+
+  it('pauses while the page is hidden and resumes when it is shown, leaving the gap', async () => {
+    const { repository, screen, dependencies } = browserDevice();
+    const hook = await recordingStarted(dependencies);
+    await act(async () => screen.setVisibility('hidden'));
+    await flush();
+    expect(hook.result.current).toMatchObject({ phase: 'paused', wasVisibilityInterrupted: true, trace: { recording: false } });
+    expect((await repository.loadActiveTrace())?.recording).toBe(false);
+    await walk(hook, 0, 2, 3);
+    await act(async () => screen.setVisibility('visible'));
+    expect(hook.result.current).toMatchObject({ phase: 'recording', wasVisibilityInterrupted: true, trace: { recording: true } });
+    await walk(hook, 100, 1, 3);
+    await advance(RENDER_MS);
+    expect(hook.result.current.trace?.points).toHaveLength(2);
+
+    await act(async () => hook.result.current.stop());
+    await act(async () => screen.setVisibility('hidden'));
+    await act(async () => screen.setVisibility('visible'));
+    expect(hook.result.current.phase).toBe('stopped');
+  });
+
+  it('refuses to start while loading or while a trace is held', async () => {
+    const { dependencies } = browserDevice();
+    const hook = mountRecorder(dependencies);
+    let started = true;
+    await act(async () => void (started = await hook.result.current.start('walk-1')));
+    expect(started).toBe(false);
+    await flush();
+    await act(async () => void (started = await hook.result.current.start('walk-1', fix(0, 45))));
+    expect(started).toBe(true);
+    expect(hook.result.current.trace?.points).toEqual([]);
+    await act(async () => void (started = await hook.result.current.start('walk-2')));
+    expect(started).toBe(false);
+  });
+});
+
+describe('finishing and saving', () => {
+  it('keeps a trace with fewer than two usable points, until it is discarded', async () => {
+    const { repository, dependencies } = browserDevice();
+    const hook = await recordingStarted(dependencies);
+    let walkMade: unknown = 'unset';
+    await act(async () => void (walkMade = await hook.result.current.finish([], 'Short')));
+    expect(walkMade).toBeNull();
+    expect(hook.result.current).toMatchObject({ phase: 'stopped', error: GPS_RECORDER_MESSAGES.tooFewPoints });
+    expect((await repository.loadActiveTrace())?.points).toHaveLength(1);
+    await act(async () => hook.result.current.discard());
+    expect(hook.result.current).toMatchObject({ phase: 'idle', trace: null, error: null });
+    expect(await repository.loadActiveTrace()).toBeNull();
+  });
+
+  async function finishedWalk() {
+    const device = browserDevice();
+    const hook = await recordingStarted(device.dependencies);
+    await walk(hook, 0, 4, 5, 20);
+    await act(async () => hook.result.current.protectCurrentPoint('place-1'));
+    await act(async () => void (await hook.result.current.finish(['place-2'], 'Morning')));
+    expect(hook.result.current.phase).toBe('completed');
+    expect(hook.result.current.completedWalk?.visitedPlaceIds).toEqual(['place-1', 'place-2']);
+    return { ...device, hook };
+  }
+
+  it('stores the walk as pending while offline, lets the walker close it and keeps the trace', async () => {
+    const { repository, hook } = await finishedWalk();
+    const client = createBackendClient({ url: 'http://127.0.0.1:9', publishableKey: 'sample' });
+    let reply: unknown;
+    await act(async () => void (reply = await hook.result.current.save(client, 'user-1', false)));
+    expect(reply).toEqual({ error: null, status: 'pending' });
+    expect(hook.result.current).toMatchObject({ saveStatus: 'pending', error: GPS_RECORDER_MESSAGES.savedLocally });
+    expect(hook.result.current.trace).not.toBeNull();
+    act(() => hook.result.current.dismissCompleted());
+    expect(hook.result.current).toMatchObject({ phase: 'idle', completedWalk: null });
+    let started = true;
+    await act(async () => void (started = await hook.result.current.start('walk-2')));
+    expect(started).toBe(false);
+    expect(await repository.loadActiveTrace()).not.toBeNull();
+  });
+
+  it('keeps a walk whose account sync failed on the device as pending and lets the dialog close', async () => {
+    const { repository, hook } = await finishedWalk();
+    vi.useRealTimers();
+    // Nothing listens on the discard port, so the real client's upload fails.
+    const client = createBackendClient({ url: 'http://127.0.0.1:9', publishableKey: 'sample' });
+    let reply: unknown;
+    await act(async () => void (reply = await hook.result.current.save(client, 'user-1', true)));
+    expect(reply).toEqual({ error: WALK_SYNC_FAILED_MESSAGE, status: 'pending' });
+    expect(hook.result.current).toMatchObject({ saveStatus: 'pending', error: WALK_SYNC_FAILED_MESSAGE });
+    const walkId = hook.result.current.completedWalk?.id as string;
+    expect((await repository.loadCompletedWalk(walkId))?.syncStatus).toBe('pending');
+    act(() => hook.result.current.dismissCompleted());
+    expect(hook.result.current.phase).toBe('idle');
+    expect(await repository.loadCompletedWalk(walkId)).not.toBeNull();
+    expect((await repository.loadActiveTrace())?.id).toBe(walkId);
+    await act(async () => hook.result.current.discard());
+    expect(await repository.loadCompletedWalk(walkId)).toBeNull();
+  }, 30000);
+
+  it('releases the trace of a walk saved without an account, so the next recording can start', async () => {
+    const { repository, hook } = await finishedWalk();
+    let reply: unknown;
+    await act(async () => void (reply = await hook.result.current.save(null, null, true)));
+    expect(reply).toEqual({ error: null, status: 'local' });
+    expect(hook.result.current).toMatchObject({ phase: 'completed', saveStatus: 'local', trace: null });
+    expect(await repository.loadActiveTrace()).toBeNull();
+    let started = false;
+    await act(async () => void (started = await hook.result.current.start('walk-2')));
+    expect(started).toBe(true);
+  });
+
+  it('says there is nothing to save before a walk is finished', async () => {
+    const { dependencies } = browserDevice();
+    const hook = mountRecorder(dependencies);
+    await flush();
+    let reply: unknown;
+    await act(async () => void (reply = await hook.result.current.save(null, null)));
+    expect(reply).toEqual({ error: GPS_RECORDER_MESSAGES.nothingToSave, status: 'local' });
+  });
+});
