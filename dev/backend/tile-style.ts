@@ -68,7 +68,9 @@ export function buildSampleStyle(styleId: string, tileUrl: string): Record<strin
   const palette = PALETTES[styleId];
   if (!palette) return null;
   const roadColour = ['match', ['get', 'class'], 'motorway', palette.motorway, ['primary', 'secondary'], palette.major, palette.minor];
-  const roadWidth = width([[10, 0.6], [13, 2], [15, 7], [18, 22]]);
+  const roadStops: Array<[number, number]> = [[10, 0.6], [13, 2], [15, 7], [18, 22]];
+  const roadWidth = width(roadStops);
+  const casingWidth = width(roadStops.map(([zoom, value]): [number, number] => [zoom, value + 1.5]));
   const majorWidth = width([[8, 1], [12, 3], [15, 11], [18, 30]]);
   return {
     version: 8,
@@ -122,7 +124,7 @@ export function buildSampleStyle(styleId: string, tileUrl: string): Record<strin
         minzoom: 12,
         filter: ['match', ['get', 'class'], ROAD_CLASSES, true, false],
         layout: { 'line-cap': 'round', 'line-join': 'round' },
-        paint: { 'line-color': palette.casing, 'line-width': ['+', 1.5, roadWidth], 'line-opacity': palette.roadOpacity },
+        paint: { 'line-color': palette.casing, 'line-width': casingWidth, 'line-opacity': palette.roadOpacity },
       },
       {
         id: 'road-minor',

@@ -1,4 +1,5 @@
 import { VectorTile } from '@mapbox/vector-tile';
+import { validateStyleMin, type StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { PbfReader } from 'pbf';
 import { describe, expect, it } from 'vitest';
 import { RESTRICTED_SAMPLE_TILE_KEY, tileStyleReply } from '../tile-style';
@@ -36,6 +37,11 @@ describe('sample vector tiles', () => {
     expect((empty.raw as Uint8Array).length).toBe(0);
     const refused = tileStyleReply('/maps/tiles/krakow/10/0/0.pbf', new URLSearchParams({ key: RESTRICTED_SAMPLE_TILE_KEY }), KEY);
     expect(refused.status).toBe(403);
+  });
+
+  it.each(['streets-v2', 'hybrid-v4'])('serves a valid %s style document', (styleId) => {
+    const reply = tileStyleReply(`/maps/${styleId}/style.json`, new URLSearchParams({ key: KEY }), KEY, '127.0.0.1:5432');
+    expect(validateStyleMin(reply.body as StyleSpecification)).toEqual([]);
   });
 
   it('names only a loopback host in the style it serves', () => {
