@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { preload } from 'react-dom';
 import { buildPageMetadata, LOGO_PATH, SITE_VIEWPORT } from '@/src/site/page-head';
 import { WalkCollectionCloudSync } from '@/src/core/walks-store/walk-collection-cloud-sync';
+import { OfflineStagingSweep } from '@/src/walks/offline/offline-staging-sweep';
 import '@/src/site/design-tokens.css';
 
 // Pages replace these; what is left is the head of the not-found page.
@@ -14,6 +15,7 @@ export default function RootLayout({ children }: { children: ReactNode }) {
     <html lang="en">
       <body>
         <WalkCollectionCloudSync />
+        <OfflineStagingSweep />
         {children}
       </body>
     </html>
