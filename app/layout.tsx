@@ -3,6 +3,7 @@ import { preload } from 'react-dom';
 import { buildPageMetadata, LOGO_PATH, SITE_VIEWPORT } from '@/src/site/page-head';
 import { WalkCollectionCloudSync } from '@/src/core/walks-store/walk-collection-cloud-sync';
 import { OfflineStagingSweep } from '@/src/walks/offline/offline-staging-sweep';
+import { GlobalHeader } from '@/src/shell/header/global-header';
 import '@/src/site/design-tokens.css';
 
 // Pages replace these; what is left is the head of the not-found page.
@@ -16,6 +17,7 @@ export default function RootLayout({ children }: { children: ReactNode }) {
       <body>
         <WalkCollectionCloudSync />
         <OfflineStagingSweep />
+        <GlobalHeader />
         {children}
       </body>
     </html>
