@@ -1,6 +1,6 @@
 'use client';
 
-import { useId, useRef, type RefObject } from 'react';
+import { useId, useRef, useState, type RefObject } from 'react';
 import type { MapPlaceSearchContext } from '@/src/core/catalog/map-place-search-context';
 import {
   ALL_PLACES_CATEGORY,
@@ -253,6 +253,8 @@ function PlaceRow({ language, context, sortMode, thumbnails, entry, option, onCh
       : '';
   const rated = sortMode === 'rating' && hasPublicRating(place);
   const selected = context?.selectedPlaceIds.includes(place.id) ?? false;
+  // An address that does not load shows the pin, as a place without a photo does.
+  const [brokenThumbnail, setBrokenThumbnail] = useState(false);
   return (
     <div className={`${styles.row} ${option?.active ? styles.optionActive : ''}`}>
       <button
@@ -263,9 +265,19 @@ function PlaceRow({ language, context, sortMode, thumbnails, entry, option, onCh
           : {})}
         onClick={() => onChoose(place)}
       >
-        {thumbnail ? (
+        {thumbnail && !brokenThumbnail ? (
           // eslint-disable-next-line @next/next/no-img-element
-          <img src={thumbnail} alt="" width={56} height={56} loading="lazy" decoding="async" fetchPriority="low" className={styles.thumbnail} />
+          <img
+            src={thumbnail}
+            alt=""
+            width={56}
+            height={56}
+            loading="lazy"
+            decoding="async"
+            fetchPriority="low"
+            className={styles.thumbnail}
+            onError={() => setBrokenThumbnail(true)}
+          />
         ) : (
           <span className={styles.thumbnailIcon}>
             <MapPinIcon />
@@ -279,19 +291,19 @@ function PlaceRow({ language, context, sortMode, thumbnails, entry, option, onCh
             {category}
             {distance}
           </span>
+          {rated ? (
+            <span className={styles.badge} title={translateUi(language, 'search.rating.title')}>
+              ★ {(place.ratingAverage as number).toFixed(1)} ({place.ratingsCount})
+            </span>
+          ) : (
+            <span
+              className={`${styles.badge} place-popularity-badge place-popularity-badge--${level}`}
+              title={translateUi(language, 'search.popularity.title')}
+            >
+              {translateUi(language, 'search.popularity.level', { level })}
+            </span>
+          )}
         </span>
-        {rated ? (
-          <span className={styles.badge} title={translateUi(language, 'search.rating.title')}>
-            ★ {(place.ratingAverage as number).toFixed(1)} ({place.ratingsCount})
-          </span>
-        ) : (
-          <span
-            className={`${styles.badge} place-popularity-badge place-popularity-badge--${level}`}
-            title={translateUi(language, 'search.popularity.title')}
-          >
-            {translateUi(language, 'search.popularity.level', { level })}
-          </span>
-        )}
         {context ? null : <span className={styles.showText}>{translateUi(language, 'search.show')}</span>}
       </button>
       {context ? (

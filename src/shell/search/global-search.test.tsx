@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import {
+  registerMapPlaceSearchContext,
+  requestMapPlaceSearchRestore,
+  type MapPlaceSearchContext,
+} from '@/src/core/catalog/map-place-search-context';
+import { GlobalSearch } from './global-search';
+
+const page = vi.hoisted(() => ({ pathname: '/en/', online: true }));
+const geocode = vi.hoisted(() => vi.fn());
+vi.mock('next/navigation', () => ({
+  usePathname: () => page.pathname,
+  useRouter: () => ({ push: vi.fn(), replace: vi.fn(), prefetch: vi.fn() }),
+}));
+vi.mock('@/src/core/backend/browser-client', () => ({ getBrowserSupabaseClient: () => ({}) }));
+vi.mock('./location-search', async (original) => ({
+  ...(await original<typeof import('./location-search')>()),
+  geocodeLocationQuery: geocode,
+}));
+vi.mock('@/src/core/network/use-network-status', () => ({ useNetworkStatus: () => (page.online ? 'online' : 'offline') }));
+
+beforeEach(() => {
+  geocode.mockReset();
+  geocode.mockResolvedValue([]);
+  page.pathname = '/en/';
+  page.online = true;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function openPanel() {
+  render(<GlobalSearch />);
+  fireEvent.click(screen.getByRole('button', { name: 'Search places, cities and addresses' }));
+  // The panel module loads on the first opening; the clock is faked once it is there.
+  const input = await screen.findByRole('combobox', { name: 'City or address' });
+  vi.useFakeTimers();
+  return input;
+}
+
+describe('global search timing', () => {
+  it('sends nothing when the panel closes within the debounce', async () => {
+    const input = await openPanel();
+    fireEvent.change(input, { target: { value: 'Kraków' } });
+    await act(async () => vi.advanceTimersByTime(300));
+    fireEvent.keyDown(input, { key: 'Escape' });
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(geocode).not.toHaveBeenCalled();
+  });
+
+  it('searches once after 350 ms of quiet with the normalized query', async () => {
+    const input = await openPanel();
+    fireEvent.change(input, { target: { value: 'Kr' } });
+    await act(async () => vi.advanceTimersByTime(200));
+    fireEvent.change(input, { target: { value: '  Kraków   Główny ' } });
+    await act(async () => vi.advanceTimersByTime(349));
+    expect(geocode).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(geocode).toHaveBeenCalledTimes(1);
+    expect(geocode.mock.calls[0][1]).toMatchObject({ language: 'en', query: 'Kraków Główny' });
+  });
+
+  it('says the search needs the network when offline, without a request', async () => {
+    page.online = false;
+    const input = await openPanel();
+    fireEvent.change(input, { target: { value: 'Kraków' } });
+    await act(async () => vi.advanceTimersByTime(350));
+    expect(screen.getByRole('status')).toHaveTextContent('This function requires an internet connection.');
+    expect(geocode).not.toHaveBeenCalled();
+  });
+});
+
+describe('reopening the place search', () => {
+  it('opens the panel on the places tab, with the zoom note at cluster level', async () => {
+    page.pathname = '/en/mapa/';
+    const unregister = registerMapPlaceSearchContext(
+      () =>
+        ({
+          places: [],
+          category: 'all',
+          areaPlaceCount: 120,
+          catalogLevel: 'clusters',
+          catalogStatus: 'loading',
+          catalogLimitReached: false,
+          mapCenter: null,
+          distanceOriginType: 'map',
+          selectedPlaceIds: [],
+          walkRemainingCapacity: 50,
+        }) as unknown as MapPlaceSearchContext,
+    );
+    render(<GlobalSearch />);
+    act(() => requestMapPlaceSearchRestore());
+    expect(await screen.findByRole('tab', { name: 'Zelvora places', selected: true })).toBeInTheDocument();
+    expect(screen.getByText('Zoom in to see a list of individual places.')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: /In this area/ })).toHaveTextContent('120 places · updating…');
+    expect(screen.queryByRole('button', { name: 'Add popular' })).toBeNull();
+    unregister();
+  });
+});
