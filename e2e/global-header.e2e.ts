@@ -118,6 +118,28 @@ describe('location search in Chromium against the sample backend', () => {
   });
 });
 
+describe('places tab away from the map page', () => {
+  it('searches the catalogue without map controls and opens the chosen place on the map page', async () => {
+    const { context, page } = await newPage(PHONE_VIEWPORT);
+    await page.goto(siteUrl('/pl/rankings/'));
+    await page.getByRole('button', { name: 'Szukaj miejsc, miast i adresów' }).click();
+    await page.getByRole('tab', { name: 'Miejsca Zelvora' }).click();
+    await page.getByRole('combobox', { name: 'Nazwa miejsca' }).fill('wawel');
+    const option = page.getByRole('option', { name: /Zamek Królewski na Wawelu/ });
+    await option.waitFor();
+    expect(await page.getByRole('combobox', { name: 'Sortuj' }).count()).toBe(0);
+    expect(await option.textContent()).toContain('Pokaż');
+    await keepScreenshot(page, 'global-search-places-pl-phone');
+    expect(await findSeriousAxeViolations(page)).toEqual([]);
+    await option.click();
+    await page.waitForURL(/\/pl\/mapa\/\?lat=/);
+    const url = new URL(page.url());
+    expect(url.searchParams.get('zoom')).toBe('15');
+    expect(url.searchParams.get('place')).toMatch(/\S/);
+    await context.close();
+  });
+});
+
 describe('account menu in Chromium against the sample backend', () => {
   async function signInWithGoogle(page: Page, email: string) {
     await page.getByRole('button', { name: 'Sign in or create an account' }).click();
