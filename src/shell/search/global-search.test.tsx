@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import {
+  notifyMapPlaceSearchContextChanged,
   registerMapPlaceSearchContext,
   requestMapPlaceSearchRestore,
   type MapPlaceSearchContext,
@@ -8,6 +9,7 @@ import { GlobalSearch } from './global-search';
 
 const page = vi.hoisted(() => ({ pathname: '/en/', online: true }));
 const geocode = vi.hoisted(() => vi.fn());
+const thumbnails = vi.hoisted(() => vi.fn());
 vi.mock('next/navigation', () => ({
   usePathname: () => page.pathname,
   useRouter: () => ({ push: vi.fn(), replace: vi.fn(), prefetch: vi.fn() }),
@@ -16,6 +18,10 @@ vi.mock('@/src/core/backend/browser-client', () => ({ getBrowserSupabaseClient: 
 vi.mock('./location-search', async (original) => ({
   ...(await original<typeof import('./location-search')>()),
   geocodeLocationQuery: geocode,
+}));
+vi.mock('@/src/core/catalog/public-map-data', async (original) => ({
+  ...(await original<typeof import('@/src/core/catalog/public-map-data')>()),
+  loadPublicPlaceThumbnails: thumbnails,
 }));
 vi.mock('@/src/core/network/use-network-status', () => ({ useNetworkStatus: () => (page.online ? 'online' : 'offline') }));
 
@@ -94,6 +100,50 @@ describe('reopening the place search', () => {
     expect(screen.getByText('Zoom in to see a list of individual places.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: /In this area/ })).toHaveTextContent('120 places · updating…');
     expect(screen.queryByRole('button', { name: 'Add popular' })).toBeNull();
+    unregister();
+  });
+});
+
+describe('thumbnails of the listed places', () => {
+  it('asks again for ids whose request failed once the lists change, and never twice for a loaded one', async () => {
+    page.pathname = '/en/mapa/';
+    const place = (id: string) =>
+      ({ id, name: `Place ${id}`, latitude: 50, longitude: 20, category: 'museum', image: null, popularityBand: null, popularityScore: 50, ratingAverage: null, ratingsCount: 0 }) as never;
+    let places = [place('a'), place('b')];
+    const unregister = registerMapPlaceSearchContext(
+      () =>
+        ({
+          places,
+          category: 'all',
+          areaPlaceCount: places.length,
+          catalogLevel: 'places',
+          catalogStatus: 'ready',
+          catalogLimitReached: false,
+          mapCenter: null,
+          distanceOriginType: 'map',
+          selectedPlaceIds: [],
+          walkRemainingCapacity: 50,
+        }) as unknown as MapPlaceSearchContext,
+    );
+    thumbnails.mockReset();
+    thumbnails.mockResolvedValueOnce({ data: null, error: 'failed' });
+    thumbnails.mockResolvedValue({ data: new Map([['a', 'https://img.test/a.webp']]), error: null });
+    render(<GlobalSearch />);
+    act(() => requestMapPlaceSearchRestore());
+    await screen.findByRole('heading', { name: /In this area/ });
+    await vi.waitFor(() => expect(thumbnails).toHaveBeenCalledTimes(1));
+    expect(thumbnails.mock.calls[0][1]).toEqual(['a', 'b']);
+
+    places = [place('a'), place('b'), place('c')];
+    act(() => notifyMapPlaceSearchContextChanged());
+    await vi.waitFor(() => expect(thumbnails).toHaveBeenCalledTimes(2));
+    expect(thumbnails.mock.calls[1][1]).toEqual(['a', 'b', 'c']);
+    await vi.waitFor(() => expect(document.querySelector('img[src="https://img.test/a.webp"]')).not.toBeNull());
+
+    places = [place('a'), place('b'), place('c'), place('d')];
+    act(() => notifyMapPlaceSearchContextChanged());
+    await vi.waitFor(() => expect(thumbnails).toHaveBeenCalledTimes(3));
+    expect(thumbnails.mock.calls[2][1]).toEqual(['d']);
     unregister();
   });
 });
