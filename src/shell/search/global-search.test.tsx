@@ -25,6 +25,9 @@ vi.mock('@/src/core/catalog/public-map-data', async (original) => ({
 }));
 vi.mock('@/src/core/network/use-network-status', () => ({ useNetworkStatus: () => (page.online ? 'online' : 'offline') }));
 
+// The panel module is imported on first use; a busy machine may take a while to load it.
+const LOAD_TIMEOUT_MS = 10_000;
+
 beforeEach(() => {
   geocode.mockReset();
   geocode.mockResolvedValue([]);
@@ -39,7 +42,7 @@ async function openPanel() {
   render(<GlobalSearch />);
   fireEvent.click(screen.getByRole('button', { name: 'Search places, cities and addresses' }));
   // The panel module loads on the first opening; the clock is faked once it is there.
-  const input = await screen.findByRole('combobox', { name: 'City or address' });
+  const input = await screen.findByRole('combobox', { name: 'City or address' }, { timeout: LOAD_TIMEOUT_MS });
   vi.useFakeTimers();
   return input;
 }
@@ -96,7 +99,7 @@ describe('reopening the place search', () => {
     );
     render(<GlobalSearch />);
     act(() => requestMapPlaceSearchRestore());
-    expect(await screen.findByRole('tab', { name: 'Zelvora places', selected: true })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'Zelvora places', selected: true }, { timeout: LOAD_TIMEOUT_MS })).toBeInTheDocument();
     expect(screen.getByText('Zoom in to see a list of individual places.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: /In this area/ })).toHaveTextContent('120 places · updating…');
     expect(screen.queryByRole('button', { name: 'Add popular' })).toBeNull();
@@ -130,7 +133,7 @@ describe('thumbnails of the listed places', () => {
     thumbnails.mockResolvedValue({ data: new Map([['a', 'https://img.test/a.webp']]), error: null });
     render(<GlobalSearch />);
     act(() => requestMapPlaceSearchRestore());
-    await screen.findByRole('heading', { name: /In this area/ });
+    await screen.findByRole('heading', { name: /In this area/ }, { timeout: LOAD_TIMEOUT_MS });
     await vi.waitFor(() => expect(thumbnails).toHaveBeenCalledTimes(1));
     expect(thumbnails.mock.calls[0][1]).toEqual(['a', 'b']);
 

@@ -56,7 +56,7 @@ export function LocationTab(props: LocationTabProps) {
       <p className={styles.status} role="status" aria-live="polite">
         {props.statusLine ? searchMessageText(language, props.statusLine) : ''}
       </p>
-      <div id={listId} role="listbox" aria-label={label} className={styles.list}>
+      <div id={listId} role="listbox" aria-label={label} className={results.length > 0 ? styles.list : styles.emptyList}>
         {results.map((result, index) => (
           <button
             key={result.id}
