@@ -197,6 +197,24 @@ describe('sorting agrees with a plain collator sort', () => {
     expect(ids(rated)).toEqual(reference(places, language));
   });
 
+  it.each(['en', 'pl', 'de'])('orders names of plain letters, digits and punctuation as the collator does in %s', (language) => {
+    // Only characters whose order is taken without a check against the collator.
+    const alphabet = "aAąĄbcćCdeęEfghijklłŁmnńoóÖöpqrsśSßtuüÜvwxyzźżŻ0123456789 -.,'()&/!?";
+    const random = seeded(language.charCodeAt(1) * 7);
+    const places = Array.from({ length: 600 }, (_, index) => {
+      const length = 1 + Math.floor(random() * 6);
+      let name = '';
+      for (let position = 0; position < length; position++) name += alphabet[Math.floor(random() * alphabet.length)];
+      return place(`p${index}`, { name });
+    });
+    for (const [index, name] of ['Straße', 'Strasse', 'STRASSE', 'Strase', 'Straßen', 'Strassen', 'Łódź', 'Lodz', 'Öl', 'Ol'].entries()) {
+      places.push(place(`fixed-${index}`, { name }));
+    }
+    expect(ids(sortPlaceSearchResults(places, { language, origin: null, sortMode: 'alphabetical' }))).toEqual(
+      reference(places, language),
+    );
+  });
+
   it('orders by popularity and rating as the written rules do, names breaking ties', () => {
     const random = seeded(42);
     const bands = ['top', 'popular', 'standard', 'new', null] as const;
