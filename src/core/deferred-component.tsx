@@ -1,15 +1,17 @@
 'use client';
 
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A component whose code is fetched only after the page has hydrated, so that what it needs
- * (the backend client, say) stays out of the page's first load. Until then it renders nothing;
+ * (the backend client, say) stays out of the page's first load. Until then it renders its
+ * fallback (nothing by default: a placeholder of the final size where the page must not move);
  * `shouldLoad` lets a component that is useless on this device never be fetched at all.
  */
 export function createDeferredComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   shouldLoad: () => boolean = () => true,
+  renderFallback: (props: P) => ReactNode = () => null,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
 
@@ -34,7 +36,7 @@ export function createDeferredComponent<P extends object>(
         active = false;
       };
     }, []);
-    return Component ? <Component {...props} /> : null;
+    return Component ? <Component {...props} /> : renderFallback(props);
   }
 
   return DeferredComponent;
