@@ -79,7 +79,7 @@ export function HomeNearbyPlaceCard({
         </Link>
       </h3>
       <p className={styles.nearbyMeta}>
-        {getPlaceCategoryLabel(place.category, language)} · {formatNearbyDistanceMeters(distanceMeters, locale)}
+        {getPlaceCategoryLabel(place.category, language)} · <bdi>{formatNearbyDistanceMeters(distanceMeters, locale)}</bdi>
       </p>
       <span className={styles.nearbyFoot}>
         {badge ? <span className={styles.nearbyBadge}>{badge}</span> : null}
