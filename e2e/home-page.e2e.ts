@@ -264,7 +264,8 @@ describe('languages', () => {
   it.each([
     ['/pl/', 'pl', 'Nie zwiedzaj według checklisty.', 'Zainstaluj w Windows'],
     ['/de/', 'de', 'Hake nicht einfach eine Checkliste ab.', 'Unter Windows installieren'],
-  ])('%s shows its own texts in the live parts too', async (path, lang, title, install) => {
+    ['/fr/', 'en', "Don't sightsee from a checklist.", 'Install on Windows'],
+  ])('%s shows its texts, in the live parts too', async (path, lang, title, install) => {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await openHome(context, path);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
