@@ -12,11 +12,11 @@ export const SCREENSHOT_DIR = path.join(REPOSITORY_ROOT, 'test-results/screensho
 
 let axeSource: string | null = null;
 
-/** Saves `test-results/screenshots/<name>.png` and returns its path. */
-export async function keepScreenshot(page: Page, name: string): Promise<string> {
+/** Saves `test-results/screenshots/<name>.png` and returns its path; `fullPage` for long pages. */
+export async function keepScreenshot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<string> {
   await mkdir(SCREENSHOT_DIR, { recursive: true });
   const file = path.join(SCREENSHOT_DIR, `${name.replace(/[^a-z0-9._-]+/gi, '-')}.png`);
-  await page.screenshot({ path: file, fullPage: false });
+  await page.screenshot({ path: file, fullPage: options.fullPage ?? false });
   return file;
 }
 

@@ -23,6 +23,8 @@ export type BuildSettings = {
   externalMapsOrigin: string;
   /** Host of the published Android packages and their release information. */
   androidReleaseOrigin: string;
+  /** The product's page on Facebook, linked from the home page's footer. */
+  socialPageUrl: string;
 };
 
 // The development server without a configured origin still needs absolute head links; this one
@@ -56,6 +58,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     externalMapsOrigin: withoutTrailingSlash(clean(env.NEXT_PUBLIC_EXTERNAL_MAPS_ORIGIN)) ?? 'https://www.google.com',
     // Without a release host of its own, the site publishes its packages itself.
     androidReleaseOrigin: withoutTrailingSlash(clean(env.NEXT_PUBLIC_ANDROID_RELEASE_ORIGIN)) ?? siteOrigin,
+    socialPageUrl: clean(env.NEXT_PUBLIC_SOCIAL_PAGE_URL) ?? 'https://www.facebook.com/zelvora',
   };
 }
 
@@ -71,4 +74,5 @@ export const BUILD_SETTINGS: BuildSettings = readBuildSettings({
   NEXT_PUBLIC_WIKIDATA_ENTITY_PAGE_PREFIX: process.env.NEXT_PUBLIC_WIKIDATA_ENTITY_PAGE_PREFIX,
   NEXT_PUBLIC_EXTERNAL_MAPS_ORIGIN: process.env.NEXT_PUBLIC_EXTERNAL_MAPS_ORIGIN,
   NEXT_PUBLIC_ANDROID_RELEASE_ORIGIN: process.env.NEXT_PUBLIC_ANDROID_RELEASE_ORIGIN,
+  NEXT_PUBLIC_SOCIAL_PAGE_URL: process.env.NEXT_PUBLIC_SOCIAL_PAGE_URL,
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppLanguage } from '@/src/core/i18n/app-languages';
+import { appLanguages, type AppLanguage } from '@/src/core/i18n/app-languages';
+import { getEffectiveUiLanguage } from '@/src/core/i18n/translate-ui';
 import { resolveDocumentLanguage } from './document-language';
 
 describe('resolveDocumentLanguage', () => {
@@ -13,5 +14,11 @@ describe('resolveDocumentLanguage', () => {
     ['/administration/', 'ar', 'en', 'rtl'],
   ])('%s in %s declares lang %s, dir %s', (path, language, lang, dir) => {
     expect(resolveDocumentLanguage(path, language)).toEqual({ lang, dir });
+  });
+
+  it('declares, for every app language, the language the catalogue shows its texts in', () => {
+    for (const language of appLanguages) {
+      expect(resolveDocumentLanguage(`/${language}/`, language).lang).toBe(getEffectiveUiLanguage(language));
+    }
   });
 });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { preload } from 'react-dom';
-import { WalkCollectionCloudSync } from '../core/walks-store/walk-collection-cloud-sync';
 import type { DocumentLanguage } from '../site/document-language';
 import { LOGO_PATH } from '../site/page-head';
+import { DeferredWalkCollectionCloudSync } from './deferred-walk-collection-cloud-sync';
 import { StartupEffects } from './startup-effects';
 import '../site/design-tokens.css';
 
@@ -18,7 +18,7 @@ export function SiteDocument({ language, children }: SiteDocumentProps) {
     <html lang={language.lang} dir={language.dir}>
       <body>
         <StartupEffects />
-        <WalkCollectionCloudSync />
+        <DeferredWalkCollectionCloudSync />
         {children}
       </body>
     </html>

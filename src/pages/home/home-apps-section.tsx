@@ -1,0 +1,56 @@
+import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
+import { HomeAndroidDownloadLink } from './home-android-download-link';
+import { DesktopIcon, PhoneDownloadIcon, PhoneIcon } from './home-icons';
+import type { HomeLiveTexts } from './home-live-texts';
+import styles from './home-page.module.css';
+import { HomeWindowsInstall } from './home-windows-install';
+
+export function HomeAppsSection({ language, texts }: { language: string; texts: HomeLiveTexts }) {
+  const t = (key: UiMessageKey) => translateUi(language, key);
+  // Isolated, so that an English text keeps its own direction on a right-to-left page.
+  const say = (key: UiMessageKey) => <bdi>{t(key)}</bdi>;
+  return (
+    <section className={styles.apps} aria-labelledby="home-apps-title">
+      <div className={styles.container}>
+        <div className={styles.sectionHeading}>
+          <p className={styles.eyebrowOnDark}>{say('home.apps.eyebrow')}</p>
+          <h2 id="home-apps-title" className={styles.sectionTitle}>
+            {say('home.apps.title')}
+          </h2>
+          <p className={styles.sectionIntroOnDark}>{say('home.apps.intro')}</p>
+        </div>
+        <div className={styles.appsGrid}>
+          <article className={`${styles.appCard} ${styles.appCardLight}`} aria-labelledby="home-app-android">
+            <div className={styles.appCardTop}>
+              <PhoneDownloadIcon className={styles.appIcon} />
+              <span className={styles.badge}>{say('home.apps.available')}</span>
+            </div>
+            <h3 id="home-app-android" className={styles.cardTitle}>
+              {say('home.apps.android.title')}
+            </h3>
+            <p className={styles.cardText}>{say('home.apps.android.text')}</p>
+            <HomeAndroidDownloadLink className={styles.buttonPrimary}>
+              {say('home.apps.android.action')}{' '}
+              <span className={styles.downloadArrow} aria-hidden="true">
+                ↓
+              </span>
+            </HomeAndroidDownloadLink>
+            <p className={styles.appNote}>{say('home.apps.android.note')}</p>
+          </article>
+          <HomeWindowsInstall texts={texts} />
+          <article className={styles.appCard} aria-labelledby="home-app-iphone">
+            <div className={styles.appCardTop}>
+              <PhoneIcon className={styles.appIcon} />
+              <span className={`${styles.badge} ${styles.badgeMuted}`}>{say('home.apps.coming_soon')}</span>
+            </div>
+            <h3 id="home-app-iphone" className={styles.cardTitle}>
+              {say('home.apps.iphone.title')}
+            </h3>
+            <p className={styles.cardText}>{say('home.apps.iphone.text')}</p>
+          </article>
+        </div>
+        <p className={styles.trademark}>{say('home.apps.android.trademark')}</p>
+      </div>
+    </section>
+  );
+}

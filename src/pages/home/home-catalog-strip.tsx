@@ -1,0 +1,68 @@
+'use client';
+
+import { useEffect, useState } from 'react';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { loadBrowserSupabaseClient } from '@/src/core/backend/load-browser-client';
+import { loadPublicCatalogStatistics, type PublicCatalogStatistics } from '@/src/core/catalog/catalog-statistics';
+import type { HomeLiveTexts } from './home-live-texts';
+import styles from './home-page.module.css';
+
+type StripState = { status: 'loading' } | { status: 'hidden' } | { status: 'ready'; statistics: PublicCatalogStatistics };
+
+const ITEMS = [
+  { field: 'publishedPlaceCount', label: 'home.catalog.places' },
+  { field: 'cityCount', label: 'home.catalog.localities' },
+  { field: 'publishedLast30Days', label: 'home.catalog.recent' },
+] as const;
+
+/**
+ * The catalogue's figures. Its band is held at its final height while the figures load, so the
+ * page below does not move; it folds away only when there is nothing to show.
+ */
+export function HomeCatalogStrip({
+  texts,
+  locale,
+  loadClient = loadBrowserSupabaseClient,
+}: {
+  texts: HomeLiveTexts;
+  locale: string;
+  loadClient?: () => Promise<BackendClient | null>;
+}) {
+  const [state, setState] = useState<StripState>({ status: 'loading' });
+
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      const client = await loadClient().catch(() => null);
+      const result = client ? await loadPublicCatalogStatistics(client) : null;
+      if (!mounted) return;
+      const statistics = result?.data ?? null;
+      setState(statistics && statistics.publishedPlaceCount !== 0 ? { status: 'ready', statistics } : { status: 'hidden' });
+    })();
+    return () => {
+      mounted = false;
+    };
+    // Asked once per mount.
+  }, []);
+
+  if (state.status === 'hidden') return null;
+  const format = new Intl.NumberFormat(locale);
+  return (
+    <section className={styles.strip} aria-label={texts['home.catalog.label']} aria-busy={state.status === 'loading'}>
+      <dl className={`${styles.container} ${styles.stripList}`}>
+        {ITEMS.map(({ field, label }) => (
+          <div key={field} className={styles.stripItem}>
+            <dt className={styles.stripLabel}><bdi>{texts[label]}</bdi></dt>
+            <dd className={styles.stripNumber}>
+              {state.status === 'ready' ? (
+                format.format(state.statistics[field])
+              ) : (
+                <span className={styles.stripPlaceholder} aria-hidden="true" />
+              )}
+            </dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}
