@@ -9,8 +9,70 @@ const BUCKET = 'place-audio';
 const STAFF_ROLES = ['admin', 'editor'] as const;
 const NO_JOB_MESSAGE = 'Nie zlecono jeszcze przygotowania audio.';
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
-// An Ogg page header and little else: enough for downloads and sizes, not for a real player.
-const SAMPLE_OGG_BYTES = new Uint8Array([0x4f, 0x67, 0x67, 0x53, 0x00, 0x02, ...new Array<number>(58).fill(0)]);
+const SAMPLE_AUDIO_SECONDS = 3;
+const SAMPLE_OGG_BYTES = silentOggOpus(SAMPLE_AUDIO_SECONDS);
+
+// A real Ogg Opus file of silence, so that browsers can load and play what the stand-in "spoke".
+function oggCrc(bytes: Uint8Array): number {
+  let crc = 0;
+  for (const byte of bytes) {
+    crc ^= byte << 24;
+    for (let bit = 0; bit < 8; bit += 1) crc = crc & 0x80000000 ? (crc << 1) ^ 0x04c11db7 : crc << 1;
+  }
+  return crc >>> 0;
+}
+
+function oggPage(packets: Uint8Array[], flags: number, granule: number, sequence: number): Uint8Array {
+  const lacing = packets.flatMap((packet) => [...new Array<number>(Math.floor(packet.length / 255)).fill(255), packet.length % 255]);
+  const body = packets.reduce((sum, packet) => sum + packet.length, 0);
+  const page = new Uint8Array(27 + lacing.length + body);
+  const view = new DataView(page.buffer);
+  page.set([0x4f, 0x67, 0x67, 0x53, 0, flags]);
+  view.setBigInt64(6, BigInt(granule), true);
+  view.setUint32(14, 0x5a454c56, true);
+  view.setUint32(18, sequence, true);
+  page[26] = lacing.length;
+  page.set(lacing, 27);
+  let offset = 27 + lacing.length;
+  for (const packet of packets) {
+    page.set(packet, offset);
+    offset += packet.length;
+  }
+  view.setUint32(22, oggCrc(page), true);
+  return page;
+}
+
+function silentOggOpus(seconds: number): Uint8Array {
+  const text = (value: string) => new TextEncoder().encode(value);
+  const head = new Uint8Array(19);
+  head.set(text('OpusHead'));
+  const headView = new DataView(head.buffer);
+  head[8] = 1;
+  head[9] = 1;
+  headView.setUint16(10, 312, true);
+  headView.setUint32(12, 48000, true);
+  const vendor = text('zelvora-sample');
+  const tags = new Uint8Array(8 + 4 + vendor.length + 4);
+  tags.set(text('OpusTags'));
+  new DataView(tags.buffer).setUint32(8, vendor.length, true);
+  tags.set(vendor, 12);
+  // One 20 ms frame of silence per packet, 50 packets per page.
+  const frame = new Uint8Array([0xf8, 0xff, 0xfe]);
+  const frames = seconds * 50;
+  const pages = [oggPage([head], 0x02, 0, 0), oggPage([tags], 0, 0, 1)];
+  for (let first = 0; first < frames; first += 50) {
+    const count = Math.min(50, frames - first);
+    const last = first + count >= frames;
+    pages.push(oggPage(new Array<Uint8Array>(count).fill(frame), last ? 0x04 : 0, 312 + (first + count) * 960, pages.length));
+  }
+  const file = new Uint8Array(pages.reduce((sum, page) => sum + page.length, 0));
+  let offset = 0;
+  for (const page of pages) {
+    file.set(page, offset);
+    offset += page.length;
+  }
+  return file;
+}
 
 function isStaff(caller: Caller): boolean {
   return caller.roles.some((role) => (STAFF_ROLES as readonly string[]).includes(role));
@@ -44,7 +106,7 @@ function advance(row: Row, db: BackendContext['db']): void {
   else if (row.status === 'running') {
     const path = `${row.place_id}/${row.content_id}/${row.id}.ogg`;
     db.objects(BUCKET).set(path, { bytes: SAMPLE_OGG_BYTES, contentType: 'audio/ogg', ownerId: null, createdAt: db.now().toISOString() });
-    touch(row, db, { status: 'ready', storage_path: path, duration_seconds: 42 });
+    touch(row, db, { status: 'ready', storage_path: path, duration_seconds: SAMPLE_AUDIO_SECONDS });
   }
 }
 

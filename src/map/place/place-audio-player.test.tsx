@@ -86,7 +86,7 @@ describe('PlaceAudioPlayer', () => {
     await waitFor(() => expect(play).toHaveBeenCalledTimes(1));
     const polls = calls.filter((call) => call.path.endsWith('/rpc/request_public_place_audio'));
     expect(polls).toHaveLength(2);
-    expect(screen.getByText('0:00 / 0:42')).toBeInTheDocument();
+    expect(screen.getByText('0:00 / 0:03')).toBeInTheDocument();
   });
 
   it('shows a failed preparation and asks again with retry', async () => {
