@@ -15,6 +15,14 @@ let user: SampleClient;
 let editor: SampleClient;
 const calls: { path: string; body: string }[] = [];
 
+/** Waits on real timeouts only: the interval under test is faked, and so would be waitFor's. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let attempt = 0; attempt < 200 && !condition(); attempt += 1) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+  }
+  expect(condition()).toBe(true);
+}
+
 function fixedNetwork(status: NetworkStatus): NetworkStatusSource {
   return { getSnapshot: () => status, getServerSnapshot: () => 'online', subscribe: () => () => undefined };
 }
@@ -87,6 +95,30 @@ describe('PlaceAudioPlayer', () => {
     const polls = calls.filter((call) => call.path.endsWith('/rpc/request_public_place_audio'));
     expect(polls).toHaveLength(2);
     expect(screen.getByText('0:00 / 0:03')).toBeInTheDocument();
+  });
+
+  it('polls every two seconds while the job waits and stops once it fails', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      backend.failNext('rpc:request_public_place_audio', { status: 200, body: { status: 'queued', message: null }, times: 2 });
+      renderPlayer();
+      fireEvent.click(await screen.findByRole('button', { name: 'Prepare audio description' }));
+      const polls = () => calls.filter((call) => call.path.endsWith('/rpc/request_public_place_audio')).length;
+      await until(() => polls() === 1);
+      await act(async () => void vi.advanceTimersByTime(1999));
+      expect(polls()).toBe(1);
+      await act(async () => void vi.advanceTimersByTime(1));
+      await until(() => polls() === 2);
+      backend.failNext('rpc:request_public_place_audio', { status: 200, body: { status: 'failed', message: null } });
+      await act(async () => void vi.advanceTimersByTime(2000));
+      await until(() => polls() === 3);
+      await until(() => screen.queryByRole('alert') !== null);
+      expect(screen.getByRole('alert')).toHaveTextContent('Audio could not be prepared.');
+      await act(async () => void vi.advanceTimersByTime(6000));
+      expect(polls()).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows a failed preparation and asks again with retry', async () => {
