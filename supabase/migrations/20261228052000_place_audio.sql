@@ -44,6 +44,8 @@ returns boolean language sql stable security definer set search_path = public as
 $$;
 
 alter table public.place_audio enable row level security;
+grant select on public.place_audio to anon, authenticated;
+grant insert, update, delete on public.place_audio to authenticated;
 
 drop policy if exists place_audio_public_read on public.place_audio;
 create policy place_audio_public_read on public.place_audio
