@@ -76,7 +76,8 @@ export function backendPublishableKey(): string {
 async function control(action: 'reset' | 'fail', body?: unknown): Promise<void> {
   const response = await fetch(`${backendUrl()}/__control/${action}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    // The control endpoint answers only callers that know this run's secret.
+    headers: { 'Content-Type': 'application/json', 'x-sample-control-secret': inject('backendControlSecret') },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`Sample backend control "${action}" answered ${response.status}: ${await response.text()}`);
