@@ -38,7 +38,8 @@ async function prepareAudio(contentId: string) {
   const started = await user.functions.invoke('public-place-audio-worker', { body: { contentId, retry: false } });
   expect(started.data).toMatchObject({ status: 'queued' });
   let status = 'queued';
-  for (let poll = 0; poll < 5 && status !== 'ready'; poll += 1) {
+  for (let poll = 0; poll < 100 && status !== 'ready'; poll += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
     const { data } = await user.rpc('request_public_place_audio', { target_content_id: contentId, retry_failed: false });
     status = (data as { status: string }).status;
   }

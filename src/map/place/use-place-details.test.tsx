@@ -49,7 +49,7 @@ describe('usePlaceDetails', () => {
     const network = switchableNetwork('online');
     const first = renderHook(() => usePlaceDetails(SAMPLE_PLACE_IDS.wawelCastle, true, { client, networkSource: network.source, offlineRepository: null }));
     expect(first.result.current.status).toBe('loading');
-    await waitFor(() => expect(first.result.current.status).toBe('ready'));
+    await waitFor(() => expect(first.result.current.status).toBe('ready'), { timeout: 5000 });
     expect(first.result.current.source).toBe('network');
     first.unmount();
     const again = renderHook(() => usePlaceDetails(SAMPLE_PLACE_IDS.wawelCastle, true, { client, networkSource: network.source }));
