@@ -255,11 +255,12 @@ function Screen({ anchored, placeId, contentId }: { anchored: boolean; placeId: 
   );
 }
 
-export function mountScreen(anchored: boolean, placeId: string, contentId: string): void {
+export function mountScreen(anchored: boolean, placeId: string, contentId: string, direction: 'ltr' | 'rtl' = 'ltr'): void {
   root?.unmount();
   document.body.replaceChildren();
   document.body.style.margin = '0';
   document.documentElement.lang = 'en';
+  document.documentElement.dir = direction;
   document.title = 'Sukiennice';
   const container = document.createElement('div');
   document.body.append(container);
