@@ -96,6 +96,7 @@ export function failNext(target: FailureTarget, options: FailNextOptions): Promi
 /**
  * Bundles a TypeScript module (with the `@/` alias) into an IIFE and puts its exports on
  * `window[globalName]`, in the current document and in every document the page opens afterwards.
+ * Style sheets the module imports (CSS modules too) come along as a style element.
  */
 export async function exposeModuleInPage(page: Page, entryFile: string, globalName: string): Promise<void> {
   if (!/^[A-Za-z_$][\w$]*$/.test(globalName)) throw new Error(`"${globalName}" is not a valid global name.`);
@@ -113,7 +114,8 @@ export async function exposeModuleInPage(page: Page, entryFile: string, globalNa
     // CSS modules need an output path to name their stylesheet; nothing is written.
     outdir: path.join(REPOSITORY_ROOT, 'test-results/e2e-bundles'),
     logLevel: 'silent',
-    define: { 'process.env.NODE_ENV': '"test"' },
+    // Build settings read `process.env.NEXT_PUBLIC_*`; in a bundled module they are all unset.
+    define: { 'process.env.NODE_ENV': '"test"', 'process.env': '{}' },
     // Init scripts may run inside a wrapper function, where the bundle's `var` would stay local.
     footer: { js: `globalThis.${globalName} = ${globalName};` },
   });

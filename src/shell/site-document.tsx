@@ -4,6 +4,7 @@ import type { DocumentLanguage } from '../site/document-language';
 import { LOGO_PATH } from '../site/page-head';
 import { DeferredWalkCollectionCloudSync } from './deferred-walk-collection-cloud-sync';
 import { StartupEffects } from './startup-effects';
+import { OfflineStagingSweep } from '../walks/offline/offline-staging-sweep';
 import '../site/design-tokens.css';
 
 type SiteDocumentProps = { language: DocumentLanguage; children: ReactNode };
@@ -19,6 +20,7 @@ export function SiteDocument({ language, children }: SiteDocumentProps) {
       <body>
         <StartupEffects />
         <DeferredWalkCollectionCloudSync />
+        <OfflineStagingSweep />
         {children}
       </body>
     </html>

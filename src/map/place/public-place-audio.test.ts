@@ -16,6 +16,7 @@ import {
   loadPlaceAudioCached,
   loadReadyPlaceAudio,
   normalizePlaceAudioGenerationState,
+  readUsablePlaceAudioRow,
   PLACE_AUDIO_CACHE_TTL_MS,
   requestPlaceAudioPreparation,
   resetPlaceAudioCache,
@@ -54,7 +55,7 @@ afterEach(() => vi.useRealTimers());
 
 async function addRows(...rows: Record<string, unknown>[]) {
   const { error } = await editor.from('place_audio').insert(
-    rows.map((row) => ({ place_id: PLACE, content_id: CONTENT, locale: 'PL ', status: 'ready', format: 'ogg', ...row })),
+    rows.map((row) => ({ place_id: PLACE, content_id: CONTENT, locale: 'pl', status: 'ready', format: 'ogg', ...row })),
   );
   if (error) throw new Error(error.message);
 }
@@ -86,9 +87,8 @@ async function storePackage(contentId: string) {
 
 describe('finding the ready recording of a place text', () => {
   it.each([
-    ['a public address', { public_url: ' https://cdn.test/a.ogg ', duration_seconds: 65 }, /^https:\/\/cdn\.test\/a\.ogg$/, 65],
-    ['only a stored file, signed for an hour', { storage_path: 'w/a.ogg', duration_seconds: -1 }, /\/object\/sign\/place-audio\/w\/a\.ogg\?token=/, null],
-    ['a public address of another scheme next to a stored file', { public_url: 'ftp://cdn.test/a.ogg', storage_path: 'w/a.ogg' }, /\/object\/sign\/place-audio\/w\/a\.ogg/, null],
+    ['a public address', { public_url: 'https://cdn.test/a.ogg', duration_seconds: 65 }, /^https:\/\/cdn\.test\/a\.ogg$/, 65],
+    ['only a stored file, signed for an hour', { storage_path: 'w/a.ogg' }, /\/object\/sign\/place-audio\/w\/a\.ogg\?token=/, null],
   ])('plays from %s', async (_name, row, url, duration) => {
     await editor.storage.from('place-audio').upload('w/a.ogg', new Uint8Array([79, 103, 103, 83]), { contentType: 'audio/ogg' });
     await addRows({ id: '10000000-0000-4000-a000-000000000001', ...row });
@@ -105,6 +105,31 @@ describe('finding the ready recording of a place text', () => {
       { public_url: 'https://cdn.test/queued.ogg', status: 'queued', updated_at: '2025-03-01T00:00:00.000Z' },
     );
     expect(await loadReadyPlaceAudio(anonymous, PLACE, CONTENT)).toEqual({ data: null, error: null });
+  });
+});
+
+describe('reading a recording row', () => {
+  const READY = { id: ' a1 ', content_id: ' c1 ', locale: ' PL ', status: 'ready', format: 'ogg', storage_path: ' w/a.ogg ', public_url: null, duration_seconds: 12.5 };
+  it.each([
+    ['trims its texts and lower-cases its language', READY, { id: 'a1', contentId: 'c1', locale: 'pl', storagePath: 'w/a.ogg', publicUrl: null, durationSeconds: 12.5 }],
+    ['drops a negative duration', { ...READY, duration_seconds: -1 }, { durationSeconds: null }],
+    ['drops a duration that is no number', { ...READY, duration_seconds: '12' }, { durationSeconds: null }],
+    ['normalises an http address', { ...READY, public_url: ' http://cdn.test/a b.ogg ' }, { publicUrl: 'http://cdn.test/a%20b.ogg' }],
+    ['ignores an address of another scheme beside a file', { ...READY, public_url: 'ftp://cdn.test/a.ogg' }, { publicUrl: null, storagePath: 'w/a.ogg' }],
+  ])('%s', (_name, row, expected) => {
+    expect(readUsablePlaceAudioRow(row)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['not ready', { ...READY, status: 'queued' }],
+    ['in another format', { ...READY, format: 'mp3' }],
+    ['without an id', { ...READY, id: '  ' }],
+    ['without a language', { ...READY, locale: null }],
+    ['without a file or a usable address', { ...READY, storage_path: ' ', public_url: 'javascript:alert(1)' }],
+    ['with an ftp address only', { ...READY, storage_path: null, public_url: 'ftp://cdn.test/a.ogg' }],
+    ['not a row', 'ready'],
+  ])('refuses a row %s', (_name, row) => {
+    expect(readUsablePlaceAudioRow(row)).toBeNull();
   });
 });
 
@@ -161,8 +186,12 @@ describe('preparing a recording', () => {
     const user = createClient(backend.url, backend.publishableKey, createSampleClientOptions());
     await signInSample(user, 'user');
     expect(await requestPlaceAudioPreparation(user, CONTENT)).toEqual({ data: { status: 'queued', message: null }, error: null });
-    expect((await checkPlaceAudioPreparation(anonymous, CONTENT)).data?.status).toBe('running');
-    expect((await checkPlaceAudioPreparation(anonymous, CONTENT)).data?.status).toBe('ready');
+    let status = 'queued';
+    for (let poll = 0; poll < 100 && status !== 'ready'; poll += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      status = (await checkPlaceAudioPreparation(anonymous, CONTENT)).data?.status ?? 'none';
+    }
+    expect(status).toBe('ready');
     expect((await loadReadyPlaceAudio(anonymous, PLACE, CONTENT)).data?.url).toMatch(/\/object\/sign\/place-audio\//);
   });
 

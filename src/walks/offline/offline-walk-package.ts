@@ -54,7 +54,7 @@ export type OfflineWalkPackageSizeEstimate = {
   imageCount: number;
 };
 
-export type OfflineWalkPackageErrorCode = 'missing-route' | 'missing-place' | 'media-download' | 'storage';
+export type OfflineWalkPackageErrorCode = 'missing-route' | 'media-download' | 'storage';
 
 export class OfflineWalkPackageError extends Error {
   readonly code: OfflineWalkPackageErrorCode;
