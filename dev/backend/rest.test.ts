@@ -24,8 +24,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await backend.stop();
 });
-beforeEach(() => {
-  backend.reset();
+beforeEach(async () => {
+  await backend.reset();
 });
 
 describe('table reads', () => {

@@ -46,8 +46,8 @@ afterAll(async () => {
   await backend.stop();
 });
 
-beforeEach(() => {
-  backend.reset();
+beforeEach(async () => {
+  await backend.reset();
   fetchSpy = vi.spyOn(globalThis, 'fetch');
 });
 

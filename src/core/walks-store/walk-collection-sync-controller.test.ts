@@ -56,8 +56,8 @@ let windowTarget: EventTarget;
 let documentTarget: EventTarget & { visibilityState: DocumentVisibilityState };
 const disposers: (() => void)[] = [];
 
-beforeEach(() => {
-  backend.reset();
+beforeEach(async () => {
+  await backend.reset();
   window.localStorage.clear();
   userSide.counter.uploads = 0;
   user2Side.counter.uploads = 0;

@@ -47,8 +47,8 @@ afterAll(async () => {
 });
 
 let play: ReturnType<typeof vi.fn>;
-beforeEach(() => {
-  backend.reset();
+beforeEach(async () => {
+  await backend.reset();
   resetPlaceAudioCache();
   calls.length = 0;
   sessionStorage.clear();

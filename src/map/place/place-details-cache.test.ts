@@ -38,8 +38,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await backend.stop();
 });
-beforeEach(() => {
-  backend.reset();
+beforeEach(async () => {
+  await backend.reset();
   resetPlaceDetailsCache();
   placeRequests = 0;
   store = createIndexedDbSnapshotStore(new IDBFactory());

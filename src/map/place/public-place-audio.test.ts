@@ -45,8 +45,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await backend.stop();
 });
-beforeEach(() => {
-  backend.reset();
+beforeEach(async () => {
+  await backend.reset();
   resetPlaceAudioCache();
   audioReads = 0;
   store = createIndexedDbSnapshotStore(new IDBFactory());

@@ -34,8 +34,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await backend.stop();
 });
-beforeEach(() => {
-  backend.reset();
+beforeEach(async () => {
+  await backend.reset();
   resetPlaceDetailsCache();
 });
 

@@ -23,8 +23,8 @@ beforeAll(async () => {
   backend = await startSampleBackend();
 });
 afterAll(() => backend.stop());
-beforeEach(() => {
-  backend.reset();
+beforeEach(async () => {
+  await backend.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -15,9 +15,9 @@ beforeAll(async () => {
   backend = await startSampleBackend({ now: () => new Date(Date.now() - backendClockLagMs) });
 });
 afterAll(() => backend.stop());
-beforeEach(() => {
+beforeEach(async () => {
   backendClockLagMs = 0;
-  backend.reset();
+  await backend.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
