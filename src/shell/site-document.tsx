@@ -3,6 +3,7 @@ import { preload } from 'react-dom';
 import { WalkCollectionCloudSync } from '../core/walks-store/walk-collection-cloud-sync';
 import type { DocumentLanguage } from '../site/document-language';
 import { LOGO_PATH } from '../site/page-head';
+import { OfflineStagingSweep } from '../walks/offline/offline-staging-sweep';
 import '../site/design-tokens.css';
 
 type SiteDocumentProps = { language: DocumentLanguage; children: ReactNode };
@@ -17,6 +18,7 @@ export function SiteDocument({ language, children }: SiteDocumentProps) {
     <html lang={language.lang} dir={language.dir}>
       <body>
         <WalkCollectionCloudSync />
+        <OfflineStagingSweep />
         {children}
       </body>
     </html>
