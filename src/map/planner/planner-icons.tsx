@@ -2,9 +2,10 @@
 // assistive technology, because the control that holds a glyph carries the label.
 import type { ReactNode } from 'react';
 
-type GlyphProps = { className?: string };
+export type GlyphProps = { className?: string };
 
-function Glyph({ size, children, className }: { size: number; children: ReactNode; className?: string }) {
+/** The frame every map-page glyph shares: a 24-unit grid drawn at the given size. */
+export function Glyph({ size, children, className }: { size: number; children: ReactNode; className?: string }) {
   return (
     <svg
       className={className}

@@ -1,0 +1,31 @@
+'use client';
+
+import { AdaptivePanel } from '@/src/core/adaptive-panel';
+import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
+import styles from './map-help-sheet.module.css';
+
+export const MAP_HELP_TOPICS = ['edit', 'start', 'location', 'markers', 'active'] as const;
+
+export type MapHelpTopic = (typeof MAP_HELP_TOPICS)[number];
+
+type MapHelpSheetProps = { language: string; onClose: () => void };
+
+export function MapHelpSheet({ language, onClose }: MapHelpSheetProps) {
+  return (
+    <AdaptivePanel
+      open
+      title={translateUi(language, 'map.help.title')}
+      closeLabel={translateUi(language, 'map.help.close')}
+      onClose={onClose}
+    >
+      <ul className={styles.topics}>
+        {MAP_HELP_TOPICS.map((topic) => (
+          <li key={topic} className={styles.topic}>
+            <h3 className={styles.topicTitle}>{translateUi(language, `map.help.${topic}.title` as UiMessageKey)}</h3>
+            <p className={styles.topicText}>{translateUi(language, `map.help.${topic}.text` as UiMessageKey)}</p>
+          </li>
+        ))}
+      </ul>
+    </AdaptivePanel>
+  );
+}
