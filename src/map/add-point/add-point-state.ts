@@ -54,13 +54,15 @@ export type AddPointAction =
   | { type: 'restore'; state: AddPointState }
   | { type: 'cancel' };
 
+export type PublicAddPointCategory = { code: PlaceCategory; privateOnly: false };
+
 export type AddPointCategory =
-  | { code: PlaceCategory; privateOnly: false }
+  | PublicAddPointCategory
   | { code: PrivateAddPointCategoryCode; privateOnly: true; labelKey: UiMessageKey };
 
 export type PrivateAddPointCategoryCode = 'hotel' | 'parking' | 'meeting_point' | 'food' | 'custom';
 
-export const PUBLIC_ADD_POINT_CATEGORIES: readonly AddPointCategory[] = PLACE_CATEGORIES.map((code) => ({
+export const PUBLIC_ADD_POINT_CATEGORIES: readonly PublicAddPointCategory[] = PLACE_CATEGORIES.map((code) => ({
   code,
   privateOnly: false as const,
 }));
