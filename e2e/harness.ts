@@ -111,11 +111,21 @@ export async function exposeModuleInPage(page: Page, entryFile: string, globalNa
     write: false,
     logLevel: 'silent',
     define: { 'process.env.NODE_ENV': '"test"' },
+    // Never written (write is false); esbuild needs it to give imported stylesheets a file of their own.
+    outdir: path.join(REPOSITORY_ROOT, 'test-results/bundles'),
     // Init scripts may run inside a wrapper function, where the bundle's `var` would stay local.
     footer: { js: `globalThis.${globalName} = ${globalName};` },
   });
-  const code = result.outputFiles[0]?.text;
-  if (!code) throw new Error(`Bundling ${entryFile} gave no output.`);
+  const script = result.outputFiles.find((file) => file.path.endsWith('.js'))?.text;
+  if (!script) throw new Error(`Bundling ${entryFile} gave no output.`);
+  const css = result.outputFiles
+    .filter((file) => file.path.endsWith('.css'))
+    .map((file) => file.text)
+    .join('\n');
+  // Stylesheets the module imports (CSS modules, design tokens) go in as one style element.
+  const code = css
+    ? `${script}\n;(() => { const add = () => { const style = document.createElement('style'); style.textContent = ${JSON.stringify(css)}; document.head.appendChild(style); }; if (document.head) add(); else document.addEventListener('DOMContentLoaded', add, { once: true }); })();`
+    : script;
   await page.addInitScript({ content: code });
   if (page.url() !== 'about:blank') await page.addScriptTag({ content: code });
 }

@@ -73,12 +73,13 @@ export function HeaderIconButton({ label, icon, onClick, active = false, disable
         aria-describedby={tooltipShown ? tooltipId : undefined}
       >
         {icon}
-        {showBadge ? (
-          <span className={styles.badge} aria-hidden="true">
-            {badgeCount}
-          </span>
-        ) : null}
       </button>
+      {/* Beside the button, not in it: the button's name is its label alone. */}
+      {showBadge ? (
+        <span className={styles.badge} data-testid="header-button-badge" aria-hidden="true">
+          {badgeCount}
+        </span>
+      ) : null}
       {tooltipShown ? (
         <span id={tooltipId} role="tooltip" className={styles.tooltip}>
           {label}

@@ -55,14 +55,15 @@ describe('HeaderWalkControls', () => {
 
   it('counts the stops on the edit button and shows no badge without stops', () => {
     const { rerender } = renderInHeader(controlsProps({ walkStopCount: 12 }));
-    expect(screen.getByRole('button', { name: 'Edit walk' })).toHaveTextContent('12');
+    expect(screen.getAllByTestId('header-button-badge').map((badge) => badge.textContent)).toEqual(['12']);
+    expect(screen.getByRole('button', { name: 'Edit walk' }).parentElement).toHaveTextContent('12');
     rerender(
       <>
         <HeaderSlotStandIn />
         <HeaderWalkControls {...controlsProps({ walkStopCount: 0, canStartWalkMode: false })} />
       </>,
     );
-    expect(screen.getByRole('button', { name: 'Edit walk' })).toHaveTextContent('');
+    expect(screen.queryByTestId('header-button-badge')).toBeNull();
   });
 
   it.each<[string, Partial<HeaderWalkControlsProps>, string, boolean]>([

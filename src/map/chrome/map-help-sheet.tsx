@@ -11,14 +11,17 @@ export type MapHelpTopic = (typeof MAP_HELP_TOPICS)[number];
 type MapHelpSheetProps = { language: string; onClose: () => void };
 
 export function MapHelpSheet({ language, onClose }: MapHelpSheetProps) {
+  const title = translateUi(language, 'map.help.title');
   return (
     <AdaptivePanel
       open
-      title={translateUi(language, 'map.help.title')}
+      title={title}
       closeLabel={translateUi(language, 'map.help.close')}
       onClose={onClose}
+      contentClassName={styles.content}
     >
-      <ul className={styles.topics}>
+      {/* The texts scroll on a small screen; focusable, so that a keyboard can scroll them too. */}
+      <ul className={styles.topics} tabIndex={0} aria-label={title}>
         {MAP_HELP_TOPICS.map((topic) => (
           <li key={topic} className={styles.topic}>
             <h3 className={styles.topicTitle}>{translateUi(language, `map.help.${topic}.title` as UiMessageKey)}</h3>

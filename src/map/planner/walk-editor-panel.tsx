@@ -233,11 +233,12 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
         </div>
       </div>
 
-      <fieldset className={styles.anchors}>
-        <legend className={styles.anchorsTitle}>
-          {translateUi(language, 'walk.editor.anchors.title')}
+      <div className={styles.listScroller}>
+      <div className={styles.anchors} role="group" aria-labelledby={`${headingId}-anchors`}>
+        <p className={styles.anchorsTitle}>
+          <span id={`${headingId}-anchors`}>{translateUi(language, 'walk.editor.anchors.title')}</span>
           <span className={styles.anchorsHint}>{translateUi(language, 'walk.editor.anchors.hint')}</span>
-        </legend>
+        </p>
         <label className={styles.anchorField}>
           <span>{translateUi(language, 'walk.editor.anchors.start')}</span>
           <select
@@ -273,7 +274,7 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
             ))}
           </select>
         </label>
-      </fieldset>
+      </div>
 
       {isClearConfirmOpen ? (
         <div className={styles.confirm} role="group" aria-label={translateUi(language, 'walk.editor.clear')}>
@@ -347,7 +348,6 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
         </Notice>
       ) : null}
 
-      <div className={styles.listScroller}>
         {orderedStops.length === 0 ? (
           <p className={styles.empty}>{translateUi(language, 'walk.editor.empty')}</p>
         ) : (

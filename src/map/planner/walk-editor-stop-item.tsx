@@ -78,46 +78,49 @@ export function WalkEditorStopItem(props: WalkEditorStopItemProps) {
       data-dragged={props.isDragged ? 'true' : undefined}
       data-start={isStart ? 'true' : undefined}
     >
-      <button
-        type="button"
-        className={styles.handle}
-        disabled={isStart || isWalkModeActive}
-        aria-label={
-          isStart
-            ? translateUi(language, 'walk.editor.stop.start_first')
-            : translateUi(language, 'walk.editor.stop.drag', { name: title })
-        }
-        onPointerDown={(event) => {
-          if (!isStart && !isWalkModeActive) props.onStartDrag(event, stop.id, index);
-        }}
-        onDragStart={(event) => event.preventDefault()}
-      >
-        {picture ? (
-          <img
-            className={styles.thumbnail}
-            src={picture}
-            alt=""
-            width={56}
-            height={56}
-            loading="lazy"
-            decoding="async"
-            fetchPriority="low"
-            draggable={false}
-          />
-        ) : (
-          <span className={styles.pin}>
-            <StopPinIcon />
-          </span>
-        )}
+      <span className={styles.handleFrame}>
+        <button
+          type="button"
+          className={styles.handle}
+          disabled={isStart || isWalkModeActive}
+          aria-label={
+            isStart
+              ? translateUi(language, 'walk.editor.stop.start_first')
+              : translateUi(language, 'walk.editor.stop.drag', { name: title })
+          }
+          onPointerDown={(event) => {
+            if (!isStart && !isWalkModeActive) props.onStartDrag(event, stop.id, index);
+          }}
+          onDragStart={(event) => event.preventDefault()}
+        >
+          {picture ? (
+            <img
+              className={styles.thumbnail}
+              src={picture}
+              alt=""
+              width={56}
+              height={56}
+              loading="lazy"
+              decoding="async"
+              fetchPriority="low"
+              draggable={false}
+            />
+          ) : (
+            <span className={styles.pin}>
+              <StopPinIcon />
+            </span>
+          )}
+          {isStart ? null : (
+            <span className={styles.dragGlyph}>
+              <DragGlyph />
+            </span>
+          )}
+        </button>
+        {/* Beside the handle, so that the handle's name stays its label; the list's order tells the number. */}
         <span className={styles.number} aria-hidden="true">
           {index + 1}
         </span>
-        {isStart ? null : (
-          <span className={styles.dragGlyph}>
-            <DragGlyph />
-          </span>
-        )}
-      </button>
+      </span>
 
       <div className={styles.rowMain}>
         <div className={styles.titleLine}>
@@ -135,6 +138,7 @@ export function WalkEditorStopItem(props: WalkEditorStopItemProps) {
               <StopClockIcon />
               <select
                 className={styles.minutesSelect}
+                data-custom={showField ? 'true' : undefined}
                 aria-label={translateUi(language, 'walk.editor.stop.time_label', { name: title })}
                 disabled={isWalkModeActive}
                 value={selection}
