@@ -121,10 +121,13 @@ export async function exposeModuleInPage(page: Page, entryFile: string, globalNa
   });
   const script = result.outputFiles.find((file) => file.path.endsWith('.js'))?.text;
   if (!script) throw new Error(`Bundling ${entryFile} gave no output.`);
-  const css = result.outputFiles.find((file) => file.path.endsWith('.css'))?.text;
-  // The module's stylesheet goes in with the script, as soon as the document has a head.
+  const css = result.outputFiles
+    .filter((file) => file.path.endsWith('.css'))
+    .map((file) => file.text)
+    .join('\n');
+  // Stylesheets the module imports (CSS modules, design tokens) go in as one style element.
   const code = css
-    ? `${script}\n(() => { const add = () => { const style = document.createElement('style'); style.textContent = ${JSON.stringify(css)}; document.head.append(style); }; if (document.head) add(); else document.addEventListener('DOMContentLoaded', add, { once: true }); })();`
+    ? `${script}\n;(() => { const add = () => { const style = document.createElement('style'); style.textContent = ${JSON.stringify(css)}; document.head.appendChild(style); }; if (document.head) add(); else document.addEventListener('DOMContentLoaded', add, { once: true }); })();`
     : script;
   await page.addInitScript({ content: code });
   if (page.url() !== 'about:blank') await page.addScriptTag({ content: code });

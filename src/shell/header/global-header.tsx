@@ -4,12 +4,12 @@ import { usePathname } from 'next/navigation';
 import { AccountMenu } from '../account/account-menu';
 import { GlobalSearch } from '../search/global-search';
 import { BrandLogo } from './brand-logo';
+import { GLOBAL_HEADER_MENU_ID, GLOBAL_HEADER_WALK_MENU_ID } from './header-slot-ids';
 import { isAdminPath } from './header-paths';
 import { MainNavigation } from './main-navigation';
 import styles from './global-header.module.css';
 
-export const GLOBAL_HEADER_MENU_ID = 'global-header-menu';
-export const GLOBAL_HEADER_WALK_MENU_ID = 'global-header-walk-menu';
+export { GLOBAL_HEADER_MENU_ID, GLOBAL_HEADER_WALK_MENU_ID };
 
 /** The bar on top of every public page; the admin panel has a header of its own. */
 export function GlobalHeader() {
