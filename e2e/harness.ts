@@ -96,9 +96,16 @@ export function failNext(target: FailureTarget, options: FailNextOptions): Promi
 /**
  * Bundles a TypeScript module (with the `@/` alias) into an IIFE and puts its exports on
  * `window[globalName]`, in the current document and in every document the page opens afterwards.
- * Style sheets the module imports (CSS modules too) come along as a style element.
+ * Style sheets the module imports (CSS modules too) come along as a style element. `env` gives the
+ * bundle build settings (`NEXT_PUBLIC_*`) as the site's build has them; without it the bundle reads
+ * `process.env` from the page, which a test may set in an init script.
  */
-export async function exposeModuleInPage(page: Page, entryFile: string, globalName: string): Promise<void> {
+export async function exposeModuleInPage(
+  page: Page,
+  entryFile: string,
+  globalName: string,
+  options: { env?: Readonly<Record<string, string>> } = {},
+): Promise<void> {
   if (!/^[A-Za-z_$][\w$]*$/.test(globalName)) throw new Error(`"${globalName}" is not a valid global name.`);
   const result = await build({
     entryPoints: [path.resolve(REPOSITORY_ROOT, entryFile)],
@@ -114,14 +121,18 @@ export async function exposeModuleInPage(page: Page, entryFile: string, globalNa
     // CSS modules need an output path to name their stylesheet; nothing is written.
     outdir: path.join(REPOSITORY_ROOT, 'test-results/e2e-bundles'),
     logLevel: 'silent',
-    // Build settings read `process.env.NEXT_PUBLIC_*`; in a bundled module they are all unset.
-    define: { 'process.env.NODE_ENV': '"test"', 'process.env': '{}' },
+    define: options.env
+      ? { 'process.env.NODE_ENV': '"test"', 'process.env': JSON.stringify(options.env) }
+      : { 'process.env.NODE_ENV': '"test"' },
+    // Build settings read `process.env.NEXT_PUBLIC_*`, which only the site's build replaces.
+    banner: { js: options.env ? '' : 'var process = globalThis.process ?? { env: {} };' },
     // Init scripts may run inside a wrapper function, where the bundle's `var` would stay local.
     footer: { js: `globalThis.${globalName} = ${globalName};` },
   });
-  const script = result.outputFiles.find((file) => file.path.endsWith('.js'))?.text;
+  const outputFiles = result.outputFiles ?? [];
+  const script = outputFiles.find((file) => file.path.endsWith('.js'))?.text;
   if (!script) throw new Error(`Bundling ${entryFile} gave no output.`);
-  const css = result.outputFiles
+  const css = outputFiles
     .filter((file) => file.path.endsWith('.css'))
     .map((file) => file.text)
     .join('\n');
