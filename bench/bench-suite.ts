@@ -1,9 +1,11 @@
 export type BenchCase = {
   name: string;
-  /** builds the seeded input once, outside the timing */
+  /** builds the seeded input once, outside the timing; may answer a promise */
   setup?: () => unknown;
-  /** receives what setup built */
+  /** receives what setup built; a promise it answers is part of the timing */
   run: (context: never) => unknown;
+  /** releases what setup built (servers, databases) */
+  teardown?: (context: never) => unknown;
 };
 
 export type BenchSuite = {

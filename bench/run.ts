@@ -15,6 +15,7 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+
 function formatMs(value: number): string {
   return value >= 100 ? value.toFixed(0) : value >= 1 ? value.toFixed(2) : value.toFixed(4);
 }
@@ -30,8 +31,11 @@ async function main() {
   for (const file of files) {
     const suite = (await import(pathToFileURL(path.join(directory, file)).href)).default as BenchSuite;
     for (const benchCase of suite.cases) {
-      const context = benchCase.setup ? benchCase.setup() : undefined;
-      benchCase.run(context as never); // warm-up, also lets the JIT settle
+      let context = benchCase.setup ? benchCase.setup() : undefined;
+      if (context instanceof Promise) context = await context;
+      // Only cases that answer a promise are awaited, so that synchronous ones time no extra tick.
+      const warmUp = benchCase.run(context as never); // also lets the JIT settle
+      if (warmUp instanceof Promise) await warmUp;
       const samples: number[] = [];
       const started = performance.now();
       while (
@@ -39,9 +43,12 @@ async function main() {
         (samples.length < MAX_SAMPLES && performance.now() - started < TARGET_MS_PER_CASE)
       ) {
         const before = performance.now();
-        benchCase.run(context as never);
+        const result = benchCase.run(context as never);
+        if (result instanceof Promise) await result;
         samples.push(performance.now() - before);
       }
+      const released = benchCase.teardown?.(context as never);
+      if (released instanceof Promise) await released;
       rows.push(`| ${suite.name} | ${benchCase.name} | ${formatMs(median(samples))} | ${samples.length} |`);
     }
     for (const line of suite.report?.() ?? []) extra.push(`| ${suite.name} | ${line.name} | ${line.value} |`);

@@ -23,6 +23,7 @@ declare module 'vitest' {
     siteOrigin: string;
     backendUrl: string;
     backendPublishableKey: string;
+    backendControlSecret: string;
   }
 }
 
@@ -102,6 +103,7 @@ export default async function setup(project: TestProject) {
     project.provide('siteOrigin', siteOrigin);
     project.provide('backendUrl', backend.url);
     project.provide('backendPublishableKey', backend.publishableKey ?? '');
+    project.provide('backendControlSecret', backend.controlSecret ?? '');
   } catch (error) {
     await teardown();
     throw error;

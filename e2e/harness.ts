@@ -76,7 +76,8 @@ export function backendPublishableKey(): string {
 async function control(action: 'reset' | 'fail', body?: unknown): Promise<void> {
   const response = await fetch(`${backendUrl()}/__control/${action}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    // The control endpoint answers only callers that know this run's secret.
+    headers: { 'Content-Type': 'application/json', 'x-sample-control-secret': inject('backendControlSecret') },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`Sample backend control "${action}" answered ${response.status}: ${await response.text()}`);
@@ -95,6 +96,7 @@ export function failNext(target: FailureTarget, options: FailNextOptions): Promi
 /**
  * Bundles a TypeScript module (with the `@/` alias) into an IIFE and puts its exports on
  * `window[globalName]`, in the current document and in every document the page opens afterwards.
+ * Style sheets the module imports (CSS modules too) come along as a style element.
  */
 export async function exposeModuleInPage(page: Page, entryFile: string, globalName: string): Promise<void> {
   if (!/^[A-Za-z_$][\w$]*$/.test(globalName)) throw new Error(`"${globalName}" is not a valid global name.`);
@@ -109,13 +111,29 @@ export async function exposeModuleInPage(page: Page, entryFile: string, globalNa
     target: 'es2022',
     jsx: 'automatic',
     write: false,
+    // Never written (write is off); an output folder lets imported style sheets become a file of their own.
+    outdir: path.join(REPOSITORY_ROOT, 'test-results/e2e-bundles'),
     logLevel: 'silent',
-    define: { 'process.env.NODE_ENV': '"test"' },
+    // Build settings read `process.env.NEXT_PUBLIC_*`; in a bundled module they are all unset.
+    define: { 'process.env.NODE_ENV': '"test"', 'process.env': '{}' },
     // Init scripts may run inside a wrapper function, where the bundle's `var` would stay local.
     footer: { js: `globalThis.${globalName} = ${globalName};` },
   });
-  const code = result.outputFiles[0]?.text;
-  if (!code) throw new Error(`Bundling ${entryFile} gave no output.`);
+  const script = result.outputFiles.find((file) => file.path.endsWith('.js'))?.text;
+  if (!script) throw new Error(`Bundling ${entryFile} gave no output.`);
+  const styles = result.outputFiles.find((file) => file.path.endsWith('.css'))?.text;
+  const code = styles
+    ? `${script}\n(() => {
+        const add = () => {
+          const style = document.createElement('style');
+          style.textContent = ${JSON.stringify(styles)};
+          (document.head ?? document.documentElement).append(style);
+        };
+        // An init script may run before the document has an element to hold the style.
+        if (document.documentElement) add();
+        else document.addEventListener('DOMContentLoaded', add, { once: true });
+      })();`
+    : script;
   await page.addInitScript({ content: code });
   if (page.url() !== 'about:blank') await page.addScriptTag({ content: code });
 }

@@ -15,6 +15,8 @@ const LOOPBACK_HOST = '127.0.0.1';
 export type SiteBackend = {
   url: string;
   publishableKey: string | null;
+  /** what the sample backend's control endpoint asks for; null for a real backend */
+  controlSecret: string | null;
   tileServiceOrigin: string | null;
   tileServiceKey: string | null;
   stop(): Promise<void>;
@@ -50,12 +52,16 @@ export async function pickPort(preferred: number, host = LOOPBACK_HOST): Promise
   });
 }
 
-export async function startLocalBackend(preferredPort = DEFAULT_BACKEND_PORT): Promise<SiteBackend> {
+/** Where `npm start` keeps the sample backend's database and objects between runs (git-ignored). */
+export const SAMPLE_BACKEND_DATA_DIR = path.join(REPOSITORY_ROOT, '.sample-backend');
+
+export async function startLocalBackend(preferredPort = DEFAULT_BACKEND_PORT, options: { dataDir?: string } = {}): Promise<SiteBackend> {
   const { startSampleBackend } = await import('../dev/backend/server');
-  const backend = await startSampleBackend({ port: await pickPort(preferredPort), host: LOOPBACK_HOST });
+  const backend = await startSampleBackend({ port: await pickPort(preferredPort), host: LOOPBACK_HOST, dataDir: options.dataDir });
   return {
     url: backend.url,
     publishableKey: backend.publishableKey,
+    controlSecret: backend.controlSecret,
     // The sample backend also serves the map style and tiles.
     tileServiceOrigin: backend.url,
     tileServiceKey: backend.tileKey,
@@ -64,18 +70,19 @@ export async function startLocalBackend(preferredPort = DEFAULT_BACKEND_PORT): P
 }
 
 /** A real backend named by the environment, or the sample one. */
-export async function startBackendFromEnvironment(env: NodeJS.ProcessEnv = process.env): Promise<SiteBackend> {
+export async function startBackendFromEnvironment(env: NodeJS.ProcessEnv = process.env, options: { dataDir?: string } = {}): Promise<SiteBackend> {
   const configured = env.NEXT_PUBLIC_SUPABASE_URL?.trim();
   if (configured) {
     return {
       url: configured,
       publishableKey: env.NEXT_PUBLIC_SUPABASE_PUBLISHABLE_KEY?.trim() || null,
+      controlSecret: null,
       tileServiceOrigin: env.NEXT_PUBLIC_TILE_SERVICE_ORIGIN?.trim() || null,
       tileServiceKey: env.NEXT_PUBLIC_TILE_SERVICE_KEY?.trim() || null,
       stop: async () => {},
     };
   }
-  return startLocalBackend();
+  return startLocalBackend(DEFAULT_BACKEND_PORT, options);
 }
 
 export function siteBuildEnvironment(settings: SiteBuildSettings, base: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
@@ -126,7 +133,8 @@ export async function serveSite(port: number): Promise<StaticServer> {
 }
 
 async function main() {
-  const backend = await startBackendFromEnvironment();
+  // Accounts, walks and points of the sample backend survive a restart; `npm run backend:reset` starts over.
+  const backend = await startBackendFromEnvironment(process.env, { dataDir: SAMPLE_BACKEND_DATA_DIR });
   const sitePort = await pickPort(DEFAULT_SITE_PORT);
   // Always the local address: a public origin left in the environment would send this site's links elsewhere.
   const siteOrigin = servedSiteOrigin(sitePort);

@@ -1,28 +1,26 @@
 // The auth service of the sample backend: e-mail and password accounts, signed access tokens,
 // single-use refresh tokens and a stand-in page for the OAuth providers.
-import { createHash, randomBytes, randomUUID, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import {
-  SAMPLE_ACCOUNT_NAMES,
-  SAMPLE_ACCOUNT_PASSWORD,
-  SAMPLE_ACCOUNT_SEEDS,
-  SAMPLE_ACCOUNTS_CREATED_AT,
-} from './accounts-seed';
+import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { SAMPLE_ACCOUNT_PASSWORD } from './accounts-seed';
+import { SERVICE_CALLER, type SampleDatabase, type SqlRunner } from './database';
 import { parseJsonBody, type Reply } from './http';
-import type { AuthAccount } from './registry';
-import { randomToken, signJwt, verifyJwt } from './tokens';
+import { randomToken, signJwt, verifyJwt, type JwtClaims } from './tokens';
 
 export const ACCESS_TOKEN_LIFETIME_SECONDS = 3600;
 const AUTH_CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 6;
-const OAUTH_PROVIDERS: Readonly<Record<string, string>> = { google: 'Google', apple: 'Apple' };
+const OAUTH_PROVIDERS: ReadonlyMap<string, string> = new Map([
+  ['google', 'Google'],
+  ['apple', 'Apple'],
+]);
+const PKCE_METHODS: ReadonlySet<string> = new Set(['s256', 'plain']);
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-type PasswordHash = { salt: Buffer; hash: Buffer };
 
 type AccountRecord = {
   id: string;
   email: string;
-  password: PasswordHash;
+  /** `scrypt:<salt>:<hash>`, both base64url; null for accounts without a password */
+  passwordHash: string | null;
   userMetadata: Record<string, unknown>;
   provider: string;
   createdAt: string;
@@ -30,11 +28,22 @@ type AccountRecord = {
   lastSignInAt: string | null;
 };
 
+type AccountRow = {
+  id: string;
+  email: string;
+  encrypted_password: string | null;
+  raw_user_meta_data: Record<string, unknown>;
+  raw_app_meta_data: { provider?: string };
+  created_at: string;
+  updated_at: string;
+  last_sign_in_at: string | null;
+};
+
 type RefreshTokenRecord = { sessionId: string; userId: string; used: boolean };
 type AuthCodeRecord = { userId: string; challenge: string; method: 's256' | 'plain'; expiresAtMs: number; provider: string };
 
 export type AccessTokenCheck =
-  | { status: 'valid'; userId: string; email: string | null; sessionId: string | null }
+  | { status: 'valid'; userId: string; email: string | null; sessionId: string | null; claims: JwtClaims }
   | { status: 'expired' }
   | { status: 'invalid'; reason: string };
 
@@ -50,29 +59,56 @@ export type AuthRequest = {
 
 export type AuthServiceOptions = {
   now: () => Date;
-  onAccountCreated: (account: AuthAccount) => void;
+  db: SampleDatabase;
   /** URL prefixes besides loopback addresses that sign-in may return to */
   allowedRedirectPrefixes: readonly string[];
 };
 
-function hashPasswordSync(password: string): PasswordHash {
-  const salt = randomBytes(16);
-  return { salt, hash: scryptSync(password, salt, 32) };
-}
-
-function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
-  return new Promise((resolve) => {
-    scrypt(password, stored.salt, stored.hash.length, (error, derived) => {
-      resolve(!error && timingSafeEqual(derived, stored.hash));
-    });
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, (error, derived) => (error ? reject(error) : resolve(derived)));
   });
 }
 
-// Hashing is slow on purpose; the seeded accounts share one hash per process instead of one per run.
-let seedPasswordHash: PasswordHash | null = null;
-function getSeedPasswordHash(): PasswordHash {
-  seedPasswordHash ??= hashPasswordSync(SAMPLE_ACCOUNT_PASSWORD);
+/** Hashing is slow on purpose, so it runs off the event loop. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, 32);
+  return `scrypt:${salt.toString('base64url')}:${hash.toString('base64url')}`;
+}
+
+async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const [scheme, salt, hash] = (stored ?? '').split(':');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64url');
+  const derived = await scryptAsync(password, Buffer.from(salt, 'base64url'), expected.length);
+  return derived.length === expected.length && timingSafeEqual(derived, expected);
+}
+
+// The seeded accounts share one hash per process instead of one per run.
+let seedPasswordHash: Promise<string> | null = null;
+function getSeedPasswordHash(): Promise<string> {
+  seedPasswordHash ??= hashPassword(SAMPLE_ACCOUNT_PASSWORD);
   return seedPasswordHash;
+}
+
+/** Gives the seeded accounts, which the seed leaves without a password, the sample password. */
+export async function setSampleAccountPasswords(db: SqlRunner): Promise<void> {
+  await db.query('update auth.users set encrypted_password = $1 where encrypted_password is null', [await getSeedPasswordHash()]);
+}
+
+function accountOf(row: AccountRow): AccountRecord {
+  const stamp = (value: string | null) => (value === null ? null : new Date(value).toISOString());
+  return {
+    id: row.id,
+    email: row.email,
+    passwordHash: row.encrypted_password,
+    userMetadata: row.raw_user_meta_data ?? {},
+    provider: row.raw_app_meta_data?.provider ?? 'email',
+    createdAt: stamp(row.created_at) as string,
+    updatedAt: stamp(row.updated_at) as string,
+    lastSignInAt: stamp(row.last_sign_in_at),
+  };
 }
 
 export function authError(status: number, errorCode: string, message: string): Reply {
@@ -83,7 +119,10 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-/** Sign-in may only hand a session to the machine itself or to an address the run allows. */
+/**
+ * Sign-in may only hand a session to the machine itself or to an address the run allows: the
+ * parsed origin must match exactly, then the path must start with the allowed path.
+ */
 export function isAllowedRedirect(target: string, allowedPrefixes: readonly string[]): boolean {
   let url: URL;
   try {
@@ -91,8 +130,20 @@ export function isAllowedRedirect(target: string, allowedPrefixes: readonly stri
   } catch {
     return false;
   }
-  if ((url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname)) return true;
-  return allowedPrefixes.some((prefix) => prefix !== '' && target.startsWith(prefix));
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.username !== '' || url.password !== '') return false;
+  if (LOOPBACK_HOSTS.has(url.hostname)) return true;
+  return allowedPrefixes.some((prefix) => {
+    let allowed: URL;
+    try {
+      allowed = new URL(prefix);
+    } catch {
+      return false;
+    }
+    if (allowed.origin !== url.origin) return false;
+    const base = allowed.pathname.endsWith('/') ? allowed.pathname : `${allowed.pathname}/`;
+    return url.pathname === allowed.pathname || url.pathname.startsWith(base);
+  });
 }
 
 function readObject(body: Buffer): Record<string, unknown> | null {
@@ -113,34 +164,21 @@ function readForm(body: Buffer, contentType: string): Record<string, string> {
 
 export function createAuthService(options: AuthServiceOptions) {
   const secret = randomBytes(32);
-  const accounts = new Map<string, AccountRecord>();
   const sessions = new Map<string, { userId: string }>();
   const refreshTokens = new Map<string, RefreshTokenRecord>();
   const authCodes = new Map<string, AuthCodeRecord>();
   const nowSeconds = () => Math.floor(options.now().getTime() / 1000);
+  const ACCOUNT_COLUMNS = 'id, email, encrypted_password, raw_user_meta_data, raw_app_meta_data, created_at, updated_at, last_sign_in_at';
 
-  function seedAccounts(): void {
-    accounts.clear();
-    for (const name of SAMPLE_ACCOUNT_NAMES) {
-      const seed = SAMPLE_ACCOUNT_SEEDS[name];
-      accounts.set(seed.id, {
-        id: seed.id,
-        email: seed.email,
-        password: getSeedPasswordHash(),
-        userMetadata: { full_name: seed.displayName, name: seed.displayName },
-        provider: 'email',
-        createdAt: SAMPLE_ACCOUNTS_CREATED_AT,
-        updatedAt: SAMPLE_ACCOUNTS_CREATED_AT,
-        lastSignInAt: null,
-      });
-    }
+  function users<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T> {
+    return options.db.transaction(SERVICE_CALLER, work);
   }
-  seedAccounts();
 
-  function findByEmail(email: string): AccountRecord | undefined {
-    const wanted = email.trim().toLowerCase();
-    for (const account of accounts.values()) if (account.email === wanted) return account;
-    return undefined;
+  async function findAccount(where: 'id' | 'email', value: string): Promise<AccountRecord | undefined> {
+    const column = where === 'id' ? 'id::text' : 'email';
+    const wanted = where === 'email' ? value.trim().toLowerCase() : value;
+    const { rows } = await users((tx) => tx.query<AccountRow>(`select ${ACCOUNT_COLUMNS} from auth.users where ${column} = $1`, [wanted]));
+    return rows[0] ? accountOf(rows[0]) : undefined;
   }
 
   function userJson(account: AccountRecord): Record<string, unknown> {
@@ -197,10 +235,11 @@ export function createAuthService(options: AuthServiceOptions) {
     };
   }
 
-  function startSession(account: AccountRecord): Record<string, unknown> {
+  async function startSession(account: AccountRecord): Promise<Record<string, unknown>> {
     const sessionId = randomUUID();
     sessions.set(sessionId, { userId: account.id });
     account.lastSignInAt = options.now().toISOString();
+    await users((tx) => tx.query('update auth.users set last_sign_in_at = $2 where id = $1', [account.id, account.lastSignInAt]));
     return sessionJson(account, sessionId, issueRefreshToken(sessionId, account.id));
   }
 
@@ -220,11 +259,12 @@ export function createAuthService(options: AuthServiceOptions) {
       userId: sub,
       email: typeof email === 'string' ? email : null,
       sessionId: typeof sessionId === 'string' ? sessionId : null,
+      claims: check.claims,
     };
   }
 
   /** The account and session of a bearer token, or the auth error reply. */
-  function requireUser(accessToken: string | null): { account: AccountRecord; sessionId: string | null } | Reply {
+  async function requireUser(accessToken: string | null): Promise<{ account: AccountRecord; sessionId: string | null } | Reply> {
     if (!accessToken) return authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
     const check = checkAccessToken(accessToken);
     if (check.status === 'expired') return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token has invalid claims: token is expired');
@@ -232,7 +272,7 @@ export function createAuthService(options: AuthServiceOptions) {
     if (check.sessionId !== null && !sessions.has(check.sessionId)) {
       return authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
     }
-    const account = accounts.get(check.userId);
+    const account = await findAccount('id', check.userId);
     if (!account) return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
     return { account, sessionId: check.sessionId };
   }
@@ -245,44 +285,41 @@ export function createAuthService(options: AuthServiceOptions) {
     if (password.length < MIN_PASSWORD_LENGTH) {
       return { status: 422, body: { code: 422, error_code: 'weak_password', msg: `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, weak_password: { reasons: ['length'] } } };
     }
-    if (findByEmail(email)) return authError(422, 'user_already_exists', 'User already registered');
+    if (await findAccount('email', email)) return authError(422, 'user_already_exists', 'User already registered');
     const data = body?.data;
     const metadata = typeof data === 'object' && data !== null && !Array.isArray(data) ? structuredClone(data as Record<string, unknown>) : {};
+    const passwordHash = await hashPassword(password);
     const createdAt = options.now().toISOString();
-    const account: AccountRecord = {
-      id: randomUUID(),
-      email,
-      password: await new Promise<PasswordHash>((resolve, reject) => {
-        const salt = randomBytes(16);
-        scrypt(password, salt, 32, (error, hash) => (error ? reject(error) : resolve({ salt, hash })));
-      }),
-      userMetadata: metadata,
-      provider: 'email',
-      createdAt,
-      updatedAt: createdAt,
-      lastSignInAt: null,
-    };
-    accounts.set(account.id, account);
-    options.onAccountCreated({ id: account.id, email, userMetadata: structuredClone(metadata), createdAt });
-    return { status: 200, body: startSession(account) };
+    // The profile comes from the database's trigger on new users.
+    const { rows } = await users((tx) =>
+      tx.query<AccountRow>(
+        `insert into auth.users (email, encrypted_password, raw_user_meta_data, raw_app_meta_data, created_at, updated_at)
+         values ($1, $2, $3::jsonb, '{"provider": "email", "providers": ["email"]}'::jsonb, $4, $4)
+         on conflict (email) do nothing
+         returning ${ACCOUNT_COLUMNS}`,
+        [email, passwordHash, JSON.stringify(metadata), createdAt],
+      ),
+    );
+    if (!rows[0]) return authError(422, 'user_already_exists', 'User already registered');
+    return { status: 200, body: await startSession(accountOf(rows[0])) };
   }
 
   async function passwordGrant(request: AuthRequest): Promise<Reply> {
     const body = readObject(request.body);
     const email = typeof body?.email === 'string' ? body.email : '';
     const password = typeof body?.password === 'string' ? body.password : '';
-    const account = findByEmail(email);
+    const account = email ? await findAccount('email', email) : undefined;
     // The hash is checked even for an unknown address so that timing tells nothing.
-    const matches = await verifyPassword(password, account?.password ?? getSeedPasswordHash());
-    if (!account || !matches) return authError(400, 'invalid_credentials', 'Invalid login credentials');
-    return { status: 200, body: startSession(account) };
+    const matches = await verifyPassword(password, account?.passwordHash ?? (await getSeedPasswordHash()));
+    if (!account || !account.passwordHash || !matches) return authError(400, 'invalid_credentials', 'Invalid login credentials');
+    return { status: 200, body: await startSession(account) };
   }
 
-  function refreshGrant(request: AuthRequest): Reply {
+  async function refreshGrant(request: AuthRequest): Promise<Reply> {
     const body = readObject(request.body);
     const token = typeof body?.refresh_token === 'string' ? body.refresh_token : '';
     const record = refreshTokens.get(token);
-    const account = record ? accounts.get(record.userId) : undefined;
+    const account = record ? await findAccount('id', record.userId) : undefined;
     if (!record || !account || !sessions.has(record.sessionId)) {
       return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
     }
@@ -295,7 +332,7 @@ export function createAuthService(options: AuthServiceOptions) {
     return { status: 200, body: sessionJson(account, record.sessionId, issueRefreshToken(record.sessionId, account.id)) };
   }
 
-  function pkceGrant(request: AuthRequest): Reply {
+  async function pkceGrant(request: AuthRequest): Promise<Reply> {
     const body = readObject(request.body);
     const code = typeof body?.auth_code === 'string' ? body.auth_code : '';
     const verifier = typeof body?.code_verifier === 'string' ? body.code_verifier : '';
@@ -306,13 +343,13 @@ export function createAuthService(options: AuthServiceOptions) {
     }
     const computed = record.method === 's256' ? createHash('sha256').update(verifier).digest('base64url') : verifier;
     if (computed !== record.challenge) return authError(403, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
-    const account = accounts.get(record.userId);
+    const account = await findAccount('id', record.userId);
     if (!account) return authError(404, 'user_not_found', 'User not found');
-    return { status: 200, body: startSession(account) };
+    return { status: 200, body: await startSession(account) };
   }
 
   async function updateUser(request: AuthRequest): Promise<Reply> {
-    const found = requireUser(request.accessToken);
+    const found = await requireUser(request.accessToken);
     if ('status' in found) return found;
     const body = readObject(request.body);
     if (!body) return authError(400, 'validation_failed', 'Could not parse request body as JSON');
@@ -327,14 +364,22 @@ export function createAuthService(options: AuthServiceOptions) {
       if (body.password.length < MIN_PASSWORD_LENGTH) {
         return authError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`);
       }
-      account.password = hashPasswordSync(body.password);
+      account.passwordHash = await hashPassword(body.password);
     }
     account.updatedAt = options.now().toISOString();
+    await users((tx) =>
+      tx.query('update auth.users set raw_user_meta_data = $2::jsonb, encrypted_password = $3, updated_at = $4 where id = $1', [
+        account.id,
+        JSON.stringify(account.userMetadata),
+        account.passwordHash,
+        account.updatedAt,
+      ]),
+    );
     return { status: 200, body: userJson(account) };
   }
 
-  function logout(request: AuthRequest): Reply {
-    const found = requireUser(request.accessToken);
+  async function logout(request: AuthRequest): Promise<Reply> {
+    const found = await requireUser(request.accessToken);
     if ('status' in found) return found;
     const scope = request.url.searchParams.get('scope') ?? 'global';
     const ownSessions = [...sessions].filter(([, session]) => session.userId === found.account.id).map(([id]) => id);
@@ -345,20 +390,30 @@ export function createAuthService(options: AuthServiceOptions) {
     return { status: 204 };
   }
 
-  function providerPage(request: AuthRequest): Reply {
+  function readPkceMethod(value: string | null | undefined): 's256' | 'plain' | null {
+    const method = (value ?? 'plain').toLowerCase();
+    return PKCE_METHODS.has(method) ? (method as 's256' | 'plain') : null;
+  }
+
+  async function providerPage(request: AuthRequest): Promise<Reply> {
     const params = request.url.searchParams;
     const provider = params.get('provider') ?? '';
-    const label = OAUTH_PROVIDERS[provider];
+    const label = OAUTH_PROVIDERS.get(provider);
     if (!label) return authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
     const redirectTo = params.get('redirect_to') ?? '';
     if (!isAllowedRedirect(redirectTo, options.allowedRedirectPrefixes)) {
       return authError(400, 'validation_failed', 'redirect_to is missing or not an allowed address');
     }
+    if (params.has('code_challenge') && readPkceMethod(params.get('code_challenge_method')) === null) {
+      return authError(400, 'validation_failed', 'Unsupported code challenge method');
+    }
     const carried = ['provider', 'redirect_to', 'code_challenge', 'code_challenge_method']
       .map((name) => [name, params.get(name)] as const)
       .filter((entry): entry is readonly [string, string] => entry[1] !== null);
     const hidden = carried.map(([name, value]) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`).join('');
-    const buttons = [...accounts.values()]
+    const { rows } = await users((tx) => tx.query<AccountRow>(`select ${ACCOUNT_COLUMNS} from auth.users order by created_at, email`));
+    const buttons = rows
+      .map(accountOf)
       .map((account) => {
         const name = typeof account.userMetadata.full_name === 'string' ? account.userMetadata.full_name : account.email;
         return `<form method="post" action="/auth/v1/sample-provider/choose">${hidden}<input type="hidden" name="account_id" value="${escapeHtml(account.id)}"><button type="submit" data-email="${escapeHtml(account.email)}">${escapeHtml(name)} <small>${escapeHtml(account.email)}</small></button></form>`;
@@ -368,22 +423,23 @@ export function createAuthService(options: AuthServiceOptions) {
     return { status: 200, raw: html, headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } };
   }
 
-  function chooseAccount(request: AuthRequest): Reply {
+  async function chooseAccount(request: AuthRequest): Promise<Reply> {
     const form = readForm(request.body, request.contentType);
     const redirectTo = form.redirect_to ?? '';
-    if (!OAUTH_PROVIDERS[form.provider ?? ''] || !isAllowedRedirect(redirectTo, options.allowedRedirectPrefixes)) {
+    if (!OAUTH_PROVIDERS.has(form.provider ?? '') || !isAllowedRedirect(redirectTo, options.allowedRedirectPrefixes)) {
       return authError(400, 'validation_failed', 'redirect_to is missing or not an allowed address');
     }
-    const account = accounts.get(form.account_id ?? '');
+    const account = /^[0-9a-f-]{36}$/i.test(form.account_id ?? '') ? await findAccount('id', form.account_id) : undefined;
     if (!account) return authError(400, 'validation_failed', 'Unknown account');
     const target = new URL(redirectTo);
     if (form.code_challenge) {
-      const method = (form.code_challenge_method ?? 'plain').toLowerCase() === 's256' ? 's256' : 'plain';
+      const method = readPkceMethod(form.code_challenge_method);
+      if (method === null) return authError(400, 'validation_failed', 'Unsupported code challenge method');
       const code = randomUUID();
       authCodes.set(code, { userId: account.id, challenge: form.code_challenge, method, expiresAtMs: options.now().getTime() + AUTH_CODE_LIFETIME_MS, provider: form.provider });
       target.searchParams.set('code', code);
     } else {
-      const session = startSession(account);
+      const session = await startSession(account);
       target.hash = new URLSearchParams({
         access_token: String(session.access_token),
         expires_at: String(session.expires_at),
@@ -423,7 +479,7 @@ export function createAuthService(options: AuthServiceOptions) {
       return authError(400, 'unsupported_grant_type', 'Unsupported grant type');
     }
     if (method === 'GET' && path === '/user') {
-      const found = requireUser(request.accessToken);
+      const found = await requireUser(request.accessToken);
       return 'status' in found ? found : { status: 200, body: userJson(found.account) };
     }
     if (method === 'PUT' && path === '/user') return updateUser(request);
@@ -438,10 +494,11 @@ export function createAuthService(options: AuthServiceOptions) {
     handle,
     actionOf,
     checkAccessToken,
-    /** back to the seeded accounts; sessions of accounts that remain keep working */
-    reset(): void {
-      seedAccounts();
-      for (const [sessionId, session] of sessions) if (!accounts.has(session.userId)) endSession(sessionId);
+    /** after the accounts went back to the seed: sessions of accounts that remain keep working */
+    async afterReset(): Promise<void> {
+      const { rows } = await users((tx) => tx.query<{ id: string }>('select id::text as id from auth.users'));
+      const remaining = new Set(rows.map((row) => row.id));
+      for (const [sessionId, session] of sessions) if (!remaining.has(session.userId)) endSession(sessionId);
       authCodes.clear();
     },
   };

@@ -34,7 +34,9 @@ export function normalizeFailureScript(value: unknown): FailureScript | null {
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) return null;
   const delayMs = input.delayMs;
   if (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0)) return null;
-  if (input.contentType !== undefined && typeof input.contentType !== 'string') return null;
+  // A header value with control characters would make the reply itself fail.
+  // eslint-disable-next-line no-control-regex
+  if (input.contentType !== undefined && (typeof input.contentType !== 'string' || /[\u0000-\u001f\u007f]/.test(input.contentType) || input.contentType.length > 200)) return null;
   if ((status === undefined || status === null) && delayMs === undefined) return null;
   return {
     status: typeof status === 'number' ? status : undefined,

@@ -1,50 +1,204 @@
-// The in-memory database behind the sample backend: the rows of every declared table and the
-// objects of every bucket, rebuilt from the modules' seeds on reset.
-import { randomUUID } from 'node:crypto';
-import type { BucketDefinition, Row, SampleDatabase, StoredObject, TableDefinition } from './registry';
+// The database behind the sample backend: PostgreSQL embedded in the process. A fresh database
+// gets the platform stand-in, the migrations and the seed once; every backend then starts from a
+// copy of that prepared template, kept on disk so that later runs skip the migrations.
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PGlite, type Transaction } from '@electric-sql/pglite';
 
-export type SampleDatabaseStore = SampleDatabase & {
-  hasTable(name: string): boolean;
-  hasBucket(name: string): boolean;
-  /** drops every row and object and loads the seeds again */
-  reseed(): void;
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+export const REPOSITORY_ROOT = path.resolve(HERE, '..', '..');
+const MIGRATIONS_DIR = path.join(REPOSITORY_ROOT, 'supabase', 'migrations');
+const SEED_FILE = path.join(REPOSITORY_ROOT, 'supabase', 'seed.sql');
+const PLATFORM_FILES = [path.join(HERE, 'platform', 'platform.sql')];
+const SAMPLE_FILES = [path.join(HERE, 'platform', 'sample-bulk-places.sql')];
+const TEMPLATE_CACHE_DIR = path.join(REPOSITORY_ROOT, 'node_modules', '.cache', 'zelvora-sample-backend');
+
+export type RequestRole = 'anon' | 'authenticated' | 'service_role';
+
+/** What a request runs as: its database role and the verified token's claims. */
+export type SqlCaller = { role: RequestRole; claims: Record<string, unknown> };
+
+export type SqlRows<T = Record<string, unknown>> = { rows: T[]; affectedRows?: number };
+
+export type SqlRunner = {
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<SqlRows<T>>;
 };
 
-export function createSampleDatabase(
-  tables: readonly TableDefinition[],
-  buckets: readonly BucketDefinition[],
-  now: () => Date,
-): SampleDatabaseStore {
-  const rowsByTable = new Map<string, Row[]>();
-  const objectsByBucket = new Map<string, Map<string, StoredObject>>();
+/** A statement's own error, as PostgreSQL reports it. */
+export type DatabaseError = Error & { code: string; detail?: string; hint?: string };
 
-  function reseed(): void {
-    rowsByTable.clear();
-    objectsByBucket.clear();
-    for (const table of tables) rowsByTable.set(table.name, structuredClone(table.seed?.() ?? []));
-    for (const bucket of buckets) objectsByBucket.set(bucket.name, new Map());
+export function isDatabaseError(error: unknown): error is DatabaseError {
+  return error instanceof Error && typeof (error as { code?: unknown }).code === 'string';
+}
+
+export const SERVICE_CALLER: SqlCaller = { role: 'service_role', claims: { role: 'service_role' } };
+
+type SqlFile = { name: string; sql: string };
+
+async function readSqlFiles(): Promise<{ platform: SqlFile[]; migrations: SqlFile[]; seed: SqlFile; sample: SqlFile[] }> {
+  const read = async (file: string): Promise<SqlFile> => ({ name: path.relative(REPOSITORY_ROOT, file), sql: await readFile(file, 'utf8') });
+  const migrationNames = (await readdir(MIGRATIONS_DIR)).filter((name) => name.endsWith('.sql')).sort();
+  return {
+    platform: await Promise.all(PLATFORM_FILES.map(read)),
+    migrations: await Promise.all(migrationNames.map((name) => read(path.join(MIGRATIONS_DIR, name)))),
+    seed: await read(SEED_FILE),
+    sample: await Promise.all(SAMPLE_FILES.map(read)),
+  };
+}
+
+async function applyFile(db: PGlite, file: SqlFile): Promise<void> {
+  try {
+    await db.exec(file.sql);
+  } catch (error) {
+    throw new Error(`Applying ${file.name} failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
+}
+
+// Which migrations a database has, kept the way the hosted platform's CLI keeps them.
+const MIGRATION_HISTORY_SQL = `
+  create schema if not exists supabase_migrations;
+  create table if not exists supabase_migrations.schema_migrations (version text primary key, name text);
+`;
+
+function migrationVersion(file: SqlFile): { version: string; name: string } {
+  const base = path.basename(file.name, '.sql');
+  const underscore = base.indexOf('_');
+  return underscore === -1 ? { version: base, name: '' } : { version: base.slice(0, underscore), name: base.slice(underscore + 1) };
+}
+
+async function applyMigration(db: PGlite, file: SqlFile): Promise<void> {
+  const { version, name } = migrationVersion(file);
+  await db.transaction(async (tx) => {
+    try {
+      await tx.exec(file.sql);
+    } catch (error) {
+      throw new Error(`Applying ${file.name} failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    }
+    await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [version, name]);
+  });
+}
+
+/** A kept database gets the migrations added since it was made; its data stay. */
+async function applyPendingMigrations(db: PGlite, migrations: readonly SqlFile[]): Promise<void> {
+  await db.exec(MIGRATION_HISTORY_SQL);
+  const { rows } = await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations');
+  const applied = new Set(rows.map((row) => row.version));
+  for (const file of migrations) if (!applied.has(migrationVersion(file).version)) await applyMigration(db, file);
+}
+
+let templatePromise: Promise<Blob> | null = null;
+
+/** The prepared database every backend starts from: built once, then kept on disk by content hash. */
+export function loadTemplate(): Promise<Blob> {
+  templatePromise ??= (async () => {
+    const files = await readSqlFiles();
+    // Bump when the way a template is built changes, so that older cached ones are not used.
+    const hash = createHash('sha256').update('template-2');
+    for (const file of [...files.platform, ...files.migrations, files.seed, ...files.sample]) hash.update(file.name).update('\0').update(file.sql);
+    const cacheFile = path.join(TEMPLATE_CACHE_DIR, `template-${hash.digest('hex').slice(0, 24)}.tar`);
+    if (existsSync(cacheFile)) return new Blob([await readFile(cacheFile)]);
+    const db = await PGlite.create();
+    try {
+      await db.exec(`alter database postgres set timezone to 'UTC'; set timezone to 'UTC';`);
+      for (const file of files.platform) await applyFile(db, file);
+      await db.exec(MIGRATION_HISTORY_SQL);
+      for (const file of files.migrations) await applyMigration(db, file);
+      for (const file of [files.seed, ...files.sample]) await applyFile(db, file);
+      const dump = await db.dumpDataDir('none');
+      await mkdir(TEMPLATE_CACHE_DIR, { recursive: true });
+      // Several test workers may build it at once: each writes its own file and renames it.
+      const partial = `${cacheFile}.${process.pid}.${Date.now()}`;
+      await writeFile(partial, new Uint8Array(await dump.arrayBuffer()));
+      await rename(partial, cacheFile);
+      return dump;
+    } finally {
+      await db.close();
+    }
+  })();
+  templatePromise.catch(() => {
+    templatePromise = null;
+  });
+  return templatePromise;
+}
+
+export type OpenDatabaseOptions = {
+  /** keeps the database in this folder; it starts from the template when empty */
+  dataDir?: string;
+  /** extra SQL for tests' own tables: schema once, seed again on every reset */
+  extraSchema?: readonly string[];
+  extraSeed?: readonly string[];
+  /** runs after the seed on every reset, for the stand-in's own rows (sample passwords) */
+  afterSeed?: (db: SqlRunner) => Promise<void>;
+};
+
+export type SampleDatabase = {
+  /** runs `work` in one transaction under the caller's role and claims */
+  transaction<T>(caller: SqlCaller, work: (tx: SqlRunner) => Promise<T>, options?: { readOnly?: boolean }): Promise<T>;
+  /** back to the seed: every row of the app, its accounts and storage objects */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+};
+
+export async function openSampleDatabase(options: OpenDatabaseOptions = {}): Promise<SampleDatabase> {
+  let db: PGlite;
+  let fresh = true;
+  if (options.dataDir) {
+    await mkdir(options.dataDir, { recursive: true });
+    fresh = !existsSync(path.join(options.dataDir, 'PG_VERSION'));
+    db = await PGlite.create({ dataDir: options.dataDir, ...(fresh ? { loadDataDir: await loadTemplate() } : {}) });
+  } else {
+    db = await PGlite.create({ loadDataDir: await loadTemplate() });
+  }
+  await db.exec(`set timezone to 'UTC'`);
+  const files = await readSqlFiles();
+  if (!fresh) await applyPendingMigrations(db, files.migrations);
+  if (fresh) {
+    for (const sql of options.extraSchema ?? []) await db.exec(sql);
+    for (const sql of options.extraSeed ?? []) await db.exec(sql);
+    await options.afterSeed?.(db);
   }
 
-  reseed();
+  // One request at a time: a transaction never sees another one's half-done work.
+  let queue: Promise<unknown> = Promise.resolve();
+  function serialized<T>(work: () => Promise<T>): Promise<T> {
+    const next = queue.then(work, work);
+    queue = next.catch(() => undefined);
+    return next;
+  }
+
   return {
-    rows(table) {
-      const rows = rowsByTable.get(table);
-      if (!rows) throw new Error(`The sample backend has no table "${table}".`);
-      return rows;
+    transaction(caller, work, { readOnly = false } = {}) {
+      return serialized(() =>
+        db.transaction(async (tx: Transaction) => {
+          if (readOnly) await tx.exec('set transaction read only');
+          await tx.query(`select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`, [
+            JSON.stringify(caller.claims),
+            caller.role,
+          ]);
+          return work(tx);
+        }),
+      );
     },
-    replace(table, rows) {
-      if (!rowsByTable.has(table)) throw new Error(`The sample backend has no table "${table}".`);
-      rowsByTable.set(table, rows);
+    reset() {
+      return serialized(async () => {
+        await db.transaction(async (tx) => {
+          const { rows } = await tx.query<{ name: string }>(
+            `select format('%I.%I', schemaname, tablename) as name from pg_tables
+             where schemaname = 'public' or (schemaname = 'auth' and tablename = 'users') or (schemaname = 'storage' and tablename = 'objects')`,
+          );
+          await tx.exec(`truncate ${rows.map((row) => row.name).join(', ')} restart identity cascade`);
+          await tx.exec(files.seed.sql);
+          for (const sql of options.extraSeed ?? []) await tx.exec(sql);
+          await options.afterSeed?.(tx);
+        });
+      });
     },
-    uuid: () => randomUUID(),
-    now,
-    objects(bucket) {
-      const objects = objectsByBucket.get(bucket);
-      if (!objects) throw new Error(`The sample backend has no bucket "${bucket}".`);
-      return objects;
+    async close() {
+      await serialized(async () => undefined);
+      await db.close();
     },
-    hasTable: (name) => rowsByTable.has(name),
-    hasBucket: (name) => objectsByBucket.has(name),
-    reseed,
   };
 }

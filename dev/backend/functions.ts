@@ -1,9 +1,8 @@
 // Serverless functions of the sample backend at /functions/v1/NAME.
 import type { IncomingHttpHeaders } from 'node:http';
 import { isAllowed } from './access';
-import type { SampleDatabaseStore } from './database';
 import type { Reply } from './http';
-import { BackendError, type Caller, type FunctionDefinition } from './registry';
+import { BackendError, type BackendContext, type Caller, type FunctionDefinition } from './registry';
 
 export type FunctionCall = {
   name: string;
@@ -11,6 +10,7 @@ export type FunctionCall = {
   body: Buffer;
   headers: IncomingHttpHeaders;
   caller: Caller;
+  context: BackendContext;
 };
 
 function readBodyValue(body: Buffer, contentType: string): unknown {
@@ -37,7 +37,7 @@ function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   return flat;
 }
 
-export function createFunctionService(functions: ReadonlyMap<string, FunctionDefinition>, db: SampleDatabaseStore) {
+export function createFunctionService(functions: ReadonlyMap<string, FunctionDefinition>) {
   async function handle(call: FunctionCall): Promise<Reply> {
     const definition = functions.get(call.name);
     if (!definition) return { status: 404, body: { code: 'NOT_FOUND', message: 'Requested function was not found' } };
@@ -49,7 +49,7 @@ export function createFunctionService(functions: ReadonlyMap<string, FunctionDef
     try {
       const result = await definition.handler(
         { body: readBodyValue(call.body, flat['content-type'] ?? ''), method: call.method, headers: flat },
-        { caller: call.caller, db },
+        call.context,
       );
       if (result.contentType && !result.contentType.includes('json')) {
         const raw = result.body instanceof Uint8Array ? result.body : String(result.body ?? '');

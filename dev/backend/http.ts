@@ -2,6 +2,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const MAX_REQUEST_BODY_BYTES = 64 * 1024 * 1024;
+/** Bodies of everything but uploads: JSON arguments and rows. */
+export const MAX_JSON_BODY_BYTES = 8 * 1024 * 1024;
 
 export class RequestBodyTooLargeError extends Error {}
 
@@ -57,8 +59,8 @@ export function parseJsonBody(bytes: Buffer): JsonBody {
   }
 }
 
-export function sendReply(request: IncomingMessage, response: ServerResponse, reply: Reply): void {
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
+function writeReply(request: IncomingMessage, response: ServerResponse, reply: Reply, cors: boolean): void {
+  const headers: Record<string, string> = { ...(cors ? CORS_HEADERS : {}), ...reply.headers };
   let payload: Uint8Array | string | null = null;
   if (reply.raw !== undefined) payload = reply.raw;
   else if (reply.body !== undefined) {
@@ -69,6 +71,24 @@ export function sendReply(request: IncomingMessage, response: ServerResponse, re
   response.writeHead(reply.status, headers);
   if (request.method === 'HEAD' || payload === null) response.end();
   else response.end(payload);
+}
+
+/** Sends a reply; one that cannot be sent (a bad header, a body JSON cannot encode) becomes a plain 500. */
+export function sendReply(request: IncomingMessage, response: ServerResponse, reply: Reply, { cors = true } = {}): void {
+  try {
+    writeReply(request, response, reply, cors);
+  } catch (error) {
+    console.error('[sample backend] reply could not be sent', error);
+    if (response.headersSent) {
+      response.destroy();
+      return;
+    }
+    try {
+      writeReply(request, response, { status: 500, body: { message: 'The reply could not be sent.' } }, cors);
+    } catch {
+      response.destroy();
+    }
+  }
 }
 
 export function headerValue(request: IncomingMessage, name: string): string | undefined {

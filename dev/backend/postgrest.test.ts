@@ -1,17 +1,33 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { contentRange, parseQuery, parseSelect, runQuery } from './postgrest';
-import type { Row } from './registry';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseQuery, parseSelect } from './postgrest';
+import { DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './server';
 
-const ROWS: Row[] = [
-  { id: 1, name: 'Wawel', city: 'Kraków', rating: 5, open: true, at: '2024-03-01T10:00:00Z' },
-  { id: 2, name: 'Sukiennice', city: 'Kraków', rating: null, open: false, at: '2024-01-01T00:00:00Z' },
-  { id: 3, name: 'Hala', city: 'Wrocław, Śląsk', rating: 3, open: null, at: null },
-  { id: 4, name: 'wawel (dzwon)', city: 'Kraków', rating: 4, open: true, at: '2024-02-15T12:30:00+01:00' },
-];
+// The rows of fixture_rows (fixtures/fixture-module.ts):
+//   1 Wawel          Kraków          5     true   2024-03-01T10:00:00Z
+//   2 Sukiennice     Kraków          null  false  2024-01-01T00:00:00Z
+//   3 Hala           Wrocław, Śląsk  3     null   null
+//   4 wawel (dzwon)  Kraków          4     true   2024-02-15T12:30:00+01:00
+const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
-function ids(query: string): unknown[] {
-  return runQuery(ROWS, parseQuery(new URLSearchParams(query))).rows.map((row) => row.id);
+let backend: SampleBackend;
+beforeAll(async () => {
+  backend = await startSampleBackend({ modulesDir: [DEFAULT_MODULES_DIR, FIXTURES_DIR] });
+});
+afterAll(async () => {
+  await backend.stop();
+});
+
+async function read(query: string, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(`${backend.url}/rest/v1/fixture_rows?select=id&${query}`, { headers: { apikey: backend.publishableKey, ...headers } });
+}
+
+async function ids(query: string): Promise<unknown[]> {
+  const response = await read(query);
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { id: number }[]).map((row) => row.id);
 }
 
 describe('filters', () => {
@@ -36,8 +52,8 @@ describe('filters', () => {
     ['or=(rating.gt.4,and(open.is.true,city.eq.Kraków))', [1, 4]],
     ['not.or=(rating.eq.5,rating.eq.3)', [4]],
     ['city=eq.Kraków&rating=lt.5', [4]],
-  ])('%s keeps %j', (query, expected) => {
-    expect(ids(query)).toEqual(expected);
+  ])('%s keeps %j', async (query, expected) => {
+    expect(await ids(query)).toEqual(expected);
   });
 
   it.each([['rating=near.5'], ['id=in.1,2'], ['or=(rating.eq.5'], ['open=is.maybe'], ['fixture_notes.text=eq.x']])(
@@ -55,15 +71,15 @@ describe('ordering and paging', () => {
     ['order=rating.asc', [3, 4, 1, 2]],
     ['order=city.asc,id.desc', [4, 2, 1, 3]],
     ['order=id.asc&offset=1&limit=2', [2, 3]],
-  ])('%s gives %j', (query, expected) => {
-    expect(ids(query)).toEqual(expected);
+  ])('%s gives %j', async (query, expected) => {
+    expect(await ids(query)).toEqual(expected);
   });
 
-  it('counts the matching rows before paging and describes the range', () => {
-    const result = runQuery(ROWS, parseQuery(new URLSearchParams('city=eq.Kraków&offset=1&limit=1')));
-    expect(result.total).toBe(3);
-    expect(contentRange(result, true)).toBe('1-1/3');
-    expect(contentRange(runQuery(ROWS, parseQuery(new URLSearchParams('id=eq.9'))), true)).toBe('*/0');
+  it('counts the matching rows before paging and describes the range', async () => {
+    const paged = await read('city=eq.Kraków&offset=1&limit=1', { Prefer: 'count=exact' });
+    expect(paged.headers.get('content-range')).toBe('1-1/3');
+    const none = await read('id=eq.9', { Prefer: 'count=exact' });
+    expect(none.headers.get('content-range')).toBe('*/0');
   });
 });
 
@@ -72,7 +88,7 @@ describe('select lists', () => {
     expect(parseSelect('id, label:name, rating::text, notes:fixture_notes!inner(id,text), other(*)')).toEqual([
       { kind: 'column', name: 'id', alias: 'id' },
       { kind: 'column', name: 'name', alias: 'label' },
-      { kind: 'column', name: 'rating', alias: 'rating' },
+      { kind: 'column', name: 'rating', alias: 'rating', cast: 'text' },
       { kind: 'embed', relation: 'fixture_notes', alias: 'notes', columns: [
         { kind: 'column', name: 'id', alias: 'id' },
         { kind: 'column', name: 'text', alias: 'text' },

@@ -1,11 +1,11 @@
 // The PostgREST query language as far as the client library speaks it: parsing of select lists,
-// filters, ordering and preferences, and their evaluation over in-memory rows. Pure functions, so
-// that the server only wires them to requests.
-import { BackendError, type Row } from './registry';
+// filters, ordering and preferences into a tree that sql-request.ts compiles into SQL. Pure
+// functions, so that the server only wires them to requests.
+import { BackendError } from './registry';
 
 export type SelectNode =
   | { kind: 'star' }
-  | { kind: 'column'; name: string; alias: string }
+  | { kind: 'column'; name: string; alias: string; cast?: string }
   | { kind: 'embed'; relation: string; alias: string; columns: SelectNode[] };
 
 export type FilterOperator = 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'in' | 'is' | 'like' | 'ilike';
@@ -33,7 +33,6 @@ export type Preferences = {
 
 const OPERATORS: ReadonlySet<string> = new Set(['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'in', 'is', 'like', 'ilike']);
 const RESERVED_KEYS: ReadonlySet<string> = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
-const ISO_DATE_PATTERN = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
 
 function parseError(message: string, details: string | null = null): BackendError {
   return new BackendError('PGRST100', message, 400, details);
@@ -97,9 +96,9 @@ export function parseSelect(select: string | null): SelectNode[] {
       const relation = rest.slice(0, innerOpen).split('!')[0];
       return { kind: 'embed', relation, alias: alias ?? relation, columns: parseSelect(rest.slice(innerOpen + 1, -1)) };
     }
-    // casts ("col::text") change nothing for JSON values
-    const name = unquote(rest.split('::')[0]);
-    return { kind: 'column', name, alias: alias ?? name };
+    const [rawName, cast] = rest.split('::');
+    const name = unquote(rawName);
+    return cast === undefined ? { kind: 'column', name, alias: alias ?? name } : { kind: 'column', name, alias: alias ?? name, cast };
   });
 }
 
@@ -215,155 +214,4 @@ export function parsePreferences(header: string | string[] | undefined): Prefere
     countExact: tokens.some((token) => /^count=(exact|planned|estimated)$/.test(token)),
     resolution,
   };
-}
-
-function isIsoDate(value: string): boolean {
-  return ISO_DATE_PATTERN.test(value) && !Number.isNaN(Date.parse(value));
-}
-
-/** Orders a row value against a filter literal, or null when SQL would give NULL or fail. */
-function compareToLiteral(value: unknown, literal: string): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') {
-    const number = Number(literal);
-    if (literal.trim() === '' || Number.isNaN(number)) return null;
-    return value === number ? 0 : value < number ? -1 : 1;
-  }
-  if (typeof value === 'boolean') {
-    if (literal !== 'true' && literal !== 'false') return null;
-    const other = literal === 'true';
-    return value === other ? 0 : value ? 1 : -1;
-  }
-  if (typeof value === 'string') {
-    if (isIsoDate(value) && isIsoDate(literal)) {
-      const difference = Date.parse(value) - Date.parse(literal);
-      return difference === 0 ? 0 : difference < 0 ? -1 : 1;
-    }
-    return value === literal ? 0 : value < literal ? -1 : 1;
-  }
-  return null;
-}
-
-function likeToRegExp(pattern: string, caseInsensitive: boolean): RegExp {
-  let source = '';
-  for (const char of pattern) {
-    if (char === '%' || char === '*') source += '.*';
-    else if (char === '_') source += '.';
-    else source += char.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
-  }
-  return new RegExp(`^${source}$`, caseInsensitive ? 'is' : 's');
-}
-
-function negate(result: boolean | null, negated: boolean): boolean | null {
-  if (!negated || result === null) return result;
-  return !result;
-}
-
-/** Three-valued like SQL: null means unknown, and only true keeps a row. */
-export function evaluateCondition(condition: Condition, row: Row): boolean | null {
-  if (condition.kind === 'group') {
-    const results = condition.conditions.map((inner) => evaluateCondition(inner, row));
-    let combined: boolean | null;
-    if (condition.combinator === 'and') {
-      combined = results.includes(false) ? false : results.includes(null) ? null : true;
-    } else {
-      combined = results.includes(true) ? true : results.includes(null) ? null : false;
-    }
-    return negate(combined, condition.negated);
-  }
-  const value = row[condition.column];
-  const literal = condition.value;
-  let result: boolean | null;
-  switch (condition.operator) {
-    case 'is': {
-      if (literal === 'null') result = value === null || value === undefined;
-      else if (literal === 'unknown') result = value === null || value === undefined;
-      else result = value === (literal === 'true');
-      break;
-    }
-    case 'in': {
-      const list = Array.isArray(literal) ? literal : [literal];
-      const comparisons = list.map((item) => compareToLiteral(value, item));
-      result = comparisons.includes(0) ? true : comparisons.includes(null) || value === null || value === undefined ? null : false;
-      break;
-    }
-    case 'like':
-    case 'ilike': {
-      if (typeof value !== 'string') result = value === null || value === undefined ? null : false;
-      else result = likeToRegExp(String(literal), condition.operator === 'ilike').test(value);
-      break;
-    }
-    default: {
-      const order = compareToLiteral(value, String(literal));
-      if (order === null) result = null;
-      else if (condition.operator === 'eq') result = order === 0;
-      else if (condition.operator === 'neq') result = order !== 0;
-      else if (condition.operator === 'gt') result = order > 0;
-      else if (condition.operator === 'gte') result = order >= 0;
-      else if (condition.operator === 'lt') result = order < 0;
-      else result = order <= 0;
-    }
-  }
-  return negate(result, condition.negated);
-}
-
-export function matchesAll(conditions: readonly Condition[], row: Row): boolean {
-  return conditions.every((condition) => evaluateCondition(condition, row) === true);
-}
-
-function compareSortValues(left: unknown, right: unknown): number {
-  if (typeof left === 'number' && typeof right === 'number') return left - right;
-  if (typeof left === 'boolean' && typeof right === 'boolean') return Number(left) - Number(right);
-  const a = typeof left === 'string' ? left : JSON.stringify(left);
-  const b = typeof right === 'string' ? right : JSON.stringify(right);
-  return a === b ? 0 : a < b ? -1 : 1;
-}
-
-export function sortRows(rows: readonly Row[], order: readonly OrderTerm[]): Row[] {
-  if (order.length === 0) return [...rows];
-  return [...rows].sort((left, right) => {
-    for (const term of order) {
-      const a = left[term.column];
-      const b = right[term.column];
-      const aNull = a === null || a === undefined;
-      const bNull = b === null || b === undefined;
-      if (aNull && bNull) continue;
-      if (aNull || bNull) return aNull === term.nullsFirst ? -1 : 1;
-      const difference = compareSortValues(a, b);
-      if (difference !== 0) return term.ascending ? difference : -difference;
-    }
-    return 0;
-  });
-}
-
-export type QueryResult = { rows: Row[]; total: number; offset: number };
-
-/** Filters, orders and pages rows; `total` counts the rows before paging. */
-export function runQuery(
-  rows: readonly Row[],
-  query: Pick<ParsedQuery, 'conditions' | 'order' | 'limit' | 'offset'>,
-): QueryResult {
-  const matching = rows.filter((row) => matchesAll(query.conditions, row));
-  const ordered = sortRows(matching, query.order);
-  const end = query.limit === null ? undefined : query.offset + query.limit;
-  return { rows: ordered.slice(query.offset, end), total: matching.length, offset: query.offset };
-}
-
-export function contentRange(result: QueryResult, withTotal: boolean): string {
-  const total = withTotal ? String(result.total) : '*';
-  if (result.rows.length === 0) return `*/${total}`;
-  return `${result.offset}-${result.offset + result.rows.length - 1}/${total}`;
-}
-
-export type EmbedResolver = (node: Extract<SelectNode, { kind: 'embed' }>, row: Row) => unknown;
-
-/** Builds the output object of a row from a select list; unknown columns read as null. */
-export function projectRow(row: Row, nodes: readonly SelectNode[], embed: EmbedResolver): Row {
-  const output: Row = {};
-  for (const node of nodes) {
-    if (node.kind === 'star') Object.assign(output, structuredClone(row));
-    else if (node.kind === 'column') output[node.alias] = row[node.name] === undefined ? null : structuredClone(row[node.name]);
-    else output[node.alias] = embed(node, row);
-  }
-  return output;
 }

@@ -1,6 +1,8 @@
-// What a module of the sample backend declares. Every file in dev/backend/modules/ default-exports
-// a BackendModule; the server loads them all, so adding a procedure, table, bucket or function never
-// means editing a shared list.
+// What a module of the sample backend declares. Tables, policies and procedures live in the SQL
+// migrations; a file in dev/backend/modules/ default-exports a BackendModule for what the platform
+// runs beside the database: serverless functions and storage bucket settings. The server loads
+// every module, so adding one never means editing a shared list.
+import type { SqlRunner } from './database';
 
 export type PermissionRole = 'admin' | 'editor' | 'verifier';
 
@@ -13,7 +15,7 @@ export type Caller = {
 };
 
 /**
- * Who may call something:
+ * Who may call a function:
  * - 'anon': anyone with the publishable key
  * - 'authenticated': any signed-in user
  * - a list of roles: a signed-in user holding one of them (admin always passes)
@@ -22,23 +24,17 @@ export type Access = 'anon' | 'authenticated' | readonly PermissionRole[];
 
 export type Row = Record<string, unknown>;
 
-export type SampleDatabase = {
-  /** the live rows of a table, mutable; unknown tables throw */
-  rows(table: string): Row[];
-  /** replaces every row of a table */
-  replace(table: string, rows: Row[]): void;
-  /** a fresh UUID */
-  uuid(): string;
-  now(): Date;
-  /** storage objects by bucket and path */
-  objects(bucket: string): Map<string, StoredObject>;
+export type BackendContext = {
+  caller: Caller;
+  /** one transaction under the caller's role and claims, as the caller's own token would get */
+  asCaller<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T>;
+  /** one transaction under the service role, which row security does not narrow */
+  asService<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T>;
+  /** writes an object under the service role, as the hosted platform's own workers do; replaces one at that name */
+  storeObject(bucket: string, name: string, bytes: Uint8Array, contentType: string): Promise<void>;
 };
 
-export type StoredObject = { bytes: Uint8Array; contentType: string; ownerId: string | null; createdAt: string };
-
-export type BackendContext = { caller: Caller; db: SampleDatabase };
-
-/** Thrown by handlers; the server answers it the way PostgREST answers a database error. */
+/** Thrown by handlers; the server answers it with its status and code. */
 export class BackendError extends Error {
   constructor(
     readonly code: string,
@@ -51,46 +47,6 @@ export class BackendError extends Error {
   }
 }
 
-export type ProcedureDefinition = {
-  name: string;
-  access: Access;
-  /** args are the JSON body of the call; the return value is sent as JSON */
-  handler(args: Record<string, unknown>, context: BackendContext): unknown | Promise<unknown>;
-};
-
-export type TableAccess = Access | 'owner' | 'none';
-
-export type TableDefinition = {
-  name: string;
-  /** columns that identify a row; upserts without on_conflict use them */
-  primaryKey: readonly string[];
-  /**
-   * The column that holds the owning user's id. On insert and upsert the server sets it to the
-   * caller's id (a row naming another user's id is refused with 42501) unless the insert access is
-   * a role list, which lets staff write rows of other users; reads, updates and deletes under
-   * 'owner' see only the caller's rows.
-   */
-  ownerColumn?: string;
-  select: TableAccess;
-  insert: TableAccess;
-  update: TableAccess;
-  delete: TableAccess;
-  /**
-   * Columns that no client may write through the table API (counters, staff-set values);
-   * procedures and seeds still set them. A write that names one is refused with 42501.
-   */
-  clientReadOnlyColumns?: readonly string[];
-  /** extra row filter for reads, for example "only published rows for the public" */
-  visible?(row: Row, caller: Caller): boolean;
-  /** fills defaults (ids, timestamps) on insert */
-  prepareInsert?(row: Row, context: BackendContext): Row;
-  /** runs on every changed row (updates and upserts onto an existing row), like a timestamp trigger */
-  prepareUpdate?(row: Row, context: BackendContext): Row;
-  /** embeddable relations: `select=*,other(*)` reads rows of `table` whose `foreignKey` equals this row's `localKey` */
-  relations?: Record<string, { table: string; localKey: string; foreignKey: string; single?: boolean }>;
-  seed?(): Row[];
-};
-
 export type FunctionRequest = { body: unknown; method: string; headers: Record<string, string> };
 export type FunctionResponse = { status: number; body: unknown; contentType?: string };
 
@@ -100,24 +56,26 @@ export type FunctionDefinition = {
   handler(request: FunctionRequest, context: BackendContext): FunctionResponse | Promise<FunctionResponse>;
 };
 
+/**
+ * A bucket the stand-in makes sure exists. Who may read and write its objects is decided by the
+ * row policies on storage.objects, written in SQL like every other policy.
+ */
 export type BucketDefinition = {
   name: string;
-  /** who may read objects and sign addresses */
-  read: Access;
-  /** who may upload and remove; 'authenticated' uploads are owned by the uploader */
-  write: Access;
+  /** objects readable at /object/public/ without a token */
+  public: boolean;
+  fileSizeLimit?: number;
+  allowedMimeTypes?: readonly string[];
 };
 
-/** An account of the auth service, as hooks see it. */
-export type AuthAccount = { id: string; email: string; userMetadata: Record<string, unknown>; createdAt: string };
-
 export type BackendModule = {
-  procedures?: readonly ProcedureDefinition[];
-  tables?: readonly TableDefinition[];
   functions?: readonly FunctionDefinition[];
   buckets?: readonly BucketDefinition[];
-  /** runs after a sign-up created an account, like a database trigger on new users */
-  onAccountCreated?(account: AuthAccount, context: BackendContext): void;
+  /**
+   * SQL for tests' own tables: `schema` runs once on the backend's database, `seed` again on every
+   * reset. The app's own schema belongs in supabase/migrations instead.
+   */
+  sql?: { schema?: string; seed?: string };
 };
 
 export function defineBackendModule(module: BackendModule): BackendModule {

@@ -151,7 +151,8 @@ describe('procedures', () => {
 
   it.each([
     ['a plain user calling a staff procedure', () => user.rpc('fixture_staff_only'), 403, '42501'],
-    ['an anonymous caller of an account procedure', () => anon.rpc('get_my_roles'), 403, '42501'],
+    // As on the hosted API: a refusal is 401 for an anonymous caller, 403 for a signed-in one.
+    ['an anonymous caller of an account procedure', () => anon.rpc('get_my_roles'), 401, '42501'],
     ['an unknown procedure', () => anon.rpc('no_such_procedure'), 404, 'PGRST202'],
     ['an unknown table', () => anon.from('no_such_table').select(), 404, 'PGRST205'],
     ['a handler error', () => anon.rpc('fixture_failing'), 400, 'P0001'],

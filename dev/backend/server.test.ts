@@ -1,9 +1,11 @@
 // @vitest-environment node
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './server';
-import { createSampleClient, signInSample } from './test-client';
+import { CONTROL_SECRET_HEADER, DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './server';
+import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from './test-client';
 
 const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -15,12 +17,16 @@ afterAll(async () => {
   await backend.stop();
 });
 
+function controlHeaders(): Record<string, string> {
+  return { [CONTROL_SECRET_HEADER]: backend.controlSecret, 'Content-Type': 'application/json' };
+}
+
 describe('scripted failures', () => {
   it.each([
     ['rpc:get_my_roles', (client: ReturnType<typeof createSampleClient>) => client.rpc('get_my_roles')],
     ['table:profiles', (client: ReturnType<typeof createSampleClient>) => client.from('profiles').select('id')],
     ['function:fixture-echo', (client: ReturnType<typeof createSampleClient>) => client.functions.invoke('fixture-echo', { body: {} })],
-    ['storage:place-media', (client: ReturnType<typeof createSampleClient>) => client.storage.from('place-media').upload(`f-${Math.random()}`, new Uint8Array([1]))],
+    ['storage:place-media', (client: ReturnType<typeof createSampleClient>) => client.storage.from('place-media').upload(`user_uploads/${SAMPLE_ACCOUNTS.user.id}/f-${Math.random()}.webp`, new Uint8Array([1]), { contentType: 'image/webp' })],
   ] as const)('fails the next call of %s once, then answers again', async (target, call) => {
     const client = createSampleClient(backend);
     await signInSample(client, 'user');
@@ -42,6 +48,7 @@ describe('scripted failures', () => {
   it('takes scripts through the control endpoint, with a raw body and only a delay', async () => {
     const fail = await fetch(`${backend.url}/__control/fail`, {
       method: 'POST',
+      headers: controlHeaders(),
       body: JSON.stringify({ target: 'rpc:fixture_echo', status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }),
     });
     expect(fail.status).toBe(204);
@@ -50,12 +57,12 @@ describe('scripted failures', () => {
     expect(failed.status).toBe(502);
     expect(failed.error?.message).toBe('<html>bad gateway</html>');
 
-    await fetch(`${backend.url}/__control/fail`, { method: 'POST', body: JSON.stringify({ target: 'rpc:fixture_echo', delayMs: 20 }) });
+    await fetch(`${backend.url}/__control/fail`, { method: 'POST', headers: controlHeaders(), body: JSON.stringify({ target: 'rpc:fixture_echo', delayMs: 20 }) });
     expect((await client.rpc('fixture_echo', { a: 1 })).data).toEqual({ args: { a: 1 }, userId: null });
   });
 
   it.each([{ target: 'nowhere', status: 500 }, { target: 'rpc:x' }, { target: 'rpc:x', status: 42 }])('refuses the script %j', async (script) => {
-    const response = await fetch(`${backend.url}/__control/fail`, { method: 'POST', body: JSON.stringify(script) });
+    const response = await fetch(`${backend.url}/__control/fail`, { method: 'POST', headers: controlHeaders(), body: JSON.stringify(script) });
     expect(response.status).toBe(400);
   });
 });
@@ -65,7 +72,7 @@ describe('reset', () => {
     const client = createSampleClient(backend);
     await signInSample(client, 'user');
     await client.from('profiles').update({ bio: 'zmieniony' }).eq('id', '44444444-4444-4444-8444-444444444444');
-    expect((await fetch(`${backend.url}/__control/reset`, { method: 'POST' })).status).toBe(204);
+    expect((await fetch(`${backend.url}/__control/reset`, { method: 'POST', headers: controlHeaders() })).status).toBe(204);
     expect((await client.from('profiles').select('bio').single()).data).toEqual({ bio: null });
   });
 });
@@ -110,5 +117,33 @@ describe('map styles and cross-origin calls', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('access-control-allow-headers')).toContain('prefer');
     expect(response.headers.get('access-control-allow-methods')).toContain('PATCH');
+  });
+});
+
+describe('data folder', () => {
+  it('keeps accounts, walks and objects across a restart', async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'sample-backend-'));
+    try {
+      const first = await startSampleBackend({ dataDir });
+      const client = createSampleClient(first);
+      const { data } = await client.auth.signUp({ email: 'trwaly@zelvora.test', password: 'haslo-trwale' });
+      const folder = `user_uploads/${data.user?.id}`;
+      expect((await client.from('planned_walk_collections').insert({ collection: { version: 1 } })).error).toBeNull();
+      expect((await client.storage.from('place-media').upload(`${folder}/a.webp`, new Uint8Array([5]), { contentType: 'image/webp' })).error).toBeNull();
+      await first.stop();
+
+      const second = await startSampleBackend({ dataDir });
+      try {
+        const again = createSampleClient(second);
+        expect((await again.auth.signInWithPassword({ email: 'trwaly@zelvora.test', password: 'haslo-trwale' })).error).toBeNull();
+        expect((await again.from('planned_walk_collections').select('collection')).data).toEqual([{ collection: { version: 1 } }]);
+        const object = await again.storage.from('place-media').download(`${folder}/a.webp`);
+        expect(new Uint8Array(await (object.data as Blob).arrayBuffer())).toEqual(new Uint8Array([5]));
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 });

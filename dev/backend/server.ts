@@ -1,13 +1,13 @@
 // The sample backend: a loopback HTTP server that speaks the part of the hosted backend's API that
 // the client library uses (database, auth, storage, functions) plus a tile style, so that the real
 // client runs against it unchanged in development and tests.
+import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ANONYMOUS_CALLER } from './access';
-import { createAuthService } from './auth';
 import {
   createFailureScripts,
   isFailureTarget,
@@ -16,11 +16,13 @@ import {
   type FailureTarget,
   type ScriptedReply,
 } from './control';
-import { createSampleDatabase } from './database';
+import { openSampleDatabase, SERVICE_CALLER, type SqlCaller } from './database';
 import { createFunctionService } from './functions';
 import {
   headerValue,
   isLoopbackAddress,
+  MAX_JSON_BODY_BYTES,
+  MAX_REQUEST_BODY_BYTES,
   parseJsonBody,
   preflightHeaders,
   readBody,
@@ -28,24 +30,21 @@ import {
   sendReply,
   type Reply,
 } from './http';
+import { createFolderObjectBytes, createMemoryObjectBytes } from './object-bytes';
 import { parsePreferences } from './postgrest';
-import type {
-  BackendModule,
-  BucketDefinition,
-  Caller,
-  FunctionDefinition,
-  ProcedureDefinition,
-  TableDefinition,
-} from './registry';
+import type { BackendContext, BackendModule, BucketDefinition, Caller, FunctionDefinition } from './registry';
 import { createRestService, postgrestError } from './rest';
+import { loadSchemaCache, type SchemaCache } from './schema-cache';
 import { createStorageService, storageError } from './storage';
+import { setSampleAccountPasswords, createAuthService } from './auth';
 import { DEFAULT_SAMPLE_TILE_KEY, tileStyleReply } from './tile-style';
 import { randomToken } from './tokens';
 
 export const DEFAULT_MODULES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'modules');
 
-/** Where permission roles live; staff procedures read `caller.roles` from it on every request. */
-const ROLES_TABLE = 'user_roles';
+/** The header that carries the per-run secret of the control endpoint. */
+export const CONTROL_SECRET_HEADER = 'x-sample-control-secret';
+const MAX_CONTROL_BODY_BYTES = 64 * 1024;
 
 export type SampleBackendOptions = {
   port?: number;
@@ -58,14 +57,18 @@ export type SampleBackendOptions = {
   now?: () => Date;
   /** URL prefixes besides loopback addresses that OAuth sign-in may return to */
   allowedRedirectPrefixes?: readonly string[];
+  /** keeps the database and object bytes in this folder, so that they survive a restart */
+  dataDir?: string;
 };
 
 export type SampleBackend = {
   url: string;
   publishableKey: string;
   tileKey: string;
+  /** the value of the control header (`x-sample-control-secret`) that /__control asks for */
+  controlSecret: string;
   /** fresh seed data and objects, seeded accounts only, no scripted failures; sessions of remaining accounts survive */
-  reset(): void;
+  reset(): Promise<void>;
   failNext(target: FailureTarget, script: FailureScript): void;
   /** delays the next calls of a target without failing them */
   delay(target: FailureTarget, delayMs: number, times?: number): void;
@@ -99,26 +102,6 @@ function indexByName<T extends { name: string }>(kind: string, items: readonly T
   return index;
 }
 
-/** Buckets are shared: several modules may name the same one as long as they agree on its access. */
-function indexBuckets(buckets: readonly BucketDefinition[]): Map<string, BucketDefinition> {
-  const index = new Map<string, BucketDefinition>();
-  for (const bucket of buckets) {
-    const known = index.get(bucket.name);
-    if (known && JSON.stringify([known.read, known.write]) !== JSON.stringify([bucket.read, bucket.write])) {
-      throw new Error(`Two sample backend modules declare the bucket "${bucket.name}" with different access.`);
-    }
-    index.set(bucket.name, known ?? bucket);
-  }
-  return index;
-}
-
-function checkTables(tables: Iterable<TableDefinition>): void {
-  for (const table of tables) {
-    const usesOwner = [table.select, table.insert, table.update, table.delete].includes('owner');
-    if (usesOwner && !table.ownerColumn) throw new Error(`Table "${table.name}" grants 'owner' access but names no ownerColumn.`);
-  }
-}
-
 function hasDotSegment(rawPath: string): boolean {
   return rawPath.split('/').some((segment) => {
     const lowered = segment.toLowerCase().replace(/%2e/g, '.');
@@ -146,51 +129,88 @@ function scriptedReply(service: 'rest' | 'auth' | 'storage' | 'functions', scrip
   }
 }
 
+
+function safeDecode(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+function sameSecret(given: string | undefined, secret: string): boolean {
+  const left = Buffer.from(given ?? '');
+  const right = Buffer.from(secret);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+async function ensureBuckets(db: Awaited<ReturnType<typeof openSampleDatabase>>, buckets: readonly BucketDefinition[]): Promise<void> {
+  for (const bucket of buckets) {
+    await db.transaction(SERVICE_CALLER, (tx) =>
+      tx.query(
+        `insert into storage.buckets (id, name, public, file_size_limit, allowed_mime_types) values ($1, $1, $2, $3, $4::text[])
+         on conflict (id) do nothing`,
+        [bucket.name, bucket.public, bucket.fileSizeLimit ?? null, bucket.allowedMimeTypes ? [...bucket.allowedMimeTypes] : null],
+      ),
+    );
+  }
+}
+
 export async function startSampleBackend(options: SampleBackendOptions = {}): Promise<SampleBackend> {
   const directories = typeof options.modulesDir === 'string' ? [options.modulesDir] : (options.modulesDir ?? [DEFAULT_MODULES_DIR]);
   const modules = await loadModules(directories);
-  const procedures = indexByName<ProcedureDefinition>('procedure', modules.flatMap((module) => module.procedures ?? []));
-  const tables = indexByName<TableDefinition>('table', modules.flatMap((module) => module.tables ?? []));
   const functions = indexByName<FunctionDefinition>('function', modules.flatMap((module) => module.functions ?? []));
-  const buckets = indexBuckets(modules.flatMap((module) => module.buckets ?? []));
-  checkTables(tables.values());
 
   const now = options.now ?? (() => new Date());
   const publishableKey = options.publishableKey ?? `sb_publishable_${randomToken(18)}`;
   const tileKey = options.tileKey ?? process.env.SAMPLE_TILE_KEY ?? DEFAULT_SAMPLE_TILE_KEY;
-  const db = createSampleDatabase([...tables.values()], [...buckets.values()], now);
+  const controlSecret = randomToken(24);
+  const db = await openSampleDatabase({
+    dataDir: options.dataDir ? path.join(options.dataDir, 'database') : undefined,
+    extraSchema: modules.flatMap((module) => (module.sql?.schema ? [module.sql.schema] : [])),
+    extraSeed: modules.flatMap((module) => (module.sql?.seed ? [module.sql.seed] : [])),
+    afterSeed: setSampleAccountPasswords,
+  });
+  await ensureBuckets(db, modules.flatMap((module) => module.buckets ?? []));
+  const schema: SchemaCache = await db.transaction(SERVICE_CALLER, (tx) => loadSchemaCache(tx));
+  const objectBytes = options.dataDir ? createFolderObjectBytes(path.join(options.dataDir, 'objects')) : createMemoryObjectBytes();
   const scripts = createFailureScripts();
   const auth = createAuthService({
     now,
+    db,
     allowedRedirectPrefixes: options.allowedRedirectPrefixes ?? (process.env.SAMPLE_BACKEND_ALLOWED_REDIRECTS ?? '').split(',').map((entry) => entry.trim()),
-    onAccountCreated(account) {
-      const context = { caller: { userId: account.id, email: account.email, roles: [] }, db };
-      for (const module of modules) module.onAccountCreated?.(account, context);
-    },
   });
-  const rest = createRestService({ procedures, tables }, db);
-  const storage = createStorageService(buckets, db, now);
-  const functionService = createFunctionService(functions, db);
+  const rest = createRestService(db, () => schema);
+  const storage = createStorageService(db, objectBytes, now);
+  const functionService = createFunctionService(functions);
 
-  function rolesOf(userId: string): string[] {
-    if (!db.hasTable(ROLES_TABLE)) return [];
-    return db
-      .rows(ROLES_TABLE)
-      .filter((row) => row.user_id === userId && typeof row.role === 'string')
-      .map((row) => row.role as string);
-  }
+  type CallerResult =
+    | { status: 'ok'; caller: Caller; sql: SqlCaller }
+    | { status: 'expired' | 'invalid'; reason: string };
 
-  type CallerResult = { status: 'ok'; caller: Caller; accessToken: string | null } | { status: 'expired' | 'invalid'; reason: string };
+  const ANONYMOUS_SQL: SqlCaller = { role: 'anon', claims: { role: 'anon' } };
 
   function callerOf(request: IncomingMessage): CallerResult {
     const authorization = headerValue(request, 'authorization') ?? '';
     const match = /^Bearer\s+(.+)$/i.exec(authorization.trim());
     const token = match ? match[1].trim() : null;
-    if (!token || token === publishableKey) return { status: 'ok', caller: ANONYMOUS_CALLER, accessToken: null };
+    if (!token || token === publishableKey) return { status: 'ok', caller: ANONYMOUS_CALLER, sql: ANONYMOUS_SQL };
     const check = auth.checkAccessToken(token);
     if (check.status === 'expired') return { status: 'expired', reason: 'JWT expired' };
     if (check.status === 'invalid') return { status: 'invalid', reason: check.reason };
-    return { status: 'ok', caller: { userId: check.userId, email: check.email, roles: rolesOf(check.userId) }, accessToken: token };
+    return {
+      status: 'ok',
+      caller: { userId: check.userId, email: check.email, roles: [] },
+      sql: { role: 'authenticated', claims: check.claims },
+    };
+  }
+
+  async function withRoles(caller: Caller): Promise<Caller> {
+    if (caller.userId === null) return caller;
+    const { rows } = await db.transaction(SERVICE_CALLER, (tx) =>
+      tx.query<{ role: string }>('select role from public.user_roles where user_id = $1 order by role', [caller.userId]),
+    );
+    return { ...caller, roles: rows.map((row) => row.role) };
   }
 
   function badTokenReply(service: 'rest' | 'storage' | 'functions', result: { status: 'expired' | 'invalid'; reason: string }): Reply {
@@ -204,10 +224,11 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
     return { status: 401, body: { code: 401, message: 'Invalid JWT' } };
   }
 
-  function reset(): void {
-    db.reseed();
-    auth.reset();
+  async function reset(): Promise<void> {
     scripts.clear();
+    await db.reset();
+    await storage.clear();
+    await auth.afterReset();
   }
 
   async function runScript(targets: readonly string[]): Promise<(ScriptedReply & { status: number }) | null> {
@@ -217,14 +238,28 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
     return scripted.status === null ? null : (scripted as ScriptedReply & { status: number });
   }
 
-  async function control(request: IncomingMessage, pathname: string, body: Buffer): Promise<Reply> {
+  /**
+   * Only a test process on this machine may script the backend: a loopback caller that knows the
+   * run's secret, and never a browser page (they send Origin or Sec-Fetch-Site).
+   */
+  async function control(request: IncomingMessage, pathname: string): Promise<Reply> {
     if (!isLoopbackAddress(request.socket.remoteAddress)) return { status: 403, body: { message: 'The control endpoint only answers loopback callers.' } };
+    if (request.headers.origin !== undefined || request.headers['sec-fetch-site'] !== undefined) {
+      return { status: 403, body: { message: 'The control endpoint does not answer browsers.' } };
+    }
+    if (!sameSecret(headerValue(request, CONTROL_SECRET_HEADER), controlSecret)) {
+      return { status: 403, body: { message: `The control endpoint needs the ${CONTROL_SECRET_HEADER} header of this run.` } };
+    }
     if (request.method !== 'POST') return { status: 405, body: { message: 'Use POST.' } };
+    const body = await readBody(request, MAX_CONTROL_BODY_BYTES);
     if (pathname === '/__control/reset') {
-      reset();
+      await reset();
       return { status: 204 };
     }
     if (pathname === '/__control/fail') {
+      if (!(headerValue(request, 'content-type') ?? '').toLowerCase().startsWith('application/json')) {
+        return { status: 415, body: { message: 'Send the script as application/json.' } };
+      }
       const parsed = parseJsonBody(body);
       const value = parsed.status === 'ok' ? parsed.value : null;
       const target = typeof value === 'object' && value !== null ? (value as Record<string, unknown>).target : undefined;
@@ -238,10 +273,18 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
     return { status: 404, body: { message: 'Unknown control action.' } };
   }
 
-  async function route(request: IncomingMessage, url: URL, body: Buffer): Promise<Reply> {
+  function contextFor(caller: Caller, sql: SqlCaller): BackendContext {
+    return {
+      caller,
+      asCaller: (work) => db.transaction(sql, work),
+      asService: (work) => db.transaction(SERVICE_CALLER, work),
+      storeObject: (bucket, name, bytes, contentType) => storage.storeAsService(bucket, name, bytes, contentType),
+    };
+  }
+
+  async function route(request: IncomingMessage, url: URL): Promise<Reply> {
     const pathname = url.pathname;
     const method = request.method ?? 'GET';
-    if (pathname.startsWith('/__control/')) return control(request, pathname, body);
     if (pathname.startsWith('/maps/')) return tileStyleReply(pathname, url.searchParams, tileKey);
 
     // Browser navigations and media elements cannot send the key header: the provider page,
@@ -251,7 +294,9 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
       (pathname === '/auth/v1/sample-provider/choose' && method === 'POST') ||
       ((method === 'GET' || method === 'HEAD') && /^\/storage\/v1\/object\/(sign|public)\//.test(pathname));
     const apiKey = headerValue(request, 'apikey') ?? url.searchParams.get('apikey');
+    // The key is checked before any of the body is read.
     if (!openToBrowsers && apiKey !== publishableKey) {
+      request.resume();
       return {
         status: 401,
         body: apiKey
@@ -259,6 +304,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
           : { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' },
       };
     }
+    const body = await readBody(request, pathname.startsWith('/storage/v1/') ? MAX_REQUEST_BODY_BYTES : MAX_JSON_BODY_BYTES);
 
     if (pathname.startsWith('/auth/v1/')) {
       const authorization = /^Bearer\s+(.+)$/i.exec((headerValue(request, 'authorization') ?? '').trim());
@@ -293,7 +339,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
         accept: headerValue(request, 'accept') ?? '',
         rangeHeader: headerValue(request, 'range'),
         preferences: parsePreferences(request.headers.prefer),
-        caller: callerResult.caller,
+        caller: callerResult.sql,
       });
     }
     if (service === 'storage') {
@@ -304,20 +350,27 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
       // Signed addresses carry their own proof; a stale session must not break them.
       const signedRead = (method === 'GET' || method === 'HEAD') && storagePath.startsWith('/object/sign/');
       if (callerResult.status !== 'ok' && !signedRead) return badTokenReply('storage', callerResult);
-      const caller = callerResult.status === 'ok' ? callerResult.caller : ANONYMOUS_CALLER;
-      return storage.handle({ method, path: storagePath, url, body, headers: request.headers, caller });
+      const sql = callerResult.status === 'ok' ? callerResult.sql : ANONYMOUS_SQL;
+      return storage.handle({ method, path: storagePath, url, body, headers: request.headers, caller: sql });
     }
-    const functionName = decodeURIComponent(pathname.slice('/functions/v1/'.length).split('/')[0] ?? '');
+    const functionName = safeDecode(pathname.slice('/functions/v1/'.length).split('/')[0] ?? '');
+    if (functionName === null) return { status: 400, body: { code: 'BAD_REQUEST', message: 'Malformed function name' } };
     const scripted = await runScript([`function:${functionName}`]);
     if (scripted) return scriptedReply('functions', scripted);
     if (callerResult.status !== 'ok') return badTokenReply('functions', callerResult);
-    return functionService.handle({ name: functionName, method, body, headers: request.headers, caller: callerResult.caller });
+    const caller = await withRoles(callerResult.caller);
+    return functionService.handle({ name: functionName, method, body, headers: request.headers, caller, context: contextFor(caller, callerResult.sql) });
   }
 
   async function onRequest(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const isControl = (request.url ?? '/').startsWith('/__control/');
     if (request.method === 'OPTIONS') {
-      response.writeHead(204, preflightHeaders(request));
-      response.end();
+      // No preflight ever lets a page call the control endpoint.
+      if (isControl) sendReply(request, response, { status: 403 }, { cors: false });
+      else {
+        response.writeHead(204, preflightHeaders(request));
+        response.end();
+      }
       return;
     }
     let reply: Reply;
@@ -329,8 +382,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
         return;
       }
       const url = new URL(request.url ?? '/', 'http://sample-backend.invalid');
-      const body = await readBody(request);
-      reply = await route(request, url, body);
+      reply = isControl ? await control(request, url.pathname) : await route(request, url);
     } catch (error) {
       if (error instanceof RequestBodyTooLargeError) reply = { status: 413, body: { message: error.message } };
       else {
@@ -338,11 +390,14 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
         reply = { status: 500, body: { message: error instanceof Error ? error.message : 'internal error' } };
       }
     }
-    if (!response.headersSent && !response.destroyed) sendReply(request, response, reply);
+    if (!response.headersSent && !response.destroyed) sendReply(request, response, reply, { cors: !isControl });
   }
 
   const server = createServer((request, response) => {
-    void onRequest(request, response);
+    onRequest(request, response).catch((error: unknown) => {
+      console.error('[sample backend] request failed', error);
+      if (!response.headersSent) response.destroy();
+    });
   });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
@@ -359,6 +414,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
     url: `http://${urlHost}:${address.port}`,
     publishableKey,
     tileKey,
+    controlSecret,
     reset,
     failNext(target, script) {
       if (!isFailureTarget(target)) throw new Error(`Unknown failure target "${target}".`);
@@ -370,11 +426,12 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
       if (!isFailureTarget(target)) throw new Error(`Unknown failure target "${target}".`);
       scripts.add(target, { delayMs, times });
     },
-    stop() {
-      return new Promise<void>((resolve, reject) => {
+    async stop() {
+      await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       });
+      await db.close();
     },
   };
 }

@@ -5,7 +5,10 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './server';
 import { normalizeObjectPath } from './storage';
-import { createSampleClient, signInSample, type SampleClient } from './test-client';
+import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleClient } from './test-client';
+
+// Users write only under their own upload folder.
+const OWN = `user_uploads/${SAMPLE_ACCOUNTS.user.id}`;
 
 let backend: SampleBackend;
 let user: SampleClient;
@@ -44,42 +47,42 @@ describe('object paths', () => {
 describe('objects', () => {
   it('uploads, signs and serves the exact bytes, then removes them', async () => {
     const bucket = user.storage.from('place-media');
-    const uploaded = await bucket.upload('user/p1/photo.webp', new Blob([BYTES], { type: 'image/webp' }));
+    const uploaded = await bucket.upload(`${OWN}/p1/photo.webp`, new Blob([BYTES], { type: 'image/webp' }));
     expect(uploaded.error).toBeNull();
-    expect(uploaded.data?.path).toBe('user/p1/photo.webp');
+    expect(uploaded.data?.path).toBe(`${OWN}/p1/photo.webp`);
 
-    const signed = await bucket.createSignedUrl('user/p1/photo.webp', 60);
+    const signed = await bucket.createSignedUrl(`${OWN}/p1/photo.webp`, 60);
     expect(signed.error).toBeNull();
     const served = await fetch(signed.data?.signedUrl ?? '');
     expect(served.headers.get('content-type')).toBe('image/webp');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(BYTES);
 
-    const many = await bucket.createSignedUrls(['user/p1/photo.webp', 'user/p1/missing.webp'], 60);
+    const many = await bucket.createSignedUrls([`${OWN}/p1/photo.webp`, `${OWN}/p1/missing.webp`], 60);
     expect(many.data?.map((entry) => entry.error)).toEqual([null, expect.any(String)]);
 
-    const removed = await bucket.remove(['user/p1/photo.webp']);
+    const removed = await bucket.remove([`${OWN}/p1/photo.webp`]);
     expect(removed.data).toHaveLength(1);
-    expect((await bucket.download('user/p1/photo.webp')).error).not.toBeNull();
+    expect((await bucket.download(`${OWN}/p1/photo.webp`)).error).not.toBeNull();
   });
 
   it('keeps an existing object unless the upload asks to replace it', async () => {
     const bucket = user.storage.from('place-audio');
-    await bucket.upload('p1/pl.mp3', BYTES, { contentType: 'audio/mpeg' });
-    const again = await bucket.upload('p1/pl.mp3', new Uint8Array([1]), { contentType: 'audio/mpeg' });
+    await bucket.upload(`${OWN}/p1/pl.mp3`, BYTES, { contentType: 'audio/mpeg' });
+    const again = await bucket.upload(`${OWN}/p1/pl.mp3`, new Uint8Array([1]), { contentType: 'audio/mpeg' });
     expect(again.error).not.toBeNull();
-    const replaced = await bucket.upload('p1/pl.mp3', new Uint8Array([7]), { contentType: 'audio/mpeg', upsert: true });
+    const replaced = await bucket.upload(`${OWN}/p1/pl.mp3`, new Uint8Array([7]), { contentType: 'audio/mpeg', upsert: true });
     expect(replaced.error).toBeNull();
-    const downloaded = await bucket.download('p1/pl.mp3');
+    const downloaded = await bucket.download(`${OWN}/p1/pl.mp3`);
     expect(new Uint8Array(await (downloaded.data as Blob).arrayBuffer())).toEqual(new Uint8Array([7]));
   });
 
   it('leaves other users\' objects alone', async () => {
-    await user.storage.from('place-media').upload('user/p2/own.webp', BYTES, { contentType: 'image/webp' });
-    const overwrite = await user2.storage.from('place-media').upload('user/p2/own.webp', new Uint8Array([9]), { upsert: true });
+    await user.storage.from('place-media').upload(`${OWN}/p2/own.webp`, BYTES, { contentType: 'image/webp' });
+    const overwrite = await user2.storage.from('place-media').upload(`${OWN}/p2/own.webp`, new Uint8Array([9]), { contentType: 'image/webp', upsert: true });
     expect(overwrite.error).not.toBeNull();
-    const removal = await user2.storage.from('place-media').remove(['user/p2/own.webp']);
+    const removal = await user2.storage.from('place-media').remove([`${OWN}/p2/own.webp`]);
     expect(removal.data).toEqual([]);
-    expect((await user.storage.from('place-media').download('user/p2/own.webp')).error).toBeNull();
+    expect((await user.storage.from('place-media').download(`${OWN}/p2/own.webp`)).error).toBeNull();
   });
 
   it('leaves objects without an owner to staff', async () => {
@@ -110,10 +113,10 @@ describe('objects', () => {
       request.end(Buffer.from(BYTES));
     });
     expect(dotted.status).toBe(400);
-    await user.storage.from('place-media').upload('user/signed/a.webp', BYTES);
-    const signed = await user.storage.from('place-media').createSignedUrl('user/signed/a.webp', 60);
+    await user.storage.from('place-media').upload(`${OWN}/signed/a.webp`, BYTES, { contentType: 'image/webp' });
+    const signed = await user.storage.from('place-media').createSignedUrl(`${OWN}/signed/a.webp`, 60);
     const signedToken = new URL(signed.data?.signedUrl ?? '').searchParams.get('token');
-    const elsewhere = await fetch(`${backend.url}/storage/v1/object/sign/place-media/user/signed/b.webp?token=${signedToken}`);
+    const elsewhere = await fetch(`${backend.url}/storage/v1/object/sign/place-media/${OWN}/signed/b.webp?token=${signedToken}`);
     expect(elsewhere.status).toBe(400);
   });
 });

@@ -1,11 +1,11 @@
 // Object storage of the sample backend at /storage/v1: upload, removal, signed addresses and
-// downloads. Object paths are keys of an in-memory map and never touch the file system.
+// downloads. Object rows live in storage.objects, so the storage policies decide who reads and
+// writes; the bytes stay with the stand-in, keyed by the row's id, never by the object path.
 import type { IncomingHttpHeaders } from 'node:http';
-import { randomBytes, randomUUID } from 'node:crypto';
-import { isAllowed } from './access';
-import type { SampleDatabaseStore } from './database';
+import { randomBytes } from 'node:crypto';
+import { isDatabaseError, SERVICE_CALLER, type SampleDatabase, type SqlCaller } from './database';
 import { parseJsonBody, type Reply } from './http';
-import type { BucketDefinition, Caller, StoredObject } from './registry';
+import type { ObjectBytes } from './object-bytes';
 import { signJwt, verifyJwt } from './tokens';
 
 export type StorageRequest = {
@@ -15,7 +15,7 @@ export type StorageRequest = {
   url: URL;
   body: Buffer;
   headers: IncomingHttpHeaders;
-  caller: Caller;
+  caller: SqlCaller;
 };
 
 const MAX_OBJECT_PATH_LENGTH = 1024;
@@ -84,52 +84,68 @@ function parseByteRange(rangeHeader: string, size: number): { start: number; end
   return { start, end };
 }
 
-function objectReply(object: StoredObject, request: StorageRequest): Reply {
+type ObjectRow = { id: string; name: string; owner: string | null; metadata: { size?: number; mimetype?: string } | null; created_at: string; updated_at: string };
+type BucketRow = { id: string; public: boolean; file_size_limit: number | null; allowed_mime_types: string[] | null };
+
+/** Types the browser must never render as a page of the backend's origin are sent as downloads. */
+function isInlineType(contentType: string): boolean {
+  return /^(image|audio)\//i.test(contentType) && !/^image\/svg/i.test(contentType);
+}
+
+/** The media type of an upload without parameters, or a neutral one when it is not a plain type. */
+function cleanContentType(value: string): string {
+  const type = value.split(';')[0].trim().toLowerCase();
+  return /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/.test(type) ? type : 'application/octet-stream';
+}
+
+function objectReply(row: ObjectRow, bytes: Uint8Array, request: StorageRequest): Reply {
+  const contentType = cleanContentType(row.metadata?.mimetype ?? 'application/octet-stream');
   const headers: Record<string, string> = {
-    'Content-Type': object.contentType,
+    'Content-Type': contentType,
     'Cache-Control': 'no-cache',
     'Accept-Ranges': 'bytes',
+    'X-Content-Type-Options': 'nosniff',
   };
-  if (request.url.searchParams.has('download')) {
-    const name = request.url.searchParams.get('download');
-    headers['Content-Disposition'] = name ? `attachment; filename="${encodeURIComponent(name)}"` : 'attachment';
+  if (request.url.searchParams.has('download') || !isInlineType(contentType)) {
+    const name = request.url.searchParams.get('download') || row.name.split('/').pop() || 'download';
+    headers['Content-Disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(name)}`;
   }
   const range = header(request.headers, 'range');
   if (range) {
-    const bytes = parseByteRange(range, object.bytes.length);
-    if (!bytes) return { status: 416, raw: '', headers: { ...headers, 'Content-Range': `bytes */${object.bytes.length}` } };
+    const span = parseByteRange(range, bytes.length);
+    if (!span) return { status: 416, raw: '', headers: { ...headers, 'Content-Range': `bytes */${bytes.length}` } };
     return {
       status: 206,
-      raw: object.bytes.subarray(bytes.start, bytes.end + 1),
-      headers: { ...headers, 'Content-Range': `bytes ${bytes.start}-${bytes.end}/${object.bytes.length}` },
+      raw: bytes.subarray(span.start, span.end + 1),
+      headers: { ...headers, 'Content-Range': `bytes ${span.start}-${span.end}/${bytes.length}` },
     };
   }
-  return { status: 200, raw: object.bytes, headers };
+  return { status: 200, raw: bytes, headers };
 }
 
-function describeObject(bucket: string, path: string, object: StoredObject): Record<string, unknown> {
-  return {
-    name: path,
-    bucket_id: bucket,
-    owner: object.ownerId,
-    created_at: object.createdAt,
-    updated_at: object.createdAt,
-    metadata: { size: object.bytes.length, mimetype: object.contentType },
-  };
+function describeObject(bucket: string, row: ObjectRow): Record<string, unknown> {
+  return { name: row.name, bucket_id: bucket, owner: row.owner, created_at: row.created_at, updated_at: row.updated_at, metadata: row.metadata };
 }
 
-export function createStorageService(buckets: ReadonlyMap<string, BucketDefinition>, db: SampleDatabaseStore, now: () => Date) {
+function safeDecode(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+const refused = () => storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+
+export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now: () => Date) {
   const secret = randomBytes(32);
   const nowSeconds = () => Math.floor(now().getTime() / 1000);
-
-  /** Staff may replace or remove anyone's objects; other writers only their own, never ownerless ones. */
-  function mayReplace(object: StoredObject, caller: Caller): boolean {
-    return caller.roles.length > 0 || (object.ownerId !== null && object.ownerId === caller.userId);
-  }
+  const OBJECT_COLUMNS = 'id, name, owner, metadata, created_at, updated_at';
 
   function signedPath(bucket: string, path: string, expiresIn: number): string {
     const token = signJwt({ url: `${bucket}/${path}`, exp: nowSeconds() + expiresIn }, secret);
-    return `/object/sign/${bucket}/${path}?token=${token}`;
+    // Each segment is encoded, so that a name holding "?" or "#" still names the whole object.
+    return `/object/sign/${encodeURIComponent(bucket)}/${path.split('/').map(encodeURIComponent).join('/')}?token=${token}`;
   }
 
   function readExpiresIn(value: unknown): number | null {
@@ -137,109 +153,148 @@ export function createStorageService(buckets: ReadonlyMap<string, BucketDefiniti
     return Math.min(Math.floor(value), MAX_SIGNED_URL_LIFETIME_SECONDS);
   }
 
-  function splitBucketPath(rest: string): { bucket: BucketDefinition; path: string } | Reply {
+  async function findBucket(name: string): Promise<BucketRow | null> {
+    const { rows } = await db.transaction(SERVICE_CALLER, (tx) =>
+      tx.query<BucketRow>('select id, public, file_size_limit, allowed_mime_types from storage.buckets where id = $1', [name]),
+    );
+    return rows[0] ?? null;
+  }
+
+  async function splitBucketPath(rest: string): Promise<{ bucket: BucketRow; path: string } | Reply> {
     const slash = rest.indexOf('/');
-    const bucketName = decodeURIComponent(slash === -1 ? rest : rest.slice(0, slash));
-    const bucket = buckets.get(bucketName);
+    const bucketName = safeDecode(slash === -1 ? rest : rest.slice(0, slash));
+    if (bucketName === null) return storageError(400, 'InvalidKey', 'Malformed percent-encoding in the bucket name');
+    const bucket = await findBucket(bucketName);
     if (!bucket) return storageError(404, 'Bucket not found', 'Bucket not found');
     const path = slash === -1 ? null : normalizeObjectPath(rest.slice(slash + 1));
     if (path === null) return storageError(400, 'InvalidKey', 'Invalid key: the object path must be a relative name without "." or ".." segments or backslashes');
     return { bucket, path };
   }
 
-  async function upload(request: StorageRequest, bucket: BucketDefinition, path: string): Promise<Reply> {
-    const { caller } = request;
-    if (!isAllowed(bucket.write, caller)) return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
-    const objects = db.objects(bucket.name);
-    const existing = objects.get(path);
-    const replacing = request.method === 'PUT' || header(request.headers, 'x-upsert') === 'true';
-    if (request.method === 'PUT' && !existing) return storageError(404, 'not_found', 'Object not found');
-    if (existing && !replacing) return { ...storageError(409, 'Duplicate', 'The resource already exists'), status: 400 };
-    if (existing && !mayReplace(existing, caller)) return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
-    const upload = await readUpload(request.body, header(request.headers, 'content-type'));
-    if (!upload) return storageError(400, 'InvalidRequest', 'The upload holds no file');
-    objects.set(path, {
-      bytes: upload.bytes,
-      contentType: upload.contentType,
-      ownerId: existing?.ownerId ?? caller.userId,
-      createdAt: now().toISOString(),
-    });
-    return { status: 200, body: { Id: randomUUID(), Key: `${bucket.name}/${path}` } };
+  function storageFailure(error: unknown): Reply {
+    if (isDatabaseError(error) && error.code === '42501') return refused();
+    if (isDatabaseError(error) && error.code === '23505') return { ...storageError(409, 'Duplicate', 'The resource already exists'), status: 400 };
+    throw error;
   }
 
-  function remove(request: StorageRequest, bucket: BucketDefinition): Reply {
+  async function upload(request: StorageRequest, bucket: BucketRow, path: string): Promise<Reply> {
     const { caller } = request;
-    if (!isAllowed(bucket.write, caller)) return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+    const replacing = request.method === 'PUT' || header(request.headers, 'x-upsert') === 'true';
+    const upload = await readUpload(request.body, header(request.headers, 'content-type'));
+    if (!upload) return storageError(400, 'InvalidRequest', 'The upload holds no file');
+    const contentType = cleanContentType(upload.contentType);
+    if (bucket.file_size_limit !== null && upload.bytes.length > Number(bucket.file_size_limit)) {
+      return { ...storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size'), status: 413 };
+    }
+    if (bucket.allowed_mime_types && bucket.allowed_mime_types.length > 0 && !bucket.allowed_mime_types.includes(contentType)) {
+      return { ...storageError(415, 'invalid_mime_type', `mime type ${contentType} is not supported`), status: 415 };
+    }
+    const metadata = JSON.stringify({ size: upload.bytes.length, mimetype: contentType });
+    const owner = typeof caller.claims.sub === 'string' ? caller.claims.sub : null;
+    try {
+      return await db.transaction(caller, async (tx) => {
+        let rows: { id: string }[];
+        if (request.method === 'PUT') {
+          ({ rows } = await tx.query<{ id: string }>(
+            'update storage.objects set metadata = $3::jsonb, updated_at = now() where bucket_id = $1 and name = $2 returning id',
+            [bucket.id, path, metadata],
+          ));
+          if (rows.length === 0) return storageError(404, 'not_found', 'Object not found');
+        } else {
+          ({ rows } = await tx.query<{ id: string }>(
+            `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, $3, $4::jsonb)
+             ${replacing ? 'on conflict (bucket_id, name) do update set metadata = excluded.metadata, updated_at = now()' : ''}
+             returning id`,
+            [bucket.id, path, owner, metadata],
+          ));
+          if (rows.length === 0) return refused();
+        }
+        await bytes.put(rows[0].id, upload.bytes);
+        return { status: 200, body: { Id: rows[0].id, Key: `${bucket.id}/${path}` } };
+      });
+    } catch (error) {
+      return storageFailure(error);
+    }
+  }
+
+  async function remove(request: StorageRequest, bucket: BucketRow): Promise<Reply> {
     const parsed = parseJsonBody(request.body);
     const prefixes = parsed.status === 'ok' ? (parsed.value as { prefixes?: unknown })?.prefixes : undefined;
     if (!Array.isArray(prefixes) || prefixes.some((prefix) => typeof prefix !== 'string')) {
       return storageError(400, 'InvalidRequest', 'body must hold a list of prefixes');
     }
-    const objects = db.objects(bucket.name);
-    const removed: Record<string, unknown>[] = [];
+    const paths: string[] = [];
     for (const prefix of prefixes as string[]) {
       const path = normalizeObjectPath(prefix.split('/').map(encodeURIComponent).join('/'));
       if (path === null) return storageError(400, 'InvalidKey', `Invalid key: ${prefix}`);
-      const object = objects.get(path);
-      // Like row security: objects the caller may not remove are left alone and not reported.
-      if (!object || !mayReplace(object, caller)) continue;
-      objects.delete(path);
-      removed.push(describeObject(bucket.name, path, object));
+      paths.push(path);
     }
-    return { status: 200, body: removed };
+    // Like row security: objects the caller may not remove are left alone and not reported.
+    const { rows } = await db.transaction(request.caller, (tx) =>
+      tx.query<ObjectRow>(`delete from storage.objects where bucket_id = $1 and name = any ($2::text[]) returning ${OBJECT_COLUMNS}`, [bucket.id, paths]),
+    );
+    for (const row of rows) await bytes.delete(row.id);
+    return { status: 200, body: rows.map((row) => describeObject(bucket.id, row)) };
   }
 
-  function signOne(request: StorageRequest, bucket: BucketDefinition, path: string): Reply {
-    if (!isAllowed(bucket.read, request.caller)) return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+  async function visibleNames(caller: SqlCaller, bucket: string, paths: string[]): Promise<Set<string>> {
+    const { rows } = await db.transaction(caller, (tx) =>
+      tx.query<{ name: string }>('select name from storage.objects where bucket_id = $1 and name = any ($2::text[])', [bucket, paths]),
+    );
+    return new Set(rows.map((row) => row.name));
+  }
+
+  async function signOne(request: StorageRequest, bucket: BucketRow, path: string): Promise<Reply> {
     const parsed = parseJsonBody(request.body);
     const expiresIn = readExpiresIn(parsed.status === 'ok' ? (parsed.value as { expiresIn?: unknown })?.expiresIn : undefined);
     if (expiresIn === null) return storageError(400, 'InvalidRequest', 'expiresIn must be a positive number of seconds');
-    if (!db.objects(bucket.name).has(path)) return { ...storageError(404, 'not_found', 'Object not found'), status: 400 };
-    return { status: 200, body: { signedURL: signedPath(bucket.name, path, expiresIn) } };
+    if (!(await visibleNames(request.caller, bucket.id, [path])).has(path)) return { ...storageError(404, 'not_found', 'Object not found'), status: 400 };
+    return { status: 200, body: { signedURL: signedPath(bucket.id, path, expiresIn) } };
   }
 
-  function signMany(request: StorageRequest, bucket: BucketDefinition): Reply {
-    if (!isAllowed(bucket.read, request.caller)) return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+  async function signMany(request: StorageRequest, bucket: BucketRow): Promise<Reply> {
     const parsed = parseJsonBody(request.body);
     const value = parsed.status === 'ok' ? (parsed.value as { expiresIn?: unknown; paths?: unknown }) : null;
     const expiresIn = readExpiresIn(value?.expiresIn);
     const paths = value?.paths;
     if (expiresIn === null || !Array.isArray(paths)) return storageError(400, 'InvalidRequest', 'send expiresIn and a list of paths');
-    const objects = db.objects(bucket.name);
+    const normalized = paths.map((raw) => (typeof raw === 'string' ? normalizeObjectPath(raw.split('/').map(encodeURIComponent).join('/')) : null));
+    const visible = await visibleNames(request.caller, bucket.id, normalized.filter((path): path is string => path !== null));
     return {
       status: 200,
-      body: paths.map((raw) => {
-        const path = typeof raw === 'string' ? normalizeObjectPath(raw.split('/').map(encodeURIComponent).join('/')) : null;
-        if (path === null || !objects.has(path)) {
+      body: paths.map((raw, index) => {
+        const path = normalized[index];
+        if (path === null || !visible.has(path)) {
           return { error: 'Either the object does not exist or you do not have access to it', path: raw, signedURL: null };
         }
-        return { error: null, path, signedURL: signedPath(bucket.name, path, expiresIn) };
+        return { error: null, path, signedURL: signedPath(bucket.id, path, expiresIn) };
       }),
     };
   }
 
-  function readSigned(request: StorageRequest, bucket: BucketDefinition, path: string): Reply {
+  async function serve(caller: SqlCaller, bucket: BucketRow, path: string, request: StorageRequest): Promise<Reply> {
+    const { rows } = await db.transaction(caller, (tx) =>
+      tx.query<ObjectRow>(`select ${OBJECT_COLUMNS} from storage.objects where bucket_id = $1 and name = $2`, [bucket.id, path]),
+    );
+    const row = rows[0];
+    const stored = row ? await bytes.get(row.id) : null;
+    if (!row || !stored) return storageError(404, 'not_found', 'Object not found');
+    return objectReply(row, stored, request);
+  }
+
+  async function readSigned(request: StorageRequest, bucket: BucketRow, path: string): Promise<Reply> {
     const token = request.url.searchParams.get('token') ?? '';
     const check = verifyJwt(token, secret, nowSeconds());
     if (check.status === 'expired') return storageError(400, 'InvalidJWT', 'jwt expired');
-    if (check.status === 'invalid' || check.claims.url !== `${bucket.name}/${path}`) return storageError(400, 'InvalidJWT', 'invalid signature');
-    const object = db.objects(bucket.name).get(path);
-    if (!object) return storageError(404, 'not_found', 'Object not found');
-    return objectReply(object, request);
-  }
-
-  function read(request: StorageRequest, bucket: BucketDefinition, path: string, publicOnly: boolean): Reply {
-    const allowed = publicOnly ? bucket.read === 'anon' : isAllowed(bucket.read, request.caller);
-    if (!allowed) return storageError(publicOnly ? 400 : 403, 'Unauthorized', publicOnly ? 'Bucket is not public' : 'permission denied');
-    const object = db.objects(bucket.name).get(path);
-    if (!object) return storageError(404, 'not_found', 'Object not found');
-    return objectReply(object, request);
+    if (check.status === 'invalid' || check.claims.url !== `${bucket.id}/${path}`) return storageError(400, 'InvalidJWT', 'invalid signature');
+    // The signature is the proof of access, as the platform treats it.
+    return serve(SERVICE_CALLER, bucket, path, request);
   }
 
   /** The bucket a request names, for scripted failures. */
   function bucketOf(path: string): string | null {
     const match = /^\/object\/(?:(?:sign|public|authenticated)\/)?([^/]+)/.exec(path);
-    return match ? decodeURIComponent(match[1]) : null;
+    return match ? safeDecode(match[1]) : null;
   }
 
   async function handle(request: StorageRequest): Promise<Reply> {
@@ -250,31 +305,50 @@ export function createStorageService(buckets: ReadonlyMap<string, BucketDefiniti
     if (path.startsWith('/object/sign/')) {
       const rest = withRest('/object/sign/');
       if (method === 'POST' && !rest.includes('/')) {
-        const bucket = buckets.get(decodeURIComponent(rest));
+        const name = safeDecode(rest);
+        const bucket = name === null ? null : await findBucket(name);
         return bucket ? signMany(request, bucket) : storageError(404, 'Bucket not found', 'Bucket not found');
       }
-      const target = splitBucketPath(rest);
+      const target = await splitBucketPath(rest);
       if ('status' in target) return target;
       if (method === 'POST') return signOne(request, target.bucket, target.path);
       if (isRead) return readSigned(request, target.bucket, target.path);
     } else if (path.startsWith('/object/public/') || path.startsWith('/object/authenticated/')) {
       const publicOnly = path.startsWith('/object/public/');
-      const target = splitBucketPath(withRest(publicOnly ? '/object/public/' : '/object/authenticated/'));
+      const target = await splitBucketPath(withRest(publicOnly ? '/object/public/' : '/object/authenticated/'));
       if ('status' in target) return target;
-      if (isRead) return read(request, target.bucket, target.path, publicOnly);
+      if (publicOnly && !target.bucket.public) return storageError(400, 'Unauthorized', 'Bucket is not public');
+      if (isRead) return serve(publicOnly ? SERVICE_CALLER : request.caller, target.bucket, target.path, request);
     } else if (path.startsWith('/object/')) {
       const rest = withRest('/object/');
       if (method === 'DELETE' && !rest.includes('/')) {
-        const bucket = buckets.get(decodeURIComponent(rest));
+        const name = safeDecode(rest);
+        const bucket = name === null ? null : await findBucket(name);
         return bucket ? remove(request, bucket) : storageError(404, 'Bucket not found', 'Bucket not found');
       }
-      const target = splitBucketPath(rest);
+      const target = await splitBucketPath(rest);
       if ('status' in target) return target;
       if (method === 'POST' || method === 'PUT') return upload(request, target.bucket, target.path);
-      if (isRead) return read(request, target.bucket, target.path, false);
+      if (isRead) return serve(request.caller, target.bucket, target.path, request);
     }
     return storageError(404, 'not_found', `The sample backend does not serve ${method} /storage/v1${path}`);
   }
 
-  return { handle, bucketOf };
+  /** What a platform worker writes: no owner, replacing an object at the same name. */
+  async function storeAsService(bucket: string, name: string, content: Uint8Array, contentType: string): Promise<void> {
+    const path = normalizeObjectPath(name.split('/').map(encodeURIComponent).join('/'));
+    if (path === null) throw new Error(`not an object path: ${name}`);
+    const metadata = JSON.stringify({ size: content.length, mimetype: contentType });
+    await db.transaction(SERVICE_CALLER, async (tx) => {
+      const { rows } = await tx.query<{ id: string }>(
+        `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, null, $3::jsonb)
+         on conflict (bucket_id, name) do update set metadata = excluded.metadata, updated_at = now()
+         returning id`,
+        [bucket, path, metadata],
+      );
+      await bytes.put(rows[0].id, content);
+    });
+  }
+
+  return { handle, bucketOf, storeAsService, clear: () => bytes.clear() };
 }

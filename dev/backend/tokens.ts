@@ -17,6 +17,7 @@ export type JwtCheck =
   | { status: 'expired'; claims: JwtClaims }
   | { status: 'invalid'; reason: string };
 
+const BASE64URL_PATTERN = /^[A-Za-z0-9_-]+$/;
 const JWT_HEADER = base64UrlEncode(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 
 function sign(secret: Buffer, data: string): Buffer {
@@ -34,9 +35,10 @@ export function verifyJwt(token: string, secret: Buffer, nowSeconds: number): Jw
   if (parts.length !== 3) return { status: 'invalid', reason: 'token is malformed' };
   const [header, payload, signature] = parts;
   if (header !== JWT_HEADER) return { status: 'invalid', reason: 'unsupported token header' };
-  const expected = sign(secret, `${header}.${payload}`);
-  const given = Buffer.from(signature, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+  // Compared as the one canonical encoding: lenient decoding would let variant endings pass.
+  const expected = Buffer.from(sign(secret, `${header}.${payload}`).toString('base64url'));
+  const given = Buffer.from(signature);
+  if (!BASE64URL_PATTERN.test(payload) || given.length !== expected.length || !timingSafeEqual(given, expected)) {
     return { status: 'invalid', reason: 'signature is invalid' };
   }
   let claims: unknown;
