@@ -84,19 +84,23 @@ export function loadRatingSummaryCached(key: string, load: () => Promise<RatingS
   if (cached) return Promise.resolve({ data: cached, error: null });
   const pending = inFlight.get(key);
   if (pending) return pending;
+  // The entry is compared by identity, so the promise is named before the load awaits anything.
+  const entry: { promise: Promise<RatingSummaryResult> | null } = { promise: null };
   const started = (async (): Promise<RatingSummaryResult> => {
+    await Promise.resolve();
     try {
       const result = await load();
       // A change of the target while this ran dropped the key from the in-flight map: its answer
       // is older than the change and is not kept.
-      if (result.data && !result.error && inFlight.get(key) === started) summaryCache.set(key, result.data);
+      if (result.data && !result.error && inFlight.get(key) === entry.promise) summaryCache.set(key, result.data);
       return result;
     } catch {
       return { data: null, error: 'rating_load_failed' };
     } finally {
-      if (inFlight.get(key) === started) inFlight.delete(key);
+      if (inFlight.get(key) === entry.promise) inFlight.delete(key);
     }
   })();
+  entry.promise = started;
   inFlight.set(key, started);
   return started;
 }
