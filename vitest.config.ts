@@ -9,6 +9,9 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
+    globalSetup: ['./dev/backend/template-setup.ts'],
     testTimeout: 15000,
+    // Each file starting its own embedded database can take long on a busy machine.
+    hookTimeout: 30000,
   },
 });

@@ -1,4 +1,4 @@
-// The sample accounts every run of the sample backend starts with. Dev-only: the password is a
+// The sample accounts of supabase/seed.sql, as tests name them. Dev-only: the password is a
 // setting with a known default so that tests and local sign-in work without configuration.
 import type { PermissionRole } from './registry';
 
@@ -22,6 +22,3 @@ export const SAMPLE_ACCOUNT_SEEDS: Readonly<Record<SampleAccountName, SampleAcco
 };
 
 export const SAMPLE_ACCOUNT_NAMES = Object.keys(SAMPLE_ACCOUNT_SEEDS) as SampleAccountName[];
-
-/** When the seeded accounts were created, fixed so that seeds are the same on every run. */
-export const SAMPLE_ACCOUNTS_CREATED_AT = '2025-01-15T09:00:00.000Z';

@@ -495,8 +495,8 @@ export function createAuthService(options: AuthServiceOptions) {
     actionOf,
     checkAccessToken,
     /** after the accounts went back to the seed: sessions of accounts that remain keep working */
-    async afterReset(): Promise<void> {
-      const { rows } = await users((tx) => tx.query<{ id: string }>('select id::text as id from auth.users'));
+    async afterReset(tx: SqlRunner): Promise<void> {
+      const { rows } = await tx.query<{ id: string }>('select id::text as id from auth.users');
       const remaining = new Set(rows.map((row) => row.id));
       for (const [sessionId, session] of sessions) if (!remaining.has(session.userId)) endSession(sessionId);
       authCodes.clear();

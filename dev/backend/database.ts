@@ -137,8 +137,11 @@ export type OpenDatabaseOptions = {
 export type SampleDatabase = {
   /** runs `work` in one transaction under the caller's role and claims */
   transaction<T>(caller: SqlCaller, work: (tx: SqlRunner) => Promise<T>, options?: { readOnly?: boolean }): Promise<T>;
-  /** back to the seed: every row of the app, its accounts and storage objects */
-  reset(): Promise<void>;
+  /**
+   * Back to the seed: every row of the app, its accounts and storage objects. `alongside` runs in
+   * the same turn, before any request that came after the reset.
+   */
+  reset(alongside?: (tx: SqlRunner) => Promise<void>): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -182,7 +185,7 @@ export async function openSampleDatabase(options: OpenDatabaseOptions = {}): Pro
         }),
       );
     },
-    reset() {
+    reset(alongside) {
       return serialized(async () => {
         await db.transaction(async (tx) => {
           const { rows } = await tx.query<{ name: string }>(
@@ -193,6 +196,7 @@ export async function openSampleDatabase(options: OpenDatabaseOptions = {}): Pro
           await tx.exec(files.seed.sql);
           for (const sql of options.extraSeed ?? []) await tx.exec(sql);
           await options.afterSeed?.(tx);
+          await alongside?.(tx);
         });
       });
     },

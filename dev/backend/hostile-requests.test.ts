@@ -59,6 +59,15 @@ describe('embedding', () => {
     expect(error?.message).toMatch(/nest at most/);
     await answersNextRequest();
   });
+
+  it.each([
+    ['a select list', `select=${'a('.repeat(2500)}id${')'.repeat(2500)}`],
+    ['an or group', `or=${'(or'.repeat(2500)}(id.eq.1${')'.repeat(2501)}`],
+  ])('refuses %s nested as deep as a request line allows', async (_case, query) => {
+    const response = await fetch(`${backend.url}/rest/v1/places?${query}`, { headers: { apikey: backend.publishableKey } });
+    expect(response.status).toBe(400);
+    await answersNextRequest();
+  });
 });
 
 describe('control endpoint', () => {

@@ -33,6 +33,8 @@ async function main(): Promise<void> {
       `SAMPLE_BACKEND_URL=${backend.url}`,
       `SAMPLE_BACKEND_PUBLISHABLE_KEY=${backend.publishableKey}`,
       `SAMPLE_TILE_KEY=${backend.tileKey}`,
+      // Local scripts need it to reach /__control; it lives as long as this process.
+      `SAMPLE_BACKEND_CONTROL_SECRET=${backend.controlSecret}`,
       '',
     ].join('\n'),
   );

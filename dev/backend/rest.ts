@@ -226,6 +226,8 @@ export function createRestService(db: SampleDatabase, schema: () => SchemaCache)
       if (error instanceof NotSingleRow) return notSingleReply(error.count);
       if (error instanceof BackendError) return postgrestError(error.status, error.code, error.message, error.details, error.hint);
       if (error instanceof URIError) return postgrestError(400, 'PGRST100', 'malformed percent-encoding in the request path');
+      // A select list or filter nested deep enough to exhaust the parser's stack.
+      if (error instanceof RangeError) return postgrestError(400, 'PGRST100', 'the request is nested too deeply');
       if (isDatabaseError(error)) {
         return postgrestError(statusOfDatabaseCode(error.code, signedIn), error.code, error.message, error.detail ?? null, error.hint ?? null);
       }

@@ -226,9 +226,10 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
 
   async function reset(): Promise<void> {
     scripts.clear();
-    await db.reset();
-    await storage.clear();
-    await auth.afterReset();
+    await db.reset(async (tx) => {
+      await storage.clear();
+      await auth.afterReset(tx);
+    });
   }
 
   async function runScript(targets: readonly string[]): Promise<(ScriptedReply & { status: number }) | null> {

@@ -65,6 +65,14 @@ describe('objects', () => {
     expect((await bucket.download(`${OWN}/p1/photo.webp`)).error).not.toBeNull();
   });
 
+  it('keeps an upload sent right after a reset that was not awaited', async () => {
+    void backend.reset();
+    const bucket = user.storage.from('place-media');
+    expect((await bucket.upload(`${OWN}/after-reset.webp`, BYTES, { contentType: 'image/webp' })).error).toBeNull();
+    const downloaded = await bucket.download(`${OWN}/after-reset.webp`);
+    expect(new Uint8Array(await (downloaded.data as Blob).arrayBuffer())).toEqual(BYTES);
+  });
+
   it('keeps an existing object unless the upload asks to replace it', async () => {
     const bucket = user.storage.from('place-audio');
     await bucket.upload(`${OWN}/p1/pl.mp3`, BYTES, { contentType: 'audio/mpeg' });

@@ -1,5 +1,10 @@
 -- Accounts: profiles, permission roles, the staff checks every policy uses and the caller's roles.
 
+-- Nothing new in the schema is reachable by the request roles unless a migration grants it.
+alter default privileges in schema public revoke all on tables from anon, authenticated;
+alter default privileges in schema public revoke all on sequences from anon, authenticated;
+alter default privileges in schema public revoke execute on functions from public, anon, authenticated;
+
 create function public.set_updated_at() returns trigger
 language plpgsql
 as $$

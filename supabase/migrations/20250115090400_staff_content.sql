@@ -247,22 +247,6 @@ begin
 end;
 $$;
 
-revoke execute on all functions in schema public from public;
-grant execute on function
-  public.list_public_map_places_in_bounds(double precision, double precision, double precision, double precision, text, integer),
-  public.list_public_map_place_clusters_in_bounds(double precision, double precision, double precision, double precision, integer, text, integer),
-  public.list_public_map_overview_clusters_in_bounds(double precision, double precision, double precision, double precision, integer, text, integer),
-  public.search_public_map_places_by_name(text, text, integer),
-  public.list_public_map_places_by_ids(text[]),
-  public.get_public_catalog_statistics(),
-  public.record_product_event(text, text[]),
-  public.record_client_error(text, text),
-  public.is_public_place(uuid), public.has_any_role(text[]), public.is_staff(),
-  public.check_map_box(double precision, double precision, double precision, double precision),
-  public.check_map_limit(integer, integer),
-  public.in_map_box(double precision, double precision, double precision, double precision, double precision, double precision),
-  public.fold_search_text(text)
-  to anon, authenticated;
 grant execute on function
   public.staff_list_place_contents(uuid),
   public.staff_save_place_content(uuid, uuid, text, text, text, text, text, text[]),
