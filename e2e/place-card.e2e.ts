@@ -125,6 +125,8 @@ describe('the place card in Chromium', () => {
     await report.getByLabel('Target').selectOption('content');
     await report.getByLabel('Details (optional)').fill('<img src=x onerror=alert(1)> wrong date');
     expect(await report.getByText(`${'<img src=x onerror=alert(1)> wrong date'.length}/1000`).count()).toBe(1);
+    // The sheet fades in; the picture is of the settled sheet.
+    await page.waitForTimeout(400);
     await keepScreenshot(page, 'place-card-report-phone-en');
     await expectNoSeriousViolations();
     await report.getByRole('button', { name: 'Send report' }).click();
