@@ -184,7 +184,8 @@ describe('the place card in Chromium', () => {
   ] as const)('looks finished at %s', async (name, viewport, language) => {
     await page.setViewportSize(viewport);
     await inPage((module, [id, lang]) => module.showPlace(id, lang, ['en']), [WAWEL, language] as const);
-    await expect.poll(() => card().getByText(/\/5 ·|No ratings/).count()).toBeGreaterThan(0);
+    await expect.poll(() => ratingLine().textContent()).not.toContain('Loading');
+    await expect.poll(() => card().getByText('Preparing audio…').count()).toBe(0);
     await keepScreenshot(page, `place-card-${name}`);
     await expectNoSeriousViolations();
     if (viewport === DESKTOP_VIEWPORT) {
