@@ -3,10 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { PROFILE_AVATAR_BUCKET } from './profile-avatar-path';
+import { PROFILE_AVATAR_BUCKET, resolveProfileAvatarUrl } from './profile-avatar-path';
 import {
   removeProfileAvatar,
-  resolveProfileAvatarUrl,
   squareCrop,
   uploadProfileAvatar,
   validateProfileAvatarFile,

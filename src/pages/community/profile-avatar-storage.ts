@@ -177,13 +177,3 @@ export async function removeProfileAvatar(client: BackendClient | null): Promise
   if (current.path && !(await removeFile(client, current.path))) return { error: null, warning: 'avatar_cleanup_failed' };
   return { error: null, warning: null };
 }
-
-export function resolveProfileAvatarUrl(
-  client: BackendClient | null,
-  storagePath: string | null,
-  avatarUrl: string | null,
-): string | null {
-  const path = normalizeProfileAvatarStoragePath(storagePath);
-  if (client && path) return client.storage.from(PROFILE_AVATAR_BUCKET).getPublicUrl(path).data.publicUrl;
-  return avatarUrl;
-}
