@@ -38,7 +38,7 @@ export function PublicUserPage(_props: PublicUserPageProps) {
 function PublicUserContent() {
   const language = useAppLanguage();
   const pathname = usePathname() ?? '';
-  const query = useSearchParams().get('username');
+  const query = useSearchParams()?.get('username') ?? null;
   const username = usernameFromPublicProfileLocation(pathname, query);
   const [client, setClient] = useState<BackendClient | null | undefined>(undefined);
   const [load, setLoad] = useState<Load | null>(null);
