@@ -12,9 +12,11 @@ let page: Page;
 
 const backend = () => ({ url: backendUrl(), publishableKey: backendPublishableKey() });
 
-async function look(name: string) {
+/** Screenshots at both sizes, with `focus` scrolled into view, and the axe verdict. */
+async function look(name: string, focus?: string) {
   for (const [size, viewport] of [['phone', PHONE_VIEWPORT], ['desktop', DESKTOP_VIEWPORT]] as const) {
     await page.setViewportSize(viewport);
+    if (focus) await page.locator(focus).first().evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await keepScreenshot(page, `community-${name}-${size}`);
   }
   expect(await findSeriousAxeViolations(page)).toEqual([]);
@@ -160,7 +162,7 @@ describe('profile page', () => {
     await page.getByLabel('Profile visibility').selectOption('public');
     await save();
     await page.getByText('A username is required for a public profile.').waitFor();
-    await look('profile-validation-required');
+    await look('profile-validation-required', '#profile-username');
 
     await page.getByLabel('Username').fill('Ab');
     expect(await page.getByLabel('Username').inputValue()).toBe('ab');
@@ -176,7 +178,7 @@ describe('profile page', () => {
     ]) {
       await page.getByText(text).waitFor();
     }
-    await look('profile-validation-fields');
+    await look('profile-validation-fields', '#profile-bio');
 
     await page.getByLabel('Username').fill('maria_nowak');
     await page.getByLabel('Public name').fill('Jan K.');
@@ -208,7 +210,7 @@ describe('profile page', () => {
     await save();
     await page.getByText('Profile saved.').waitFor();
     expect((await storedProfile()).preferred_content_locales).toEqual(['en', 'ar', 'pl']);
-    await look('profile-languages');
+    await look('profile-languages', 'fieldset');
     await page.getByRole('button', { name: 'Remove Polski from preferences' }).click();
     expect(await chooser.isDisabled()).toBe(false);
   });
@@ -222,7 +224,7 @@ describe('profile page', () => {
     const first = String((await storedProfile()).avatar_storage_path);
     expect(first.startsWith(`${SAMPLE_ACCOUNTS.user.id}/`)).toBe(true);
     expect(await page.getByLabel('Bio').inputValue()).toBe('Not saved yet.');
-    await look('profile-avatar-added');
+    await look('profile-avatar-added', '#profile-avatar-heading');
 
     await page.locator('input[type="file"]').setInputFiles(await photoFile('#2f7de1'));
     await page.getByRole('button', { name: 'Change avatar' }).click();
