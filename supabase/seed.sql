@@ -166,3 +166,61 @@ insert into public.public_app_settings (setting_key, show_ai_content_disclosure)
 insert into public.place_audio (id, place_id, content_id, locale, status, format, public_url, duration_seconds, error_message, created_at, updated_at) values
   ('00000000-0000-4000-b000-000000000051', '00000000-0000-4000-8000-000000000005', '00000000-0000-4000-a000-000000000051', 'pl', 'ready', 'ogg', 'https://audio.zelvora.test/places/barbakan/pl.ogg', 95, null, '2025-03-02T10:00:00.000Z', '2025-03-02T10:00:00.000Z'),
   ('00000000-0000-4000-b000-000000000052', '00000000-0000-4000-8000-000000000005', '00000000-0000-4000-a000-000000000052', 'en', 'failed', 'ogg', null, null, 'Tekst jest za długi dla syntezatora.', '2025-03-02T10:00:00.000Z', '2025-03-02T10:00:00.000Z');
+
+-- Community: public creators who take part in the rankings, and one who keeps the profile private.
+insert into auth.users (id, email, raw_user_meta_data, raw_app_meta_data, created_at, updated_at) values
+  ('c0000000-0000-4000-8000-000000000001', 'anna@community.zelvora.test', jsonb_build_object('full_name', E'Anna Wiśniewska'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000002', 'piotr_lis@community.zelvora.test', jsonb_build_object('full_name', E'Piotr Lis'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000003', 'sofia@community.zelvora.test', jsonb_build_object('full_name', E'Sofia Marchetti'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000004', 'lukas_b@community.zelvora.test', jsonb_build_object('full_name', E'Lukas Berger'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000005', 'hannah@community.zelvora.test', jsonb_build_object('full_name', E'Hannah Schmidt'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000006', 'olek@community.zelvora.test', jsonb_build_object('full_name', E'Aleksander Zieliński'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000007', 'claire@community.zelvora.test', jsonb_build_object('full_name', E'Claire Dubois'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000008', 'tomek_w@community.zelvora.test', jsonb_build_object('full_name', E'Tomasz Wójcik'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000009', 'marta@community.zelvora.test', jsonb_build_object('full_name', E'Marta Kowalczyk'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000010', 'jiri@community.zelvora.test', jsonb_build_object('full_name', E'Jiří Novák'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000011', 'elena@community.zelvora.test', jsonb_build_object('full_name', E'Elena García'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000012', 'oksana@community.zelvora.test', jsonb_build_object('full_name', E'Оксана Коваль'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000013', 'karim@community.zelvora.test', jsonb_build_object('full_name', E'كريم منصور'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000014', 'wei@community.zelvora.test', jsonb_build_object('full_name', E'王伟'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000015', 'zuzana@community.zelvora.test', jsonb_build_object('full_name', E'Zuzana Horváthová'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000016', 'priya@community.zelvora.test', jsonb_build_object('full_name', E'प्रिया शर्मा'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000017', 'bartek@community.zelvora.test', jsonb_build_object('full_name', E'Bartłomiej Mazur'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000018', 'ewa_k@community.zelvora.test', jsonb_build_object('full_name', E'Ewa Krawczyk'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000019', 'giulia@community.zelvora.test', jsonb_build_object('full_name', E'Giulia Romano'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000020', 'max_h@community.zelvora.test', jsonb_build_object('full_name', E'Max Huber'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000021', 'nina@community.zelvora.test', jsonb_build_object('full_name', E'Nina Petrović'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000022', 'adam_n@community.zelvora.test', jsonb_build_object('full_name', E'Adam Nowicki'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z'),
+  ('c0000000-0000-4000-8000-000000000023', 'ola@community.zelvora.test', jsonb_build_object('full_name', E'Aleksandra Wróbel'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z')
+  ,('c0000000-0000-4000-8000-000000000099', 'hania@community.zelvora.test', jsonb_build_object('full_name', 'Hanna Ukryta'), '{"provider": "email", "providers": ["email"]}', '2025-02-01T09:00:00.000Z', '2025-02-01T09:00:00.000Z')
+on conflict (id) do nothing;
+
+update public.profiles p set username = c.username, public_display_name = c.public_display_name, bio = c.bio, home_city = c.home_city, home_country_code = c.home_country_code, social_role = c.social_role, reputation_score = c.reputation_score, accepted_places_count = c.accepted_places_count, accepted_contents_count = c.accepted_contents_count, accepted_media_count = c.accepted_media_count, profile_visibility = 'public', show_in_rankings = true
+from (values
+  ('c0000000-0000-4000-8000-000000000001'::uuid, 'anna', E'Anna Wiśniewska', E'Guide to the quiet corners of Kazimierz.\n\nI write about courtyards, synagogues and the bakeries that open before dawn.', E'Kraków', E'PL', 'local_expert', 412, 18, 41, 12),
+  ('c0000000-0000-4000-8000-000000000002'::uuid, 'piotr_lis', E'Piotr Lis', null, E'Kraków', E'PL', 'verified_creator', 388, 22, 30, 9),
+  ('c0000000-0000-4000-8000-000000000003'::uuid, 'sofia', E'Sofia Marchetti', null, E'Bologna', E'IT', 'creator', 350, 9, 26, 20),
+  ('c0000000-0000-4000-8000-000000000004'::uuid, 'lukas_b', E'Lukas Berger', null, E'Wien', E'AT', 'creator', 350, 12, 14, 6),
+  ('c0000000-0000-4000-8000-000000000005'::uuid, 'hannah', E'Hannah Schmidt', null, null, E'DE', 'creator', 301, 7, 35, 4),
+  ('c0000000-0000-4000-8000-000000000006'::uuid, 'olek', E'Aleksander Zieliński', null, E'Kraków', E'PL', 'local_expert', 276, 15, 12, 15),
+  ('c0000000-0000-4000-8000-000000000007'::uuid, 'claire', E'Claire Dubois', null, E'Lyon', E'FR', 'creator', 254, 4, 19, 11),
+  ('c0000000-0000-4000-8000-000000000008'::uuid, 'tomek_w', E'Tomasz Wójcik', null, E'Wieliczka', E'PL', 'user', 230, 11, 8, 3),
+  ('c0000000-0000-4000-8000-000000000009'::uuid, 'marta', E'Marta Kowalczyk', null, E'Kraków', E'PL', 'creator', 212, 6, 22, 8),
+  ('c0000000-0000-4000-8000-000000000010'::uuid, 'jiri', E'Jiří Novák', null, E'Brno', E'CZ', 'creator', 190, 5, 11, 16),
+  ('c0000000-0000-4000-8000-000000000011'::uuid, 'elena', E'Elena García', null, E'Sevilla', E'ES', 'user', 175, 3, 18, 2),
+  ('c0000000-0000-4000-8000-000000000012'::uuid, 'oksana', E'Оксана Коваль', null, E'Львів', E'UA', 'creator', 160, 8, 9, 5),
+  ('c0000000-0000-4000-8000-000000000013'::uuid, 'karim', E'كريم منصور', null, E'Amman', E'JO', 'creator', 148, 2, 14, 9),
+  ('c0000000-0000-4000-8000-000000000014'::uuid, 'wei', E'王伟', null, null, null, 'user', 133, 4, 7, 12),
+  ('c0000000-0000-4000-8000-000000000015'::uuid, 'zuzana', E'Zuzana Horváthová', null, E'Bratislava', E'SK', 'user', 120, 3, 10, 1),
+  ('c0000000-0000-4000-8000-000000000016'::uuid, 'priya', E'प्रिया शर्मा', null, E'Jaipur', E'IN', 'user', 111, 1, 12, 6),
+  ('c0000000-0000-4000-8000-000000000017'::uuid, 'bartek', E'Bartłomiej Mazur', null, E'Kraków', E'PL', 'user', 98, 6, 3, 2),
+  ('c0000000-0000-4000-8000-000000000018'::uuid, 'ewa_k', E'Ewa Krawczyk', null, null, E'PL', 'user', 85, 2, 6, 7),
+  ('c0000000-0000-4000-8000-000000000019'::uuid, 'giulia', E'Giulia Romano', null, E'Roma', E'IT', 'user', 72, 1, 5, 3),
+  ('c0000000-0000-4000-8000-000000000020'::uuid, 'max_h', E'Max Huber', null, E'Salzburg', E'AT', 'user', 64, 2, 2, 8),
+  ('c0000000-0000-4000-8000-000000000021'::uuid, 'nina', E'Nina Petrović', null, null, null, 'user', 51, 0, 4, 4),
+  ('c0000000-0000-4000-8000-000000000022'::uuid, 'adam_n', E'Adam Nowicki', null, E'Kraków', E'PL', 'user', 40, 1, 1, 1),
+  ('c0000000-0000-4000-8000-000000000023'::uuid, 'ola', E'Aleksandra Wróbel', null, null, null, 'user', 22, 0, 2, 0)
+) as c (id, username, public_display_name, bio, home_city, home_country_code, social_role, reputation_score, accepted_places_count, accepted_contents_count, accepted_media_count)
+where p.id = c.id;
+update public.profiles set username = 'hania', public_display_name = 'Hanna Ukryta', profile_visibility = 'private', show_in_rankings = false, reputation_score = 500 where id = 'c0000000-0000-4000-8000-000000000099';
+update public.profiles set reputation_score = 120, accepted_places_count = 5, accepted_contents_count = 9, accepted_media_count = 3, home_city = 'Kraków', home_country_code = 'PL' where id = '55555555-5555-4555-8555-555555555555';

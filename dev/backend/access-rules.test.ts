@@ -202,6 +202,9 @@ const CALLS: Call[] = [
   ['staff_save_place_content', { target_place_id: UNKNOWN_ID, target_content_id: null, content_locale: 'pl', content_title: 'T', content_short_text: null, content_long_text: 'L', content_interesting_fact: null, content_source_urls: [] }, ['editor', 'admin']],
   ['staff_import_place_contents', { target_place_id: UNKNOWN_ID, import_payload: { schema_version: 'corvanti-place-content-v2', contents: [{ locale: 'en', title: 'T', long_text: 'L', source_urls: [] }] } }, ['editor', 'admin']],
   ['staff_publish_place_contents', { target_place_id: UNKNOWN_ID }, ['verifier', 'admin']],
+  ['get_public_profile', { profile_username: 'anna' }, ACTORS as Actor[]],
+  ['get_public_rankings', {}, ACTORS as Actor[]],
+  ['update_my_social_profile_v2', { profile_username: null, profile_public_display_name: null, profile_bio: null, profile_home_city: null, profile_home_country_code: null, profile_preferred_content_locales: [], profile_visibility_value: 'private', rankings_consent: false }, ['user', 'user2', 'editor', 'verifier', 'admin']],
 ];
 
 describe('procedures', () => {
@@ -266,6 +269,37 @@ describe('procedures', () => {
     expect(status).toBe(405);
     expect(error?.code).toBe('25006');
     expect((await clients.anon.rpc('get_public_catalog_statistics', {}, { get: true })).error).toBeNull();
+  });
+});
+
+describe('avatars', () => {
+  const AVATAR_FILE = '00000000-0000-4000-8000-0000000000a1.webp';
+  const upload = (client: SampleClient, folder: string) =>
+    client.storage.from('profile-avatars').upload(`${folder}/${AVATAR_FILE}`, new Blob([new Uint8Array(8)], { type: 'image/webp' }), { contentType: 'image/webp' });
+
+  it.each(ACTORS)('lets %s write an avatar only into their own folder', async (actor) => {
+    const own = actor === 'anon' ? null : SAMPLE_ACCOUNTS[actor].id;
+    if (own) expect((await upload(clients[actor], own)).error).toBeNull();
+    expect((await upload(clients[actor], SAMPLE_ACCOUNTS.user2.id)).error, 'into user2’s folder').not.toBeNull();
+  });
+
+  // Everyone but the owner tries to remove user2's avatar, staff included.
+  it.each([
+    ['anon', true],
+    ['user', true],
+    ['editor', true],
+    ['verifier', true],
+    ['admin', true],
+  ] as const)("lets %s remove user2's avatar: kept %s", async (actor, kept) => {
+    expect((await upload(clients.user2, SAMPLE_ACCOUNTS.user2.id)).error).toBeNull();
+    await clients[actor].storage.from('profile-avatars').remove([`${SAMPLE_ACCOUNTS.user2.id}/${AVATAR_FILE}`]);
+    const { error } = await clients.anon.storage.from('profile-avatars').download(`${SAMPLE_ACCOUNTS.user2.id}/${AVATAR_FILE}`);
+    expect(error === null).toBe(kept);
+  });
+
+  it('keeps the community figures and the role out of the owner’s hands', async () => {
+    const { error } = await clients.user.from('profiles').update({ reputation_score: 9999 }).eq('id', SAMPLE_ACCOUNTS.user.id);
+    expect(error?.code).toBe('42501');
   });
 });
 

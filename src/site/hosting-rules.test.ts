@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { findRedirect, headersForPath, matchesPathPattern, parseHeaderRules, parseRedirectRules } from './hosting-rules';
 
 describe('header rules', () => {
@@ -66,5 +68,24 @@ describe('redirect rules', () => {
 
   it.each(['/s/', '/s', '/s/a/b', '/other'])('leaves %s alone', (pathname) => {
     expect(findRedirect(rules, pathname, new URLSearchParams('lang=de'))).toBeNull();
+  });
+});
+
+describe('the site’s own redirect rules', () => {
+  const rules = parseRedirectRules(readFileSync(path.join(import.meta.dirname, '../../public/_redirects'), 'utf8'));
+
+  it.each([
+    ['/en/u/anna/', '/en/u/'],
+    ['/u/anna', '/u/'],
+    ['/ar/u/Anna', '/ar/u/'],
+    // whatever the segment holds, the page served is the fixed one
+    ['/de/u/%2F%2Fevil.example', '/de/u/'],
+    ['/pl/u/..%2F..%2Fadmin', '/pl/u/'],
+  ])('serves %s with the page of %s', (pathname, location) => {
+    expect(findRedirect(rules, pathname, new URLSearchParams())).toEqual({ location, status: 200 });
+  });
+
+  it.each(['/en/u/', '/en/u/anna/extra', '/xx/u/anna', '/en/users/anna'])('leaves %s alone', (pathname) => {
+    expect(findRedirect(rules, pathname, new URLSearchParams())).toBeNull();
   });
 });

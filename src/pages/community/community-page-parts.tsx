@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import styles from './community-page.module.css';
+
+type CommunityHeaderProps = { eyebrow: string; title: string; intro: string };
+
+export function CommunityHeader({ eyebrow, title, intro }: CommunityHeaderProps) {
+  return (
+    <header className={styles.header}>
+      <p className={styles.eyebrow}>{eyebrow}</p>
+      <h1 className={styles.title}>{title}</h1>
+      <p className={styles.intro}>{intro}</p>
+    </header>
+  );
+}
+
+type StatusPanelProps = {
+  title: string;
+  text: string;
+  busy?: boolean;
+  /** the page's own heading when the panel is all the page shows */
+  headingLevel?: 1 | 2;
+};
+
+export function StatusPanel({ title, text, busy = false, headingLevel = 2 }: StatusPanelProps) {
+  const Heading = headingLevel === 1 ? 'h1' : 'h2';
+  return (
+    <section role="status" aria-busy={busy || undefined} className={`${styles.panel} ${busy ? styles.panelBusy : ''}`}>
+      <Heading className={styles.panelTitle}>{title}</Heading>
+      <p className={styles.panelText}>{text}</p>
+    </section>
+  );
+}
+
+type AvatarProps = { src: string | null; fallback: string; sizePx: number; className?: string; hidden?: boolean };
+
+/** A circular photo, or the placeholder letters in its place at the same size. */
+export function Avatar({ src, fallback, sizePx, className, hidden = false }: AvatarProps): ReactNode {
+  const size = { inlineSize: sizePx, blockSize: sizePx };
+  if (src) {
+    return <img className={`${styles.avatar} ${className ?? ''}`} style={size} src={src} alt="" width={sizePx} height={sizePx} loading="lazy" decoding="async" />;
+  }
+  return (
+    <span className={`${styles.avatarPlaceholder} ${className ?? ''}`} style={{ ...size, fontSize: sizePx * 0.38 }} aria-hidden={hidden || undefined}>
+      {fallback}
+    </span>
+  );
+}
+
+export function loadBackendClient() {
+  return import('@/src/core/backend/browser-client').then((module) => module.getBrowserSupabaseClient());
+}

@@ -1,0 +1,179 @@
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { browserPlaceImageCodec, type PlaceImageCodec } from '@/src/core/catalog/place-photo-pipeline';
+import { createRandomUuid } from '@/src/core/random-id';
+import { normalizeProfileAvatarStoragePath, PROFILE_AVATAR_BUCKET, profileAvatarStoragePath } from './profile-avatar-path';
+
+export const PROFILE_AVATAR_SOURCE_TYPES: readonly string[] = Object.freeze(['image/jpeg', 'image/png', 'image/webp']);
+export const PROFILE_AVATAR_ACCEPT = '.jpg,.jpeg,.png,.webp,image/jpeg,image/png,image/webp';
+export const MAX_PROFILE_AVATAR_SOURCE_BYTES = 10 * 1024 * 1024;
+/** The bucket's own limit; a 512 px WebP stays far below it. */
+export const MAX_PROFILE_AVATAR_BYTES = 1024 * 1024;
+export const PROFILE_AVATAR_SIDE_PX = 512;
+const PROFILE_AVATAR_QUALITY = 0.82;
+
+export type ProfileAvatarErrorCode =
+  | 'avatar_type_unsupported'
+  | 'avatar_file_empty'
+  | 'avatar_file_too_large'
+  | 'avatar_read_failed'
+  | 'avatar_webp_unsupported'
+  | 'avatar_prepare_failed'
+  | 'avatar_output_too_large'
+  | 'avatar_upload_failed'
+  | 'avatar_save_failed'
+  | 'avatar_remove_failed';
+
+export type ProfileAvatarWarningCode = 'avatar_previous_cleanup_failed' | 'avatar_cleanup_failed';
+
+export type ProfileAvatarResult = { error: ProfileAvatarErrorCode | null; warning: ProfileAvatarWarningCode | null };
+
+export function validateProfileAvatarFile(file: Pick<Blob, 'size' | 'type'>): ProfileAvatarErrorCode | null {
+  if (!PROFILE_AVATAR_SOURCE_TYPES.includes(file.type)) return 'avatar_type_unsupported';
+  if (file.size === 0) return 'avatar_file_empty';
+  if (file.size > MAX_PROFILE_AVATAR_SOURCE_BYTES) return 'avatar_file_too_large';
+  return null;
+}
+
+/** The centred square of the photo, as large as its shorter side allows. */
+export function squareCrop(width: number, height: number): { x: number; y: number; side: number } {
+  const side = Math.max(1, Math.min(width, height));
+  return { x: Math.round((width - side) / 2), y: Math.round((height - side) / 2), side };
+}
+
+export type ProfileAvatarEncoder = (
+  image: { source: CanvasImageSource; width: number; height: number },
+  sidePx: number,
+) => Promise<Blob | null>;
+
+function canvasSquareEncoder(): ProfileAvatarEncoder {
+  return async (image, sidePx) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = sidePx;
+    canvas.height = sidePx;
+    try {
+      const context = canvas.getContext('2d');
+      if (!context) return null;
+      const crop = squareCrop(image.width, image.height);
+      context.drawImage(image.source, crop.x, crop.y, crop.side, crop.side, 0, 0, sidePx, sidePx);
+      return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/webp', PROFILE_AVATAR_QUALITY));
+    } finally {
+      canvas.width = 0;
+      canvas.height = 0;
+    }
+  };
+}
+
+export type ProfileAvatarDependencies = {
+  decode?: PlaceImageCodec['decode'];
+  encode?: ProfileAvatarEncoder;
+  randomUuid?: () => string;
+};
+
+type PreparedAvatar = { blob: Blob; error: null } | { blob: null; error: ProfileAvatarErrorCode };
+
+async function prepareAvatar(file: File, dependencies: ProfileAvatarDependencies): Promise<PreparedAvatar> {
+  const decode = dependencies.decode ?? browserPlaceImageCodec().decode;
+  let image;
+  try {
+    image = await decode(file);
+  } catch {
+    return { blob: null, error: 'avatar_read_failed' };
+  }
+  try {
+    const side = Math.min(PROFILE_AVATAR_SIDE_PX, Math.max(1, Math.min(image.width, image.height)));
+    const blob = await (dependencies.encode ?? canvasSquareEncoder())(image, side);
+    if (!blob) return { blob: null, error: 'avatar_prepare_failed' };
+    // Browsers without a WebP encoder silently hand back a PNG.
+    if (blob.type !== 'image/webp') return { blob: null, error: 'avatar_webp_unsupported' };
+    if (blob.size > MAX_PROFILE_AVATAR_BYTES) return { blob: null, error: 'avatar_output_too_large' };
+    return { blob, error: null };
+  } catch {
+    return { blob: null, error: 'avatar_prepare_failed' };
+  } finally {
+    image.release();
+  }
+}
+
+async function signedInUserId(client: BackendClient): Promise<string | null> {
+  try {
+    const { data } = await client.auth.getSession();
+    return data.session?.user.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function currentAvatarPath(client: BackendClient, userId: string): Promise<{ path: string | null; ok: boolean }> {
+  try {
+    const { data, error } = await client.from('profiles').select('avatar_storage_path').eq('id', userId).maybeSingle();
+    if (error) return { path: null, ok: false };
+    return { path: normalizeProfileAvatarStoragePath((data as { avatar_storage_path?: unknown } | null)?.avatar_storage_path), ok: true };
+  } catch {
+    return { path: null, ok: false };
+  }
+}
+
+async function removeFile(client: BackendClient, path: string): Promise<boolean> {
+  try {
+    const { error } = await client.storage.from(PROFILE_AVATAR_BUCKET).remove([path]);
+    return !error;
+  } catch {
+    return false;
+  }
+}
+
+async function setAvatarPath(client: BackendClient, userId: string, path: string | null): Promise<boolean> {
+  try {
+    const { data, error } = await client.from('profiles').update({ avatar_storage_path: path }).eq('id', userId).select('id');
+    return !error && Array.isArray(data) && data.length === 1;
+  } catch {
+    return false;
+  }
+}
+
+export async function uploadProfileAvatar(
+  client: BackendClient | null,
+  file: File,
+  dependencies: ProfileAvatarDependencies = {},
+): Promise<ProfileAvatarResult> {
+  const invalid = validateProfileAvatarFile(file);
+  if (invalid) return { error: invalid, warning: null };
+  if (!client) return { error: 'avatar_upload_failed', warning: null };
+  const userId = await signedInUserId(client);
+  const path = userId ? profileAvatarStoragePath(userId, (dependencies.randomUuid ?? createRandomUuid)()) : null;
+  if (!userId || !path) return { error: 'avatar_upload_failed', warning: null };
+
+  const prepared = await prepareAvatar(file, dependencies);
+  if (prepared.error !== null) return { error: prepared.error, warning: null };
+
+  const previous = await currentAvatarPath(client, userId);
+  try {
+    const { error } = await client.storage
+      .from(PROFILE_AVATAR_BUCKET)
+      .upload(path, prepared.blob, { contentType: 'image/webp', cacheControl: '3600', upsert: false });
+    if (error) return { error: 'avatar_upload_failed', warning: null };
+  } catch {
+    return { error: 'avatar_upload_failed', warning: null };
+  }
+  if (!(await setAvatarPath(client, userId, path))) {
+    // A file no profile points at would only take up the user's space.
+    await removeFile(client, path);
+    return { error: 'avatar_save_failed', warning: null };
+  }
+  if (!previous.ok) return { error: null, warning: 'avatar_previous_cleanup_failed' };
+  if (previous.path && previous.path !== path && !(await removeFile(client, previous.path))) {
+    return { error: null, warning: 'avatar_previous_cleanup_failed' };
+  }
+  return { error: null, warning: null };
+}
+
+export async function removeProfileAvatar(client: BackendClient | null): Promise<ProfileAvatarResult> {
+  if (!client) return { error: 'avatar_remove_failed', warning: null };
+  const userId = await signedInUserId(client);
+  if (!userId) return { error: 'avatar_remove_failed', warning: null };
+  const current = await currentAvatarPath(client, userId);
+  if (!current.ok) return { error: 'avatar_remove_failed', warning: null };
+  if (!(await setAvatarPath(client, userId, null))) return { error: 'avatar_remove_failed', warning: null };
+  if (current.path && !(await removeFile(client, current.path))) return { error: null, warning: 'avatar_cleanup_failed' };
+  return { error: null, warning: null };
+}

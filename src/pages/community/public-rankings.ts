@@ -1,0 +1,112 @@
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import type { ResultEnvelope } from '@/src/core/result-envelope';
+import { normalizeProfileAvatarStoragePath } from './profile-avatar-path';
+import {
+  isSocialRole,
+  normalizeUsername,
+  publicProfileHref,
+  readCount,
+  readScore,
+  readText,
+  readWebAddress,
+  USERNAME_PATTERN,
+  type SocialRole,
+} from './social-profile';
+
+export const RANKING_TYPES = ['reputation', 'places', 'content'] as const;
+export type RankingType = (typeof RANKING_TYPES)[number];
+export const RANKING_SIZE = 20;
+
+export type RankingEntry = {
+  username: string;
+  publicDisplayName: string | null;
+  avatarUrl: string | null;
+  avatarStoragePath: string | null;
+  socialRole: SocialRole;
+  reputationScore: number;
+  acceptedPlacesCount: number;
+  acceptedContentsCount: number;
+  acceptedMediaCount: number;
+  acceptedContentTotal: number;
+  profileHref: string | null;
+  position: number;
+};
+
+export type PublicRankings = Record<RankingType, RankingEntry[]>;
+
+export function emptyPublicRankings(): PublicRankings {
+  return { reputation: [], places: [], content: [] };
+}
+
+export function isRankingType(value: unknown): value is RankingType {
+  return typeof value === 'string' && (RANKING_TYPES as readonly string[]).includes(value);
+}
+
+const collator = new Intl.Collator('pl');
+
+const FIGURES: Record<RankingType, [(entry: RankingEntry) => number, (entry: RankingEntry) => number]> = {
+  reputation: [(entry) => entry.reputationScore, (entry) => entry.acceptedPlacesCount],
+  places: [(entry) => entry.acceptedPlacesCount, (entry) => entry.reputationScore],
+  content: [(entry) => entry.acceptedContentTotal, (entry) => entry.reputationScore],
+};
+
+export function compareRankingEntries(type: RankingType, first: RankingEntry, second: RankingEntry): number {
+  const [ranked, tieBreak] = FIGURES[type];
+  return (
+    ranked(second) - ranked(first) || tieBreak(second) - tieBreak(first) || collator.compare(first.username, second.username)
+  );
+}
+
+function normalizeRankingRow(row: unknown): { type: RankingType; entry: RankingEntry } | null {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) return null;
+  const record = row as Record<string, unknown>;
+  if (!isRankingType(record.ranking_type) || !isSocialRole(record.social_role)) return null;
+  const username = typeof record.username === 'string' ? normalizeUsername(record.username) : '';
+  if (!USERNAME_PATTERN.test(username)) return null;
+  const acceptedContentsCount = readCount(record.accepted_contents_count);
+  const acceptedMediaCount = readCount(record.accepted_media_count);
+  return {
+    type: record.ranking_type,
+    entry: {
+      username,
+      publicDisplayName: readText(record.public_display_name),
+      avatarUrl: readWebAddress(record.avatar_url),
+      avatarStoragePath: normalizeProfileAvatarStoragePath(record.avatar_storage_path),
+      socialRole: record.social_role,
+      reputationScore: readScore(record.reputation_score),
+      acceptedPlacesCount: readCount(record.accepted_places_count),
+      acceptedContentsCount,
+      acceptedMediaCount,
+      acceptedContentTotal: acceptedContentsCount + acceptedMediaCount,
+      profileHref: publicProfileHref(username),
+      position: 0,
+    },
+  };
+}
+
+export function buildPublicRankings(rows: unknown): PublicRankings {
+  const rankings = emptyPublicRankings();
+  if (!Array.isArray(rows)) return rankings;
+  for (const row of rows) {
+    const read = normalizeRankingRow(row);
+    if (read) rankings[read.type].push(read.entry);
+  }
+  for (const type of RANKING_TYPES) {
+    rankings[type] = rankings[type]
+      .sort((first, second) => compareRankingEntries(type, first, second))
+      .slice(0, RANKING_SIZE)
+      .map((entry, index) => ({ ...entry, position: index + 1 }));
+  }
+  return rankings;
+}
+
+export async function loadPublicRankings(client: BackendClient | null): Promise<ResultEnvelope<PublicRankings>> {
+  if (!client) return { data: null, error: 'not-configured' };
+  try {
+    const { data, error } = await client.rpc('get_public_rankings');
+    if (error) return { data: null, error: error.message };
+    return { data: buildPublicRankings(data), error: null };
+  } catch (error) {
+    return { data: null, error: error instanceof Error ? error.message : 'rankings_load_failed' };
+  }
+}
