@@ -110,13 +110,20 @@ export async function exposeModuleInPage(page: Page, entryFile: string, globalNa
     target: 'es2022',
     jsx: 'automatic',
     write: false,
+    // CSS modules need an output path to name their stylesheet; nothing is written.
+    outdir: path.join(REPOSITORY_ROOT, 'test-results/e2e-bundles'),
     logLevel: 'silent',
     define: { 'process.env.NODE_ENV': '"test"' },
     // Init scripts may run inside a wrapper function, where the bundle's `var` would stay local.
     footer: { js: `globalThis.${globalName} = ${globalName};` },
   });
-  const code = result.outputFiles[0]?.text;
-  if (!code) throw new Error(`Bundling ${entryFile} gave no output.`);
+  const script = result.outputFiles.find((file) => file.path.endsWith('.js'))?.text;
+  if (!script) throw new Error(`Bundling ${entryFile} gave no output.`);
+  const css = result.outputFiles.find((file) => file.path.endsWith('.css'))?.text;
+  // The module's stylesheet goes in with the script, as soon as the document has a head.
+  const code = css
+    ? `${script}\n(() => { const add = () => { const style = document.createElement('style'); style.textContent = ${JSON.stringify(css)}; document.head.append(style); }; if (document.head) add(); else document.addEventListener('DOMContentLoaded', add, { once: true }); })();`
+    : script;
   await page.addInitScript({ content: code });
   if (page.url() !== 'about:blank') await page.addScriptTag({ content: code });
 }

@@ -1,5 +1,5 @@
 // Copies the few files of installed packages that the site serves as they are: the map
-// renderer's worker and the flags of the twelve languages. Runs after every install, so the
+// renderer's worker and stylesheet and the flags of the twelve languages. Runs after every install, so the
 // served copies always match the installed versions.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -17,6 +17,7 @@ copy(
   path.join(root, 'node_modules/maplibre-gl/dist/maplibre-gl-worker.mjs'),
   path.join(target, 'maplibre-gl-worker.mjs'),
 );
+copy(path.join(root, 'node_modules/maplibre-gl/dist/maplibre-gl.css'), path.join(target, 'maplibre-gl.css'));
 for (const language of CONTENT_LANGUAGES) {
   copy(
     path.join(root, `node_modules/flag-icons/flags/4x3/${language.flagCode}.svg`),

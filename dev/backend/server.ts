@@ -285,7 +285,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
   async function route(request: IncomingMessage, url: URL): Promise<Reply> {
     const pathname = url.pathname;
     const method = request.method ?? 'GET';
-    if (pathname.startsWith('/maps/')) return tileStyleReply(pathname, url.searchParams, tileKey);
+    if (pathname.startsWith('/maps/')) return tileStyleReply(pathname, url.searchParams, tileKey, headerValue(request, 'host'));
 
     // Browser navigations and media elements cannot send the key header: the provider page,
     // signed and public object addresses.

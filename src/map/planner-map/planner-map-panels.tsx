@@ -1,0 +1,120 @@
+// Message panels over the planner map: unavailable, offline walk, error banner, visited legend,
+// visit sync status and the "Center on me" button.
+import { isWalkPlaceStop } from '@/src/core/walks-store/walk-stops';
+import { getEffectiveUiLocale, getUiDirection, translateUi } from '@/src/core/i18n/translate-ui';
+import { formatLocalizedKilometres } from '@/src/map/route/route-kilometres';
+import type { MapPlannerError } from './planner-map-context';
+import type { PlannerMapViewProps } from './planner-map-view';
+import styles from './planner-map-view.module.css';
+
+export type PlaceVisitSyncStatus = 'idle' | 'syncing' | 'pending' | 'synced' | 'error';
+
+type PanelsProps = {
+  variant: 'unavailable' | 'map';
+  showOfflinePanel: boolean;
+  error: MapPlannerError;
+  props: PlannerMapViewProps;
+  centerOnMe: boolean;
+  onRecenter: () => void;
+};
+
+function WarningIcon() {
+  return (
+    <svg className={styles.panelIcon} viewBox="0 0 24 24" width="28" height="28" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+      <path d="M12 3 2 20h20L12 3Z" />
+      <path d="M12 10v4" />
+      <path d="M12 17h.01" />
+    </svg>
+  );
+}
+
+function OfflineWalkPanel({ props }: { props: PlannerMapViewProps }) {
+  const { language, walkRoute, orderedStops, currentWalkStopId } = props;
+  if (!walkRoute) return null;
+  const distance = formatLocalizedKilometres(walkRoute.distanceMeters / 1000, language);
+  const minutes = new Intl.NumberFormat(getEffectiveUiLocale(language)).format(Math.max(1, Math.round(walkRoute.durationSeconds / 60)));
+  const placeStops = orderedStops.filter(isWalkPlaceStop).length;
+  const current = currentWalkStopId === null ? null : (orderedStops.find((stop) => stop.id === currentWalkStopId)?.name ?? currentWalkStopId);
+  return (
+    <section role="status" className={`${styles.panel} ${styles.offlinePanel}`}>
+      <h2 className={styles.panelTitle}>{translateUi(language, 'map.offline.title')}</h2>
+      <p>{translateUi(language, 'map.offline.description')}</p>
+      <p className={styles.figures}>{translateUi(language, 'map.offline.route', { distance, minutes })}</p>
+      <p className={styles.figures}>{translateUi(language, 'map.offline.stops', { count: placeStops })}</p>
+      {current !== null ? <p>{translateUi(language, 'map.offline.current', { name: current })}</p> : null}
+    </section>
+  );
+}
+
+export function PlannerMapPanels({ variant, showOfflinePanel, error, props, centerOnMe, onRecenter }: PanelsProps) {
+  const { language, previouslyVisitedPlacesError, previouslyVisitedPlaceIds, placeVisitSyncStatus } = props;
+  const dir = getUiDirection(language);
+  if (variant === 'unavailable') {
+    if (showOfflinePanel) {
+      return (
+        <div className={styles.centred} dir={dir}>
+          <OfflineWalkPanel props={props} />
+        </div>
+      );
+    }
+    return (
+      <div className={styles.centred} dir={dir}>
+        <section role="alert" className={`${styles.panel} ${styles.unavailable}`}>
+          <WarningIcon />
+          <h2 className={styles.panelTitle}>{translateUi(language, 'map.unavailable.title')}</h2>
+          <p>{translateUi(language, 'map.unavailable.description')}</p>
+        </section>
+      </div>
+    );
+  }
+  const syncKey =
+    placeVisitSyncStatus === 'syncing'
+      ? 'map.visits.syncing'
+      : placeVisitSyncStatus === 'pending'
+        ? 'map.visits.pending'
+        : placeVisitSyncStatus === 'error'
+          ? 'map.visits.error'
+          : null;
+  const count = new Intl.NumberFormat(getEffectiveUiLocale(language)).format(previouslyVisitedPlaceIds.length);
+  return (
+    <>
+      {error !== null ? (
+        <div className={styles.top} dir={dir}>
+          {showOfflinePanel ? (
+            <OfflineWalkPanel props={props} />
+          ) : (
+            <p role="alert" className={`${styles.panel} ${styles.banner}`}>
+              {translateUi(language, error === 'restricted-key' ? 'map.error.restricted_key' : 'map.error.unavailable')}
+            </p>
+          )}
+        </div>
+      ) : null}
+      <div className={styles.bottomStart} dir={dir}>
+        {syncKey ? (
+          <p role="status" className={styles.chip}>
+            {translateUi(language, syncKey)}
+          </p>
+        ) : null}
+        {previouslyVisitedPlacesError ? (
+          <p role="status" className={styles.chip}>
+            {translateUi(language, 'map.legend.visited_unavailable')}
+          </p>
+        ) : previouslyVisitedPlaceIds.length > 0 ? (
+          <p className={styles.chip}>
+            <span aria-hidden="true" className={styles.check}>
+              ✓
+            </span>{' '}
+            {translateUi(language, 'map.legend.visited')} · {count}
+          </p>
+        ) : null}
+      </div>
+      {centerOnMe ? (
+        <div className={styles.bottomEnd} dir={dir}>
+          <button type="button" className={styles.centerButton} aria-label={translateUi(language, 'map.center_on_me')} onClick={onRecenter}>
+            {translateUi(language, 'map.center_on_me')}
+          </button>
+        </div>
+      ) : null}
+    </>
+  );
+}

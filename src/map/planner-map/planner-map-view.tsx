@@ -1,0 +1,356 @@
+'use client';
+// The map of the map page: one renderer instance and everything drawn on it. All page state stays
+// with the page controller, which passes it in and hears the user's map actions through callbacks.
+import type { Map as MapLibreMap } from 'maplibre-gl';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BUILD_SETTINGS } from '@/src/core/build-settings';
+import type { PublicMapCluster } from '@/src/core/catalog/public-map-records';
+import type { UserLocation } from '@/src/core/geo/geolocation';
+import type { AppLanguage } from '@/src/core/i18n/app-languages';
+import { translateUi } from '@/src/core/i18n/translate-ui';
+import { getMapTilerStyleUrl, getNextMapBaseStyle, KRAKOW_CENTER, KRAKOW_ZOOM, type MapBaseStyle } from '@/src/core/map-settings/map-settings';
+import type { PublicMapViewport } from '@/src/core/map-settings/map-views';
+import type { WalkStop } from '@/src/core/walks-store/walk-stops';
+import type { WalkRoute } from '@/src/map/route/request-walk-route';
+import { loadMapLibrary, type MapLibrary } from '@/src/walks/route-map/map-library-loader';
+import markerStyles from '@/src/walks/route-map/walk-marker.module.css';
+import type { MapViewRequest } from './map-follow-state';
+import { applyButtonState, createPlannerMapControls, type PlannerMapButtons } from './planner-map-controls';
+import { toSignedBearing, type MapPlannerError, type PlannerMapContext } from './planner-map-context';
+import { PlannerMapPanels, type PlaceVisitSyncStatus } from './planner-map-panels';
+import { readPlannerMapPreferences, writePlannerMapPreference } from './planner-map-preferences';
+import styles from './planner-map-view.module.css';
+import { isCenterOnMeShown, usePlannerCamera } from './use-planner-camera';
+import { usePlannerMarkers, type UserPlace } from './use-planner-markers';
+import { usePlannerOverlays } from './use-planner-overlays';
+import type { MarkerPlace } from './walk-markers';
+
+export type PlannerMapViewProps = {
+  language: AppLanguage;
+  places: readonly MarkerPlace[];
+  catalogClusters: readonly PublicMapCluster[];
+  selectedPlaceIds: readonly string[];
+  previouslyVisitedPlaceIds: readonly string[];
+  previouslyVisitedPlacesError: boolean;
+  placeVisitSyncStatus: PlaceVisitSyncStatus;
+  orderedStops: readonly WalkStop[];
+  endStopId: string | null;
+  showPreviewLine: boolean;
+  walkRoute: WalkRoute | null;
+  walkedRoute: { type: 'LineString' | 'MultiLineString'; coordinates: unknown } | null;
+  isWalkModeActive: boolean;
+  currentWalkStopId: string | null;
+  visitedWalkStopIds: readonly string[];
+  shouldFocusCurrentWalkStop: boolean;
+  userLocation: UserLocation | null;
+  isUserLocationLoading: boolean;
+  showUserLocationStartPrompt: boolean;
+  userLocationPopupRequest: number;
+  centerOnUserRequest: number;
+  isCenteringOnUser: boolean;
+  isCompassEnabled: boolean;
+  isCompassRequestPending: boolean;
+  compassBearing: number | null;
+  shouldResetCompassBearingOnDisable: boolean;
+  mapViewRequest: MapViewRequest | null;
+  fitSelectedWalkRequest: number;
+  fitWalkModeRequest: number;
+  isAddingCustomPoint: boolean;
+  draftPoint: { latitude: number; longitude: number } | null;
+  mapPreviewPoint: { latitude: number; longitude: number; label: string } | null;
+  privatePoints: readonly UserPlace[];
+  onViewportChange: (viewport: PublicMapViewport) => void;
+  onUserViewportChange: (viewport: PublicMapViewport) => void;
+  onSelectStop: (id: string) => void;
+  onSelectPrivatePoint: (id: string) => void;
+  onAddCustomPoint: (latitude: number, longitude: number) => void;
+  onShowCurrentPosition: () => void;
+  onToggleCompass: () => void;
+  onDisableCompass: () => void;
+  onRecenterOnUser: () => void;
+  onDisableCenterOnUser: () => void;
+  onRequestUserLocationStartPrompt: () => void;
+  onConfirmUserLocationAsWalkStart: () => void;
+  onDismissLocationStartPrompt: () => void;
+};
+
+const BEARING_STEP_DEG = 0.1;
+const TRANSPARENT_PIXEL = { width: 1, height: 1, data: new Uint8Array(4) };
+
+export function PlannerMapView(props: PlannerMapViewProps) {
+  const { language } = props;
+  const streetsStyleUrl = getMapTilerStyleUrl(BUILD_SETTINGS.tileServiceKey);
+  const containerRef = useRef<HTMLDivElement | null>(null);
+  const mapRef = useRef<MapLibreMap | null>(null);
+  const buttonsRef = useRef<PlannerMapButtons | null>(null);
+  const propsRef = useRef(props);
+  useEffect(() => {
+    propsRef.current = props;
+  });
+
+  const [library, setLibrary] = useState<MapLibrary | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [error, setError] = useState<MapPlannerError>(null);
+  const [baseStyle, setBaseStyle] = useState<MapBaseStyle>('streets');
+  const [appliedStyle, setAppliedStyle] = useState<MapBaseStyle>('streets');
+  const [styleSwitching, setStyleSwitching] = useState(false);
+  const [styleRevision, setStyleRevision] = useState(0);
+  const [show3d, setShow3d] = useState(false);
+  const [showWalkingPaths, setShowWalkingPaths] = useState(false);
+  const [showTransit, setShowTransit] = useState(false);
+  const [preferencesLoaded, setPreferencesLoaded] = useState(false);
+  const [mapBearing, setMapBearing] = useState(0);
+
+  // Start-up: check the style first, so that a refused key shows its own message and no map.
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!streetsStyleUrl || !container || mapRef.current) return;
+    let cancelled = false;
+    (async () => {
+      try {
+        let response: Response;
+        try {
+          response = await fetch(streetsStyleUrl, { cache: 'no-store' });
+        } catch {
+          if (!cancelled) setError('generic');
+          return;
+        }
+        if (cancelled) return;
+        if (!response.ok) {
+          setError(response.status === 403 ? 'restricted-key' : 'generic');
+          return;
+        }
+        const loadedLibrary = await loadMapLibrary();
+        if (cancelled) return;
+        const map = new loadedLibrary.Map({
+          container,
+          style: streetsStyleUrl,
+          center: [KRAKOW_CENTER[0], KRAKOW_CENTER[1]],
+          zoom: KRAKOW_ZOOM,
+          attributionControl: { compact: true },
+        });
+        mapRef.current = map;
+        map.addControl(new loadedLibrary.NavigationControl({ showZoom: true, showCompass: true, visualizePitch: true }), 'top-right');
+        map.addControl(new loadedLibrary.ScaleControl({ unit: 'metric', maxWidth: 100 }), 'bottom-left');
+        const controls = createPlannerMapControls({
+          onToggle3d: () => setShow3d((value) => !value),
+          onToggleStyle: () => setBaseStyle((value) => getNextMapBaseStyle(value)),
+          onToggleWalkingPaths: () => setShowWalkingPaths((value) => !value),
+          onToggleTransit: () => setShowTransit((value) => !value),
+          onShowCurrentPosition: () => propsRef.current.onShowCurrentPosition(),
+          onToggleCompass: () => propsRef.current.onToggleCompass(),
+        });
+        buttonsRef.current = controls.buttons;
+        map.addControl(controls.dimensionGroup, 'top-right');
+        map.addControl(controls.toolGroup, 'top-right');
+        map.on('styleimagemissing', (event: { id: string }) => {
+          const id = event.id.trim();
+          if (id === '' || map.hasImage(id)) return;
+          map.addImage(id, TRANSPARENT_PIXEL);
+        });
+        map.on('error', () => {
+          if (!cancelled) setError('generic');
+        });
+        map.once('load', () => {
+          if (!cancelled) setLoaded(true);
+        });
+        setLibrary(loadedLibrary);
+      } catch {
+        if (!cancelled) setError('generic');
+      }
+    })();
+    return () => {
+      cancelled = true;
+      setLoaded(false);
+      setError(null);
+      setLibrary(null);
+      mapRef.current?.remove();
+      mapRef.current = null;
+      buttonsRef.current = null;
+    };
+  }, [streetsStyleUrl]);
+
+  useEffect(() => {
+    const timer = window.setTimeout(() => {
+      const stored = readPlannerMapPreferences();
+      setBaseStyle(stored.baseStyle);
+      setShow3d(stored.show3d);
+      setShowWalkingPaths(stored.showWalkingPaths);
+      setShowTransit(stored.showTransit);
+      setPreferencesLoaded(true);
+    }, 0);
+    return () => window.clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (preferencesLoaded) writePlannerMapPreference('baseStyle', baseStyle);
+  }, [preferencesLoaded, baseStyle]);
+  useEffect(() => {
+    if (preferencesLoaded) writePlannerMapPreference('show3d', show3d);
+  }, [preferencesLoaded, show3d]);
+  useEffect(() => {
+    if (preferencesLoaded) writePlannerMapPreference('showWalkingPaths', showWalkingPaths);
+  }, [preferencesLoaded, showWalkingPaths]);
+  useEffect(() => {
+    if (preferencesLoaded) writePlannerMapPreference('showTransit', showTransit);
+  }, [preferencesLoaded, showTransit]);
+
+  const { isUserLocationLoading, isCompassRequestPending, isCompassEnabled } = props;
+  useEffect(() => {
+    const buttons = buttonsRef.current;
+    if (!loaded || !buttons) return;
+    const satellite = baseStyle === 'satellite';
+    applyButtonState(buttons.style, {
+      label: translateUi(language, satellite ? 'map.style.standard' : 'map.style.satellite'),
+      pressed: satellite,
+      disabled: styleSwitching,
+    });
+    applyButtonState(buttons.walkingPaths, {
+      label: translateUi(language, showWalkingPaths ? 'map.walking_paths.disable' : 'map.walking_paths.enable'),
+      pressed: showWalkingPaths,
+      disabled: styleSwitching,
+    });
+    applyButtonState(buttons.transit, {
+      label: translateUi(language, showTransit ? 'map.transport.disable' : 'map.transport.enable'),
+      pressed: showTransit,
+      disabled: styleSwitching,
+    });
+    applyButtonState(buttons.dimension, {
+      label: translateUi(language, show3d ? 'map.view.enable_2d' : 'map.view.enable_3d'),
+      pressed: show3d,
+      disabled: false,
+      text: show3d ? '2D' : '3D',
+    });
+    applyButtonState(buttons.location, {
+      label: translateUi(language, isUserLocationLoading ? 'map.location.fetching' : 'map.location.show'),
+      disabled: isUserLocationLoading,
+      busy: isUserLocationLoading,
+    });
+    applyButtonState(buttons.compass, {
+      label: translateUi(
+        language,
+        isCompassRequestPending ? 'map.compass.requesting' : isCompassEnabled ? 'map.compass.disable' : 'map.compass.enable',
+      ),
+      pressed: isCompassEnabled,
+      disabled: isCompassRequestPending,
+      busy: isCompassRequestPending,
+    });
+  }, [loaded, language, baseStyle, styleSwitching, showWalkingPaths, showTransit, show3d, isUserLocationLoading, isCompassRequestPending, isCompassEnabled]);
+
+  useEffect(() => {
+    const icon = buttonsRef.current?.compassIcon;
+    if (loaded && icon) icon.style.transform = `rotate(${-mapBearing}deg)`;
+  }, [loaded, mapBearing]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!loaded || !map) return;
+    const read = () => {
+      const bearing = toSignedBearing(map.getBearing());
+      setMapBearing((stored) => (Math.abs(bearing - stored) >= BEARING_STEP_DEG ? bearing : stored));
+    };
+    read();
+    map.on('rotate', read);
+    return () => {
+      map.off('rotate', read);
+    };
+  }, [loaded]);
+
+  // Base-style switching: wait for the new style's load, then re-add layers on the new revision.
+  useEffect(() => {
+    const map = mapRef.current;
+    const url = getMapTilerStyleUrl(BUILD_SETTINGS.tileServiceKey, baseStyle);
+    if (!loaded || !map || !url || baseStyle === appliedStyle) return;
+    let abandoned = false;
+    let fallbackTimer = 0;
+    setStyleSwitching(true);
+    setError(null);
+    const onStyleLoad = () => {
+      if (abandoned) return;
+      setAppliedStyle(baseStyle);
+      setStyleSwitching(false);
+      setStyleRevision((revision) => revision + 1);
+    };
+    map.once('style.load', onStyleLoad);
+    try {
+      map.setStyle(url);
+    } catch {
+      map.off('style.load', onStyleLoad);
+      setStyleSwitching(false);
+      fallbackTimer = window.setTimeout(() => {
+        setBaseStyle(appliedStyle);
+        setError('generic');
+      }, 0);
+    }
+    return () => {
+      abandoned = true;
+      map.off('style.load', onStyleLoad);
+      window.clearTimeout(fallbackTimer);
+    };
+  }, [loaded, baseStyle, appliedStyle]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    const container = containerRef.current;
+    if (!loaded || !map || !container) return;
+    let frame = 0;
+    const schedule = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        map.resize();
+      });
+    };
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
+    observer?.observe(container);
+    window.addEventListener('resize', schedule);
+    window.addEventListener('orientationchange', schedule);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', schedule);
+      window.removeEventListener('orientationchange', schedule);
+      cancelAnimationFrame(frame);
+    };
+  }, [loaded]);
+
+  const loadedMap = loaded ? mapRef.current : null;
+  const context: PlannerMapContext = {
+    map: loadedMap,
+    library,
+    loaded,
+    baseStyle,
+    appliedStyle,
+    styleSwitching,
+    styleRevision,
+    show3d,
+    showWalkingPaths,
+    showTransit,
+  };
+  usePlannerCamera(loadedMap, props);
+  usePlannerOverlays(context, props);
+  usePlannerMarkers(loadedMap, library, props);
+
+  const onRecenter = useCallback(() => propsRef.current.onRecenterOnUser(), []);
+  const offlineWalkPanel = props.isWalkModeActive && props.walkRoute !== null;
+
+  if (!streetsStyleUrl) {
+    return (
+      <div className={styles.root}>
+        <PlannerMapPanels variant="unavailable" showOfflinePanel={offlineWalkPanel} error={null} props={props} onRecenter={onRecenter} centerOnMe={false} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.root} dir="ltr">
+      <div ref={containerRef} className={`${styles.map} ${markerStyles.markerHost}`} data-map-loaded={loaded ? 'true' : 'false'} data-map-style={appliedStyle} />
+      <PlannerMapPanels
+        variant="map"
+        showOfflinePanel={offlineWalkPanel}
+        error={error}
+        props={props}
+        onRecenter={onRecenter}
+        centerOnMe={isCenterOnMeShown(props)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,232 @@
+// Camera rules of the planner map: viewport reports, numbered requests applied once, following
+// the walker, giving way to the user's own gestures, compass heading and walk framing.
+import type { Map as MapLibreMap, MapMouseEvent } from 'maplibre-gl';
+import { useEffect, useRef } from 'react';
+import type { UserLocation } from '@/src/core/geo/geolocation';
+import type { PublicMapViewport } from '@/src/core/map-settings/map-views';
+import type { WalkStop } from '@/src/core/walks-store/walk-stops';
+import type { WalkRoute } from '@/src/map/route/request-walk-route';
+import { buildWalkModeBounds, type WalkModeBounds } from '@/src/walks/walk-mode/walk-mode-state';
+import type { MapViewRequest } from './map-follow-state';
+
+const CAMERA_MS = 700;
+const MAX_REQUEST_ZOOM = 16;
+const SELECTED_WALK_MAX_ZOOM = 15.5;
+
+export type PlannerCameraInputs = {
+  mapViewRequest: MapViewRequest | null;
+  onViewportChange: (viewport: PublicMapViewport) => void;
+  onUserViewportChange: (viewport: PublicMapViewport) => void;
+  centerOnUserRequest: number;
+  isCenteringOnUser: boolean;
+  userLocation: UserLocation | null;
+  isWalkModeActive: boolean;
+  onDisableCenterOnUser: () => void;
+  isCompassEnabled: boolean;
+  compassBearing: number | null;
+  shouldResetCompassBearingOnDisable: boolean;
+  onDisableCompass: () => void;
+  fitWalkModeRequest: number;
+  walkRoute: WalkRoute | null;
+  fitSelectedWalkRequest: number;
+  orderedStops: readonly WalkStop[];
+  selectedPlaceIds: readonly string[];
+  currentWalkStopId: string | null;
+  shouldFocusCurrentWalkStop: boolean;
+  isAddingCustomPoint: boolean;
+  onAddCustomPoint: (latitude: number, longitude: number) => void;
+};
+
+export function readViewport(map: MapLibreMap): PublicMapViewport {
+  const bounds = map.getBounds();
+  return {
+    bounds: { east: bounds.getEast(), north: bounds.getNorth(), south: bounds.getSouth(), west: bounds.getWest() },
+    zoom: map.getZoom(),
+  };
+}
+
+function boundsCorners(bounds: WalkModeBounds): [[number, number], [number, number]] {
+  return [
+    [bounds.minLongitude, bounds.minLatitude],
+    [bounds.maxLongitude, bounds.maxLatitude],
+  ];
+}
+
+export function isCenterOnMeShown(inputs: Pick<PlannerCameraInputs, 'isWalkModeActive' | 'userLocation' | 'isCenteringOnUser'>): boolean {
+  return inputs.isWalkModeActive && inputs.userLocation !== null && !inputs.isCenteringOnUser;
+}
+
+export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraInputs) {
+  const inputsRef = useRef(inputs);
+  const lastRequestId = useRef(0);
+  const lastCenterRequest = useRef(0);
+  const lastFitSelected = useRef(0);
+  const lastFitWalkMode = useRef(0);
+  const lastFollowed = useRef<string | null>(null);
+  const focusedStopId = useRef<string | null>(null);
+  const userGesture = useRef(false);
+  const compassWasOn = useRef(false);
+
+  useEffect(() => {
+    inputsRef.current = inputs;
+  });
+
+  const { mapViewRequest, onViewportChange, onUserViewportChange } = inputs;
+
+  // Move ends report the viewport; a user's move also goes to onUserViewportChange.
+  useEffect(() => {
+    if (!map) return;
+    const onMoveEnd = () => {
+      const viewport = readViewport(map);
+      inputsRef.current.onViewportChange(viewport);
+      if (userGesture.current) {
+        userGesture.current = false;
+        inputsRef.current.onUserViewportChange(viewport);
+      }
+    };
+    map.on('moveend', onMoveEnd);
+    return () => {
+      map.off('moveend', onMoveEnd);
+    };
+  }, [map]);
+
+  // Requests and the at-once report share one effect: a waiting request reports by its own move end.
+  useEffect(() => {
+    if (!map) return;
+    if (mapViewRequest && mapViewRequest.id > lastRequestId.current) {
+      lastRequestId.current = mapViewRequest.id;
+      const { view } = mapViewRequest;
+      if (view.bounds) {
+        map.fitBounds(
+          [
+            [view.bounds.west, view.bounds.south],
+            [view.bounds.east, view.bounds.north],
+          ],
+          { duration: CAMERA_MS, maxZoom: MAX_REQUEST_ZOOM, padding: 48 },
+        );
+      } else {
+        map.easeTo({ center: [view.longitude, view.latitude], zoom: view.zoom, duration: CAMERA_MS });
+      }
+      return;
+    }
+    onViewportChange(readViewport(map));
+  }, [map, mapViewRequest, onViewportChange, onUserViewportChange]);
+
+  const { centerOnUserRequest, userLocation, isCenteringOnUser } = inputs;
+  useEffect(() => {
+    if (!map || !userLocation || centerOnUserRequest <= lastCenterRequest.current) return;
+    lastCenterRequest.current = centerOnUserRequest;
+    map.easeTo({ center: [userLocation.longitude, userLocation.latitude], duration: CAMERA_MS });
+  }, [map, centerOnUserRequest, userLocation]);
+
+  useEffect(() => {
+    if (!map) return;
+    if (!isCenteringOnUser || !userLocation) {
+      lastFollowed.current = null;
+      return;
+    }
+    const key = `${userLocation.latitude}:${userLocation.longitude}`;
+    if (key === lastFollowed.current) return;
+    lastFollowed.current = key;
+    map.easeTo({ center: [userLocation.longitude, userLocation.latitude], duration: CAMERA_MS });
+  }, [map, isCenteringOnUser, userLocation]);
+
+  // Only input events carry an originalEvent; the program's own camera moves do not.
+  useEffect(() => {
+    if (!map) return;
+    const onStart = (event: { originalEvent?: unknown; type: string }) => {
+      if (!event.originalEvent) return;
+      const current = inputsRef.current;
+      userGesture.current = true;
+      lastFitSelected.current = Math.max(lastFitSelected.current, current.fitSelectedWalkRequest);
+      if (current.isWalkModeActive && current.isCenteringOnUser) current.onDisableCenterOnUser();
+      if (event.type === 'rotatestart' && current.isCompassEnabled) current.onDisableCompass();
+    };
+    const types = ['dragstart', 'zoomstart', 'pitchstart', 'rotatestart'] as const;
+    for (const type of types) map.on(type, onStart);
+    return () => {
+      for (const type of types) map.off(type, onStart);
+    };
+  }, [map]);
+
+  const { isCompassEnabled, compassBearing, shouldResetCompassBearingOnDisable } = inputs;
+  useEffect(() => {
+    if (!map) return;
+    if (isCompassEnabled) {
+      compassWasOn.current = true;
+      if (compassBearing !== null && Number.isFinite(compassBearing)) map.jumpTo({ bearing: compassBearing });
+      return;
+    }
+    if (compassWasOn.current) {
+      if (shouldResetCompassBearingOnDisable) map.easeTo({ bearing: 0, duration: CAMERA_MS });
+      compassWasOn.current = false;
+    }
+  }, [map, isCompassEnabled, compassBearing, shouldResetCompassBearingOnDisable]);
+
+  const { fitWalkModeRequest, walkRoute, orderedStops } = inputs;
+  useEffect(() => {
+    if (!map || fitWalkModeRequest <= lastFitWalkMode.current) return;
+    lastFitWalkMode.current = fitWalkModeRequest;
+    const bounds = buildWalkModeBounds(walkRoute, orderedStops);
+    if (!bounds) return;
+    const wide = map.getContainer().clientWidth >= 1024;
+    map.fitBounds(boundsCorners(bounds), {
+      duration: 850,
+      maxZoom: MAX_REQUEST_ZOOM,
+      padding: wide ? { top: 88, right: 56, bottom: 84, left: 380 } : { top: 72, right: 20, bottom: 20, left: 20 },
+    });
+  }, [map, fitWalkModeRequest, walkRoute, orderedStops]);
+
+  const { fitSelectedWalkRequest, selectedPlaceIds } = inputs;
+  useEffect(() => {
+    if (!map || fitSelectedWalkRequest <= lastFitSelected.current) return;
+    const bounds = buildWalkModeBounds(null, orderedStops);
+    if (!bounds) {
+      // Stops may still be loading: the fit waits for them unless the walk is empty.
+      if (selectedPlaceIds.length === 0) lastFitSelected.current = fitSelectedWalkRequest;
+      return;
+    }
+    lastFitSelected.current = fitSelectedWalkRequest;
+    if (bounds.minLatitude === bounds.maxLatitude && bounds.minLongitude === bounds.maxLongitude) {
+      map.easeTo({ center: [bounds.minLongitude, bounds.minLatitude], zoom: SELECTED_WALK_MAX_ZOOM, duration: CAMERA_MS });
+      return;
+    }
+    map.fitBounds(boundsCorners(bounds), {
+      duration: CAMERA_MS,
+      maxZoom: SELECTED_WALK_MAX_ZOOM,
+      padding: map.getContainer().clientWidth >= 768 ? 64 : 36,
+    });
+  }, [map, fitSelectedWalkRequest, orderedStops, selectedPlaceIds]);
+
+  const { currentWalkStopId, shouldFocusCurrentWalkStop, isWalkModeActive } = inputs;
+  useEffect(() => {
+    if (!map) return;
+    if (currentWalkStopId === null) {
+      focusedStopId.current = null;
+      return;
+    }
+    if (!shouldFocusCurrentWalkStop || isCenterOnMeShown({ isWalkModeActive, userLocation, isCenteringOnUser })) {
+      focusedStopId.current = currentWalkStopId;
+      return;
+    }
+    if (focusedStopId.current === currentWalkStopId) return;
+    const stop = orderedStops.find((entry) => entry.id === currentWalkStopId);
+    if (!stop) return;
+    focusedStopId.current = currentWalkStopId;
+    map.easeTo({ center: [stop.longitude, stop.latitude], duration: CAMERA_MS });
+  }, [map, currentWalkStopId, shouldFocusCurrentWalkStop, isWalkModeActive, userLocation, isCenteringOnUser, orderedStops]);
+
+  const { isAddingCustomPoint, onAddCustomPoint } = inputs;
+  useEffect(() => {
+    if (!map || !isAddingCustomPoint) return;
+    const canvas = map.getCanvas();
+    const previousCursor = canvas.style.cursor;
+    canvas.style.cursor = 'crosshair';
+    const onClick = (event: MapMouseEvent) => onAddCustomPoint(event.lngLat.lat, event.lngLat.lng);
+    map.on('click', onClick);
+    return () => {
+      map.off('click', onClick);
+      canvas.style.cursor = previousCursor;
+    };
+  }, [map, isAddingCustomPoint, onAddCustomPoint]);
+}

@@ -1,0 +1,34 @@
+// The map renderer is a bundle of its own that no page loads up front: the first map that is
+// shown asks for it and every later map shares that one load. Its worker and stylesheet are
+// served by the site itself, never by another origin.
+export type MapLibrary = typeof import('maplibre-gl');
+
+export const MAP_LIBRARY_WORKER_URL = '/vendor/maplibre-gl-worker.mjs';
+export const MAP_LIBRARY_STYLESHEET_URL = '/vendor/maplibre-gl.css';
+
+let pending: Promise<MapLibrary> | null = null;
+
+function addStylesheet() {
+  if (typeof document === 'undefined') return;
+  if (document.querySelector(`link[href="${MAP_LIBRARY_STYLESHEET_URL}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = MAP_LIBRARY_STYLESHEET_URL;
+  document.head.append(link);
+}
+
+export function loadMapLibrary(): Promise<MapLibrary> {
+  pending ??= import('maplibre-gl').then(
+    (library) => {
+      library.setWorkerUrl(new URL(MAP_LIBRARY_WORKER_URL, window.location.href).href);
+      addStylesheet();
+      return library;
+    },
+    (error: unknown) => {
+      // A failed load (offline) is not remembered, so that the next map can try again.
+      pending = null;
+      throw error;
+    },
+  );
+  return pending;
+}

@@ -1,0 +1,328 @@
+// The one walk-mode record per browser, written by the map page and read by the walks page, and
+// the pure rules for moving through a walk's stops.
+import { BUILD_SETTINGS } from '@/src/core/build-settings';
+import { isWalkStartPoint } from '@/src/core/walks-store/walk-stops';
+import type { WalkRoute } from '@/src/map/route/request-walk-route';
+import type { WalkRouteState } from '@/src/map/route/walk-route-state';
+
+export const WALK_MODE_STORAGE_KEY = 'quellmere:active-walk';
+
+const UNKNOWN_UPDATED_AT = '1970-01-01T00:00:00.000Z';
+
+export type StoredWalkMode = {
+  currentStopIndex: number;
+  isActive: true;
+  planSignature: string;
+  routeSignature: string;
+  walkId: string | null;
+  packageId: string | null;
+  visitedStopIds: string[];
+  gpsRecording: boolean;
+  updatedAt: string;
+};
+
+export type WalkModeBounds = {
+  minLatitude: number;
+  maxLatitude: number;
+  minLongitude: number;
+  maxLongitude: number;
+};
+
+type StopLike = { id: string; kind: string; role?: unknown; latitude: number; longitude: number };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonBlankOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+function distinctIds(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const ids: string[] = [];
+  for (const entry of value) {
+    if (typeof entry === 'string' && entry.trim() !== '' && !ids.includes(entry)) ids.push(entry);
+  }
+  return ids;
+}
+
+function isTimestamp(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Date.parse(value));
+}
+
+export function normalizeStoredWalkMode(value: unknown): StoredWalkMode | null {
+  if (!isRecord(value) || value.isActive !== true) return null;
+  const rawSignature = typeof value.routeSignature === 'string' ? value.routeSignature : value.planSignature;
+  const signature = typeof rawSignature === 'string' ? rawSignature.trim() : '';
+  const index = value.currentStopIndex;
+  if (signature === '' || typeof index !== 'number' || !Number.isInteger(index) || index < 0) return null;
+  return {
+    currentStopIndex: index,
+    isActive: true,
+    planSignature: signature,
+    routeSignature: signature,
+    walkId: nonBlankOrNull(value.walkId),
+    packageId: nonBlankOrNull(value.packageId),
+    visitedStopIds: distinctIds(value.visitedStopIds),
+    gpsRecording: value.gpsRecording === true,
+    updatedAt: isTimestamp(value.updatedAt) ? value.updatedAt : UNKNOWN_UPDATED_AT,
+  };
+}
+
+export type CreateStoredWalkModeOptions = {
+  walkId?: string | null;
+  packageId?: string | null;
+  visitedStopIds?: readonly string[];
+  gpsRecording?: boolean;
+  now?: string;
+};
+
+export function createStoredWalkMode(
+  signature: string,
+  index = 0,
+  options: CreateStoredWalkModeOptions = {},
+): StoredWalkMode {
+  const trimmed = typeof signature === 'string' ? signature.trim() : '';
+  const trimmedId = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
+  return {
+    currentStopIndex: Number.isFinite(index) ? Math.max(0, Math.trunc(index)) : 0,
+    isActive: true,
+    planSignature: trimmed,
+    routeSignature: trimmed,
+    walkId: trimmedId(options.walkId),
+    packageId: trimmedId(options.packageId),
+    visitedStopIds: distinctIds(options.visitedStopIds),
+    gpsRecording: options.gpsRecording === true,
+    updatedAt: options.now ?? new Date().toISOString(),
+  };
+}
+
+export function updateStoredWalkMode(
+  record: StoredWalkMode,
+  index: number,
+  options: Pick<CreateStoredWalkModeOptions, 'visitedStopIds' | 'gpsRecording' | 'now'> = {},
+): StoredWalkMode {
+  return createStoredWalkMode(record.routeSignature, index, {
+    walkId: record.walkId,
+    packageId: record.packageId,
+    visitedStopIds: options.visitedStopIds ?? record.visitedStopIds,
+    gpsRecording: options.gpsRecording ?? record.gpsRecording,
+    now: options.now,
+  });
+}
+
+export function getEmptyStoredWalkMode(): StoredWalkMode | null {
+  return null;
+}
+
+// Store
+
+export type WalkModeStorage = {
+  load: () => StoredWalkMode | null;
+  save: (record: StoredWalkMode) => void;
+  clear: () => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+type StorageEventSource = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
+function safeLocalStorage(): KeyValueStorage | null {
+  try {
+    return typeof window === 'undefined' ? null : window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function createWalkModeStorage(
+  resolveStorage: () => KeyValueStorage | null = safeLocalStorage,
+  resolveEvents: () => StorageEventSource | null = () => (typeof window === 'undefined' ? null : window),
+): WalkModeStorage {
+  const listeners = new Set<() => void>();
+  // undefined: nothing read yet, so the first load always parses.
+  let rememberedText: string | null | undefined;
+  let rememberedRecord: StoredWalkMode | null = null;
+
+  function forget() {
+    rememberedText = undefined;
+    rememberedRecord = null;
+  }
+
+  function notify() {
+    for (const listener of [...listeners]) listener();
+  }
+
+  function readText(storage: KeyValueStorage): string | null {
+    try {
+      return storage.getItem(WALK_MODE_STORAGE_KEY);
+    } catch {
+      return null;
+    }
+  }
+
+  function removeStored(storage: KeyValueStorage) {
+    if (readText(storage) === null) return;
+    try {
+      storage.removeItem(WALK_MODE_STORAGE_KEY);
+    } catch {
+      return;
+    }
+    notify();
+  }
+
+  function onStorage(event: StorageEvent) {
+    if (event.key === WALK_MODE_STORAGE_KEY || event.key === null) notify();
+  }
+
+  return {
+    load() {
+      const storage = resolveStorage();
+      if (!storage) return null;
+      const text = readText(storage);
+      // Same text, same object: useSyncExternalStore needs a stable snapshot.
+      if (text === rememberedText) return rememberedRecord;
+      rememberedText = text;
+      rememberedRecord = null;
+      if (text === null || text === '') return null;
+      try {
+        rememberedRecord = normalizeStoredWalkMode(JSON.parse(text));
+      } catch {
+        rememberedRecord = null;
+      }
+      return rememberedRecord;
+    },
+    save(record) {
+      const storage = resolveStorage();
+      if (!storage) return;
+      const normalized = normalizeStoredWalkMode(record);
+      if (!normalized) {
+        forget();
+        removeStored(storage);
+        return;
+      }
+      const text = JSON.stringify(normalized);
+      if (readText(storage) === text) {
+        if (rememberedText !== text) {
+          rememberedText = text;
+          rememberedRecord = normalized;
+        }
+        return;
+      }
+      try {
+        storage.setItem(WALK_MODE_STORAGE_KEY, text);
+      } catch {
+        return;
+      }
+      rememberedText = text;
+      rememberedRecord = normalized;
+      notify();
+    },
+    clear() {
+      const storage = resolveStorage();
+      if (!storage) return;
+      forget();
+      removeStored(storage);
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      if (listeners.size === 1) resolveEvents()?.addEventListener('storage', onStorage);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) resolveEvents()?.removeEventListener('storage', onStorage);
+      };
+    },
+  };
+}
+
+export const browserWalkModeStorage: WalkModeStorage = createWalkModeStorage();
+
+// Stops
+
+export function getWalkModeStops<S extends StopLike>(stops: readonly S[]): S[] {
+  return stops.length > 0 && isWalkStartPoint(stops[0]) ? stops.slice(1) : [...stops];
+}
+
+export function getWalkModeTotalStops(stops: readonly StopLike[]): number {
+  return getWalkModeStops(stops).length;
+}
+
+export function getWalkModeCurrentStop<S extends StopLike>(stops: readonly S[], index: number): S | null {
+  return getWalkModeStops(stops)[index] ?? null;
+}
+
+export function getNextWalkModeIndex(index: number, total: number): number {
+  return Math.min(index + 1, total);
+}
+
+export function getPreviousWalkModeIndex(index: number): number {
+  return Math.max(index - 1, 0);
+}
+
+export function isWalkModeCompleted(stops: readonly StopLike[], index: number): boolean {
+  const total = getWalkModeTotalStops(stops);
+  return total > 0 && index >= total;
+}
+
+export function getWalkModeVisitedStopIds(stops: readonly StopLike[], index: number): string[] {
+  const start = stops.length > 0 && isWalkStartPoint(stops[0]) ? [stops[0].id] : [];
+  const walked = getWalkModeStops(stops).slice(0, Math.max(0, index));
+  return [...start, ...walked.map((stop) => stop.id)];
+}
+
+export function canStartWalkMode(routeState: Pick<WalkRouteState, 'status'>, stops: readonly StopLike[]): boolean {
+  return routeState.status === 'ready' && getWalkModeTotalStops(stops) > 0;
+}
+
+export function isStoredWalkModeCompatible(
+  record: StoredWalkMode | null | undefined,
+  routeState: Pick<WalkRouteState, 'status' | 'activeSignature' | 'route'>,
+  stops: readonly StopLike[],
+): boolean {
+  if (!record) return false;
+  const total = getWalkModeTotalStops(stops);
+  return (
+    total > 0 &&
+    record.currentStopIndex <= total &&
+    record.routeSignature === routeState.activeSignature &&
+    (routeState.status === 'ready' || routeState.route !== null)
+  );
+}
+
+export function buildWalkModeBounds(
+  route: Pick<WalkRoute, 'routeGeoJson'> | null | undefined,
+  stops: readonly Pick<StopLike, 'latitude' | 'longitude'>[],
+): WalkModeBounds | null {
+  let bounds: WalkModeBounds | null = null;
+  const include = (latitude: number, longitude: number) => {
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+    if (!bounds) {
+      bounds = { minLatitude: latitude, maxLatitude: latitude, minLongitude: longitude, maxLongitude: longitude };
+      return;
+    }
+    bounds.minLatitude = Math.min(bounds.minLatitude, latitude);
+    bounds.maxLatitude = Math.max(bounds.maxLatitude, latitude);
+    bounds.minLongitude = Math.min(bounds.minLongitude, longitude);
+    bounds.maxLongitude = Math.max(bounds.maxLongitude, longitude);
+  };
+  for (const stop of stops) include(stop.latitude, stop.longitude);
+  for (const feature of route?.routeGeoJson.features ?? []) {
+    for (const [longitude, latitude] of feature.geometry.coordinates) include(latitude, longitude);
+  }
+  return bounds;
+}
+
+/** Walking directions to one destination; no origin, so the maps service starts from the device. */
+export function buildExternalWalkNavigationUrl(
+  point: { latitude: number; longitude: number },
+  origin: string = BUILD_SETTINGS.externalMapsOrigin,
+): string {
+  const query = new URLSearchParams({
+    api: '1',
+    destination: `${String(point.latitude)},${String(point.longitude)}`,
+    travelmode: 'walking',
+  });
+  return `${origin}/maps/dir/?${query.toString()}`;
+}
+
