@@ -11,6 +11,8 @@ export type BenchCase = {
 export type BenchSuite = {
   name: string;
   cases: readonly BenchCase[];
+  /** asynchronous work before the cases, such as a browser measurement whose figures `report` gives */
+  prepare?: () => Promise<void>;
   /** extra rows of figures that are not timings (quality gaps and the like) */
   report?: () => readonly { name: string; value: string }[];
 };

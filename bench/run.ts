@@ -30,6 +30,7 @@ async function main() {
   const extra: string[] = [];
   for (const file of files) {
     const suite = (await import(pathToFileURL(path.join(directory, file)).href)).default as BenchSuite;
+    await suite.prepare?.();
     for (const benchCase of suite.cases) {
       let context = benchCase.setup ? benchCase.setup() : undefined;
       if (context instanceof Promise) context = await context;

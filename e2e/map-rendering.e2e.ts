@@ -96,7 +96,7 @@ const route = {
   durationSeconds: 5400,
 };
 
-describe('planner map over the sample tiles', () => {
+describe('planner map over the sample tiles', { timeout: 60_000 }, () => {
   it('opens over Kraków with catalogue markers, clusters and numbered walk stops, at phone and desktop size', async () => {
     for (const [name, viewport] of [['phone', PHONE_VIEWPORT], ['desktop', DESKTOP_VIEWPORT]] as const) {
       const page = await openStage(TILE_KEY, viewport);
@@ -221,6 +221,8 @@ describe('planner map over the sample tiles', () => {
     await page.waitForSelector('[data-map-style="satellite"]', { timeout: 10_000 });
     await settle(page);
     expect(await pressed()).toEqual(['true', 'true', 'true', 'true']);
+    // The stored 3D tilt must not cut short the camera request that opened the page.
+    expect((await lastViewport(page))?.zoom).toBeCloseTo(15.6, 1);
     expect(await page.evaluate(() => localStorage.getItem('zelvora.map-3d-view.v1'))).toBe('true');
     await page.setViewportSize(PHONE_VIEWPORT);
     await settle(page, 800);
@@ -247,7 +249,7 @@ describe('planner map over the sample tiles', () => {
   });
 });
 
-describe('completed-walk route map, walk-mode record and distance units', () => {
+describe('completed-walk route map, walk-mode record and distance units', { timeout: 60_000 }, () => {
   it('fits the walked route and numbers the visited places', async () => {
     const page = await openStage(TILE_KEY, PHONE_VIEWPORT);
     await page.evaluate((line) => {

@@ -82,7 +82,18 @@ export function usePlannerOverlays(context: PlannerMapContext, inputs: PlannerOv
     }
     if (!show3d) removeLayer(ready, BUILDINGS_3D_LAYER_ID);
     const target = show3d ? MAP_3D_PITCH : 0;
-    if (Math.abs(ready.getPitch() - target) > PITCH_TOLERANCE_DEG) ready.easeTo({ pitch: target, duration: 500 });
+    const tilt = () => {
+      if (Math.abs(ready.getPitch() - target) > PITCH_TOLERANCE_DEG) ready.easeTo({ pitch: target, duration: 500 });
+    };
+    // A new ease would cut a running camera move (a search result, a walk fit) short: tilt after it.
+    if (!ready.isMoving()) {
+      tilt();
+      return;
+    }
+    ready.once('moveend', tilt);
+    return () => {
+      ready.off('moveend', tilt);
+    };
   }, [ready, show3d, styleRevision, baseStyle]);
 
   useEffect(() => {
