@@ -2,6 +2,7 @@
 // Completed walks from the account and this device, and the public places visited on them.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AdaptivePanel } from '@/src/core/adaptive-panel';
+import { CloseIcon } from '@/src/core/ui-icons';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getBrowserSupabaseClient } from '@/src/core/backend/browser-client';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
@@ -219,9 +220,14 @@ export function CompletedWalkHistorySection() {
         onClose={closePanel}
       >
         <div className={styles.panelBody}>
-          <p className={styles.panelTitle} aria-hidden="true" dir="auto">
-            {entry.walk.name}
-          </p>
+          <div className={styles.panelHeader}>
+            <p className={styles.panelTitle} aria-hidden="true" dir="auto">
+              {entry.walk.name}
+            </p>
+            <button type="button" className={styles.closeButton} aria-label={translateUi(language, 'completed.history.close_route')} onClick={closePanel}>
+              <CloseIcon />
+            </button>
+          </div>
           <div className={styles.routeMap}>
             <CompletedWalkRouteMap language={language} route={entry.walk.actualRoute} visitedPlaces={entry.visitedPlaces} />
           </div>
@@ -279,9 +285,14 @@ export function CompletedWalkHistorySection() {
         onClose={closePanel}
       >
         <div className={styles.panelBody}>
-          <p className={styles.panelTitle} aria-hidden="true" dir="auto">
-            {card.place.name}
-          </p>
+          <div className={styles.panelHeader}>
+            <p className={styles.panelTitle} aria-hidden="true" dir="auto">
+              {card.place.name}
+            </p>
+            <button type="button" className={styles.closeButton} aria-label={translateUi(language, 'completed.history.close_place')} onClick={closePanel}>
+              <CloseIcon />
+            </button>
+          </div>
           <Figures
             items={[
               [translateUi(language, 'completed.history.visits'), new Intl.NumberFormat(locale).format(card.summary.visitCount)],
