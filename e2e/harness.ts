@@ -114,8 +114,10 @@ export async function exposeModuleInPage(page: Page, entryFile: string, globalNa
     // Never written (write is off); an output folder lets imported style sheets become a file of their own.
     outdir: path.join(REPOSITORY_ROOT, 'test-results/e2e-bundles'),
     logLevel: 'silent',
-    // Build settings read `process.env.NEXT_PUBLIC_*`; in a bundled module they are all unset.
-    define: { 'process.env.NODE_ENV': '"test"', 'process.env': '{}' },
+    define: { 'process.env.NODE_ENV': '"test"' },
+    // Build settings read `process.env.NEXT_PUBLIC_*`: a test may set `window.process` in an
+    // earlier init script to give them values; otherwise they are all unset.
+    banner: { js: 'var process = globalThis.process ?? { env: {} };' },
     // Init scripts may run inside a wrapper function, where the bundle's `var` would stay local.
     footer: { js: `globalThis.${globalName} = ${globalName};` },
   });

@@ -233,6 +233,7 @@ describe('walks page: saved walks', () => {
     await context.setOffline(true);
     try {
       await page.getByText('You are offline. Downloaded walk data remains available', { exact: false }).waitFor();
+      await page.evaluate(() => window.scrollTo(0, 0));
       await keepScreenshot(page, 'walks-page-offline-phone');
     } finally {
       await context.setOffline(false);
