@@ -4,7 +4,7 @@ import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { createSampleClient, signInSample } from '../dev/backend/test-client';
 import type { SavedWalk, SavedWalkCollection } from '../src/core/walks-store/saved-walk-collection';
 import type { CompletedWalk } from '../src/walks/gps/gps-trace-records';
-import { backendPublishableKey, backendUrl, exposeModuleInPage, launchBrowser, resetBackend, siteUrl } from './harness';
+import { backendPublishableKey, backendUrl, exposeModuleInPage, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
 type SeedModule = typeof import('./walks-page-seed');
@@ -345,9 +345,18 @@ describe('walks page: completed walk and place history', () => {
     const session = await signInSample(user, 'user');
     await page.evaluate((value) => localStorage.setItem('sb-127-auth-token', JSON.stringify(value)), session);
     await page.setViewportSize(DESKTOP_VIEWPORT);
+    // The account is out of reach at first: the device walk still shows, with the error and a retry.
+    // (A 503 would be retried by the client library itself.)
+    await failNext('table:completed_walks', { status: 500, body: { message: 'down' } });
     await openWalksPage();
     const walkCard = history().getByRole('article', { name: 'Royal Road at dawn' });
     await walkCard.waitFor();
+    const failure = history().getByRole('alert');
+    expect(await failure.innerText()).toContain('The walk history could not be loaded from your account.');
+    expect(await walkCard.innerText()).toContain('On device');
+    await keepScreenshot(page, 'walks-history-load-error-desktop');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await failure.waitFor({ state: 'detached' });
     expect(await history().getByText('Sign in with Google').count()).toBe(0);
 
     const openRoute = () => walkCard.getByRole('button', { name: 'Open completed route' }).click();
