@@ -354,6 +354,7 @@ describe('walks page: completed walk and place history', () => {
     const failure = history().getByRole('alert');
     expect(await failure.innerText()).toContain('The walk history could not be loaded from your account.');
     expect(await walkCard.innerText()).toContain('On device');
+    await failure.scrollIntoViewIfNeeded();
     await keepScreenshot(page, 'walks-history-load-error-desktop');
     await failure.getByRole('button', { name: 'Try again' }).click();
     await failure.waitFor({ state: 'detached' });
