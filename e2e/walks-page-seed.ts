@@ -1,0 +1,49 @@
+// What the walks-page browser test runs inside Chromium before it opens the page: real offline
+// packages in the site's IndexedDB and a completed walk kept only on this device.
+import { createBackendClient } from '@/src/core/backend/browser-client';
+import { loadPublicMapPlaceDetails } from '@/src/core/catalog/public-place-details';
+import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
+import { offlineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot-repository';
+import type { SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
+import type { WalkRoute } from '@/src/map/route/request-walk-route';
+import { browserCompletedWalkLocalRepository } from '@/src/walks/completed/completed-walk-local-repository';
+import type { CompletedWalk } from '@/src/walks/gps/gps-trace-records';
+import { prepareAndSaveOfflineWalkPackage } from '@/src/walks/offline/offline-walk-packages';
+
+const ROUTE: WalkRoute = {
+  routeGeoJson: {
+    type: 'FeatureCollection',
+    features: [{ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [[19.93, 50.06], [19.94, 50.05]] } }],
+  },
+  distanceMeters: 1800,
+  durationSeconds: 1400,
+};
+
+export async function savePackages(backendUrl: string, publishableKey: string, placeIds: string[], walks: SavedWalk[]) {
+  const client = createBackendClient({ url: backendUrl, publishableKey });
+  if (!client || !offlineSnapshotRepository) throw new Error('no client or no IndexedDB');
+  const places: PublicMapPlace[] = [];
+  for (const id of placeIds) {
+    const { data, error } = await loadPublicMapPlaceDetails(client, id);
+    if (error || !data) throw new Error(`details of ${id}: ${error}`);
+    places.push(data);
+  }
+  for (const walk of walks) {
+    await prepareAndSaveOfflineWalkPackage(offlineSnapshotRepository, {
+      walk,
+      stops: places.map((place) => ({ ...place, kind: 'place' as const })),
+      route: ROUTE,
+      locale: 'pl',
+      variant: 'basic',
+    });
+  }
+}
+
+export async function packageWalkIds(): Promise<string[]> {
+  if (!offlineSnapshotRepository) return [];
+  return (await offlineSnapshotRepository.list('walk')).map((snapshot) => snapshot.id).sort();
+}
+
+export function saveDeviceWalk(walk: CompletedWalk): Promise<void> {
+  return browserCompletedWalkLocalRepository.saveCompletedWalk(walk, { ownerUserId: null });
+}

@@ -1,0 +1,53 @@
+'use client';
+import type { AppLanguage } from '@/src/core/i18n/app-languages';
+import { LocalizedLink } from '@/src/core/i18n/localized-link';
+import { getEffectiveUiLocale, translateUi } from '@/src/core/i18n/translate-ui';
+import { getSavedWalkStopCount, type SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
+import { formatHistoryDateTime, formatPlannedMinutes, shortenWalkDescription } from './walks-page-texts';
+import styles from './walks-page.module.css';
+
+type SavedWalkCardProps = {
+  language: AppLanguage;
+  walk: SavedWalk;
+  active: boolean;
+  onActivate: (walkId: string) => void;
+  onDelete: (walk: SavedWalk) => void;
+};
+
+export function SavedWalkCard({ language, walk, active, onActivate, onDelete }: SavedWalkCardProps) {
+  const locale = getEffectiveUiLocale(language);
+  const details: [string, string][] = [
+    [translateUi(language, 'saved_walks.points'), new Intl.NumberFormat(locale).format(getSavedWalkStopCount(walk))],
+    [translateUi(language, 'saved_walks.estimated_time'), formatPlannedMinutes(language, walk.routeEstimateMinutes)],
+    [translateUi(language, 'saved_walks.modified'), formatHistoryDateTime(walk.updatedAt, locale)],
+  ];
+  return (
+    <article className={active ? `${styles.card} ${styles.cardActive}` : styles.card} aria-label={walk.name}>
+      <div className={styles.cardHeading}>
+        <h3 className={styles.cardTitle} title={walk.name} dir="auto">
+          {walk.name}
+        </h3>
+        {active ? <span className={styles.badgeActive}>{translateUi(language, 'saved_walks.active')}</span> : null}
+      </div>
+      <p className={walk.description ? styles.cardText : styles.cardTextMuted} dir="auto">
+        {walk.description ? shortenWalkDescription(walk.description) : translateUi(language, 'saved_walks.no_description')}
+      </p>
+      <dl className={styles.details}>
+        {details.map(([label, value]) => (
+          <div key={label} className={styles.detail}>
+            <dt className={styles.detailLabel}>{label}</dt>
+            <dd className={styles.detailValue}>{value}</dd>
+          </div>
+        ))}
+      </dl>
+      <div className={styles.actions}>
+        <LocalizedLink href="/mapa" className={styles.primaryButton} onClick={() => onActivate(walk.id)}>
+          {translateUi(language, 'saved_walks.continue')}
+        </LocalizedLink>
+        <button type="button" className={styles.dangerButton} onClick={() => onDelete(walk)}>
+          {translateUi(language, 'saved_walks.delete')}
+        </button>
+      </div>
+    </article>
+  );
+}
