@@ -28,7 +28,7 @@ declare module 'vitest' {
 }
 
 /** `builtAtMs` is the export's index page time, so a later build by another command is noticed. */
-type BuildRecord = { backendPort: number; sitePort: number; siteOrigin: string; builtAtMs: number };
+type BuildRecord = { backendPort: number; sitePort: number; siteOrigin: string; builtAtMs: number; publishableKey: string };
 
 const SITE_INDEX_FILE = path.join(SITE_OUTPUT_DIR, 'index.html');
 
@@ -38,10 +38,10 @@ async function readBuildRecord(): Promise<BuildRecord | null> {
   try {
     const value: unknown = JSON.parse(await readFile(BUILD_RECORD_FILE, 'utf8'));
     if (typeof value !== 'object' || value === null) return null;
-    const { backendPort, sitePort, siteOrigin, builtAtMs } = value as Record<string, unknown>;
+    const { backendPort, sitePort, siteOrigin, builtAtMs, publishableKey } = value as Record<string, unknown>;
     if (typeof backendPort !== 'number' || typeof sitePort !== 'number' || typeof siteOrigin !== 'string') return null;
-    if (typeof builtAtMs !== 'number') return null;
-    return { backendPort, sitePort, siteOrigin, builtAtMs };
+    if (typeof builtAtMs !== 'number' || typeof publishableKey !== 'string') return null;
+    return { backendPort, sitePort, siteOrigin, builtAtMs, publishableKey };
   } catch {
     return null;
   }
@@ -76,7 +76,8 @@ export default async function setup(project: TestProject) {
     await backend?.stop().catch(() => {});
   };
   try {
-    backend = await startLocalBackend(reuse?.backendPort ?? 0);
+    // A reused build has the earlier backend's publishable key compiled into its pages.
+    backend = await startLocalBackend(reuse?.backendPort ?? 0, { publishableKey: reuse?.publishableKey });
     let siteOrigin: string;
     if (reuse && backendPort(backend.url) === reuse.backendPort) {
       siteOrigin = reuse.siteOrigin;
@@ -95,7 +96,13 @@ export default async function setup(project: TestProject) {
         { quiet: true },
       );
       await mkdir(path.dirname(BUILD_RECORD_FILE), { recursive: true });
-      const record: BuildRecord = { backendPort: backendPort(backend.url), sitePort, siteOrigin, builtAtMs: (await siteBuiltAtMs()) ?? 0 };
+      const record: BuildRecord = {
+        backendPort: backendPort(backend.url),
+        sitePort,
+        siteOrigin,
+        builtAtMs: (await siteBuiltAtMs()) ?? 0,
+        publishableKey: backend.publishableKey ?? '',
+      };
       await writeFile(BUILD_RECORD_FILE, JSON.stringify(record));
       server = await serveSite(sitePort);
     }

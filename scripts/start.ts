@@ -55,9 +55,17 @@ export async function pickPort(preferred: number, host = LOOPBACK_HOST): Promise
 /** Where `npm start` keeps the sample backend's database and objects between runs (git-ignored). */
 export const SAMPLE_BACKEND_DATA_DIR = path.join(REPOSITORY_ROOT, '.sample-backend');
 
-export async function startLocalBackend(preferredPort = DEFAULT_BACKEND_PORT, options: { dataDir?: string } = {}): Promise<SiteBackend> {
+export async function startLocalBackend(
+  preferredPort = DEFAULT_BACKEND_PORT,
+  options: { dataDir?: string; publishableKey?: string } = {},
+): Promise<SiteBackend> {
   const { startSampleBackend } = await import('../dev/backend/server');
-  const backend = await startSampleBackend({ port: await pickPort(preferredPort), host: LOOPBACK_HOST, dataDir: options.dataDir });
+  const backend = await startSampleBackend({
+    port: await pickPort(preferredPort),
+    host: LOOPBACK_HOST,
+    dataDir: options.dataDir,
+    publishableKey: options.publishableKey,
+  });
   return {
     url: backend.url,
     publishableKey: backend.publishableKey,
