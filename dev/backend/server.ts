@@ -400,6 +400,10 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
       if (!response.headersSent) response.destroy();
     });
   });
+  // Idle connections outlive the client's own keep-alive, so a client never reuses a socket the
+  // server is closing at that moment (a reset that the client then retries as a second request).
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
