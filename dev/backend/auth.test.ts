@@ -74,6 +74,24 @@ describe('sessions', () => {
     });
     expect(stale.status).toBe(403);
   });
+
+  it('answers a password reset alike for a known and an unknown address, and refuses a malformed one', async () => {
+    const client = createSampleClient(backend);
+    expect(await client.auth.resetPasswordForEmail(SAMPLE_ACCOUNTS.user.email)).toEqual({ data: {}, error: null });
+    expect(await client.auth.resetPasswordForEmail('nobody@zelvora.test')).toEqual({ data: {}, error: null });
+    expect((await client.auth.resetPasswordForEmail('not an address')).error).toMatchObject({ status: 400 });
+  });
+
+  it('sets a new password that the next sign-in needs', async () => {
+    const client = createSampleClient(backend);
+    await signInSample(client, 'user2');
+    expect((await client.auth.updateUser({ password: 'abc' })).error).toMatchObject({ code: 'weak_password' });
+    expect((await client.auth.updateUser({ password: 'nowe-haslo-123' })).error).toBeNull();
+    const fresh = createSampleClient(backend);
+    const signIn = await fresh.auth.signInWithPassword({ email: SAMPLE_ACCOUNTS.user2.email, password: 'nowe-haslo-123' });
+    expect(signIn.error).toBeNull();
+    await backend.reset();
+  });
 });
 
 describe('provider sign-in page', () => {

@@ -378,6 +378,17 @@ export function createAuthService(options: AuthServiceOptions) {
     return { status: 200, body: userJson(account) };
   }
 
+  /**
+   * Password reset by e-mail. The stand-in sends no mail; like the hosted service it answers the
+   * same for an unknown address, so the answer never tells which addresses have an account.
+   */
+  function recover(request: AuthRequest): Reply {
+    const body = readObject(request.body);
+    const email = typeof body?.email === 'string' ? body.email.trim() : '';
+    if (!/^[^\s@]+@[^\s@]+$/.test(email)) return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+    return { status: 200, body: {} };
+  }
+
   async function logout(request: AuthRequest): Promise<Reply> {
     const found = await requireUser(request.accessToken);
     if ('status' in found) return found;
@@ -484,6 +495,7 @@ export function createAuthService(options: AuthServiceOptions) {
     }
     if (method === 'PUT' && path === '/user') return updateUser(request);
     if (method === 'POST' && path === '/logout') return logout(request);
+    if (method === 'POST' && path === '/recover') return recover(request);
     if (method === 'GET' && path === '/authorize') return providerPage(request);
     if (method === 'POST' && path === '/sample-provider/choose') return chooseAccount(request);
     if (method === 'GET' && path === '/settings') return settings();
