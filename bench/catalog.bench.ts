@@ -3,15 +3,7 @@ import { sortPlaceSearchResults, type PlaceSortMode } from '@/src/core/catalog/p
 import { normalizePublicMapPlaceRow } from '@/src/core/catalog/public-map-rows';
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { PLACE_CATEGORIES, PLACE_POPULARITY_BANDS } from '@/src/core/place-vocabulary';
-
-// A fixed linear congruential generator, so every run times the same inputs.
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
+import { seededRandom } from './seeded-random';
 
 const NAME_PARTS = ['Kościół', 'Muzeum', 'Zamek', 'Brama', 'Kopiec', 'Ogród', 'Pałac', 'Źródło', 'Łąka', 'Most', 'Schloss', 'Straße'];
 

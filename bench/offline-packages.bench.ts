@@ -7,18 +7,11 @@ import {
   findOfflineWalkPlaceInSnapshots,
   summarizeOfflineWalkPackageSnapshots,
 } from '@/src/walks/offline/offline-walk-packages';
+import { seededRandom } from './seeded-random';
 
 const PACKAGE_COUNT = 5;
 const PLACES_PER_PACKAGE = 50;
 const TIME = '2025-05-01T10:00:00.000Z';
-
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 function place(id: string, random: () => number): PublicMapPlace {
   const text = 'Opis miejsca. '.repeat(40);

@@ -5,18 +5,11 @@ import {
   type SavedWalkCollection,
 } from '@/src/core/walks-store/saved-walk-collection';
 import { createWalkCollectionStorage, type WalkCollectionStore } from '@/src/core/walks-store/walk-collection-storage';
+import { seededRandom } from './seeded-random';
 
 const WALK_COUNT = 20;
 const STOPS_PER_WALK = 50;
 const TIME = '2025-05-01T10:00:00.000Z';
-
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 function memoryStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
   const values = new Map<string, string>();

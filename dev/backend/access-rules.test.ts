@@ -1,28 +1,15 @@
 // @vitest-environment node
 // Who may read, write and call what, through the real client: anonymous callers, a user, another
 // user and each staff role, against the migrations' own grants and row policies.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
-import { startSampleBackend, type SampleBackend } from './server';
-import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleAccountName, type SampleClient } from './test-client';
+import { useSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
+import { SAMPLE_ACCOUNTS, type SampleClient } from './test-client';
 
-type Actor = 'anon' | SampleAccountName;
+type Actor = SampleActor;
 const ACTORS: readonly Actor[] = ['anon', 'user', 'user2', 'editor', 'verifier', 'admin'];
 
-let backend: SampleBackend;
-const clients = {} as Record<Actor, SampleClient>;
-
-beforeAll(async () => {
-  backend = await startSampleBackend();
-  for (const actor of ACTORS) {
-    clients[actor] = createSampleClient(backend);
-    if (actor !== 'anon') await signInSample(clients[actor], actor);
-  }
-});
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => backend.reset());
+const { clients, backend } = useSignedInSampleClients(ACTORS);
 
 const WALK = {
   id: 'walk-1',

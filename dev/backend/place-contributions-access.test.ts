@@ -1,29 +1,16 @@
 // @vitest-environment node
 // Ratings, reports, suggestions and private points through the real client: anonymous callers,
 // a user, another user and staff each reach only what is theirs.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
-import { startSampleBackend, type SampleBackend } from './server';
-import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleAccountName, type SampleClient } from './test-client';
+import { useSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
+import { SAMPLE_ACCOUNTS } from './test-client';
 
-type Actor = 'anon' | SampleAccountName;
+type Actor = SampleActor;
 const ACTORS: readonly Actor[] = ['anon', 'user', 'user2', 'editor', 'admin'];
 const WAWEL_PL_TEXT = '00000000-0000-4000-a000-000000000011';
 
-let backend: SampleBackend;
-const clients = {} as Record<Actor, SampleClient>;
-
-beforeAll(async () => {
-  backend = await startSampleBackend();
-  for (const actor of ACTORS) {
-    clients[actor] = createSampleClient(backend);
-    if (actor !== 'anon') await signInSample(clients[actor], actor);
-  }
-});
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => backend.reset());
+const { clients, backend } = useSignedInSampleClients(ACTORS);
 
 async function savePoint(actor: Actor, name: string, submitToPublic = false): Promise<string> {
   const { data, error } = await clients[actor].rpc('save_user_place_v3', {

@@ -1,14 +1,16 @@
-// The site's icons: one stroke width, drawn with the current colour, hidden from assistive
-// technology because the control that holds them carries the label.
+// The site's one set of icons: a 24-unit grid, one stroke width, drawn with the current colour,
+// hidden from assistive technology because the control that holds them carries the label.
 import type { ReactNode } from 'react';
 
-function Icon({ children, className }: { children: ReactNode; className?: string }) {
+export type IconProps = { className?: string; size?: number };
+
+export function Icon({ children, className, size = 24 }: IconProps & { children: ReactNode }) {
   return (
     <svg
       className={className}
       viewBox="0 0 24 24"
-      width="24"
-      height="24"
+      width={size}
+      height={size}
       fill="none"
       stroke="currentColor"
       strokeWidth={2}
@@ -22,95 +24,285 @@ function Icon({ children, className }: { children: ReactNode; className?: string
   );
 }
 
-export function PlayIcon({ className }: { className?: string }) {
+export function PlayIcon({ className, size }: IconProps) {
   return (
-    <Icon className={className}>
+    <Icon className={className} size={size}>
       <path d="M8 5.5v13l10.5-6.5z" fill="currentColor" />
     </Icon>
   );
 }
 
-export function PauseIcon({ className }: { className?: string }) {
+export function PauseIcon({ className, size }: IconProps) {
   return (
-    <Icon className={className}>
+    <Icon className={className} size={size}>
       <path d="M8.5 5.5v13M15.5 5.5v13" />
     </Icon>
   );
 }
 
-export function CloseIcon({ className }: { className?: string }) {
+export function StopIcon({ className, size }: IconProps) {
   return (
-    <Icon className={className}>
+    <Icon className={className} size={size}>
+      <rect x="6" y="6" width="12" height="12" rx="2.5" fill="currentColor" />
+    </Icon>
+  );
+}
+
+export function CloseIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
       <path d="M6 6l12 12M18 6L6 18" />
     </Icon>
   );
 }
 
-export function SpinnerIcon({ className }: { className?: string }) {
+export function SpinnerIcon({ className, size }: IconProps) {
   return (
-    <Icon className={className}>
+    <Icon className={className} size={size}>
       <path d="M12 3a9 9 0 1 1-9 9" />
     </Icon>
   );
 }
 
-export function SearchIcon({ className }: { className?: string }) {
+export function SearchIcon({ className, size }: IconProps) {
   return (
-    <Icon className={className}>
+    <Icon className={className} size={size}>
       <circle cx="11" cy="11" r="6.5" />
       <path d="M16 16l4.5 4.5" />
     </Icon>
   );
 }
 
-export function PersonIcon({ className }: { className?: string }) {
+export function PersonIcon({ className, size }: IconProps) {
   return (
-    <Icon className={className}>
+    <Icon className={className} size={size}>
       <circle cx="12" cy="8" r="3.5" />
       <path d="M5 20c1-3.6 3.8-5.5 7-5.5s6 1.9 7 5.5" />
     </Icon>
   );
 }
 
-export function MapPinIcon({ className }: { className?: string }) {
+export function MapPinIcon({ className, size }: IconProps) {
   return (
-    <Icon className={className}>
+    <Icon className={className} size={size}>
       <path d="M12 21s-6.5-6.2-6.5-11.2a6.5 6.5 0 0 1 13 0C18.5 14.8 12 21 12 21z" />
       <circle cx="12" cy="9.8" r="2.3" />
     </Icon>
   );
 }
 
-export function PlusIcon({ className }: { className?: string }) {
+export function RemoveStartIcon({ className, size }: IconProps) {
   return (
-    <Icon className={className}>
+    <Icon className={className} size={size}>
+      <path d="M12 21s-6-5.6-6-11a6 6 0 0 1 12 0c0 5.4-6 11-6 11z" />
+      <path d="M10 8l4 4M14 8l-4 4" />
+    </Icon>
+  );
+}
+
+export function PlusIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
       <path d="M12 5v14M5 12h14" />
     </Icon>
   );
 }
 
-export function CheckIcon({ className }: { className?: string }) {
+export function CheckIcon({ className, size }: IconProps) {
   return (
-    <Icon className={className}>
+    <Icon className={className} size={size}>
       <path d="M5 12.5l4.5 4.5L19 7.5" />
     </Icon>
   );
 }
 
-export function LocateIcon({ className }: { className?: string }) {
+export function LocateIcon({ className, size }: IconProps) {
   return (
-    <Icon className={className}>
+    <Icon className={className} size={size}>
       <circle cx="12" cy="12" r="6" />
       <path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3" />
     </Icon>
   );
 }
 
-export function GlobeIcon({ className }: { className?: string }) {
+export function GlobeIcon({ className, size }: IconProps) {
   return (
-    <Icon className={className}>
+    <Icon className={className} size={size}>
       <circle cx="12" cy="12" r="9" />
       <path d="M3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z" />
     </Icon>
+  );
+}
+
+export function HelpIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M9.6 9.3a2.5 2.5 0 0 1 4.8.9c0 1.7-2.4 2.2-2.4 3.8" />
+      <path d="M12 17.2h.01" />
+    </Icon>
+  );
+}
+
+export function InfoIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 11v5.5M12 7.6h.01" />
+    </Icon>
+  );
+}
+
+export function WarningIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <path d="M12 3.5L2.5 20h19z" />
+      <path d="M12 10v4.5M12 17.2h.01" />
+    </Icon>
+  );
+}
+
+export function ArrowUpRightIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <path d="M7 17L17 7M9 7h8v8" />
+    </Icon>
+  );
+}
+
+export function ClockIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M12 7.5V12l3 2" />
+    </Icon>
+  );
+}
+
+export function RouteIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <circle cx="6" cy="19" r="2" />
+      <circle cx="18" cy="5" r="2" />
+      <path d="M8 19h7.5a3.5 3.5 0 0 0 0-7h-7a3.5 3.5 0 0 1 0-7H16" />
+    </Icon>
+  );
+}
+
+export function SortIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <path d="M4 6h12M4 11h9M4 16h6" />
+      <path d="M14 17l2.5 2.5L21 14" />
+    </Icon>
+  );
+}
+
+export function ClearListIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <path d="M4 6h11M4 11h11M4 16h6M15 15l5 5M20 15l-5 5" />
+    </Icon>
+  );
+}
+
+export function TrashIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5" />
+    </Icon>
+  );
+}
+
+export function PopularityIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <path d="M5 20v-4M10 20v-8M15 20v-12M20 20V4" />
+    </Icon>
+  );
+}
+
+export function EditIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <path d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16z" />
+      <path d="M13.5 6.5l4 4" />
+    </Icon>
+  );
+}
+
+export function AddPointIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <path d="M12 21.5s-6.5-5.8-6.5-11.5a6.5 6.5 0 0 1 13 0c0 5.7-6.5 11.5-6.5 11.5z" />
+      <path d="M12 7v6M9 10h6" />
+    </Icon>
+  );
+}
+
+export function BusyIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <circle cx="12" cy="12" r="8" opacity={0.25} />
+      <path d="M12 4a8 8 0 0 1 8 8">
+        <animateTransform attributeName="transform" type="rotate" from="0 12 12" to="360 12 12" dur="0.9s" repeatCount="indefinite" />
+      </path>
+    </Icon>
+  );
+}
+
+// The app cards draw these larger than a control's icon.
+export function PhoneDownloadIcon({ className, size = 28 }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <rect x="6" y="2.5" width="12" height="19" rx="2.5" />
+      <path d="M12 7v7m-3-3 3 3 3-3M10 18.5h4" />
+    </Icon>
+  );
+}
+
+export function DesktopIcon({ className, size = 28 }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <rect x="2.5" y="4" width="19" height="12.5" rx="2" />
+      <path d="M8.5 20.5h7M12 16.5v4" />
+    </Icon>
+  );
+}
+
+export function PhoneIcon({ className, size = 28 }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <rect x="6" y="2.5" width="12" height="19" rx="2.5" />
+      <path d="M10.5 5h3M11 18.5h2" />
+    </Icon>
+  );
+}
+
+/** Filled white with a dark outline, so that it reads over any photo. */
+export function DragIcon({ className, size = 18 }: IconProps) {
+  return (
+    <svg className={className} viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
+      <path
+        d="M12 2.5l5 5h-3.2v9H17l-5 5-5-5h3.2v-9H7z"
+        fill="#ffffff"
+        stroke="#14202e"
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The brand's own mark, in its own colours. */
+export function FacebookLogo({ className, size = 20 }: IconProps) {
+  return (
+    <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle cx="12" cy="12" r="11" fill="#1877f2" />
+      <path
+        fill="#ffffff"
+        d="M13.3 19.5v-6.1h2.1l.3-2.4h-2.4V9.5c0-.7.2-1.2 1.2-1.2h1.3V6.2a17 17 0 0 0-1.9-.1c-1.9 0-3.1 1.1-3.1 3.2V11H8.7v2.4h2.1v6.1z"
+      />
+    </svg>
   );
 }

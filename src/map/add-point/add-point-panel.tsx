@@ -6,7 +6,7 @@ import { CONTENT_LANGUAGES } from '@/src/core/content-languages';
 import { ContentLanguageSelect } from '@/src/core/content-language-select';
 import { getPlaceCategoryLabel } from '@/src/core/i18n/place-category-label';
 import { getEffectiveUiLanguage, translateUi } from '@/src/core/i18n/translate-ui';
-import { CloseGlyph } from '../planner/planner-icons';
+import { CloseIcon } from '@/src/core/ui-icons';
 import {
   ADD_POINT_DESCRIPTION_MAX_LENGTH,
   ADD_POINT_MESSAGE_KEYS,
@@ -294,7 +294,7 @@ function DetailsSheet(props: AddPointPanelProps) {
       <header className={styles.sheetHeader}>
         <h2 className={styles.sheetTitle}>{translateUi(language, 'add_point.title')}</h2>
         <button type="button" className={styles.closeButton} aria-label={translateUi(language, 'add_point.cancel')} onClick={props.onCancel}>
-          <CloseGlyph />
+          <CloseIcon size={16} />
         </button>
       </header>
       <div className={styles.sheetBody}>{body}</div>

@@ -2,10 +2,9 @@
 
 import type { ReactNode } from 'react';
 import { translateUi } from '@/src/core/i18n/translate-ui';
-import { PlayGlyph, StopGlyph } from '../planner/planner-icons';
+import { AddPointIcon, BusyIcon, EditIcon, PlayIcon, StopIcon } from '@/src/core/ui-icons';
 import { HeaderIconButton } from './header-icon-button';
 import { GLOBAL_HEADER_MENU_ID, GLOBAL_HEADER_WALK_MENU_ID, HeaderSlotPortal } from './header-slot-portal';
-import { AddPointGlyph, BusyGlyph, EditWalkGlyph } from './header-walk-glyphs';
 import styles from './header-walk-controls.module.css';
 
 export type HeaderWalkControlsProps = {
@@ -36,7 +35,7 @@ export function getStartWalkButtonLabel(
 
 export function HeaderWalkControls(props: HeaderWalkControlsProps) {
   const { language, isAddingCustomPoint, isWalkModeActive, isStartActionBusy } = props;
-  const startIcon = isWalkModeActive ? <StopGlyph /> : isStartActionBusy ? <BusyGlyph /> : <PlayGlyph />;
+  const startIcon = isWalkModeActive ? <StopIcon size={22} /> : isStartActionBusy ? <BusyIcon size={22} /> : <PlayIcon size={22} />;
   return (
     <>
       <HeaderSlotPortal targetId={GLOBAL_HEADER_WALK_MENU_ID}>{props.walkCollectionMenu}</HeaderSlotPortal>
@@ -44,14 +43,14 @@ export function HeaderWalkControls(props: HeaderWalkControlsProps) {
         <div className={styles.group}>
           <HeaderIconButton
             label={translateUi(language, isAddingCustomPoint ? 'walk.editor.add.cancel' : 'walk.editor.add.open')}
-            icon={<AddPointGlyph />}
+            icon={<AddPointIcon size={22} />}
             active={isAddingCustomPoint}
             disabled={isWalkModeActive}
             onClick={props.onToggleCustomPointMode}
           />
           <HeaderIconButton
             label={translateUi(language, 'map.walk.edit')}
-            icon={<EditWalkGlyph />}
+            icon={<EditIcon size={22} />}
             active={props.isWalkOpen}
             badgeCount={props.walkStopCount}
             onClick={props.onToggleWalk}

@@ -2,7 +2,7 @@
 
 import { useEffect, useRef } from 'react';
 import { translateUi } from '@/src/core/i18n/translate-ui';
-import { CloseGlyph, Glyph } from '../planner/planner-icons';
+import { ArrowUpRightIcon, CloseIcon, InfoIcon, WarningIcon } from '@/src/core/ui-icons';
 import styles from './map-notice-toast.module.css';
 
 export type MapNoticeTone = 'error' | 'warning' | 'info';
@@ -16,25 +16,11 @@ function toneOf(tone: string): MapNoticeTone {
 export function NoticeToneIcon({ tone }: { tone: string }) {
   switch (toneOf(tone)) {
     case 'error':
-      return (
-        <Glyph size={18}>
-          <path d="M12 3.5L2.5 20h19z" />
-          <path d="M12 10v4.5M12 17.2h.01" />
-        </Glyph>
-      );
+      return <WarningIcon size={18} />;
     case 'warning':
-      return (
-        <Glyph size={18}>
-          <path d="M7 17L17 7M9 7h8v8" />
-        </Glyph>
-      );
+      return <ArrowUpRightIcon size={18} />;
     case 'info':
-      return (
-        <Glyph size={18}>
-          <circle cx="12" cy="12" r="9" />
-          <path d="M12 11v5.5M12 7.6h.01" />
-        </Glyph>
-      );
+      return <InfoIcon size={18} />;
   }
 }
 
@@ -77,7 +63,7 @@ export function MapNoticeToast({ language, message, noticeKey, tone, onDismiss, 
         aria-label={translateUi(language, 'common.close_message')}
         onClick={onDismiss}
       >
-        <CloseGlyph />
+        <CloseIcon size={16} />
       </button>
     </div>
   );

@@ -21,6 +21,7 @@ import {
   type ContentSuggestionDraft,
   type ContentSuggestionErrorCode,
 } from './content-suggestions';
+import { ContributionFormField, ContributionFormNotices } from './contribution-form-field';
 import { MAP_SIGN_IN_RETURN_PATH } from './place-quality-section';
 import styles from './contribution-forms.module.css';
 
@@ -94,8 +95,7 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
         ) : (
           <form className={styles.block} onSubmit={send}>
             <p className={styles.note}>{t('place.submission.moderation_note')}</p>
-            <label className={styles.field}>
-              <span className={styles.label}>{t('place.submission.type_label')}</span>
+            <ContributionFormField label={t('place.submission.type_label')}>
               <select
                 className={styles.select}
                 value={draft.submissionType}
@@ -108,77 +108,70 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
                   </option>
                 ))}
               </select>
-            </label>
-            <label className={styles.field}>
-              <span className={styles.label}>{t('place.submission.language')}</span>
+            </ContributionFormField>
+            <ContributionFormField label={t('place.submission.language')}>
               <ContentLanguageSelect
                 value={draft.locale}
                 options={CONTENT_LANGUAGES}
                 disabled={sending}
                 onChange={(locale) => change({ locale })}
               />
-            </label>
-            <div className={styles.field}>
-              <label className={styles.field}>
-                <span className={styles.label}>{t('place.submission.title')}</span>
-                <input
-                  className={styles.input}
-                  dir="auto"
-                  required
-                  maxLength={MAX_SUGGESTION_TITLE_LENGTH}
-                  value={draft.title}
-                  disabled={sending}
-                  onChange={(event) => change({ title: event.target.value })}
-                />
-              </label>
-              <span className={styles.counter}>
-                {draft.title.length}/{MAX_SUGGESTION_TITLE_LENGTH} {t('place.submission.characters')}
-              </span>
-            </div>
-            <div className={styles.field}>
-              <label className={styles.field}>
-                <span className={styles.label}>{t('place.submission.description')}</span>
-                <textarea
-                  className={styles.textarea}
-                  dir="auto"
-                  required
-                  rows={7}
-                  maxLength={MAX_SUGGESTION_TEXT_LENGTH}
-                  value={draft.longText}
-                  disabled={sending}
-                  onChange={(event) => change({ longText: event.target.value })}
-                />
-              </label>
-              <span className={styles.counter}>
-                {countContentWords(draft.longText)}/{MAX_SUGGESTION_WORDS} {t('place.submission.words')}
-              </span>
-            </div>
-            <div className={styles.field}>
-              <label className={styles.field}>
-                <span className={styles.label}>{t('place.submission.sources')}</span>
-                <textarea
-                  className={styles.textarea}
-                  dir="ltr"
-                  required
-                  rows={3}
-                  placeholder="https://…"
-                  value={draft.sourceUrlsText}
-                  disabled={sending}
-                  onChange={(event) => change({ sourceUrlsText: event.target.value })}
-                />
-              </label>
-              <span className={styles.note}>{t('place.submission.sources_help')}</span>
-            </div>
-            {error ? (
-              <p className={styles.banner} role="alert">
-                {error}
-              </p>
-            ) : null}
-            {success ? (
-              <p className={styles.success} role="status">
-                {success}
-              </p>
-            ) : null}
+            </ContributionFormField>
+            <ContributionFormField
+              label={t('place.submission.title')}
+              after={
+                <span className={styles.counter}>
+                  {draft.title.length}/{MAX_SUGGESTION_TITLE_LENGTH} {t('place.submission.characters')}
+                </span>
+              }
+            >
+              <input
+                className={styles.input}
+                dir="auto"
+                required
+                maxLength={MAX_SUGGESTION_TITLE_LENGTH}
+                value={draft.title}
+                disabled={sending}
+                onChange={(event) => change({ title: event.target.value })}
+              />
+            </ContributionFormField>
+            <ContributionFormField
+              label={t('place.submission.description')}
+              after={
+                <span className={styles.counter}>
+                  {countContentWords(draft.longText)}/{MAX_SUGGESTION_WORDS} {t('place.submission.words')}
+                </span>
+              }
+            >
+              <textarea
+                className={styles.textarea}
+                dir="auto"
+                required
+                rows={7}
+                maxLength={MAX_SUGGESTION_TEXT_LENGTH}
+                value={draft.longText}
+                disabled={sending}
+                onChange={(event) => change({ longText: event.target.value })}
+              />
+            </ContributionFormField>
+            <ContributionFormField
+              label={t('place.submission.sources')}
+              after={
+                <span className={styles.note}>{t('place.submission.sources_help')}</span>
+              }
+            >
+              <textarea
+                className={styles.textarea}
+                dir="ltr"
+                required
+                rows={3}
+                placeholder="https://…"
+                value={draft.sourceUrlsText}
+                disabled={sending}
+                onChange={(event) => change({ sourceUrlsText: event.target.value })}
+              />
+            </ContributionFormField>
+            <ContributionFormNotices error={error} success={success} />
             <button type="submit" className={styles.primaryButton} disabled={sending}>
               {t(sending ? 'common.sending' : 'place.submission.send')}
             </button>

@@ -17,6 +17,7 @@ import {
   type QualityReportDraft,
   type QualityReportErrorCode,
 } from './quality-reports';
+import { ContributionFormField, ContributionFormNotices } from './contribution-form-field';
 import styles from './contribution-forms.module.css';
 
 const TARGET_KEYS = { place: 'place.quality.report.target.place', content: 'place.quality.report.target.content', media: 'place.quality.report.target.media' } as const;
@@ -78,8 +79,7 @@ export function QualityReportDialog(props: QualityReportDialogProps) {
         </div>
         {props.isSignedIn ? (
           <form className={styles.block} onSubmit={send} noValidate>
-            <label className={styles.field}>
-              <span className={styles.label}>{t('place.quality.report.target_label')}</span>
+            <ContributionFormField label={t('place.quality.report.target_label')}>
               <select
                 className={styles.select}
                 value={draft.targetType}
@@ -91,9 +91,8 @@ export function QualityReportDialog(props: QualityReportDialogProps) {
                   </option>
                 ))}
               </select>
-            </label>
-            <label className={styles.field}>
-              <span className={styles.label}>{t('place.quality.report.type_label')}</span>
+            </ContributionFormField>
+            <ContributionFormField label={t('place.quality.report.type_label')}>
               <select
                 className={styles.select}
                 value={draft.reportType}
@@ -105,27 +104,24 @@ export function QualityReportDialog(props: QualityReportDialogProps) {
                   </option>
                 ))}
               </select>
-            </label>
-            <div className={styles.field}>
-              <label className={styles.field}>
-                <span className={styles.label}>{t('place.quality.report.details')}</span>
-                <textarea
-                  className={styles.textarea}
-                  rows={4}
-                  maxLength={MAX_QUALITY_REPORT_MESSAGE_LENGTH}
-                  value={draft.message}
-                  onChange={(event) => setDraft({ ...draft, message: event.target.value })}
-                />
-              </label>
-              <span className={styles.counter}>
-                {draft.message.length}/{MAX_QUALITY_REPORT_MESSAGE_LENGTH}
-              </span>
-            </div>
-            {error ? (
-              <p className={styles.banner} role="alert">
-                {error}
-              </p>
-            ) : null}
+            </ContributionFormField>
+            <ContributionFormField
+              label={t('place.quality.report.details')}
+              after={
+                <span className={styles.counter}>
+                  {draft.message.length}/{MAX_QUALITY_REPORT_MESSAGE_LENGTH}
+                </span>
+              }
+            >
+              <textarea
+                className={styles.textarea}
+                rows={4}
+                maxLength={MAX_QUALITY_REPORT_MESSAGE_LENGTH}
+                value={draft.message}
+                onChange={(event) => setDraft({ ...draft, message: event.target.value })}
+              />
+            </ContributionFormField>
+            <ContributionFormNotices error={error} />
             <button type="submit" className={styles.primaryButton} disabled={sending}>
               {t(sending ? 'common.sending' : 'place.quality.report.send')}
             </button>

@@ -3,6 +3,7 @@
 import { isWalkPlaceStop } from '@/src/core/walks-store/walk-stops';
 import { getEffectiveUiLocale, getUiDirection, translateUi } from '@/src/core/i18n/translate-ui';
 import { formatLocalizedKilometres } from '@/src/map/route/route-kilometres';
+import { WarningIcon } from '@/src/core/ui-icons';
 import type { MapPlannerError } from './planner-map-context';
 import type { PlannerMapViewProps } from './planner-map-view';
 import styles from './planner-map-view.module.css';
@@ -17,16 +18,6 @@ type PanelsProps = {
   centerOnMe: boolean;
   onRecenter: () => void;
 };
-
-function WarningIcon() {
-  return (
-    <svg className={styles.panelIcon} viewBox="0 0 24 24" width="28" height="28" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
-      <path d="M12 3 2 20h20L12 3Z" />
-      <path d="M12 10v4" />
-      <path d="M12 17h.01" />
-    </svg>
-  );
-}
 
 function OfflineWalkPanel({ props }: { props: PlannerMapViewProps }) {
   const { language, walkRoute, orderedStops, currentWalkStopId } = props;
@@ -60,7 +51,7 @@ export function PlannerMapPanels({ variant, showOfflinePanel, error, props, cent
     return (
       <div className={styles.centred} dir={dir}>
         <section role="alert" className={`${styles.panel} ${styles.unavailable}`}>
-          <WarningIcon />
+          <WarningIcon className={styles.panelIcon} size={28} />
           <h2 className={styles.panelTitle}>{translateUi(language, 'map.unavailable.title')}</h2>
           <p>{translateUi(language, 'map.unavailable.description')}</p>
         </section>

@@ -22,7 +22,8 @@ import { RouteProgressIndicator } from '../route/route-progress-indicator';
 import type { RouteProgressStage } from '../route/route-progress-stages';
 import { describeWalkRouteState, type WalkRouteState } from '../route/walk-route-state';
 import { MAX_WALK_ROUTE_DISTANCE_KM } from '../route/walk-route-validation';
-import { ClearListGlyph, CloseGlyph, PlannerIcon } from './planner-icons';
+import { ClearListIcon, CloseIcon } from '@/src/core/ui-icons';
+import { PlannerIcon } from './planner-icons';
 import { useStopDrag } from './use-stop-drag';
 import { useWalkEditorPlaceMedia } from './use-walk-editor-place-media';
 import {
@@ -153,7 +154,7 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
           aria-label={translateUi(language, 'walk.editor.close')}
           onClick={props.onClose}
         >
-          <CloseGlyph />
+          <CloseIcon size={16} />
         </button>
       </header>
 
@@ -203,7 +204,7 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
             aria-expanded={isClearConfirmOpen}
             onClick={() => setClearConfirmOpen(true)}
           >
-            <ClearListGlyph />
+            <ClearListIcon />
           </button>
           {props.hasWalkStartPoint ? (
             <button

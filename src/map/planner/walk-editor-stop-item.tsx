@@ -11,27 +11,9 @@ import {
   PLANNED_STOP_MINUTE_PRESETS,
   type WalkStop,
 } from '@/src/core/walks-store/walk-stops';
-import { DragGlyph, InfoGlyph, PopularityGlyph, RemoveGlyph } from './planner-icons';
+import { ClockIcon, DragIcon, InfoIcon, MapPinIcon, PopularityIcon, TrashIcon } from '@/src/core/ui-icons';
 import type { WalkEditorPlace } from './walk-editor-panel';
 import styles from './walk-editor-panel.module.css';
-
-export function StopPinIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={24} height={24} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
-      <path d="M12 21s-6.5-5.8-6.5-11.2a6.5 6.5 0 0 1 13 0C18.5 15.2 12 21 12 21z" />
-      <circle cx="12" cy="9.8" r="2.3" />
-    </svg>
-  );
-}
-
-export function StopClockIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={18} height={18} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="8.5" />
-      <path d="M12 7.5V12l3 2" />
-    </svg>
-  );
-}
 
 type WalkEditorStopItemProps = {
   stop: WalkStop<WalkEditorPlace>;
@@ -107,12 +89,12 @@ export function WalkEditorStopItem(props: WalkEditorStopItemProps) {
             />
           ) : (
             <span className={styles.pin}>
-              <StopPinIcon />
+              <MapPinIcon />
             </span>
           )}
           {isStart ? null : (
             <span className={styles.dragGlyph}>
-              <DragGlyph />
+              <DragIcon />
             </span>
           )}
         </button>
@@ -135,7 +117,7 @@ export function WalkEditorStopItem(props: WalkEditorStopItemProps) {
         {isStart ? null : (
           <div className={styles.metaLine}>
             <span className={styles.minutes}>
-              <StopClockIcon />
+              <ClockIcon size={18} />
               <select
                 className={styles.minutesSelect}
                 data-custom={showField ? 'true' : undefined}
@@ -189,7 +171,7 @@ export function WalkEditorStopItem(props: WalkEditorStopItemProps) {
                 aria-label={translateUi(language, 'search.popularity.level', { level: props.popularityLevel })}
                 role="img"
               >
-                <PopularityGlyph />
+                <PopularityIcon size={14} />
                 {`${props.popularityLevel}/5`}
               </span>
             ) : null}
@@ -211,7 +193,7 @@ export function WalkEditorStopItem(props: WalkEditorStopItemProps) {
             title={translateUi(language, 'walk.stop.open')}
             onClick={() => props.onPreviewStop(stop.id)}
           >
-            <InfoGlyph />
+            <InfoIcon size={20} />
           </button>
         ) : null}
         <button
@@ -229,7 +211,7 @@ export function WalkEditorStopItem(props: WalkEditorStopItemProps) {
           }
           onClick={() => props.onRemoveStop(stop.id)}
         >
-          <RemoveGlyph />
+          <TrashIcon size={20} />
         </button>
       </div>
     </li>

@@ -1,6 +1,6 @@
 'use client';
 // Completed walks from the account and this device, and the public places visited on them.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AdaptivePanel } from '@/src/core/adaptive-panel';
 import { CloseIcon } from '@/src/core/ui-icons';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
@@ -208,26 +208,29 @@ export function CompletedWalkHistorySection() {
     ];
   }
 
-  function renderWalkPanel(entry: CompletedWalkHistoryEntry) {
+  // A walk and a place open the same anchored panel: the visible title sits beside the close button.
+  function renderPanel(title: string, closeLabel: string, body: ReactNode) {
     return (
-      <AdaptivePanel
-        open
-        anchored
-        anchorRef={anchorRef}
-        size="wide"
-        title={entry.walk.name}
-        closeLabel={translateUi(language, 'completed.history.close_route')}
-        onClose={closePanel}
-      >
+      <AdaptivePanel open anchored anchorRef={anchorRef} size="wide" title={title} closeLabel={closeLabel} onClose={closePanel}>
         <div className={styles.panelBody}>
           <div className={styles.panelHeader}>
             <p className={styles.panelTitle} aria-hidden="true" dir="auto">
-              {entry.walk.name}
+              {title}
             </p>
-            <button type="button" className={styles.closeButton} aria-label={translateUi(language, 'completed.history.close_route')} onClick={closePanel}>
+            <button type="button" className={styles.closeButton} aria-label={closeLabel} onClick={closePanel}>
               <CloseIcon />
             </button>
           </div>
+          {body}
+        </div>
+      </AdaptivePanel>
+    );
+  }
+
+  function renderWalkPanel(entry: CompletedWalkHistoryEntry) {
+    return (
+      renderPanel(entry.walk.name, translateUi(language, 'completed.history.close_route'), (
+        <>
           <div className={styles.routeMap}>
             <CompletedWalkRouteMap language={language} route={entry.walk.actualRoute} visitedPlaces={entry.visitedPlaces} />
           </div>
@@ -268,31 +271,15 @@ export function CompletedWalkHistorySection() {
               {translateUi(language, 'completed.history.delete')}
             </button>
           </div>
-        </div>
-      </AdaptivePanel>
+        </>
+      ))
     );
   }
 
   function renderPlacePanel(card: HistoryPlaceCard) {
     return (
-      <AdaptivePanel
-        open
-        anchored
-        anchorRef={anchorRef}
-        size="wide"
-        title={card.place.name}
-        closeLabel={translateUi(language, 'completed.history.close_place')}
-        onClose={closePanel}
-      >
-        <div className={styles.panelBody}>
-          <div className={styles.panelHeader}>
-            <p className={styles.panelTitle} aria-hidden="true" dir="auto">
-              {card.place.name}
-            </p>
-            <button type="button" className={styles.closeButton} aria-label={translateUi(language, 'completed.history.close_place')} onClick={closePanel}>
-              <CloseIcon />
-            </button>
-          </div>
+      renderPanel(card.place.name, translateUi(language, 'completed.history.close_place'), (
+        <>
           <Figures
             items={[
               [translateUi(language, 'completed.history.visits'), new Intl.NumberFormat(locale).format(card.summary.visitCount)],
@@ -319,8 +306,8 @@ export function CompletedWalkHistorySection() {
               {translateUi(language, 'completed.history.show_map')}
             </LocalizedLink>
           </div>
-        </div>
-      </AdaptivePanel>
+        </>
+      ))
     );
   }
 
