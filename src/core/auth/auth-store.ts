@@ -65,15 +65,43 @@ function browserLocation(): PageLocation {
   return { origin: window.location.origin, pathname: window.location.pathname, search: window.location.search };
 }
 
-export function createAuthStore(client: BackendClient | null, options: AuthStoreOptions = {}): AuthStore {
+/** A client fetched on first use; whether there is one at all is known from the build's settings. */
+export type DeferredBackendClient = { configured: boolean; load(): Promise<BackendClient | null> };
+
+function isDeferredClient(source: BackendClient | DeferredBackendClient): source is DeferredBackendClient {
+  return typeof (source as Partial<DeferredBackendClient>).load === 'function' && 'configured' in source;
+}
+
+export function createAuthStore(
+  source: BackendClient | DeferredBackendClient | null,
+  options: AuthStoreOptions = {},
+): AuthStore {
   const location = options.location ?? browserLocation;
   const defer = options.defer ?? ((task) => setTimeout(task, 0));
-  const initialSnapshot = client ? LOADING : CONFIG_ERROR;
+  const deferred = source && isDeferredClient(source) ? source : null;
+  const configured = deferred ? deferred.configured : source !== null;
+  const initialSnapshot = configured ? LOADING : CONFIG_ERROR;
   let snapshot = initialSnapshot;
   const listeners = new Set<() => void>();
   let started = false;
   // Each load takes a number; an answer for an older load is dropped.
   let generation = 0;
+  let pendingClient: Promise<BackendClient | null> | null = deferred
+    ? null
+    : Promise.resolve(source as BackendClient | null);
+
+  // A client module that fails to arrive (offline, new deployment) is asked for again next time.
+  function obtainClient(): Promise<BackendClient | null> {
+    if (!configured) return Promise.resolve(null);
+    if (!pendingClient && deferred) {
+      const attempt = deferred.load();
+      pendingClient = attempt;
+      attempt.catch(() => {
+        if (pendingClient === attempt) pendingClient = null;
+      });
+    }
+    return pendingClient ?? Promise.resolve(null);
+  }
 
   function publish(next: AuthSnapshot) {
     snapshot = next;
@@ -81,8 +109,21 @@ export function createAuthStore(client: BackendClient | null, options: AuthStore
   }
 
   async function load(): Promise<void> {
-    if (!client) return;
+    if (!configured) return;
     const current = ++generation;
+    let client: BackendClient | null;
+    try {
+      client = await obtainClient();
+    } catch (caught) {
+      const message = caught instanceof Error ? caught.message : String(caught);
+      if (current === generation) publish({ status: 'error', user: null, roles: [], profile: null, error: message });
+      return;
+    }
+    if (current !== generation) return;
+    if (!client) {
+      publish(CONFIG_ERROR);
+      return;
+    }
     const { data, error } = await client.auth.getSession();
     if (current !== generation) return;
     if (error) {
@@ -108,9 +149,10 @@ export function createAuthStore(client: BackendClient | null, options: AuthStore
     publish({ status: 'signed-in', user, roles: normalizeRoleNames(rolesReply.data), profile, error: null });
   }
 
-  function start() {
-    if (started || !client) return;
-    started = true;
+  let listening = false;
+  function listen(client: BackendClient | null) {
+    if (!client || listening) return;
+    listening = true;
     client.auth.onAuthStateChange((event, session) => {
       if (event === 'INITIAL_SESSION') return;
       if (event === 'SIGNED_OUT') {
@@ -126,6 +168,13 @@ export function createAuthStore(client: BackendClient | null, options: AuthStore
       }
       defer(() => void load());
     });
+  }
+
+  function start() {
+    if (started || !configured) return;
+    started = true;
+    // Subscribed before the first load asks for the session, as the client promises resolve in order.
+    void obtainClient().then(listen, () => {});
     void load();
   }
 
@@ -139,8 +188,10 @@ export function createAuthStore(client: BackendClient | null, options: AuthStore
     },
     async signInWithGoogle(returnPath) {
       // Without a backend nothing leaves the page, so the caller must hear why.
-      if (!client) return { error: MISSING_BACKEND_SIGN_IN_MESSAGE };
+      if (!configured) return { error: MISSING_BACKEND_SIGN_IN_MESSAGE };
       try {
+        const client = await obtainClient();
+        if (!client) return { error: MISSING_BACKEND_SIGN_IN_MESSAGE };
         const { error } = await client.auth.signInWithOAuth({
           provider: 'google',
           options: { redirectTo: resolveReturnAddress(location(), returnPath) },
@@ -150,6 +201,10 @@ export function createAuthStore(client: BackendClient | null, options: AuthStore
         return { error: caught instanceof Error ? caught.message : String(caught) };
       }
     },
-    refresh: () => load(),
+    refresh: async () => {
+      // After a client fetch that failed, the store starts listening once a retry brings it.
+      if (started) void obtainClient().then(listen, () => {});
+      await load();
+    },
   };
 }

@@ -1,14 +1,20 @@
 'use client';
 
 import { useMemo, useSyncExternalStore } from 'react';
-import { getBrowserSupabaseClient } from '../backend/browser-client';
+import { browserBackendConfiguration, isBackendConfigured } from '../backend/backend-configuration';
+import { loadBrowserSupabaseClient } from '../backend/load-browser-client';
 import type { AuthState } from './auth-state';
 import { createAuthStore, type AuthStore } from './auth-store';
 
 let sharedStore: AuthStore | null = null;
 
+// The client library is fetched once something listens: every page shows the account state, and
+// none should wait for that library before it is drawn.
 function getSharedAuthStore(): AuthStore {
-  sharedStore ??= createAuthStore(getBrowserSupabaseClient());
+  sharedStore ??= createAuthStore({
+    configured: isBackendConfigured(browserBackendConfiguration()),
+    load: loadBrowserSupabaseClient,
+  });
   return sharedStore;
 }
 
