@@ -2,7 +2,8 @@
 // in the page's language and hands them down, so the browser never loads the whole message
 // catalogue just to draw the header; the panels it opens load the catalogue with their own code.
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
-import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
+import { pickUiTexts, type UiTexts } from '@/src/core/i18n/pick-ui-texts';
+import type { UiMessageKey } from '@/src/core/i18n/translate-ui';
 
 export const GLOBAL_HEADER_TEXT_KEYS = [
   'brand.home',
@@ -20,11 +21,10 @@ export const GLOBAL_HEADER_TEXT_KEYS = [
 ] as const satisfies readonly UiMessageKey[];
 
 export type GlobalHeaderTextKey = (typeof GLOBAL_HEADER_TEXT_KEYS)[number];
-export type GlobalHeaderMessages = Readonly<Record<GlobalHeaderTextKey, string>>;
+export type GlobalHeaderMessages = UiTexts<GlobalHeaderTextKey>;
 export type GlobalHeaderTexts = { language: AppLanguage; messages: GlobalHeaderMessages };
 
 /** The header's texts in `language`, English where a text is missing. */
 export function pickGlobalHeaderTexts(language: AppLanguage): GlobalHeaderTexts {
-  const messages = Object.fromEntries(GLOBAL_HEADER_TEXT_KEYS.map((key) => [key, translateUi(language, key)]));
-  return { language, messages: messages as Record<GlobalHeaderTextKey, string> };
+  return { language, messages: pickUiTexts(language, GLOBAL_HEADER_TEXT_KEYS) };
 }
