@@ -74,55 +74,6 @@ describe('sign-in state', () => {
   });
 });
 
-describe('sign-in state with a client fetched on first use', () => {
-  it('stays loading until the client arrives, then follows its sign-ins', async () => {
-    const client = createSampleClient(backend);
-    let deliver: (value: typeof client) => void = () => {};
-    const load = vi.fn(() => new Promise<typeof client>((resolve) => (deliver = resolve)));
-    const store = createAuthStore({ configured: true, load }, { defer: (task) => task() });
-    expect(store.initialSnapshot.status).toBe('loading');
-    expect(load).not.toHaveBeenCalled();
-    const statuses = watch(store);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(store.getSnapshot().status).toBe('loading');
-    expect(statuses).toEqual([]);
-
-    deliver(client);
-    await vi.waitFor(() => expect(store.getSnapshot().status).toBe('signed-out'));
-    await signInSample(client, 'admin');
-    await vi.waitFor(() => expect(store.getSnapshot()).toMatchObject({ status: 'signed-in', roles: ['admin'] }));
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('never fetches the client when the build has no backend', async () => {
-    const load = vi.fn(async () => createSampleClient(backend));
-    const store = createAuthStore({ configured: false, load });
-    expect(store.initialSnapshot.status).toBe('config-error');
-    watch(store);
-    await store.refresh();
-    expect(await store.signInWithGoogle('/mapa/')).toEqual({ error: MISSING_BACKEND_SIGN_IN_MESSAGE });
-    expect(store.getSnapshot().status).toBe('config-error');
-    expect(load).not.toHaveBeenCalled();
-  });
-
-  it('reports a client that fails to arrive as an error, and a refresh fetches it again and listens', async () => {
-    const client = createSampleClient(backend);
-    const load = vi
-      .fn<() => Promise<typeof client>>()
-      .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockResolvedValue(client);
-    const store = createAuthStore({ configured: true, load }, { defer: (task) => task() });
-    watch(store);
-    await vi.waitFor(() => expect(store.getSnapshot()).toMatchObject({ status: 'error', error: 'chunk failed' }));
-
-    await store.refresh();
-    expect(store.getSnapshot().status).toBe('signed-out');
-    await signInSample(client, 'user');
-    await vi.waitFor(() => expect(store.getSnapshot().status).toBe('signed-in'));
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-});
-
 describe('sign-in return address', () => {
   const location = { origin: 'https://site.test', pathname: '/de/mapa/', search: '?place=1' };
   it.each([

@@ -1,13 +1,18 @@
 import type { BackendClient } from '../backend/browser-client';
 import { normalizePreferredContentLocales } from '../content-languages';
-import type { AuthProfile, AuthSnapshot, AuthUser } from './auth-state';
+import {
+  AUTH_CONFIG_ERROR_SNAPSHOT as CONFIG_ERROR,
+  AUTH_LOADING_SNAPSHOT as LOADING,
+  MISSING_BACKEND_SIGN_IN_MESSAGE,
+  type AuthProfile,
+  type AuthSnapshot,
+  type AuthUser,
+} from './auth-state';
+
+export { MISSING_BACKEND_SIGN_IN_MESSAGE };
 
 export const AUTH_ROLES_PROCEDURE = 'get_my_roles';
 
-export const MISSING_BACKEND_SIGN_IN_MESSAGE = 'Brakuje publicznej konfiguracji Supabase do logowania.';
-
-const CONFIG_ERROR: AuthSnapshot = { status: 'config-error', user: null, roles: [], profile: null, error: null };
-const LOADING: AuthSnapshot = { status: 'loading', user: null, roles: [], profile: null, error: null };
 const SIGNED_OUT: AuthSnapshot = { status: 'signed-out', user: null, roles: [], profile: null, error: null };
 
 export type AuthStore = {
@@ -65,43 +70,15 @@ function browserLocation(): PageLocation {
   return { origin: window.location.origin, pathname: window.location.pathname, search: window.location.search };
 }
 
-/** A client fetched on first use; whether there is one at all is known from the build's settings. */
-export type DeferredBackendClient = { configured: boolean; load(): Promise<BackendClient | null> };
-
-function isDeferredClient(source: BackendClient | DeferredBackendClient): source is DeferredBackendClient {
-  return typeof (source as Partial<DeferredBackendClient>).load === 'function' && 'configured' in source;
-}
-
-export function createAuthStore(
-  source: BackendClient | DeferredBackendClient | null,
-  options: AuthStoreOptions = {},
-): AuthStore {
+export function createAuthStore(client: BackendClient | null, options: AuthStoreOptions = {}): AuthStore {
   const location = options.location ?? browserLocation;
   const defer = options.defer ?? ((task) => setTimeout(task, 0));
-  const deferred = source && isDeferredClient(source) ? source : null;
-  const configured = deferred ? deferred.configured : source !== null;
-  const initialSnapshot = configured ? LOADING : CONFIG_ERROR;
+  const initialSnapshot = client ? LOADING : CONFIG_ERROR;
   let snapshot = initialSnapshot;
   const listeners = new Set<() => void>();
   let started = false;
   // Each load takes a number; an answer for an older load is dropped.
   let generation = 0;
-  let pendingClient: Promise<BackendClient | null> | null = deferred
-    ? null
-    : Promise.resolve(source as BackendClient | null);
-
-  // A client module that fails to arrive (offline, new deployment) is asked for again next time.
-  function obtainClient(): Promise<BackendClient | null> {
-    if (!configured) return Promise.resolve(null);
-    if (!pendingClient && deferred) {
-      const attempt = deferred.load();
-      pendingClient = attempt;
-      attempt.catch(() => {
-        if (pendingClient === attempt) pendingClient = null;
-      });
-    }
-    return pendingClient ?? Promise.resolve(null);
-  }
 
   function publish(next: AuthSnapshot) {
     snapshot = next;
@@ -109,21 +86,8 @@ export function createAuthStore(
   }
 
   async function load(): Promise<void> {
-    if (!configured) return;
+    if (!client) return;
     const current = ++generation;
-    let client: BackendClient | null;
-    try {
-      client = await obtainClient();
-    } catch (caught) {
-      const message = caught instanceof Error ? caught.message : String(caught);
-      if (current === generation) publish({ status: 'error', user: null, roles: [], profile: null, error: message });
-      return;
-    }
-    if (current !== generation) return;
-    if (!client) {
-      publish(CONFIG_ERROR);
-      return;
-    }
     const { data, error } = await client.auth.getSession();
     if (current !== generation) return;
     if (error) {
@@ -149,10 +113,9 @@ export function createAuthStore(
     publish({ status: 'signed-in', user, roles: normalizeRoleNames(rolesReply.data), profile, error: null });
   }
 
-  let listening = false;
-  function listen(client: BackendClient | null) {
-    if (!client || listening) return;
-    listening = true;
+  function start() {
+    if (started || !client) return;
+    started = true;
     client.auth.onAuthStateChange((event, session) => {
       if (event === 'INITIAL_SESSION') return;
       if (event === 'SIGNED_OUT') {
@@ -168,13 +131,6 @@ export function createAuthStore(
       }
       defer(() => void load());
     });
-  }
-
-  function start() {
-    if (started || !configured) return;
-    started = true;
-    // Subscribed before the first load asks for the session, as the client promises resolve in order.
-    void obtainClient().then(listen, () => {});
     void load();
   }
 
@@ -188,10 +144,8 @@ export function createAuthStore(
     },
     async signInWithGoogle(returnPath) {
       // Without a backend nothing leaves the page, so the caller must hear why.
-      if (!configured) return { error: MISSING_BACKEND_SIGN_IN_MESSAGE };
+      if (!client) return { error: MISSING_BACKEND_SIGN_IN_MESSAGE };
       try {
-        const client = await obtainClient();
-        if (!client) return { error: MISSING_BACKEND_SIGN_IN_MESSAGE };
         const { error } = await client.auth.signInWithOAuth({
           provider: 'google',
           options: { redirectTo: resolveReturnAddress(location(), returnPath) },
@@ -201,10 +155,6 @@ export function createAuthStore(
         return { error: caught instanceof Error ? caught.message : String(caught) };
       }
     },
-    refresh: async () => {
-      // After a client fetch that failed, the store starts listening once a retry brings it.
-      if (started) void obtainClient().then(listen, () => {});
-      await load();
-    },
+    refresh: () => load(),
   };
 }
