@@ -114,8 +114,10 @@ export async function exposeModuleInPage(page: Page, entryFile: string, globalNa
     // CSS modules need an output path to name their stylesheet; nothing is written.
     outdir: path.join(REPOSITORY_ROOT, 'test-results/e2e-bundles'),
     logLevel: 'silent',
-    // Build settings read `process.env.NEXT_PUBLIC_*`; in a bundled module they are all unset.
-    define: { 'process.env.NODE_ENV': '"test"', 'process.env': '{}' },
+    // Build settings read `process.env.NEXT_PUBLIC_*`: in a bundled module they are unset, unless
+    // a test's init script sets `window.process.env` (the map tests give their tile settings so).
+    define: { 'process.env.NODE_ENV': '"test"', 'process.env': '__bundledModuleEnv' },
+    banner: { js: 'var __bundledModuleEnv = (globalThis.process && globalThis.process.env) || {};' },
     // Init scripts may run inside a wrapper function, where the bundle's `var` would stay local.
     footer: { js: `globalThis.${globalName} = ${globalName};` },
   });

@@ -151,7 +151,8 @@ describe('walk summary dialog', () => {
     await page.getByRole('button', { name: 'Share walk' }).click();
     expect(await page.getByRole('button', { name: 'Copy link' }).isDisabled()).toBe(true);
     await page.getByText('A revocable public link requires sign-in.', { exact: false }).waitFor();
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    // Exactly: the page's header has a "Sign in or create an account" button too.
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     expect(await page.evaluate(() => (window as unknown as StageWindow).walkSummary.calls.onLogin?.length)).toBe(1);
   });
 });
