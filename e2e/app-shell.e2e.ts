@@ -48,7 +48,9 @@ describe('app-shell service worker', () => {
     expect(await waitForWorkerControl(page)).toBe(`${siteOrigin()}/sw.js?v=development`);
     expect(await cacheNames(page)).toEqual([CURRENT_CACHE]);
     const precached = await page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname), CURRENT_CACHE);
-    expect(precached).toHaveLength(20);
+    // Static files the page fetches once the worker controls it are cached as they pass; the
+    // pages are what the worker stores up front.
+    expect(precached.filter((pathname) => !pathname.startsWith('/_next/static/'))).toHaveLength(20);
     expect(precached).toContain('/pl/spacery/');
 
     // The first page's scripts loaded before the worker took over; the next load goes through it.

@@ -48,15 +48,40 @@ async function nearbyNames(page: Page): Promise<string[]> {
   return cards.allTextContents();
 }
 
+// The backend client, the map library and the message catalogue (by one of its keys that only the
+// server draws with).
+const HEAVY_FIRST_LOAD_CODE = /GoTrueClient|maplibregl|home\.hero\.title/;
+
+async function expectNoHeavyFirstLoadCode(weight: Awaited<ReturnType<typeof measureFirstLoadWeight>>) {
+  const { readFile } = await import('node:fs/promises');
+  for (const script of weight.scripts) {
+    const code = await readFile(`${SITE_OUTPUT_DIR}${new URL(script.src, 'http://x/').pathname}`, 'utf8');
+    expect(code, script.src).not.toMatch(HEAVY_FIRST_LOAD_CODE);
+  }
+}
+
 describe('first load of the home page', () => {
   it('stays within its budget and carries neither the backend client nor the map library', async () => {
     const weight = await measureFirstLoadWeight(SITE_OUTPUT_DIR, 'en/index.html');
     expect(weight.brotliBytes).toBeLessThanOrEqual(HOME_FIRST_LOAD_BUDGET_BYTES);
-    const { readFile } = await import('node:fs/promises');
-    for (const script of weight.scripts) {
-      const code = await readFile(`${SITE_OUTPUT_DIR}${new URL(script.src, 'http://x/').pathname}`, 'utf8');
-      expect(code, script.src).not.toMatch(/GoTrueClient|maplibregl|home\.hero\.title/);
-    }
+    await expectNoHeavyFirstLoadCode(weight);
+  });
+
+  // Every public page has the header, whose account state and texts once brought the client and
+  // the catalogue along.
+  it.each([
+    'index.html',
+    'en/mapa/index.html',
+    'pl/mapa/index.html',
+    'en/spacery/index.html',
+    'en/trasa/index.html',
+    'en/spacer/index.html',
+    'en/profile/index.html',
+    'de/rankings/index.html',
+    'en/u/index.html',
+    '404.html',
+  ])('%s carries neither the backend client, the message catalogue nor the map library', async (file) => {
+    await expectNoHeavyFirstLoadCode(await measureFirstLoadWeight(SITE_OUTPUT_DIR, file));
   });
 
   it('fetches no map code, fills the live parts in place and moves nothing on screen', async () => {

@@ -15,7 +15,7 @@ export default async function LanguageLayout({ children, params }: { children: R
   return (
     <SiteDocument language={getDocumentLanguage(language)}>
       <AppLanguagePersister language={language} />
-      <PublicPageChrome>{children}</PublicPageChrome>
+      <PublicPageChrome language={language}>{children}</PublicPageChrome>
     </SiteDocument>
   );
 }

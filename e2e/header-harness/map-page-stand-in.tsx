@@ -13,6 +13,7 @@ import { listPublicMapPlaces } from '@/src/core/catalog/public-map-data';
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { PUBLIC_MAP_LOCATION_EVENT } from '@/src/core/map-settings/map-views';
 import { GlobalHeader } from '@/src/shell/header/global-header';
+import { pickGlobalHeaderTexts } from '@/src/shell/header/global-header-texts';
 
 type StandIn = {
   calls: [string, unknown][];
@@ -93,7 +94,7 @@ async function start() {
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <>
-    <GlobalHeader />
+    <GlobalHeader texts={pickGlobalHeaderTexts('en')} />
     <main />
   </>,
 );

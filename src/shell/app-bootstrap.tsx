@@ -2,7 +2,7 @@
 
 import { useEffect } from 'react';
 import { BUILD_SETTINGS } from '@/src/core/build-settings';
-import { offlineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot-repository';
+import type { OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import { runOfflineSchemaCheck } from './offline-schema-check';
 import { capturePwaInstallPrompt, clearPwaInstallPrompt } from './pwa-install-prompt';
 import { registerAppShellWorker } from './service-worker-registration';
@@ -15,10 +15,20 @@ function safeLocalStorage(): Storage | null {
   }
 }
 
+// The offline store's code is fetched only when a cleanup is due, not with every page. A device
+// without an offline store fails the cleanup, so the marker stays unwritten as before.
+const lazyOfflineRepository: Pick<OfflineSnapshotRepository, 'clearIncompatible'> = {
+  async clearIncompatible() {
+    const { offlineSnapshotRepository } = await import('@/src/core/offline-store/offline-snapshot-repository');
+    if (!offlineSnapshotRepository) throw new Error('This device has no offline store.');
+    return offlineSnapshotRepository.clearIncompatible();
+  },
+};
+
 /** Start-up work of a full page load; the root layout stays mounted across client navigations. */
 export function AppBootstrap() {
   useEffect(() => {
-    void runOfflineSchemaCheck(safeLocalStorage(), offlineSnapshotRepository);
+    void runOfflineSchemaCheck(safeLocalStorage(), lazyOfflineRepository);
     const onInstallPrompt = (event: Event) => capturePwaInstallPrompt(event);
     const onInstalled = () => clearPwaInstallPrompt();
     window.addEventListener('beforeinstallprompt', onInstallPrompt);

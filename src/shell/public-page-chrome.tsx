@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
+import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { GlobalHeader } from './header/global-header';
+import { pickGlobalHeaderTexts } from './header/global-header-texts';
 
 /**
  * What every public page shows around its own screen, the not-found page included; admin pages
- * have none. The unprefixed and language-prefixed layouts and the not-found page all render this.
+ * have none. The unprefixed and language-prefixed layouts and the not-found page all render this;
+ * pages without a language in their address are drawn in English.
  */
-export function PublicPageChrome({ children }: { children: ReactNode }) {
+export function PublicPageChrome({ language = 'en', children }: { language?: AppLanguage; children: ReactNode }) {
   return (
     <>
-      <GlobalHeader />
+      <GlobalHeader texts={pickGlobalHeaderTexts(language)} />
       {children}
     </>
   );

@@ -4,12 +4,15 @@ import { usePathname, useRouter } from 'next/navigation';
 import { useEffect } from 'react';
 import { localizePublicHref } from '@/src/core/i18n/localize-public-href';
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
-import { translateUi } from '@/src/core/i18n/translate-ui';
 import { useAppLanguage } from '@/src/core/i18n/use-app-language';
+import type { LegacyWalkTexts } from './legacy-walk-texts';
 import styles from './legacy-walk-redirect-page.module.css';
 
-/** The planner's former address: sends the visitor on to the map without a history entry. */
-export function LegacyWalkRedirectPage() {
+/**
+ * The planner's former address: sends the visitor on to the map without a history entry. Its
+ * texts come from its route, in the page's language.
+ */
+export function LegacyWalkRedirectPage({ texts }: { texts: LegacyWalkTexts }) {
   const language = useAppLanguage();
   const pathname = usePathname();
   const router = useRouter();
@@ -20,10 +23,10 @@ export function LegacyWalkRedirectPage() {
 
   return (
     <main className={styles.page}>
-      <h1 className={styles.title}>{translateUi(language, 'legacy.walk.title')}</h1>
-      <p className={styles.description}>{translateUi(language, 'legacy.walk.description')}</p>
+      <h1 className={styles.title}>{texts['legacy.walk.title']}</h1>
+      <p className={styles.description}>{texts['legacy.walk.description']}</p>
       <LocalizedLink href="/mapa" className={styles.action}>
-        {translateUi(language, 'legacy.walk.action')}
+        {texts['legacy.walk.action']}
       </LocalizedLink>
     </main>
   );

@@ -1,15 +1,9 @@
 'use client';
 // Where a share link of a completed walk lands: anyone sees what the sharer allowed.
 import { useEffect, useState } from 'react';
-import type { AppLanguage } from '@/src/core/i18n/app-languages';
-import { LocalizedLink } from '@/src/core/i18n/localized-link';
-import { getEffectiveUiLocale, translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
+import type { UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { useAppLanguage } from '@/src/core/i18n/use-app-language';
 import { loadSharedCompletedWalk, type SharedCompletedWalk } from './completed/shared-completed-walk';
-import type { VisitedPlacePoint } from './completed/visited-place-point';
-import { formatWalkDurationText } from './completed/walk-duration-text';
-import { formatDistanceMeters } from './distance/distance-units';
-import { CompletedWalkRouteMap } from './route-map/completed-walk-route-map';
 import styles from './shared-route-page.module.css';
 
 type PageState = { loading: boolean; message: UiMessageKey | null; walk: SharedCompletedWalk | null };
@@ -32,83 +26,32 @@ async function loadPageState(token: string): Promise<PageState> {
   return { loading: false, message: null, walk: result.walk };
 }
 
-function PlaceList({ places }: { places: readonly VisitedPlacePoint[] }) {
-  return (
-    <ol className={styles.placeList}>
-      {places.map((place, index) => (
-        <li key={`${place.id}-${index}`} className={styles.placeItem}>
-          <span className={styles.placeNumber}>{index + 1}.</span> <bdi>{place.name}</bdi>
-        </li>
-      ))}
-    </ol>
-  );
+type SharedRouteViewComponent = typeof import('./shared-route-view').SharedRouteView;
+
+function loadSharedRouteView(): Promise<SharedRouteViewComponent> {
+  return import('./shared-route-view').then((module) => module.SharedRouteView);
 }
 
-function SharedWalk({ language, walk }: { language: AppLanguage; walk: SharedCompletedWalk }) {
-  const locale = getEffectiveUiLocale(language);
-  const finished = walk.finishedAt
-    ? new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeStyle: 'short' }).format(new Date(walk.finishedAt))
-    : null;
-  const figures: [UiMessageKey, string][] = [
-    ['completed.public.distance', formatDistanceMeters(walk.actualDistanceM, walk.distanceUnit, locale)],
-    ['completed.public.time', formatWalkDurationText(language, walk.actualDurationSeconds)],
-    ['completed.public.places', new Intl.NumberFormat(locale).format(walk.visitedPlaceCount)],
-  ];
-  return (
-    <article className={styles.walk}>
-      <header className={styles.header}>
-        <p className={styles.eyebrow}>{translateUi(language, 'completed.public.walk_eyebrow')}</p>
-        <h1 className={styles.title} dir="auto">
-          {walk.name}
-        </h1>
-        {finished ? <p className={styles.finished}>{translateUi(language, 'completed.public.finished', { date: finished })}</p> : null}
-      </header>
-      <section className={styles.mapCard}>
-        {walk.actualRoute ? (
-          <CompletedWalkRouteMap language={language} route={walk.actualRoute} visitedPlaces={walk.visitedPlaces} />
-        ) : (
-          <p className={styles.routeHidden}>{translateUi(language, 'completed.public.route_hidden')}</p>
-        )}
-      </section>
-      <dl className={styles.figures}>
-        {figures.map(([label, value]) => (
-          <div key={label} className={styles.figure}>
-            <dt className={styles.figureLabel}>{translateUi(language, label)}</dt>
-            <dd className={styles.figureValue}>{value}</dd>
-          </div>
-        ))}
-      </dl>
-      {walk.highlightedPlaces.length > 0 ? (
-        <section className={styles.section} aria-labelledby="shared-walk-highlighted">
-          <h2 id="shared-walk-highlighted" className={styles.sectionTitle}>
-            {translateUi(language, 'completed.public.highlighted')}
-          </h2>
-          <PlaceList places={walk.highlightedPlaces} />
-        </section>
-      ) : null}
-      {walk.visitedPlaces.length > 0 ? (
-        <section className={styles.section} aria-labelledby="shared-walk-route-places">
-          <h2 id="shared-walk-route-places" className={styles.sectionTitle}>
-            {translateUi(language, 'completed.public.route_places')}
-          </h2>
-          <PlaceList places={walk.visitedPlaces} />
-        </section>
-      ) : null}
-      <LocalizedLink href="/mapa" className={styles.action}>
-        {translateUi(language, 'completed.public.plan')}
-      </LocalizedLink>
-    </article>
-  );
-}
-
-/** The shared-route page: a walk shared by its token, or why it cannot be shown. */
-export function SharedCompletedWalkPage() {
+/**
+ * The shared-route page: a walk shared by its token, or why it cannot be shown. Until the answer
+ * and the code that shows it are in, it shows `loadingText`, picked by its route in the page's
+ * language.
+ */
+export function SharedCompletedWalkPage({ loadingText }: { loadingText: string }) {
   const language = useAppLanguage();
   const [state, setState] = useState<PageState>(INITIAL_STATE);
+  const [View, setView] = useState<SharedRouteViewComponent | null>(null);
 
   // Runs again on a language change; what is shown stays until the new answer replaces it.
   useEffect(() => {
     let current = true;
+    // A view that fails to arrive leaves the loading line: without it nothing else can be said.
+    void loadSharedRouteView().then(
+      (component) => {
+        if (current) setView(() => component);
+      },
+      () => {},
+    );
     void loadPageState(readShareToken()).then(
       (next) => {
         if (current) setState(next);
@@ -124,24 +67,13 @@ export function SharedCompletedWalkPage() {
 
   return (
     <main className={styles.page}>
-      {state.loading ? (
+      {state.loading || !View ? (
         <p className={styles.loading} role="status">
-          {translateUi(language, 'completed.public.loading')}
+          {loadingText}
         </p>
-      ) : null}
-      {!state.loading && state.message ? (
-        <section className={styles.panel} aria-labelledby="shared-walk-unavailable">
-          <p className={styles.eyebrow}>{translateUi(language, 'completed.public.eyebrow')}</p>
-          <h1 id="shared-walk-unavailable" className={styles.title}>
-            {translateUi(language, 'completed.public.unavailable')}
-          </h1>
-          <p className={styles.message}>{translateUi(language, state.message)}</p>
-          <LocalizedLink href="/mapa" className={styles.action}>
-            {translateUi(language, 'completed.public.open_map')}
-          </LocalizedLink>
-        </section>
-      ) : null}
-      {!state.loading && state.walk ? <SharedWalk language={language} walk={state.walk} /> : null}
+      ) : (
+        <View language={language} message={state.message} walk={state.walk} />
+      )}
     </main>
   );
 }

@@ -1,8 +1,9 @@
+import { translateUi } from '@/src/core/i18n/translate-ui';
 import { SharedCompletedWalkPage } from '@/src/walks/shared-route-page';
 import { unprefixedRouteMetadata } from '@/src/site/language-route';
 
 export const metadata = unprefixedRouteMetadata('trasa');
 
 export default function Page() {
-  return <SharedCompletedWalkPage />;
+  return <SharedCompletedWalkPage loadingText={translateUi('en', 'completed.public.loading')} />;
 }

@@ -18,3 +18,8 @@ export type AuthState = AuthSnapshot & {
   signInWithGoogle(returnPath?: string): Promise<{ error: string | null }>;
   refresh(): Promise<void>;
 };
+
+export const MISSING_BACKEND_SIGN_IN_MESSAGE = 'Brakuje publicznej konfiguracji Supabase do logowania.';
+
+export const AUTH_CONFIG_ERROR_SNAPSHOT: AuthSnapshot = { status: 'config-error', user: null, roles: [], profile: null, error: null };
+export const AUTH_LOADING_SNAPSHOT: AuthSnapshot = { status: 'loading', user: null, roles: [], profile: null, error: null };

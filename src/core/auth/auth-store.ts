@@ -1,13 +1,18 @@
 import type { BackendClient } from '../backend/browser-client';
 import { normalizePreferredContentLocales } from '../content-languages';
-import type { AuthProfile, AuthSnapshot, AuthUser } from './auth-state';
+import {
+  AUTH_CONFIG_ERROR_SNAPSHOT as CONFIG_ERROR,
+  AUTH_LOADING_SNAPSHOT as LOADING,
+  MISSING_BACKEND_SIGN_IN_MESSAGE,
+  type AuthProfile,
+  type AuthSnapshot,
+  type AuthUser,
+} from './auth-state';
+
+export { MISSING_BACKEND_SIGN_IN_MESSAGE };
 
 export const AUTH_ROLES_PROCEDURE = 'get_my_roles';
 
-export const MISSING_BACKEND_SIGN_IN_MESSAGE = 'Brakuje publicznej konfiguracji Supabase do logowania.';
-
-const CONFIG_ERROR: AuthSnapshot = { status: 'config-error', user: null, roles: [], profile: null, error: null };
-const LOADING: AuthSnapshot = { status: 'loading', user: null, roles: [], profile: null, error: null };
 const SIGNED_OUT: AuthSnapshot = { status: 'signed-out', user: null, roles: [], profile: null, error: null };
 
 export type AuthStore = {

@@ -1,14 +1,21 @@
 'use client';
 
 import { useMemo, useSyncExternalStore } from 'react';
-import { getBrowserSupabaseClient } from '../backend/browser-client';
+import { browserBackendConfiguration, isBackendConfigured } from '../backend/backend-configuration';
+import { loadBrowserSupabaseClient } from '../backend/load-browser-client';
 import type { AuthState } from './auth-state';
-import { createAuthStore, type AuthStore } from './auth-store';
+import type { AuthStore } from './auth-store';
+import { createDeferredAuthStore } from './deferred-auth-store';
 
 let sharedStore: AuthStore | null = null;
 
+// Every page shows the account state, and none should wait for the client library to be drawn.
 function getSharedAuthStore(): AuthStore {
-  sharedStore ??= createAuthStore(getBrowserSupabaseClient());
+  sharedStore ??= createDeferredAuthStore(isBackendConfigured(browserBackendConfiguration()), () =>
+    Promise.all([import('./auth-store'), loadBrowserSupabaseClient()]).then(([module, client]) =>
+      module.createAuthStore(client),
+    ),
+  );
   return sharedStore;
 }
 

@@ -2,9 +2,9 @@
 
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
-import { translateUi } from '@/src/core/i18n/translate-ui';
-import { useAppLanguage } from '@/src/core/i18n/use-app-language';
+import { interpolateUiText } from '@/src/core/i18n/ui-translator';
 import { PersonIcon } from '@/src/core/ui-icons';
+import type { GlobalHeaderMessages } from '../header/global-header-texts';
 import { accountDisplayName } from './account-name';
 import styles from './account-menu.module.css';
 
@@ -14,9 +14,8 @@ const AccountPanel = lazy(() => import('./account-panel'));
 const RECOVERY_FRAGMENT = 'type=recovery';
 
 /** The account and settings control at the end of the public and the admin header. */
-export function AccountMenu() {
+export function AccountMenu({ texts }: { texts: GlobalHeaderMessages }) {
   const auth = useCorvantiAuth();
-  const language = useAppLanguage();
   const anchorRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const [loaded, setLoaded] = useState(false);
@@ -33,7 +32,7 @@ export function AccountMenu() {
   }, []);
   const signedIn = auth.status === 'signed-in';
   const name = accountDisplayName(auth);
-  const label = signedIn ? translateUi(language, 'account.avatar_label', { name }) : translateUi(language, 'account.auth.open');
+  const label = signedIn ? interpolateUiText(texts['account.avatar_label'], { name }) : texts['account.auth.open'];
 
   return (
     <div ref={anchorRef} className={styles.anchor}>
@@ -43,7 +42,7 @@ export function AccountMenu() {
         aria-haspopup="dialog"
         aria-expanded={open}
         aria-label={label}
-        title={signedIn ? translateUi(language, 'account.menu.open') : label}
+        title={signedIn ? texts['account.menu.open'] : label}
         onClick={() => (open ? close() : openPanel())}
       >
         {signedIn ? <span aria-hidden="true">{name.slice(0, 1).toUpperCase()}</span> : <PersonIcon />}

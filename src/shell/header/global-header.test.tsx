@@ -1,6 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
+import { PREFERRED_LANGUAGE_STORAGE_KEY } from '@/src/core/i18n/app-language-storage';
 import type { AuthState } from '@/src/core/auth/auth-state';
+import { resolveAppLanguage } from '@/src/core/i18n/app-languages';
 import { GlobalHeader } from './global-header';
+import { pickGlobalHeaderTexts } from './global-header-texts';
 
 const page = vi.hoisted(() => ({ pathname: '/', auth: { status: 'signed-out', roles: [] as string[] } }));
 vi.mock('next/navigation', () => ({
@@ -22,7 +25,8 @@ vi.mock('@/src/core/auth/use-corvanti-auth', () => ({
 function show(pathname: string, status = 'signed-out', roles: string[] = []) {
   page.pathname = pathname;
   page.auth = { status, roles };
-  return render(<GlobalHeader />);
+  // As the layout does: the texts in the page's language, picked ahead of rendering.
+  return render(<GlobalHeader texts={pickGlobalHeaderTexts(resolveAppLanguage(pathname, 'en'))} />);
 }
 
 function navigationLinks(): [string, string | null][] {
@@ -73,5 +77,16 @@ describe('global header', () => {
   it('names a signed-in account by its name on the menu button', () => {
     show('/en/', 'signed-in');
     expect(screen.getByRole('button', { name: "Open Ada Nowak's account" })).toHaveAttribute('title', 'Open account and settings menu');
+  });
+
+  it('on an unprefixed page drawn in English switches its texts to the stored language', async () => {
+    localStorage.setItem(PREFERRED_LANGUAGE_STORAGE_KEY, 'pl');
+    try {
+      show('/rankings/');
+      expect(await screen.findByRole('link', { name: 'Strona główna Zelvora' }, { timeout: 10_000 })).toBeInTheDocument();
+      expect(navigationLinks()).toEqual([['Mapa', '/pl/mapa'], ['Rankingi', '/pl/rankings']]);
+    } finally {
+      localStorage.clear();
+    }
   });
 });

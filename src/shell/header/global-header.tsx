@@ -4,29 +4,35 @@ import { usePathname } from 'next/navigation';
 import { AccountMenu } from '../account/account-menu';
 import { GlobalSearch } from '../search/global-search';
 import { BrandLogo } from './brand-logo';
+import type { GlobalHeaderTexts } from './global-header-texts';
 import { GLOBAL_HEADER_MENU_ID, GLOBAL_HEADER_WALK_MENU_ID } from './header-slot-ids';
 import { isAdminPath } from './header-paths';
 import { MainNavigation } from './main-navigation';
+import { useGlobalHeaderTexts } from './use-global-header-texts';
 import styles from './global-header.module.css';
 
 export { GLOBAL_HEADER_MENU_ID, GLOBAL_HEADER_WALK_MENU_ID };
 
-/** The bar on top of every public page; the admin panel has a header of its own. */
-export function GlobalHeader() {
+/**
+ * The bar on top of every public page; the admin panel has a header of its own. `texts` are the
+ * header's own texts, picked by the page's layout (`pickGlobalHeaderTexts`).
+ */
+export function GlobalHeader({ texts }: { texts: GlobalHeaderTexts }) {
   const pathname = usePathname() ?? '/';
+  const messages = useGlobalHeaderTexts(texts);
   if (isAdminPath(pathname)) return null;
   return (
     <header className={styles.header}>
       <div className={styles.brand}>
-        <BrandLogo size="small" />
+        <BrandLogo size="small" homeLabel={messages['brand.home']} />
       </div>
       <div id={GLOBAL_HEADER_MENU_ID} className={styles.menu}>
         <div id={GLOBAL_HEADER_WALK_MENU_ID} className={styles.walkMenu} />
-        <GlobalSearch />
-        <MainNavigation />
+        <GlobalSearch texts={messages} />
+        <MainNavigation texts={messages} />
       </div>
       <div className={styles.account}>
-        <AccountMenu />
+        <AccountMenu texts={messages} />
       </div>
     </header>
   );

@@ -5,7 +5,10 @@ import {
   requestMapPlaceSearchRestore,
   type MapPlaceSearchContext,
 } from '@/src/core/catalog/map-place-search-context';
+import { pickGlobalHeaderTexts } from '../header/global-header-texts';
 import { GlobalSearch } from './global-search';
+
+const ENGLISH_HEADER_TEXTS = pickGlobalHeaderTexts('en').messages;
 
 const page = vi.hoisted(() => ({ pathname: '/en/', online: true }));
 const geocode = vi.hoisted(() => vi.fn());
@@ -39,7 +42,7 @@ afterEach(() => {
 });
 
 async function openPanel() {
-  render(<GlobalSearch />);
+  render(<GlobalSearch texts={ENGLISH_HEADER_TEXTS} />);
   fireEvent.click(screen.getByRole('button', { name: 'Search places, cities and addresses' }));
   // The panel module loads on the first opening; the clock is faked once it is there.
   const input = await screen.findByRole('combobox', { name: 'City or address' }, { timeout: LOAD_TIMEOUT_MS });
@@ -97,7 +100,7 @@ describe('reopening the place search', () => {
           walkRemainingCapacity: 50,
         }) as unknown as MapPlaceSearchContext,
     );
-    render(<GlobalSearch />);
+    render(<GlobalSearch texts={ENGLISH_HEADER_TEXTS} />);
     act(() => requestMapPlaceSearchRestore());
     expect(await screen.findByRole('tab', { name: 'Zelvora places', selected: true }, { timeout: LOAD_TIMEOUT_MS })).toBeInTheDocument();
     expect(screen.getByText('Zoom in to see a list of individual places.')).toBeInTheDocument();
@@ -131,7 +134,7 @@ describe('thumbnails of the listed places', () => {
     thumbnails.mockReset();
     thumbnails.mockResolvedValueOnce({ data: null, error: 'failed' });
     thumbnails.mockResolvedValue({ data: new Map([['a', 'https://img.test/a.webp']]), error: null });
-    render(<GlobalSearch />);
+    render(<GlobalSearch texts={ENGLISH_HEADER_TEXTS} />);
     act(() => requestMapPlaceSearchRestore());
     await screen.findByRole('heading', { name: /In this area/ }, { timeout: LOAD_TIMEOUT_MS });
     await vi.waitFor(() => expect(thumbnails).toHaveBeenCalledTimes(1));

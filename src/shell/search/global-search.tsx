@@ -2,9 +2,8 @@
 
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { subscribeMapPlaceSearchRestore } from '@/src/core/catalog/map-place-search-context';
-import { translateUi } from '@/src/core/i18n/translate-ui';
-import { useAppLanguage } from '@/src/core/i18n/use-app-language';
 import { SearchIcon } from '@/src/core/ui-icons';
+import type { GlobalHeaderMessages } from '../header/global-header-texts';
 import type { SearchTab } from './search-tabs';
 import styles from './global-search.module.css';
 
@@ -12,8 +11,7 @@ import styles from './global-search.module.css';
 const GlobalSearchPanel = lazy(() => import('./global-search-panel'));
 
 /** The header's search button; the panel it opens stays mounted with its state once loaded. */
-export function GlobalSearch() {
-  const language = useAppLanguage();
+export function GlobalSearch({ texts }: { texts: GlobalHeaderMessages }) {
   const anchorRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const [tab, setTab] = useState<SearchTab>('location');
@@ -30,7 +28,7 @@ export function GlobalSearch() {
   );
 
   const close = useCallback(() => setOpen(false), []);
-  const label = translateUi(language, 'search.open');
+  const label = texts['search.open'];
 
   return (
     <div ref={anchorRef} className={styles.anchor}>
@@ -48,7 +46,7 @@ export function GlobalSearch() {
       >
         <SearchIcon />
         <span className={styles.triggerText} aria-hidden="true">
-          {translateUi(language, 'search.trigger')}
+          {texts['search.trigger']}
         </span>
       </button>
       {loaded ? (

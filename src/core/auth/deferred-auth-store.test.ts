@@ -1,0 +1,72 @@
+import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { createSampleClient, signInSample } from '@/dev/backend/test-client';
+import { MISSING_BACKEND_SIGN_IN_MESSAGE } from './auth-state';
+import { createAuthStore, type AuthStore } from './auth-store';
+import { createDeferredAuthStore } from './deferred-auth-store';
+
+let backend: SampleBackend;
+
+beforeAll(async () => {
+  backend = await startSampleBackend();
+});
+afterAll(async () => {
+  await backend.stop();
+});
+beforeEach(() => backend.reset());
+
+function watch(store: AuthStore) {
+  const statuses: string[] = [];
+  store.subscribe(() => statuses.push(store.getSnapshot().status));
+  return statuses;
+}
+
+describe('auth store fetched on first use', () => {
+  it('stays loading until the store and its client arrive, then follows their sign-ins', async () => {
+    const client = createSampleClient(backend);
+    let deliver: (store: AuthStore) => void = () => {};
+    const load = vi.fn(() => new Promise<AuthStore>((resolve) => (deliver = resolve)));
+    const store = createDeferredAuthStore(true, load);
+    expect(store.initialSnapshot.status).toBe('loading');
+    expect(load).not.toHaveBeenCalled();
+    const statuses = watch(store);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.getSnapshot().status).toBe('loading');
+    expect(statuses.every((status) => status === 'loading')).toBe(true);
+
+    deliver(createAuthStore(client, { defer: (task) => task() }));
+    await vi.waitFor(() => expect(store.getSnapshot().status).toBe('signed-out'));
+    await signInSample(client, 'admin');
+    await vi.waitFor(() => expect(store.getSnapshot()).toMatchObject({ status: 'signed-in', roles: ['admin'] }));
+    await client.auth.signOut();
+    await vi.waitFor(() => expect(store.getSnapshot()).toMatchObject({ status: 'signed-out', user: null }));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches nothing when the build has no backend', async () => {
+    const load = vi.fn(async () => createAuthStore(createSampleClient(backend)));
+    const store = createDeferredAuthStore(false, load);
+    expect(store.initialSnapshot.status).toBe('config-error');
+    watch(store);
+    await store.refresh();
+    expect(await store.signInWithGoogle('/mapa/')).toEqual({ error: MISSING_BACKEND_SIGN_IN_MESSAGE });
+    expect(store.getSnapshot().status).toBe('config-error');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('reads error when the fetch fails, and a refresh fetches again and follows sign-ins', async () => {
+    const client = createSampleClient(backend);
+    const load = vi
+      .fn<() => Promise<AuthStore>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockImplementation(async () => createAuthStore(client, { defer: (task) => task() }));
+    const store = createDeferredAuthStore(true, load);
+    watch(store);
+    await vi.waitFor(() => expect(store.getSnapshot()).toMatchObject({ status: 'error', error: 'chunk failed' }));
+
+    await store.refresh();
+    expect(store.getSnapshot().status).toBe('signed-out');
+    await signInSample(client, 'user');
+    await vi.waitFor(() => expect(store.getSnapshot().status).toBe('signed-in'));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,110 @@
+'use client';
+
+import type { AppLanguage } from '@/src/core/i18n/app-languages';
+import { LocalizedLink } from '@/src/core/i18n/localized-link';
+import { getEffectiveUiLocale, translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
+import type { SharedCompletedWalk } from './completed/shared-completed-walk';
+import type { VisitedPlacePoint } from './completed/visited-place-point';
+import { formatWalkDurationText } from './completed/walk-duration-text';
+import { formatDistanceMeters } from './distance/distance-units';
+import { CompletedWalkRouteMap } from './route-map/completed-walk-route-map';
+import styles from './shared-route-page.module.css';
+
+// What the shared-route page shows once its answer is in: fetched with that answer, so that the
+// message catalogue and the route map stay out of the page's first load.
+
+function PlaceList({ places }: { places: readonly VisitedPlacePoint[] }) {
+  return (
+    <ol className={styles.placeList}>
+      {places.map((place, index) => (
+        <li key={`${place.id}-${index}`} className={styles.placeItem}>
+          <span className={styles.placeNumber}>{index + 1}.</span> <bdi>{place.name}</bdi>
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+function SharedWalk({ language, walk }: { language: AppLanguage; walk: SharedCompletedWalk }) {
+  const locale = getEffectiveUiLocale(language);
+  const finished = walk.finishedAt
+    ? new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeStyle: 'short' }).format(new Date(walk.finishedAt))
+    : null;
+  const figures: [UiMessageKey, string][] = [
+    ['completed.public.distance', formatDistanceMeters(walk.actualDistanceM, walk.distanceUnit, locale)],
+    ['completed.public.time', formatWalkDurationText(language, walk.actualDurationSeconds)],
+    ['completed.public.places', new Intl.NumberFormat(locale).format(walk.visitedPlaceCount)],
+  ];
+  return (
+    <article className={styles.walk}>
+      <header className={styles.header}>
+        <p className={styles.eyebrow}>{translateUi(language, 'completed.public.walk_eyebrow')}</p>
+        <h1 className={styles.title} dir="auto">
+          {walk.name}
+        </h1>
+        {finished ? <p className={styles.finished}>{translateUi(language, 'completed.public.finished', { date: finished })}</p> : null}
+      </header>
+      <section className={styles.mapCard}>
+        {walk.actualRoute ? (
+          <CompletedWalkRouteMap language={language} route={walk.actualRoute} visitedPlaces={walk.visitedPlaces} />
+        ) : (
+          <p className={styles.routeHidden}>{translateUi(language, 'completed.public.route_hidden')}</p>
+        )}
+      </section>
+      <dl className={styles.figures}>
+        {figures.map(([label, value]) => (
+          <div key={label} className={styles.figure}>
+            <dt className={styles.figureLabel}>{translateUi(language, label)}</dt>
+            <dd className={styles.figureValue}>{value}</dd>
+          </div>
+        ))}
+      </dl>
+      {walk.highlightedPlaces.length > 0 ? (
+        <section className={styles.section} aria-labelledby="shared-walk-highlighted">
+          <h2 id="shared-walk-highlighted" className={styles.sectionTitle}>
+            {translateUi(language, 'completed.public.highlighted')}
+          </h2>
+          <PlaceList places={walk.highlightedPlaces} />
+        </section>
+      ) : null}
+      {walk.visitedPlaces.length > 0 ? (
+        <section className={styles.section} aria-labelledby="shared-walk-route-places">
+          <h2 id="shared-walk-route-places" className={styles.sectionTitle}>
+            {translateUi(language, 'completed.public.route_places')}
+          </h2>
+          <PlaceList places={walk.visitedPlaces} />
+        </section>
+      ) : null}
+      <LocalizedLink href="/mapa" className={styles.action}>
+        {translateUi(language, 'completed.public.plan')}
+      </LocalizedLink>
+    </article>
+  );
+}
+
+/** The shared walk, or why it cannot be shown. */
+export function SharedRouteView({
+  language,
+  message,
+  walk,
+}: {
+  language: AppLanguage;
+  message: UiMessageKey | null;
+  walk: SharedCompletedWalk | null;
+}) {
+  if (message) {
+    return (
+      <section className={styles.panel} aria-labelledby="shared-walk-unavailable">
+        <p className={styles.eyebrow}>{translateUi(language, 'completed.public.eyebrow')}</p>
+        <h1 id="shared-walk-unavailable" className={styles.title}>
+          {translateUi(language, 'completed.public.unavailable')}
+        </h1>
+        <p className={styles.message}>{translateUi(language, message)}</p>
+        <LocalizedLink href="/mapa" className={styles.action}>
+          {translateUi(language, 'completed.public.open_map')}
+        </LocalizedLink>
+      </section>
+    );
+  }
+  return walk ? <SharedWalk language={language} walk={walk} /> : null;
+}
