@@ -48,16 +48,21 @@ async function nearbyNames(page: Page): Promise<string[]> {
   return cards.allTextContents();
 }
 
-// The backend client, the map library and the message catalogue (by one of its keys that only the
-// server draws with).
+// The backend client and the map library; the message catalogue is found by one of its keys that
+// only the server draws with.
+const BACKEND_AND_MAP_CODE = /GoTrueClient|maplibregl/;
 const HEAVY_FIRST_LOAD_CODE = /GoTrueClient|maplibregl|home\.hero\.title/;
 
-async function expectNoHeavyFirstLoadCode(weight: Awaited<ReturnType<typeof measureFirstLoadWeight>>) {
+async function expectNoFirstLoadCode(weight: Awaited<ReturnType<typeof measureFirstLoadWeight>>, pattern: RegExp) {
   const { readFile } = await import('node:fs/promises');
   for (const script of weight.scripts) {
     const code = await readFile(`${SITE_OUTPUT_DIR}${new URL(script.src, 'http://x/').pathname}`, 'utf8');
-    expect(code, script.src).not.toMatch(HEAVY_FIRST_LOAD_CODE);
+    expect(code, script.src).not.toMatch(pattern);
   }
+}
+
+async function expectNoHeavyFirstLoadCode(weight: Awaited<ReturnType<typeof measureFirstLoadWeight>>) {
+  await expectNoFirstLoadCode(weight, HEAVY_FIRST_LOAD_CODE);
 }
 
 describe('first load of the home page', () => {
@@ -71,17 +76,24 @@ describe('first load of the home page', () => {
   // the catalogue along.
   it.each([
     'index.html',
-    'en/mapa/index.html',
-    'pl/mapa/index.html',
-    'en/spacery/index.html',
     'en/trasa/index.html',
     'en/spacer/index.html',
-    'en/profile/index.html',
-    'de/rankings/index.html',
-    'en/u/index.html',
     '404.html',
   ])('%s carries neither the backend client, the message catalogue nor the map library', async (file) => {
     await expectNoHeavyFirstLoadCode(await measureFirstLoadWeight(SITE_OUTPUT_DIR, file));
+  });
+
+  // Screens drawn in the browser bring the texts they draw with, but the backend client and the
+  // map library still come after the page is drawn.
+  it.each([
+    'en/mapa/index.html',
+    'pl/mapa/index.html',
+    'en/spacery/index.html',
+    'en/profile/index.html',
+    'de/rankings/index.html',
+    'en/u/index.html',
+  ])('%s carries neither the backend client nor the map library', async (file) => {
+    await expectNoFirstLoadCode(await measureFirstLoadWeight(SITE_OUTPUT_DIR, file), BACKEND_AND_MAP_CODE);
   });
 
   it('fetches no map code, fills the live parts in place and moves nothing on screen', async () => {
