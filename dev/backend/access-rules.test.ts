@@ -53,7 +53,21 @@ async function seedOwnRows(): Promise<void> {
         target_walk_name: 'Stare Miasto',
       })).error,
     ).toBeNull();
+    expect((await client.rpc('configure_completed_walk_share', shareArgs(`walk-${actor}`))).error).toBeNull();
   }
+}
+
+function shareArgs(walkId: string): Record<string, unknown> {
+  return {
+    target_walk_id: walkId,
+    target_distance_unit: 'metric',
+    target_hide_endpoints: true,
+    target_highlighted_place_ids: [],
+    target_public_route: WALK.actual_route,
+    target_show_date: true,
+    target_show_places: true,
+    target_show_route: true,
+  };
 }
 
 /** What a read answers: the number of rows, or the refusal's code. */
@@ -72,6 +86,7 @@ const READS: [string, (number | string)[]][] = [
   ['planned_walk_collections', ['42501', 1, 1, 0, 0, 0]],
   ['completed_walks', ['42501', 1, 1, 0, 0, 0]],
   ['place_visit_events', ['42501', 1, 1, 0, 0, 0]],
+  ['completed_walk_shares', ['42501', 1, 1, 0, 0, 0]],
   ['public_app_settings', [1, 1, 1, 1, 1, 1]],
   ['product_events', ['42501', '42501', '42501', '42501', '42501', '42501']],
   ['client_error_events', ['42501', '42501', '42501', '42501', '42501', '42501']],
@@ -109,6 +124,7 @@ const WRITES: [string, (client: SampleClient) => PromiseLike<{ error: { code?: s
   // Only user2 writes their own rows; everyone else names another user.
   ["write user2's walk collection", (client) => client.from('planned_walk_collections').insert({ user_id: SAMPLE_ACCOUNTS.user2.id, collection: {} }), ['user2']],
   ["save a completed walk for user2", (client) => client.from('completed_walks').insert({ ...WALK, user_id: SAMPLE_ACCOUNTS.user2.id }), ['user2']],
+  ['write a walk share directly', (client) => client.from('completed_walk_shares').insert({ completed_walk_id: 'walk-1', share_token: 't', distance_unit: 'metric' }), []],
   ['write a visit event directly', (client) => client.from('place_visit_events').insert({ event_id: 'e-1', event_version: 1, place_id: SAMPLE_PLACE_IDS.barbican, visited_at: '2025-05-01T10:00:00Z', walk_id: 'w', walk_name: 'w' }), []],
 ];
 
@@ -165,6 +181,7 @@ const CALLS: Call[] = [
   ['search_public_map_places_by_name', { p_query: 'wawel', p_category: null, p_limit: 5 }, ACTORS as Actor[]],
   ['list_public_map_places_by_ids', { p_place_ids: [SAMPLE_PLACE_IDS.barbican] }, ACTORS as Actor[]],
   ['get_public_catalog_statistics', {}, ACTORS as Actor[]],
+  ['get_shared_completed_walk', { target_share_token: 'no-such-token' }, ACTORS as Actor[]],
   ['record_product_event', { requested_event_type: 'map_opened', target_place_ids: [] }, ACTORS as Actor[]],
   ['record_client_error', { requested_surface: 'audio', requested_error_code: 'audio_load_failed' }, ACTORS as Actor[]],
   ['get_my_roles', {}, ['user', 'user2', 'editor', 'verifier', 'admin']],
@@ -202,6 +219,8 @@ describe('procedures', () => {
     ['save_completed_walk', Object.fromEntries(Object.entries({ ...WALK, source_walk_id: null }).map(([key, value]) => [`target_${key}`, value]))],
     ['save_place_visit_event', { target_event_id: 'e-1', target_event_version: 1, target_place_id: SAMPLE_PLACE_IDS.barbican, target_visited_at: '2025-05-01T10:00:00Z', target_walk_id: 'w', target_walk_name: 'w' }],
     ['create_public_place_image', { target_place_id: SAMPLE_PLACE_IDS.barbican, object_storage_path: 'x' }],
+    ['configure_completed_walk_share', shareArgs('walk-1')],
+    ['revoke_completed_walk_share', { target_walk_id: 'walk-1' }],
   ])('refuses %s to anonymous callers', async (name, args) => {
     const { error, status } = await clients.anon.rpc(name, args);
     expect(error?.code).toBe('42501');
@@ -213,6 +232,25 @@ describe('procedures', () => {
     const args = Object.fromEntries(Object.entries({ ...WALK, id: 'walk-user2', source_walk_id: null }).map(([key, value]) => [`target_${key}`, value]));
     const { error } = await clients.user.rpc('save_completed_walk', args);
     expect(error?.code).toBe('42501');
+  });
+
+  it("shares, revokes and deletes a completed walk only for its owner, whatever id is sent", async () => {
+    await seedOwnRows();
+    const { data: tokenRows } = await clients.user2.from('completed_walk_shares').select('share_token');
+    const token = String(tokenRows?.[0]?.share_token);
+    for (const actor of ACTORS.filter((name) => name !== 'user2')) {
+      expect((await clients[actor].rpc('configure_completed_walk_share', { ...shareArgs('walk-user2'), target_show_route: false })).error?.code, actor).toBe('42501');
+      expect((await clients[actor].rpc('revoke_completed_walk_share', { target_walk_id: 'walk-user2' })).error?.code, actor).toBe('42501');
+      const removed = await clients[actor].from('completed_walks').delete().eq('id', 'walk-user2').select('id');
+      expect(removed.error ? removed.error.code : removed.data, actor).toEqual(actor === 'anon' ? '42501' : []);
+    }
+    const shared = await clients.anon.rpc('get_shared_completed_walk', { target_share_token: token });
+    expect(shared.data).toMatchObject({ id: 'walk-user2', actualRoute: WALK.actual_route });
+
+    expect((await clients.user2.rpc('revoke_completed_walk_share', { target_walk_id: 'walk-user2' })).error).toBeNull();
+    // No walk: a null scalar, which the stand-in may also send as an empty list.
+    expect([null, []]).toContainEqual((await clients.anon.rpc('get_shared_completed_walk', { target_share_token: token })).data);
+    expect((await clients.user2.from('completed_walks').delete().eq('id', 'walk-user2').select('id')).data).toEqual([{ id: 'walk-user2' }]);
   });
 
   it('refuses a procedure that writes when called with GET', async () => {

@@ -1,0 +1,169 @@
+// @vitest-environment node
+import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { createSampleClient, signInSample, SAMPLE_ACCOUNTS, type SampleClient } from '@/dev/backend/test-client';
+import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
+import type { GpsLineString } from '@/src/walks/gps/gps-trace-records';
+import { saveCompletedWalkToSupabase } from './completed-walk-sync';
+import {
+  configureCompletedWalkShare,
+  revokeCompletedWalkShare,
+  SHARE_CONFIGURE_FAILED_MESSAGE,
+  SHARE_REVOKE_FAILED_MESSAGE,
+} from './completed-walk-share';
+import { DEFAULT_COMPLETED_WALK_SHARE_SETTINGS, type CompletedWalkShareSettings } from './completed-walk-share-settings';
+import { loadSharedCompletedWalk, SHARED_WALK_LOAD_FAILED_MESSAGE, SHARED_WALK_NOT_FOUND_MESSAGE } from './shared-completed-walk';
+import { completedWalk } from './completed-walk-test-fixtures';
+
+const USER_ID = SAMPLE_ACCOUNTS.user.id;
+const { barbican, wawelCastle, hiddenFort, stMarys } = SAMPLE_PLACE_IDS;
+
+let backend: SampleBackend;
+beforeAll(async () => {
+  backend = await startSampleBackend();
+});
+afterAll(() => backend.stop());
+beforeEach(() => backend.reset());
+
+async function signedIn(name: 'user' | 'user2' = 'user'): Promise<SampleClient> {
+  const client = createSampleClient(backend);
+  await signInSample(client, name);
+  return client;
+}
+
+/** A straight northward kilometre with a point every 40 m. */
+function straightRoute(): GpsLineString {
+  const stepDegrees = 40 / 111195.08;
+  return { type: 'LineString', coordinates: Array.from({ length: 26 }, (_, index) => [19.94, 50.05 + index * stepDegrees] as [number, number]) };
+}
+
+const walk = {
+  ...completedWalk('w1'),
+  actualRoute: straightRoute(),
+  rawPointCount: 26,
+  simplifiedPointCount: 26,
+  visitedPlaceIds: [barbican, hiddenFort, wawelCastle, stMarys],
+};
+
+function settings(overrides: Partial<CompletedWalkShareSettings> = {}): CompletedWalkShareSettings {
+  return { ...DEFAULT_COMPLETED_WALK_SHARE_SETTINGS, ...overrides };
+}
+
+async function ownerWithWalk(): Promise<SampleClient> {
+  const owner = await signedIn();
+  expect(await saveCompletedWalkToSupabase(owner, USER_ID, walk)).toEqual({ error: null });
+  return owner;
+}
+
+describe('sharing a completed walk', () => {
+  it('gives anyone with the token the walk as its owner chose to show it', async () => {
+    const owner = await ownerWithWalk();
+    const { token, error } = await configureCompletedWalkShare(
+      owner,
+      'w1',
+      walk.actualRoute,
+      settings({ distanceUnit: 'imperial', highlightedPlaceIds: [stMarys, hiddenFort, stMarys, barbican, wawelCastle] }),
+    );
+    expect(error).toBeNull();
+    const shared = await loadSharedCompletedWalk(createSampleClient(backend), token as string);
+    expect(shared.reason).toBeNull();
+    expect(shared.walk).toMatchObject({
+      id: 'w1',
+      name: 'Spacer w1',
+      distanceUnit: 'imperial',
+      finishedAt: walk.finishedAt,
+      startedAt: walk.startedAt,
+      hideEndpoints: true,
+      visitedPlaceCount: 4,
+    });
+    // The hidden fort is not public: it is counted but never named.
+    expect(shared.walk?.visitedPlaces.map((place) => place.id)).toEqual([barbican, wawelCastle, stMarys]);
+    expect(shared.walk?.highlightedPlaces.map((place) => place.id)).toEqual([stMarys, barbican]);
+    // 150 m cut from each end of a 26-point kilometre leaves points 4 to 21.
+    expect(shared.walk?.actualRoute?.coordinates).toEqual(walk.actualRoute.coordinates.slice(4, 22));
+  });
+
+  it('sends no route and no route flag when the route is hidden', async () => {
+    const owner = await ownerWithWalk();
+    const rpc = vi.spyOn(owner, 'rpc');
+    const { token } = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings({ showRoute: false, showDate: false, showPlaces: false }));
+    expect(rpc.mock.calls[0][1]).toMatchObject({ target_public_route: null, target_show_route: false });
+    const shared = await loadSharedCompletedWalk(createSampleClient(backend), token as string);
+    expect(shared.walk).toMatchObject({ actualRoute: null, finishedAt: null, startedAt: null, visitedPlaces: [], highlightedPlaces: [], visitedPlaceCount: 4 });
+  });
+
+  it('keeps one token per walk and updates its settings when shared again', async () => {
+    const owner = await ownerWithWalk();
+    const first = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
+    const second = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings({ distanceUnit: 'imperial' }));
+    expect(second.token).toBe(first.token);
+    expect((await loadSharedCompletedWalk(createSampleClient(backend), first.token as string)).walk?.distanceUnit).toBe('imperial');
+  });
+
+  it('makes the shared page unavailable once the owner revokes the link', async () => {
+    const owner = await ownerWithWalk();
+    const { token } = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
+    expect(await revokeCompletedWalkShare(owner, 'w1')).toEqual({ error: null });
+    expect(await loadSharedCompletedWalk(createSampleClient(backend), token as string)).toEqual({
+      error: SHARED_WALK_NOT_FOUND_MESSAGE,
+      reason: 'not_found',
+      walk: null,
+    });
+    const renewed = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
+    expect(renewed.token).not.toBe(token);
+  });
+
+  it('answers a deleted walk as unavailable', async () => {
+    const owner = await ownerWithWalk();
+    const { token } = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
+    await owner.from('completed_walks').delete().eq('id', 'w1');
+    expect((await loadSharedCompletedWalk(createSampleClient(backend), token as string)).reason).toBe('not_found');
+  });
+});
+
+describe('who may share, revoke and read', () => {
+  it("refuses to share or revoke another user's walk and to anonymous callers", async () => {
+    const owner = await ownerWithWalk();
+    const { token } = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
+    const other = await signedIn('user2');
+    const anonymous = createSampleClient(backend);
+    for (const caller of [other, anonymous]) {
+      expect(await configureCompletedWalkShare(caller, 'w1', walk.actualRoute, settings())).toEqual({ error: SHARE_CONFIGURE_FAILED_MESSAGE, token: null });
+      expect(await revokeCompletedWalkShare(caller, 'w1')).toEqual({ error: SHARE_REVOKE_FAILED_MESSAGE });
+    }
+    expect((await loadSharedCompletedWalk(anonymous, token as string)).reason).toBeNull();
+  });
+
+  it('lets only the owner read the share tokens and nobody write them directly', async () => {
+    const owner = await ownerWithWalk();
+    const { token } = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
+    expect((await owner.from('completed_walk_shares').select('share_token')).data).toEqual([{ share_token: token }]);
+    expect((await (await signedIn('user2')).from('completed_walk_shares').select('share_token')).data).toEqual([]);
+    const anonymousRead = await createSampleClient(backend).from('completed_walk_shares').select('share_token');
+    expect(anonymousRead.data ?? []).toEqual([]);
+    const write = await owner.from('completed_walk_shares').update({ revoked_at: null, show_route: true }).eq('share_token', token as string);
+    expect(write.error?.code).toBe('42501');
+  });
+
+  it.each([
+    ['an empty token', ''],
+    ['an unknown token', 'no-such-token'],
+  ])('answers %s as not found', async (_label, token) => {
+    expect((await loadSharedCompletedWalk(createSampleClient(backend), token)).reason).toBe('not_found');
+  });
+
+  it('answers a failed request as a load failure', async () => {
+    backend.failNext('rpc:get_shared_completed_walk', { status: 500 });
+    expect(await loadSharedCompletedWalk(createSampleClient(backend), 'abc')).toEqual({
+      error: SHARED_WALK_LOAD_FAILED_MESSAGE,
+      reason: 'load_failed',
+      walk: null,
+    });
+  });
+
+  it('answers a missing backend or a failed configuration with the message', async () => {
+    expect(await configureCompletedWalkShare(null, 'w1', walk.actualRoute, settings())).toEqual({ error: SHARE_CONFIGURE_FAILED_MESSAGE, token: null });
+    const owner = await ownerWithWalk();
+    backend.failNext('rpc:configure_completed_walk_share', { status: 500 });
+    expect((await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings())).error).toBe(SHARE_CONFIGURE_FAILED_MESSAGE);
+  });
+});
