@@ -96,6 +96,7 @@ export function failNext(target: FailureTarget, options: FailNextOptions): Promi
 /**
  * Bundles a TypeScript module (with the `@/` alias) into an IIFE and puts its exports on
  * `window[globalName]`, in the current document and in every document the page opens afterwards.
+ * Style sheets the module imports (CSS modules too) come along as a style element.
  */
 export async function exposeModuleInPage(page: Page, entryFile: string, globalName: string): Promise<void> {
   if (!/^[A-Za-z_$][\w$]*$/.test(globalName)) throw new Error(`"${globalName}" is not a valid global name.`);
@@ -110,19 +111,28 @@ export async function exposeModuleInPage(page: Page, entryFile: string, globalNa
     target: 'es2022',
     jsx: 'automatic',
     write: false,
-    // CSS modules need an output path to name their stylesheet; nothing is written.
+    // Never written (write is off); an output folder lets imported style sheets become a file of their own.
     outdir: path.join(REPOSITORY_ROOT, 'test-results/e2e-bundles'),
     logLevel: 'silent',
-    define: { 'process.env.NODE_ENV': '"test"' },
+    // Build settings read `process.env.NEXT_PUBLIC_*`; in a bundled module they are all unset.
+    define: { 'process.env.NODE_ENV': '"test"', 'process.env': '{}' },
     // Init scripts may run inside a wrapper function, where the bundle's `var` would stay local.
     footer: { js: `globalThis.${globalName} = ${globalName};` },
   });
   const script = result.outputFiles.find((file) => file.path.endsWith('.js'))?.text;
   if (!script) throw new Error(`Bundling ${entryFile} gave no output.`);
-  const css = result.outputFiles.find((file) => file.path.endsWith('.css'))?.text;
-  // The module's stylesheet goes in with the script, as soon as the document has a head.
-  const code = css
-    ? `${script}\n(() => { const add = () => { const style = document.createElement('style'); style.textContent = ${JSON.stringify(css)}; document.head.append(style); }; if (document.head) add(); else document.addEventListener('DOMContentLoaded', add, { once: true }); })();`
+  const styles = result.outputFiles.find((file) => file.path.endsWith('.css'))?.text;
+  const code = styles
+    ? `${script}\n(() => {
+        const add = () => {
+          const style = document.createElement('style');
+          style.textContent = ${JSON.stringify(styles)};
+          (document.head ?? document.documentElement).append(style);
+        };
+        // An init script may run before the document has an element to hold the style.
+        if (document.documentElement) add();
+        else document.addEventListener('DOMContentLoaded', add, { once: true });
+      })();`
     : script;
   await page.addInitScript({ content: code });
   if (page.url() !== 'about:blank') await page.addScriptTag({ content: code });

@@ -91,6 +91,7 @@ const READS: [string, (number | string)[]][] = [
   ['product_events', ['42501', '42501', '42501', '42501', '42501', '42501']],
   ['client_error_events', ['42501', '42501', '42501', '42501', '42501', '42501']],
   ['place_content_versions', ['42501', '42501', '42501', '42501', '42501', '42501']],
+  ['place_audio', [1, 1, 1, 2, 2, 2]],
 ];
 
 describe('reads', () => {
@@ -106,6 +107,9 @@ describe('reads', () => {
     expect((await clients.user.from('product_events').select('id')).status).toBe(403);
   });
 });
+
+// The Barbican's English text, whose recording job failed in the seed.
+const BARBICAN_EN_TEXT = '00000000-0000-4000-a000-000000000052';
 
 let sequence = 0;
 function newPlace(): Record<string, unknown> {
@@ -125,6 +129,7 @@ const WRITES: [string, (client: SampleClient) => PromiseLike<{ error: { code?: s
   ["write user2's walk collection", (client) => client.from('planned_walk_collections').insert({ user_id: SAMPLE_ACCOUNTS.user2.id, collection: {} }), ['user2']],
   ["save a completed walk for user2", (client) => client.from('completed_walks').insert({ ...WALK, user_id: SAMPLE_ACCOUNTS.user2.id }), ['user2']],
   ['write a walk share directly', (client) => client.from('completed_walk_shares').insert({ completed_walk_id: 'walk-1', share_token: 't', distance_unit: 'metric' }), []],
+  ['insert a recording', (client) => client.from('place_audio').insert({ place_id: SAMPLE_PLACE_IDS.barbican, content_id: BARBICAN_EN_TEXT, locale: 'en', status: 'ready', storage_path: 'barbakan/en.ogg' }), ['editor', 'admin']],
   ['write a visit event directly', (client) => client.from('place_visit_events').insert({ event_id: 'e-1', event_version: 1, place_id: SAMPLE_PLACE_IDS.barbican, visited_at: '2025-05-01T10:00:00Z', walk_id: 'w', walk_name: 'w' }), []],
 ];
 
@@ -143,6 +148,8 @@ describe('writes', () => {
     ['remove a place', (client: SampleClient) => client.from('places').delete().eq('id', SAMPLE_PLACE_IDS.hiddenFort).select('id'), ['42501', 0, 0, 0, 0, 1]],
     ['change a text', (client: SampleClient) => client.from('place_contents').update({ title: 'X' }).eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 3, 3, 3]],
     ['remove a photo', (client: SampleClient) => client.from('place_media').delete().eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 1, 0, 1]],
+    ['change a recording', (client: SampleClient) => client.from('place_audio').update({ status: 'ready' }).eq('content_id', BARBICAN_EN_TEXT).select('id'), ['42501', 0, 0, 1, 0, 1]],
+    ['remove a recording', (client: SampleClient) => client.from('place_audio').delete().eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 0, 0, 2]],
     ["change user2's profile", (client: SampleClient) => client.from('profiles').update({ bio: 'x' }).eq('id', SAMPLE_ACCOUNTS.user2.id).select('id'), ['42501', 0, 1, 0, 0, 0]],
   ] as const)('lets %s touch rows as %j', async (_name, write, expected) => {
     const outcomes = [];
@@ -184,6 +191,7 @@ const CALLS: Call[] = [
   ['get_shared_completed_walk', { target_share_token: 'no-such-token' }, ACTORS as Actor[]],
   ['record_product_event', { requested_event_type: 'map_opened', target_place_ids: [] }, ACTORS as Actor[]],
   ['record_client_error', { requested_surface: 'audio', requested_error_code: 'audio_load_failed' }, ACTORS as Actor[]],
+  ['request_public_place_audio', { target_content_id: BARBICAN_EN_TEXT, retry_failed: false }, ACTORS as Actor[]],
   ['get_my_roles', {}, ['user', 'user2', 'editor', 'verifier', 'admin']],
   ['list_place_visit_events', {}, ['user', 'user2', 'editor', 'verifier', 'admin']],
   ['staff_get_place_catalog_statistics', {}, ['editor', 'verifier', 'admin']],

@@ -30,6 +30,8 @@ export type BackendContext = {
   asCaller<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T>;
   /** one transaction under the service role, which row security does not narrow */
   asService<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T>;
+  /** writes an object under the service role, as the hosted platform's own workers do; replaces one at that name */
+  storeObject(bucket: string, name: string, bytes: Uint8Array, contentType: string): Promise<void>;
 };
 
 /** Thrown by handlers; the server answers it with its status and code. */

@@ -279,6 +279,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
       caller,
       asCaller: (work) => db.transaction(sql, work),
       asService: (work) => db.transaction(SERVICE_CALLER, work),
+      storeObject: (bucket, name, bytes, contentType) => storage.storeAsService(bucket, name, bytes, contentType),
     };
   }
 

@@ -334,5 +334,21 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
     return storageError(404, 'not_found', `The sample backend does not serve ${method} /storage/v1${path}`);
   }
 
-  return { handle, bucketOf, clear: () => bytes.clear() };
+  /** What a platform worker writes: no owner, replacing an object at the same name. */
+  async function storeAsService(bucket: string, name: string, content: Uint8Array, contentType: string): Promise<void> {
+    const path = normalizeObjectPath(name.split('/').map(encodeURIComponent).join('/'));
+    if (path === null) throw new Error(`not an object path: ${name}`);
+    const metadata = JSON.stringify({ size: content.length, mimetype: contentType });
+    await db.transaction(SERVICE_CALLER, async (tx) => {
+      const { rows } = await tx.query<{ id: string }>(
+        `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, null, $3::jsonb)
+         on conflict (bucket_id, name) do update set metadata = excluded.metadata, updated_at = now()
+         returning id`,
+        [bucket, path, metadata],
+      );
+      await bytes.put(rows[0].id, content);
+    });
+  }
+
+  return { handle, bucketOf, storeAsService, clear: () => bytes.clear() };
 }

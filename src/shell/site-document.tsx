@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { preload } from 'react-dom';
 import { WalkCollectionCloudSync } from '../core/walks-store/walk-collection-cloud-sync';
+import { OfflineStagingSweep } from '../walks/offline/offline-staging-sweep';
 import type { DocumentLanguage } from '../site/document-language';
 import { LOGO_PATH } from '../site/page-head';
 import { StartupEffects } from './startup-effects';
@@ -19,6 +20,7 @@ export function SiteDocument({ language, children }: SiteDocumentProps) {
       <body>
         <StartupEffects />
         <WalkCollectionCloudSync />
+        <OfflineStagingSweep />
         {children}
       </body>
     </html>

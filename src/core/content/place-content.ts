@@ -1,6 +1,7 @@
 import { CONTENT_LANGUAGES, isContentLocale, type ContentLocale } from '../content-languages';
 import { isContentSource, isContentStatus, type ContentSource, type ContentStatus } from '../place-vocabulary';
 import { countContentWords } from './content-word-count';
+import { isAbsoluteHttpAddress } from '../external-address';
 
 export const ADMIN_CONTENT_LANGUAGES = CONTENT_LANGUAGES;
 
@@ -86,12 +87,7 @@ function requiredText(value: unknown): string | null {
 }
 
 function isHttpUrl(value: string): boolean {
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return isAbsoluteHttpAddress(value);
 }
 
 export function validatePlaceContentImportItem(item: PlaceContentImportItem): string | null {

@@ -1,0 +1,184 @@
+'use client';
+
+import { useRef, useState, type FormEvent } from 'react';
+import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
+import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
+import { ContentLanguageSelect } from '@/src/core/content-language-select';
+import { CONTENT_LANGUAGES } from '@/src/core/content-languages';
+import { countContentWords } from '@/src/core/content/content-word-count';
+import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
+import { browserNetworkStatusSource, type NetworkStatusSource } from '@/src/core/network/network-status';
+import { useNetworkStatus } from '@/src/core/network/use-network-status';
+import {
+  CONTENT_SUGGESTION_ERROR_KEYS,
+  CONTENT_SUGGESTION_TYPES,
+  createContentSuggestionDraft,
+  MAX_SUGGESTION_TEXT_LENGTH,
+  MAX_SUGGESTION_TITLE_LENGTH,
+  MAX_SUGGESTION_WORDS,
+  submitContentSuggestion,
+  validateContentSuggestion,
+  type ContentSuggestionDraft,
+  type ContentSuggestionErrorCode,
+} from './content-suggestions';
+import { MAP_SIGN_IN_RETURN_PATH } from './place-quality-section';
+import styles from './contribution-forms.module.css';
+
+const TYPE_KEYS = { new_description: 'place.submission.type.description', translation: 'place.submission.type.translation' } as const;
+
+export type ContentSuggestionFormProps = {
+  placeId: string;
+  placeName: string;
+  sourceUrls: readonly string[];
+  language: string;
+  client?: BackendClient | null;
+  networkSource?: NetworkStatusSource;
+};
+
+export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
+  const { placeId, placeName, sourceUrls, language } = props;
+  const client = props.client === undefined ? getBrowserSupabaseClient() : props.client;
+  const auth = useCorvantiAuth();
+  const network = useNetworkStatus(props.networkSource ?? browserNetworkStatusSource);
+  const [draft, setDraft] = useState<ContentSuggestionDraft>(() => createContentSuggestionDraft(language, placeName, sourceUrls));
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [success, setSuccess] = useState<string | null>(null);
+  const sendingRef = useRef(false);
+  const t = (key: UiMessageKey) => translateUi(language, key);
+  const signedIn = auth.status === 'signed-in';
+
+  function change(patch: Partial<ContentSuggestionDraft>) {
+    setDraft((current) => ({ ...current, ...patch }));
+    setError(null);
+    setSuccess(null);
+  }
+
+  async function send(event: FormEvent) {
+    event.preventDefault();
+    if (!client || !signedIn || sendingRef.current) return;
+    if (network === 'offline') {
+      setError(t('network.required'));
+      return;
+    }
+    const invalid = validateContentSuggestion(draft);
+    if (invalid) {
+      setError(t(CONTENT_SUGGESTION_ERROR_KEYS[invalid]));
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    setError(null);
+    const result = await submitContentSuggestion(client, placeId, draft);
+    if (result.error) {
+      setError(t(CONTENT_SUGGESTION_ERROR_KEYS[result.error as ContentSuggestionErrorCode] ?? 'place.submission.error.submit'));
+    } else {
+      setSuccess(t('place.submission.notice.sent'));
+      setDraft({ ...createContentSuggestionDraft(draft.locale, placeName, sourceUrls), submissionType: draft.submissionType });
+    }
+    sendingRef.current = false;
+    setSending(false);
+  }
+
+  return (
+    <details className={styles.details}>
+      <summary className={styles.summary}>{t('place.submission.summary')}</summary>
+      <div className={styles.detailsBody}>
+        {!signedIn ? (
+          <>
+            <p className={styles.note}>{t('place.submission.sign_in_note')}</p>
+            <button type="button" className={styles.primaryButton} onClick={() => void auth.signInWithGoogle(MAP_SIGN_IN_RETURN_PATH)}>
+              {t('common.sign_in_google')}
+            </button>
+          </>
+        ) : (
+          <form className={styles.block} onSubmit={send}>
+            <p className={styles.note}>{t('place.submission.moderation_note')}</p>
+            <label className={styles.field}>
+              <span className={styles.label}>{t('place.submission.type_label')}</span>
+              <select
+                className={styles.select}
+                value={draft.submissionType}
+                disabled={sending}
+                onChange={(event) => change({ submissionType: event.target.value as ContentSuggestionDraft['submissionType'] })}
+              >
+                {CONTENT_SUGGESTION_TYPES.map((type) => (
+                  <option key={type} value={type}>
+                    {t(TYPE_KEYS[type])}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <label className={styles.field}>
+              <span className={styles.label}>{t('place.submission.language')}</span>
+              <ContentLanguageSelect
+                value={draft.locale}
+                options={CONTENT_LANGUAGES}
+                disabled={sending}
+                onChange={(locale) => change({ locale })}
+              />
+            </label>
+            <label className={styles.field}>
+              <span className={styles.label}>{t('place.submission.title')}</span>
+              <input
+                className={styles.input}
+                dir="auto"
+                required
+                maxLength={MAX_SUGGESTION_TITLE_LENGTH}
+                value={draft.title}
+                disabled={sending}
+                onChange={(event) => change({ title: event.target.value })}
+              />
+              <span className={styles.counter}>
+                {draft.title.length}/{MAX_SUGGESTION_TITLE_LENGTH} {t('place.submission.characters')}
+              </span>
+            </label>
+            <label className={styles.field}>
+              <span className={styles.label}>{t('place.submission.description')}</span>
+              <textarea
+                className={styles.textarea}
+                dir="auto"
+                required
+                rows={7}
+                maxLength={MAX_SUGGESTION_TEXT_LENGTH}
+                value={draft.longText}
+                disabled={sending}
+                onChange={(event) => change({ longText: event.target.value })}
+              />
+              <span className={styles.counter}>
+                {countContentWords(draft.longText)}/{MAX_SUGGESTION_WORDS} {t('place.submission.words')}
+              </span>
+            </label>
+            <label className={styles.field}>
+              <span className={styles.label}>{t('place.submission.sources')}</span>
+              <textarea
+                className={styles.textarea}
+                dir="ltr"
+                required
+                rows={3}
+                placeholder="https://…"
+                value={draft.sourceUrlsText}
+                disabled={sending}
+                onChange={(event) => change({ sourceUrlsText: event.target.value })}
+              />
+              <span className={styles.note}>{t('place.submission.sources_help')}</span>
+            </label>
+            {error ? (
+              <p className={styles.banner} role="alert">
+                {error}
+              </p>
+            ) : null}
+            {success ? (
+              <p className={styles.success} role="status">
+                {success}
+              </p>
+            ) : null}
+            <button type="submit" className={styles.primaryButton} disabled={sending}>
+              {t(sending ? 'common.sending' : 'place.submission.send')}
+            </button>
+          </form>
+        )}
+      </div>
+    </details>
+  );
+}

@@ -1,0 +1,142 @@
+'use client';
+
+import { useRef, useState, type FormEvent } from 'react';
+import { AdaptivePanel } from '@/src/core/adaptive-panel';
+import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
+import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
+import { browserNetworkStatusSource, type NetworkStatusSource } from '@/src/core/network/network-status';
+import { useNetworkStatus } from '@/src/core/network/use-network-status';
+import {
+  getOfferedReportTargets,
+  INITIAL_QUALITY_REPORT_DRAFT,
+  MAX_QUALITY_REPORT_MESSAGE_LENGTH,
+  QUALITY_REPORT_ERROR_KEYS,
+  QUALITY_REPORT_TYPES,
+  submitQualityReport,
+  validateQualityReport,
+  type QualityReportDraft,
+  type QualityReportErrorCode,
+} from './quality-reports';
+import styles from './contribution-forms.module.css';
+
+const TARGET_KEYS = { place: 'place.quality.report.target.place', content: 'place.quality.report.target.content', media: 'place.quality.report.target.media' } as const;
+
+export type QualityReportDialogProps = {
+  placeId: string;
+  contentId: string | null;
+  mediaId: string | null;
+  language: string;
+  isSignedIn: boolean;
+  onSignIn: () => void;
+  onClose: () => void;
+  onSubmitted: () => void;
+  client?: BackendClient | null;
+  networkSource?: NetworkStatusSource;
+};
+
+export function QualityReportDialog(props: QualityReportDialogProps) {
+  const { language } = props;
+  const client = props.client === undefined ? getBrowserSupabaseClient() : props.client;
+  const network = useNetworkStatus(props.networkSource ?? browserNetworkStatusSource);
+  const [draft, setDraft] = useState<QualityReportDraft>({ ...INITIAL_QUALITY_REPORT_DRAFT });
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const sendingRef = useRef(false);
+  const t = (key: UiMessageKey) => translateUi(language, key);
+  const targets = { placeId: props.placeId, contentId: props.contentId, mediaId: props.mediaId };
+
+  async function send(event: FormEvent) {
+    event.preventDefault();
+    if (!client || sendingRef.current) return;
+    if (network === 'offline') {
+      setError(t('network.required'));
+      return;
+    }
+    const invalid = validateQualityReport(draft, targets);
+    if (invalid) {
+      setError(t(QUALITY_REPORT_ERROR_KEYS[invalid]));
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    setError(null);
+    const result = await submitQualityReport(client, targets, draft);
+    sendingRef.current = false;
+    setSending(false);
+    if (result.error) setError(t(QUALITY_REPORT_ERROR_KEYS[result.error as QualityReportErrorCode] ?? 'place.quality.error.report_submit'));
+    else props.onSubmitted();
+  }
+
+  return (
+    <AdaptivePanel open title={t('place.quality.report.title')} onClose={props.onClose} closeLabel={t('place.quality.report.close')} dismissible={false}>
+      <div className={styles.block}>
+        <div className={styles.dialogHeader}>
+          <p className={styles.note}>{t('place.quality.report.subtitle')}</p>
+          <button type="button" className={styles.closeButton} aria-label={t('place.quality.report.close')} onClick={props.onClose}>
+            ×
+          </button>
+        </div>
+        {props.isSignedIn ? (
+          <form className={styles.block} onSubmit={send} noValidate>
+            <label className={styles.field}>
+              <span className={styles.label}>{t('place.quality.report.target_label')}</span>
+              <select
+                className={styles.select}
+                value={draft.targetType}
+                onChange={(event) => setDraft({ ...draft, targetType: event.target.value as QualityReportDraft['targetType'] })}
+              >
+                {getOfferedReportTargets(targets).map((target) => (
+                  <option key={target} value={target}>
+                    {t(TARGET_KEYS[target])}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <label className={styles.field}>
+              <span className={styles.label}>{t('place.quality.report.type_label')}</span>
+              <select
+                className={styles.select}
+                value={draft.reportType}
+                onChange={(event) => setDraft({ ...draft, reportType: event.target.value as QualityReportDraft['reportType'] })}
+              >
+                {QUALITY_REPORT_TYPES.map((type) => (
+                  <option key={type} value={type}>
+                    {t(`place.quality.report.type.${type}` as UiMessageKey)}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <label className={styles.field}>
+              <span className={styles.label}>{t('place.quality.report.details')}</span>
+              <textarea
+                className={styles.textarea}
+                rows={4}
+                maxLength={MAX_QUALITY_REPORT_MESSAGE_LENGTH}
+                value={draft.message}
+                onChange={(event) => setDraft({ ...draft, message: event.target.value })}
+              />
+              <span className={styles.counter}>
+                {draft.message.length}/{MAX_QUALITY_REPORT_MESSAGE_LENGTH}
+              </span>
+            </label>
+            {error ? (
+              <p className={styles.banner} role="alert">
+                {error}
+              </p>
+            ) : null}
+            <button type="submit" className={styles.primaryButton} disabled={sending}>
+              {t(sending ? 'common.sending' : 'place.quality.report.send')}
+            </button>
+          </form>
+        ) : (
+          <div className={styles.block}>
+            <p className={styles.note}>{t('place.quality.report.sign_in')}</p>
+            <button type="button" className={styles.primaryButton} onClick={props.onSignIn}>
+              {t('common.sign_in_google')}
+            </button>
+          </div>
+        )}
+      </div>
+    </AdaptivePanel>
+  );
+}

@@ -1,0 +1,137 @@
+// The page-wide store of place details: 55 minutes per place, one request shared by every caller,
+// and the offline copies (a stored place snapshot, then a downloaded walk package) behind the
+// network. Records taken from a package hold their photo's local address while cached.
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { loadPublicMapPlaceDetails } from '@/src/core/catalog/public-place-details';
+import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
+import { offlineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot-repository';
+import {
+  createOfflineSnapshot,
+  offlinePlaceSnapshotId,
+  type OfflineSnapshot,
+  type OfflineSnapshotRepository,
+} from '@/src/core/offline-store/offline-snapshot';
+import { resolveOfflineData, type OfflineDataResult } from '@/src/core/offline-store/resolve-offline-data';
+import { isPlaceCategory } from '@/src/core/place-vocabulary';
+import { materializeOfflineWalkPlace } from '@/src/walks/offline/materialize-offline-walk';
+import { offlineObjectUrls } from '@/src/walks/offline/offline-object-urls';
+import { findOfflineWalkPlace } from '@/src/walks/offline/offline-walk-packages';
+
+export const PLACE_DETAILS_CACHE_TTL_MS = 3_300_000;
+export const PLACE_DETAILS_FAILED_MESSAGE = 'Nie udało się pobrać szczegółów miejsca.';
+
+type CacheEntry = { place: PublicMapPlace; expiresAt: number };
+
+const placeDetailsCache = new Map<string, CacheEntry>();
+const placeDetailsRequests = new Map<string, Promise<OfflineDataResult<PublicMapPlace>>>();
+
+function dropCacheEntry(placeId: string): void {
+  const entry = placeDetailsCache.get(placeId);
+  if (!entry) return;
+  placeDetailsCache.delete(placeId);
+  const url = entry.place.image?.url;
+  if (url) offlineObjectUrls.release(url);
+}
+
+export function readCachedPlaceDetails(placeId: string, now: number = Date.now()): PublicMapPlace | null {
+  const entry = placeDetailsCache.get(placeId);
+  if (!entry) return null;
+  if (entry.expiresAt <= now) {
+    dropCacheEntry(placeId);
+    return null;
+  }
+  return entry.place;
+}
+
+/** Drops the place's cached record and pending request; a request in flight still fills the cache. */
+export function forgetPlaceDetails(placeId: string): void {
+  dropCacheEntry(placeId);
+  placeDetailsRequests.delete(placeId);
+}
+
+/** Test seam: the page-wide maps start empty again. */
+export function resetPlaceDetailsCache(): void {
+  for (const placeId of [...placeDetailsCache.keys()]) dropCacheEntry(placeId);
+  placeDetailsRequests.clear();
+}
+
+function isStringList(value: unknown): boolean {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+export function isCachedPlaceDetails(value: unknown, placeId: string): value is PublicMapPlace {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  const finite = (item: unknown) => typeof item === 'number' && Number.isFinite(item);
+  return (
+    record.id === placeId &&
+    typeof record.slug === 'string' &&
+    typeof record.name === 'string' &&
+    finite(record.latitude) &&
+    finite(record.longitude) &&
+    isPlaceCategory(record.category) &&
+    finite(record.visitMinutes) &&
+    ['shortTextPl', 'shortTextEn', 'longTextPl', 'longTextEn'].every((key) => typeof record[key] === 'string') &&
+    isStringList(record.sourceUrls) &&
+    (record.image === null || record.image === undefined || typeof record.image === 'object')
+  );
+}
+
+function browserOnline(): boolean {
+  return typeof navigator === 'undefined' || typeof navigator.onLine !== 'boolean' ? true : navigator.onLine;
+}
+
+async function loadOfflinePlace(
+  store: OfflineSnapshotRepository | null,
+  placeId: string,
+): Promise<OfflineSnapshot<PublicMapPlace> | null> {
+  if (!store) return null;
+  const snapshotId = offlinePlaceSnapshotId(placeId);
+  const stored = await store.get(snapshotId, 'place').catch(() => null);
+  if (stored && isCachedPlaceDetails(stored.payload, placeId)) return stored as OfflineSnapshot<PublicMapPlace>;
+  const entry = await findOfflineWalkPlace(store, placeId);
+  if (!entry || !isCachedPlaceDetails(entry.place, placeId)) return null;
+  return createOfflineSnapshot({
+    id: snapshotId,
+    kind: 'place',
+    contentVersion: `walk-package:${entry.contentId ?? 'place'}`,
+    payload: materializeOfflineWalkPlace(entry),
+  });
+}
+
+export function loadPlaceDetailsCached(
+  client: BackendClient | null,
+  placeId: string,
+  options: { online?: boolean; offlineRepository?: OfflineSnapshotRepository | null } = {},
+): Promise<OfflineDataResult<PublicMapPlace>> {
+  const cached = readCachedPlaceDetails(placeId);
+  if (cached) {
+    return Promise.resolve({ data: cached, error: null, source: 'cache', schemaVersion: null, contentVersion: null });
+  }
+  const pending = placeDetailsRequests.get(placeId);
+  if (pending) return pending;
+  const store = options.offlineRepository === undefined ? offlineSnapshotRepository : options.offlineRepository;
+  const holder: { request?: Promise<OfflineDataResult<PublicMapPlace>> } = {};
+  const request = (async (): Promise<OfflineDataResult<PublicMapPlace>> => {
+    try {
+      const result = await resolveOfflineData<PublicMapPlace>({
+        online: options.online ?? browserOnline(),
+        loadNetwork: () => loadPublicMapPlaceDetails(client, placeId),
+        loadOfflinePackage: () => loadOfflinePlace(store, placeId),
+      });
+      if (result.data && !result.error) {
+        // A record replaced while this request ran hands its hold on a local address back.
+        dropCacheEntry(placeId);
+        placeDetailsCache.set(placeId, { place: result.data, expiresAt: Date.now() + PLACE_DETAILS_CACHE_TTL_MS });
+      }
+      return result;
+    } catch {
+      return { data: null, error: PLACE_DETAILS_FAILED_MESSAGE, source: null, schemaVersion: null, contentVersion: null };
+    } finally {
+      if (placeDetailsRequests.get(placeId) === holder.request) placeDetailsRequests.delete(placeId);
+    }
+  })();
+  holder.request = request;
+  placeDetailsRequests.set(placeId, request);
+  return request;
+}

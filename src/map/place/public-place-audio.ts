@@ -1,0 +1,254 @@
+// Finding the ready recording of a place text, asking the backend to prepare one, and the
+// page-wide 55-minute store of found recordings that the place card and offline packages share.
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { readFunctionErrorMessage } from '@/src/core/content/function-error-message';
+import { offlineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot-repository';
+import { createOfflineSnapshot, type OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
+import { resolveOfflineData, type OfflineDataSource } from '@/src/core/offline-store/resolve-offline-data';
+import { materializeOfflineWalkAudio } from '@/src/walks/offline/materialize-offline-walk';
+import { offlineObjectUrls } from '@/src/walks/offline/offline-object-urls';
+import { findOfflineWalkPlace } from '@/src/walks/offline/offline-walk-packages';
+
+/** A playable recording of one place text. */
+export type PublicPlaceAudio = {
+  id: string;
+  contentId: string;
+  locale: string;
+  url: string;
+  format: 'ogg';
+  durationSeconds: number | null;
+};
+
+export type PlaceAudioGenerationStatus = 'queued' | 'running' | 'ready' | 'failed';
+export type PlaceAudioGenerationState = { status: PlaceAudioGenerationStatus; message: string | null };
+
+type AudioAnswer = { data: PublicPlaceAudio | null; error: string | null };
+type StateAnswer = { data: PlaceAudioGenerationState | null; error: string | null };
+
+export const PLACE_AUDIO_TABLE = 'place_audio';
+export const PLACE_AUDIO_BUCKET = 'place-audio';
+export const PLACE_AUDIO_WORKER_FUNCTION = 'public-place-audio-worker';
+export const PLACE_AUDIO_STATUS_PROCEDURE = 'request_public_place_audio';
+export const PLACE_AUDIO_CACHE_TTL_MS = 3_300_000;
+export const PLACE_AUDIO_SIGNED_URL_SECONDS = 3600;
+
+export const PLACE_AUDIO_MESSAGES = {
+  loadFailed: 'Nie udało się pobrać audio.',
+  requestFailed: 'Nie udało się zlecić przygotowania audio.',
+  invalidState: 'Serwer zwrócił nieprawidłowy stan generowania audio.',
+} as const;
+
+const PLACE_AUDIO_COLUMNS = 'id,content_id,locale,storage_path,public_url,format,duration_seconds,status,updated_at';
+const GENERATION_STATUSES: readonly string[] = ['queued', 'running', 'ready', 'failed'];
+
+type CacheEntry = { audio: PublicPlaceAudio; expiresAt: number; source: OfflineDataSource | null };
+
+const placeAudioCache = new Map<string, CacheEntry>();
+const placeAudioRequests = new Map<string, Promise<AudioAnswer>>();
+
+function audioKey(placeId: string, contentId: string): string {
+  return `${placeId}:${contentId}`;
+}
+
+function dropEntry(key: string): void {
+  const entry = placeAudioCache.get(key);
+  if (!entry) return;
+  placeAudioCache.delete(key);
+  offlineObjectUrls.release(entry.audio.url);
+}
+
+function freshEntry(key: string): CacheEntry | null {
+  const entry = placeAudioCache.get(key);
+  if (!entry) return null;
+  if (entry.expiresAt > Date.now()) return entry;
+  dropEntry(key);
+  return null;
+}
+
+function remember(key: string, audio: PublicPlaceAudio, source: OfflineDataSource | null): void {
+  dropEntry(key);
+  placeAudioCache.set(key, { audio, expiresAt: Date.now() + PLACE_AUDIO_CACHE_TTL_MS, source });
+}
+
+export function invalidatePlaceAudio(placeId: string, contentId: string): void {
+  const key = audioKey(placeId, contentId);
+  dropEntry(key);
+  placeAudioRequests.delete(key);
+}
+
+/** Test seam: the page-wide maps start empty again. */
+export function resetPlaceAudioCache(): void {
+  for (const key of [...placeAudioCache.keys()]) dropEntry(key);
+  placeAudioRequests.clear();
+}
+
+function trimmedText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+function readHttpUrl(value: unknown): string | null {
+  const text = trimmedText(value);
+  if (!text) return null;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+type UsableAudioRow = Omit<PublicPlaceAudio, 'url'> & { publicUrl: string | null; storagePath: string | null };
+
+export function readUsablePlaceAudioRow(row: unknown): UsableAudioRow | null {
+  if (typeof row !== 'object' || row === null) return null;
+  const record = row as Record<string, unknown>;
+  if (record.status !== 'ready' || record.format !== 'ogg') return null;
+  const id = trimmedText(record.id);
+  const contentId = trimmedText(record.content_id);
+  const locale = trimmedText(record.locale)?.toLowerCase() ?? null;
+  const storagePath = trimmedText(record.storage_path);
+  const publicUrl = readHttpUrl(record.public_url);
+  if (!id || !contentId || !locale || (!storagePath && !publicUrl)) return null;
+  const duration = record.duration_seconds;
+  return {
+    id,
+    contentId,
+    locale,
+    format: 'ogg',
+    durationSeconds: typeof duration === 'number' && Number.isFinite(duration) && duration >= 0 ? duration : null,
+    publicUrl,
+    storagePath,
+  };
+}
+
+export async function loadReadyPlaceAudio(client: BackendClient, placeId: string, contentId: string): Promise<AudioAnswer> {
+  const { data, error } = await client
+    .from(PLACE_AUDIO_TABLE)
+    .select(PLACE_AUDIO_COLUMNS)
+    .eq('place_id', placeId)
+    .eq('content_id', contentId)
+    .eq('status', 'ready')
+    .order('updated_at', { ascending: false })
+    .limit(1);
+  if (error) return { data: null, error: error.message };
+  // Only the newest ready row counts: an older one in another format is never played instead.
+  const row = readUsablePlaceAudioRow(Array.isArray(data) ? data[0] : null);
+  if (!row) return { data: null, error: null };
+  const { publicUrl, storagePath, ...audio } = row;
+  if (publicUrl) return { data: { ...audio, url: publicUrl }, error: null };
+  const signed = await client.storage.from(PLACE_AUDIO_BUCKET).createSignedUrl(storagePath as string, PLACE_AUDIO_SIGNED_URL_SECONDS);
+  if (signed.error || !signed.data?.signedUrl) return { data: null, error: signed.error?.message ?? PLACE_AUDIO_MESSAGES.loadFailed };
+  return { data: { ...audio, url: signed.data.signedUrl }, error: null };
+}
+
+function browserOnline(): boolean {
+  return typeof navigator === 'undefined' || typeof navigator.onLine !== 'boolean' ? true : navigator.onLine;
+}
+
+export function loadPlaceAudioCached(
+  client: BackendClient,
+  placeId: string,
+  contentId: string,
+  options: { online?: boolean; offlineRepository?: OfflineSnapshotRepository | null } = {},
+): Promise<AudioAnswer> {
+  const key = audioKey(placeId, contentId);
+  const cached = freshEntry(key);
+  if (cached) return Promise.resolve({ data: cached.audio, error: null });
+  const pending = placeAudioRequests.get(key);
+  if (pending) return pending;
+  const store = options.offlineRepository === undefined ? offlineSnapshotRepository : options.offlineRepository;
+  const holder: { request?: Promise<AudioAnswer> } = {};
+  const request = (async (): Promise<AudioAnswer> => {
+    try {
+      let networkFoundNothing = false;
+      const result = await resolveOfflineData<PublicPlaceAudio>({
+        online: options.online ?? browserOnline(),
+        loadNetwork: async () => {
+          const answer = await loadReadyPlaceAudio(client, placeId, contentId);
+          networkFoundNothing = !answer.error && !answer.data;
+          return answer;
+        },
+        loadOfflinePackage: async () => {
+          if (!store) return null;
+          const entry = await findOfflineWalkPlace(store, placeId);
+          const audio = entry ? materializeOfflineWalkAudio(entry, placeId, contentId) : null;
+          if (!audio) return null;
+          return createOfflineSnapshot({
+            id: `place-audio:${placeId}:${contentId}`,
+            kind: 'place',
+            contentVersion: `walk-package:${contentId}`,
+            payload: audio,
+          });
+        },
+      });
+      if (result.data && !result.error) {
+        remember(key, result.data, result.source);
+        return { data: result.data, error: null };
+      }
+      if (networkFoundNothing) return { data: null, error: null };
+      return { data: null, error: result.error ?? PLACE_AUDIO_MESSAGES.loadFailed };
+    } catch {
+      return { data: null, error: PLACE_AUDIO_MESSAGES.loadFailed };
+    } finally {
+      if (placeAudioRequests.get(key) === holder.request) placeAudioRequests.delete(key);
+    }
+  })();
+  holder.request = request;
+  placeAudioRequests.set(key, request);
+  return request;
+}
+
+/**
+ * The audio lookup for building a package: the network only, never a stored package, whose
+ * local address the download refuses. A recording found on the network earlier is reused.
+ * A failed lookup fails, so that a package is never saved silently without its audio.
+ */
+export function createPackageAudioLookup(client: BackendClient) {
+  return async (place: { id: string }, contentId: string): Promise<PublicPlaceAudio | null> => {
+    const key = audioKey(place.id, contentId);
+    const cached = freshEntry(key);
+    if (cached && cached.source === 'network') return cached.audio;
+    const answer = await loadReadyPlaceAudio(client, place.id, contentId);
+    if (answer.error) throw new Error(answer.error);
+    if (answer.data) remember(key, answer.data, 'network');
+    return answer.data;
+  };
+}
+
+export function normalizePlaceAudioGenerationState(value: unknown): PlaceAudioGenerationState | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  const status = typeof record.status === 'string' ? record.status.trim() : '';
+  if (!GENERATION_STATUSES.includes(status)) return null;
+  return { status: status as PlaceAudioGenerationStatus, message: trimmedText(record.message) };
+}
+
+function stateAnswer(value: unknown): StateAnswer {
+  const state = normalizePlaceAudioGenerationState(value);
+  return state ? { data: state, error: null } : { data: null, error: PLACE_AUDIO_MESSAGES.invalidState };
+}
+
+export async function requestPlaceAudioPreparation(client: BackendClient, contentId: string, retry = false): Promise<StateAnswer> {
+  try {
+    const { data, error } = await client.functions.invoke(PLACE_AUDIO_WORKER_FUNCTION, { body: { contentId, retry } });
+    if (error) return { data: null, error: await readFunctionErrorMessage(error, PLACE_AUDIO_MESSAGES.requestFailed) };
+    return stateAnswer(data);
+  } catch (error) {
+    return { data: null, error: error instanceof Error && error.message ? error.message : PLACE_AUDIO_MESSAGES.requestFailed };
+  }
+}
+
+export async function checkPlaceAudioPreparation(client: BackendClient, contentId: string): Promise<StateAnswer> {
+  try {
+    const { data, error } = await client.rpc(PLACE_AUDIO_STATUS_PROCEDURE, { target_content_id: contentId, retry_failed: false });
+    if (error) return { data: null, error: error.message };
+    return stateAnswer(data);
+  } catch (error) {
+    return { data: null, error: error instanceof Error && error.message ? error.message : PLACE_AUDIO_MESSAGES.requestFailed };
+  }
+}
+
+export function formatAudioPlayTime(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}

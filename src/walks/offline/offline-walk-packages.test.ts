@@ -1,0 +1,353 @@
+// @vitest-environment node
+// Node's Blob survives the in-memory database's structured clone; jsdom's does not.
+import { IDBFactory } from 'fake-indexeddb';
+import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
+import { createIndexedDbSnapshotStore } from '@/src/core/offline-store/indexed-db-snapshot-store';
+import { createOfflineSnapshot, type OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
+import type { SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
+import type { WalkStop } from '@/src/core/walks-store/walk-stops';
+import type { PublicPlaceAudio } from '@/src/map/place/public-place-audio';
+import type { WalkRoute } from '@/src/map/route/request-walk-route';
+import { createOfflineObjectUrls } from './offline-object-urls';
+import {
+  computeOfflineWalkContentVersion,
+  estimateOfflineWalkPackageSize,
+  fnv1aHex,
+  offlineWalkPackageWorkTotal,
+  type OfflineWalkPackage,
+} from './offline-walk-package';
+import {
+  deleteOfflineWalkPackage,
+  findOfflineWalkPlace,
+  listOfflineWalkPackageSummaries,
+  prepareAndSaveOfflineWalkPackage,
+  removeOfflineWalkStagingCopies,
+  type OfflineWalkPackageRequest,
+} from './offline-walk-packages';
+import { materializeOfflineWalkAudio, materializeOfflineWalkPlace } from './materialize-offline-walk';
+
+const T1 = '2025-05-01T10:00:00.000Z';
+const T2 = '2025-05-01T11:00:00.000Z';
+
+function place(id: string, options: { imageUrl?: string | null; thumbnail?: string | null; contentId?: string } = {}): PublicMapPlace {
+  const contentId = options.contentId ?? `content-${id}`;
+  return {
+    id,
+    slug: id,
+    name: `Miejsce ${id}`,
+    latitude: 50.06,
+    longitude: 19.93,
+    category: 'museum',
+    visitMinutes: 20,
+    shortTextPl: 'Krótko',
+    shortTextEn: 'Short',
+    longTextPl: 'Długo',
+    longTextEn: 'Long',
+    contents: [
+      { contentId, contentSource: 'manual', locale: 'pl', title: null, shortText: 'Krótko', longText: 'Długo', sourceUrls: [] },
+    ],
+    sourceUrls: [],
+    image:
+      options.imageUrl === undefined && options.thumbnail === undefined
+        ? null
+        : {
+            id: `image-${id}`,
+            url: options.imageUrl ?? null,
+            thumbnailUrl: options.thumbnail ?? null,
+            storagePath: `places/${id}.webp`,
+            sourceUrl: null,
+            authorName: null,
+            licenseName: null,
+            licenseUrl: null,
+            attributionText: null,
+            requiresAttribution: false,
+          },
+  };
+}
+
+const ROUTE: WalkRoute = {
+  routeGeoJson: { type: 'FeatureCollection', features: [] },
+  distanceMeters: 1200,
+  durationSeconds: 900,
+};
+
+function walk(overrides: Partial<SavedWalk> = {}): SavedWalk {
+  return {
+    id: 'w1',
+    name: 'Stare Miasto',
+    description: '',
+    selectedPlaceIds: [],
+    orderedStopIds: [],
+    customPoints: [],
+    plannedStopMinutesById: {},
+    endStopId: null,
+    durationLimitMinutes: null,
+    savedRoute: { signature: 'sig-1', route: ROUTE },
+    routeEstimateMinutes: 15,
+    createdAt: T1,
+    updatedAt: T1,
+    ...overrides,
+  };
+}
+
+function stops(places: PublicMapPlace[]): WalkStop<PublicMapPlace>[] {
+  return [
+    { id: 'custom-start', kind: 'custom', role: 'start', name: 'Start', latitude: 50, longitude: 19.9 },
+    ...places.map((entry) => ({ ...entry, kind: 'place' as const })),
+  ];
+}
+
+function fakeFetch(bodies: Record<string, string | null>) {
+  const calls: string[] = [];
+  const impl = (async (input: RequestInfo | URL) => {
+    const url = String(input);
+    calls.push(url);
+    const body = bodies[url];
+    if (body === undefined) return new Response('missing', { status: 404 });
+    if (body === null) throw new TypeError('network down');
+    return new Response(body, { status: 200, headers: { 'content-type': url.endsWith('.ogg') ? 'audio/ogg' : 'image/webp' } });
+  }) as typeof fetch;
+  return { impl, calls };
+}
+
+function audioFor(placeId: string, contentId: string): PublicPlaceAudio {
+  return { id: `a-${placeId}`, contentId, locale: 'pl', url: `https://media.test/${placeId}.ogg`, format: 'ogg', durationSeconds: 30 };
+}
+
+const loadAudio = async (entry: PublicMapPlace, contentId: string) => audioFor(entry.id, contentId);
+
+let store: OfflineSnapshotRepository;
+beforeEach(() => {
+  store = createIndexedDbSnapshotStore(new IDBFactory());
+});
+
+function request(overrides: Partial<OfflineWalkPackageRequest> = {}): OfflineWalkPackageRequest {
+  const places = [place('p1', { imageUrl: 'https://media.test/p1.webp' }), place('p2', { thumbnail: 'https://media.test/p2-thumb.webp' })];
+  const { impl } = fakeFetch({
+    'https://media.test/p1.ogg': 'ogg-1',
+    'https://media.test/p2.ogg': 'ogg-2',
+    'https://media.test/p1.webp': 'img-1',
+    'https://media.test/p2-thumb.webp': 'thumb-2',
+  });
+  return { walk: walk(), stops: stops(places), route: ROUTE, locale: 'pl', variant: 'full', loadAudio, fetchImpl: impl, now: T1, ...overrides };
+}
+
+describe('preparing an offline walk package', () => {
+  it('stores every place with its audio and photo, reporting each step', async () => {
+    const progress: [number, number][] = [];
+    const snapshot = await prepareAndSaveOfflineWalkPackage(store, request({ onProgress: (done, total) => progress.push([done, total]) }));
+    expect(snapshot.id).toBe('walk:w1');
+    expect(progress).toEqual([1, 2, 3, 4, 5, 6].map((done) => [done, 6]));
+    const pack = snapshot.payload;
+    expect(pack.stops.map((stop) => [stop.id, stop.kind, stop.placeId])).toEqual([
+      ['custom-start', 'custom', null],
+      ['p1', 'place', 'p1'],
+      ['p2', 'place', 'p2'],
+    ]);
+    expect(pack.places.map((entry) => [entry.audio?.assetId, entry.image?.assetId])).toEqual([
+      ['audio:p1:content-p1:a-p1', 'image:p1:image-p1'],
+      ['audio:p2:content-p2:a-p2', 'image:p2:image-p2'],
+    ]);
+    expect(pack.places[1].image?.sourceUrl).toBe('https://media.test/p2-thumb.webp');
+    expect(snapshot.contentVersion).toBe(computeOfflineWalkContentVersion(pack));
+    expect(await store.list('walk')).toHaveLength(1);
+  });
+
+  it.each([
+    ['basic', 4, 4, false],
+    ['audio', 4, 8, true],
+    ['full', 4, 12, true],
+  ] as const)('variant %s with %i places takes %i steps', async (variant, count, total, withAudio) => {
+    expect(offlineWalkPackageWorkTotal(count, variant)).toBe(total);
+    const places = Array.from({ length: count }, (_, index) => place(`p${index}`));
+    const fetched = fakeFetch(Object.fromEntries(places.map((entry) => [`https://media.test/${entry.id}.ogg`, 'ogg'])));
+    const seen: number[] = [];
+    const snapshot = await prepareAndSaveOfflineWalkPackage(
+      store,
+      request({ variant, stops: stops(places), fetchImpl: fetched.impl, onProgress: (_done, all) => seen.push(all) }),
+    );
+    expect(new Set(seen)).toEqual(new Set([total]));
+    expect(snapshot.payload.places.every((entry) => (entry.audio !== null) === withAudio && entry.image === null)).toBe(true);
+  });
+
+  it('fails without a route and stores nothing', async () => {
+    await expect(prepareAndSaveOfflineWalkPackage(store, request({ route: null }))).rejects.toMatchObject({
+      name: 'OfflineWalkPackageError',
+      code: 'missing-route',
+    });
+    expect(await store.list('walk')).toEqual([]);
+  });
+
+  it.each([
+    ['an empty body', { 'https://media.test/p1.ogg': '' }, 'Pobrany zasób jest pusty: Miejsce p1 (audio).'],
+    ['a refused download', {}, 'Serwer odrzucił zasób: Miejsce p1 (audio).'],
+    ['a broken connection', { 'https://media.test/p1.ogg': null }, 'Nie udało się pobrać zasobu: Miejsce p1 (audio).'],
+  ])('%s fails with media-download and keeps the previous package', async (_name, bodies, message) => {
+    const first = await prepareAndSaveOfflineWalkPackage(store, request({ variant: 'audio' }));
+    const broken = fakeFetch(bodies as Record<string, string | null>);
+    await expect(
+      prepareAndSaveOfflineWalkPackage(store, request({ variant: 'audio', fetchImpl: broken.impl, previousPackage: null, walk: walk({ name: 'Nowa' }), stops: stops([place('p1', { contentId: 'changed' })]), now: T2 })),
+    ).rejects.toMatchObject({ code: 'media-download', message });
+    expect((await store.get('walk:w1', 'walk'))?.contentVersion).toBe(first.contentVersion);
+  });
+
+  it('refuses an audio address that is not http(s)', async () => {
+    const blobAudio = async (entry: PublicMapPlace, contentId: string) => ({ ...audioFor(entry.id, contentId), url: 'blob:http://x/1' });
+    await expect(prepareAndSaveOfflineWalkPackage(store, request({ loadAudio: blobAudio }))).rejects.toMatchObject({
+      code: 'media-download',
+      message: 'Nieprawidłowy adres zasobu: Miejsce p1 (audio).',
+    });
+  });
+
+  it('passes a failing audio lookup on', async () => {
+    const failing = async () => {
+      throw new Error('lookup broke');
+    };
+    await expect(prepareAndSaveOfflineWalkPackage(store, request({ loadAudio: failing }))).rejects.toThrow('lookup broke');
+  });
+
+  it('reuses the media of the previous package by asset id and gets a new version', async () => {
+    const first = await prepareAndSaveOfflineWalkPackage(store, request());
+    const again = fakeFetch({});
+    const second = await prepareAndSaveOfflineWalkPackage(store, request({ fetchImpl: again.impl, now: T2 }));
+    expect(again.calls).toEqual([]);
+    expect(second.payload.createdAt).toBe(T2);
+    expect(second.contentVersion).not.toBe(first.contentVersion);
+    expect(second.payload.places[0].audio?.sizeBytes).toBe(5);
+  });
+
+  it('keeps the previous package when the final write fails halfway and leaves no staging copy', async () => {
+    const first = await prepareAndSaveOfflineWalkPackage(store, request());
+    const failingFinal: OfflineSnapshotRepository = {
+      ...store,
+      put: async (snapshot) => {
+        if (snapshot.id === 'walk:w1') throw new Error('quota');
+        await store.put(snapshot);
+      },
+    };
+    await expect(prepareAndSaveOfflineWalkPackage(failingFinal, request({ now: T2 }))).rejects.toMatchObject({
+      code: 'storage',
+      message: 'Nie udało się zapisać pakietu offline.',
+    });
+    const stored = await store.list('walk');
+    expect(stored.map((snapshot) => snapshot.id)).toEqual(['walk:w1']);
+    expect(stored[0].contentVersion).toBe(first.contentVersion);
+  });
+
+  it('fails with storage without a store', async () => {
+    await expect(prepareAndSaveOfflineWalkPackage(null, request())).rejects.toMatchObject({ code: 'storage' });
+  });
+});
+
+describe('staging copies left by an interrupted save', () => {
+  async function leaveStagingCopy(placeId: string) {
+    const built = await prepareAndSaveOfflineWalkPackage(store, request({ walk: walk({ id: 'w9' }), stops: stops([place(placeId)]), variant: 'basic' }));
+    await store.delete('walk:w9');
+    await store.put({ ...built, id: `walk:w9:staging:${T1}` });
+  }
+
+  it('are never read as a package, and are swept at start-up and before the next save', async () => {
+    await leaveStagingCopy('only-in-staging');
+    expect(await findOfflineWalkPlace(store, 'only-in-staging')).toBeNull();
+    expect(await listOfflineWalkPackageSummaries(store, [])).toEqual([]);
+    expect(await removeOfflineWalkStagingCopies(store)).toBe(1);
+    expect(await store.list('walk')).toEqual([]);
+
+    await leaveStagingCopy('only-in-staging');
+    await prepareAndSaveOfflineWalkPackage(store, request({ walk: walk({ id: 'w9' }), variant: 'basic' }));
+    expect((await store.list('walk')).map((snapshot) => snapshot.id)).toEqual(['walk:w9']);
+  });
+});
+
+describe('listing, finding and deleting packages', () => {
+  it('tells current from stale packages, newest first', async () => {
+    await prepareAndSaveOfflineWalkPackage(store, request({ walk: walk({ id: 'a' }), now: T1 }));
+    await prepareAndSaveOfflineWalkPackage(store, request({ walk: walk({ id: 'b' }), now: T2 }));
+    await prepareAndSaveOfflineWalkPackage(store, request({ walk: walk({ id: 'c', savedRoute: null }), now: T2 }));
+    await prepareAndSaveOfflineWalkPackage(store, request({ walk: walk({ id: 'd' }), now: T1 }));
+    await store.put(createOfflineSnapshot({ id: 'walk:foreign', kind: 'walk', contentVersion: 'x', payload: { hello: 1 }, now: T2 }));
+    const walks = [
+      walk({ id: 'a' }),
+      walk({ id: 'b', savedRoute: { signature: 'sig-2', route: ROUTE } }),
+      walk({ id: 'c', savedRoute: null }),
+      walk({ id: 'd', updatedAt: T2 }),
+    ];
+    const summaries = await listOfflineWalkPackageSummaries(store, walks);
+    expect(summaries.map((summary) => [summary.walkId, summary.status])).toEqual([
+      ['b', 'stale'],
+      ['c', 'stale'],
+      ['a', 'current'],
+      ['d', 'stale'],
+    ]);
+    expect(summaries[2]).toMatchObject({ placesCount: 2, hasAudio: true, hasImages: true, locale: 'pl' });
+    expect((await listOfflineWalkPackageSummaries(store, []))[0].status).toBe('stale');
+  });
+
+  it('finds a place in the package the store lists first, and deletes a walk package', async () => {
+    await prepareAndSaveOfflineWalkPackage(store, request({ walk: walk({ id: 'x2' }), variant: 'basic' }));
+    await prepareAndSaveOfflineWalkPackage(store, request({ walk: walk({ id: 'x1' }), variant: 'audio' }));
+    expect((await findOfflineWalkPlace(store, 'p1'))?.audio).not.toBeNull();
+    expect(await findOfflineWalkPlace(store, 'nowhere')).toBeNull();
+    expect(await findOfflineWalkPlace(null, 'p1')).toBeNull();
+    expect(await deleteOfflineWalkPackage(store, 'x1')).toBe(true);
+    expect((await findOfflineWalkPlace(store, 'p1'))?.audio).toBeNull();
+    expect(await deleteOfflineWalkPackage(null, 'x1')).toBe(false);
+  });
+});
+
+describe('materializing stored files', () => {
+  it('serves one address per stored file and releases it with its last holder', async () => {
+    const snapshot = await prepareAndSaveOfflineWalkPackage(store, request());
+    const revoked: string[] = [];
+    let next = 0;
+    const urls = createOfflineObjectUrls({ createObjectURL: () => `blob:test/${(next += 1)}`, revokeObjectURL: (url) => revoked.push(url) });
+    const entry = snapshot.payload.places[0];
+    const first = materializeOfflineWalkPlace(entry, urls);
+    const second = materializeOfflineWalkPlace(entry, urls);
+    expect(first.image?.url).toBe('blob:test/1');
+    expect(second.image?.url).toBe('blob:test/1');
+    expect(entry.place.image?.url).toBe('https://media.test/p1.webp');
+    urls.release('blob:test/1');
+    expect(revoked).toEqual([]);
+    urls.release('blob:test/1');
+    expect(revoked).toEqual(['blob:test/1']);
+    expect(urls.liveCount()).toBe(0);
+  });
+
+  it('gives the stored audio only for the content it was saved for', async () => {
+    const snapshot = await prepareAndSaveOfflineWalkPackage(store, request());
+    const urls = createOfflineObjectUrls({ createObjectURL: () => 'blob:test/a', revokeObjectURL: () => undefined });
+    const entry = snapshot.payload.places[0];
+    expect(materializeOfflineWalkAudio(entry, 'p1', 'content-p1', urls)).toEqual({
+      id: 'audio:p1:content-p1:a-p1',
+      contentId: 'content-p1',
+      locale: 'pl',
+      url: 'blob:test/a',
+      format: 'ogg',
+      durationSeconds: null,
+    });
+    expect(materializeOfflineWalkAudio(entry, 'p1', 'other-content', urls)).toBeNull();
+    expect(materializeOfflineWalkAudio(entry, 'p1', 'content-p1', createOfflineObjectUrls(null))).toBeNull();
+  });
+});
+
+describe('size estimate and content version', () => {
+  it('counts audio for texts and photos only with a full address', () => {
+    const places = [place('p1', { imageUrl: 'https://media.test/p1.webp' }), place('p2', { thumbnail: 'https://media.test/t.webp' })];
+    const base = { walk: walk(), stops: stops(places), route: ROUTE, locale: 'pl' };
+    const full = estimateOfflineWalkPackageSize({ ...base, variant: 'full' });
+    const basic = estimateOfflineWalkPackageSize({ ...base, variant: 'basic' });
+    expect(full).toMatchObject({ placesCount: 2, audioCount: 2, imageCount: 1 });
+    expect(basic).toMatchObject({ placesCount: 2, audioCount: 0, imageCount: 0 });
+    expect(full.estimatedBytes - basic.estimatedBytes).toBeGreaterThan(2 * 1_500_000 + 350_000);
+    expect(full.estimatedBytes - basic.estimatedBytes).toBeLessThan(2 * 1_500_000 + 350_000 + 500);
+  });
+
+  it('hashes with FNV-1a over the package fields', () => {
+    expect(fnv1aHex('')).toBe('811c9dc5');
+    expect(fnv1aHex('a')).toBe('e40c292c');
+    expect(fnv1aHex('foobar')).toBe('bf9cf968');
+    const pack = { walkId: 'w', createdAt: T1, locale: 'pl', variant: 'basic', routeSignature: '', stops: [], places: [] } as unknown as OfflineWalkPackage;
+    expect(computeOfflineWalkContentVersion(pack)).toBe(`offline-walk-v1:${fnv1aHex(`offline-walk-v1|w|${T1}|pl|basic|route||`)}`);
+  });
+});
