@@ -121,7 +121,10 @@ export async function exposeModuleInPage(page: Page, entryFile: string, globalNa
   });
   const script = result.outputFiles.find((file) => file.path.endsWith('.js'))?.text;
   if (!script) throw new Error(`Bundling ${entryFile} gave no output.`);
-  const styles = result.outputFiles.find((file) => file.path.endsWith('.css'))?.text;
+  const styles = result.outputFiles
+    .filter((file) => file.path.endsWith('.css'))
+    .map((file) => file.text)
+    .join('\n');
   const code = styles
     ? `${script}\n(() => {
         const add = () => {

@@ -1,0 +1,70 @@
+'use client';
+
+import type { ReactNode } from 'react';
+import { translateUi } from '@/src/core/i18n/translate-ui';
+import { PlayGlyph, StopGlyph } from '../planner/planner-icons';
+import { HeaderIconButton } from './header-icon-button';
+import { GLOBAL_HEADER_MENU_ID, GLOBAL_HEADER_WALK_MENU_ID, HeaderSlotPortal } from './header-slot-portal';
+import { AddPointGlyph, BusyGlyph, EditWalkGlyph } from './header-walk-glyphs';
+import styles from './header-walk-controls.module.css';
+
+export type HeaderWalkControlsProps = {
+  walkCollectionMenu: ReactNode;
+  isAddingCustomPoint: boolean;
+  isWalkOpen: boolean;
+  walkStopCount: number;
+  isWalkModeActive: boolean;
+  isStartActionBusy: boolean;
+  canStartWalkMode: boolean;
+  requiresRouteCalculation: boolean;
+  language: string;
+  onToggleCustomPointMode: () => void;
+  onToggleWalk: () => void;
+  onStartWalkMode: () => void;
+};
+
+export function getStartWalkButtonLabel(
+  language: string,
+  state: Pick<HeaderWalkControlsProps, 'isStartActionBusy' | 'isWalkModeActive' | 'canStartWalkMode' | 'requiresRouteCalculation'>,
+): string {
+  if (state.isStartActionBusy) return translateUi(language, 'map.walk.route_calculating');
+  if (state.isWalkModeActive) return translateUi(language, 'map.walk.end');
+  if (state.canStartWalkMode && state.requiresRouteCalculation) return translateUi(language, 'map.walk.start_with_route');
+  if (state.canStartWalkMode) return translateUi(language, 'map.walk.start');
+  return translateUi(language, 'map.walk.add_stop_to_start');
+}
+
+export function HeaderWalkControls(props: HeaderWalkControlsProps) {
+  const { language, isAddingCustomPoint, isWalkModeActive, isStartActionBusy } = props;
+  const startIcon = isWalkModeActive ? <StopGlyph /> : isStartActionBusy ? <BusyGlyph /> : <PlayGlyph />;
+  return (
+    <>
+      <HeaderSlotPortal targetId={GLOBAL_HEADER_WALK_MENU_ID}>{props.walkCollectionMenu}</HeaderSlotPortal>
+      <HeaderSlotPortal targetId={GLOBAL_HEADER_MENU_ID}>
+        <div className={styles.group}>
+          <HeaderIconButton
+            label={translateUi(language, isAddingCustomPoint ? 'walk.editor.add.cancel' : 'walk.editor.add.open')}
+            icon={<AddPointGlyph />}
+            active={isAddingCustomPoint}
+            disabled={isWalkModeActive}
+            onClick={props.onToggleCustomPointMode}
+          />
+          <HeaderIconButton
+            label={translateUi(language, 'map.walk.edit')}
+            icon={<EditWalkGlyph />}
+            active={props.isWalkOpen}
+            badgeCount={props.walkStopCount}
+            onClick={props.onToggleWalk}
+          />
+          <HeaderIconButton
+            label={getStartWalkButtonLabel(language, props)}
+            icon={startIcon}
+            active={isWalkModeActive || isStartActionBusy}
+            disabled={!isWalkModeActive && (!props.canStartWalkMode || isStartActionBusy)}
+            onClick={props.onStartWalkMode}
+          />
+        </div>
+      </HeaderSlotPortal>
+    </>
+  );
+}
