@@ -11,6 +11,7 @@ import {
 } from './map-place-search-context';
 import { normalizeGlobalPlaceSearchQuery, selectTopUnselectedPlaceIds, sortPlaceSearchResults } from './place-search-ranking';
 import type { PublicMapPlace } from './public-map-records';
+import { getMapMarkerPopularityLevel } from '../place-vocabulary';
 
 function place(id: string, fields: Partial<PublicMapPlace> = {}): PublicMapPlace {
   const name = fields.name ?? id;
@@ -158,5 +159,98 @@ describe('map place search registry', () => {
     stop();
     requestMapPlaceSearchRestore();
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sorting agrees with a plain collator sort', () => {
+  // Names where per-letter weights and the collator can disagree: expansions (ß, æ), Polish
+  // letters, punctuation, digits, ignorable and combining marks, case, and characters outside the BMP.
+  const NAMES = [
+    'Straße', 'Strasse', 'Strase', 'Æbelø', 'Aebelo', 'Łąka', 'Laka', 'Lipa', 'Ślęża', 'Sleza', 'Szczyt',
+    'Ch\u0142op', 'Cudo', 'e\u0301cole', 'école', 'Ecole', 'A-B', 'A B', 'AB', 'ab', '10 Brama', '9 Brama',
+    'So\u00adfa', 'Sofa', '𝒜rt', 'Zoo', 'Żuraw', 'Źródło', 'Zródło', 'ÖL', 'Ol', 'Oz',
+  ];
+
+  function seeded(seed: number) {
+    let state = seed;
+    return () => {
+      state = (state * 1664525 + 1013904223) >>> 0;
+      return state / 2 ** 32;
+    };
+  }
+
+  function reference(places: PublicMapPlace[], language: string) {
+    const names = new Intl.Collator(language, { sensitivity: 'base' });
+    const idOrder = new Intl.Collator(undefined, {});
+    return [...places].sort((a, b) => names.compare(a.name, b.name) || idOrder.compare(a.id, b.id)).map((item) => item.id);
+  }
+
+  it.each(['en', 'pl', 'de'])('orders tricky names exactly as the collator does in %s', (language) => {
+    const random = seeded(language.charCodeAt(0));
+    const places = Array.from({ length: 300 }, (_, index) =>
+      place(`p${index}`, { name: NAMES[Math.floor(random() * NAMES.length)] + (random() < 0.5 ? '' : ` ${index % 7}`) }),
+    );
+    expect(ids(sortPlaceSearchResults(places, { language, origin: null, sortMode: 'alphabetical' }))).toEqual(
+      reference(places, language),
+    );
+    const rated = sortPlaceSearchResults(places, { language, origin: null, sortMode: 'rating' });
+    expect(ids(rated)).toEqual(reference(places, language));
+  });
+
+  it.each(['en', 'pl', 'de'])('orders names of plain letters, digits and punctuation as the collator does in %s', (language) => {
+    // Only characters whose order is taken without a check against the collator.
+    const alphabet = "aAąĄbcćCdeęEfghijklłŁmnńoóÖöpqrsśSßtuüÜvwxyzźżŻ0123456789 -.,'()&/!?";
+    const random = seeded(language.charCodeAt(1) * 7);
+    const places = Array.from({ length: 600 }, (_, index) => {
+      const length = 1 + Math.floor(random() * 6);
+      let name = '';
+      for (let position = 0; position < length; position++) name += alphabet[Math.floor(random() * alphabet.length)];
+      return place(`p${index}`, { name });
+    });
+    for (const [index, name] of ['Straße', 'Strasse', 'STRASSE', 'Strase', 'Straßen', 'Strassen', 'Łódź', 'Lodz', 'Öl', 'Ol'].entries()) {
+      places.push(place(`fixed-${index}`, { name }));
+    }
+    expect(ids(sortPlaceSearchResults(places, { language, origin: null, sortMode: 'alphabetical' }))).toEqual(
+      reference(places, language),
+    );
+  });
+
+  it('orders by popularity and rating as the written rules do, names breaking ties', () => {
+    const random = seeded(42);
+    const bands = ['top', 'popular', 'standard', 'new', null] as const;
+    const places = Array.from({ length: 400 }, (_, index) => {
+      const roll = random();
+      return place(`p${index}`, {
+        name: NAMES[Math.floor(random() * NAMES.length)],
+        popularityBand: bands[Math.floor(random() * bands.length)],
+        popularityScore: roll < 0.2 ? null : roll < 0.3 ? 150 : Math.round(random() * 1000) / 10,
+        ratingAverage: random() < 0.3 ? null : Math.round(random() * 40 + 10) / 10,
+        ratingsCount: Math.floor(random() * 4),
+      });
+    });
+    const byName = reference(places, 'pl');
+    const nameRank = new Map(byName.map((id, index) => [id, index]));
+    const level = (item: PublicMapPlace) => getMapMarkerPopularityLevel(item);
+    const bandRank = (item: PublicMapPlace) =>
+      item.popularityBand ? ['top', 'popular', 'standard', 'new'].indexOf(item.popularityBand) : validScore(item) === null ? 4 : 2;
+    const validScore = (item: PublicMapPlace) =>
+      typeof item.popularityScore === 'number' && item.popularityScore >= 0 && item.popularityScore <= 100 ? item.popularityScore : null;
+    const popular = [...places].sort(
+      (a, b) =>
+        level(b) - level(a) ||
+        bandRank(a) - bandRank(b) ||
+        (validScore(a) === null ? 1 : 0) - (validScore(b) === null ? 1 : 0) ||
+        (validScore(b) ?? 0) - (validScore(a) ?? 0) ||
+        (nameRank.get(a.id) as number) - (nameRank.get(b.id) as number),
+    );
+    expect(ids(sortPlaceSearchResults(places, { language: 'pl', origin: null, sortMode: 'popularity' }))).toEqual(ids(popular.map((item) => ({ place: item }))));
+    const rated = (item: PublicMapPlace) => item.ratingAverage !== null && (item.ratingsCount ?? 0) >= 1;
+    const best = [...places].sort(
+      (a, b) =>
+        Number(rated(b)) - Number(rated(a)) ||
+        (rated(a) && rated(b) ? (b.ratingAverage as number) - (a.ratingAverage as number) || (b.ratingsCount ?? 0) - (a.ratingsCount ?? 0) : 0) ||
+        (nameRank.get(a.id) as number) - (nameRank.get(b.id) as number),
+    );
+    expect(ids(sortPlaceSearchResults(places, { language: 'pl', origin: null, sortMode: 'rating' }))).toEqual(ids(best.map((item) => ({ place: item }))));
   });
 });

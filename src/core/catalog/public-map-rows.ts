@@ -55,8 +55,15 @@ export function normalizePublicMapPlaceRow(row: unknown): PublicMapPlace | null 
   if (!core || !isRowRecord(row)) return null;
   const score = readLenientRowNumber(row.popularity_score);
   const ratingsCount = readLenientRowNumber(row.ratings_count);
+  // Written field by field rather than spread: spread copies gave nearly every record a shape of
+  // its own, which made each later property read in sorting and drawing a slow lookup.
   return {
-    ...core,
+    id: core.id,
+    slug: core.slug,
+    name: core.name,
+    latitude: core.latitude,
+    longitude: core.longitude,
+    category: core.category,
     visitMinutes: 0,
     shortTextPl: core.name,
     shortTextEn: core.name,

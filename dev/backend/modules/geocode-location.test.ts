@@ -1,0 +1,35 @@
+import { FunctionsHttpError } from '@supabase/supabase-js';
+import { startSampleBackend, type SampleBackend } from '../server';
+import { createSampleClient } from '../test-client';
+
+let backend: SampleBackend;
+beforeAll(async () => {
+  backend = await startSampleBackend();
+});
+afterAll(async () => {
+  await backend.stop();
+});
+
+describe('geocode-location', () => {
+  it('answers at most five results, label matches before address matches', async () => {
+    const { data, error } = await createSampleClient(backend).functions.invoke('geocode-location', {
+      body: { language: 'pl', query: 'kazimierz' },
+    });
+    expect(error).toBeNull();
+    const labels = (data as { results: { label: string }[] }).results.map((result) => result.label);
+    expect(labels[0]).toBe('Kazimierz');
+    expect(labels).toEqual(expect.arrayContaining(['Krakowska', 'Szeroka', 'Plac Nowy']));
+    expect(labels.length).toBeLessThanOrEqual(5);
+  });
+
+  it.each([
+    [{ language: 'pl', query: 'Kr' }],
+    [{ language: 'pl', query: 'x'.repeat(121) }],
+    [{ language: 'xx', query: 'Kraków' }],
+    [{ query: 'Kraków' }],
+  ])('refuses %j with status 400', async (body) => {
+    const { error } = await createSampleClient(backend).functions.invoke('geocode-location', { body });
+    expect(error).toBeInstanceOf(FunctionsHttpError);
+    expect((error as FunctionsHttpError).context.status).toBe(400);
+  });
+});

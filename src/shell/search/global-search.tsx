@@ -1,0 +1,61 @@
+'use client';
+
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { subscribeMapPlaceSearchRestore } from '@/src/core/catalog/map-place-search-context';
+import { translateUi } from '@/src/core/i18n/translate-ui';
+import { useAppLanguage } from '@/src/core/i18n/use-app-language';
+import { SearchIcon } from '@/src/core/ui-icons';
+import type { SearchTab } from './search-tabs';
+import styles from './global-search.module.css';
+
+// The panel, its searches and the backend client come with the first opening, not with the page.
+const GlobalSearchPanel = lazy(() => import('./global-search-panel'));
+
+/** The header's search button; the panel it opens stays mounted with its state once loaded. */
+export function GlobalSearch() {
+  const language = useAppLanguage();
+  const anchorRef = useRef<HTMLDivElement>(null);
+  const [open, setOpen] = useState(false);
+  const [tab, setTab] = useState<SearchTab>('location');
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(
+    () =>
+      subscribeMapPlaceSearchRestore(() => {
+        setTab('places');
+        setLoaded(true);
+        setOpen(true);
+      }),
+    [],
+  );
+
+  const close = useCallback(() => setOpen(false), []);
+  const label = translateUi(language, 'search.open');
+
+  return (
+    <div ref={anchorRef} className={styles.anchor}>
+      <button
+        type="button"
+        className={styles.trigger}
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        aria-label={label}
+        title={label}
+        onClick={() => {
+          setLoaded(true);
+          setOpen((value) => !value);
+        }}
+      >
+        <SearchIcon />
+        <span className={styles.triggerText} aria-hidden="true">
+          {translateUi(language, 'search.trigger')}
+        </span>
+      </button>
+      {loaded ? (
+        <Suspense fallback={null}>
+          <GlobalSearchPanel open={open} tab={tab} onTabChange={setTab} onClose={close} anchorRef={anchorRef} />
+        </Suspense>
+      ) : null}
+    </div>
+  );
+}

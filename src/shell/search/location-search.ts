@@ -1,0 +1,140 @@
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { normalizePublicMapBounds, type PublicMapView } from '@/src/core/map-settings/map-views';
+
+export const LOCATION_SEARCH_MIN_QUERY_LENGTH = 3;
+export const LOCATION_SEARCH_MAX_QUERY_LENGTH = 120;
+export const LOCATION_SEARCH_DEBOUNCE_MS = 350;
+export const LOCATION_SEARCH_MAX_RESULTS = 5;
+export const GEOCODE_LOCATION_FUNCTION = 'geocode-location';
+
+export type LocationSearchResult = {
+  id: string;
+  label: string;
+  placeName: string;
+  locality: string | null;
+  region: string | null;
+  country: string | null;
+  countryCode: string | null;
+  view: PublicMapView;
+};
+
+export type LocationSearchErrorCode = 'invalid-query' | 'configuration' | 'rate-limited' | 'unavailable';
+
+export class LocationSearchError extends Error {
+  readonly code: LocationSearchErrorCode;
+
+  constructor(code: LocationSearchErrorCode) {
+    super(code);
+    this.name = 'LocationSearchError';
+    this.code = code;
+  }
+}
+
+export const LOCATION_SEARCH_ERROR_KEYS = {
+  'invalid-query': 'search.error.invalid_query',
+  configuration: 'search.error.configuration',
+  'rate-limited': 'search.error.rate_limited',
+  unavailable: 'search.error.unavailable',
+} as const satisfies Record<LocationSearchErrorCode, string>;
+
+export function normalizeLocationSearchQuery(query: string): string {
+  return query.trim().replace(/\s+/g, ' ').slice(0, LOCATION_SEARCH_MAX_QUERY_LENGTH);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+function numberIn(value: unknown, min: number, max: number): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max ? value : null;
+}
+
+export function normalizeLocationSearchResult(value: unknown): LocationSearchResult | null {
+  if (!isRecord(value) || !isRecord(value.center)) return null;
+  const id = text(value.id);
+  const label = text(value.label);
+  const placeName = text(value.placeName);
+  if (id === null || label === null || placeName === null) return null;
+  const latitude = numberIn(value.center.latitude, -90, 90);
+  const longitude = numberIn(value.center.longitude, -180, 180);
+  const zoom = numberIn(value.zoom, 0, 20);
+  if (latitude === null || longitude === null || zoom === null) return null;
+  // Only a box within the world's ranges is kept; one that crosses the 180th meridian is allowed.
+  const raw = isRecord(value.bounds) ? value.bounds : null;
+  const inRange = raw && [raw.east, raw.west].every((side) => numberIn(side, -180, 180) !== null);
+  const bounds = inRange ? normalizePublicMapBounds(raw) : null;
+  return {
+    id,
+    label,
+    placeName,
+    locality: text(value.locality),
+    region: text(value.region),
+    country: text(value.country),
+    countryCode: text(value.countryCode),
+    view: bounds ? { latitude, longitude, zoom, bounds } : { latitude, longitude, zoom },
+  };
+}
+
+function abortError(): Error {
+  return new DOMException('The search was aborted.', 'AbortError');
+}
+
+function httpStatus(error: unknown): number | null {
+  const context = isRecord(error) || error instanceof Error ? (error as { context?: unknown }).context : null;
+  if (typeof context !== 'object' || context === null) return null;
+  const status = (context as { status?: unknown }).status;
+  return typeof status === 'number' ? status : null;
+}
+
+export async function geocodeLocationQuery(
+  client: BackendClient | null,
+  request: { language: string; query: string; signal?: AbortSignal },
+): Promise<LocationSearchResult[]> {
+  const query = normalizeLocationSearchQuery(request.query);
+  if (query.length < LOCATION_SEARCH_MIN_QUERY_LENGTH) throw new LocationSearchError('invalid-query');
+  if (!client) throw new LocationSearchError('configuration');
+  let reply: { data: unknown; error: unknown };
+  try {
+    reply = await client.functions.invoke(GEOCODE_LOCATION_FUNCTION, {
+      body: { language: request.language, query },
+      signal: request.signal,
+    });
+  } catch {
+    reply = { data: null, error: new Error('invoke failed') };
+  }
+  if (request.signal?.aborted) throw abortError();
+  if (reply.error) {
+    throw new LocationSearchError(httpStatus(reply.error) === 429 ? 'rate-limited' : 'unavailable');
+  }
+  if (!isRecord(reply.data) || !Array.isArray(reply.data.results)) throw new LocationSearchError('unavailable');
+  const results: LocationSearchResult[] = [];
+  for (const element of reply.data.results.slice(0, LOCATION_SEARCH_MAX_RESULTS)) {
+    const result = normalizeLocationSearchResult(element);
+    if (result) results.push(result);
+  }
+  return results;
+}
+
+const sameText = new Intl.Collator(undefined, { sensitivity: 'base' });
+
+/** The line under a result's label: where it is, without repeating the label. */
+export function describeLocationResult(result: LocationSearchResult): string {
+  const equal = (a: string, b: string | null) => b !== null && sameText.compare(a, b) === 0;
+  let candidates: string[];
+  if (result.locality) {
+    candidates = [result.locality, result.region, result.country].filter((part): part is string => part !== null);
+  } else {
+    candidates = result.placeName
+      .split(',')
+      .map((piece) => piece.trim())
+      .filter((piece) => piece !== '' && !equal(piece, result.label) && !equal(piece, result.region) && !equal(piece, result.country));
+    for (const part of [result.region, result.country]) if (part) candidates.push(part);
+  }
+  const unique: string[] = [];
+  for (const candidate of candidates) if (!unique.some((kept) => equal(candidate, kept))) unique.push(candidate);
+  return unique.length > 0 ? unique.join(' · ') : result.placeName;
+}

@@ -1,0 +1,332 @@
+'use client';
+
+import { useId, useRef, useState, type RefObject } from 'react';
+import type { MapPlaceSearchContext } from '@/src/core/catalog/map-place-search-context';
+import {
+  ALL_PLACES_CATEGORY,
+  hasPublicRating,
+  RECOMMENDED_BULK_ADD_COUNTS,
+  type PlaceSearchResult,
+  type PlaceSortMode,
+} from '@/src/core/catalog/place-search-ranking';
+import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
+import { formatNearbyDistanceMeters } from '@/src/core/geo/distance';
+import { getPlaceCategoryLabel } from '@/src/core/i18n/place-category-label';
+import { getEffectiveUiLocale, translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
+import { getMapMarkerPopularityLevel, isPlaceCategory, placeCategories } from '@/src/core/place-vocabulary';
+import { CheckIcon, LocateIcon, MapPinIcon, PlusIcon } from '@/src/core/ui-icons';
+import { handleResultInputKey, handleResultOptionKey, type ResultListKeys } from './result-list-keys';
+import { searchMessageText, type SearchMessage } from './search-message';
+import styles from './global-search-panel.module.css';
+
+export const PLACE_SORT_MODES: readonly PlaceSortMode[] = ['popularity', 'alphabetical', 'rating', 'distance'];
+
+type PlacesTabProps = {
+  language: string;
+  inputRef: RefObject<HTMLInputElement | null>;
+  resultsRef: RefObject<HTMLDivElement | null>;
+  context: MapPlaceSearchContext | null;
+  query: string;
+  statusLine: SearchMessage | null;
+  results: PlaceSearchResult[];
+  area: PlaceSearchResult[];
+  active: number | null;
+  sortMode: PlaceSortMode;
+  bulkCount: number;
+  bulkMessage: SearchMessage | null;
+  thumbnails: ReadonlyMap<string, string>;
+  onEdit(query: string): void;
+  onActive(index: number): void;
+  onChoose(place: PublicMapPlace): void;
+  onClose(): void;
+  onSortMode(mode: PlaceSortMode): void;
+  onCategory(category: string): void;
+  onBulkCount(count: number): void;
+  onBulkAdd(): void;
+};
+
+const SORT_LABELS = {
+  popularity: 'search.sort.popularity',
+  alphabetical: 'search.sort.alphabetical',
+  rating: 'search.sort.rating',
+} as const;
+
+export function PlacesTab(props: PlacesTabProps) {
+  const { language, context, results, area, active, sortMode } = props;
+  const listId = useId();
+  const optionRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const keys: ResultListKeys = {
+    count: results.length,
+    active,
+    setActive: props.onActive,
+    choose: (index) => props.onChoose(results[index].place),
+    close: props.onClose,
+    focusOption: (index) => optionRefs.current[index]?.focus(),
+  };
+  const optionId = (index: number) => `${listId}-option-${index}`;
+  const rowProps = { language, context, sortMode, thumbnails: props.thumbnails, onChoose: props.onChoose };
+  const showsArea = context !== null;
+  const listsPlaces = context !== null && (context.catalogLevel === null || context.catalogLevel === 'places');
+
+  return (
+    <div className={styles.tabBody}>
+      <input
+        ref={props.inputRef}
+        type="search"
+        className={styles.input}
+        role="combobox"
+        aria-label={translateUi(language, 'search.place.label')}
+        aria-autocomplete="list"
+        aria-controls={listId}
+        aria-expanded={results.length > 0}
+        aria-activedescendant={active !== null && active < results.length ? optionId(active) : undefined}
+        placeholder={translateUi(language, 'search.place.placeholder')}
+        autoComplete="off"
+        enterKeyHint="search"
+        value={props.query}
+        onChange={(event) => props.onEdit(event.target.value)}
+        onKeyDown={(event) => handleResultInputKey(event, keys)}
+      />
+      {context ? (
+        <div className={styles.controls}>
+          <label className={styles.control}>
+            <span className={styles.controlLabel}>{translateUi(language, 'search.category')}</span>
+            <select
+              className={styles.select}
+              value={context.category}
+              onChange={(event) => props.onCategory(event.target.value)}
+            >
+              <option value={ALL_PLACES_CATEGORY}>{translateUi(language, 'search.category.all')}</option>
+              {placeCategories.map((category) => (
+                <option key={category} value={category}>
+                  {getPlaceCategoryLabel(category, language)}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className={styles.control}>
+            <span className={styles.controlLabel}>{translateUi(language, 'search.sort')}</span>
+            <select
+              className={styles.select}
+              value={sortMode}
+              onChange={(event) => props.onSortMode(event.target.value as PlaceSortMode)}
+            >
+              {PLACE_SORT_MODES.map((mode) => (
+                <option key={mode} value={mode}>
+                  {mode === 'distance'
+                    ? translateUi(language, context.distanceOriginType === 'user' ? 'search.sort.distance.user' : 'search.sort.distance.map')
+                    : translateUi(language, SORT_LABELS[mode])}
+                </option>
+              ))}
+            </select>
+          </label>
+        </div>
+      ) : null}
+      <p className={styles.status} role="status" aria-live="polite">
+        {props.statusLine ? searchMessageText(language, props.statusLine) : ''}
+      </p>
+      <div ref={props.resultsRef} className={styles.results}>
+        {results.length > 0 ? (
+          <section aria-labelledby={`${listId}-heading`} className={styles.section}>
+            <h3 id={`${listId}-heading`} className={styles.sectionHeading}>
+              {translateUi(language, 'search.results')}
+            </h3>
+            <div id={listId} role="listbox" aria-labelledby={`${listId}-heading`} className={styles.list}>
+              {results.map((entry, index) => (
+                <PlaceRow
+                  key={`results:${entry.place.id}`}
+                  {...rowProps}
+                  entry={entry}
+                  option={{
+                    id: optionId(index),
+                    active: index === active,
+                    ref: (element) => {
+                      optionRefs.current[index] = element;
+                    },
+                    onFocus: () => props.onActive(index),
+                    onKeyDown: (event) => handleResultOptionKey(event, index, keys),
+                  }}
+                />
+              ))}
+            </div>
+          </section>
+        ) : (
+          <div id={listId} role="listbox" aria-label={translateUi(language, 'search.results')} className={styles.emptyList} />
+        )}
+        {showsArea && context ? (
+          <section aria-labelledby={`${listId}-area`} className={styles.section}>
+            <h3 id={`${listId}-area`} className={styles.sectionHeading}>
+              {translateUi(language, 'search.area.title')}{' '}
+              <span className={styles.areaCount}>
+                {translateUiPlural(language, 'search.area.count', context.areaPlaceCount)}
+                {context.catalogStatus === 'loading' ? ` · ${translateUi(language, 'search.area.updating')}` : ''}
+              </span>
+            </h3>
+            {listsPlaces ? (
+              <div className={styles.bulk}>
+                <label className={styles.control}>
+                  <span className={styles.controlLabel}>{translateUi(language, 'search.walk.bulk.count')}</span>
+                  <select
+                    className={styles.select}
+                    value={props.bulkCount}
+                    onChange={(event) => props.onBulkCount(Number(event.target.value))}
+                  >
+                    {RECOMMENDED_BULK_ADD_COUNTS.map((count) => (
+                      <option key={count} value={count}>
+                        {count}
+                      </option>
+                    ))}
+                  </select>
+                </label>
+                <button type="button" className={styles.bulkButton} onClick={props.onBulkAdd}>
+                  <PlusIcon />
+                  {translateUi(language, 'search.walk.bulk.add')}
+                </button>
+              </div>
+            ) : null}
+            {props.bulkMessage ? (
+              <p role="status" className={styles.bulkMessage}>
+                {searchMessageText(language, props.bulkMessage)}
+              </p>
+            ) : null}
+            {!listsPlaces ? (
+              <p className={styles.note}>{translateUi(language, 'search.area.zoom_for_list')}</p>
+            ) : area.length > 0 ? (
+              <ul className={styles.areaList}>
+                {area.map((entry) => (
+                  <li key={`area:${entry.place.id}`}>
+                    <PlaceRow {...rowProps} entry={entry} option={null} />
+                  </li>
+                ))}
+              </ul>
+            ) : (
+              <p className={styles.note}>
+                {translateUi(
+                  language,
+                  context.catalogStatus === 'error'
+                    ? 'search.area.failed'
+                    : sortMode === 'rating'
+                      ? 'search.rating.area_empty'
+                      : 'search.area.empty',
+                )}
+              </p>
+            )}
+            {context.catalogLimitReached ? (
+              <p className={styles.note}>{translateUi(language, 'search.area.zoom_for_more')}</p>
+            ) : null}
+          </section>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+type OptionWiring = {
+  id: string;
+  active: boolean;
+  ref(element: HTMLButtonElement | null): void;
+  onFocus(): void;
+  onKeyDown(event: React.KeyboardEvent<HTMLButtonElement>): void;
+};
+
+type PlaceRowProps = {
+  language: string;
+  context: MapPlaceSearchContext | null;
+  sortMode: PlaceSortMode;
+  thumbnails: ReadonlyMap<string, string>;
+  entry: PlaceSearchResult;
+  option: OptionWiring | null;
+  onChoose(place: PublicMapPlace): void;
+};
+
+function PlaceRow({ language, context, sortMode, thumbnails, entry, option, onChoose }: PlaceRowProps) {
+  const { place, distanceMeters } = entry;
+  const level = getMapMarkerPopularityLevel(place);
+  const thumbnail = thumbnails.get(place.id) ?? place.image?.thumbnailUrl ?? null;
+  const category = isPlaceCategory(place.category) ? getPlaceCategoryLabel(place.category, language) : place.category;
+  const distance =
+    distanceMeters !== null && context
+      ? ` · ${formatNearbyDistanceMeters(distanceMeters, getEffectiveUiLocale(language))} ${translateUi(
+          language,
+          context.distanceOriginType === 'user' ? 'search.distance.from_user' : 'search.distance.from_map',
+        )}`
+      : '';
+  const rated = sortMode === 'rating' && hasPublicRating(place);
+  const selected = context?.selectedPlaceIds.includes(place.id) ?? false;
+  // An address that does not load shows the pin, as a place without a photo does.
+  const [brokenThumbnail, setBrokenThumbnail] = useState(false);
+  return (
+    <div className={`${styles.row} ${option?.active ? styles.optionActive : ''}`}>
+      <button
+        type="button"
+        className={styles.rowMain}
+        {...(option
+          ? { id: option.id, role: 'option', 'aria-selected': option.active, ref: option.ref, onFocus: option.onFocus, onKeyDown: option.onKeyDown }
+          : {})}
+        onClick={() => onChoose(place)}
+      >
+        {thumbnail && !brokenThumbnail ? (
+          // eslint-disable-next-line @next/next/no-img-element
+          <img
+            src={thumbnail}
+            alt=""
+            width={56}
+            height={56}
+            loading="lazy"
+            decoding="async"
+            fetchPriority="low"
+            className={styles.thumbnail}
+            onError={() => setBrokenThumbnail(true)}
+          />
+        ) : (
+          <span className={styles.thumbnailIcon}>
+            <MapPinIcon />
+          </span>
+        )}
+        <span className={styles.rowText}>
+          <span className={styles.optionLabel} dir="auto">
+            {place.name}
+          </span>
+          <span className={styles.optionDetail}>
+            {category}
+            {distance}
+          </span>
+          {rated ? (
+            <span className={styles.badge} title={translateUi(language, 'search.rating.title')}>
+              ★ {(place.ratingAverage as number).toFixed(1)} ({place.ratingsCount})
+            </span>
+          ) : (
+            <span
+              className={`${styles.badge} place-popularity-badge place-popularity-badge--${level}`}
+              title={translateUi(language, 'search.popularity.title')}
+            >
+              {translateUi(language, 'search.popularity.level', { level })}
+            </span>
+          )}
+        </span>
+        {context ? null : <span className={styles.showText}>{translateUi(language, 'search.show')}</span>}
+      </button>
+      {context ? (
+        <span className={styles.rowActions}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={translateUi(language, 'search.map.focus', { name: place.name })}
+            title={translateUi(language, 'search.map.focus_short')}
+            onClick={() => context.onFocusPlace(place)}
+          >
+            <LocateIcon />
+          </button>
+          <button
+            type="button"
+            className={`${styles.iconButton} ${selected ? styles.iconButtonOn : ''}`}
+            aria-label={translateUi(language, selected ? 'search.walk.remove' : 'search.walk.add', { name: place.name })}
+            onClick={() => (selected ? context.onRemoveFromWalk(place.id) : context.onAddToWalk(place.id))}
+          >
+            {selected ? <CheckIcon /> : <PlusIcon />}
+          </button>
+        </span>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export type SearchTab = 'location' | 'places';
