@@ -1,6 +1,8 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createSamplePlaceRows, SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
+import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
+import { createSampleClient } from '../dev/backend/test-client';
+import { listPublicMapPlaces } from '../src/core/catalog/public-map-data';
 import type { WalkEditorPlace } from '../src/map/planner/walk-editor-panel';
 import { backendPublishableKey, backendUrl, exposeModuleInPage, launchBrowser, siteUrl } from './harness';
 import type * as HarnessModule from './planner-panels-harness';
@@ -11,27 +13,33 @@ type HarnessWindow = { plannerPanels: Harness };
 
 const HARNESS_HTML = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Zelvora</title></head><body></body></html>`;
 
-// Published places of the sample catalogue, as the map page holds them.
-const PLACES: WalkEditorPlace[] = createSamplePlaceRows()
-  .filter((row) => row.visibility_status === 'public' && row.review_status === 'published')
-  .map((row) => ({
-    id: String(row.id),
-    name: String(row.name),
-    latitude: Number(row.lat),
-    longitude: Number(row.lng),
-    popularityBand: row.popularity_band as WalkEditorPlace['popularityBand'],
-    popularityScore: row.popularity_score as number | null,
-    ratingAverage: row.rating_average as number | null,
-    ratingsCount: Number(row.ratings_count),
-  }));
-const OLD_TOWN_WALK = [
-  SAMPLE_PLACE_IDS.wawelCastle,
-  SAMPLE_PLACE_IDS.stMarys,
-  SAMPLE_PLACE_IDS.clothHall,
-  SAMPLE_PLACE_IDS.barbican,
-  SAMPLE_PLACE_IDS.schindlerFactory,
-  ...PLACES.map((place) => place.id).filter((id) => !Object.values(SAMPLE_PLACE_IDS).includes(id as never)),
-].slice(0, 12);
+// Published places of the sample catalogue, as the map page holds them; read in beforeAll.
+let PLACES: WalkEditorPlace[] = [];
+let OLD_TOWN_WALK: string[] = [];
+
+async function loadSamplePlaces() {
+  const client = createSampleClient({ url: backendUrl(), publishableKey: backendPublishableKey() });
+  const { data, error } = await listPublicMapPlaces(client, { bounds: { west: 19.7, south: 49.9, east: 20.2, north: 50.2 } });
+  if (error || !data) throw new Error(`The sample catalogue could not be read: ${error}`);
+  PLACES = data.places.map((place) => ({
+    id: place.id,
+    name: place.name,
+    latitude: place.latitude,
+    longitude: place.longitude,
+    popularityBand: place.popularityBand,
+    popularityScore: place.popularityScore,
+    ratingAverage: place.ratingAverage,
+    ratingsCount: place.ratingsCount,
+  })) as WalkEditorPlace[];
+  OLD_TOWN_WALK = [
+    SAMPLE_PLACE_IDS.wawelCastle,
+    SAMPLE_PLACE_IDS.stMarys,
+    SAMPLE_PLACE_IDS.clothHall,
+    SAMPLE_PLACE_IDS.barbican,
+    SAMPLE_PLACE_IDS.schindlerFactory,
+    ...PLACES.map((place) => place.id).filter((id) => !Object.values(SAMPLE_PLACE_IDS).includes(id as never)),
+  ].slice(0, 12);
+}
 const FAR_PLACE: WalkEditorPlace = { id: 'far-zakopane', name: 'Giewont', latitude: 49.2505, longitude: 19.9339 };
 
 // A photo per place, drawn here: the sample photos live on a host the test network does not reach.
@@ -139,6 +147,7 @@ function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x
 }
 
 beforeAll(async () => {
+  await loadSamplePlaces();
   browser = await launchBrowser();
   phone = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, deviceScaleFactor: 2 });
   desktop = await browser.newContext({ viewport: DESKTOP_VIEWPORT });

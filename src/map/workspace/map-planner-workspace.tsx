@@ -798,7 +798,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   return (
     <div className={styles.page} data-walk-mode={walkMode.isWalkModeActive ? 'active' : 'off'} data-walk-start={walkStartState.status}>
       <HeaderWalkControls
-        walkCollectionMenu={props.walkCollectionMenu ?? <span className={styles.walkName}>{walk.name}</span>}
+        walkCollectionMenu={props.walkCollectionMenu ?? null}
         isAddingCustomPoint={addPointOpen}
         isWalkOpen={isWalkOpen}
         walkStopCount={walkStopCount}

@@ -72,6 +72,9 @@ export function SupabaseMapPlannerWorkspace({ language, client: givenClient, wal
   const [viewRequest, setViewRequest] = useState<MapViewRequest | null>(null);
   const [userMoved, setUserMoved] = useState(false);
   const requestCounter = useRef(0);
+  // Chosen while the page is first drawn, before the controller's effects store or clear the
+  // active walk's view; the workspace is only ever drawn in the browser.
+  const [initialChoice] = useState(() => chooseInitialMapView(window.location.search, STORED_VIEWS));
   const initialViewChosen = useRef(false);
 
   const { state: catalog, retry } = useViewportCatalog(client, catalogViewport, category, network);
@@ -85,9 +88,8 @@ export function SupabaseMapPlannerWorkspace({ language, client: givenClient, wal
   useEffect(() => {
     if (initialViewChosen.current) return;
     initialViewChosen.current = true;
-    const choice = chooseInitialMapView(window.location.search, STORED_VIEWS);
-    if (choice) requestMapView(choice.view, choice.source);
-  }, [requestMapView]);
+    if (initialChoice) requestMapView(initialChoice.view, initialChoice.source);
+  }, [requestMapView, initialChoice]);
 
   // Back, forward and the header's map-location event move the map.
   useEffect(() => {
