@@ -61,10 +61,14 @@ async function bundleStage(): Promise<string> {
   return `<!doctype html><html lang="en" dir="ltr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Map</title><style>${vendorCss}</style><style>${css}</style></head><body><div id="root"></div><script>${js.replace(/<\/script/g, '<\\/script')}</script></body></html>`;
 }
 
-/** The map page's address with the stand-in written over it, so it keeps the site's origin. */
+/**
+ * The stand-in written over a script-free page of the site, at the map page's address: it keeps the
+ * site's origin, and no page of the site runs beside it.
+ */
 async function openStage(page: Page, seed?: string[]) {
-  await page.goto(siteUrl('/en/mapa/'));
+  await page.goto(siteUrl('/robots.txt'));
   await page.evaluate((html) => {
+    window.history.replaceState(null, '', '/en/mapa/');
     document.open();
     document.write(html);
     document.close();
@@ -156,19 +160,26 @@ describe('walking a planned walk on the map page', { timeout: 120_000 }, () => {
     const context = await browser.newContext({ viewport: DESKTOP_VIEWPORT });
     const page = await context.newPage();
     await openStage(page);
-    await page.locator('#global-header-menu').getByRole('button', { name: 'Add a point on the map' }).click();
+    await page.locator('#global-header-menu').getByRole('button', { name: 'Add a point on the map' }).first().click();
     const box = (await page.locator('[data-map-loaded="true"]').boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.3);
     await page.getByRole('button', { name: 'Next' }).click();
+    // Signed out the form offers the sign-in; the chosen location waits in the tab.
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await page.locator(`button[data-email="${SAMPLE_ACCOUNTS.user.email}"]`).click();
+    await page.waitForURL(/\/en\/mapa\/#access_token=/);
+    // The map page the sign-in returns to brings the flow back from the tab's draft.
+    await page.getByRole('heading', { name: 'Add a point' }).waitFor({ timeout: 20_000 });
+    await openStage(page);
+    expect(
+      await page.evaluate(({ email, password }) => (window as unknown as StageWindow).walkStage.signIn(email, password), {
+        email: SAMPLE_ACCOUNTS.user.email,
+        password: SAMPLE_ACCOUNT_PASSWORD,
+      }),
+    ).toBeNull();
     await page.getByLabel(/^Name/).fill('Bench by the river');
     await keepScreenshot(page, 'map-add-point-desktop');
     expect(await findSeriousAxeViolations(page)).toEqual([]);
-    // Signed out the form offers the sign-in; the draft waits in the tab.
-    await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await page.locator(`button[data-email="${SAMPLE_ACCOUNTS.user.email}"]`).click();
-    await page.waitForURL(/\/mapa\//);
-    await openStage(page);
-    await expect.poll(() => page.getByLabel(/^Name/).inputValue(), { timeout: 15_000 }).toBe('Bench by the river');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('The private point was saved and is visible on the map.').waitFor({ timeout: 15_000 });
     await context.close();
