@@ -108,6 +108,7 @@ afterAll(async () => {
 describe('walking a planned walk on the map page', { timeout: 120_000 }, () => {
   it('starts from the position at the nearer stop, reroutes, prepares the offline package and ends in a completed walk saved in the account', async () => {
     const context: BrowserContext = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(siteUrl('/')).origin });
     await context.addInitScript(installScriptedGeolocation, START);
     const page = await context.newPage();
     await openStage(page, WALK);
@@ -148,6 +149,11 @@ describe('walking a planned walk on the map page', { timeout: 120_000 }, () => {
     await page.getByText('The walk was saved privately to your account.').first().waitFor({ timeout: 15_000 });
     await keepScreenshot(page, 'map-walk-completed-phone');
     expect(await findSeriousAxeViolations(page)).toEqual([]);
+
+    // The link of the walk, saved in the account, goes to the clipboard.
+    await summary.getByRole('button', { name: 'Share walk' }).click();
+    await page.getByRole('button', { name: 'Copy link' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => '')), { timeout: 15_000 }).toMatch(/share=|\/s\//);
 
     const owner = createSampleClient({ url: backendUrl(), publishableKey: backendPublishableKey() });
     await signInSample(owner, 'user');
