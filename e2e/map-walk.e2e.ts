@@ -190,4 +190,41 @@ describe('walking a planned walk on the map page', { timeout: 120_000 }, () => {
     await page.getByText('The private point was saved and is visible on the map.').waitFor({ timeout: 15_000 });
     await context.close();
   });
+
+  it('syncs, on sign-in, the visits and completed walks waiting on the device for that account only', async () => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    await page.goto(siteUrl('/robots.txt'));
+    const suffix = Date.now().toString(36);
+    const mine = { id: SAMPLE_ACCOUNTS.user.id, walkId: `walk-mine-${suffix}`, placeId: SAMPLE_PLACE_IDS.stMarys };
+    const theirs = { id: SAMPLE_ACCOUNTS.user2.id, walkId: `walk-theirs-${suffix}`, placeId: SAMPLE_PLACE_IDS.barbican };
+    await openStage(page);
+    await page.evaluate((owners) => (window as unknown as { walkStage: { seedPending(o: unknown): Promise<void> } }).walkStage.seedPending(owners), [mine, theirs]);
+    expect(
+      await page.evaluate(({ email, password }) => (window as unknown as StageWindow).walkStage.signIn(email, password), {
+        email: SAMPLE_ACCOUNTS.user.email,
+        password: SAMPLE_ACCOUNT_PASSWORD,
+      }),
+    ).toBeNull();
+
+    const readAccount = async (name: 'user' | 'user2') => {
+      const client = createSampleClient({ url: backendUrl(), publishableKey: backendPublishableKey() });
+      await signInSample(client, name);
+      const walks = await client.from('completed_walks').select('id');
+      const visits = await client.rpc('list_place_visit_events');
+      return {
+        walks: (walks.data ?? []).map((row: { id: string }) => row.id),
+        visits: ((visits.data ?? []) as { walk_id: string }[]).map((row) => row.walk_id),
+      };
+    };
+    await expect.poll(async () => (await readAccount('user')).walks.includes(mine.walkId), { timeout: 15_000 }).toBe(true);
+    await expect.poll(async () => (await readAccount('user')).visits.includes(mine.walkId), { timeout: 15_000 }).toBe(true);
+    const mineNow = await readAccount('user');
+    expect(mineNow.walks).not.toContain(theirs.walkId);
+    expect(mineNow.visits).not.toContain(theirs.walkId);
+    const other = await readAccount('user2');
+    expect(other.walks).not.toContain(theirs.walkId);
+    expect(other.visits).not.toContain(theirs.walkId);
+    await context.close();
+  });
 });
