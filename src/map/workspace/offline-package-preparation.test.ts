@@ -8,10 +8,10 @@ import { OfflineWalkPackageError } from '@/src/walks/offline/offline-walk-packag
 import { formatPackageBytes, prepareOfflineWalkPackage, type OfflinePackageProgress } from './offline-package-preparation';
 
 const WALK = getActiveSavedWalk(getEmptySavedWalkCollection());
-// A backend that never answers: every request fails at once.
+// A backend that refuses every request at once.
 const CLIENT = createClient('http://127.0.0.1:9', 'publishable-key', {
   auth: { persistSession: false },
-  global: { fetch: async () => { throw new TypeError('unreachable'); } },
+  global: { fetch: async () => new Response(JSON.stringify({ message: 'refused', code: 'PGRST000' }), { status: 400, headers: { 'Content-Type': 'application/json' } }) },
 });
 
 function placeStop(id: string): WalkStop<PublicMapPlace> {
@@ -96,7 +96,7 @@ describe('prepareOfflineWalkPackage', () => {
     });
     await result;
     list.mockClear();
-    // The backend does not answer: the lookup fails instead of reading a stored package.
+    // The backend refuses: the lookup fails instead of reading a stored package.
     await expect(lookup?.({ id: 'a' } as PublicMapPlace, 'content-1', 'en')).rejects.toThrow();
     expect(list).not.toHaveBeenCalled();
   });
