@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
-import { launchBrowser, siteUrl } from './harness';
+import { failNext, launchBrowser, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
 const CATALOG_PROCEDURES = [
@@ -148,6 +148,24 @@ describe('the map page against the sample backend', { timeout: 90_000 }, () => {
     await waitForRequests(requests, 4, page);
     expect(requests[3].latitude).toBeCloseTo(50.083, 2);
     expect(requests[3].longitude).toBeCloseTo(19.96, 2);
+    await context.close();
+  });
+
+  it('drops the late failure of a request the map has moved on from', async () => {
+    const { context, page, requests } = await openMapPage('/en/mapa/?lat=50.0617&lng=19.9373&zoom=11.5');
+    await waitForRequests(requests, 1, page);
+    // The next places request fails, but only after the map has moved to another area.
+    await failNext('rpc:list_public_map_places_in_bounds', { status: 503, body: { message: 'down' }, delayMs: 2500 });
+    await page.evaluate(() => {
+      window.dispatchEvent(new CustomEvent('corvanti:map-location-selected', { detail: { view: { latitude: 50.0617, longitude: 19.9373, zoom: 14 } } }));
+    });
+    await waitForRequests(requests, 2, page);
+    await page.evaluate(() => {
+      window.dispatchEvent(new CustomEvent('corvanti:map-location-selected', { detail: { view: { latitude: 50.0800, longitude: 20.0300, zoom: 14 } } }));
+    });
+    await waitForRequests(requests, 3, page);
+    await page.waitForTimeout(3000);
+    expect(await page.getByText('Places could not be loaded.').count()).toBe(0);
     await context.close();
   });
 });
