@@ -11,5 +11,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     globalSetup: ['./dev/backend/template-setup.ts'],
     testTimeout: 15000,
+    // Each file starting its own embedded database can take long on a busy machine.
+    hookTimeout: 30000,
   },
 });

@@ -96,9 +96,15 @@ export function failNext(target: FailureTarget, options: FailNextOptions): Promi
 /**
  * Bundles a TypeScript module (with the `@/` alias) into an IIFE and puts its exports on
  * `window[globalName]`, in the current document and in every document the page opens afterwards.
- * Style sheets the module imports (CSS modules too) come along as a style element.
+ * Style sheets the module imports (CSS modules too) come along as a style element. `env` gives the
+ * bundle build settings (`NEXT_PUBLIC_*`), e.g. the sample backend, as the site's build has them.
  */
-export async function exposeModuleInPage(page: Page, entryFile: string, globalName: string): Promise<void> {
+export async function exposeModuleInPage(
+  page: Page,
+  entryFile: string,
+  globalName: string,
+  options: { env?: Readonly<Record<string, string>> } = {},
+): Promise<void> {
   if (!/^[A-Za-z_$][\w$]*$/.test(globalName)) throw new Error(`"${globalName}" is not a valid global name.`);
   const result = await build({
     entryPoints: [path.resolve(REPOSITORY_ROOT, entryFile)],
@@ -115,7 +121,7 @@ export async function exposeModuleInPage(page: Page, entryFile: string, globalNa
     outdir: path.join(REPOSITORY_ROOT, 'test-results/e2e-bundles'),
     logLevel: 'silent',
     // Build settings read `process.env.NEXT_PUBLIC_*`; in a bundled module they are all unset.
-    define: { 'process.env.NODE_ENV': '"test"', 'process.env': '{}' },
+    define: { 'process.env.NODE_ENV': '"test"', 'process.env': JSON.stringify(options.env ?? {}) },
     // Init scripts may run inside a wrapper function, where the bundle's `var` would stay local.
     footer: { js: `globalThis.${globalName} = ${globalName};` },
   });

@@ -226,6 +226,10 @@ export async function readOffline(placeId: string, contentId: string) {
 
 let root: Root | null = null;
 
+export function shownAudioAddress(): string | null {
+  return document.querySelector('audio source')?.getAttribute('src') ?? null;
+}
+
 function Screen({ anchored, placeId, contentId }: { anchored: boolean; placeId: string; contentId: string }) {
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(true);
@@ -255,11 +259,14 @@ function Screen({ anchored, placeId, contentId }: { anchored: boolean; placeId: 
   );
 }
 
-export function mountScreen(anchored: boolean, placeId: string, contentId: string): void {
+export function mountScreen(anchored: boolean, placeId: string, contentId: string, direction: 'ltr' | 'rtl' = 'ltr'): void {
   root?.unmount();
+  // Every screen looks the recording up afresh: online from the backend, offline from a package.
+  resetPlaceAudioCache();
   document.body.replaceChildren();
   document.body.style.margin = '0';
   document.documentElement.lang = 'en';
+  document.documentElement.dir = direction;
   document.title = 'Sukiennice';
   const container = document.createElement('div');
   document.body.append(container);

@@ -173,4 +173,36 @@ describe('the adaptive panel with the language select and the audio player', () 
     await page.getByRole('button', { name: 'Play audio description' }).click();
     await page.getByRole('button', { name: 'Pause audio description' }).waitFor();
   });
+
+  it('plays the packaged recording with the network cut', async () => {
+    await page.setViewportSize(PHONE_VIEWPORT);
+    await context.setOffline(true);
+    try {
+      await inPage((module, [placeId, contentId]) => module.mountScreen(false, placeId, contentId), [SAMPLE_PLACE_IDS.clothHall, CLOTH_HALL_PL] as const);
+      await page.getByRole('region', { name: 'Audio description player' }).waitFor();
+      expect(await inPage((module) => module.shownAudioAddress(), null)).toMatch(/^blob:/);
+      await expect.poll(() => page.locator('audio').evaluate((media: HTMLAudioElement) => media.duration)).toBeGreaterThan(2.5);
+      await page.getByRole('button', { name: 'Play audio description' }).click();
+      await page.getByRole('button', { name: 'Pause audio description' }).waitFor();
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  it('puts the flag at the start edge of the select, which is the right on a right-to-left page', async () => {
+    await page.setViewportSize(PHONE_VIEWPORT);
+    const flagSide = async (direction: 'ltr' | 'rtl') => {
+      await inPage((module, [placeId, contentId, dir]) => module.mountScreen(false, placeId, contentId, dir), [SAMPLE_PLACE_IDS.clothHall, CLOTH_HALL_PL, direction] as const);
+      await page.locator('select').waitFor();
+      return page.locator('select').evaluate((select) => {
+        const flag = (select.parentElement?.querySelector('img') as HTMLImageElement).getBoundingClientRect();
+        const box = select.getBoundingClientRect();
+        return flag.left + flag.width / 2 < box.left + box.width / 2 ? 'left' : 'right';
+      });
+    };
+    expect(await flagSide('ltr')).toBe('left');
+    expect(await flagSide('rtl')).toBe('right');
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, 'content-language-select-rtl');
+  });
 });

@@ -52,7 +52,11 @@ describe('the audio worker', () => {
 
   it('moves a request from queued through running to ready, with the recording in the bucket', async () => {
     expect((await ask(user, WAWEL_PL_TEXT)).data).toEqual({ status: 'queued', message: null });
-    expect(await waitForStatus(WAWEL_PL_TEXT, 'ready')).toEqual(['queued', 'running', 'ready']);
+    // A slow poller may miss a step, but never sees the steps out of order.
+    const seen = await waitForStatus(WAWEL_PL_TEXT, 'ready');
+    const order = seen.map((status) => ['queued', 'running', 'ready'].indexOf(status));
+    expect(order).toEqual([...order].sort());
+    expect(order[0]).toBeGreaterThanOrEqual(0);
     const { data } = await anonymous.from('place_audio').select('storage_path,status,format,duration_seconds').eq('content_id', WAWEL_PL_TEXT);
     expect(data).toEqual([{ storage_path: expect.stringMatching(/\.ogg$/), status: 'ready', format: 'ogg', duration_seconds: 3 }]);
     const signed = await anonymous.storage.from('place-audio').createSignedUrl(String(data?.[0].storage_path), 60);

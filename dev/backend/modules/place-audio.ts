@@ -5,7 +5,7 @@
 import { BackendError, defineBackendModule, type BackendContext } from '../registry';
 
 const BUCKET = 'place-audio';
-// Short steps keep tests quick while still showing every state to a poller.
+// Short steps keep tests quick; a poller may see the job skip a state, never go back.
 const STEP_MS = 150;
 const SAMPLE_AUDIO_SECONDS = 3;
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

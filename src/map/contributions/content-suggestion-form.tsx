@@ -118,51 +118,57 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
                 onChange={(locale) => change({ locale })}
               />
             </label>
-            <label className={styles.field}>
-              <span className={styles.label}>{t('place.submission.title')}</span>
-              <input
-                className={styles.input}
-                dir="auto"
-                required
-                maxLength={MAX_SUGGESTION_TITLE_LENGTH}
-                value={draft.title}
-                disabled={sending}
-                onChange={(event) => change({ title: event.target.value })}
-              />
+            <div className={styles.field}>
+              <label className={styles.field}>
+                <span className={styles.label}>{t('place.submission.title')}</span>
+                <input
+                  className={styles.input}
+                  dir="auto"
+                  required
+                  maxLength={MAX_SUGGESTION_TITLE_LENGTH}
+                  value={draft.title}
+                  disabled={sending}
+                  onChange={(event) => change({ title: event.target.value })}
+                />
+              </label>
               <span className={styles.counter}>
                 {draft.title.length}/{MAX_SUGGESTION_TITLE_LENGTH} {t('place.submission.characters')}
               </span>
-            </label>
-            <label className={styles.field}>
-              <span className={styles.label}>{t('place.submission.description')}</span>
-              <textarea
-                className={styles.textarea}
-                dir="auto"
-                required
-                rows={7}
-                maxLength={MAX_SUGGESTION_TEXT_LENGTH}
-                value={draft.longText}
-                disabled={sending}
-                onChange={(event) => change({ longText: event.target.value })}
-              />
+            </div>
+            <div className={styles.field}>
+              <label className={styles.field}>
+                <span className={styles.label}>{t('place.submission.description')}</span>
+                <textarea
+                  className={styles.textarea}
+                  dir="auto"
+                  required
+                  rows={7}
+                  maxLength={MAX_SUGGESTION_TEXT_LENGTH}
+                  value={draft.longText}
+                  disabled={sending}
+                  onChange={(event) => change({ longText: event.target.value })}
+                />
+              </label>
               <span className={styles.counter}>
                 {countContentWords(draft.longText)}/{MAX_SUGGESTION_WORDS} {t('place.submission.words')}
               </span>
-            </label>
-            <label className={styles.field}>
-              <span className={styles.label}>{t('place.submission.sources')}</span>
-              <textarea
-                className={styles.textarea}
-                dir="ltr"
-                required
-                rows={3}
-                placeholder="https://…"
-                value={draft.sourceUrlsText}
-                disabled={sending}
-                onChange={(event) => change({ sourceUrlsText: event.target.value })}
-              />
+            </div>
+            <div className={styles.field}>
+              <label className={styles.field}>
+                <span className={styles.label}>{t('place.submission.sources')}</span>
+                <textarea
+                  className={styles.textarea}
+                  dir="ltr"
+                  required
+                  rows={3}
+                  placeholder="https://…"
+                  value={draft.sourceUrlsText}
+                  disabled={sending}
+                  onChange={(event) => change({ sourceUrlsText: event.target.value })}
+                />
+              </label>
               <span className={styles.note}>{t('place.submission.sources_help')}</span>
-            </label>
+            </div>
             {error ? (
               <p className={styles.banner} role="alert">
                 {error}

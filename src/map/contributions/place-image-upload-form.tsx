@@ -1,6 +1,6 @@
 'use client';
 
-import { useState, type FormEvent } from 'react';
+import { useId, useState, type FormEvent } from 'react';
 import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
 import {
   hasPlaceImageValidationErrors,
@@ -56,6 +56,7 @@ export function PlaceImageUploadForm(props: PlaceImageUploadFormProps) {
   const [fieldErrors, setFieldErrors] = useState<PlaceImageValidationResult>({});
   const [phase, setPhase] = useState<'editing' | 'uploading' | 'saved'>('editing');
   const [error, setError] = useState<string | null>(null);
+  const fieldId = useId();
   const t = (key: UiMessageKey) => translateUi(language, key);
   const uploading = phase === 'uploading';
 
@@ -113,21 +114,27 @@ export function PlaceImageUploadForm(props: PlaceImageUploadFormProps) {
           {errorText(language, error)}
         </p>
       ) : null}
-      <label className={styles.field}>
-        <span className={styles.label}>{t('place_image.file')}</span>
+      <div className={styles.field}>
+        <label className={styles.label} htmlFor={`${fieldId}-file`}>
+          {t('place_image.file')}
+        </label>
         <input
+          id={`${fieldId}-file`}
           className={styles.input}
           type="file"
           accept={ACCEPTED_FILES}
           disabled={uploading}
+          aria-describedby={`${fieldId}-hint`}
           onChange={(event) => {
             setFile(event.target.files?.[0] ?? null);
             setFieldErrors({});
           }}
         />
         {fieldErrors.file ? <span className={styles.fieldError}>{errorText(language, fieldErrors.file)}</span> : null}
-        <span className={styles.note}>{t('place_image.file.hint')}</span>
-      </label>
+        <span id={`${fieldId}-hint`} className={styles.note}>
+          {t('place_image.file.hint')}
+        </span>
+      </div>
       <div className={styles.field}>
         <span className={styles.label}>{t('place_image.license')}</span>
         <span>{t('place_image.license.own')}</span>

@@ -106,19 +106,21 @@ export function QualityReportDialog(props: QualityReportDialogProps) {
                 ))}
               </select>
             </label>
-            <label className={styles.field}>
-              <span className={styles.label}>{t('place.quality.report.details')}</span>
-              <textarea
-                className={styles.textarea}
-                rows={4}
-                maxLength={MAX_QUALITY_REPORT_MESSAGE_LENGTH}
-                value={draft.message}
-                onChange={(event) => setDraft({ ...draft, message: event.target.value })}
-              />
+            <div className={styles.field}>
+              <label className={styles.field}>
+                <span className={styles.label}>{t('place.quality.report.details')}</span>
+                <textarea
+                  className={styles.textarea}
+                  rows={4}
+                  maxLength={MAX_QUALITY_REPORT_MESSAGE_LENGTH}
+                  value={draft.message}
+                  onChange={(event) => setDraft({ ...draft, message: event.target.value })}
+                />
+              </label>
               <span className={styles.counter}>
                 {draft.message.length}/{MAX_QUALITY_REPORT_MESSAGE_LENGTH}
               </span>
-            </label>
+            </div>
             {error ? (
               <p className={styles.banner} role="alert">
                 {error}

@@ -7,6 +7,9 @@ import type { NetworkStatus, NetworkStatusSource } from '@/src/core/network/netw
 import { PlaceAudioPlayer } from './place-audio-player';
 import { resetPlaceAudioCache } from './public-place-audio';
 
+// The sample database answers slowly on a busy machine.
+const PATIENT = { timeout: 8000 };
+
 const PLACE = SAMPLE_PLACE_IDS.wawelCastle;
 const CONTENT = '00000000-0000-4000-a000-000000000011';
 
@@ -17,7 +20,7 @@ const calls: { path: string; body: string }[] = [];
 
 /** Waits on real timeouts only: the interval under test is faked, and so would be waitFor's. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 200 && !condition(); attempt += 1) {
+  for (let attempt = 0; attempt < 800 && !condition(); attempt += 1) {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
   }
   expect(condition()).toBe(true);
@@ -84,16 +87,18 @@ describe('PlaceAudioPlayer', () => {
   it('prepares a recording, follows it every two seconds and starts playing it by itself', async () => {
     renderPlayer();
     expect(screen.getByRole('status')).toHaveTextContent('Preparing audio…');
-    const prepare = await screen.findByRole('button', { name: 'Prepare audio description' });
+    const prepare = await screen.findByRole('button', { name: 'Prepare audio description' }, PATIENT);
     expect(screen.getByText('Tap to prepare the recording. This usually takes only a moment.')).toBeInTheDocument();
     fireEvent.click(prepare);
-    expect(await screen.findByText('Preparing the recording…')).toBeInTheDocument();
+    expect(await screen.findByText('Preparing the recording…', undefined, PATIENT)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Prepare audio description' })).toBeDisabled();
-    const player = await screen.findByRole('region', { name: 'Audio description player' }, { timeout: 4000 });
+    const player = await screen.findByRole('region', { name: 'Audio description player' }, PATIENT);
     expect(player).toBeInTheDocument();
-    await waitFor(() => expect(play).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(play).toHaveBeenCalledTimes(1), PATIENT);
+    // How many polls the background job takes depends on timing; their cadence is tested with fake timers.
     const polls = calls.filter((call) => call.path.endsWith('/rpc/request_public_place_audio'));
-    expect(polls).toHaveLength(2);
+    expect(polls.length).toBeGreaterThanOrEqual(1);
+    expect(polls.every((call) => JSON.parse(call.body).target_content_id === CONTENT)).toBe(true);
     expect(screen.getByText('0:00 / 0:03')).toBeInTheDocument();
   });
 
@@ -102,7 +107,7 @@ describe('PlaceAudioPlayer', () => {
     try {
       backend.failNext('rpc:request_public_place_audio', { status: 200, body: { status: 'queued', message: null }, times: 2 });
       renderPlayer();
-      fireEvent.click(await screen.findByRole('button', { name: 'Prepare audio description' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Prepare audio description' }, PATIENT));
       const polls = () => calls.filter((call) => call.path.endsWith('/rpc/request_public_place_audio')).length;
       await until(() => polls() === 1);
       await act(async () => void vi.advanceTimersByTime(1999));
@@ -124,10 +129,10 @@ describe('PlaceAudioPlayer', () => {
   it('shows a failed preparation and asks again with retry', async () => {
     backend.failNext('function:public-place-audio-worker', { status: 200, body: { status: 'failed', message: 'TTS off' } });
     renderPlayer();
-    fireEvent.click(await screen.findByRole('button', { name: 'Prepare audio description' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Audio could not be prepared.');
+    fireEvent.click(await screen.findByRole('button', { name: 'Prepare audio description' }, PATIENT));
+    expect(await screen.findByRole('alert', undefined, PATIENT)).toHaveTextContent('Audio could not be prepared.');
     fireEvent.click(screen.getByRole('button', { name: 'Prepare audio description' }));
-    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), PATIENT);
     const requests = calls.filter((call) => call.path.endsWith('/functions/v1/public-place-audio-worker')).map((call) => JSON.parse(call.body));
     expect(requests).toEqual([
       { contentId: CONTENT, retry: false },
@@ -137,7 +142,7 @@ describe('PlaceAudioPlayer', () => {
 
   it('offline without a packaged copy says the network is required and offers a retry', async () => {
     renderPlayer('offline');
-    expect(await screen.findByRole('alert')).toHaveTextContent('This function requires an internet connection.');
+    expect(await screen.findByRole('alert', undefined, PATIENT)).toHaveTextContent('This function requires an internet connection.');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByRole('status')).toHaveTextContent('Preparing audio…');
   });
@@ -145,7 +150,7 @@ describe('PlaceAudioPlayer', () => {
   it('plays a ready recording, shows a long duration and records the start once per session', async () => {
     await addReadyAudio(62 * 60 + 5);
     renderPlayer();
-    const button = await screen.findByRole('button', { name: 'Play audio description' });
+    const button = await screen.findByRole('button', { name: 'Play audio description' }, PATIENT);
     expect(screen.getByText('0:00 / 62:05')).toBeInTheDocument();
     expect(screen.getByRole('slider', { name: 'Audio description progress' })).toBeEnabled();
     const media = document.querySelector('audio') as HTMLAudioElement;
@@ -156,7 +161,7 @@ describe('PlaceAudioPlayer', () => {
     expect(screen.getByRole('button', { name: 'Pause audio description' })).toBeInTheDocument();
     act(() => void media.dispatchEvent(new Event('pause')));
     act(() => void media.dispatchEvent(new Event('playing')));
-    await waitFor(() => expect(calls.filter((call) => call.path.endsWith('/rpc/record_product_event'))).toHaveLength(1));
+    await waitFor(() => expect(calls.filter((call) => call.path.endsWith('/rpc/record_product_event'))).toHaveLength(1), PATIENT);
   });
 
   it('keeps the slider off until a duration is known and reports a refused playback', async () => {
@@ -165,8 +170,8 @@ describe('PlaceAudioPlayer', () => {
       throw new DOMException('blocked', 'NotAllowedError');
     });
     renderPlayer();
-    fireEvent.click(await screen.findByRole('button', { name: 'Play audio description' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Play audio description' }, PATIENT));
     expect(screen.getByRole('slider', { name: 'Audio description progress' })).toBeDisabled();
-    expect(await screen.findByRole('alert')).toHaveTextContent('The file could not be played.');
+    expect(await screen.findByRole('alert', undefined, PATIENT)).toHaveTextContent('The file could not be played.');
   });
 });

@@ -21,6 +21,7 @@ import { PlaceImageUploadForm } from '../contributions/place-image-upload-form';
 import { PlaceQualitySection } from '../contributions/place-quality-section';
 import { PlaceAudioPlayer } from './place-audio-player';
 import { PLACE_DETAILS_NETWORK_REQUIRED } from './use-place-details';
+import { formatStopPosition } from './stop-position';
 import { absoluteLinkFor, shareLinkOrCopy, type ShareOutcome } from './share-link';
 import forms from '../contributions/contribution-forms.module.css';
 import styles from './place-details-drawer.module.css';
@@ -40,10 +41,6 @@ export type PlaceDetailsDrawerProps = {
   client?: BackendClient | null;
   networkSource?: NetworkStatusSource;
 };
-
-export function formatStopPosition(latitude: number, longitude: number): string {
-  return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
-}
 
 function browserLanguage(): string | null {
   return typeof navigator !== 'undefined' && typeof navigator.language === 'string' ? navigator.language : null;
@@ -225,7 +222,7 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
           {ready && texts ? (
             <>
               <PlaceQualitySection
-                key={`${place.id}:${texts.contentId ?? ''}`}
+                key={`quality:${place.id}:${texts.contentId ?? ''}`}
                 placeId={place.id}
                 contentId={texts.contentId}
                 mediaId={image?.id ?? null}
@@ -234,7 +231,7 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
                 networkSource={props.networkSource}
               />
               <PlaceAudioPlayer
-                key={`${place.id}:${texts.contentId ?? texts.locale}`}
+                key={`audio:${place.id}:${texts.contentId ?? texts.locale}`}
                 placeId={place.id}
                 contentId={texts.contentId}
                 language={language}

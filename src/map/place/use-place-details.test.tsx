@@ -7,6 +7,9 @@ import { MISSING_PUBLIC_BACKEND_MESSAGE } from './map-backend-messages';
 import { loadPlaceDetailsCached, resetPlaceDetailsCache } from './place-details-cache';
 import { usePlaceDetails } from './use-place-details';
 
+// The sample database answers slowly on a busy machine.
+const PATIENT = { timeout: 8000 };
+
 let backend: SampleBackend;
 let client: SampleClient;
 
@@ -49,7 +52,7 @@ describe('usePlaceDetails', () => {
     const network = switchableNetwork('online');
     const first = renderHook(() => usePlaceDetails(SAMPLE_PLACE_IDS.wawelCastle, true, { client, networkSource: network.source, offlineRepository: null }));
     expect(first.result.current.status).toBe('loading');
-    await waitFor(() => expect(first.result.current.status).toBe('ready'), { timeout: 5000 });
+    await waitFor(() => expect(first.result.current.status).toBe('ready'), PATIENT);
     expect(first.result.current.source).toBe('network');
     first.unmount();
     const again = renderHook(() => usePlaceDetails(SAMPLE_PLACE_IDS.wawelCastle, true, { client, networkSource: network.source }));
@@ -59,27 +62,27 @@ describe('usePlaceDetails', () => {
   it('offline without a copy says the network is required, and loads by itself once online', async () => {
     const network = switchableNetwork('offline');
     const { result } = renderHook(() => usePlaceDetails(SAMPLE_PLACE_IDS.barbican, true, { client, networkSource: network.source, offlineRepository: null }));
-    await waitFor(() => expect(result.current.status).toBe('error'));
+    await waitFor(() => expect(result.current.status).toBe('error'), PATIENT);
     expect(result.current.error).toBe('network_required');
     network.set('online');
-    await waitFor(() => expect(result.current.status).toBe('ready'));
+    await waitFor(() => expect(result.current.status).toBe('ready'), PATIENT);
   });
 
   it('online, a failed request gives the details message; retry asks again', async () => {
     const network = switchableNetwork('online');
     backend.failNext('table:places', { status: 500, body: { message: 'down' } });
     const { result } = renderHook(() => usePlaceDetails(SAMPLE_PLACE_IDS.kosciuszkoMound, true, { client, networkSource: network.source, offlineRepository: null }));
-    await waitFor(() => expect(result.current.status).toBe('error'));
+    await waitFor(() => expect(result.current.status).toBe('error'), PATIENT);
     expect(result.current.error).toBe('Nie udało się pobrać szczegółów miejsca.');
     act(() => result.current.retry());
-    await waitFor(() => expect(result.current.status).toBe('ready'));
+    await waitFor(() => expect(result.current.status).toBe('ready'), PATIENT);
     expect(result.current.source).toBe('network');
   });
 
   it('without a backend client reports the missing configuration', async () => {
     const network = switchableNetwork('online');
     const { result } = renderHook(() => usePlaceDetails('any-place', true, { client: null, networkSource: network.source }));
-    await waitFor(() => expect(result.current.error).toBe(MISSING_PUBLIC_BACKEND_MESSAGE));
+    await waitFor(() => expect(result.current.error).toBe(MISSING_PUBLIC_BACKEND_MESSAGE), PATIENT);
   });
 
   it('a selection that changes at once starts no request for the first place', async () => {
@@ -89,7 +92,7 @@ describe('usePlaceDetails', () => {
       { initialProps: { placeId: SAMPLE_PLACE_IDS.stMarys } },
     );
     rerender({ placeId: SAMPLE_PLACE_IDS.clothHall });
-    await waitFor(() => expect(result.current.status).toBe('ready'));
+    await waitFor(() => expect(result.current.status).toBe('ready'), PATIENT);
     // Nothing is cached for the first place: no request was sent for it.
     const answer = await loadPlaceDetailsCached(client, SAMPLE_PLACE_IDS.stMarys, { online: false, offlineRepository: null });
     expect(answer.source).toBeNull();

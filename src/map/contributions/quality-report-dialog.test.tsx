@@ -1,0 +1,74 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
+import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { createSampleClient, signInSample, type SampleClient } from '@/dev/backend/test-client';
+import type { NetworkStatus, NetworkStatusSource } from '@/src/core/network/network-status';
+import { QualityReportDialog, type QualityReportDialogProps } from './quality-report-dialog';
+
+const PATIENT = { timeout: 8000 };
+let backend: SampleBackend;
+let user: SampleClient;
+
+function network(status: NetworkStatus): NetworkStatusSource {
+  return { getSnapshot: () => status, getServerSnapshot: () => 'online', subscribe: () => () => undefined };
+}
+
+beforeAll(async () => {
+  backend = await startSampleBackend();
+  user = createSampleClient(backend);
+  await signInSample(user, 'user');
+});
+afterAll(async () => {
+  await backend.stop();
+});
+beforeEach(() => backend.reset());
+
+function renderDialog(props: Partial<QualityReportDialogProps> = {}) {
+  const handlers = { onSignIn: vi.fn(), onClose: vi.fn(), onSubmitted: vi.fn() };
+  render(
+    <QualityReportDialog
+      placeId={SAMPLE_PLACE_IDS.barbican}
+      contentId={null}
+      mediaId={null}
+      language="en"
+      isSignedIn
+      client={user}
+      networkSource={network('online')}
+      {...handlers}
+      {...props}
+    />,
+  );
+  return handlers;
+}
+
+describe('QualityReportDialog', () => {
+  it('offers only the place without a description or photo, counts blanks, and sends', async () => {
+    const handlers = renderDialog();
+    expect(screen.getByRole('combobox', { name: 'Target' }).querySelectorAll('option')).toHaveLength(1);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Details (optional)' }), { target: { value: '   ' } });
+    expect(screen.getByText('3/1000')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Send report' }));
+    await waitFor(() => expect(handlers.onSubmitted).toHaveBeenCalledOnce(), PATIENT);
+  });
+
+  it.each([
+    ['a refused send', { placeId: SAMPLE_PLACE_IDS.hiddenFort }, 'The report could not be sent.'],
+    ['offline', { networkSource: network('offline') }, 'This function requires an internet connection.'],
+  ])('shows %s as text and keeps the draft', async (_name, props, text) => {
+    const handlers = renderDialog(props);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Details (optional)' }), { target: { value: '<b>wrong</b>' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send report' }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(text), PATIENT);
+    expect(screen.getByRole('textbox', { name: 'Details (optional)' })).toHaveValue('<b>wrong</b>');
+    expect(handlers.onSubmitted).not.toHaveBeenCalled();
+  });
+
+  it('asks a signed-out visitor to sign in', () => {
+    const handlers = renderDialog({ isSignedIn: false });
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in with Google' }));
+    expect(handlers.onSignIn).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByRole('button', { name: 'Close report form' }));
+    expect(handlers.onClose).toHaveBeenCalledOnce();
+  });
+});
