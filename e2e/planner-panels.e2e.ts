@@ -125,7 +125,12 @@ async function waitForLoadedPhotos(page: Page) {
 }
 
 async function lookAt(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
+  // Entrance animations finish first; endless ones (a busy pulse) are left running.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const finite = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
   await keepScreenshot(page, name);
   expect(await findSeriousAxeViolations(page)).toEqual([]);
 }

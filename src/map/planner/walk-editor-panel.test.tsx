@@ -103,6 +103,26 @@ describe('WalkEditorPanel with the sample backend', () => {
     expect(within(bench).queryByRole('button', { name: 'Open stop details' })).toBeNull();
   });
 
+  it('asks again for thumbnails that failed, once the set of places changes', async () => {
+    backend.failNext('table:place_media', { status: 500, times: 1 });
+    const { rerender } = render(<WalkEditorPanel {...editorProps({ orderedStops: [CASTLE], backendClient: client })} />);
+    await waitFor(() => expect(rowTitles()).toEqual(['Wawel Royal Castle']));
+    await act(async () => {});
+    expect(rows()[0].querySelector('img')).toBeNull();
+    rerender(<WalkEditorPanel {...editorProps({ orderedStops: [CASTLE, BASILICA], backendClient: client })} />);
+    await waitFor(() => expect(rows()[0].querySelector('img')?.getAttribute('src')).toMatch(/wawel/));
+    expect(rows()[1].querySelector('img')?.getAttribute('src')).toMatch(/mariacki/);
+  });
+
+  it('keeps the titles of the current language when an older reply comes late', async () => {
+    backend.delay('table:place_contents', 300, 1);
+    const { rerender } = render(<WalkEditorPanel {...editorProps({ orderedStops: [BARBICAN], language: 'en', backendClient: client })} />);
+    rerender(<WalkEditorPanel {...editorProps({ orderedStops: [BARBICAN], language: 'pl', backendClient: client })} />);
+    await waitFor(() => expect(rowTitles()).toEqual(['Barbakan krakowski']));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(rowTitles()).toEqual(['Barbakan krakowski']);
+  });
+
   it('asks for no titles or thumbnails again when the stops are only reordered', async () => {
     const spy = vi.spyOn(client, 'from');
     const { rerender } = render(<WalkEditorPanel {...editorProps({ backendClient: client })} />);
