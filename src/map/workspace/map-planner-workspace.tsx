@@ -36,7 +36,9 @@ import { HeaderWalkControls } from '@/src/map/chrome/header-walk-controls';
 import { MapHelpSheet } from '@/src/map/chrome/map-help-sheet';
 import { MapNoticeToast } from '@/src/map/chrome/map-notice-toast';
 import { CompletedWalkSummaryDialog } from '@/src/map/completed-walk/completed-walk-summary-dialog';
-import { listUserPlaces, saveUserPlace, type UserPlace } from '@/src/map/contributions/user-places';
+import { PrivatePointCard } from '@/src/map/contributions/private-point-card';
+import { useUserPlaces } from '@/src/map/contributions/use-user-places';
+import { describeUserPlaceError, userPlaceToWalkStop, userPlaceWalkStopId } from '@/src/map/contributions/user-places';
 import { useCompassHeading } from '@/src/map/device/use-compass-heading';
 import { useUserLocation } from '@/src/map/device/use-user-location';
 import { useNearbyStopPrompt } from '@/src/map/guidance/use-nearby-stop-prompt';
@@ -222,8 +224,9 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const [followState, setFollowState] = useState(getInitialMapFollowState);
   const [fitWalkModeRequest] = useState(0);
   const [fitSelectedWalkRequest, setFitSelectedWalkRequest] = useState(0);
-  const [userPlaces, setUserPlaces] = useState<UserPlace[]>([]);
-  const [userPlacesRevision, setUserPlacesRevision] = useState(0);
+  const [selectedPrivatePointId, setSelectedPrivatePointId] = useState<string | null>(null);
+  const [isRemovingPrivatePoint, setRemovingPrivatePoint] = useState(false);
+  const [privatePointError, setPrivatePointError] = useState<string | null>(null);
 
   const recordedVisitKeys = useRef(new Set<string>());
   const initialFitDone = useRef(false);
@@ -289,6 +292,8 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     language,
     position: location.userLocation,
   });
+  const userPlacesState = useUserPlaces(userId, { client });
+  const userPlaces = userPlacesState.points;
   const details = usePlaceDetails(selectedPlace?.id ?? null, Boolean(props.loadPlaceDetailsOnDemand && selectedPlace), { client });
 
   const offlinePackageLocale = preferredContentLocales[0] ?? language;
@@ -363,10 +368,20 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
 
   // Selection operations.
   const clearPlaceSelection = useCallback(() => setPlaceSelection({ hasOverride: true, stopId: null }), []);
-  const selectMapStop = useCallback((stopId: string) => {
-    setOpenPanel(null);
-    setPlaceSelection({ hasOverride: true, stopId });
-  }, []);
+  const selectMapStop = useCallback(
+    (stopId: string) => {
+      setOpenPanel(null);
+      const point = userPlaces.find((candidate) => userPlaceWalkStopId(candidate.id) === stopId);
+      if (point) {
+        setPlaceSelection({ hasOverride: true, stopId: null });
+        setSelectedPrivatePointId(point.id);
+        return;
+      }
+      setSelectedPrivatePointId(null);
+      setPlaceSelection({ hasOverride: true, stopId });
+    },
+    [userPlaces],
+  );
   const togglePanel = useCallback(
     (panel: 'walk' | 'help') => {
       clearPlaceSelection();
@@ -480,6 +495,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     if (addPointOpen) return cancelAddPoint();
     setOpenPanel(null);
     clearPlaceSelection();
+    setSelectedPrivatePointId(null);
     setValidationErrors({});
     dispatchAddPoint({ type: 'start', locale: getPreferredContentLocale(browserLanguage()) ?? 'pl' });
   };
@@ -494,12 +510,33 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     setValidationErrors(errors);
     if (Object.keys(errors).length > 0 || !client) return dispatchAddPoint({ type: 'error', message: 'validation_failed' });
     dispatchAddPoint({ type: 'saving' });
-    const { error } = await saveUserPlace(client, addPoint, similarPlaces.length > 0);
+    const { error } = await userPlacesState.savePoint(addPoint, similarPlaces.length > 0);
     if (error) return dispatchAddPoint({ type: 'error', message: error === 'network_required' ? 'network_required' : 'save_failed' });
     removeAddPointDraft(browserSessionStorage());
     dispatchAddPoint({ type: 'saved', message: addPoint.form.submitToPublic ? 'public_submitted' : 'private_saved' });
-    setUserPlacesRevision((count) => count + 1);
   };
+
+  // The private point card.
+  const selectedPrivatePoint = userPlaces.find((point) => point.id === selectedPrivatePointId) ?? null;
+  const privatePointStopId = selectedPrivatePoint ? userPlaceWalkStopId(selectedPrivatePoint.id) : null;
+  const isPrivatePointInWalk = privatePointStopId !== null && plan.orderedStops.some((stop) => stop.id === privatePointStopId);
+  const closePrivatePoint = () => setSelectedPrivatePointId(null);
+  const deletePrivatePoint = async () => {
+    if (!selectedPrivatePoint || isRemovingPrivatePoint) return;
+    if (!window.confirm(t('private_point.delete_confirm', { name: selectedPrivatePoint.name }))) return;
+    if (!online) return setPrivatePointError(t('network.required'));
+    setRemovingPrivatePoint(true);
+    const { error } = await userPlacesState.removePrivate(selectedPrivatePoint.id);
+    if (error) {
+      setPrivatePointError(describeUserPlaceError(language, error));
+      setRemovingPrivatePoint(false);
+      return;
+    }
+    plan.removeFromWalk(userPlaceWalkStopId(selectedPrivatePoint.id));
+    closePrivatePoint();
+    setRemovingPrivatePoint(false);
+  };
+  const authorName = auth.profile?.displayName ?? (typeof auth.user?.user_metadata.full_name === 'string' ? auth.user.user_metadata.full_name : '');
 
   // 1. The page class.
   useEffect(() => {
@@ -664,21 +701,6 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     }, 0);
     return () => clearTimeout(timer);
   }, [draftPoint, walkMode.isWalkModeActive, clearPlaceSelection]);
-
-  // The signed-in user's private points.
-  useEffect(() => {
-    if (!client || !userId) {
-      setUserPlaces([]);
-      return undefined;
-    }
-    let current = true;
-    void listUserPlaces(client, userId).then(({ data }) => {
-      if (current && data) setUserPlaces(data);
-    });
-    return () => {
-      current = false;
-    };
-  }, [client, userId, userPlacesRevision]);
 
   // 11. Product events and error reports.
   useEffect(() => {
@@ -849,7 +871,11 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
           onViewportChange={(viewport) => props.onCatalogViewportChange?.(viewport)}
           onUserViewportChange={(viewport) => props.onUserViewportChange?.(viewport)}
           onSelectStop={selectMapStop}
-          onSelectPrivatePoint={() => undefined}
+          onSelectPrivatePoint={(id) => {
+            setOpenPanel(null);
+            clearPlaceSelection();
+            setSelectedPrivatePointId(id);
+          }}
           onAddCustomPoint={(latitude, longitude) => {
             setValidationErrors({});
             dispatchAddPoint({ type: 'select-location', location: { latitude, longitude } });
@@ -886,6 +912,9 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
         ) : null}
         {startErrorMessage && !isWalkOpen ? (
           <MapNoticeToast language={language} message={startErrorMessage} noticeKey={`start:${startErrorMessage}`} tone="error" onDismiss={() => setStartErrorMessage(null)} />
+        ) : null}
+        {privatePointError ? (
+          <MapNoticeToast language={language} message={privatePointError} noticeKey={`private:${privatePointError}`} tone="error" onDismiss={() => setPrivatePointError(null)} />
         ) : null}
         {statusMessage ? (
           <MapNoticeToast language={language} message={statusMessage} noticeKey={`status:${statusMessage}`} tone="info" onDismiss={() => setStatusMessage(null)} />
@@ -967,6 +996,26 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
           onRemoveFromWalk={plan.removeFromWalk}
           onClose={clearPlaceSelection}
           onRetryDetails={details.retry}
+          client={client}
+        />
+      ) : null}
+      {selectedPrivatePoint ? (
+        <PrivatePointCard
+          point={selectedPrivatePoint}
+          defaultAuthorName={authorName}
+          isInWalk={isPrivatePointInWalk}
+          isRemoving={isRemovingPrivatePoint}
+          language={language}
+          onAddToWalk={() => {
+            if (!isPrivatePointInWalk) plan.addCustomPoint(userPlaceToWalkStop(selectedPrivatePoint));
+            closePrivatePoint();
+          }}
+          onRemoveFromWalk={() => {
+            if (privatePointStopId) plan.removeFromWalk(privatePointStopId);
+            closePrivatePoint();
+          }}
+          onDelete={() => void deletePrivatePoint()}
+          onClose={closePrivatePoint}
           client={client}
         />
       ) : null}
