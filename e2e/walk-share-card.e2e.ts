@@ -33,8 +33,11 @@ beforeAll(async () => {
     },
     { origin: backendUrl() },
   );
-  await page.goto(siteUrl('/en/mapa/'));
-  await exposeModuleInPage(page, 'e2e/fixtures/walk-summary-stage.tsx', 'walkSummary');
+  // A page of the site without a map of its own: the walks page, with no walks yet.
+  await page.goto(siteUrl('/en/spacery/'));
+  await exposeModuleInPage(page, 'e2e/fixtures/walk-summary-stage.tsx', 'walkSummary', {
+    env: { NEXT_PUBLIC_TILE_SERVICE_ORIGIN: backendUrl(), NEXT_PUBLIC_TILE_SERVICE_KEY: 'sample-tile-key', NEXT_PUBLIC_SITE_HOST_NAME: 'zelvora.example' },
+  });
 });
 
 afterAll(async () => {
@@ -151,7 +154,7 @@ describe('walk summary dialog', () => {
     await page.getByRole('button', { name: 'Share walk' }).click();
     expect(await page.getByRole('button', { name: 'Copy link' }).isDisabled()).toBe(true);
     await page.getByText('A revocable public link requires sign-in.', { exact: false }).waitFor();
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     expect(await page.evaluate(() => (window as unknown as StageWindow).walkSummary.calls.onLogin?.length)).toBe(1);
   });
 });
