@@ -44,7 +44,8 @@ describe('app-shell service worker', () => {
   });
 
   it('after one visit opens the shell pages with the network cut, from the versioned cache', async () => {
-    await page.goto(siteUrl('/en/mapa/'));
+    // A page that loads nothing more once drawn, so the cache holds only what was precached.
+    await page.goto(siteUrl('/en/rankings/'));
     expect(await waitForWorkerControl(page)).toBe(`${siteOrigin()}/sw.js?v=development`);
     expect(await cacheNames(page)).toEqual([CURRENT_CACHE]);
     const precached = await page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname), CURRENT_CACHE);

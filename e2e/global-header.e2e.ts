@@ -84,8 +84,15 @@ describe('location search in Chromium against the sample backend', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     const url = new URL(page.url());
     expect(url.pathname).toBe('/en/mapa/');
-    expect(url.searchParams.get('draft')).toBe('point');
-    expect(url.searchParams.get('label')).toBe(chosen);
+    // The map page takes the draft point into its add-point flow and leaves the rest of the
+    // address as it was.
+    await page.getByRole('heading', { name: 'Add a point' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => new URL(page.url()).searchParams.get('draft'), { timeout: 5_000 }).toBeNull();
+    expect(chosen).not.toBe('');
+    const cleaned = new URL(page.url());
+    expect(cleaned.searchParams.get('draft')).toBeNull();
+    expect(cleaned.searchParams.get('label')).toBeNull();
+    expect(cleaned.searchParams.get('lat')).toBe(url.searchParams.get('lat'));
     const moves = await page.evaluate(() => (window as unknown as { moves: { view: { zoom: number } }[] }).moves);
     expect(moves).toHaveLength(1);
     expect(moves[0].view.zoom).toBeGreaterThan(0);

@@ -8,7 +8,8 @@ type Stage = typeof import('./fixtures/planner-map-stage');
 type StageWindow = { mapStage: Stage };
 
 const TILE_KEY = 'sample-tile-key';
-const STAGE_PATH = '/en/mapa/';
+// A page of the site without a map of its own (the walks page, no walks yet), so the stage's map is the only one.
+const STAGE_PATH = '/en/spacery/';
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -35,7 +36,9 @@ async function openStage(tileKey: string, viewport: { width: number; height: num
     { origin: backendUrl(), key: tileKey },
   );
   await page.goto(siteUrl(STAGE_PATH));
-  await exposeModuleInPage(page, 'e2e/fixtures/planner-map-stage.tsx', 'mapStage');
+  await exposeModuleInPage(page, 'e2e/fixtures/planner-map-stage.tsx', 'mapStage', {
+    env: { NEXT_PUBLIC_TILE_SERVICE_ORIGIN: backendUrl(), NEXT_PUBLIC_TILE_SERVICE_KEY: tileKey },
+  });
   return page;
 }
 

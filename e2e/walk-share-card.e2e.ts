@@ -33,8 +33,11 @@ beforeAll(async () => {
     },
     { origin: backendUrl() },
   );
-  await page.goto(siteUrl('/en/mapa/'));
-  await exposeModuleInPage(page, 'e2e/fixtures/walk-summary-stage.tsx', 'walkSummary');
+  // A page of the site without a map of its own: the walks page, with no walks yet.
+  await page.goto(siteUrl('/en/spacery/'));
+  await exposeModuleInPage(page, 'e2e/fixtures/walk-summary-stage.tsx', 'walkSummary', {
+    env: { NEXT_PUBLIC_TILE_SERVICE_ORIGIN: backendUrl(), NEXT_PUBLIC_TILE_SERVICE_KEY: 'sample-tile-key', NEXT_PUBLIC_SITE_HOST_NAME: 'zelvora.example' },
+  });
 });
 
 afterAll(async () => {
