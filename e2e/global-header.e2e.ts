@@ -86,7 +86,7 @@ describe('location search in Chromium against the sample backend', () => {
     expect(url.pathname).toBe('/en/mapa/');
     // The map page takes the draft point into its add-point flow and leaves the rest of the
     // address as it was.
-    await page.getByRole('heading', { name: 'Add a point' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('region', { name: 'Selected location' }).waitFor({ timeout: 15_000 });
     await expect.poll(() => new URL(page.url()).searchParams.get('draft'), { timeout: 5_000 }).toBeNull();
     expect(chosen).not.toBe('');
     const cleaned = new URL(page.url());
