@@ -127,6 +127,8 @@ export function WalkModePanel(props: WalkModePanelProps) {
   const { currentStop, isCompleted } = props;
   const currentKey = walkDrawerKey(currentStop, isCompleted);
   const drawerOpen = drawerKey === currentKey;
+  // A stale key is dropped, so coming back to the same stop does not reopen the drawer.
+  if (drawerKey !== null && !drawerOpen) setDrawerKey(null);
   const closeDrawerThen = (action: () => void) => () => {
     setDrawerKey(null);
     action();
