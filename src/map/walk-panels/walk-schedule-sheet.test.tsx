@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
+import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkSchedule } from '@/src/map/planner/stop-order-optimiser';
 import { WalkScheduleSheet } from './walk-schedule-sheet';
 
@@ -6,7 +7,7 @@ const place = (id: string, name: string) => ({ id, kind: 'place' as const, name,
 
 const START = new Date(2026, 5, 1, 10, 0, 0).getTime();
 
-const SCHEDULE: WalkSchedule = {
+const SCHEDULE: WalkSchedule<WalkStop> = {
   entries: [
     { stop: place('wawel', 'Wawel Castle'), travelSecondsFromPrevious: 0, arrivalSecondsFromStart: 0, departureSecondsFromStart: 1800, visitMinutes: 30 },
     { stop: place('cloth', 'Cloth Hall'), travelSecondsFromPrevious: 20, arrivalSecondsFromStart: 1830, departureSecondsFromStart: 1830, visitMinutes: 0 },

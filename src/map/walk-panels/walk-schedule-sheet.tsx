@@ -2,12 +2,13 @@
 
 import { useId } from 'react';
 import { getEffectiveUiLocale, translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
+import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkSchedule } from '@/src/map/planner/stop-order-optimiser';
 import { CrossGlyph } from './walk-panel-glyphs';
 import styles from './walk-schedule-sheet.module.css';
 
 export type WalkScheduleSheetProps = {
-  schedule: WalkSchedule;
+  schedule: WalkSchedule<WalkStop>;
   startedAtMs: number;
   currentStopIndex: number;
   isCompleted: boolean;
