@@ -1,0 +1,72 @@
+'use client';
+// Keeps the catalogue of the loaded map area: one request per 300 ms of movement, the latest only.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { getPublicMapCatalogLevel, PUBLIC_MAP_CATALOG_DEBOUNCE_MS, shouldApplyPublicMapCatalogResponse } from '@/src/core/catalog/catalog-requests';
+import { listPublicMapClusters, listPublicMapOverviewClusters, listPublicMapPlaces } from '@/src/core/catalog/public-map-data';
+import type { PublicMapViewport } from '@/src/core/map-settings/map-views';
+import type { NetworkStatus } from '@/src/core/network/network-status';
+import { catalogAreaKey } from './map-url-views';
+import {
+  applyCatalogAnswer,
+  createInitialCatalogState,
+  markCatalogLoading,
+  presentCatalogState,
+  type CatalogAnswer,
+  type PublicMapCatalogState,
+} from './viewport-catalog-state';
+
+async function askCatalog(
+  client: BackendClient,
+  viewport: PublicMapViewport,
+  category: string | null,
+  signal: AbortSignal,
+): Promise<CatalogAnswer> {
+  const level = getPublicMapCatalogLevel(viewport.zoom);
+  const input = { bounds: viewport.bounds, category, zoom: viewport.zoom };
+  if (level === 'places') {
+    const { data, error } = await listPublicMapPlaces(client, input, signal);
+    return error || !data ? { kind: 'error' } : { kind: 'places', category, places: data.places, limitReached: data.limitReached };
+  }
+  const ask = level === 'overview' ? listPublicMapOverviewClusters : listPublicMapClusters;
+  const { data, error } = await ask(client, input, signal);
+  return error || !data ? { kind: 'error' } : { kind: 'clusters', level, category, clusters: data.clusters, limitReached: data.limitReached };
+}
+
+export function useViewportCatalog(
+  client: BackendClient | null,
+  viewport: PublicMapViewport | null,
+  category: string | null,
+  network: NetworkStatus,
+): { state: PublicMapCatalogState; retry: () => void } {
+  const [state, setState] = useState(() => createInitialCatalogState(client !== null));
+  const [retryCount, setRetryCount] = useState(0);
+  const latestRequestRef = useRef(0);
+  const level = viewport ? getPublicMapCatalogLevel(viewport.zoom) : 'overview';
+  const areaKey = catalogAreaKey(viewport, category);
+
+  useEffect(() => {
+    if (!client || !viewport || !areaKey || network === 'offline') return undefined;
+    latestRequestRef.current += 1;
+    const requestId = latestRequestRef.current;
+    const controller = new AbortController();
+    let current = true;
+    const timer = setTimeout(() => {
+      setState((previous) => markCatalogLoading(previous, requestId, areaKey));
+      void askCatalog(client, viewport, category, controller.signal)
+        .catch((): CatalogAnswer => ({ kind: 'error' }))
+        .then((answer) => {
+          if (!current || !shouldApplyPublicMapCatalogResponse(latestRequestRef.current, requestId)) return;
+          setState((previous) => applyCatalogAnswer(previous, answer, requestId, areaKey));
+        });
+    }, PUBLIC_MAP_CATALOG_DEBOUNCE_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+      controller.abort();
+    };
+  }, [client, viewport, category, network, areaKey, level, retryCount]);
+
+  const retry = useCallback(() => setRetryCount((count) => count + 1), []);
+  return { state: presentCatalogState(state, areaKey, client !== null), retry };
+}
