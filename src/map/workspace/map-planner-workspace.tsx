@@ -43,6 +43,11 @@ import { useCompassHeading } from '@/src/map/device/use-compass-heading';
 import { useUserLocation } from '@/src/map/device/use-user-location';
 import { useNearbyStopPrompt } from '@/src/map/guidance/use-nearby-stop-prompt';
 import { useRerouteProposal } from '@/src/map/guidance/use-reroute-proposal';
+import { getRemainingWalkStops } from '@/src/map/guidance/nearer-stop-proposal';
+import { SavedWalksMenu } from '@/src/map/walk-panels/saved-walks-menu';
+import { WalkModePanel } from '@/src/map/walk-panels/walk-mode-panel';
+import { WalkRecordingSheet } from '@/src/map/walk-panels/walk-recording-sheet';
+import { WalkScheduleSheet } from '@/src/map/walk-panels/walk-schedule-sheet';
 import { PlaceDetailsDrawer } from '@/src/map/place/place-details-drawer';
 import { usePlaceDetails } from '@/src/map/place/use-place-details';
 import { getInitialMapFollowState, type MapViewRequest } from '@/src/map/planner-map/map-follow-state';
@@ -217,12 +222,12 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const [activeSchedule, setActiveSchedule] = useState<ActiveSchedule>(null);
   const [offlinePackageProgress, setOfflinePackageProgress] = useState<OfflinePackageProgress>(IDLE_OFFLINE_PACKAGE_PROGRESS);
   const [offlinePackageVariant, setOfflinePackageVariant] = useState<OfflineWalkPackageVariant>('audio');
-  const [, setScheduleOpen] = useState(false);
+  const [isScheduleOpen, setScheduleOpen] = useState(false);
   const [editorOptimizeStage, setEditorOptimizeStage] = useState<'optimizing' | null>(null);
   const [activeRerouteProgressStage, setActiveRerouteProgressStage] = useState<'optimizing' | 'routing' | null>(null);
   const [activeRerouteErrorMessage, setActiveRerouteErrorMessage] = useState<string | null>(null);
   const [followState, setFollowState] = useState(getInitialMapFollowState);
-  const [fitWalkModeRequest] = useState(0);
+  const [fitWalkModeRequest, setFitWalkModeRequest] = useState(0);
   const [fitSelectedWalkRequest, setFitSelectedWalkRequest] = useState(0);
   const [selectedPrivatePointId, setSelectedPrivatePointId] = useState<string | null>(null);
   const [isRemovingPrivatePoint, setRemovingPrivatePoint] = useState(false);
@@ -787,6 +792,11 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   });
 
   const isWalkOpen = openPanel === 'walk';
+  // The walker's current stop stays on the trace, whatever the filters later make of it.
+  const goToNextStop = () => {
+    if (walkMode.currentStop) recorder.protectCurrentPoint(walkMode.currentStop.id);
+    walkMode.goToNextStop();
+  };
   const walkSurfaces = props.renderWalkSurfaces?.({
     language,
     handlers,
@@ -801,10 +811,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     currentStop: walkMode.currentStop as Stop | null,
     currentStopIndex: walkMode.currentStopIndex,
     totalStops: walkMode.totalStops,
-    goToNextStop: () => {
-      if (walkMode.currentStop) recorder.protectCurrentPoint(walkMode.currentStop.id);
-      walkMode.goToNextStop();
-    },
+    goToNextStop,
     goToPreviousStop: walkMode.goToPreviousStop,
     recorderPhase: recorder.phase,
     startErrorMessage,
@@ -820,7 +827,25 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   return (
     <div className={styles.page} data-walk-mode={walkMode.isWalkModeActive ? 'active' : 'off'} data-walk-start={walkStartState.status}>
       <HeaderWalkControls
-        walkCollectionMenu={props.walkCollectionMenu ?? null}
+        walkCollectionMenu={
+          props.walkCollectionMenu ?? (
+            <SavedWalksMenu
+              activeWalk={walk}
+              walks={plan.walks}
+              language={language}
+              onActivate={(walkId) => {
+                if (walkId !== walk.id) plan.activateWalk(walkId);
+              }}
+              onCreate={(name, description) => void plan.createWalk(name, description)}
+              onUpdateDetails={plan.updateWalkDetails}
+              onDuplicate={() => void plan.duplicateWalk()}
+              onDelete={() => {
+                if (walkMode.isWalkModeActive) void handlers.endWalk();
+                plan.deleteWalk();
+              }}
+            />
+          )
+        }
         isAddingCustomPoint={addPointOpen}
         isWalkOpen={isWalkOpen}
         walkStopCount={walkStopCount}
@@ -1019,7 +1044,102 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
           client={client}
         />
       ) : null}
-      {walkSurfaces}
+      {props.renderWalkSurfaces ? walkSurfaces : (
+        <>
+          <WalkModePanel
+            isVisible={
+              (walkMode.isWalkModeActive || startProgressStage !== null || walkStartState.status === 'awaiting-reorder-confirmation') &&
+              openPanel === null &&
+              !activeStop &&
+              !selectedPrivatePoint &&
+              !(isScheduleOpen && activeSchedule !== null)
+            }
+            language={language}
+            startReorderProposalName={walkStartState.status === 'awaiting-reorder-confirmation' ? walkStartState.proposal.nearestStopName : null}
+            startProgressStage={startProgressStage}
+            currentStop={walkMode.currentStop as Stop | null}
+            currentStopIndex={walkMode.currentStopIndex}
+            totalStops={walkMode.totalStops}
+            isCompleted={walkMode.isWalkModeCompleted}
+            distanceToCurrentStopValue={nearby.distanceToCurrentStopValue}
+            isNearbyPromptVisible={nearby.isNearbyPromptVisible}
+            nearbyPromptStopName={nearby.nearbyPromptStopName}
+            gpsRecordingPhase={recorder.phase}
+            gpsBackgroundCapable={recorder.backgroundCapable}
+            gpsWakeLockStatus={recorder.wakeLockStatus}
+            gpsWasVisibilityInterrupted={recorder.wasVisibilityInterrupted}
+            activeRerouteProgressStage={activeRerouteProgressStage}
+            activeRerouteProposalName={reroute.proposal?.nearestStopName ?? null}
+            activeRerouteErrorMessage={activeRerouteErrorMessage}
+            recalculateFromUserAvailable={
+              location.userLocation !== null &&
+              activeRerouteProgressStage === null &&
+              getRemainingWalkStops(plan.orderedStops, walkMode.currentStopIndex).length > 0
+            }
+            scheduleAvailable={activeSchedule !== null}
+            offlinePackageVariant={offlinePackageVariant}
+            offlinePackageStatus={offlinePackageProgress.status}
+            offlinePackageCompleted={offlinePackageProgress.completed}
+            offlinePackageTotal={offlinePackageProgress.total}
+            offlinePackageError={offlinePackageProgress.error}
+            offlinePackageEstimateLabel={offlinePackageEstimateLabel}
+            onConfirmStartReorder={() => void handlers.answerStartReorder(true)}
+            onKeepStartOrder={() => void handlers.answerStartReorder(false)}
+            onConfirmActiveReroute={() => void handlers.rerouteFromPosition(true)}
+            onDismissActiveReroute={() => {
+              reroute.dismissProposal();
+              setActiveRerouteErrorMessage(null);
+            }}
+            onMarkNearbyStopVisited={goToNextStop}
+            onDismissNearbyPrompt={nearby.dismissPrompt}
+            onStopGpsRecording={() => void recorder.stop()}
+            onOpenCurrentStop={() => {
+              if (walkMode.currentStop) selectMapStop(walkMode.currentStop.id);
+            }}
+            onShowSchedule={() => setScheduleOpen(true)}
+            onEndWalkMode={() => void handlers.endWalk()}
+            onPreviousStop={walkMode.goToPreviousStop}
+            onNextStop={goToNextStop}
+            onRecalculateFromUserPosition={() => void handlers.rerouteFromPosition(false)}
+            onFocusFullRoute={() => setFitWalkModeRequest((count) => count + 1)}
+            onOfflinePackageVariantChange={setOfflinePackageVariant}
+            onPrepareOfflineWalk={prepareOfflineWalk}
+          />
+          {isScheduleOpen && activeSchedule !== null ? (
+            <WalkScheduleSheet
+              schedule={activeSchedule.schedule}
+              startedAtMs={activeSchedule.startedAtMs}
+              currentStopIndex={walkMode.currentStopIndex}
+              isCompleted={walkMode.isWalkModeCompleted}
+              language={language}
+              onClose={() => setScheduleOpen(false)}
+            />
+          ) : null}
+          <WalkRecordingSheet
+            isStartVisible={isStartSheetOpen}
+            isRecoveryVisible={recorder.phase === 'recovery' || (recorder.phase === 'stopped' && !walkMode.isWalkModeActive)}
+            language={language}
+            recordRouteOnStart={recordRouteOnStart}
+            prepareOfflineOnStart={prepareOfflineOnStart}
+            backgroundCapable={recorder.backgroundCapable}
+            offlinePackageVariant={offlinePackageVariant}
+            offlinePackageEstimateLabel={offlinePackageEstimateLabel}
+            canContinueRecovery={walkMode.isWalkModeActive && recorder.trace?.sourceWalkId === walk.id}
+            error={recorder.error}
+            onToggleRecording={setRecordRouteOnStart}
+            onTogglePrepareOffline={setPrepareOfflineOnStart}
+            onOfflinePackageVariantChange={setOfflinePackageVariant}
+            onCancelStart={() => setStartSheetOpen(false)}
+            onConfirmStart={() => {
+              setStartSheetOpen(false);
+              void handlers.beginWalkStart();
+            }}
+            onContinueRecovery={() => void handlers.resumeStoredTrace()}
+            onFinishRecovery={() => void handlers.finishStoredTrace()}
+            onDiscard={() => void handlers.discardGpsRecord()}
+          />
+        </>
+      )}
       <CompletedWalkSummaryDialog
         walk={completedWalk}
         places={completedWalkPlaces}
