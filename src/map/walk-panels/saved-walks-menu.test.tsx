@@ -23,7 +23,7 @@ function renderMenu(overrides: Partial<SavedWalksMenuProps> = {}) {
   return props;
 }
 
-const trigger = () => screen.getByRole('button', { name: 'Manage walks' });
+const trigger = () => screen.getByRole('button', { name: /^Manage walks/ });
 const panel = () => screen.getByRole('dialog');
 const openMenu = () => fireEvent.click(trigger());
 

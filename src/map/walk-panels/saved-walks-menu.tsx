@@ -61,7 +61,7 @@ export function SavedWalksMenu({ activeWalk, walks, language, onActivate, onCrea
         ref={buttonRef}
         type="button"
         className={styles.trigger}
-        aria-label={t('saved_walks.menu.manage')}
+        aria-label={`${t('saved_walks.menu.manage')}: ${activeWalk.name}`}
         title={activeWalk.name}
         aria-haspopup="dialog"
         aria-expanded={open}
