@@ -144,7 +144,7 @@ describe('WalkModePanel', () => {
     expect(screen.getByText('3 / 5')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Wawel Castle' })).toBeInTheDocument();
     expect(screen.getByText('350 m')).toBeInTheDocument();
-    fireEvent.click(button('Previous stop'));
+    fireEvent.click(button('Back'));
     fireEvent.click(button('Next stop'));
     fireEvent.click(button('Full schedule'));
     fireEvent.click(button('Open stop details'));
@@ -158,7 +158,7 @@ describe('WalkModePanel', () => {
 
   it('at the first stop cannot go back and hides the schedule without one', () => {
     render(<WalkModePanel {...panelProps()} />);
-    expect(button('Previous stop')).toBeDisabled();
+    expect(button('Back')).toBeDisabled();
     expect(button('Next stop')).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'Full schedule' })).toBeNull();
   });
@@ -180,7 +180,7 @@ describe('WalkModePanel', () => {
     fireEvent.click(button('More actions'));
     // The toggle comes first; the drawer's own close button follows.
     expect(screen.getAllByRole('button', { name: 'Close more actions' })[0]).toHaveAttribute('aria-pressed', 'true');
-    const link = screen.getByRole('link', { name: 'Open the current stop in external maps' });
+    const link = screen.getByRole('link', { name: 'Open in external maps' });
     expect(link).toHaveAttribute('href', expect.stringContaining('destination=50.054%2C19.9352'));
     expect(link).toHaveAttribute('target', '_blank');
     expect(link.getAttribute('rel')).toContain('noreferrer');

@@ -241,7 +241,7 @@ export function WalkModePanel(props: WalkModePanelProps) {
         <button
           type="button"
           className={styles.navButton}
-          aria-label={t('walk.stop.previous')}
+          // Named by its visible text, so that voice control finds it; the tooltip says where it goes.
           title={t('walk.stop.previous')}
           disabled={props.currentStopIndex <= 0}
           onClick={props.onPreviousStop}
@@ -314,7 +314,6 @@ export function WalkModePanel(props: WalkModePanelProps) {
               href={buildExternalWalkNavigationUrl(currentStop)}
               target="_blank"
               rel="noreferrer noopener"
-              aria-label={t('walk.external.open_label')}
               title={t('walk.external.open_title')}
             >
               {t('walk.external.open')}
