@@ -56,7 +56,8 @@ export function SavedWalksMenu({ activeWalk, walks, language, onActivate, onCrea
   };
 
   return (
-    <>
+    // The popover hangs from this box on a desktop.
+    <div className={styles.root}>
       <button
         ref={buttonRef}
         type="button"
@@ -168,6 +169,6 @@ export function SavedWalksMenu({ activeWalk, walks, language, onActivate, onCrea
           </form>
         )}
       </AdaptivePanel>
-    </>
+    </div>
   );
 }

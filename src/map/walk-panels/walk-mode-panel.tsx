@@ -191,10 +191,12 @@ export function WalkModePanel(props: WalkModePanelProps) {
       ) : null}
 
       <div className={styles.statusRow}>
-        <span className={styles.counter}>{formatStopCounter(props.currentStopIndex, props.totalStops, isCompleted)}</span>
+        <span className={styles.counter} dir="ltr">{formatStopCounter(props.currentStopIndex, props.totalStops, isCompleted)}</span>
         <span className={styles.statusLabel}>{t(isCompleted ? 'walk.status.completed' : 'walk.status.active')}</span>
         {!isCompleted && props.distanceToCurrentStopValue !== null ? (
-          <span className={styles.distance}>{props.distanceToCurrentStopValue}</span>
+          <span className={styles.distance} dir="ltr">
+            {props.distanceToCurrentStopValue}
+          </span>
         ) : null}
       </div>
 

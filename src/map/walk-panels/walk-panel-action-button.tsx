@@ -63,7 +63,8 @@ export function WalkPanelActionButton({ icon, label, onClick, active = false, di
         onClick={() => {
           if (!disabled) onClick();
         }}
-        onFocus={() => setTooltipShown(true)}
+        // A tap focuses the button too; only keyboard focus shows the tooltip.
+        onFocus={(event) => setTooltipShown(event.currentTarget.matches(':focus-visible'))}
         onBlur={() => setTooltipShown(false)}
         onMouseEnter={() => setTooltipShown(true)}
         onMouseLeave={() => setTooltipShown(false)}

@@ -78,7 +78,7 @@ export function WalkScheduleSheet({ schedule, startedAtMs, currentStopIndex, isC
               <div className={styles.entryBody}>
                 <div className={styles.entryTop}>
                   <bdi className={styles.name}>{entry.stop.name}</bdi>
-                  <time className={styles.clock}>{formatArrivalClock(startedAtMs, entry.arrivalSecondsFromStart, language)}</time>
+                  <time className={styles.clock} dir="ltr">{formatArrivalClock(startedAtMs, entry.arrivalSecondsFromStart, language)}</time>
                 </div>
                 <p className={styles.line}>{travel + visit}</p>
                 {current ? <p className={styles.currentMark}>{translateUi(language, 'walk.schedule.current')}</p> : null}
