@@ -1,7 +1,7 @@
 'use client';
 // The map page controller: owns the page's state, composes the planner and walk-mode hooks and
 // hands every visible piece its inputs and callbacks.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
 import type { PublicMapCatalogLevel } from '@/src/core/catalog/catalog-requests';
@@ -43,6 +43,17 @@ import { useCompassHeading } from '@/src/map/device/use-compass-heading';
 import { useUserLocation } from '@/src/map/device/use-user-location';
 import { useNearbyStopPrompt } from '@/src/map/guidance/use-nearby-stop-prompt';
 import { useRerouteProposal } from '@/src/map/guidance/use-reroute-proposal';
+import { getRemainingWalkStops } from '@/src/map/guidance/nearer-stop-proposal';
+import { SavedWalksMenu } from '@/src/map/walk-panels/saved-walks-menu';
+import { WalkModePanel } from '@/src/map/walk-panels/walk-mode-panel';
+import { WalkRecordingSheet } from '@/src/map/walk-panels/walk-recording-sheet';
+import { WalkScheduleSheet } from '@/src/map/walk-panels/walk-schedule-sheet';
+import { toUserLocationErrorKind, WalkStartLocationFallback } from '@/src/map/walk-panels/walk-start-location-fallback';
+import { MapNoticeBanner } from '@/src/map/chrome/map-notice-banner';
+import { buildMapNoticeLines, compassNoticeMessage, walkModeNoticeMessage } from '@/src/map/chrome/map-notice-lines';
+import { getUserLocationErrorMessage, type UserLocationErrorKind } from '@/src/core/geo/geolocation';
+import { clampEditorPanelHeight, DEFAULT_EDITOR_PANEL_HEIGHT } from './editor-panel-height';
+import { EditorResizeHandle } from './editor-resize-handle';
 import { PlaceDetailsDrawer } from '@/src/map/place/place-details-drawer';
 import { usePlaceDetails } from '@/src/map/place/use-place-details';
 import { getInitialMapFollowState, type MapViewRequest } from '@/src/map/planner-map/map-follow-state';
@@ -217,16 +228,28 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const [activeSchedule, setActiveSchedule] = useState<ActiveSchedule>(null);
   const [offlinePackageProgress, setOfflinePackageProgress] = useState<OfflinePackageProgress>(IDLE_OFFLINE_PACKAGE_PROGRESS);
   const [offlinePackageVariant, setOfflinePackageVariant] = useState<OfflineWalkPackageVariant>('audio');
-  const [, setScheduleOpen] = useState(false);
+  const [isScheduleOpen, setScheduleOpen] = useState(false);
   const [editorOptimizeStage, setEditorOptimizeStage] = useState<'optimizing' | null>(null);
   const [activeRerouteProgressStage, setActiveRerouteProgressStage] = useState<'optimizing' | 'routing' | null>(null);
   const [activeRerouteErrorMessage, setActiveRerouteErrorMessage] = useState<string | null>(null);
   const [followState, setFollowState] = useState(getInitialMapFollowState);
-  const [fitWalkModeRequest] = useState(0);
+  const [fitWalkModeRequest, setFitWalkModeRequest] = useState(0);
   const [fitSelectedWalkRequest, setFitSelectedWalkRequest] = useState(0);
   const [selectedPrivatePointId, setSelectedPrivatePointId] = useState<string | null>(null);
   const [isRemovingPrivatePoint, setRemovingPrivatePoint] = useState(false);
   const [privatePointError, setPrivatePointError] = useState<string | null>(null);
+  const [positionErrorCode, setPositionErrorCode] = useState<UserLocationErrorKind | null>(null);
+  const [dismissedUserPlacesError, setDismissedUserPlacesError] = useState<string | null>(null);
+  const [editorPanelHeight, setEditorPanelHeight] = useState(DEFAULT_EDITOR_PANEL_HEIGHT);
+  const pageRef = useRef<HTMLDivElement>(null);
+  // The editor shares the page under the notice area with the map.
+  const editorContainerHeight = useCallback(() => {
+    const page = pageRef.current;
+    if (!page) return 0;
+    const notices = page.firstElementChild;
+    return page.clientHeight - (notices instanceof HTMLElement && notices.getAttribute('role') === 'status' ? notices.offsetHeight : 0);
+  }, []);
+  const editorContainerHeightRef = useRef(editorContainerHeight);
 
   const recordedVisitKeys = useRef(new Set<string>());
   const initialFitDone = useRef(false);
@@ -397,7 +420,9 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const showCurrentPosition = async () => {
     setShowLocationStartPrompt(false);
     const answer = await location.requestCurrentPosition();
+    if (answer.status === 'error') setPositionErrorCode(answer.error);
     if (answer.status !== 'success') return;
+    setPositionErrorCode(null);
     setUserLocationPopupRequest((count) => count + 1);
     if (!walkMode.isWalkModeActive) setShowLocationStartPrompt(true);
   };
@@ -650,6 +675,14 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     // Keyed by the stops' positions.
   }, [placeStopKey, walk.selectedPlaceIds.length]);
 
+  // The editor keeps fitting the page when the window changes size.
+  useEffect(() => {
+    const onResize = () => setEditorPanelHeight((height) => clampEditorPanelHeight(height, editorContainerHeightRef.current()));
+    onResize();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
   // 8. Walk mode left, whatever ended it.
   useEffect(() => {
     const was = wasWalkModeActive.current;
@@ -787,6 +820,36 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   });
 
   const isWalkOpen = openPanel === 'walk';
+  const noticeLines = buildMapNoticeLines({
+    language,
+    offline: !online,
+    walkModeNotice: walkMode.notice ? { message: walkModeNoticeMessage(language, walkMode.notice), dismiss: walkMode.dismissNotice } : null,
+    compassNotice: compass.errorCode ? { message: compassNoticeMessage(language, compass.errorCode), clear: compass.clearError } : null,
+    startErrorMessage,
+    statusMessage,
+    optimizationMessage,
+    isWalkPanelOpen: isWalkOpen,
+    privatePointError,
+    positionError: positionErrorCode ? { message: getUserLocationErrorMessage(positionErrorCode, language) } : null,
+    userPlacesError:
+      userPlacesState.status === 'error' && userPlacesState.error
+        ? { code: userPlacesState.error, message: describeUserPlaceError(language, userPlacesState.error) }
+        : null,
+    dismissedUserPlacesError,
+    clear: {
+      startError: () => setStartErrorMessage(null),
+      status: () => setStatusMessage(null),
+      optimization: () => setOptimizationMessage(null),
+      privatePoint: () => setPrivatePointError(null),
+      position: () => setPositionErrorCode(null),
+      userPlaces: setDismissedUserPlacesError,
+    },
+  });
+  // The walker's current stop stays on the trace, whatever the filters later make of it.
+  const goToNextStop = () => {
+    if (walkMode.currentStop) recorder.protectCurrentPoint(walkMode.currentStop.id);
+    walkMode.goToNextStop();
+  };
   const walkSurfaces = props.renderWalkSurfaces?.({
     language,
     handlers,
@@ -801,10 +864,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     currentStop: walkMode.currentStop as Stop | null,
     currentStopIndex: walkMode.currentStopIndex,
     totalStops: walkMode.totalStops,
-    goToNextStop: () => {
-      if (walkMode.currentStop) recorder.protectCurrentPoint(walkMode.currentStop.id);
-      walkMode.goToNextStop();
-    },
+    goToNextStop,
     goToPreviousStop: walkMode.goToPreviousStop,
     recorderPhase: recorder.phase,
     startErrorMessage,
@@ -818,9 +878,27 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   });
 
   return (
-    <div className={styles.page} data-walk-mode={walkMode.isWalkModeActive ? 'active' : 'off'} data-walk-start={walkStartState.status}>
+    <div ref={pageRef} className={styles.page} data-walk-open={isWalkOpen ? 'true' : undefined} data-walk-mode={walkMode.isWalkModeActive ? 'active' : 'off'} data-walk-start={walkStartState.status}>
       <HeaderWalkControls
-        walkCollectionMenu={props.walkCollectionMenu ?? null}
+        walkCollectionMenu={
+          props.walkCollectionMenu ?? (
+            <SavedWalksMenu
+              activeWalk={walk}
+              walks={plan.walks}
+              language={language}
+              onActivate={(walkId) => {
+                if (walkId !== walk.id) plan.activateWalk(walkId);
+              }}
+              onCreate={(name, description) => void plan.createWalk(name, description)}
+              onUpdateDetails={plan.updateWalkDetails}
+              onDuplicate={() => void plan.duplicateWalk()}
+              onDelete={() => {
+                if (walkMode.isWalkModeActive) void handlers.endWalk();
+                plan.deleteWalk();
+              }}
+            />
+          )
+        }
         isAddingCustomPoint={addPointOpen}
         isWalkOpen={isWalkOpen}
         walkStopCount={walkStopCount}
@@ -833,6 +911,12 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
         onToggleWalk={() => togglePanel('walk')}
         onStartWalkMode={handlers.onStartWalkMode}
       />
+      <div className={styles.noticeArea} role="status" aria-live="polite" data-expanded={noticeLines.length > 0 ? 'true' : undefined}>
+        {noticeLines.map((line) => (
+          <MapNoticeBanner key={line.id} language={language} message={line.message} tone={line.tone} onDismiss={line.onDismiss} />
+        ))}
+      </div>
+      <div className={styles.mapArea}>
       <div className={styles.map}>
         <PlannerMapView
           language={language}
@@ -910,15 +994,6 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
             onRetry={catalogNotice.tone === 'error' ? props.onCatalogRetry : undefined}
           />
         ) : null}
-        {startErrorMessage && !isWalkOpen ? (
-          <MapNoticeToast language={language} message={startErrorMessage} noticeKey={`start:${startErrorMessage}`} tone="error" onDismiss={() => setStartErrorMessage(null)} />
-        ) : null}
-        {privatePointError ? (
-          <MapNoticeToast language={language} message={privatePointError} noticeKey={`private:${privatePointError}`} tone="error" onDismiss={() => setPrivatePointError(null)} />
-        ) : null}
-        {statusMessage ? (
-          <MapNoticeToast language={language} message={statusMessage} noticeKey={`status:${statusMessage}`} tone="info" onDismiss={() => setStatusMessage(null)} />
-        ) : null}
         {offlinePackageProgress.cleanupError ? (
           <MapNoticeToast
             language={language}
@@ -929,8 +1004,17 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
           />
         ) : null}
       </div>
+      </div>
       {isWalkOpen ? (
-        <aside className={styles.sidePanel} aria-label={t('map.walk.edit')}>
+        <EditorResizeHandle
+          language={language}
+          height={editorPanelHeight}
+          containerHeight={editorContainerHeight}
+          onResize={setEditorPanelHeight}
+        />
+      ) : null}
+      {isWalkOpen ? (
+        <aside className={styles.sidePanel} aria-label={t('map.walk.edit')} style={{ '--editor-panel-height': `${String(editorPanelHeight)}px` } as CSSProperties}>
           <WalkEditorPanel
             orderedStops={plan.orderedStops}
             endStopId={walk.endStopId ?? null}
@@ -1019,7 +1103,116 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
           client={client}
         />
       ) : null}
-      {walkSurfaces}
+      {props.renderWalkSurfaces ? walkSurfaces : (
+        <>
+          <WalkModePanel
+            isVisible={
+              (walkMode.isWalkModeActive || startProgressStage !== null || walkStartState.status === 'awaiting-reorder-confirmation') &&
+              openPanel === null &&
+              !activeStop &&
+              !selectedPrivatePoint &&
+              !(isScheduleOpen && activeSchedule !== null)
+            }
+            language={language}
+            startReorderProposalName={walkStartState.status === 'awaiting-reorder-confirmation' ? walkStartState.proposal.nearestStopName : null}
+            startProgressStage={startProgressStage}
+            currentStop={walkMode.currentStop as Stop | null}
+            currentStopIndex={walkMode.currentStopIndex}
+            totalStops={walkMode.totalStops}
+            isCompleted={walkMode.isWalkModeCompleted}
+            distanceToCurrentStopValue={nearby.distanceToCurrentStopValue}
+            isNearbyPromptVisible={nearby.isNearbyPromptVisible}
+            nearbyPromptStopName={nearby.nearbyPromptStopName}
+            gpsRecordingPhase={recorder.phase}
+            gpsBackgroundCapable={recorder.backgroundCapable}
+            gpsWakeLockStatus={recorder.wakeLockStatus}
+            gpsWasVisibilityInterrupted={recorder.wasVisibilityInterrupted}
+            activeRerouteProgressStage={activeRerouteProgressStage}
+            activeRerouteProposalName={reroute.proposal?.nearestStopName ?? null}
+            activeRerouteErrorMessage={activeRerouteErrorMessage}
+            recalculateFromUserAvailable={
+              location.userLocation !== null &&
+              activeRerouteProgressStage === null &&
+              getRemainingWalkStops(plan.orderedStops, walkMode.currentStopIndex).length > 0
+            }
+            scheduleAvailable={activeSchedule !== null}
+            offlinePackageVariant={offlinePackageVariant}
+            offlinePackageStatus={offlinePackageProgress.status}
+            offlinePackageCompleted={offlinePackageProgress.completed}
+            offlinePackageTotal={offlinePackageProgress.total}
+            offlinePackageError={offlinePackageProgress.error}
+            offlinePackageEstimateLabel={offlinePackageEstimateLabel}
+            onConfirmStartReorder={() => void handlers.answerStartReorder(true)}
+            onKeepStartOrder={() => void handlers.answerStartReorder(false)}
+            onConfirmActiveReroute={() => void handlers.rerouteFromPosition(true)}
+            onDismissActiveReroute={() => {
+              reroute.dismissProposal();
+              setActiveRerouteErrorMessage(null);
+            }}
+            onMarkNearbyStopVisited={goToNextStop}
+            onDismissNearbyPrompt={nearby.dismissPrompt}
+            onStopGpsRecording={() => void recorder.stop()}
+            onOpenCurrentStop={() => {
+              if (walkMode.currentStop) selectMapStop(walkMode.currentStop.id);
+            }}
+            onShowSchedule={() => setScheduleOpen(true)}
+            onEndWalkMode={() => void handlers.endWalk()}
+            onPreviousStop={walkMode.goToPreviousStop}
+            onNextStop={goToNextStop}
+            onRecalculateFromUserPosition={() => void handlers.rerouteFromPosition(false)}
+            onFocusFullRoute={() => setFitWalkModeRequest((count) => count + 1)}
+            onOfflinePackageVariantChange={setOfflinePackageVariant}
+            onPrepareOfflineWalk={prepareOfflineWalk}
+          />
+          {isScheduleOpen && activeSchedule !== null ? (
+            <WalkScheduleSheet
+              schedule={activeSchedule.schedule}
+              startedAtMs={activeSchedule.startedAtMs}
+              currentStopIndex={walkMode.currentStopIndex}
+              isCompleted={walkMode.isWalkModeCompleted}
+              language={language}
+              onClose={() => setScheduleOpen(false)}
+            />
+          ) : null}
+          {walkStartState.status === 'location-fallback' ? (
+            <WalkStartLocationFallback
+              language={language}
+              errorCode={toUserLocationErrorKind(walkStartState.errorCode)}
+              isPlannedStartAvailable={isPlannedStartAvailable}
+              onClose={() => {
+                setStartErrorMessage(null);
+                setOptimizationMessage(null);
+                setWalkStartState(IDLE_WALK_START);
+              }}
+              onRetry={() => void handlers.beginWalkStart()}
+              onStartFromPlannedStart={() => void handlers.startWalkFromPlannedStart()}
+            />
+          ) : null}
+          <WalkRecordingSheet
+            isStartVisible={isStartSheetOpen}
+            isRecoveryVisible={recorder.phase === 'recovery' || (recorder.phase === 'stopped' && !walkMode.isWalkModeActive)}
+            language={language}
+            recordRouteOnStart={recordRouteOnStart}
+            prepareOfflineOnStart={prepareOfflineOnStart}
+            backgroundCapable={recorder.backgroundCapable}
+            offlinePackageVariant={offlinePackageVariant}
+            offlinePackageEstimateLabel={offlinePackageEstimateLabel}
+            canContinueRecovery={walkMode.isWalkModeActive && recorder.trace?.sourceWalkId === walk.id}
+            error={recorder.error}
+            onToggleRecording={setRecordRouteOnStart}
+            onTogglePrepareOffline={setPrepareOfflineOnStart}
+            onOfflinePackageVariantChange={setOfflinePackageVariant}
+            onCancelStart={() => setStartSheetOpen(false)}
+            onConfirmStart={() => {
+              setStartSheetOpen(false);
+              void handlers.beginWalkStart();
+            }}
+            onContinueRecovery={() => void handlers.resumeStoredTrace()}
+            onFinishRecovery={() => void handlers.finishStoredTrace()}
+            onDiscard={() => void handlers.discardGpsRecord()}
+          />
+        </>
+      )}
       <CompletedWalkSummaryDialog
         walk={completedWalk}
         places={completedWalkPlaces}

@@ -1,0 +1,328 @@
+'use client';
+
+import { useState } from 'react';
+import type { WalkStop } from '@/src/core/walks-store/walk-stops';
+import { translateUi } from '@/src/core/i18n/translate-ui';
+import type { ScreenWakeLockStatus } from '@/src/map/device/use-screen-wake-lock';
+import type { GpsRecorderPhase } from '@/src/map/recorder/gps-recorder-rules';
+import { RouteProgressIndicator } from '@/src/map/route/route-progress-indicator';
+import type { RouteProgressStage } from '@/src/map/route/route-progress-stages';
+import { InfoGlyph } from '@/src/map/planner/planner-icons';
+import { OFFLINE_WALK_VARIANTS, type OfflineWalkPackageVariant } from '@/src/walks/offline/offline-walk-package';
+import { buildExternalWalkNavigationUrl } from '@/src/walks/walk-mode/walk-mode-state';
+import { WalkPanelActionButton } from './walk-panel-action-button';
+import { CheckGlyph, ChevronGlyph, CrossGlyph, ListGlyph, MoreGlyph } from './walk-panel-glyphs';
+import styles from './walk-mode-panel.module.css';
+
+export type OfflinePackageStatus = 'idle' | 'preparing' | 'ready' | 'error';
+
+export type WalkModePanelProps = {
+  isVisible: boolean;
+  language: string;
+  startReorderProposalName: string | null;
+  startProgressStage: RouteProgressStage | null;
+  currentStop: WalkStop | null;
+  currentStopIndex: number;
+  totalStops: number;
+  isCompleted: boolean;
+  distanceToCurrentStopValue: string | null;
+  gpsRecordingPhase: GpsRecorderPhase;
+  gpsBackgroundCapable: boolean;
+  gpsWakeLockStatus: ScreenWakeLockStatus;
+  gpsWasVisibilityInterrupted: boolean;
+  activeRerouteProgressStage: Exclude<RouteProgressStage, 'location'> | null;
+  activeRerouteProposalName: string | null;
+  activeRerouteErrorMessage: string | null;
+  isNearbyPromptVisible: boolean;
+  nearbyPromptStopName: string | null;
+  recalculateFromUserAvailable: boolean;
+  scheduleAvailable: boolean;
+  offlinePackageVariant: OfflineWalkPackageVariant;
+  offlinePackageStatus: OfflinePackageStatus;
+  offlinePackageCompleted: number;
+  offlinePackageTotal: number;
+  offlinePackageError: string | null;
+  offlinePackageEstimateLabel: string;
+  onConfirmStartReorder: () => void;
+  onKeepStartOrder: () => void;
+  onConfirmActiveReroute: () => void;
+  onDismissActiveReroute: () => void;
+  onMarkNearbyStopVisited: () => void;
+  onDismissNearbyPrompt: () => void;
+  onStopGpsRecording: () => void;
+  onOpenCurrentStop: () => void;
+  onShowSchedule: () => void;
+  onEndWalkMode: () => void;
+  onPreviousStop: () => void;
+  onNextStop: () => void;
+  onRecalculateFromUserPosition: () => void;
+  onFocusFullRoute: () => void;
+  onOfflinePackageVariantChange: (variant: OfflineWalkPackageVariant) => void;
+  onPrepareOfflineWalk: () => void;
+};
+
+export const OFFLINE_VARIANT_LABEL_KEYS = {
+  basic: 'walk.offline.variant_basic',
+  audio: 'walk.offline.variant_audio',
+  full: 'walk.offline.variant_full',
+} as const;
+
+export function formatStopCounter(index: number, total: number, completed: boolean): string {
+  if (total <= 0) return '0 / 0';
+  const shown = completed ? total : Math.min(index + 1, total);
+  return `${String(shown)} / ${String(total)}`;
+}
+
+/** The drawer belongs to one stop and one completion state; either changing closes it. */
+export function walkDrawerKey(stop: WalkStop | null, completed: boolean): string {
+  return `more:${stop?.id ?? 'none'}:${completed ? 'done' : 'active'}`;
+}
+
+type GpsLineInput = Pick<WalkModePanelProps, 'gpsRecordingPhase' | 'gpsBackgroundCapable' | 'gpsWakeLockStatus'>;
+
+export function gpsStatusKey({ gpsRecordingPhase, gpsBackgroundCapable, gpsWakeLockStatus }: GpsLineInput) {
+  if (gpsBackgroundCapable) return 'walk.gps.background' as const;
+  if (gpsRecordingPhase === 'paused') return 'walk.gps.paused' as const;
+  if (gpsWakeLockStatus === 'active') return 'walk.gps.wake_lock' as const;
+  return 'walk.gps.visible_only' as const;
+}
+
+export function WalkModePanel(props: WalkModePanelProps) {
+  const { language } = props;
+  const [drawerKey, setDrawerKey] = useState<string | null>(null);
+  if (!props.isVisible) return null;
+  const t = (key: Parameters<typeof translateUi>[1], values?: Parameters<typeof translateUi>[2]) => translateUi(language, key, values);
+
+  if (props.startReorderProposalName !== null) {
+    return (
+      <section className={styles.panel} aria-label={t('walk.start.reorder_title')}>
+        <span className={styles.grip} aria-hidden="true" />
+        <div className={styles.prompt}>
+          <div className={styles.promptText}>
+            <h2 className={styles.promptTitle}>{t('walk.start.reorder_title')}</h2>
+            <p>
+              <bdi>{t('walk.start.reorder_prompt', { name: props.startReorderProposalName })}</bdi>
+            </p>
+          </div>
+          <div className={styles.promptActions}>
+            <WalkPanelActionButton icon={<CheckGlyph />} label={t('walk.start.reorder_accept')} active onClick={props.onConfirmStartReorder} />
+            <WalkPanelActionButton icon={<CrossGlyph />} label={t('walk.start.reorder_keep')} onClick={props.onKeepStartOrder} />
+          </div>
+        </div>
+      </section>
+    );
+  }
+
+  if (props.startProgressStage !== null) {
+    return (
+      <section className={styles.panel} aria-label={t('walk.status.active')}>
+        <span className={styles.grip} aria-hidden="true" />
+        <div className={styles.progressBox}>
+          <RouteProgressIndicator language={language} stage={props.startProgressStage} />
+        </div>
+      </section>
+    );
+  }
+
+  const { currentStop, isCompleted } = props;
+  const currentKey = walkDrawerKey(currentStop, isCompleted);
+  const drawerOpen = drawerKey === currentKey;
+  // A stale key is dropped, so coming back to the same stop does not reopen the drawer.
+  if (drawerKey !== null && !drawerOpen) setDrawerKey(null);
+  const closeDrawerThen = (action: () => void) => () => {
+    setDrawerKey(null);
+    action();
+  };
+  const gpsVisible = props.gpsRecordingPhase === 'recording' || props.gpsRecordingPhase === 'paused';
+  const preparing = props.offlinePackageStatus === 'preparing';
+  const ready = props.offlinePackageStatus === 'ready';
+  const title = isCompleted ? t('walk.completed_message') : (currentStop?.name ?? '');
+
+  return (
+    <section className={styles.panel} aria-label={t('walk.status.active')} data-completed={isCompleted ? 'true' : undefined}>
+      <span className={styles.grip} aria-hidden="true" />
+
+      {props.activeRerouteProgressStage !== null ? (
+        <div className={styles.progressBox}>
+          <RouteProgressIndicator language={language} stage={props.activeRerouteProgressStage} />
+        </div>
+      ) : props.activeRerouteProposalName !== null ? (
+        <div className={styles.prompt}>
+          <div className={styles.promptText}>
+            <h2 className={styles.promptTitle}>{t('walk.reroute.title')}</h2>
+            <p>
+              <bdi>{t('walk.reroute.prompt', { name: props.activeRerouteProposalName })}</bdi>
+            </p>
+          </div>
+          <div className={styles.promptActions}>
+            <WalkPanelActionButton icon={<CheckGlyph />} label={t('walk.reroute.accept')} active onClick={props.onConfirmActiveReroute} />
+            <WalkPanelActionButton icon={<CrossGlyph />} label={t('walk.reroute.keep')} onClick={props.onDismissActiveReroute} />
+          </div>
+        </div>
+      ) : null}
+
+      {props.activeRerouteErrorMessage !== null ? (
+        <div className={styles.alert} role="alert">
+          <span>{props.activeRerouteErrorMessage}</span>
+          <WalkPanelActionButton icon={<CrossGlyph />} label={t('common.close_message')} onClick={props.onDismissActiveReroute} />
+        </div>
+      ) : null}
+
+      {props.offlinePackageError !== null ? (
+        <div className={styles.alert} role="alert">
+          <span>{props.offlinePackageError}</span>
+        </div>
+      ) : null}
+
+      {props.isNearbyPromptVisible && props.nearbyPromptStopName !== null ? (
+        <div className={styles.nearby}>
+          <p className={styles.nearbyText}>
+            <bdi>{t('walk.nearby', { name: props.nearbyPromptStopName })}</bdi>
+          </p>
+          <div className={styles.nearbyActions}>
+            <button type="button" className={styles.primaryButton} onClick={props.onMarkNearbyStopVisited}>
+              {t('walk.nearby.mark')}
+            </button>
+            <button type="button" className={styles.quietButton} onClick={props.onDismissNearbyPrompt}>
+              {t('walk.nearby.not_yet')}
+            </button>
+          </div>
+        </div>
+      ) : null}
+
+      <div className={styles.statusRow}>
+        <span className={styles.counter} dir="ltr">{formatStopCounter(props.currentStopIndex, props.totalStops, isCompleted)}</span>
+        <span className={styles.statusLabel}>{t(isCompleted ? 'walk.status.completed' : 'walk.status.active')}</span>
+        {!isCompleted && props.distanceToCurrentStopValue !== null ? (
+          <span className={styles.distance} dir="ltr">
+            {props.distanceToCurrentStopValue}
+          </span>
+        ) : null}
+      </div>
+
+      {gpsVisible ? (
+        <div className={styles.gpsRow}>
+          <span className={styles.gpsDot} data-phase={props.gpsRecordingPhase} aria-hidden="true" />
+          <div className={styles.gpsText}>
+            <span>{t(gpsStatusKey(props))}</span>
+            {!props.gpsBackgroundCapable && props.gpsRecordingPhase === 'recording' && props.gpsWasVisibilityInterrupted ? (
+              <span className={styles.gpsGap}>{t('walk.gps.resumed_gap')}</span>
+            ) : null}
+          </div>
+          <button type="button" className={styles.gpsStop} onClick={props.onStopGpsRecording}>
+            {t('walk.gps.stop')}
+          </button>
+        </div>
+      ) : null}
+
+      <div className={styles.titleRow}>
+        <h2 className={styles.stopTitle} dir="auto">
+          {title}
+        </h2>
+        <div className={styles.actions}>
+          <WalkPanelActionButton
+            icon={<InfoGlyph />}
+            label={t('walk.stop.open')}
+            disabled={currentStop === null || isCompleted}
+            onClick={closeDrawerThen(props.onOpenCurrentStop)}
+          />
+          {props.scheduleAvailable ? (
+            <WalkPanelActionButton icon={<ListGlyph />} label={t('walk.schedule.open')} onClick={props.onShowSchedule} />
+          ) : null}
+          <WalkPanelActionButton
+            icon={drawerOpen ? <CrossGlyph /> : <MoreGlyph />}
+            label={t(drawerOpen ? 'walk.actions.more.close' : 'walk.actions.more')}
+            active={drawerOpen}
+            onClick={() => setDrawerKey(drawerOpen ? null : currentKey)}
+          />
+          <WalkPanelActionButton icon={<CrossGlyph />} label={t('walk.active.end')} tone="danger" onClick={closeDrawerThen(props.onEndWalkMode)} />
+        </div>
+      </div>
+
+      <div className={styles.navRow}>
+        <button
+          type="button"
+          className={styles.navButton}
+          // Named by its visible text, so that voice control finds it; the tooltip says where it goes.
+          title={t('walk.stop.previous')}
+          disabled={props.currentStopIndex <= 0}
+          onClick={props.onPreviousStop}
+        >
+          <ChevronGlyph back className={styles.chevron} />
+          <span>{t('walk.back')}</span>
+        </button>
+        <button
+          type="button"
+          className={`${styles.navButton} ${styles.navNext}`}
+          aria-label={t('walk.stop.next')}
+          title={t('walk.stop.next')}
+          disabled={isCompleted || props.currentStopIndex >= props.totalStops}
+          onClick={props.onNextStop}
+        >
+          <span>{t('walk.next')}</span>
+          <ChevronGlyph className={styles.chevron} />
+        </button>
+      </div>
+
+      {drawerOpen ? (
+        <div className={styles.drawer}>
+          <div className={styles.drawerHeader}>
+            <h3 className={styles.drawerTitle}>{t('walk.actions.more')}</h3>
+            <WalkPanelActionButton icon={<CrossGlyph />} label={t('walk.actions.more.close')} onClick={() => setDrawerKey(null)} />
+          </div>
+          <button
+            type="button"
+            className={styles.drawerButton}
+            disabled={!props.recalculateFromUserAvailable}
+            onClick={closeDrawerThen(props.onRecalculateFromUserPosition)}
+          >
+            {t('walk.route.recalculate')}
+          </button>
+          <button type="button" className={styles.drawerButton} onClick={closeDrawerThen(props.onFocusFullRoute)}>
+            {t('walk.route.show_full')}
+          </button>
+          <div className={styles.offlineBox}>
+            <span className={styles.offlineLabel} id="walk-panel-offline-label">
+              {t('walk.offline.variant_label')}
+            </span>
+            <div className={styles.variants} role="group" aria-labelledby="walk-panel-offline-label">
+              {OFFLINE_WALK_VARIANTS.map((variant) => (
+                <button
+                  key={variant}
+                  type="button"
+                  className={styles.variant}
+                  aria-pressed={props.offlinePackageVariant === variant}
+                  disabled={preparing}
+                  onClick={() => props.onOfflinePackageVariantChange(variant)}
+                >
+                  {t(OFFLINE_VARIANT_LABEL_KEYS[variant])}
+                </button>
+              ))}
+            </div>
+            <p className={styles.offlineStatus} aria-live="polite">
+              {preparing
+                ? t('walk.offline.preparing', { current: props.offlinePackageCompleted, total: props.offlinePackageTotal })
+                : ready
+                  ? t('walk.offline.ready')
+                  : props.offlinePackageEstimateLabel}
+            </p>
+            <button type="button" className={styles.primaryButton} disabled={preparing} onClick={closeDrawerThen(props.onPrepareOfflineWalk)}>
+              {t(ready ? 'walk.offline.ready' : 'walk.offline.download')}
+            </button>
+          </div>
+          {currentStop !== null ? (
+            <a
+              className={styles.externalLink}
+              href={buildExternalWalkNavigationUrl(currentStop)}
+              target="_blank"
+              rel="noreferrer noopener"
+              title={t('walk.external.open_title')}
+            >
+              {t('walk.external.open')}
+            </a>
+          ) : null}
+        </div>
+      ) : null}
+    </section>
+  );
+}
