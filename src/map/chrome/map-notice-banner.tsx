@@ -1,7 +1,7 @@
 'use client';
 
 import { translateUi } from '@/src/core/i18n/translate-ui';
-import { CloseGlyph } from '../planner/planner-icons';
+import { CloseIcon } from '@/src/core/ui-icons';
 import styles from './map-notice-banner.module.css';
 
 export type MapNoticeTone = 'amber' | 'rose' | 'sky' | 'teal';
@@ -20,7 +20,7 @@ export function MapNoticeBanner({ language, message, tone, onDismiss }: MapNotic
       <p className={styles.message}>{message}</p>
       {onDismiss ? (
         <button type="button" className={styles.close} aria-label={translateUi(language, 'common.close_message')} title={translateUi(language, 'common.close_message')} onClick={onDismiss}>
-          <CloseGlyph />
+          <CloseIcon size={16} />
         </button>
       ) : null}
     </div>

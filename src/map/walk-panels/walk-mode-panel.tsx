@@ -7,7 +7,7 @@ import type { ScreenWakeLockStatus } from '@/src/map/device/use-screen-wake-lock
 import type { GpsRecorderPhase } from '@/src/map/recorder/gps-recorder-rules';
 import { RouteProgressIndicator } from '@/src/map/route/route-progress-indicator';
 import type { RouteProgressStage } from '@/src/map/route/route-progress-stages';
-import { InfoGlyph } from '@/src/map/planner/planner-icons';
+import { InfoIcon } from '@/src/core/ui-icons';
 import { OFFLINE_WALK_VARIANTS, type OfflineWalkPackageVariant } from '@/src/walks/offline/offline-walk-package';
 import { buildExternalWalkNavigationUrl } from '@/src/walks/walk-mode/walk-mode-state';
 import { WalkPanelActionButton } from './walk-panel-action-button';
@@ -221,7 +221,7 @@ export function WalkModePanel(props: WalkModePanelProps) {
         </h2>
         <div className={styles.actions}>
           <WalkPanelActionButton
-            icon={<InfoGlyph />}
+            icon={<InfoIcon size={20} />}
             label={t('walk.stop.open')}
             disabled={currentStop === null || isCompleted}
             onClick={closeDrawerThen(props.onOpenCurrentStop)}
