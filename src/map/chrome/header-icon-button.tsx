@@ -1,10 +1,11 @@
 'use client';
 
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { TOOLTIP_LONG_PRESS_MS, TOOLTIP_PRESS_VISIBLE_MS, useLongPressTooltip } from './use-long-press-tooltip';
 import styles from './header-icon-button.module.css';
 
-export const HEADER_TOOLTIP_LONG_PRESS_MS = 350;
-export const HEADER_TOOLTIP_PRESS_VISIBLE_MS = 1600;
+export const HEADER_TOOLTIP_LONG_PRESS_MS = TOOLTIP_LONG_PRESS_MS;
+export const HEADER_TOOLTIP_PRESS_VISIBLE_MS = TOOLTIP_PRESS_VISIBLE_MS;
 
 type HeaderIconButtonProps = {
   label: string;
@@ -16,37 +17,7 @@ type HeaderIconButtonProps = {
 };
 
 export function HeaderIconButton({ label, icon, onClick, active = false, disabled = false, badgeCount }: HeaderIconButtonProps) {
-  const [tooltipShown, setTooltipShown] = useState(false);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const tooltipId = useId();
-
-  const cancelPress = () => {
-    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
-    pressTimer.current = null;
-  };
-
-  useEffect(
-    () => () => {
-      if (pressTimer.current !== null) clearTimeout(pressTimer.current);
-      if (hideTimer.current !== null) clearTimeout(hideTimer.current);
-    },
-    [],
-  );
-
-  // A phone has no hover: holding the button is how a walker reads what it does.
-  const startPress = () => {
-    cancelPress();
-    pressTimer.current = setTimeout(() => {
-      pressTimer.current = null;
-      setTooltipShown(true);
-      if (hideTimer.current !== null) clearTimeout(hideTimer.current);
-      hideTimer.current = setTimeout(() => {
-        hideTimer.current = null;
-        setTooltipShown(false);
-      }, HEADER_TOOLTIP_PRESS_VISIBLE_MS);
-    }, HEADER_TOOLTIP_LONG_PRESS_MS);
-  };
+  const { tooltipShown, setTooltipShown, tooltipId, startPress, cancelPress } = useLongPressTooltip();
 
   const showBadge = typeof badgeCount === 'number' && badgeCount > 0;
 

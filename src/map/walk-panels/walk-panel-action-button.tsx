@@ -1,10 +1,11 @@
 'use client';
 
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { TOOLTIP_LONG_PRESS_MS, TOOLTIP_PRESS_VISIBLE_MS, useLongPressTooltip } from '../chrome/use-long-press-tooltip';
 import styles from './walk-panel-action-button.module.css';
 
-export const WALK_TOOLTIP_LONG_PRESS_MS = 350;
-export const WALK_TOOLTIP_PRESS_VISIBLE_MS = 1600;
+export const WALK_TOOLTIP_LONG_PRESS_MS = TOOLTIP_LONG_PRESS_MS;
+export const WALK_TOOLTIP_PRESS_VISIBLE_MS = TOOLTIP_PRESS_VISIBLE_MS;
 
 export type WalkPanelActionButtonProps = {
   icon: ReactNode;
@@ -16,37 +17,7 @@ export type WalkPanelActionButtonProps = {
 };
 
 export function WalkPanelActionButton({ icon, label, onClick, active = false, disabled = false, tone = 'default' }: WalkPanelActionButtonProps) {
-  const [tooltipShown, setTooltipShown] = useState(false);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const tooltipId = useId();
-
-  const cancelPress = () => {
-    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
-    pressTimer.current = null;
-  };
-
-  useEffect(
-    () => () => {
-      if (pressTimer.current !== null) clearTimeout(pressTimer.current);
-      if (hideTimer.current !== null) clearTimeout(hideTimer.current);
-    },
-    [],
-  );
-
-  // Walking with a phone there is no hover: holding the button reads out what it does.
-  const startPress = () => {
-    cancelPress();
-    pressTimer.current = setTimeout(() => {
-      pressTimer.current = null;
-      setTooltipShown(true);
-      if (hideTimer.current !== null) clearTimeout(hideTimer.current);
-      hideTimer.current = setTimeout(() => {
-        hideTimer.current = null;
-        setTooltipShown(false);
-      }, WALK_TOOLTIP_PRESS_VISIBLE_MS);
-    }, WALK_TOOLTIP_LONG_PRESS_MS);
-  };
+  const { tooltipShown, setTooltipShown, tooltipId, startPress, cancelPress } = useLongPressTooltip();
 
   return (
     <span className={styles.wrapper}>
