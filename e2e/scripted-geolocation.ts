@@ -33,3 +33,20 @@ export function installScriptedGeolocation(initial: ScriptedFix): void {
     for (const watcher of [...watchers.values()]) watcher.success(position());
   };
 }
+
+/** Runs in the page before its scripts: every request is refused as a denied permission would be. */
+export function installRefusedGeolocation(): void {
+  const refuse = (error?: PositionErrorCallback | null) =>
+    setTimeout(() => error?.({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError), 0);
+  const service = {
+    getCurrentPosition(_success: PositionCallback, error?: PositionErrorCallback | null) {
+      refuse(error);
+    },
+    watchPosition(_success: PositionCallback, error?: PositionErrorCallback | null) {
+      refuse(error);
+      return 1;
+    },
+    clearWatch() {},
+  };
+  Object.defineProperty(navigator, 'geolocation', { configurable: true, get: () => service });
+}

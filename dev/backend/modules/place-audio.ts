@@ -40,7 +40,7 @@ function oggPage(packets: Uint8Array[], flags: number, granule: number, sequence
   return page;
 }
 
-function silentOggOpus(seconds: number): Uint8Array {
+export function silentOggOpus(seconds: number): Uint8Array {
   const text = (value: string) => new TextEncoder().encode(value);
   const head = new Uint8Array(19);
   head.set(text('OpusHead'));

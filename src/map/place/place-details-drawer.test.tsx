@@ -60,6 +60,14 @@ describe('PlaceDetailsDrawer', () => {
     expect(heading()).toHaveTextContent('Barbican');
   });
 
+  it('opens in the preferred language when the texts arrive after the card opened', () => {
+    const props = { isSelected: false, language: 'en' as const, preferredContentLocales: ['en'], client: null, onAddToWalk: vi.fn(), onRemoveFromWalk: vi.fn(), onClose: vi.fn() };
+    const { rerender } = render(<PlaceDetailsDrawer {...props} activeStop={createWalkPlaceStop({ ...PLACE, contents: [] })} detailsStatus="loading" />);
+    rerender(<PlaceDetailsDrawer {...props} activeStop={createWalkPlaceStop(PLACE)} detailsStatus="ready" />);
+    expect(heading()).toHaveTextContent('Barbican');
+    expect(screen.getByRole('button', { name: 'English (en)' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
   it('shows the name as title and description, and no flags, without any published text', () => {
     renderCard({ activeStop: createWalkPlaceStop({ ...PLACE, contents: [], image: null, sourceUrls: [] }) });
     expect(heading()).toHaveTextContent('Barbakan');

@@ -69,14 +69,15 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
   const ready = place !== null && status === 'ready';
   const available = place ? getAvailablePlaceContentLocales(place) : [];
   const ask = () => selectPreferredContentLocale(available, props.preferredContentLocales, browserLanguage(), language);
-  const [chosenLocale, setChosenLocale] = useState<ContentLocale>(() => ask() ?? 'pl');
+  // Null until the user picks a flag: the card often opens before the details list its languages.
+  const [chosenLocale, setChosenLocale] = useState<ContentLocale | null>(null);
   const [share, setShare] = useState<ShareOutcome | null>(null);
   const [photoFormOpen, setPhotoFormOpen] = useState(false);
   const [aiDisclosure, setAiDisclosure] = useState(false);
   const titleId = useId();
   const t = (key: UiMessageKey, values?: Record<string, string | number>) => translateUi(language, key, values);
 
-  const localeInUse = available.includes(chosenLocale) ? chosenLocale : (ask() ?? chosenLocale);
+  const localeInUse = chosenLocale !== null && available.includes(chosenLocale) ? chosenLocale : (ask() ?? 'pl');
   const texts = place && ready ? getLocalizedPlaceTexts(place, localeInUse) : null;
   const title = texts?.title ?? stop.name;
   const positionText = formatStopPosition(stop.latitude, stop.longitude);

@@ -10,6 +10,8 @@ describe('walkModeCameraReducer', () => {
   it.each<[string, MapFollowState, Parameters<typeof walkModeCameraReducer>[1], MapFollowState]>([
     ['starts following with a position', getInitialMapFollowState(), { type: 'start-walk', userLocation: position, technicalRouteStart: start }, following],
     ['starts idle without a position', following, { type: 'start-walk', userLocation: null, technicalRouteStart: start }, getInitialMapFollowState()],
+    ['resumes following from the stored start', getInitialMapFollowState(), { type: 'resume-walk', technicalRouteStart: start }, following],
+    ['resumes following from the planned start', getInitialMapFollowState(), { type: 'resume-walk', technicalRouteStart: null }, { ...following, technicalRouteStart: null }],
     ['stops following on a manual move', following, { type: 'manual-map-move' }, tracking],
     ['follows again on recenter with a technical start', tracking, { type: 'recenter' }, following],
     ['replaces the route start with the position', tracking, { type: 'replace-route-start', userLocation: position }, { ...tracking, technicalRouteStart: { latitude: 50.06, longitude: 19.94 } }],

@@ -13,6 +13,8 @@ export type MapViewRequest = { id: number; source: string; view: PublicMapView }
 
 export type MapFollowEvent =
   | { type: 'start-walk'; userLocation: UserLocation | null; technicalRouteStart: { latitude: number; longitude: number } | null }
+  /** a walk found in progress when the page opens, with the start it was routed from, if any */
+  | { type: 'resume-walk'; technicalRouteStart: { latitude: number; longitude: number } | null }
   | { type: 'manual-map-move' }
   | { type: 'replace-route-start'; userLocation: UserLocation | null }
   | { type: 'recenter' }
@@ -35,6 +37,8 @@ export function walkModeCameraReducer(state: MapFollowState, event: MapFollowEve
     case 'start-walk':
       if (!known.userLocation) return getInitialMapFollowState();
       return { isCenteringOnUser: true, shouldTrackUser: true, technicalRouteStart: known.technicalRouteStart ?? null };
+    case 'resume-walk':
+      return { isCenteringOnUser: true, shouldTrackUser: true, technicalRouteStart: known.technicalRouteStart ?? state.technicalRouteStart };
     case 'manual-map-move':
       return state.shouldTrackUser && state.isCenteringOnUser ? { ...state, isCenteringOnUser: false } : state;
     case 'replace-route-start':

@@ -163,6 +163,25 @@ describe('useWalkMode', () => {
     }
   });
 
+  it('neither resumes nor ends a stored walk while its stops are still loading', async () => {
+    const { values, page } = browser();
+    const signature = signatureOf(PLAN);
+    const first = mountWalkMode(page(), { stops: PLAN, state: routeState(signature), options: {} });
+    act(() => void first.result.current.startWalkModeForSignature(signature));
+    act(() => first.result.current.goToNextStop());
+    first.unmount();
+
+    // After a reload the places arrive later: first only the start point is known.
+    const partial = [START];
+    const reloaded = mountWalkMode(page(), { stops: partial, state: routeState(signatureOf(partial), 'too-few-points', null), options: { isPlanSettled: false } });
+    await settle();
+    expect(values.has(WALK_MODE_STORAGE_KEY)).toBe(true);
+    expect(reloaded.result.current).toMatchObject({ isWalkModeActive: false, notice: null });
+    reloaded.rerender({ stops: PLAN, state: routeState(signature), options: { isPlanSettled: true } });
+    await settle();
+    expect(reloaded.result.current).toMatchObject({ isWalkModeActive: true, currentStopIndex: 1 });
+  });
+
   it('still ends a walk bound to a technical start when the plan changed under it', async () => {
     const { values, page } = browser();
     const fromPosition = signatureOf(PLAN, POSITION);

@@ -30,6 +30,11 @@ export type UseWalkModeOptions = {
   gpsRecording: boolean;
   /** the technical route start the page currently routes from, or null */
   technicalStart?: WalkModeTechnicalStart | null;
+  /**
+   * false while the walk's stops are still being loaded (after a reload the places come from the
+   * network): a stored walk is neither resumed nor ended on a plan that is not all there yet
+   */
+  isPlanSettled?: boolean;
   storage?: WalkModeStorage;
 };
 
@@ -79,7 +84,8 @@ export function useWalkMode(orderedStops: readonly WalkStop[], routeState: Route
   const isWalkModeCompleted = active !== null && isIndexCompleted(orderedStops, currentStopIndex);
 
   // Ending on misfit: every open map page applies it, after the render that found it.
-  const misfitNotice = record && !fits && !awaiting ? chooseMisfitNotice(record, routeState) : null;
+  const planSettled = options.isPlanSettled ?? true;
+  const misfitNotice = record && !fits && !awaiting && planSettled ? chooseMisfitNotice(record, routeState) : null;
   useEffect(() => {
     if (!record || !misfitNotice) return;
     let cancelled = false;

@@ -56,7 +56,8 @@ import { clampEditorPanelHeight, DEFAULT_EDITOR_PANEL_HEIGHT } from './editor-pa
 import { EditorResizeHandle } from './editor-resize-handle';
 import { PlaceDetailsDrawer } from '@/src/map/place/place-details-drawer';
 import { usePlaceDetails } from '@/src/map/place/use-place-details';
-import { getInitialMapFollowState, type MapViewRequest } from '@/src/map/planner-map/map-follow-state';
+import { getInitialMapFollowState, walkModeCameraReducer, type MapViewRequest } from '@/src/map/planner-map/map-follow-state';
+import { browserWalkModeStorage } from '@/src/walks/walk-mode/walk-mode-state';
 import { PlannerMapView } from '@/src/map/planner-map/planner-map-view';
 import type { PlaceVisitSyncStatus } from '@/src/map/planner-map/planner-map-panels';
 import { useWalkPlan } from '@/src/map/planner/use-walk-plan';
@@ -285,6 +286,12 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   );
 
   const plan = useWalkPlan<Place>(knownPlaces, userId);
+  // The walk's places that neither the catalogue nor an earlier request has given yet; a stored walk
+  // in progress waits for them (a failed request keeps it waiting rather than ending it).
+  const missingPlaceIds = plan.activeWalk.selectedPlaceIds.filter((id) => !knownPlaces.some((place) => place.id === id));
+  const missingKey = missingPlaceIds.join(',');
+  const [loadedMissingKey, setLoadedMissingKey] = useState<string | null>(null);
+  const isPlanSettled = missingKey === '' || !client || loadedMissingKey === missingKey;
   const walk = plan.activeWalk;
   const savedRoute = walk.savedRoute ?? null;
   const routeScope = [walk.id, walk.updatedAt, savedRoute?.signature ?? 'no-route'].join(':');
@@ -301,6 +308,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     packageId: `walk:${walk.id}`,
     walkId: walk.id,
     technicalStart: followState.technicalRouteStart,
+    isPlanSettled,
   });
   const reroute = useRerouteProposal({
     currentStopIndex: walkMode.currentStopIndex,
@@ -626,13 +634,12 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   }, [props.fitInitialSelectedWalk, walkPointCount]);
 
   // 5. Walk places the catalogue has not shown yet.
-  const missingPlaceIds = walk.selectedPlaceIds.filter((id) => !knownPlaces.some((place) => place.id === id));
-  const missingKey = missingPlaceIds.join(',');
   useEffect(() => {
     if (!client || missingKey === '') return undefined;
     const controller = new AbortController();
     void listPublicMapPlacesByIds(client, missingKey.split(','), controller.signal).then(({ data }) => {
       if (controller.signal.aborted || !data) return;
+      setLoadedMissingKey(missingKey);
       setExtraWalkPlaces((older) => {
         const byId = new Map(older.map((place) => [place.id, place]));
         for (const place of data.places) byId.set(place.id, place);
@@ -695,6 +702,25 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     setActiveSchedule(null);
     setScheduleOpen(false);
   }, [walkMode.isWalkModeActive]);
+
+  // A walk already in progress when the page opened (a reload, another tab): route from the start it
+  // was routed from again, and follow and track the walker as the start did.
+  const resumeChecked = useRef(false);
+  const technicalStartToRestore = walkMode.technicalStartToRestore;
+  useEffect(() => {
+    if (resumeChecked.current) return;
+    if (!technicalStartToRestore && !walkMode.isWalkModeActive) {
+      // Nothing stored at all: whatever starts later starts on this page.
+      if (browserWalkModeStorage.load() === null) resumeChecked.current = true;
+      return;
+    }
+    resumeChecked.current = true;
+    setFollowState((state) => walkModeCameraReducer(state, { type: 'resume-walk', technicalRouteStart: technicalStartToRestore }));
+    location.setCenterOnUserEnabled(true);
+    location.startTracking();
+    // Once per page: the location hooks are stable.
+    // The notice comes with a stored walk that ended without resuming.
+  }, [technicalStartToRestore, walkMode.isWalkModeActive, walkMode.notice]);
 
   // 10. The stored add-point draft, and a draft point named by the URL.
   const draftPoint = props.initialDraftPoint ?? null;

@@ -1,0 +1,222 @@
+// A whole walk on the map page as the site serves it: planned from the map, started with recording
+// and offline preparation, walked on a scripted track, reloaded halfway, ended and saved.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { silentOggOpus } from '../dev/backend/modules/place-audio';
+import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
+import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from '../dev/backend/test-client';
+import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
+import type * as DeviceRecords from './fixtures/device-records';
+import { backendPublishableKey, backendUrl, exposeModuleInPage, failNext, launchBrowser, siteUrl } from './harness';
+import { installRefusedGeolocation, installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
+import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+
+const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
+// Just north of the Barbican: far nearer to it than to the castle, where the planned walk begins.
+const START: ScriptedFix = { latitude: 50.0668, longitude: 19.9417, accuracy: 8 };
+const PHOTO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="600"><rect width="900" height="600" fill="#36658f"/><path d="M0 600 L300 260 L520 470 L700 320 L900 600Z" fill="#0f2a4a"/><circle cx="720" cy="140" r="70" fill="#e8a33d"/></svg>`;
+const AUDIO = Buffer.from(silentOggOpus(2));
+// The recorder keeps its trace on the device at most this often.
+const TRACE_SAVE_WINDOW_MS = 15_500;
+
+let browser: Browser;
+
+type Opened = { context: BrowserContext; page: Page; errors: string[] };
+
+/** A fresh browser profile on a map page; the seeded photos and recordings come from the test. */
+async function openMapPage(path: string, options: { viewport?: { width: number; height: number }; position?: ScriptedFix | 'refused'; storage?: Record<string, string> } = {}): Promise<Opened> {
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(siteUrl('/')).origin });
+  if (options.position === 'refused') await context.addInitScript(installRefusedGeolocation);
+  else await context.addInitScript(installScriptedGeolocation, options.position ?? START);
+  if (options.storage) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  await context.route(/^https?:\/\/photos\.zelvora\.test\//, (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PHOTO_SVG }));
+  await context.route('https://audio.zelvora.test/**', (route) => route.fulfill({ status: 200, contentType: 'audio/ogg', body: AUDIO }));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(siteUrl(path));
+  await mapLoaded(page);
+  return { context, page, errors };
+}
+
+function mapLoaded(page: Page) {
+  return page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+}
+
+function moveTo(page: Page, fix: ScriptedFix) {
+  return page.evaluate((next) => (window as unknown as { moveTo(fix: ScriptedFix): void }).moveTo(next), fix);
+}
+
+/** Walks due south from `from` in steps of about 11 m, one fix a second. */
+async function walkSouth(page: Page, from: ScriptedFix, steps: number): Promise<ScriptedFix> {
+  let at = from;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.waitForTimeout(1_000);
+    at = { ...from, latitude: from.latitude - (step * 11) / METERS_PER_DEGREE };
+    await moveTo(page, at);
+  }
+  return at;
+}
+
+async function look(page: Page, name: string) {
+  await keepScreenshot(page, name);
+  expect(await findSeriousAxeViolations(page)).toEqual([]);
+}
+
+async function signInByEmail(page: Page, account: 'user' | 'user2') {
+  await page.getByRole('button', { name: 'Sign in or create an account' }).click();
+  const panel = page.getByRole('dialog');
+  await panel.getByLabel('Email address').fill(SAMPLE_ACCOUNTS[account].email);
+  await panel.getByLabel('Password').fill(SAMPLE_ACCOUNT_PASSWORD);
+  await panel.getByRole('button', { name: 'Sign in with email' }).click();
+  await panel.getByRole('button', { name: 'Sign out' }).waitFor();
+  await panel.getByRole('button', { name: 'Close' }).or(panel.getByRole('button', { name: /^Close/ })).first().click();
+}
+
+/** Adds catalogue places through the header search, as a walker looking for them by name would. */
+async function addFromSearch(page: Page, entries: readonly [query: string, name: string][]) {
+  await page.getByRole('button', { name: 'Search places, cities and addresses' }).click();
+  await page.getByRole('tab', { name: 'Zelvora places' }).click();
+  const search = page.getByRole('dialog', { name: 'Search the map' });
+  for (const [query, name] of entries) {
+    await search.getByRole('combobox', { name: 'Place name' }).fill(query);
+    await search.getByRole('button', { name: `Add ${name} to the walk` }).click();
+    await search.getByRole('button', { name: `Remove ${name} from the walk` }).waitFor();
+  }
+  await search.getByRole('button', { name: 'Close search' }).click();
+}
+
+const walkPanel = (page: Page) => page.getByRole('region', { name: 'Active walk' });
+
+async function readAccount(name: 'user' | 'user2') {
+  const client = createSampleClient({ url: backendUrl(), publishableKey: backendPublishableKey() });
+  await signInSample(client, name);
+  const walks = await client.from('completed_walks').select('id, visited_place_ids, raw_point_count');
+  const visits = await client.rpc('list_place_visit_events');
+  return {
+    walks: (walks.data ?? []) as { id: string; visited_place_ids: string[]; raw_point_count: number }[],
+    visitWalkIds: ((visits.data ?? []) as { walk_id: string }[]).map((row) => row.walk_id),
+  };
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser({ args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('a walk on the map page', { timeout: 240_000 }, () => {
+  it('is planned, started with recording and offline preparation, walked, reloaded, ended and saved in the account', async () => {
+    const { context, page, errors } = await openMapPage('/en/mapa/?lat=50.0645&lng=19.9400&zoom=15');
+    await signInByEmail(page, 'user');
+
+    // A place card opened from its marker adds the place; the search adds two more.
+    const barbican = page.getByRole('button', { name: 'Open the place card for Barbakan', exact: true });
+    await barbican.focus();
+    await page.keyboard.press('Enter');
+    const card = page.getByRole('dialog', { name: 'Kraków Barbican' });
+    await card.getByRole('heading', { name: 'Kraków Barbican' }).waitFor();
+    expect(await card.getByRole('button', { name: 'English (en)' }).getAttribute('aria-pressed')).toBe('true');
+    await look(page, 'map-page-place-card-phone');
+    await card.getByRole('button', { name: 'Add to walk' }).click();
+    await card.getByRole('button', { name: 'Remove from walk' }).waitFor();
+    await card.getByRole('button', { name: 'Close place card' }).click();
+    await addFromSearch(page, [
+      ['Wawel', 'Zamek Królewski na Wawelu'],
+      ['Sukiennice', 'Sukiennice'],
+    ]);
+
+    // The editor reorders, optimises and calculates the route.
+    await page.getByRole('button', { name: 'Edit walk' }).click();
+    // The castle becomes the planned start: the walk is then ordered from there.
+    await page.getByRole('combobox', { name: 'Start' }).selectOption({ label: 'Wawel Royal Castle' });
+    await page.getByRole('button', { name: 'Optimize walk order' }).click();
+    await page.getByRole('button', { name: 'Calculate route' }).click();
+    await expect.poll(() => page.getByText(/^\d+(\.\d)? km$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await look(page, 'map-page-editor-phone');
+
+    // The start sheet: recording and offline preparation, then the nearer first stop is proposed.
+    await page.getByRole('button', { name: /^Start walk/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Start the walk' });
+    await sheet.getByRole('checkbox', { name: 'Record the route I walk' }).check();
+    await sheet.getByRole('checkbox', { name: 'Prepare this walk for offline use after starting' }).check();
+    await look(page, 'map-page-start-sheet-phone');
+    await sheet.getByRole('button', { name: 'Start', exact: true }).click();
+    await page.getByText(/You are much closer to Barbakan than to the first stop/).waitFor({ timeout: 15_000 });
+    await look(page, 'map-page-start-reorder-phone');
+    await page.getByRole('button', { name: 'Rebuild the route' }).click();
+    await walkPanel(page).getByText('1 / 3', { exact: true }).waitFor({ timeout: 20_000 });
+    await walkPanel(page).getByText(/^Route recording (is active|works only while Zelvora is visible)/).waitFor();
+    await expect.poll(() => walkPanel(page).getByRole('heading', { name: 'Barbakan' }).count()).toBe(1);
+    await look(page, 'map-page-walk-mode-phone');
+
+    // The package for offline use is prepared once the walk runs; the drawer tells.
+    await walkPanel(page).getByRole('button', { name: 'More actions', exact: true }).click();
+    await walkPanel(page).getByText('Offline walk ready').first().waitFor({ timeout: 40_000 });
+    await look(page, 'map-page-walk-drawer-phone');
+    await walkPanel(page).getByRole('button', { name: 'Close more actions', exact: true }).first().click();
+
+    // Arriving at the Barbican: the prompt marks it and moves on.
+    const nearBarbican = await walkSouth(page, START, 12);
+    await page.getByText('You are close to: Barbakan').waitFor({ timeout: 15_000 });
+    await look(page, 'map-page-walk-prompt-phone');
+    await page.getByRole('button', { name: 'Mark', exact: true }).click();
+    await walkPanel(page).getByText('2 / 3', { exact: true }).waitFor();
+
+    // The schedule with arrival times (a rebuilt route has none).
+    await walkPanel(page).getByRole('button', { name: 'Full schedule', exact: true }).click();
+    const schedule = page.getByRole('dialog', { name: 'Walk schedule' });
+    await expect.poll(() => schedule.locator('time').count()).toBeGreaterThan(1);
+    await look(page, 'map-page-walk-schedule-phone');
+    await schedule.getByRole('button', { name: 'Close schedule', exact: true }).click();
+
+    // The rest of the route, rebuilt from where the walker stands.
+    const routeRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/functions/v1/route-walk')) routeRequests.push(request.postData() ?? '');
+    });
+    await walkPanel(page).getByRole('button', { name: 'More actions', exact: true }).click();
+    await walkPanel(page).getByRole('button', { name: 'Recalculate from my location' }).click();
+    await expect.poll(() => routeRequests.length, { timeout: 15_000 }).toBe(1);
+    expect(routeRequests[0]).toContain(nearBarbican.latitude.toFixed(4).slice(0, 6));
+    await walkPanel(page).getByText('2 / 3', { exact: true }).waitFor();
+
+    // Reloaded halfway: the walk goes on at its stop, and the trace continues from the sheet.
+    await walkSouth(page, nearBarbican, 3);
+    await page.waitForTimeout(TRACE_SAVE_WINDOW_MS);
+    await page.reload();
+    await mapLoaded(page);
+    await walkPanel(page).getByText('2 / 3', { exact: true }).waitFor({ timeout: 20_000 });
+    const recovery = page.getByRole('dialog', { name: 'An unfinished walk was found.' });
+    await look(page, 'map-page-walk-recovery-phone');
+    await recovery.getByRole('button', { name: 'Continue', exact: true }).click();
+    await walkPanel(page).getByText(/^Route recording (is active|works only while Zelvora is visible)/).waitFor({ timeout: 10_000 });
+    await walkSouth(page, { ...nearBarbican, latitude: nearBarbican.latitude - 33 / METERS_PER_DEGREE }, 4);
+
+    // The end: the summary, saved privately in the account, and the share card.
+    await walkPanel(page).getByRole('button', { name: 'End the active walk' }).click();
+    const summary = page.getByRole('dialog', { name: 'Walk completed' });
+    await summary.getByRole('button', { name: 'Save walk' }).click();
+    await page.getByText('The walk was saved privately to your account.').first().waitFor({ timeout: 20_000 });
+    await look(page, 'map-page-walk-summary-phone');
+    await expect.poll(async () => (await readAccount('user')).walks.some((walk) => walk.visited_place_ids.includes(SAMPLE_PLACE_IDS.barbican)), { timeout: 15_000 }).toBe(true);
+    await summary.getByRole('button', { name: 'Share walk' }).click();
+    await page.getByRole('img', { name: 'Walk card preview' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Copy link' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => '')), { timeout: 15_000 }).toMatch(/\/s\/|share=/);
+    await look(page, 'map-page-walk-share-card-phone');
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
