@@ -91,7 +91,9 @@ async function addFromSearch(page: Page, entries: readonly [query: string, name:
     await search.getByRole('button', { name: `Add ${name} to the walk` }).click();
     await search.getByRole('button', { name: `Remove ${name} from the walk` }).waitFor();
   }
-  await search.getByRole('button', { name: 'Close search' }).click();
+  // A bottom sheet on a phone, a popover on a desktop: both close on Escape.
+  await page.keyboard.press('Escape');
+  await search.waitFor({ state: 'hidden' });
 }
 
 const walkPanel = (page: Page) => page.getByRole('region', { name: 'Active walk' });
@@ -217,6 +219,165 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await look(page, 'map-page-walk-share-card-phone');
 
     expect(errors).toEqual([]);
+    await context.close();
+  });
+  it('mirrors in Arabic on a desktop, and an unfinished trace found after a reload is finished or deleted', async () => {
+    const { context, page, errors } = await openMapPage('/ar/mapa/?lat=50.0650&lng=19.9410&zoom=16', { viewport: DESKTOP_VIEWPORT });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await addFromSearch(page, [
+      ['Barbakan', 'Barbakan'],
+      ['Brama', 'Brama Floriańska'],
+    ]);
+
+    const startRecordedWalk = async () => {
+      await page.getByRole('button', { name: /^Start walk/ }).click();
+      const sheet = page.getByRole('dialog', { name: 'Start the walk' });
+      await sheet.getByRole('checkbox', { name: 'Record the route I walk' }).check();
+      await sheet.getByRole('button', { name: 'Start', exact: true }).click();
+      await walkPanel(page).getByText('1 / 2', { exact: true }).waitFor({ timeout: 20_000 });
+      await walkSouth(page, START, 4);
+      await page.waitForTimeout(TRACE_SAVE_WINDOW_MS);
+      await page.reload();
+      await mapLoaded(page);
+      await walkPanel(page).getByText('1 / 2', { exact: true }).waitFor({ timeout: 20_000 });
+      return page.getByRole('dialog', { name: 'An unfinished walk was found.' });
+    };
+
+    const recovery = await startRecordedWalk();
+    // The panel sits at the start edge, which is the right in right-to-left text.
+    const box = await walkPanel(page).boundingBox();
+    expect(box && DESKTOP_VIEWPORT.width - (box.x + box.width)).toBeLessThan(40);
+    await look(page, 'map-page-walk-recovery-ar-desktop');
+    await recovery.getByRole('button', { name: 'Finish and save', exact: true }).click();
+    const summary = page.getByRole('dialog', { name: 'Walk completed' });
+    await summary.getByRole('button', { name: 'Save walk' }).click();
+    await page.getByText('The walk was saved locally on this device.').first().waitFor({ timeout: 15_000 });
+    await look(page, 'map-page-walk-summary-ar-desktop');
+    await summary.getByRole('button', { name: 'Close walk summary' }).click();
+    expect(await walkPanel(page).count()).toBe(0);
+
+    const again = await startRecordedWalk();
+    await again.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('The local GPS record was deleted.').first().waitFor();
+    expect(await again.count()).toBe(0);
+    // The walk itself goes on without a recording.
+    await walkPanel(page).getByText('1 / 2', { exact: true }).waitFor();
+    await look(page, 'map-page-walk-mode-ar-desktop');
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offers the planned start when the position is refused, and tells of a catalogue that failed', async () => {
+    const { context, page, errors } = await openMapPage('/en/mapa/?lat=50.0640&lng=19.9390&zoom=15', { position: 'refused' });
+    // A failed catalogue request is told in the toast over the map (once the first answer is in).
+    await page.getByRole('button', { name: /^Open the place card for / }).first().waitFor({ state: 'attached' });
+    await failNext('rpc:list_public_map_places_in_bounds', { status: 503, body: { message: 'down' } });
+    await page.evaluate(() => {
+      window.dispatchEvent(new CustomEvent('corvanti:map-location-selected', { detail: { view: { latitude: 50.0530, longitude: 19.9450, zoom: 15 } } }));
+    });
+    await page.getByText('Places could not be loaded.').waitFor({ timeout: 15_000 });
+    await look(page, 'map-page-catalog-toast-phone');
+
+    await addFromSearch(page, [
+      ['Barbakan', 'Barbakan'],
+      ['Sukiennice', 'Sukiennice'],
+    ]);
+    await page.getByRole('button', { name: /^Start walk/ }).click();
+    await page.getByRole('dialog', { name: 'Start the walk' }).getByRole('button', { name: 'Start', exact: true }).click();
+    const fallback = page.getByRole('dialog', { name: 'Your current location is unavailable' });
+    await fallback.waitFor({ timeout: 15_000 });
+    await look(page, 'map-page-start-fallback-phone');
+    await fallback.getByRole('button', { name: 'Start from the planned start', exact: true }).click();
+    await walkPanel(page).getByText('1 / 2', { exact: true }).waitFor({ timeout: 20_000 });
+    expect(await walkPanel(page).getByRole('heading', { name: 'Barbakan' }).count()).toBe(1);
+
+    // Only the failure the test asked for.
+    expect(errors.filter((error) => !error.includes('status of 503'))).toEqual([]);
+    await context.close();
+  });
+
+  it('switches, creates, renames, duplicates and deletes walks from the saved-walks menu', async () => {
+    const { context, page, errors } = await openMapPage('/en/mapa/', { viewport: DESKTOP_VIEWPORT });
+    await addFromSearch(page, [['Barbakan', 'Barbakan']]);
+    const trigger = page.getByRole('button', { name: /^Manage walks/ });
+    await trigger.click();
+    await page.getByRole('button', { name: '+ Create walk', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Name' }).fill('  Planty ring  ');
+    await page.getByRole('textbox', { name: 'Name' }).press('Enter');
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Planty ring');
+    // A new walk starts empty.
+    expect(await page.getByRole('button', { name: '1. Open the place card for Barbakan' }).count()).toBe(0);
+
+    await trigger.click();
+    await page.getByRole('button', { name: 'Change name and description', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Name' }).fill('Planty at dusk');
+    await look(page, 'map-page-saved-walks-form-desktop');
+    await page.getByRole('button', { name: 'Save new walk', exact: true }).click();
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Planty at dusk');
+    await trigger.click();
+    await page.getByRole('button', { name: 'Duplicate', exact: true }).click();
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Planty at dusk — kopia');
+    await trigger.click();
+    const confirmation = new Promise<string>((resolve) => {
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message());
+        void dialog.accept();
+      });
+    });
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    expect(await confirmation).toContain('Planty at dusk — kopia');
+    await expect.poll(() => trigger.getAttribute('aria-label')).not.toBe('Manage walks: Planty at dusk — kopia');
+
+    await trigger.click();
+    await look(page, 'map-page-saved-walks-menu-desktop');
+    await page.getByRole('dialog').getByRole('button', { name: 'Mój spacer', exact: true }).click();
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Mój spacer');
+    await page.getByRole('button', { name: '1. Open the place card for Barbakan' }).waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps a point drawn signed out across the Google sign-in and saves it', async () => {
+    const { context, page, errors } = await openMapPage('/en/mapa/', { viewport: DESKTOP_VIEWPORT });
+    await page.getByRole('button', { name: 'Add a point on the map' }).first().click();
+    const box = (await page.locator('[data-map-loaded="true"]').boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.3);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await page.locator(`button[data-email="${SAMPLE_ACCOUNTS.user2.email}"]`).click();
+    // Back on the map page signed in, with the form as it was left.
+    await page.getByRole('button', { name: /^Open .*'s account$/ }).waitFor({ timeout: 20_000 });
+    await mapLoaded(page);
+    await page.getByRole('heading', { name: 'Add a point' }).waitFor({ timeout: 20_000 });
+    expect(page.url()).not.toContain('access_token');
+    await page.getByLabel(/^Name/).fill('Bench by the river');
+    await look(page, 'map-page-add-point-desktop');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('The private point was saved and is visible on the map.').waitFor({ timeout: 15_000 });
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('sends, on sign-in, the visits and completed walks waiting on the device for that account only', async () => {
+    const { context, page } = await openMapPage('/en/mapa/');
+    const suffix = Date.now().toString(36);
+    const mine = { id: SAMPLE_ACCOUNTS.user.id, walkId: `walk-mine-${suffix}`, placeId: SAMPLE_PLACE_IDS.stMarys };
+    const theirs = { id: SAMPLE_ACCOUNTS.user2.id, walkId: `walk-theirs-${suffix}`, placeId: SAMPLE_PLACE_IDS.barbican };
+    await exposeModuleInPage(page, 'e2e/fixtures/device-records.ts', 'deviceRecords');
+    await page.evaluate((owners) => (window as unknown as { deviceRecords: typeof DeviceRecords }).deviceRecords.seedPending(owners), [mine, theirs]);
+    await signInByEmail(page, 'user');
+
+    await expect.poll(async () => (await readAccount('user')).walks.some((walk) => walk.id === mine.walkId), { timeout: 20_000 }).toBe(true);
+    await expect.poll(async () => (await readAccount('user')).visitWalkIds.includes(mine.walkId), { timeout: 20_000 }).toBe(true);
+    const account = await readAccount('user');
+    expect(account.walks.map((walk) => walk.id)).not.toContain(theirs.walkId);
+    expect(account.visitWalkIds).not.toContain(theirs.walkId);
+    const other = await readAccount('user2');
+    expect(other.walks.map((walk) => walk.id)).not.toContain(theirs.walkId);
+    expect(other.visitWalkIds).not.toContain(theirs.walkId);
     await context.close();
   });
 });

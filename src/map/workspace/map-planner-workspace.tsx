@@ -99,34 +99,6 @@ type Stop = WalkStop<Place>;
 export const MAX_WALK_STOPS = 50;
 export const MAP_PAGE_CLASS = 'zelvora-map-page';
 
-/** What the walk-mode panel and the recording sheet need; both are drawn by the page that mounts this. */
-export type WalkSurfaceProps = {
-  language: AppLanguage;
-  handlers: WalkSessionHandlers;
-  walkStartState: WalkStartState;
-  isStartSheetOpen: boolean;
-  recordRouteOnStart: boolean;
-  prepareOfflineOnStart: boolean;
-  setRecordRouteOnStart: (value: boolean) => void;
-  setPrepareOfflineOnStart: (value: boolean) => void;
-  closeStartSheet: () => void;
-  isWalkModeActive: boolean;
-  currentStop: Stop | null;
-  currentStopIndex: number;
-  totalStops: number;
-  goToNextStop: () => void;
-  goToPreviousStop: () => void;
-  recorderPhase: string;
-  startErrorMessage: string | null;
-  rerouteErrorMessage: string | null;
-  rerouteStage: 'optimizing' | 'routing' | null;
-  offlinePackageProgress: OfflinePackageProgress;
-  offlinePackageVariant: OfflineWalkPackageVariant;
-  setOfflinePackageVariant: (variant: OfflineWalkPackageVariant) => void;
-  offlinePackageEstimateLabel: string;
-  prepareOfflineWalk: () => void;
-};
-
 export type MapPlannerWorkspaceProps = {
   language: AppLanguage;
   places: Place[];
@@ -154,8 +126,6 @@ export type MapPlannerWorkspaceProps = {
   client?: BackendClient | null;
   /** the saved-walks menu shown in the header */
   walkCollectionMenu?: ReactNode;
-  /** the walk-mode panel and the walk recording sheet */
-  renderWalkSurfaces?: (props: WalkSurfaceProps) => ReactNode;
 };
 
 type PlaceSelection = { hasOverride: boolean; stopId: string | null };
@@ -876,32 +846,6 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     if (walkMode.currentStop) recorder.protectCurrentPoint(walkMode.currentStop.id);
     walkMode.goToNextStop();
   };
-  const walkSurfaces = props.renderWalkSurfaces?.({
-    language,
-    handlers,
-    walkStartState,
-    isStartSheetOpen,
-    recordRouteOnStart,
-    prepareOfflineOnStart,
-    setRecordRouteOnStart,
-    setPrepareOfflineOnStart,
-    closeStartSheet: () => setStartSheetOpen(false),
-    isWalkModeActive: walkMode.isWalkModeActive,
-    currentStop: walkMode.currentStop as Stop | null,
-    currentStopIndex: walkMode.currentStopIndex,
-    totalStops: walkMode.totalStops,
-    goToNextStop,
-    goToPreviousStop: walkMode.goToPreviousStop,
-    recorderPhase: recorder.phase,
-    startErrorMessage,
-    rerouteErrorMessage: activeRerouteErrorMessage,
-    rerouteStage: activeRerouteProgressStage,
-    offlinePackageProgress,
-    offlinePackageVariant,
-    setOfflinePackageVariant,
-    offlinePackageEstimateLabel,
-    prepareOfflineWalk,
-  });
 
   return (
     <div ref={pageRef} className={styles.page} data-walk-open={isWalkOpen ? 'true' : undefined} data-walk-mode={walkMode.isWalkModeActive ? 'active' : 'off'} data-walk-start={walkStartState.status}>
@@ -1129,116 +1073,112 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
           client={client}
         />
       ) : null}
-      {props.renderWalkSurfaces ? walkSurfaces : (
-        <>
-          <WalkModePanel
-            isVisible={
-              (walkMode.isWalkModeActive || startProgressStage !== null || walkStartState.status === 'awaiting-reorder-confirmation') &&
-              openPanel === null &&
-              !activeStop &&
-              !selectedPrivatePoint &&
-              !(isScheduleOpen && activeSchedule !== null)
-            }
-            language={language}
-            startReorderProposalName={walkStartState.status === 'awaiting-reorder-confirmation' ? walkStartState.proposal.nearestStopName : null}
-            startProgressStage={startProgressStage}
-            currentStop={walkMode.currentStop as Stop | null}
-            currentStopIndex={walkMode.currentStopIndex}
-            totalStops={walkMode.totalStops}
-            isCompleted={walkMode.isWalkModeCompleted}
-            distanceToCurrentStopValue={nearby.distanceToCurrentStopValue}
-            isNearbyPromptVisible={nearby.isNearbyPromptVisible}
-            nearbyPromptStopName={nearby.nearbyPromptStopName}
-            gpsRecordingPhase={recorder.phase}
-            gpsBackgroundCapable={recorder.backgroundCapable}
-            gpsWakeLockStatus={recorder.wakeLockStatus}
-            gpsWasVisibilityInterrupted={recorder.wasVisibilityInterrupted}
-            activeRerouteProgressStage={activeRerouteProgressStage}
-            activeRerouteProposalName={reroute.proposal?.nearestStopName ?? null}
-            activeRerouteErrorMessage={activeRerouteErrorMessage}
-            recalculateFromUserAvailable={
-              location.userLocation !== null &&
-              activeRerouteProgressStage === null &&
-              getRemainingWalkStops(plan.orderedStops, walkMode.currentStopIndex).length > 0
-            }
-            scheduleAvailable={activeSchedule !== null}
-            offlinePackageVariant={offlinePackageVariant}
-            offlinePackageStatus={offlinePackageProgress.status}
-            offlinePackageCompleted={offlinePackageProgress.completed}
-            offlinePackageTotal={offlinePackageProgress.total}
-            offlinePackageError={offlinePackageProgress.error}
-            offlinePackageEstimateLabel={offlinePackageEstimateLabel}
-            onConfirmStartReorder={() => void handlers.answerStartReorder(true)}
-            onKeepStartOrder={() => void handlers.answerStartReorder(false)}
-            onConfirmActiveReroute={() => void handlers.rerouteFromPosition(true)}
-            onDismissActiveReroute={() => {
-              reroute.dismissProposal();
-              setActiveRerouteErrorMessage(null);
-            }}
-            onMarkNearbyStopVisited={goToNextStop}
-            onDismissNearbyPrompt={nearby.dismissPrompt}
-            onStopGpsRecording={() => void recorder.stop()}
-            onOpenCurrentStop={() => {
-              if (walkMode.currentStop) selectMapStop(walkMode.currentStop.id);
-            }}
-            onShowSchedule={() => setScheduleOpen(true)}
-            onEndWalkMode={() => void handlers.endWalk()}
-            onPreviousStop={walkMode.goToPreviousStop}
-            onNextStop={goToNextStop}
-            onRecalculateFromUserPosition={() => void handlers.rerouteFromPosition(false)}
-            onFocusFullRoute={() => setFitWalkModeRequest((count) => count + 1)}
-            onOfflinePackageVariantChange={setOfflinePackageVariant}
-            onPrepareOfflineWalk={prepareOfflineWalk}
-          />
-          {isScheduleOpen && activeSchedule !== null ? (
-            <WalkScheduleSheet
-              schedule={activeSchedule.schedule}
-              startedAtMs={activeSchedule.startedAtMs}
-              currentStopIndex={walkMode.currentStopIndex}
-              isCompleted={walkMode.isWalkModeCompleted}
-              language={language}
-              onClose={() => setScheduleOpen(false)}
-            />
-          ) : null}
-          {walkStartState.status === 'location-fallback' ? (
-            <WalkStartLocationFallback
-              language={language}
-              errorCode={toUserLocationErrorKind(walkStartState.errorCode)}
-              isPlannedStartAvailable={isPlannedStartAvailable}
-              onClose={() => {
-                setStartErrorMessage(null);
-                setOptimizationMessage(null);
-                setWalkStartState(IDLE_WALK_START);
-              }}
-              onRetry={() => void handlers.beginWalkStart()}
-              onStartFromPlannedStart={() => void handlers.startWalkFromPlannedStart()}
-            />
-          ) : null}
-          <WalkRecordingSheet
-            isStartVisible={isStartSheetOpen}
-            isRecoveryVisible={recorder.phase === 'recovery' || (recorder.phase === 'stopped' && !walkMode.isWalkModeActive)}
-            language={language}
-            recordRouteOnStart={recordRouteOnStart}
-            prepareOfflineOnStart={prepareOfflineOnStart}
-            backgroundCapable={recorder.backgroundCapable}
-            offlinePackageVariant={offlinePackageVariant}
-            offlinePackageEstimateLabel={offlinePackageEstimateLabel}
-            canContinueRecovery={walkMode.isWalkModeActive && recorder.trace?.sourceWalkId === walk.id}
-            error={recorder.error}
-            onToggleRecording={setRecordRouteOnStart}
-            onTogglePrepareOffline={setPrepareOfflineOnStart}
-            onOfflinePackageVariantChange={setOfflinePackageVariant}
-            onCancelStart={() => setStartSheetOpen(false)}
-            onConfirmStart={() => {
-              setStartSheetOpen(false);
-              void handlers.beginWalkStart();
-            }}
-            onContinueRecovery={() => void handlers.resumeStoredTrace()}
-            onFinishRecovery={() => void handlers.finishStoredTrace()}
-            onDiscard={() => void handlers.discardGpsRecord()}
-          />
-        </>
-      )}
+      <WalkModePanel
+        isVisible={
+          (walkMode.isWalkModeActive || startProgressStage !== null || walkStartState.status === 'awaiting-reorder-confirmation') &&
+          openPanel === null &&
+          !activeStop &&
+          !selectedPrivatePoint &&
+          !(isScheduleOpen && activeSchedule !== null)
+        }
+        language={language}
+        startReorderProposalName={walkStartState.status === 'awaiting-reorder-confirmation' ? walkStartState.proposal.nearestStopName : null}
+        startProgressStage={startProgressStage}
+        currentStop={walkMode.currentStop as Stop | null}
+        currentStopIndex={walkMode.currentStopIndex}
+        totalStops={walkMode.totalStops}
+        isCompleted={walkMode.isWalkModeCompleted}
+        distanceToCurrentStopValue={nearby.distanceToCurrentStopValue}
+        isNearbyPromptVisible={nearby.isNearbyPromptVisible}
+        nearbyPromptStopName={nearby.nearbyPromptStopName}
+        gpsRecordingPhase={recorder.phase}
+        gpsBackgroundCapable={recorder.backgroundCapable}
+        gpsWakeLockStatus={recorder.wakeLockStatus}
+        gpsWasVisibilityInterrupted={recorder.wasVisibilityInterrupted}
+        activeRerouteProgressStage={activeRerouteProgressStage}
+        activeRerouteProposalName={reroute.proposal?.nearestStopName ?? null}
+        activeRerouteErrorMessage={activeRerouteErrorMessage}
+        recalculateFromUserAvailable={
+          location.userLocation !== null &&
+          activeRerouteProgressStage === null &&
+          getRemainingWalkStops(plan.orderedStops, walkMode.currentStopIndex).length > 0
+        }
+        scheduleAvailable={activeSchedule !== null}
+        offlinePackageVariant={offlinePackageVariant}
+        offlinePackageStatus={offlinePackageProgress.status}
+        offlinePackageCompleted={offlinePackageProgress.completed}
+        offlinePackageTotal={offlinePackageProgress.total}
+        offlinePackageError={offlinePackageProgress.error}
+        offlinePackageEstimateLabel={offlinePackageEstimateLabel}
+        onConfirmStartReorder={() => void handlers.answerStartReorder(true)}
+        onKeepStartOrder={() => void handlers.answerStartReorder(false)}
+        onConfirmActiveReroute={() => void handlers.rerouteFromPosition(true)}
+        onDismissActiveReroute={() => {
+          reroute.dismissProposal();
+          setActiveRerouteErrorMessage(null);
+        }}
+        onMarkNearbyStopVisited={goToNextStop}
+        onDismissNearbyPrompt={nearby.dismissPrompt}
+        onStopGpsRecording={() => void recorder.stop()}
+        onOpenCurrentStop={() => {
+          if (walkMode.currentStop) selectMapStop(walkMode.currentStop.id);
+        }}
+        onShowSchedule={() => setScheduleOpen(true)}
+        onEndWalkMode={() => void handlers.endWalk()}
+        onPreviousStop={walkMode.goToPreviousStop}
+        onNextStop={goToNextStop}
+        onRecalculateFromUserPosition={() => void handlers.rerouteFromPosition(false)}
+        onFocusFullRoute={() => setFitWalkModeRequest((count) => count + 1)}
+        onOfflinePackageVariantChange={setOfflinePackageVariant}
+        onPrepareOfflineWalk={prepareOfflineWalk}
+      />
+      {isScheduleOpen && activeSchedule !== null ? (
+        <WalkScheduleSheet
+          schedule={activeSchedule.schedule}
+          startedAtMs={activeSchedule.startedAtMs}
+          currentStopIndex={walkMode.currentStopIndex}
+          isCompleted={walkMode.isWalkModeCompleted}
+          language={language}
+          onClose={() => setScheduleOpen(false)}
+        />
+      ) : null}
+      {walkStartState.status === 'location-fallback' ? (
+        <WalkStartLocationFallback
+          language={language}
+          errorCode={toUserLocationErrorKind(walkStartState.errorCode)}
+          isPlannedStartAvailable={isPlannedStartAvailable}
+          onClose={() => {
+            setStartErrorMessage(null);
+            setOptimizationMessage(null);
+            setWalkStartState(IDLE_WALK_START);
+          }}
+          onRetry={() => void handlers.beginWalkStart()}
+          onStartFromPlannedStart={() => void handlers.startWalkFromPlannedStart()}
+        />
+      ) : null}
+      <WalkRecordingSheet
+        isStartVisible={isStartSheetOpen}
+        isRecoveryVisible={recorder.phase === 'recovery' || (recorder.phase === 'stopped' && !walkMode.isWalkModeActive)}
+        language={language}
+        recordRouteOnStart={recordRouteOnStart}
+        prepareOfflineOnStart={prepareOfflineOnStart}
+        backgroundCapable={recorder.backgroundCapable}
+        offlinePackageVariant={offlinePackageVariant}
+        offlinePackageEstimateLabel={offlinePackageEstimateLabel}
+        canContinueRecovery={walkMode.isWalkModeActive && recorder.trace?.sourceWalkId === walk.id}
+        error={recorder.error}
+        onToggleRecording={setRecordRouteOnStart}
+        onTogglePrepareOffline={setPrepareOfflineOnStart}
+        onOfflinePackageVariantChange={setOfflinePackageVariant}
+        onCancelStart={() => setStartSheetOpen(false)}
+        onConfirmStart={() => {
+          setStartSheetOpen(false);
+          void handlers.beginWalkStart();
+        }}
+        onContinueRecovery={() => void handlers.resumeStoredTrace()}
+        onFinishRecovery={() => void handlers.finishStoredTrace()}
+        onDiscard={() => void handlers.discardGpsRecord()}
+      />
       <CompletedWalkSummaryDialog
         walk={completedWalk}
         places={completedWalkPlaces}

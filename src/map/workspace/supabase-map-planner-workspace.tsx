@@ -25,7 +25,7 @@ import {
 import { browserActiveWalkMapViewStorage, browserLastPublicMapViewStorage } from '@/src/core/map-settings/stored-map-views';
 import { useNetworkStatus } from '@/src/core/network/use-network-status';
 import type { MapViewRequest } from '@/src/map/planner-map/map-follow-state';
-import { MapPlannerWorkspace, type WalkSurfaceProps } from './map-planner-workspace';
+import { MapPlannerWorkspace } from './map-planner-workspace';
 import { chooseInitialMapView, chooseNavigationMapView, type MapViewSource, type StoredViews } from './map-url-views';
 import { useViewportCatalog } from './use-viewport-catalog';
 
@@ -59,10 +59,9 @@ export type SupabaseMapPlannerWorkspaceProps = {
   language: AppLanguage;
   client?: BackendClient | null;
   walkCollectionMenu?: ReactNode;
-  renderWalkSurfaces?: (props: WalkSurfaceProps) => ReactNode;
 };
 
-export function SupabaseMapPlannerWorkspace({ language, client: givenClient, walkCollectionMenu, renderWalkSurfaces }: SupabaseMapPlannerWorkspaceProps) {
+export function SupabaseMapPlannerWorkspace({ language, client: givenClient, walkCollectionMenu }: SupabaseMapPlannerWorkspaceProps) {
   const client = useMemo(() => (givenClient === undefined ? getBrowserSupabaseClient() : givenClient), [givenClient]);
   const network = useNetworkStatus();
   const search = useSyncExternalStore(subscribeMapUrlChanges, readSearch, readNoSearch);
@@ -181,7 +180,6 @@ export function SupabaseMapPlannerWorkspace({ language, client: givenClient, wal
       onCatalogRetry={retry}
       onMoveToPlace={onMoveToPlace}
       walkCollectionMenu={walkCollectionMenu}
-      renderWalkSurfaces={renderWalkSurfaces}
     />
   );
 }
