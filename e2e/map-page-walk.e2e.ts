@@ -196,9 +196,21 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     // Reloaded halfway: the walk goes on at its stop, and the trace continues from the sheet.
     await walkSouth(page, nearBarbican, 3);
     await page.waitForTimeout(TRACE_SAVE_WINDOW_MS);
+    // Heights in degrees of the areas the map asks the catalogue for.
+    const spans: number[] = [];
+    page.on('request', (request) => {
+      if (!request.url().includes('/rpc/list_public_map_') || request.method() !== 'POST') return;
+      const body = JSON.parse(request.postData() ?? '{}') as Record<string, number>;
+      const span = body.p_north - body.p_south;
+      if (Number.isFinite(span)) spans.push(span);
+    });
     await page.reload();
     await mapLoaded(page);
     await walkPanel(page).getByText('2 / 3', { exact: true }).waitFor({ timeout: 20_000 });
+    // The map opens where the address says and follows the walker from there.
+    await expect.poll(() => spans.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    // About 0.02° at zoom 15 on a phone; the whole city would be ten times that.
+    expect(Math.max(...spans)).toBeLessThan(0.05);
     const recovery = page.getByRole('dialog', { name: 'An unfinished walk was found.' });
     await look(page, 'map-page-walk-recovery-phone');
     await recovery.getByRole('button', { name: 'Continue', exact: true }).click();

@@ -12,6 +12,9 @@ import type { MapViewRequest } from './map-follow-state';
 const CAMERA_MS = 700;
 const MAX_REQUEST_ZOOM = 16;
 const SELECTED_WALK_MAX_ZOOM = 15.5;
+// The walk panel stops spanning the whole map from this width on (it becomes a side card).
+const WIDE_MAP_MIN_WIDTH = 1024;
+const WALKER_RAISE_SHARE = 0.2;
 
 export type PlannerCameraInputs = {
   mapViewRequest: MapViewRequest | null;
@@ -50,6 +53,16 @@ function boundsCorners(bounds: WalkModeBounds): [[number, number], [number, numb
     [bounds.minLongitude, bounds.minLatitude],
     [bounds.maxLongitude, bounds.maxLatitude],
   ];
+}
+
+/**
+ * Where the walker sits when the camera follows: on a narrow screen the walk panel covers the lower
+ * part of the map from edge to edge, so the walker is kept in the upper part, clear of it.
+ */
+export function walkerOffset(map: Pick<MapLibreMap, 'getContainer'>, isWalkModeActive: boolean): [number, number] {
+  const container = map.getContainer();
+  if (!isWalkModeActive || container.clientWidth >= WIDE_MAP_MIN_WIDTH) return [0, 0];
+  return [0, -Math.round(container.clientHeight * WALKER_RAISE_SHARE)];
 }
 
 export function isCenterOnMeShown(inputs: Pick<PlannerCameraInputs, 'isWalkModeActive' | 'userLocation' | 'isCenteringOnUser'>): boolean {
@@ -94,6 +107,9 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
   useEffect(() => {
     if (!map) return;
     if (mapViewRequest && mapViewRequest.id > lastRequestId.current) {
+      // The first view is where the map opens: no flight there, which a move that starts at once
+      // (following the walker after a reload) would cut short halfway.
+      const duration = lastRequestId.current === 0 ? 0 : CAMERA_MS;
       lastRequestId.current = mapViewRequest.id;
       const { view } = mapViewRequest;
       if (view.bounds) {
@@ -102,10 +118,10 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
             [view.bounds.west, view.bounds.south],
             [view.bounds.east, view.bounds.north],
           ],
-          { duration: CAMERA_MS, maxZoom: MAX_REQUEST_ZOOM, padding: 48 },
+          { duration, maxZoom: MAX_REQUEST_ZOOM, padding: 48 },
         );
       } else {
-        map.easeTo({ center: [view.longitude, view.latitude], zoom: view.zoom, duration: CAMERA_MS });
+        map.easeTo({ center: [view.longitude, view.latitude], zoom: view.zoom, duration });
       }
       return;
     }
@@ -116,7 +132,7 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
   useEffect(() => {
     if (!map || !userLocation || centerOnUserRequest <= lastCenterRequest.current) return;
     lastCenterRequest.current = centerOnUserRequest;
-    map.easeTo({ center: [userLocation.longitude, userLocation.latitude], duration: CAMERA_MS });
+    map.easeTo({ center: [userLocation.longitude, userLocation.latitude], offset: walkerOffset(map, inputsRef.current.isWalkModeActive), duration: CAMERA_MS });
   }, [map, centerOnUserRequest, userLocation]);
 
   useEffect(() => {
@@ -128,7 +144,7 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
     const key = `${userLocation.latitude}:${userLocation.longitude}`;
     if (key === lastFollowed.current) return;
     lastFollowed.current = key;
-    map.easeTo({ center: [userLocation.longitude, userLocation.latitude], duration: CAMERA_MS });
+    map.easeTo({ center: [userLocation.longitude, userLocation.latitude], offset: walkerOffset(map, inputsRef.current.isWalkModeActive), duration: CAMERA_MS });
   }, [map, isCenteringOnUser, userLocation]);
 
   // Only input events carry an originalEvent; the program's own camera moves do not.
@@ -169,11 +185,15 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
     lastFitWalkMode.current = fitWalkModeRequest;
     const bounds = buildWalkModeBounds(walkRoute, orderedStops);
     if (!bounds) return;
-    const wide = map.getContainer().clientWidth >= 1024;
+    const container = map.getContainer();
+    const wide = container.clientWidth >= WIDE_MAP_MIN_WIDTH;
     map.fitBounds(boundsCorners(bounds), {
       duration: 850,
       maxZoom: MAX_REQUEST_ZOOM,
-      padding: wide ? { top: 88, right: 56, bottom: 84, left: 380 } : { top: 72, right: 20, bottom: 20, left: 20 },
+      // Narrow: the walk panel will cover the lower part of the map.
+      padding: wide
+        ? { top: 88, right: 56, bottom: 84, left: 380 }
+        : { top: 72, right: 20, bottom: Math.round(container.clientHeight * 2 * WALKER_RAISE_SHARE), left: 20 },
     });
   }, [map, fitWalkModeRequest, walkRoute, orderedStops]);
 
