@@ -347,6 +347,20 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Mój spacer');
     await page.getByRole('button', { name: '1. Open the place card for Barbakan' }).waitFor();
 
+    // Switching walks while walking ends the walk: its recording is finished, not left behind.
+    await page.getByRole('button', { name: /^Start walk/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Start the walk' });
+    await sheet.getByRole('checkbox', { name: 'Record the route I walk' }).check();
+    await sheet.getByRole('button', { name: 'Start', exact: true }).click();
+    await walkPanel(page).getByText('1 / 1', { exact: true }).waitFor({ timeout: 20_000 });
+    await walkSouth(page, START, 4);
+    await trigger.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Planty at dusk', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Walk completed' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Planty at dusk');
+    expect(await walkPanel(page).count()).toBe(0);
+    expect(await page.getByText('Walk mode ended because the stops or their order changed.', { exact: false }).count()).toBe(0);
+
     expect(errors).toEqual([]);
     await context.close();
   });

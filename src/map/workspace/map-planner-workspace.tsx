@@ -524,6 +524,20 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const privatePointStopId = selectedPrivatePoint ? userPlaceWalkStopId(selectedPrivatePoint.id) : null;
   const isPrivatePointInWalk = privatePointStopId !== null && plan.orderedStops.some((stop) => stop.id === privatePointStopId);
   const closePrivatePoint = () => setSelectedPrivatePointId(null);
+  // Another walk from the menu: a walk in progress ends first (its trace is finished, not left for
+  // recovery), and the map shows the chosen walk.
+  const switchToWalk = (walkId: string) => {
+    if (walkId === walk.id) return;
+    if (walkMode.isWalkModeActive) void handlers.endWalk();
+    clearPlaceSelection();
+    closePrivatePoint();
+    setActiveSchedule(null);
+    setStartErrorMessage(null);
+    setOptimizationMessage(null);
+    setWalkStartState(IDLE_WALK_START);
+    plan.activateWalk(walkId);
+    setFitSelectedWalkRequest((count) => count + 1);
+  };
   const deletePrivatePoint = async () => {
     if (!selectedPrivatePoint || isRemovingPrivatePoint) return;
     if (!window.confirm(t('private_point.delete_confirm', { name: selectedPrivatePoint.name }))) return;
@@ -856,9 +870,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
               activeWalk={walk}
               walks={plan.walks}
               language={language}
-              onActivate={(walkId) => {
-                if (walkId !== walk.id) plan.activateWalk(walkId);
-              }}
+              onActivate={switchToWalk}
               onCreate={(name, description) => void plan.createWalk(name, description)}
               onUpdateDetails={plan.updateWalkDetails}
               onDuplicate={() => void plan.duplicateWalk()}
