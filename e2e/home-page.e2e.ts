@@ -79,6 +79,9 @@ describe('first load of the home page', () => {
     'en/trasa/index.html',
     'en/spacer/index.html',
     '404.html',
+    'en/mapa/index.html',
+    'pl/mapa/index.html',
+    'ar/mapa/index.html',
   ])('%s carries neither the backend client, the message catalogue nor the map library', async (file) => {
     await expectNoHeavyFirstLoadCode(await measureFirstLoadWeight(SITE_OUTPUT_DIR, file));
   });
@@ -86,8 +89,6 @@ describe('first load of the home page', () => {
   // Screens drawn in the browser bring the texts they draw with, but the backend client and the
   // map library still come after the page is drawn.
   it.each([
-    'en/mapa/index.html',
-    'pl/mapa/index.html',
     'en/spacery/index.html',
     'en/profile/index.html',
     'de/rankings/index.html',
