@@ -354,9 +354,11 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await sheet.getByRole('button', { name: 'Start', exact: true }).click();
     await walkPanel(page).getByText('1 / 1', { exact: true }).waitFor({ timeout: 20_000 });
     await walkSouth(page, START, 4);
+    await look(page, 'map-page-walk-mode-desktop');
     await trigger.click();
     await page.getByRole('dialog').getByRole('button', { name: 'Planty at dusk', exact: true }).click();
     await page.getByRole('dialog', { name: 'Walk completed' }).waitFor({ timeout: 15_000 });
+    await look(page, 'map-page-walk-summary-desktop');
     await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Planty at dusk');
     expect(await walkPanel(page).count()).toBe(0);
     expect(await page.getByText('Walk mode ended because the stops or their order changed.', { exact: false }).count()).toBe(0);
