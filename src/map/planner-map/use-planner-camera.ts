@@ -12,9 +12,10 @@ import type { MapViewRequest } from './map-follow-state';
 const CAMERA_MS = 700;
 const MAX_REQUEST_ZOOM = 16;
 const SELECTED_WALK_MAX_ZOOM = 15.5;
-// The walk panel stops spanning the whole map from this width on (it becomes a side card).
+// Below this width the walk panel spans the map's lower part, up to about this share of its height;
+// from it on the panel is a side card.
 const WIDE_MAP_MIN_WIDTH = 1024;
-const WALKER_RAISE_SHARE = 0.2;
+const WALK_PANEL_SHARE = 0.4;
 
 export type PlannerCameraInputs = {
   mapViewRequest: MapViewRequest | null;
@@ -62,7 +63,8 @@ function boundsCorners(bounds: WalkModeBounds): [[number, number], [number, numb
 export function walkerOffset(map: Pick<MapLibreMap, 'getContainer'>, isWalkModeActive: boolean): [number, number] {
   const container = map.getContainer();
   if (!isWalkModeActive || container.clientWidth >= WIDE_MAP_MIN_WIDTH) return [0, 0];
-  return [0, -Math.round(container.clientHeight * WALKER_RAISE_SHARE)];
+  // Half the panel's share up: the walker sits in the middle of what the panel leaves.
+  return [0, -Math.round((container.clientHeight * WALK_PANEL_SHARE) / 2)];
 }
 
 export function isCenterOnMeShown(inputs: Pick<PlannerCameraInputs, 'isWalkModeActive' | 'userLocation' | 'isCenteringOnUser'>): boolean {
@@ -190,10 +192,9 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
     map.fitBounds(boundsCorners(bounds), {
       duration: 850,
       maxZoom: MAX_REQUEST_ZOOM,
-      // Narrow: the walk panel will cover the lower part of the map.
       padding: wide
         ? { top: 88, right: 56, bottom: 84, left: 380 }
-        : { top: 72, right: 20, bottom: Math.round(container.clientHeight * 2 * WALKER_RAISE_SHARE), left: 20 },
+        : { top: 72, right: 20, bottom: Math.round(container.clientHeight * WALK_PANEL_SHARE), left: 20 },
     });
   }, [map, fitWalkModeRequest, walkRoute, orderedStops]);
 

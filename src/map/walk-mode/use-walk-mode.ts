@@ -188,6 +188,8 @@ export function useWalkMode(orderedStops: readonly WalkStop[], routeState: Route
 
   return {
     isWalkModeActive: active !== null,
+    /** a walk record is stored, whether or not it serves the page now */
+    hasStoredWalk: record !== null,
     currentStop: active && !isWalkModeCompleted ? getWalkModeCurrentStop(orderedStops, currentStopIndex) : null,
     currentStopIndex,
     totalStops,

@@ -8,8 +8,9 @@ import type { GpsRecorderPhase } from '@/src/map/recorder/gps-recorder-rules';
 import { RouteProgressIndicator } from '@/src/map/route/route-progress-indicator';
 import type { RouteProgressStage } from '@/src/map/route/route-progress-stages';
 import { InfoIcon } from '@/src/core/ui-icons';
-import { OFFLINE_WALK_VARIANTS, type OfflineWalkPackageVariant } from '@/src/walks/offline/offline-walk-package';
+import type { OfflineWalkPackageVariant } from '@/src/walks/offline/offline-walk-package';
 import { buildExternalWalkNavigationUrl } from '@/src/walks/walk-mode/walk-mode-state';
+import { OfflineVariantPicker } from './offline-variant-picker';
 import { WalkPanelActionButton } from './walk-panel-action-button';
 import { CheckGlyph, ChevronGlyph, CrossGlyph, ListGlyph, MoreGlyph } from './walk-panel-glyphs';
 import styles from './walk-mode-panel.module.css';
@@ -60,12 +61,6 @@ export type WalkModePanelProps = {
   onOfflinePackageVariantChange: (variant: OfflineWalkPackageVariant) => void;
   onPrepareOfflineWalk: () => void;
 };
-
-export const OFFLINE_VARIANT_LABEL_KEYS = {
-  basic: 'walk.offline.variant_basic',
-  audio: 'walk.offline.variant_audio',
-  full: 'walk.offline.variant_full',
-} as const;
 
 export function formatStopCounter(index: number, total: number, completed: boolean): string {
   if (total <= 0) return '0 / 0';
@@ -282,23 +277,12 @@ export function WalkModePanel(props: WalkModePanelProps) {
             {t('walk.route.show_full')}
           </button>
           <div className={styles.offlineBox}>
-            <span className={styles.offlineLabel} id="walk-panel-offline-label">
-              {t('walk.offline.variant_label')}
-            </span>
-            <div className={styles.variants} role="group" aria-labelledby="walk-panel-offline-label">
-              {OFFLINE_WALK_VARIANTS.map((variant) => (
-                <button
-                  key={variant}
-                  type="button"
-                  className={styles.variant}
-                  aria-pressed={props.offlinePackageVariant === variant}
-                  disabled={preparing}
-                  onClick={() => props.onOfflinePackageVariantChange(variant)}
-                >
-                  {t(OFFLINE_VARIANT_LABEL_KEYS[variant])}
-                </button>
-              ))}
-            </div>
+            <OfflineVariantPicker
+              language={language}
+              value={props.offlinePackageVariant}
+              onChange={props.onOfflinePackageVariantChange}
+              disabled={preparing}
+            />
             <p className={styles.offlineStatus} aria-live="polite">
               {preparing
                 ? t('walk.offline.preparing', { current: props.offlinePackageCompleted, total: props.offlinePackageTotal })

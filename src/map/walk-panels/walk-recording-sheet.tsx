@@ -2,8 +2,8 @@
 
 import { useId } from 'react';
 import { translateUi } from '@/src/core/i18n/translate-ui';
-import { OFFLINE_WALK_VARIANTS, type OfflineWalkPackageVariant } from '@/src/walks/offline/offline-walk-package';
-import { OFFLINE_VARIANT_LABEL_KEYS } from './walk-mode-panel';
+import type { OfflineWalkPackageVariant } from '@/src/walks/offline/offline-walk-package';
+import { OfflineVariantPicker } from './offline-variant-picker';
 import { WalkSheetFrame } from './walk-sheet-frame';
 import styles from './walk-recording-sheet.module.css';
 
@@ -30,7 +30,6 @@ export type WalkRecordingSheetProps = {
 
 export function WalkRecordingSheet(props: WalkRecordingSheetProps) {
   const titleId = useId();
-  const variantLabelId = useId();
   const { language } = props;
   const t = (key: Parameters<typeof translateUi>[1]) => translateUi(language, key);
 
@@ -55,22 +54,7 @@ export function WalkRecordingSheet(props: WalkRecordingSheetProps) {
           <span>{t('walk.offline.prepare_on_start')}</span>
         </label>
         <div className={styles.variantBox}>
-          <span id={variantLabelId} className={styles.variantLabel}>
-            {t('walk.offline.variant_label')}
-          </span>
-          <div className={styles.variants} role="group" aria-labelledby={variantLabelId}>
-            {OFFLINE_WALK_VARIANTS.map((variant) => (
-              <button
-                key={variant}
-                type="button"
-                className={styles.variant}
-                aria-pressed={props.offlinePackageVariant === variant}
-                onClick={() => props.onOfflinePackageVariantChange(variant)}
-              >
-                {t(OFFLINE_VARIANT_LABEL_KEYS[variant])}
-              </button>
-            ))}
-          </div>
+          <OfflineVariantPicker language={language} value={props.offlinePackageVariant} onChange={props.onOfflinePackageVariantChange} />
           <p className={styles.estimate}>{props.offlinePackageEstimateLabel}</p>
         </div>
         <div className={styles.buttonRow}>

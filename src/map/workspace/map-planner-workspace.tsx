@@ -57,7 +57,6 @@ import { EditorResizeHandle } from './editor-resize-handle';
 import { PlaceDetailsDrawer } from '@/src/map/place/place-details-drawer';
 import { usePlaceDetails } from '@/src/map/place/use-place-details';
 import { getInitialMapFollowState, walkModeCameraReducer, type MapViewRequest } from '@/src/map/planner-map/map-follow-state';
-import { browserWalkModeStorage } from '@/src/walks/walk-mode/walk-mode-state';
 import { PlannerMapView } from '@/src/map/planner-map/planner-map-view';
 import type { PlaceVisitSyncStatus } from '@/src/map/planner-map/planner-map-panels';
 import { useWalkPlan } from '@/src/map/planner/use-walk-plan';
@@ -688,23 +687,23 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   }, [walkMode.isWalkModeActive]);
 
   // A walk already in progress when the page opened (a reload, another tab): route from the start it
-  // was routed from again, and follow and track the walker as the start did.
+  // was routed from again, and follow and track the walker as the start did. Once per page.
   const resumeChecked = useRef(false);
-  const technicalStartToRestore = walkMode.technicalStartToRestore;
+  const { hasStoredWalk, technicalStartToRestore } = walkMode;
   useEffect(() => {
     if (resumeChecked.current) return;
-    if (!technicalStartToRestore && !walkMode.isWalkModeActive) {
-      // Nothing stored at all: whatever starts later starts on this page.
-      if (browserWalkModeStorage.load() === null) resumeChecked.current = true;
+    // Nothing stored: whatever starts later starts on this page.
+    if (!hasStoredWalk) {
+      resumeChecked.current = true;
       return;
     }
+    // Stored, but its places are still arriving: neither resumed nor ended yet.
+    if (!technicalStartToRestore && !walkMode.isWalkModeActive) return;
     resumeChecked.current = true;
     setFollowState((state) => walkModeCameraReducer(state, { type: 'resume-walk', technicalRouteStart: technicalStartToRestore }));
     location.setCenterOnUserEnabled(true);
     location.startTracking();
-    // Once per page: the location hooks are stable.
-    // The notice comes with a stored walk that ended without resuming.
-  }, [technicalStartToRestore, walkMode.isWalkModeActive, walkMode.notice]);
+  }, [hasStoredWalk, technicalStartToRestore, walkMode.isWalkModeActive]);
 
   // 10. The stored add-point draft, and a draft point named by the URL.
   const draftPoint = props.initialDraftPoint ?? null;
