@@ -67,6 +67,11 @@ export function walkerOffset(map: Pick<MapLibreMap, 'getContainer'>, isWalkModeA
   return [0, -Math.round((container.clientHeight * WALK_PANEL_SHARE) / 2)];
 }
 
+/** Side paddings for a panel at the start edge: the left in left-to-right text, the right otherwise. */
+function mirrored(sides: { left: number; right: number }, rightToLeft: boolean): { left: number; right: number } {
+  return rightToLeft ? { left: sides.right, right: sides.left } : sides;
+}
+
 export function isCenterOnMeShown(inputs: Pick<PlannerCameraInputs, 'isWalkModeActive' | 'userLocation' | 'isCenteringOnUser'>): boolean {
   return inputs.isWalkModeActive && inputs.userLocation !== null && !inputs.isCenteringOnUser;
 }
@@ -193,7 +198,7 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
       duration: 850,
       maxZoom: MAX_REQUEST_ZOOM,
       padding: wide
-        ? { top: 88, right: 56, bottom: 84, left: 380 }
+        ? { top: 88, bottom: 84, ...mirrored({ left: 380, right: 56 }, getComputedStyle(container).direction === 'rtl') }
         : { top: 72, right: 20, bottom: Math.round(container.clientHeight * WALK_PANEL_SHARE), left: 20 },
     });
   }, [map, fitWalkModeRequest, walkRoute, orderedStops]);
