@@ -1,0 +1,250 @@
+// The admin panel's access to automation jobs: list, read, start, retry, cancel and delete, and
+// the call that wakes the server worker. Nothing here throws; every failure is a Polish text.
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { PLACE_MEDIA_BUCKET } from '@/src/core/catalog/place-photo-pipeline';
+import { readFunctionErrorMessage } from '@/src/core/content/function-error-message';
+import type { ResultEnvelope } from '@/src/core/result-envelope';
+import { DEFAULT_DEEPSEEK_CONTENT_REASONING_EFFORT, type DeepSeekContentReasoningEffort } from './ai-model-labels';
+import {
+  DEFAULT_AUTOMATION_LOCALES,
+  isRecord,
+  MEDIA_MANUAL_REVIEW_REQUIRED,
+  normalizeAutomationMediaReview,
+  normalizeFailureDiagnostics,
+  normalizePlaceAutomationJob,
+  normalizePlaceAutomationJobSummary,
+  normalizeVisitTimeEstimate,
+  readText,
+  type AutomationMediaReview,
+  type PlaceAutomationJob,
+  type PlaceAutomationJobSummary,
+  type PlaceAutomationJobType,
+} from './place-automation-jobs';
+
+export const PREVIEW_URL_SECONDS = 900;
+
+export const AUTOMATION_MESSAGES = Object.freeze({
+  notConfigured: 'Brak połączenia z backendem.',
+  list: 'Nie udało się pobrać kolejki automatyzacji.',
+  get: 'Nie udało się pobrać zadania automatyzacji.',
+  incompleteJob: 'Kolejka zwróciła niepełne szczegóły zadania.',
+  diagnostics: 'Nie udało się pobrać szczegółów diagnostycznych zadania.',
+  enqueue: 'Nie udało się dodać generowania opisu PL do kolejki.',
+  incompleteEnqueue: 'Kolejka nie zwróciła danych generowania opisu PL.',
+  start: 'Nie udało się dodać zadania do kolejki.',
+  publishAndStart: 'Nie udało się opublikować wersji PL i uruchomić automatyzacji.',
+  noJobId: 'Kolejka nie zwróciła identyfikatora zadania.',
+  kick: 'Zadanie zapisano, ale worker nie został jeszcze wybudzony.',
+  retry: 'Nie udało się ponowić zadania.',
+  cancel: 'Nie udało się anulować zadania.',
+  delete: 'Nie udało się usunąć zadania automatyzacji.',
+});
+
+export type PolishAiDraftEnqueueResult = {
+  placeId: string;
+  jobId: string | null;
+  requiresConfirmation: boolean;
+  reused: boolean;
+  status: string | null;
+};
+
+export type AutomationActionResult = { error: string | null };
+export type AutomationRetryResult = { error: string | null; warning: string | null };
+
+type Answer = { data: unknown; error: unknown };
+
+/** The backend's own message when it gave one, else the operation's fixed text. */
+export function automationErrorText(error: unknown, fallback: string): string {
+  if (error instanceof Error || isRecord(error)) {
+    const message = readText((error as { message?: unknown }).message);
+    if (message) return message;
+  }
+  return fallback;
+}
+
+async function call(client: BackendClient, name: string, args?: Record<string, unknown>): Promise<Answer> {
+  try {
+    const { data, error } = await client.rpc(name, args);
+    return { data, error: error ?? null };
+  } catch (error) {
+    return { data: null, error: error ?? new Error('') };
+  }
+}
+
+export async function listPlaceAutomation(client: BackendClient | null): Promise<ResultEnvelope<PlaceAutomationJobSummary[]>> {
+  if (!client) return { data: null, error: AUTOMATION_MESSAGES.notConfigured };
+  const [completions, drafts] = await Promise.all([call(client, 'staff_list_place_automation'), call(client, 'staff_list_place_pl_generation')]);
+  const failure = completions.error ?? drafts.error;
+  if (failure) return { data: null, error: automationErrorText(failure, AUTOMATION_MESSAGES.list) };
+  const rows = [completions.data, drafts.data].flatMap((data) => (Array.isArray(data) ? data : []));
+  const jobs = rows.map(normalizePlaceAutomationJobSummary).filter((job): job is PlaceAutomationJobSummary => job !== null);
+  // A stable sort keeps the order above for equal instants.
+  const instant = (job: PlaceAutomationJobSummary) => {
+    const parsed = Date.parse(job.updatedAt);
+    return Number.isFinite(parsed) ? parsed : Number.NEGATIVE_INFINITY;
+  };
+  return { data: [...jobs].sort((left, right) => (instant(right) > instant(left) ? 1 : instant(right) < instant(left) ? -1 : 0)), error: null };
+}
+
+async function signedPreview(client: BackendClient, storagePath: string): Promise<string | null> {
+  try {
+    const { data, error } = await client.storage.from(PLACE_MEDIA_BUCKET).createSignedUrl(storagePath, PREVIEW_URL_SECONDS);
+    return error ? null : (data?.signedUrl ?? null);
+  } catch {
+    return null;
+  }
+}
+
+async function loadMediaReview(client: BackendClient, jobId: string): Promise<AutomationMediaReview | null> {
+  const answer = await call(client, 'staff_get_place_automation_media_review', { target_job_id: jobId });
+  if (answer.error) return null;
+  const review = normalizeAutomationMediaReview(answer.data);
+  if (!review || review.previewUrl) return review;
+  if (review.storageProvider !== null && review.storageProvider !== 'supabase_storage') return review;
+  return { ...review, previewUrl: await signedPreview(client, review.storagePath) };
+}
+
+export async function getPlaceAutomation(client: BackendClient | null, jobId: string): Promise<ResultEnvelope<PlaceAutomationJob>> {
+  if (!client) return { data: null, error: AUTOMATION_MESSAGES.notConfigured };
+  const first = await call(client, 'staff_get_place_automation', { target_job_id: jobId });
+  const job = first.error ? null : normalizePlaceAutomationJob(first.data);
+  if (!job) {
+    const second = await call(client, 'staff_get_place_pl_generation', { target_job_id: jobId });
+    const draft = second.error ? null : normalizePlaceAutomationJob(second.data);
+    if (draft) return { data: draft, error: null };
+    const failure = second.error ?? first.error;
+    return { data: null, error: failure ? automationErrorText(failure, AUTOMATION_MESSAGES.get) : AUTOMATION_MESSAGES.incompleteJob };
+  }
+  const [estimate, diagnostics] = await Promise.all([
+    call(client, 'staff_get_place_automation_visit_estimate', { target_job_id: jobId }),
+    call(client, 'staff_get_place_automation_failure_diagnostics', { target_job_id: jobId }),
+  ]);
+  const failure = estimate.error ?? diagnostics.error;
+  if (failure) return { data: null, error: automationErrorText(failure, AUTOMATION_MESSAGES.diagnostics) };
+  const byLocale = normalizeFailureDiagnostics(diagnostics.data);
+  const languages = job.languages.map((language) => ({
+    ...language,
+    failureDiagnostics: byLocale.find((row) => row.locale === language.locale)?.diagnostics ?? null,
+  }));
+  const mediaReview = job.errorCode === MEDIA_MANUAL_REVIEW_REQUIRED ? await loadMediaReview(client, jobId) : null;
+  return { data: { ...job, languages, visitTimeEstimate: normalizeVisitTimeEstimate(estimate.data), mediaReview }, error: null };
+}
+
+function readEnqueueResult(data: unknown): PolishAiDraftEnqueueResult | null {
+  if (!isRecord(data)) return null;
+  const placeId = readText(data.placeId);
+  const jobId = data.jobId === null ? null : readText(data.jobId);
+  if (!placeId || (data.jobId !== null && jobId === null)) return null;
+  return {
+    placeId,
+    jobId,
+    requiresConfirmation: data.requiresConfirmation === true,
+    reused: data.reused === true,
+    status: readText(data.status),
+  };
+}
+
+export async function enqueuePlacePolishAiDraft(
+  client: BackendClient | null,
+  placeId: string,
+  lengthProfile = 'standard',
+  allowApprovedPolish = false,
+  reasoningEffort: DeepSeekContentReasoningEffort = DEFAULT_DEEPSEEK_CONTENT_REASONING_EFFORT,
+  forceNewGeneration = false,
+): Promise<ResultEnvelope<PolishAiDraftEnqueueResult>> {
+  if (!client) return { data: null, error: AUTOMATION_MESSAGES.notConfigured };
+  const answer = await call(client, 'staff_enqueue_place_pl_generation', {
+    target_place_id: placeId,
+    requested_length_profile: lengthProfile,
+    allow_approved_polish: allowApprovedPolish,
+    requested_reasoning_effort: reasoningEffort,
+    force_new_generation: forceNewGeneration,
+  });
+  if (answer.error) return { data: null, error: automationErrorText(answer.error, AUTOMATION_MESSAGES.enqueue) };
+  if (isRecord(answer.data)) {
+    const refusal = readText(answer.data.errorMessage);
+    if (refusal) return { data: null, error: refusal };
+  }
+  const result = readEnqueueResult(answer.data);
+  return result ? { data: result, error: null } : { data: null, error: AUTOMATION_MESSAGES.incompleteEnqueue };
+}
+
+async function startJob(
+  client: BackendClient | null,
+  procedure: string,
+  sourceContentId: string,
+  locales: readonly string[],
+  fallback: string,
+): Promise<ResultEnvelope<string>> {
+  if (!client) return { data: null, error: AUTOMATION_MESSAGES.notConfigured };
+  const answer = await call(client, procedure, { target_source_content_id: sourceContentId, requested_locales: [...locales] });
+  if (answer.error) return { data: null, error: automationErrorText(answer.error, fallback) };
+  const jobId = readText(answer.data);
+  return jobId ? { data: jobId, error: null } : { data: null, error: AUTOMATION_MESSAGES.noJobId };
+}
+
+export function startPlaceAutomation(
+  client: BackendClient | null,
+  sourceContentId: string,
+  locales: readonly string[] = DEFAULT_AUTOMATION_LOCALES,
+): Promise<ResultEnvelope<string>> {
+  return startJob(client, 'staff_start_place_automation', sourceContentId, locales, AUTOMATION_MESSAGES.start);
+}
+
+export function publishAndStartPlaceAutomation(
+  client: BackendClient | null,
+  sourceContentId: string,
+  locales: readonly string[] = DEFAULT_AUTOMATION_LOCALES,
+): Promise<ResultEnvelope<string>> {
+  return startJob(client, 'staff_publish_place_content_and_start_automation', sourceContentId, locales, AUTOMATION_MESSAGES.publishAndStart);
+}
+
+export async function kickPlaceAutomationWorker(client: BackendClient | null): Promise<AutomationActionResult> {
+  if (!client) return { error: AUTOMATION_MESSAGES.notConfigured };
+  try {
+    const { error } = await client.functions.invoke('place-automation-worker', { body: {} });
+    return { error: error ? await readFunctionErrorMessage(error, AUTOMATION_MESSAGES.kick) : null };
+  } catch (error) {
+    return { error: automationErrorText(error, AUTOMATION_MESSAGES.kick) };
+  }
+}
+
+export async function retryPlaceAutomation(
+  client: BackendClient | null,
+  jobId: string,
+  locale: string | null = null,
+  jobType: PlaceAutomationJobType = 'complete_place',
+): Promise<AutomationRetryResult> {
+  if (!client) return { error: AUTOMATION_MESSAGES.notConfigured, warning: null };
+  const answer =
+    jobType === 'generate_pl_content'
+      ? await call(client, 'staff_retry_place_pl_generation', { target_job_id: jobId })
+      : await call(client, 'staff_retry_place_automation', { target_job_id: jobId, target_locale: locale });
+  if (answer.error) return { error: automationErrorText(answer.error, AUTOMATION_MESSAGES.retry), warning: null };
+  const kick = await kickPlaceAutomationWorker(client);
+  return { error: null, warning: kick.error };
+}
+
+async function jobAction(client: BackendClient | null, procedure: string, jobId: string, fallback: string): Promise<AutomationActionResult> {
+  if (!client) return { error: AUTOMATION_MESSAGES.notConfigured };
+  const answer = await call(client, procedure, { target_job_id: jobId });
+  return { error: answer.error ? automationErrorText(answer.error, fallback) : null };
+}
+
+export function cancelPlaceAutomation(
+  client: BackendClient | null,
+  jobId: string,
+  jobType: PlaceAutomationJobType = 'complete_place',
+): Promise<AutomationActionResult> {
+  const procedure = jobType === 'generate_pl_content' ? 'staff_cancel_place_pl_generation' : 'staff_cancel_place_automation';
+  return jobAction(client, procedure, jobId, AUTOMATION_MESSAGES.cancel);
+}
+
+export function deleteFailedPlaceAutomation(
+  client: BackendClient | null,
+  jobId: string,
+  jobType: PlaceAutomationJobType = 'complete_place',
+): Promise<AutomationActionResult> {
+  const procedure = jobType === 'generate_pl_content' ? 'staff_delete_failed_place_pl_generation' : 'staff_delete_failed_place_automation';
+  return jobAction(client, procedure, jobId, AUTOMATION_MESSAGES.delete);
+}
