@@ -1,0 +1,137 @@
+// The staff data layer of place photos: the list with usable previews, the two counters, review
+// decisions without publication, publication and the batch creation of missing thumbnails.
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { readFunctionErrorMessage } from '@/src/core/content/function-error-message';
+import type { ResultEnvelope } from '@/src/core/result-envelope';
+import {
+  needsSignedPreview,
+  normalizePlaceMediaPublication,
+  normalizeStaffPlaceMedia,
+  normalizeThumbnailBackfillResult,
+  readMeasure,
+  readWholeCounter,
+  settledPreviewUrl,
+  type PlaceMediaPublication,
+  type PlaceMediaStatus,
+  type StaffPlaceMedia,
+  type ThumbnailBackfillResult,
+} from './staff-place-media';
+
+export const MEDIA_PREVIEW_URL_SECONDS = 900;
+
+export const STAFF_MEDIA_MESSAGES = Object.freeze({
+  notConfigured: 'Brak połączenia z backendem.',
+  failed: 'Nie udało się połączyć z backendem.',
+  pendingCounter: 'Nie udało się odczytać licznika zdjęć.',
+  missingThumbnailCounter: 'Nie udało się odczytać licznika brakujących miniatur.',
+  incompletePublication: 'Funkcja publikacji zwróciła niepełne dane pliku R2.',
+  incompleteBackfill: 'Funkcja uzupełniania zwróciła niepełny wynik.',
+  // Written without diacritics, as the function's own texts are.
+  functionUnreachable: 'Nie udalo sie polaczyc z funkcja publikacji zdjecia.',
+});
+
+type Answer = { data: unknown; error: string | null };
+
+async function call(client: BackendClient, name: string, args?: Record<string, unknown>): Promise<Answer> {
+  try {
+    const { data, error } = await client.rpc(name, args);
+    return error ? { data: null, error: error.message || STAFF_MEDIA_MESSAGES.failed } : { data, error: null };
+  } catch (error) {
+    return { data: null, error: error instanceof Error && error.message ? error.message : STAFF_MEDIA_MESSAGES.failed };
+  }
+}
+
+async function signPreview(client: BackendClient, media: StaffPlaceMedia): Promise<string | null> {
+  try {
+    const { data, error } = await client.storage.from(media.storageBucket).createSignedUrl(media.storagePath, MEDIA_PREVIEW_URL_SECONDS);
+    return error ? null : (data?.signedUrl ?? null);
+  } catch {
+    return null;
+  }
+}
+
+export async function listStaffPlaceMedia(client: BackendClient | null): Promise<ResultEnvelope<StaffPlaceMedia[]>> {
+  if (!client) return { data: null, error: STAFF_MEDIA_MESSAGES.notConfigured };
+  const answer = await call(client, 'staff_list_place_media');
+  if (answer.error !== null) return { data: null, error: answer.error };
+  const rows = Array.isArray(answer.data) ? answer.data : [];
+  const records = rows.map(normalizeStaffPlaceMedia).filter((media): media is StaffPlaceMedia => media !== null);
+  // Only photos without any address of their own cost a signing request, all of them at once.
+  const settled = await Promise.all(
+    records.map(async (media) => ({ ...media, thumbnailUrl: needsSignedPreview(media) ? await signPreview(client, media) : settledPreviewUrl(media) })),
+  );
+  return { data: settled, error: null };
+}
+
+async function readCounter(
+  client: BackendClient | null,
+  procedure: string,
+  read: (value: unknown) => number | null,
+  unreadable: string,
+): Promise<ResultEnvelope<number>> {
+  if (!client) return { data: null, error: STAFF_MEDIA_MESSAGES.notConfigured };
+  const answer = await call(client, procedure);
+  if (answer.error !== null) return { data: null, error: answer.error };
+  const count = read(answer.data);
+  return count === null ? { data: null, error: unreadable } : { data: count, error: null };
+}
+
+export function countPendingPlaceMedia(client: BackendClient | null): Promise<ResultEnvelope<number>> {
+  return readCounter(client, 'staff_count_pending_place_media', readWholeCounter, STAFF_MEDIA_MESSAGES.pendingCounter);
+}
+
+export function countMissingPlaceMediaThumbnails(client: BackendClient | null): Promise<ResultEnvelope<number>> {
+  return readCounter(client, 'staff_count_missing_place_media_thumbnails', readMeasure, STAFF_MEDIA_MESSAGES.missingThumbnailCounter);
+}
+
+export async function reviewStaffPlaceMedia(
+  client: BackendClient | null,
+  mediaId: string,
+  newStatus: PlaceMediaStatus,
+  note: string | null,
+): Promise<ResultEnvelope<null>> {
+  if (!client) return { data: null, error: STAFF_MEDIA_MESSAGES.notConfigured };
+  const trimmed = (note ?? '').trim();
+  const answer = await call(client, 'staff_review_place_media', {
+    target_media_id: mediaId,
+    new_status: newStatus,
+    reviewer_note: trimmed === '' ? null : trimmed,
+  });
+  return answer.error !== null ? { data: null, error: answer.error } : { data: null, error: null };
+}
+
+async function invoke<T>(
+  client: BackendClient | null,
+  name: string,
+  body: Record<string, unknown>,
+  read: (data: unknown) => T | null,
+  incomplete: string,
+): Promise<ResultEnvelope<T>> {
+  if (!client) return { data: null, error: STAFF_MEDIA_MESSAGES.notConfigured };
+  try {
+    const { data, error } = await client.functions.invoke(name, { body });
+    if (error) return { data: null, error: await readFunctionErrorMessage(error, STAFF_MEDIA_MESSAGES.functionUnreachable) };
+    const result = read(data);
+    return result === null ? { data: null, error: incomplete } : { data: result, error: null };
+  } catch (error) {
+    return { data: null, error: await readFunctionErrorMessage(error, STAFF_MEDIA_MESSAGES.functionUnreachable) };
+  }
+}
+
+export function publishStaffPlaceMedia(client: BackendClient | null, mediaId: string, makePrimary = false): Promise<ResultEnvelope<PlaceMediaPublication>> {
+  return invoke(client, 'publish-place-media', { mediaId, makePrimary }, normalizePlaceMediaPublication, STAFF_MEDIA_MESSAGES.incompletePublication);
+}
+
+/** Approves a photo and makes it its place's primary photo in one step. */
+export function approvePrimaryStaffPlaceMedia(client: BackendClient | null, mediaId: string): Promise<ResultEnvelope<PlaceMediaPublication>> {
+  return publishStaffPlaceMedia(client, mediaId, true);
+}
+
+/** Makes an approved photo the primary one; the same publication as above. */
+export function setPrimaryStaffPlaceMedia(client: BackendClient | null, mediaId: string): Promise<ResultEnvelope<PlaceMediaPublication>> {
+  return publishStaffPlaceMedia(client, mediaId, true);
+}
+
+export function backfillPlaceMediaThumbnails(client: BackendClient | null, batchSize = 5): Promise<ResultEnvelope<ThumbnailBackfillResult>> {
+  return invoke(client, 'backfill-place-media-thumbnails', { batchSize }, normalizeThumbnailBackfillResult, STAFF_MEDIA_MESSAGES.incompleteBackfill);
+}
