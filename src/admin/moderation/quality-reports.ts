@@ -1,0 +1,103 @@
+// Quality reports as staff see them: the vocabularies, the row normalizer, the page's filter and
+// the note rules of a status change.
+
+export const QUALITY_REPORT_STATUSES = Object.freeze(['submitted', 'reviewing', 'resolved', 'rejected', 'archived'] as const);
+export const ADMIN_QUALITY_REPORT_TYPES = Object.freeze(['incorrect_info', 'duplicate', 'wrong_location', 'copyright', 'inappropriate', 'spam', 'other'] as const);
+export const ADMIN_QUALITY_TARGET_TYPES = Object.freeze(['place', 'content', 'media', 'user'] as const);
+
+export type QualityReportStatus = (typeof QUALITY_REPORT_STATUSES)[number];
+export type AdminQualityReportType = (typeof ADMIN_QUALITY_REPORT_TYPES)[number];
+export type AdminQualityTargetType = (typeof ADMIN_QUALITY_TARGET_TYPES)[number];
+
+export type StaffQualityReport = {
+  id: string;
+  reporterUserId: string;
+  reporterLabel: string;
+  targetType: AdminQualityTargetType;
+  placeId: string | null;
+  contentId: string | null;
+  mediaId: string | null;
+  targetLabel: string;
+  contentLocale: string | null;
+  reportType: AdminQualityReportType;
+  message: string | null;
+  status: QualityReportStatus;
+  reviewNote: string | null;
+  reviewedBy: string | null;
+  createdAt: string;
+  reviewedAt: string | null;
+};
+
+export type QualityReportFilters = {
+  status: QualityReportStatus | 'all';
+  reportType: AdminQualityReportType | 'all';
+  targetType: AdminQualityTargetType | 'all';
+};
+
+export const QUALITY_REPORT_NOTE_MIN = 3;
+export const QUALITY_REPORT_NOTE_MAX = 1000;
+
+export const QUALITY_REPORT_MESSAGES = Object.freeze({
+  noteRequired: 'Podaj notatkę rozstrzygnięcia (minimum 3 znaki).',
+  noteTooLong: 'Notatka może mieć maksymalnie 1000 znaków.',
+  counter: 'Nie udało się odczytać licznika zgłoszeń jakości.',
+});
+
+function oneOf<T extends string>(list: readonly T[], value: unknown): value is T {
+  return typeof value === 'string' && (list as readonly string[]).includes(value);
+}
+
+export const isQualityReportStatus = (value: unknown): value is QualityReportStatus => oneOf(QUALITY_REPORT_STATUSES, value);
+export const isAdminQualityReportType = (value: unknown): value is AdminQualityReportType => oneOf(ADMIN_QUALITY_REPORT_TYPES, value);
+export const isAdminQualityTargetType = (value: unknown): value is AdminQualityTargetType => oneOf(ADMIN_QUALITY_TARGET_TYPES, value);
+
+function readText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+export function normalizeStaffQualityReport(row: unknown): StaffQualityReport | null {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) return null;
+  const value = row as Record<string, unknown>;
+  const id = readText(value.id);
+  const reporterUserId = readText(value.reporter_user_id);
+  const targetLabel = readText(value.target_label);
+  const createdAt = readText(value.created_at);
+  const { target_type: targetType, report_type: reportType, status } = value;
+  if (!id || !reporterUserId || !targetLabel || !createdAt) return null;
+  if (!isAdminQualityTargetType(targetType) || !isAdminQualityReportType(reportType) || !isQualityReportStatus(status)) return null;
+  return {
+    id,
+    reporterUserId,
+    reporterLabel: readText(value.reporter_display_name) ?? readText(value.reporter_email) ?? reporterUserId,
+    targetType,
+    placeId: readText(value.place_id),
+    contentId: readText(value.content_id),
+    mediaId: readText(value.media_id),
+    targetLabel,
+    contentLocale: readText(value.content_locale),
+    reportType,
+    message: readText(value.message),
+    status,
+    reviewNote: readText(value.review_note),
+    reviewedBy: readText(value.reviewed_by),
+    createdAt,
+    reviewedAt: readText(value.reviewed_at),
+  };
+}
+
+export function filterAdminQualityReports(reports: readonly StaffQualityReport[], filters: QualityReportFilters): StaffQualityReport[] {
+  return reports.filter(
+    (report) =>
+      (filters.status === 'all' || report.status === filters.status) &&
+      (filters.reportType === 'all' || report.reportType === filters.reportType) &&
+      (filters.targetType === 'all' || report.targetType === filters.targetType),
+  );
+}
+
+/** The note a decision needs, checked before anything is sent; the length rule holds for every status. */
+export function checkQualityReportNote(newStatus: QualityReportStatus, note: string | null): string | null {
+  const trimmed = (note ?? '').trim();
+  if ((newStatus === 'resolved' || newStatus === 'rejected') && trimmed.length < QUALITY_REPORT_NOTE_MIN) return QUALITY_REPORT_MESSAGES.noteRequired;
+  if (trimmed.length > QUALITY_REPORT_NOTE_MAX) return QUALITY_REPORT_MESSAGES.noteTooLong;
+  return null;
+}
