@@ -32,6 +32,12 @@ export type BackendContext = {
   asService<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T>;
   /** writes an object under the service role, as the hosted platform's own workers do; replaces one at that name */
   storeObject(bucket: string, name: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  /** the bytes of an object the caller may read under the storage policies, or null */
+  readObject(bucket: string, name: string): Promise<{ bytes: Uint8Array; contentType: string } | null>;
+  /** removes an object when the storage policies let the caller; answers whether it went */
+  removeObject(bucket: string, name: string): Promise<boolean>;
+  /** the backend's clock (`startSampleBackend({ now })`), which tests may drive */
+  now(): Date;
 };
 
 /** Thrown by handlers; the server answers it with its status and code. */

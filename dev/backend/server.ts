@@ -280,6 +280,9 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
       asCaller: (work) => db.transaction(sql, work),
       asService: (work) => db.transaction(SERVICE_CALLER, work),
       storeObject: (bucket, name, bytes, contentType) => storage.storeAsService(bucket, name, bytes, contentType),
+      readObject: (bucket, name) => storage.readAsCaller(sql, bucket, name),
+      removeObject: (bucket, name) => storage.removeAsCaller(sql, bucket, name),
+      now,
     };
   }
 

@@ -350,5 +350,25 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
     });
   }
 
-  return { handle, bucketOf, storeAsService, clear: () => bytes.clear() };
+  /** What a function reads on behalf of its caller: only what the caller's read policies admit. */
+  async function readAsCaller(caller: SqlCaller, bucket: string, name: string): Promise<{ bytes: Uint8Array; contentType: string } | null> {
+    const { rows } = await db.transaction(caller, (tx) =>
+      tx.query<ObjectRow>(`select ${OBJECT_COLUMNS} from storage.objects where bucket_id = $1 and name = $2`, [bucket, name]),
+    );
+    const row = rows[0];
+    const stored = row ? await bytes.get(row.id) : null;
+    if (!row || !stored) return null;
+    const mimetype = (row.metadata as { mimetype?: unknown } | null)?.mimetype;
+    return { bytes: stored, contentType: typeof mimetype === 'string' ? mimetype : 'application/octet-stream' };
+  }
+
+  async function removeAsCaller(caller: SqlCaller, bucket: string, name: string): Promise<boolean> {
+    const { rows } = await db.transaction(caller, (tx) =>
+      tx.query<{ id: string }>('delete from storage.objects where bucket_id = $1 and name = $2 returning id', [bucket, name]),
+    );
+    for (const row of rows) await bytes.delete(row.id);
+    return rows.length > 0;
+  }
+
+  return { handle, bucketOf, storeAsService, readAsCaller, removeAsCaller, clear: () => bytes.clear() };
 }

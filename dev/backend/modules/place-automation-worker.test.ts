@@ -1,0 +1,146 @@
+// @vitest-environment node
+import { getPlaceAutomation, kickPlaceAutomationWorker, listPlaceAutomation, publishAndStartPlaceAutomation, enqueuePlacePolishAiDraft } from '@/src/admin/automation/place-automation-data';
+import { SAMPLE_PLACE_IDS } from '../seed/krakow-places';
+import { startSampleBackend, type SampleBackend } from '../server';
+import { createSampleClient, signInSample, type SampleClient } from '../test-client';
+import { AUTOMATION_STEP_MS, fixedPolishDraftAnswer, fixedTranslationAnswer, readSectionedAnswer } from './place-automation-worker';
+
+let backend: SampleBackend;
+let admin: SampleClient;
+let editor: SampleClient;
+let user: SampleClient;
+// The backend's clock stands still unless a test moves it.
+let clock = Date.now();
+
+beforeAll(async () => {
+  backend = await startSampleBackend({ now: () => new Date(clock) });
+  admin = createSampleClient(backend);
+  editor = createSampleClient(backend);
+  user = createSampleClient(backend);
+  await signInSample(admin, 'admin');
+  await signInSample(editor, 'editor');
+  await signInSample(user, 'user');
+});
+afterAll(async () => {
+  await backend.stop();
+});
+beforeEach(async () => {
+  await backend.reset();
+  clock = Date.now();
+});
+
+async function polishMaster(placeId: string): Promise<string> {
+  const { data, error } = await admin.rpc('staff_save_place_content', {
+    target_place_id: placeId, target_content_id: null, content_locale: 'pl', content_title: 'Barbakan',
+    content_short_text: null, content_long_text: 'Okrągła twierdza przed Bramą Floriańską.', content_interesting_fact: null,
+    content_source_urls: ['https://pl.wikipedia.org/wiki/Barbakan_w_Krakowie'],
+  });
+  expect(error).toBeNull();
+  return String(data);
+}
+
+/** Moves the clock by one stage and wakes the worker; answers the job's status after it. */
+async function nextStep(jobId: string): Promise<string> {
+  clock += AUTOMATION_STEP_MS;
+  expect(await kickPlaceAutomationWorker(admin)).toEqual({ error: null });
+  const { data, error } = await getPlaceAutomation(admin, jobId);
+  expect(error).toBeNull();
+  return String(data?.status);
+}
+
+describe('the fixed AI answers', () => {
+  it('are documents of the import format that read back', () => {
+    expect(readSectionedAnswer(fixedPolishDraftAnswer('Wawel', ['https://a.test/1']), 'CORVANTI-CONTENT-V2')?.get('pl')).toEqual({
+      title: 'Wawel', long: expect.stringContaining('\n\n'), sources: ['https://a.test/1'],
+    });
+    const translations = readSectionedAnswer(fixedTranslationAnswer('Wawel', 'Tekst.', ['en', 'zh']), 'CORVANTI-TRANSLATIONS-V2');
+    expect([...(translations?.keys() ?? [])]).toEqual(['en', 'zh']);
+    expect(readSectionedAnswer('CORVANTI-CONTENT-V2\n[pl]\nTITLE: x', 'CORVANTI-CONTENT-V2')).toBeNull();
+  });
+});
+
+describe('the automation worker', () => {
+  it('wakes only for staff', async () => {
+    expect((await user.functions.invoke('place-automation-worker', { body: {} })).response?.status).toBe(403);
+    expect((await createSampleClient(backend).functions.invoke('place-automation-worker', { body: {} })).response?.status).toBe(401);
+    expect((await editor.functions.invoke('place-automation-worker', { body: {} })).error).toBeNull();
+  });
+
+  it('runs a completion stage by stage on the clock, with its events, and publishes the translations', async () => {
+    const master = await polishMaster(SAMPLE_PLACE_IDS.barbican);
+    const started = await publishAndStartPlaceAutomation(admin, master, ['en', 'pl', 'de']);
+    expect(started.error).toBeNull();
+    const jobId = String(started.data);
+    // The clock has not moved: the worker takes no step yet.
+    expect(await kickPlaceAutomationWorker(admin)).toEqual({ error: null });
+    expect((await getPlaceAutomation(admin, jobId)).data).toMatchObject({ status: 'queued', targetLocales: ['pl', 'en', 'de'] });
+    const seen = [];
+    for (let step = 0; step < 7; step += 1) seen.push(await nextStep(jobId));
+    expect(seen).toEqual(['estimating_visit_time', 'translating', 'validating', 'generating_audio', 'importing_media', 'finalizing', 'completed']);
+
+    const { data: job } = await getPlaceAutomation(admin, jobId);
+    expect(job).toMatchObject({ status: 'completed', currentStage: 'completed', errorCode: null, visitTimeEstimate: { status: 'completed', minimumMinutes: 20, confidence: 'existing' } });
+    expect(job?.languages.map((language) => [language.locale, language.status, language.translationStatus])).toEqual([
+      ['pl', 'completed', 'skipped'], ['en', 'completed', 'completed'], ['de', 'completed', 'completed'],
+    ]);
+    expect(job?.inputTokens).toBeGreaterThan(0);
+    // Newest first, from the queue entry to the completion.
+    const types = job?.events.map((event) => event.eventType) ?? [];
+    expect(types[0]).toBe('job_completed');
+    expect(types.at(-1)).toBe('job_queued');
+    expect(types.filter((type) => type === 'translation_completed')).toHaveLength(2);
+    expect(job?.completedAt).not.toBeNull();
+
+    const contents = await admin.rpc('staff_list_place_contents', { target_place_id: SAMPLE_PLACE_IDS.barbican });
+    const published = (contents.data as { locale: string; status: string; is_default_for_locale: boolean }[])
+      .filter((row) => row.status === 'published' && row.is_default_for_locale)
+      .map((row) => row.locale)
+      .sort();
+    expect(published).toEqual(['de', 'en', 'pl']);
+    const counts = await admin.rpc('staff_get_automation_header_counts');
+    expect(counts.data).toMatchObject({ active: 0, errors: 0 });
+  });
+
+  it('replays the whole schedule when the clock jumps ahead', async () => {
+    const master = await polishMaster(SAMPLE_PLACE_IDS.barbican);
+    const jobId = String((await publishAndStartPlaceAutomation(admin, master, ['pl', 'en'])).data);
+    clock += AUTOMATION_STEP_MS * 20;
+    await kickPlaceAutomationWorker(admin);
+    const { data } = await getPlaceAutomation(admin, jobId);
+    expect(data?.status).toBe('completed');
+    const instants = (data?.events ?? []).map((event) => Date.parse(event.createdAt));
+    expect(instants).toEqual([...instants].sort((a, b) => b - a));
+  });
+
+  it('writes a Polish draft for review from the place’s sources, and counts it', async () => {
+    const draft = await enqueuePlacePolishAiDraft(editor, SAMPLE_PLACE_IDS.hiddenFort, 'simple', true, 'high');
+    expect(draft.error).toBeNull();
+    const jobId = String(draft.data?.jobId);
+    // Asked again while it runs, the same job answers.
+    expect((await enqueuePlacePolishAiDraft(editor, SAMPLE_PLACE_IDS.hiddenFort, 'simple', true, 'high')).data).toMatchObject({ jobId, reused: true });
+    clock += AUTOMATION_STEP_MS * 10;
+    await kickPlaceAutomationWorker(editor);
+    const { data: job } = await getPlaceAutomation(editor, jobId);
+    expect(job).toMatchObject({ jobType: 'generate_pl_content', status: 'completed', reasoningEffort: 'high', lengthProfile: 'simple' });
+    expect(job?.sourceContentId).not.toBeNull();
+    expect(job?.estimatedCost).toBeCloseTo(0.003894, 6);
+    expect(job?.events.map((event) => event.eventType)).toEqual(['draft_saved', 'sources_collected', 'job_started', 'job_queued']);
+    const list = (await listPlaceAutomation(editor)).data ?? [];
+    expect(list.map((entry) => [entry.id, entry.jobType])).toContainEqual([jobId, 'generate_pl_content']);
+    expect((await admin.rpc('staff_get_automation_header_counts')).data).toMatchObject({ contentReviews: 1, nextContentReviewPlaceId: SAMPLE_PLACE_IDS.hiddenFort });
+  });
+
+  it('stops a Polish draft without sources after its search, as an error to attend to', async () => {
+    const created = await admin.from('places').insert({ slug: 'bez-zrodel', name: 'Bez źródeł', lat: 50.06, lng: 19.94, category: 'other' }).select('id').single();
+    const placeId = String(created.data?.id);
+    const jobId = String((await enqueuePlacePolishAiDraft(editor, placeId)).data?.jobId);
+    clock += AUTOMATION_STEP_MS * 10;
+    await kickPlaceAutomationWorker(editor);
+    const { data: job } = await getPlaceAutomation(editor, jobId);
+    expect(job).toMatchObject({
+      status: 'needs_sources', currentStage: 'collecting_sources', errorCode: 'NO_USABLE_SOURCES',
+      sourceSearchUsage: { model: 'deepseek-v4-flash', status: 'no_candidates', generationReasoningEffort: 'none' },
+    });
+    expect((await admin.rpc('staff_get_automation_header_counts')).data).toMatchObject({ active: 0, errors: 1 });
+  });
+});
