@@ -73,7 +73,7 @@ function publishedPaths(placeId: string, mediaId: string) {
 
 const publicUrlOf = (path: string) => `${SAMPLE_R2_PUBLIC_BASE}/${path.split('/').map(encodeURIComponent).join('/')}`;
 
-async function decodable(bytes: Uint8Array): Promise<sharp.Sharp> {
+async function decodable(bytes: Uint8Array): Promise<ReturnType<typeof sharp>> {
   try {
     const image = sharp(bytes, { failOn: 'error' });
     await image.metadata();
