@@ -12,10 +12,17 @@ alter table public.place_media
   add column if not exists thumbnail_storage_path text,
   add column if not exists thumbnail_byte_size bigint check (thumbnail_byte_size is null or thumbnail_byte_size >= 0),
   add column if not exists thumbnail_width integer check (thumbnail_width is null or thumbnail_width >= 0),
-  add column if not exists thumbnail_height integer check (thumbnail_height is null or thumbnail_height >= 0),
-  add column if not exists review_note text check (review_note is null or char_length(review_note) <= 1000),
-  add column if not exists reviewed_at timestamptz,
-  add column if not exists reviewed_by uuid references auth.users (id) on delete set null;
+  add column if not exists thumbnail_height integer check (thumbnail_height is null or thumbnail_height >= 0);
+
+-- Review notes are staff texts: they live apart from the photo rows that the public and the
+-- uploader read, and no request role reads them but through the staff list.
+create table public.place_media_reviews (
+  media_id uuid primary key references public.place_media (id) on delete cascade,
+  review_note text check (review_note is null or char_length(review_note) <= 1000),
+  reviewed_by uuid references auth.users (id) on delete set null,
+  reviewed_at timestamptz not null default now()
+);
+alter table public.place_media_reviews enable row level security;
 
 alter table public.place_media drop constraint if exists place_media_status_check;
 alter table public.place_media add constraint place_media_status_check
@@ -79,11 +86,12 @@ begin
       'license_name', m.license_name, 'license_url', m.license_url, 'attribution_text', m.attribution_text,
       'requires_attribution', m.requires_attribution, 'is_public_domain', m.is_public_domain, 'is_primary', m.is_primary,
       'status', case when m.status = 'pending' then 'needs_review' else m.status end,
-      'review_note', m.review_note, 'uploaded_by', m.uploaded_by,
+      'review_note', r.review_note, 'uploaded_by', m.uploaded_by,
       'uploader_display_name', nullif(btrim(pr.display_name), ''), 'uploader_email', u.email,
-      'created_at', m.created_at, 'reviewed_at', m.reviewed_at
+      'created_at', m.created_at, 'reviewed_at', r.reviewed_at
     ) order by m.created_at desc, m.id)
     from public.place_media m
+    left join public.place_media_reviews r on r.media_id = m.id
     left join public.places p on p.id = m.place_id
     left join public.place_submissions s on s.id = m.submission_id
     left join public.profiles pr on pr.id = m.uploaded_by
@@ -131,10 +139,12 @@ begin
   end if;
   update public.place_media
   set status = case when new_status = 'needs_review' then 'pending' else new_status end,
-    is_primary = case when new_status = 'needs_review' then is_primary else false end,
-    review_note = note, reviewed_at = now(), reviewed_by = auth.uid()
+    is_primary = case when new_status = 'needs_review' then is_primary else false end
   where id = target_media_id;
   if not found then raise exception 'Nie znaleziono zdjęcia.' using errcode = 'P0002'; end if;
+  insert into public.place_media_reviews (media_id, review_note, reviewed_by, reviewed_at)
+  values (target_media_id, note, auth.uid(), now())
+  on conflict (media_id) do update set review_note = excluded.review_note, reviewed_by = excluded.reviewed_by, reviewed_at = excluded.reviewed_at;
 end;
 $$;
 
@@ -210,9 +220,12 @@ begin
   set status = 'approved', storage_provider = 'cloudflare_r2', storage_path = published_path, public_url = published_url,
     byte_size = published_byte_size, thumbnail_storage_path = thumbnail_path, thumbnail_public_url = thumbnail_url,
     thumbnail_byte_size = published_thumbnail_byte_size, thumbnail_width = published_thumbnail_width,
-    thumbnail_height = published_thumbnail_height, is_primary = is_primary or make_primary is true,
-    reviewed_at = coalesce(reviewed_at, now()), reviewed_by = coalesce(reviewed_by, auth.uid())
+    thumbnail_height = published_thumbnail_height, is_primary = is_primary or make_primary is true
   where id = media.id;
+  if media.status = 'pending' then
+    insert into public.place_media_reviews (media_id, reviewed_by, reviewed_at) values (media.id, auth.uid(), now())
+    on conflict (media_id) do update set review_note = null, reviewed_by = excluded.reviewed_by, reviewed_at = excluded.reviewed_at;
+  end if;
   -- A completion that stopped for this photo's licence goes on with its last stage.
   update public.place_automation_jobs
   set status = 'finalizing', current_stage = 'finalizing', error_code = null, error_message = null,
