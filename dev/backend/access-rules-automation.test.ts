@@ -51,7 +51,7 @@ describe('automation procedures', () => {
 });
 
 describe('automation tables', () => {
-  it.each([
+  it.each<[string, Record<string, unknown>]>([
     ['place_automation_jobs', { job_type: 'complete_place', place_id: SAMPLE_PLACE_IDS.barbican, source_content_hash: 'x' }],
     ['place_automation_job_languages', { job_id: UNKNOWN_ID, locale: 'en' }],
     ['place_automation_job_events', { job_id: UNKNOWN_ID, stage: 'queued', event_type: 'x', result: 'ok', message: 'x' }],
