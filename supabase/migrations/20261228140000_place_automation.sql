@@ -295,7 +295,7 @@ begin
     select jsonb_build_object(
       'id', m.id, 'storagePath', m.storage_path, 'createdAt', m.created_at,
       'status', case when m.status = 'pending' then 'needs_review' else m.status end,
-      'storageProvider', 'supabase_storage', 'thumbnailUrl', m.thumbnail_public_url, 'publicUrl', m.public_url,
+      'storageProvider', m.storage_provider, 'thumbnailUrl', m.thumbnail_public_url, 'publicUrl', m.public_url,
       'sourceUrl', m.source_url, 'licenseUrl', m.license_url, 'authorName', m.author_name,
       'licenseName', m.license_name, 'attributionText', m.attribution_text,
       'requiresAttribution', m.requires_attribution, 'isPublicDomain', m.is_public_domain

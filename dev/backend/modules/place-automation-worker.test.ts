@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { approvePrimaryStaffPlaceMedia } from '@/src/admin/media/staff-media-data';
+import sharp from 'sharp';
 import { getPlaceAutomation, kickPlaceAutomationWorker, listPlaceAutomation, publishAndStartPlaceAutomation, enqueuePlacePolishAiDraft } from '@/src/admin/automation/place-automation-data';
 import { SAMPLE_PLACE_IDS } from '../seed/krakow-places';
 import { startSampleBackend, type SampleBackend } from '../server';
@@ -9,6 +11,7 @@ let backend: SampleBackend;
 let admin: SampleClient;
 let editor: SampleClient;
 let user: SampleClient;
+let verifier: SampleClient;
 // The backend's clock stands still unless a test moves it.
 let clock = Date.now();
 
@@ -17,6 +20,8 @@ beforeAll(async () => {
   admin = createSampleClient(backend);
   editor = createSampleClient(backend);
   user = createSampleClient(backend);
+  verifier = createSampleClient(backend);
+  await signInSample(verifier, 'verifier');
   await signInSample(admin, 'admin');
   await signInSample(editor, 'editor');
   await signInSample(user, 'user');
@@ -99,6 +104,37 @@ describe('the automation worker', () => {
     expect(published).toEqual(['de', 'en', 'pl']);
     const counts = await admin.rpc('staff_get_automation_header_counts');
     expect(counts.data).toMatchObject({ active: 0, errors: 0 });
+  });
+
+  it('stops for a photo that needs a licence decision, and goes on once staff approve it', async () => {
+    const path = 'imports/commons/barbakan.jpg';
+    const image = await sharp({ create: { width: 800, height: 600, channels: 3, background: '#a33' } }).jpeg().toBuffer();
+    expect((await admin.storage.from('place-media').upload(path, new Uint8Array(image), { contentType: 'image/jpeg' })).error).toBeNull();
+    const photo = await admin.from('place_media').insert({
+      place_id: SAMPLE_PLACE_IDS.barbican, storage_path: path, source_url: 'https://commons.wikimedia.org/wiki/File:Barbakan.jpg',
+      author_name: 'Autor nieznany', license_name: 'Creative Commons Attribution-NonCommercial 4.0',
+    }).select('id').single();
+    const master = await polishMaster(SAMPLE_PLACE_IDS.barbican);
+    const jobId = String((await publishAndStartPlaceAutomation(admin, master, ['pl', 'en'])).data);
+    clock += AUTOMATION_STEP_MS * 20;
+    await kickPlaceAutomationWorker(admin);
+    const { data: stopped } = await getPlaceAutomation(verifier, jobId);
+    expect(stopped).toMatchObject({ status: 'failed', currentStage: 'importing_media', errorCode: 'MEDIA_MANUAL_REVIEW_REQUIRED' });
+    expect(stopped?.mediaReview).toMatchObject({
+      id: photo.data?.id, licenseNeedsReview: true,
+      missingFields: ['autor', 'licencja Creative Commons Attribution-NonCommercial 4.0 wymaga ręcznej decyzji'],
+    });
+    const preview = new URL(String(stopped?.mediaReview?.previewUrl));
+    const claims = JSON.parse(Buffer.from(String(preview.searchParams.get('token')).split('.')[1], 'base64url').toString()) as { exp: number };
+    expect(claims.exp - Math.floor(clock / 1000)).toBe(900);
+    expect((await fetch(preview)).ok).toBe(true);
+    expect((await admin.rpc('staff_get_automation_header_counts')).data).toMatchObject({ errors: 1 });
+
+    expect((await approvePrimaryStaffPlaceMedia(verifier, String(photo.data?.id))).error).toBeNull();
+    expect((await getPlaceAutomation(admin, jobId)).data).toMatchObject({ status: 'finalizing', errorCode: null, mediaResult: { status: 'approved_manually' } });
+    clock += AUTOMATION_STEP_MS * 5;
+    await kickPlaceAutomationWorker(admin);
+    expect((await getPlaceAutomation(admin, jobId)).data?.status).toBe('completed');
   });
 
   it('replays the whole schedule when the clock jumps ahead', async () => {
