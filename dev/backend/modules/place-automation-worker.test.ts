@@ -131,7 +131,10 @@ describe('the automation worker', () => {
     expect((await admin.rpc('staff_get_automation_header_counts')).data).toMatchObject({ errors: 1 });
 
     expect((await approvePrimaryStaffPlaceMedia(verifier, String(photo.data?.id))).error).toBeNull();
-    expect((await getPlaceAutomation(admin, jobId)).data).toMatchObject({ status: 'finalizing', errorCode: null, mediaResult: { status: 'approved_manually' } });
+    // The job is due at once; the worker, which keeps waking itself, may already have finished it.
+    const resumed = (await getPlaceAutomation(admin, jobId)).data;
+    expect(['finalizing', 'completed']).toContain(resumed?.status);
+    expect(resumed).toMatchObject({ errorCode: null, mediaResult: { status: 'approved_manually' } });
     clock += AUTOMATION_STEP_MS * 5;
     await kickPlaceAutomationWorker(admin);
     expect((await getPlaceAutomation(admin, jobId)).data?.status).toBe('completed');
