@@ -25,11 +25,11 @@ const CALLS: [string, Record<string, unknown>, Actor[]][] = [
     target_media_id: UNKNOWN_ID, published_path: 'published/x.webp', published_url: 'https://x', published_byte_size: 1, thumbnail_path: 'published/x-thumb.webp',
     thumbnail_url: 'https://x', published_thumbnail_byte_size: 1, published_thumbnail_width: 1, published_thumbnail_height: 1, make_primary: false,
   }, DECIDERS],
-  ['staff_list_place_media_missing_thumbnails', { batch_size: 5 }, DECIDERS],
+  ['staff_list_place_media_missing_thumbnails', { batch_size: 5 }, ['admin']],
   ['staff_set_place_media_thumbnail', {
     target_media_id: UNKNOWN_ID, thumbnail_path: 'published/x-thumb.webp', thumbnail_url: 'https://x', published_thumbnail_byte_size: 1,
     published_thumbnail_width: 1, published_thumbnail_height: 1,
-  }, DECIDERS],
+  }, ['admin']],
 ];
 
 describe('media procedures', () => {
@@ -41,14 +41,15 @@ describe('media procedures', () => {
     }
   });
 
-  it.each([
-    ['publish-place-media', { mediaId: UNKNOWN_ID }],
-    ['backfill-place-media-thumbnails', { batchSize: 1 }],
-  ])('%s answers only an admin or a verifier', async (name, body) => {
-    const statuses: Record<string, number | undefined> = {};
-    for (const actor of ACTORS) statuses[actor] = (await clients[actor].functions.invoke(name, { body })).response?.status;
-    expect(statuses).toMatchObject({ anon: 401, user: 403, user2: 403, editor: 403 });
-    for (const actor of DECIDERS) expect(statuses[actor], actor).not.toBe(403);
+  it.each<[string, Record<string, unknown>, Actor[]]>([
+    ['publish-place-media', { mediaId: UNKNOWN_ID }, DECIDERS],
+    ['backfill-place-media-thumbnails', { batchSize: 1 }, ['admin']],
+  ])('%s answers only %j', async (name, body, allowed) => {
+    for (const actor of ACTORS) {
+      const status = (await clients[actor].functions.invoke(name, { body })).response?.status ?? 200;
+      if (allowed.includes(actor)) expect(status, actor).not.toBe(403);
+      else expect(status, actor).toBe(actor === 'anon' ? 401 : 403);
+    }
   });
 });
 

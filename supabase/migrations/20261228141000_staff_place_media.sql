@@ -1,7 +1,8 @@
 -- Staff review and publication of place photos. Users' uploads wait in the private bucket
 -- place-media-pending (readable by their owner and staff only); publication writes a compressed
 -- WebP and a thumbnail under published/ in the public place-media bucket and records them here.
--- Any staff role reads the list and the counters; an admin or a verifier decides and publishes.
+-- Any staff role reads the list and the counters; an admin or a verifier decides and publishes;
+-- an admin fills missing thumbnails.
 -- A stored photo awaiting review keeps the status 'pending', which staff see as needs_review.
 
 alter table public.place_media
@@ -241,7 +242,7 @@ as $$
 declare
   wanted integer := least(greatest(coalesce(batch_size, 5), 1), 50);
 begin
-  perform public.require_staff_role('{verifier}', 'staff_list_place_media_missing_thumbnails');
+  perform public.require_staff_role('{admin}', 'staff_list_place_media_missing_thumbnails');
   return jsonb_build_object(
     'items', coalesce((
       select jsonb_agg(jsonb_build_object('id', m.id, 'placeId', m.place_id, 'storagePath', m.storage_path, 'publishable',
@@ -266,7 +267,7 @@ as $$
 declare
   media public.place_media;
 begin
-  perform public.require_staff_role('{verifier}', 'staff_set_place_media_thumbnail');
+  perform public.require_staff_role('{admin}', 'staff_set_place_media_thumbnail');
   select * into media from public.place_media where id = target_media_id for update;
   if not found then raise exception 'Nie znaleziono zdjęcia.' using errcode = 'P0002'; end if;
   perform public.require_published_media_file(media, thumbnail_path, '-thumb.webp');

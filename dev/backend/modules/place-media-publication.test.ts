@@ -92,13 +92,14 @@ describe('photo publication', () => {
 
   it('fills missing thumbnails from the stored files, a batch at a time, and reports a missing file', async () => {
     expect((await countMissingPlaceMediaThumbnails(clients.verifier)).data).toBe(1);
-    expect(await backfillPlaceMediaThumbnails(clients.verifier, 10)).toEqual({
+    expect(await backfillPlaceMediaThumbnails(clients.admin, 10)).toEqual({
       data: { processed: 0, failed: 1, remaining: 1, failures: [{ mediaId: CLOTH_HALL_PHOTO, message: 'Nie znaleziono pliku zdjęcia w magazynie.' }] },
       error: null,
     });
     const stored = await clients.admin.storage.from('place-media').upload('places/sukiennice/primary.webp', await photo(900, 600, 'png'), { contentType: 'image/png' });
     expect(stored.error).toBeNull();
     expect((await backfillPlaceMediaThumbnails(clients.editor)).error).toBe('permission denied');
+    expect((await backfillPlaceMediaThumbnails(clients.verifier)).error).toBe('permission denied');
     expect((await backfillPlaceMediaThumbnails(clients.admin)).data).toEqual({ processed: 1, failed: 0, remaining: 0, failures: [] });
     expect((await countMissingPlaceMediaThumbnails(clients.verifier)).data).toBe(0);
     const record = (await listStaffPlaceMedia(clients.verifier)).data?.find((media) => media.id === CLOTH_HALL_PHOTO);

@@ -211,7 +211,7 @@ export default defineBackendModule({
     },
     {
       name: 'backfill-place-media-thumbnails',
-      access: ['verifier'],
+      access: ['admin'],
       async handler(request, context) {
         if (request.method !== 'POST') return { status: 405, body: { error: 'Use POST.' } };
         const requested = bodyOf(request).batchSize;
