@@ -80,22 +80,83 @@ const DEMOLISHED_TYPE_LABELS = /destroyed building or structure|demolished build
 
 const CABLE_WORDS = ['aerial tramway', 'cable car', 'gondola lift', 'funicular', 'ropeway'];
 const CABLE_LABELS = wholeWords([...CABLE_WORDS, 'kolej linowa', 'kolej kabinowa', 'kolej terenowa']);
-const TRANSPORT_TEXT = [
+// Each pattern comes with a plain test for words it cannot match without, run first: the word
+// boundary tests are costly, and most candidates are no transport object at all.
+type GuardedPattern = { guard: RegExp; pattern: RegExp };
+const guarded = (words: readonly string[], pattern: RegExp): GuardedPattern => ({ guard: new RegExp(words.join('|')), pattern });
+const matchesGuarded = ({ guard, pattern }: GuardedPattern, text: string) => guard.test(text) && pattern.test(text);
+
+const TRANSPORT_TEXT: readonly RegExp[] = [
   new RegExp(`${START}(?:railway|train|metro|subway|tram|bus) (?:station|stop|halt|terminal)${END}`, 'u'),
   wholeWords([...CABLE_WORDS, 'airport', 'aerodrome', 'airfield', 'heliport', 'seaport', 'ferry terminal', 'harbou?r']),
   new RegExp(`${START}(?:stacja|dworzec|przystanek) (?:metra|(?:kolejow|tramwajow|autobusow)\\p{L}*)${END}`, 'u'),
   wholeWords(['kolej linowa', 'kolej kabinowa', 'kolej terenowa', 'funikular', 'lotnisko', 'port lotniczy', 'lądowisko', 'heliport', 'port morski', 'terminal promowy', 'przystań promowa']),
 ];
-const HISTORIC_DESCRIPTION = new RegExp(
-  `${START}(?:(?:zabytkow|historyczn|najstarsz)${W}*|heritage|historic|listed monument)${END}`,
-  'u',
+const TRANSPORT_GUARD = new RegExp(
+  ['station', 'stop', 'halt', 'terminal', 'aerial', 'cable', 'gondola', 'funicular', 'ropeway', 'airport', 'aerodrome', 'airfield',
+    'heliport', 'seaport', 'harbo', 'stacja', 'dworzec', 'przystanek', 'kolej', 'funikular', 'lotnisko', 'port', 'lądowisko', 'przystań'].join('|'),
 );
+const HISTORIC_DESCRIPTION = guarded(
+  ['zabytkow', 'histor', 'najstarsz', 'heritage', 'listed monument'],
+  new RegExp(`${START}(?:(?:zabytkow|historyczn|najstarsz)${W}*|heritage|historic|listed monument)${END}`, 'u'),
+);
+const CABLE_LABELS_GUARDED = guarded(['aerial', 'cable', 'gondola', 'funicular', 'ropeway', 'kolej'], CABLE_LABELS);
 const NOTABLE_CATEGORIES: ReadonlySet<PlaceCategory> = new Set(['history', 'landmark', 'monument', 'memorial', 'culture']);
 
-const lower = (text: string | null | undefined) => (text ?? '').toLocaleLowerCase('pl');
+// Polish has no lower-casing rules of its own (unlike Turkish or Lithuanian), so the default
+// mapping gives the same text as the 'pl' locale at a fraction of the cost.
+const lower = (text: string | null | undefined) => (text ?? '').toLowerCase();
 const joinLabels = (labels: readonly string[] | undefined) => lower((labels ?? []).join(' · '));
-const anyIn = (ids: readonly string[] | undefined, set: ReadonlySet<string>) => (ids ?? []).some((id) => set.has(id));
-const anyPresent = (values: readonly string[] | undefined) => (values ?? []).some((value) => value.trim() !== '');
+// Wikidata's labels and descriptions repeat across a batch ("tram stop in Kraków" a hundred
+// times), so each distinct text is tested once; the cache is dropped whole when it grows large.
+const MEMO_LIMIT = 20_000;
+function memoByText(test: (text: string) => boolean): (text: string) => boolean {
+  const seen = new Map<string, boolean>();
+  return (text) => {
+    const known = seen.get(text);
+    if (known !== undefined) return known;
+    if (seen.size >= MEMO_LIMIT) seen.clear();
+    const result = test(text);
+    seen.set(text, result);
+    return result;
+  };
+}
+
+const labelsDescribeDemolished = memoByText((labels) => DEMOLISHED_TYPE_LABELS.test(labels));
+const labelsDescribeFormer = memoByText((labels) => FORMER_TYPE_LABELS.test(labels));
+const descriptionDescribesFormer = memoByText(
+  (description) =>
+    FORMER_DESCRIPTION.test(description) ||
+    ((description.includes('dawn') || description.includes('był')) && FORMER_WITHIN_80.test(description)),
+);
+function namesTransport(text: string): boolean {
+  if (!TRANSPORT_GUARD.test(text)) return false;
+  for (const pattern of TRANSPORT_TEXT) if (pattern.test(text)) return true;
+  return false;
+}
+const textNamesTransport = memoByText(namesTransport);
+const labelsNameCableRailway = memoByText((labels) => matchesGuarded(CABLE_LABELS_GUARDED, labels));
+const descriptionNamesHistory = memoByText((description) => matchesGuarded(HISTORIC_DESCRIPTION, description));
+
+// Plain loops: these run for every candidate of a batch, tens of thousands at a time.
+function anyIn(ids: readonly string[] | undefined, set: ReadonlySet<string>): boolean {
+  for (const id of ids ?? []) if (set.has(id)) return true;
+  return false;
+}
+function anyPresent(values: readonly string[] | undefined): boolean {
+  for (const value of values ?? []) if (value.trim() !== '') return true;
+  return false;
+}
+function anyDateBefore(dates: readonly string[] | undefined, moment: Date | number): boolean {
+  for (const date of dates ?? []) if (isWikidataDateBefore(date, moment)) return true;
+  return false;
+}
+function ended(reason: string): WikidataLifecycleVerdict {
+  return { status: 'ended', reason };
+}
+function review(reason: string): WikidataLifecycleVerdict {
+  return { status: 'historical_review', reason };
+}
 
 const ISO_DATE = /^-?\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/i;
 const LEADING_YEAR = /^[+]?(-?\d{1,6})/;
@@ -116,20 +177,18 @@ export function isWikidataDateBefore(value: string, moment: Date | number): bool
 export function classifyWikidataLifecycle(facts: WikidataLifecycleFacts, moment: Date | number = Date.now()): WikidataLifecycleVerdict {
   const typeIds = facts.typeIds ?? [];
   const labels = joinLabels(facts.typeLabels);
-  const ended = (reason: string): WikidataLifecycleVerdict => ({ status: 'ended', reason });
-  const review = (reason: string): WikidataLifecycleVerdict => ({ status: 'historical_review', reason });
 
   if (anyPresent(facts.dissolvedOrAbolishedDates)) return ended(LIFECYCLE_REASONS.dissolved);
   if ((facts.stateIds ?? []).includes(DEMOLISHED_STATE_QID)) return ended(LIFECYCLE_REASONS.demolishedState);
-  if (anyIn(typeIds, DEMOLISHED_TYPE_QIDS) || DEMOLISHED_TYPE_LABELS.test(labels)) return ended(LIFECYCLE_REASONS.demolishedType);
-  if (!anyIn(typeIds, END_DATE_EXEMPT_TYPE_QIDS) && (facts.endDates ?? []).some((date) => isWikidataDateBefore(date, moment))) {
+  if (anyIn(typeIds, DEMOLISHED_TYPE_QIDS) || labelsDescribeDemolished(labels)) return ended(LIFECYCLE_REASONS.demolishedType);
+  if (!anyIn(typeIds, END_DATE_EXEMPT_TYPE_QIDS) && anyDateBefore(facts.endDates, moment)) {
     return ended(LIFECYCLE_REASONS.endDate);
   }
   if (anyIn(typeIds, FORMER_OBJECT_TYPE_QIDS)) return review(LIFECYCLE_REASONS.formerType);
-  if ((facts.officialClosureDates ?? []).some((date) => isWikidataDateBefore(date, moment))) return review(LIFECYCLE_REASONS.closed);
+  if (anyDateBefore(facts.officialClosureDates, moment)) return review(LIFECYCLE_REASONS.closed);
   if (facts.itemId && HISTORICAL_PLACE_ITEM_QIDS.has(facts.itemId)) return review(LIFECYCLE_REASONS.historicalItem);
   const description = lower(facts.description);
-  if (FORMER_DESCRIPTION.test(description) || FORMER_WITHIN_80.test(description) || FORMER_TYPE_LABELS.test(labels)) {
+  if (descriptionDescribesFormer(description) || labelsDescribeFormer(labels)) {
     return review(LIFECYCLE_REASONS.formerText);
   }
   return { status: 'active', reason: null };
@@ -140,15 +199,15 @@ export function classifyWikidataTransport(facts: WikidataTransportFacts): Wikida
   const labels = joinLabels(facts.typeLabels);
   const description = lower(facts.description);
   const text = `${labels} ${description}`;
-  const isTransport = anyIn(typeIds, TRANSPORT_TYPE_QIDS) || TRANSPORT_TEXT.some((pattern) => pattern.test(text));
+  const isTransport = anyIn(typeIds, TRANSPORT_TYPE_QIDS) || textNamesTransport(text);
   if (!isTransport) return { isTransport: false, isNotable: false, reasons: [] };
 
   const reasons: string[] = [];
   if (anyPresent(facts.heritageDesignationIds)) reasons.push(TRANSPORT_REASONS.heritage);
   if (anyIn(typeIds, NOTABLE_ATTRACTION_TYPE_QIDS)) reasons.push(TRANSPORT_REASONS.attractionType);
-  if (typeIds.includes(CABLE_RAILWAY_TYPE_QID) || CABLE_LABELS.test(labels)) reasons.push(TRANSPORT_REASONS.cableRailway);
+  if (typeIds.includes(CABLE_RAILWAY_TYPE_QID) || labelsNameCableRailway(labels)) reasons.push(TRANSPORT_REASONS.cableRailway);
   if (NOTABLE_CATEGORIES.has(facts.category)) reasons.push(TRANSPORT_REASONS.category);
   if (anyPresent(facts.architecturalStyleIds) && anyPresent(facts.architectIds)) reasons.push(TRANSPORT_REASONS.architecture);
-  if (HISTORIC_DESCRIPTION.test(description)) reasons.push(TRANSPORT_REASONS.historicText);
+  if (descriptionNamesHistory(description)) reasons.push(TRANSPORT_REASONS.historicText);
   return { isTransport: true, isNotable: reasons.length > 0, reasons };
 }

@@ -184,7 +184,7 @@ export function normalizeWikidataImportCandidate(value: unknown, now: Date | num
   const lifecycle = classifyWikidataLifecycle(
     {
       itemId: wikidataId ?? sourceId,
-      description: [description, englishDescription].filter((part) => part !== null).join(' · ') || null,
+      description: description && englishDescription ? `${description} · ${englishDescription}` : (description ?? englishDescription),
       typeIds,
       typeLabels,
       stateIds: readTextList(raw.lifecycle_state_ids),

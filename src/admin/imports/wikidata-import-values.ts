@@ -22,7 +22,10 @@ export function readCount(value: unknown): number | null {
 
 /** Elements are kept untrimmed: they are identifiers and addresses as the backend wrote them. */
 export function readTextList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item.length > 0) : [];
+  const list: string[] = [];
+  // A loop rather than a filter: every candidate row holds a dozen of these lists.
+  if (Array.isArray(value)) for (const item of value) if (typeof item === 'string' && item.length > 0) list.push(item);
+  return list;
 }
 
 export function readObject(value: unknown): Record<string, unknown> | null {
