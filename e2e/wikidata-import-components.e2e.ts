@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exposeModuleInPage, launchBrowser, siteUrl } from './harness';
-import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
+import path from 'node:path';
+import { findSeriousAxeViolations, keepScreenshot, SCREENSHOT_DIR } from './screen-check';
 import type * as StageModule from './wikidata-import-stage';
 
 type StageWindow = { wikidataStage: typeof StageModule };
@@ -44,7 +45,11 @@ describe('Wikidata import components in Chromium', () => {
       return first instanceof HTMLImageElement && first.complete && first.naturalWidth > 0;
     });
     await keepScreenshot(page, `wikidata-import-components-editor-${viewport.name}`);
-    await keepScreenshot(page, `wikidata-import-components-editor-${viewport.name}-full`, { fullPage: true });
+    for (const id of ['c-undecided', 'c-duplicate', 'c-transport', 'c-imported']) {
+      const card = page.locator(`#wikidata-candidate-${id}`);
+      await card.scrollIntoViewIfNeeded();
+      await card.screenshot({ path: path.join(SCREENSHOT_DIR, `wikidata-import-card-${id}-${viewport.name}.png`) });
+    }
     expect(await findSeriousAxeViolations(page)).toEqual([]);
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
     expect(overflow).toBeLessThanOrEqual(0);
