@@ -260,4 +260,31 @@ describe('doubtful coordinates', () => {
     expect(override).toEqual({ data: { candidateId: candidate.id, lat: 50.0961, lng: 20.0179 }, error: null });
     expect((await importWikidataCandidateToPlace(editor, candidate.id)).error).toBeNull();
   });
+
+  it('carries the refusal and its code when the second reply refuses again, with no third call', async () => {
+    const batchId = await emptySearch();
+    await addWikidataImportQid(editor, batchId, 'Q1034891');
+    const candidate = await candidateOf(batchId, 'Q1034891');
+    const refusal = { errorCode: 'CANDIDATE_COORDINATES_UNVERIFIED', errorMessage: 'Współrzędne nadal budzą wątpliwości.' };
+    backend.failNext('rpc:admin_import_candidate_with_pl_generation', { status: 200, body: refusal, times: 2 });
+    requests = [];
+    expect(await importCandidateWithPolishDraft(editor, candidate.id)).toEqual({ data: null, error: refusal.errorMessage, errorCode: refusal.errorCode });
+    expect(callsTo('/rpc/admin_import_candidate_with_pl_generation')).toBe(2);
+  });
+});
+
+describe('reading the AI import reply', () => {
+  it.each([
+    [{ placeId: 'p-1' }, { data: null, error: WIKIDATA_DATA_MESSAGES.noAiImport, errorCode: null }],
+    [{ placeId: 'p-1', jobId: null, requiresConfirmation: true }, { data: { placeId: 'p-1', jobId: null, requiresConfirmation: true, reused: false, status: null }, error: null, errorCode: null }],
+    [{ placeId: 'p-1', jobId: 'j-1', reused: 'yes', status: ' queued ' }, { data: { placeId: 'p-1', jobId: 'j-1', requiresConfirmation: false, reused: false, status: 'queued' }, error: null, errorCode: null }],
+    [{ errorCode: 'AUTOMATION_UNAVAILABLE', errorMessage: 'Brak kolejki.' }, { data: null, error: 'Brak kolejki.', errorCode: 'AUTOMATION_UNAVAILABLE' }],
+  ])('reads %j', async (reply, expected) => {
+    backend.failNext('rpc:admin_import_candidate_with_pl_generation', { status: 200, body: reply });
+    expect(await importCandidateWithPolishDraft(editor, '00000000-0000-4000-8000-000000000999')).toEqual(expected);
+  });
+
+  it('passes on the call’s own error without a code', async () => {
+    expect(await importCandidateWithPolishDraft(editor, '00000000-0000-4000-8000-000000000999')).toEqual({ data: null, error: 'Nie znaleziono kandydata.', errorCode: null });
+  });
 });
