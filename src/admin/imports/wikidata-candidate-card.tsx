@@ -4,7 +4,7 @@ import { getPlaceCategoryLabel } from '@/src/core/place-category-label';
 import { AiImportControl } from './ai-import-control';
 import { CandidateCoordinatesForm } from './candidate-coordinates-form';
 import { createCandidateMapHref } from './candidate-map-link';
-import { CandidateFact, CandidateScoreValue, CandidateStatusBadge } from './candidate-pieces';
+import { CandidateFact, CandidateScoreValue, CandidateStatusBadge } from './candidate-display-parts';
 import { describeCandidateSourceLinks } from './candidate-source-links';
 import { CandidateThumbnail } from './candidate-thumbnail';
 import { formatImportCount } from './format-import-count';
