@@ -34,7 +34,7 @@ export function WikidataCandidateFiltersPanel({ filters, onChange }: WikidataCan
   const scoreId = useId();
   const change = (patch: Partial<WikidataCandidateFilters>) => onChange({ ...filters, ...patch });
   return (
-    <section className={styles.panel} aria-label={FILTER_TEXTS.query}>
+    <section className={styles.panel} aria-label={FILTER_TEXTS.panel}>
       <div className={styles.row}>
         <label className={styles.field} htmlFor={queryId}>
           {FILTER_TEXTS.query}

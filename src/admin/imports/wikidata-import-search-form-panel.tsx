@@ -84,7 +84,7 @@ export function WikidataImportSearchFormPanel({ form, pending, canCancel, onChan
         <ImportSelectField label={SEARCH_FORM_TEXTS.category} value={form.categoryFilter} options={CATEGORY_OPTIONS} disabled={pending} onChange={(categoryFilter) => change({ categoryFilter })} />
       </div>
       <p className={styles.muted}>{city ? SEARCH_FORM_TEXTS.hintCity : SEARCH_FORM_TEXTS.hintCoordinates}</p>
-      <details>
+      <details className={styles.advanced}>
         <summary>{SEARCH_FORM_TEXTS.advanced}</summary>
         <p className={styles.muted}>{city ? SEARCH_FORM_TEXTS.advancedHintCity : SEARCH_FORM_TEXTS.advancedHintCoordinates}</p>
         <div className={styles.row}>

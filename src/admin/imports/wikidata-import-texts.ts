@@ -39,6 +39,7 @@ export const SEARCH_FORM_TEXTS = {
 } as const;
 
 export const FILTER_TEXTS = {
+  panel: 'Filtry kandydatów',
   query: 'Szukaj po nazwie lub QID',
   queryPlaceholder: 'Np. Bazylika Mariacka albo Q31487',
   category: 'Kategoria',
