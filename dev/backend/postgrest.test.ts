@@ -96,4 +96,12 @@ describe('select lists', () => {
       { kind: 'embed', relation: 'other', alias: 'other', columns: [{ kind: 'star' }] },
     ]);
   });
+
+  it('keeps the foreign key named after "!" to tell two relations to one table apart', () => {
+    expect(parseSelect('duplicate_place:places!place_import_candidates_possible_duplicate_place_id_fkey(name)')).toEqual([
+      { kind: 'embed', relation: 'places', alias: 'duplicate_place', hint: 'place_import_candidates_possible_duplicate_place_id_fkey', columns: [
+        { kind: 'column', name: 'name', alias: 'name' },
+      ] },
+    ]);
+  });
 });

@@ -6,7 +6,7 @@ import { BackendError } from './registry';
 export type SelectNode =
   | { kind: 'star' }
   | { kind: 'column'; name: string; alias: string; cast?: string }
-  | { kind: 'embed'; relation: string; alias: string; columns: SelectNode[] };
+  | { kind: 'embed'; relation: string; alias: string; columns: SelectNode[]; hint?: string };
 
 export type FilterOperator = 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'in' | 'is' | 'like' | 'ilike';
 
@@ -92,9 +92,12 @@ export function parseSelect(select: string | null): SelectNode[] {
     if (open !== -1) {
       if (!rest.endsWith(')')) throw parseError(`malformed embedding "${item}"`);
       const innerOpen = rest.indexOf('(');
-      // "relation!hint" and "relation!inner" name the same relation here.
-      const relation = rest.slice(0, innerOpen).split('!')[0];
-      return { kind: 'embed', relation, alias: alias ?? relation, columns: parseSelect(rest.slice(innerOpen + 1, -1)) };
+      // "relation!inner" names the same relation; any other "relation!hint" names the foreign key
+      // (its constraint or its column) when a table points at another in more than one way.
+      const [relation, ...marks] = rest.slice(0, innerOpen).split('!');
+      const hint = marks.find((mark) => mark !== 'inner' && mark !== 'left');
+      const node: SelectNode = { kind: 'embed', relation, alias: alias ?? relation, columns: parseSelect(rest.slice(innerOpen + 1, -1)) };
+      return hint ? { ...node, hint } : node;
     }
     const [rawName, cast] = rest.split('::');
     const name = unquote(rawName);

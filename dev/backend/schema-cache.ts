@@ -10,7 +10,7 @@ export type TableInfo = {
   primaryKey: string[];
 };
 
-export type ForeignKey = { table: string; columns: string[]; refTable: string; refColumns: string[] };
+export type ForeignKey = { name: string; table: string; columns: string[]; refTable: string; refColumns: string[] };
 
 export type FunctionInfo = {
   name: string;
@@ -45,8 +45,8 @@ export async function loadSchemaCache(db: SqlRunner): Promise<SchemaCache> {
     table.columns.set(row.column_name, row.data_type);
     tables.set(row.table_name, table);
   }
-  const constraints = await db.query<{ kind: string; table_name: string; columns: string[]; ref_table: string | null; ref_columns: string[] | null }>(
-    `select con.contype as kind, c.relname as table_name,
+  const constraints = await db.query<{ kind: string; name: string; table_name: string; columns: string[]; ref_table: string | null; ref_columns: string[] | null }>(
+    `select con.contype as kind, con.conname as name, c.relname as table_name,
        array(select a.attname from unnest(con.conkey) with ordinality k(attnum, i) join pg_attribute a on a.attrelid = con.conrelid and a.attnum = k.attnum order by k.i)::text[] as columns,
        r.relname as ref_table,
        array(select a.attname from unnest(con.confkey) with ordinality k(attnum, i) join pg_attribute a on a.attrelid = con.confrelid and a.attnum = k.attnum order by k.i)::text[] as ref_columns
@@ -62,7 +62,7 @@ export async function loadSchemaCache(db: SqlRunner): Promise<SchemaCache> {
       const table = tables.get(row.table_name);
       if (table) table.primaryKey = row.columns;
     } else if (row.ref_table) {
-      foreignKeys.push({ table: row.table_name, columns: row.columns, refTable: row.ref_table, refColumns: row.ref_columns ?? [] });
+      foreignKeys.push({ name: row.name, table: row.table_name, columns: row.columns, refTable: row.ref_table, refColumns: row.ref_columns ?? [] });
     }
   }
   const procedures = await db.query<{

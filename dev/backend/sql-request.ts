@@ -46,11 +46,12 @@ function requireColumn(table: TableInfo, column: string): string {
 
 type Relation = { table: TableInfo; single: boolean; join: (outer: string, inner: string) => string };
 
-function findRelation(cache: SchemaCache, from: TableInfo, name: string): Relation {
+function findRelation(cache: SchemaCache, from: TableInfo, name: string, hint?: string): Relation {
   const target = cache.tables.get(name);
   const candidates: Relation[] = [];
   if (target) {
     for (const key of cache.foreignKeys) {
+      if (hint !== undefined && key.name !== hint && !(key.columns.length === 1 && key.columns[0] === hint)) continue;
       // this row points at one row of the target (many-to-one)
       if (key.table === from.name && key.refTable === target.name) {
         candidates.push({
@@ -94,7 +95,7 @@ function projection(cache: SchemaCache, table: TableInfo, alias: string, nodes: 
       if (depth >= MAX_EMBED_DEPTH) {
         throw new BackendError('PGRST100', `embedded resources may nest at most ${MAX_EMBED_DEPTH} levels deep`, 400);
       }
-      const relation = findRelation(cache, table, node.relation);
+      const relation = findRelation(cache, table, node.relation, node.hint);
       const inner = `t${depth + 1}`;
       const innerColumns = projection(cache, relation.table, inner, node.columns, depth + 1);
       const order = relation.table.primaryKey.map((column) => `${inner}.${quoteIdent(column)}`).join(', ');

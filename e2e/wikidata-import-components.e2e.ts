@@ -1,0 +1,70 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { exposeModuleInPage, launchBrowser, siteUrl } from './harness';
+import path from 'node:path';
+import { findSeriousAxeViolations, keepScreenshot, SCREENSHOT_DIR } from './screen-check';
+import type * as StageModule from './wikidata-import-stage';
+
+type StageWindow = { wikidataStage: typeof StageModule };
+
+const STAGE_HTML = `<!doctype html><html lang="pl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Import kandydatów z Wikidata | Zelvora</title></head><body></body></html>`;
+const VIEWPORTS = [
+  { name: '1440', width: 1440, height: 900 },
+  { name: '1024', width: 1024, height: 768 },
+] as const;
+
+// A drawn photo: the test network reaches no Wikimedia host.
+const PHOTO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360"><rect width="640" height="360" fill="#8aa4c8"/><path d="M0 300 L200 160 L320 240 L460 120 L640 280 V360 H0z" fill="#e7eef7"/></svg>`;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openStage(viewport: { width: number; height: number }, options: StageModule.StageOptions): Promise<Page> {
+  const page = await browser.newPage({ viewport });
+  await page.route('https://commons.wikimedia.org/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: PHOTO_SVG }));
+  await page.goto(siteUrl('/robots.txt'));
+  await page.setContent(STAGE_HTML);
+  await page.evaluate(() => Object.assign(globalThis, { process: { env: {} } }));
+  await exposeModuleInPage(page, 'e2e/wikidata-import-stage.tsx', 'wikidataStage');
+  await page.evaluate((stageOptions) => (window as unknown as StageWindow).wikidataStage.mount(stageOptions), options);
+  return page;
+}
+
+describe('Wikidata import components in Chromium', () => {
+  it.each(VIEWPORTS)('lay out for an editor at $name px with no serious axe finding', async (viewport) => {
+    const page = await openStage(viewport, { roles: ['editor'], overrideCandidateId: 'c-duplicate', feedback: { candidateId: 'c-undecided', kind: 'success', message: 'Utworzono ukryte miejsce „Bazylika Mariacka”.' } });
+    // The first card's photo is in view; the others load lazily as they scroll in.
+    await page.waitForFunction(() => {
+      const first = document.querySelector('#wikidata-candidate-c-undecided img');
+      return first instanceof HTMLImageElement && first.complete && first.naturalWidth > 0;
+    });
+    await keepScreenshot(page, `wikidata-import-components-editor-${viewport.name}`);
+    for (const id of ['c-undecided', 'c-duplicate', 'c-transport', 'c-imported']) {
+      const card = page.locator(`#wikidata-candidate-${id}`);
+      await card.scrollIntoViewIfNeeded();
+      await card.screenshot({ path: path.join(SCREENSHOT_DIR, `wikidata-import-card-${id}-${viewport.name}.png`) });
+    }
+    expect(await findSeriousAxeViolations(page)).toEqual([]);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    await page.close();
+  });
+
+  it('shows a verifier only the review actions', async () => {
+    const page = await openStage(VIEWPORTS[0], { roles: ['verifier'] });
+    const card = page.locator('#wikidata-candidate-c-undecided');
+    expect(await card.getByRole('button').allTextContents()).toEqual(['Duplikat', 'Do sprawdzenia']);
+    expect(await page.getByRole('button', { name: 'Przeanalizuj kandydatów' }).count()).toBe(0);
+    await card.getByRole('button', { name: 'Duplikat' }).click();
+    expect(await page.evaluate(() => (window as unknown as StageWindow).wikidataStage.calls)).toEqual([['status', 'c-undecided', 'duplicate']]);
+    await keepScreenshot(page, 'wikidata-import-components-verifier-1440');
+    expect(await findSeriousAxeViolations(page)).toEqual([]);
+    await page.close();
+  });
+});
