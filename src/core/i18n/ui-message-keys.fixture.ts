@@ -743,6 +743,7 @@ export const LISTED_UI_MESSAGE_KEYS: readonly string[] = [
   'place.audio.synthetic_voice',
   'place.audio.progress',
   'place.audio.playback_failed',
+  'place.audio.sign_in_required',
   'home.hero.eyebrow',
   'home.hero.title',
   'home.hero.title_accent',

@@ -761,6 +761,7 @@ export const UI_MESSAGES_DE: Record<string, string> = {
   'place.audio.synthetic_voice': 'Synthetische Stimme',
   'place.audio.progress': 'Fortschritt der Audiobeschreibung',
   'place.audio.playback_failed': 'Die Datei konnte nicht abgespielt werden. Prüfe deine Verbindung oder aktualisiere den Browser.',
+  'place.audio.sign_in_required': 'Für eine Audiobeschreibung brauchst du ein Konto. Melde dich an, um sie anzufordern.',
 
   'home.hero.eyebrow': 'Dein Spaziergang, kein festes Drehbuch',
   'home.hero.title': 'Hake nicht einfach eine Checkliste ab.',

@@ -761,6 +761,7 @@ export const UI_MESSAGES_EN = {
   'place.audio.synthetic_voice': 'Synthetic voice',
   'place.audio.progress': 'Audio description progress',
   'place.audio.playback_failed': 'The file could not be played. Check your connection or update the browser.',
+  'place.audio.sign_in_required': 'Preparing an audio description needs an account. Sign in to ask for one.',
 
   'home.hero.eyebrow': 'Your walk, not a fixed script',
   'home.hero.title': "Don't sightsee from a checklist.",

@@ -761,6 +761,7 @@ export const UI_MESSAGES_PL: Record<string, string> = {
   'place.audio.synthetic_voice': 'Głos syntetyczny',
   'place.audio.progress': 'Postęp opisu audio',
   'place.audio.playback_failed': 'Nie udało się odtworzyć pliku. Sprawdź połączenie lub zaktualizuj przeglądarkę.',
+  'place.audio.sign_in_required': 'Przygotowanie opisu audio wymaga konta. Zaloguj się, aby o nie poprosić.',
 
   'home.hero.eyebrow': 'Twój spacer, nie gotowy scenariusz',
   'home.hero.title': 'Nie zwiedzaj według checklisty.',
