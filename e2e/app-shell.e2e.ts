@@ -60,7 +60,8 @@ describe('app-shell service worker', () => {
     try {
       for (const [path, language] of [
         ['/de/spacery/', 'de'],
-        ['/ar/mapa/', 'ar'],
+        // Arabic pages speak English UI texts, right to left.
+        ['/ar/mapa/', 'en'],
         ['/en/mapa/', 'en'],
         ['/pl/mapa', 'pl'],
         ['/pl/spacery/', 'pl'],

@@ -16,7 +16,8 @@ import {
   type FailureTarget,
   type ScriptedReply,
 } from './control';
-import { openSampleDatabase, SERVICE_CALLER, type SqlCaller } from './database';
+import { openSampleDatabase, SERVICE_CALLER, type SqlCaller, type SqlRunner } from './database';
+import { SAMPLE_PHOTOS, samplePhotoBytes } from './seed/sample-photos';
 import { createFunctionService } from './functions';
 import {
   headerValue,
@@ -182,6 +183,11 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
   });
   const rest = createRestService(db, () => schema);
   const storage = createStorageService(db, objectBytes, now);
+  // The seeded photo rows name these objects; they come back with every reset.
+  const seedSamplePhotos = async (tx: SqlRunner) => {
+    for (const photo of SAMPLE_PHOTOS) await storage.writeServiceObject(tx, 'place-media', photo.storagePath, samplePhotoBytes(photo), 'image/webp');
+  };
+  await db.transaction(SERVICE_CALLER, seedSamplePhotos);
   const functionService = createFunctionService(functions);
 
   type CallerResult =
@@ -228,6 +234,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
     scripts.clear();
     await db.reset(async (tx) => {
       await storage.clear();
+      await seedSamplePhotos(tx);
       await auth.afterReset(tx);
     });
   }
