@@ -25,6 +25,7 @@ import {
   type OfflineWalkPackageRequest,
 } from './offline-walk-packages';
 import { materializeOfflineWalkAudio, materializeOfflineWalkPlace } from './materialize-offline-walk';
+import { estimateOfflineWalkPackageSizeFromDetails } from './offline-package-estimate';
 
 const T1 = '2025-05-01T10:00:00.000Z';
 const T2 = '2025-05-01T11:00:00.000Z';
@@ -437,5 +438,18 @@ describe("building from each place's full details", () => {
     const second = await prepareAndSaveOfflineWalkPackage(store, request({ client: undefined, loadPlaceDetails: down, variant: 'basic', stops: stops([summary(detailed('p1')), summary(detailed('p2'))]), now: T2 }));
     expect(second.payload.places[0].place.contents).toHaveLength(2);
     expect(second.payload.missingItems?.map((item) => [item.placeId, item.message])).toEqual([['p2', 'offline']]);
+  });
+});
+
+describe('the size shown before building', () => {
+  it('counts the recordings and photos of the full details, not of the summaries', async () => {
+    const full = [place('p1', { imageUrl: 'https://media.test/p1.webp' }), place('p2')];
+    const summaries = full.map((entry) => ({ ...entry, contents: [], image: null }));
+    const base = { walk: walk(), stops: stops(summaries), route: ROUTE, locale: 'pl', variant: 'full' as const };
+    expect(estimateOfflineWalkPackageSize(base)).toMatchObject({ audioCount: 0, imageCount: 0 });
+    const fromDetails = await estimateOfflineWalkPackageSizeFromDetails(base, async (id) =>
+      id === 'p2' ? { data: null, error: 'down' } : { data: full.find((entry) => entry.id === id) ?? null, error: null },
+    );
+    expect(fromDetails).toMatchObject({ placesCount: 2, audioCount: 1, imageCount: 1 });
   });
 });
