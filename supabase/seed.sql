@@ -162,10 +162,10 @@ insert into public.place_media (id, place_id, storage_path, public_url, thumbnai
 
 insert into public.public_app_settings (setting_key, show_ai_content_disclosure) values ('global', true);
 
--- Recordings: a ready one of the Barbican's Polish text, and a failed job of its English text.
-insert into public.place_audio (id, place_id, content_id, locale, status, format, public_url, duration_seconds, error_message, created_at, updated_at) values
-  ('00000000-0000-4000-b000-000000000051', '00000000-0000-4000-8000-000000000005', '00000000-0000-4000-a000-000000000051', 'pl', 'ready', 'ogg', 'https://audio.zelvora.test/places/barbakan/pl.ogg', 95, null, '2025-03-02T10:00:00.000Z', '2025-03-02T10:00:00.000Z'),
-  ('00000000-0000-4000-b000-000000000052', '00000000-0000-4000-8000-000000000005', '00000000-0000-4000-a000-000000000052', 'en', 'failed', 'ogg', null, null, 'Tekst jest za długi dla syntezatora.', '2025-03-02T10:00:00.000Z', '2025-03-02T10:00:00.000Z');
+-- Recordings: a ready one of the Barbican's Polish text (its file is in the sample storage), and a failed job of its English text.
+insert into public.place_audio (id, place_id, content_id, locale, status, format, storage_path, public_url, duration_seconds, error_message, created_at, updated_at) values
+  ('00000000-0000-4000-b000-000000000051', '00000000-0000-4000-8000-000000000005', '00000000-0000-4000-a000-000000000051', 'pl', 'ready', 'ogg', 'places/barbakan/pl.ogg', null, 95, null, '2025-03-02T10:00:00.000Z', '2025-03-02T10:00:00.000Z'),
+  ('00000000-0000-4000-b000-000000000052', '00000000-0000-4000-8000-000000000005', '00000000-0000-4000-a000-000000000052', 'en', 'failed', 'ogg', null, null, null, 'Tekst jest za długi dla syntezatora.', '2025-03-02T10:00:00.000Z', '2025-03-02T10:00:00.000Z');
 
 -- Community: public creators who take part in the rankings, and one who keeps the profile private.
 insert into auth.users (id, email, raw_user_meta_data, raw_app_meta_data, created_at, updated_at) values

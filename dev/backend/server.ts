@@ -17,7 +17,8 @@ import {
   type ScriptedReply,
 } from './control';
 import { openSampleDatabase, SERVICE_CALLER, type SqlCaller, type SqlRunner } from './database';
-import { SAMPLE_PHOTOS, samplePhotoBytes } from './seed/sample-photos';
+import { silentOggOpus } from './modules/place-audio';
+import { SAMPLE_PHOTOS, SAMPLE_RECORDINGS, samplePhotoBytes } from './seed/sample-photos';
 import { createFunctionService } from './functions';
 import {
   headerValue,
@@ -183,9 +184,12 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
   });
   const rest = createRestService(db, () => schema);
   const storage = createStorageService(db, objectBytes, now);
-  // The seeded photo rows name these objects; they come back with every reset.
+  // The seeded photo and recording rows name these objects; they come back with every reset.
   const seedSamplePhotos = async (tx: SqlRunner) => {
     for (const photo of SAMPLE_PHOTOS) await storage.writeServiceObject(tx, 'place-media', photo.storagePath, samplePhotoBytes(photo), 'image/webp');
+    for (const recording of SAMPLE_RECORDINGS) {
+      await storage.writeServiceObject(tx, 'place-audio', recording.storagePath, silentOggOpus(recording.seconds), 'audio/ogg');
+    }
   };
   await db.transaction(SERVICE_CALLER, seedSamplePhotos);
   const functionService = createFunctionService(functions);

@@ -1,6 +1,7 @@
-// The sample storage's photos: small real WebP files, one per seeded photo row, so that every
-// photo a test or a walker opens loads (and an offline package stores real bytes). The files are
-// committed; `npx tsx dev/backend/seed/draw-sample-photos.ts` draws them again.
+// The sample storage's media: small real WebP photos, one per seeded photo row, and the seeded
+// recording's file, so that every photo and recording a test or a walker opens loads (and an
+// offline package stores real bytes). The photos are committed files;
+// `npx tsx dev/backend/seed/draw-sample-photos.ts` draws them again.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +28,9 @@ export const SAMPLE_PHOTOS: readonly SamplePhoto[] = [
   { storagePath: 'places/kopiec-kosciuszki/1.webp', file: 'kopiec.webp', sky: ['#9cc8ef', '#e9f2d0'], stone: '#5f8f45', skyline: 'mound' },
   { storagePath: 'places/fabryka-schindlera/1.webp', file: 'schindler.webp', sky: ['#a5b4c4', '#dcd3c4'], stone: '#6b5446', skyline: 'factory' },
 ];
+
+/** The seeded ready recording's file in the place-audio bucket: a few seconds of silence. */
+export const SAMPLE_RECORDINGS: readonly { storagePath: string; seconds: number }[] = [{ storagePath: 'places/barbakan/pl.ogg', seconds: 3 }];
 
 export function samplePhotoBytes(photo: SamplePhoto): Uint8Array {
   return new Uint8Array(readFileSync(path.join(PHOTO_DIR, photo.file)));
