@@ -11,20 +11,19 @@ export type OfflinePlaceDetailsLoader = (placeId: string) => Promise<ResultEnvel
 /**
  * The loader a build uses: the caller's, else the place-details read over the given client; a
  * client left out means the page's own, loaded only when a package is built so that pages which
- * merely list packages do not carry the backend client.
+ * merely list packages do not carry the backend client. Null where no backend is configured:
+ * the stops are then kept as given.
  */
-export function offlinePlaceDetailsLoader(options: {
+export async function resolveOfflinePlaceDetailsLoader(options: {
   client?: BackendClient | null;
   loadPlaceDetails?: OfflinePlaceDetailsLoader;
-}): OfflinePlaceDetailsLoader | null {
+}): Promise<OfflinePlaceDetailsLoader | null> {
   if (options.loadPlaceDetails) return options.loadPlaceDetails;
   if (options.client === null) return null;
-  let client: Promise<BackendClient | null> | null = options.client ? Promise.resolve(options.client) : null;
-  return async (placeId) => {
-    client ??= import('@/src/core/backend/browser-client').then((module) => module.getBrowserSupabaseClient());
-    const [resolved, { loadPublicMapPlaceDetails }] = await Promise.all([client, import('@/src/core/catalog/public-place-details')]);
-    return loadPublicMapPlaceDetails(resolved, placeId);
-  };
+  const client = options.client ?? (await import('@/src/core/backend/browser-client')).getBrowserSupabaseClient();
+  if (!client) return null;
+  const { loadPublicMapPlaceDetails } = await import('@/src/core/catalog/public-place-details');
+  return (placeId) => loadPublicMapPlaceDetails(client, placeId);
 }
 
 /**

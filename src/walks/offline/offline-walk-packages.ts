@@ -30,7 +30,7 @@ import {
   type OfflineWalkPackagePlace,
   type OfflineWalkPackageVariant,
 } from './offline-walk-package';
-import { chooseOfflinePlaceTexts, offlinePlaceDetailsLoader, type OfflinePlaceDetailsLoader } from './offline-package-place-details';
+import { chooseOfflinePlaceTexts, resolveOfflinePlaceDetailsLoader, type OfflinePlaceDetailsLoader } from './offline-package-place-details';
 
 export const OFFLINE_WALK_STAGING_MARKER = ':staging:';
 
@@ -186,7 +186,7 @@ export async function buildOfflineWalkPackage(
   if (!request.route) throw new OfflineWalkPackageError('missing-route', OFFLINE_WALK_PACKAGE_MESSAGES.missingRoute);
   const variant = request.variant ?? 'audio';
   const fetchImpl = request.fetchImpl ?? fetch;
-  const loadDetails = offlinePlaceDetailsLoader(request);
+  const loadDetails = await resolveOfflinePlaceDetailsLoader(request);
   const stops = buildOfflineWalkPackageStops(request.walk, request.stops);
   const placeStops = placeStopsOf(request.stops);
   const audioWanted = wantsAudio(variant);
