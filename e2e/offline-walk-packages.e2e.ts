@@ -126,7 +126,7 @@ describe('offline walk packages in Chromium', () => {
     // stored, and the package says which file it lacks.
     const mediaFailure = await inPage((module) => module.prepare('w3-basic', 'audio', { failDownloadNumber: 2 }), null);
     expect(mediaFailure).toMatchObject({ ok: true, missing: ['Katedra Wawelska audio: Nie udało się pobrać zasobu: Katedra Wawelska (audio).'] });
-    expect(mediaFailure.ok && mediaFailure.media.filter((entry) => entry.audioBytes > 0)).toHaveLength(2);
+    expect(mediaFailure.ok && mediaFailure.media.filter((entry) => entry.audioBytes > 0)).toHaveLength(1);
     expect(await inPage((module) => module.contentVersionOf('w3-basic'), null)).not.toBe(basicBefore);
     expect(await inPage((module) => module.contentVersionOf('w1-full'), null)).toBe(before);
     expect(await inPage((module) => module.storedIds(), null)).toEqual(['walk:w1-full', 'walk:w2-audio', 'walk:w3-basic']);

@@ -43,6 +43,8 @@ function savedWalk(id: string, name: string, placeIds: string[]): SavedWalk {
 
 const ROYAL_ROAD = savedWalk('w-royal-road', 'Königsweg', FULL_PLACES);
 const CATHEDRAL = savedWalk('w-cathedral', 'Kathedrale am Abend', BASIC_PLACES);
+// Built while the photo of St Mary's could not be downloaded.
+const MARKET = savedWalk('w-market', 'Marktplatz', [SAMPLE_PLACE_IDS.stMarys, SAMPLE_PLACE_IDS.clothHall]);
 
 let browser: Browser;
 let context: BrowserContext;
@@ -94,10 +96,17 @@ beforeAll(async () => {
     places: BASIC_PLACES,
     walks: [CATHEDRAL],
   });
+  const market = await seed((module, value) => module.saveFullPackage(value.url, value.key, value.places, value.walk, 'bazylika-mariacka'), {
+    url: backendUrl(),
+    key: backendPublishableKey(),
+    places: MARKET.selectedPlaceIds,
+    walk: MARKET,
+  });
+  expect(market.missing.map((item) => item.kind)).toEqual(['image']);
   await page.evaluate((collection) => {
     localStorage.setItem('quellmere:saved-walks-v1', JSON.stringify(collection));
     localStorage.setItem('quellmere:preferred-language', 'de');
-  }, { version: 1, activeWalkId: ROYAL_ROAD.id, walks: [ROYAL_ROAD, CATHEDRAL] });
+  }, { version: 1, activeWalkId: ROYAL_ROAD.id, walks: [ROYAL_ROAD, CATHEDRAL, MARKET] });
 });
 
 afterAll(async () => {
@@ -114,15 +123,34 @@ describe('walks page offline, in German', () => {
 
     await page.goto(siteUrl('/de/spacery/'));
     await waitForWorkerControl();
+    await page.reload();
     const royal = packages().getByRole('article', { name: 'Königsweg' });
     await royal.waitFor();
     const text = await royal.innerText();
     expect(text).toContain(`Größe\n${formatOfflineBytes(full.estimatedBytes, 'de')}`);
     expect(text).toMatch(/Audio\s+✓/);
     expect(text).toMatch(/Fotos\s+✓/);
+    expect(text).not.toContain('Nicht alles');
+  });
+
+  it.each([
+    ['de', 'Nicht alles konnte gespeichert werden: Kościół Mariacki (Foto).'],
+    ['en', 'Not everything could be saved: Kościół Mariacki (photo).'],
+    ['ar', 'Not everything could be saved: Kościół Mariacki (photo).'],
+  ])('names in %s what a package could not keep', async (language, notice) => {
+    await page.goto(siteUrl(`/${language}/spacery/`));
+    const region = page.getByRole('region', { name: language === 'de' ? 'Heruntergeladen' : 'Downloaded' });
+    const market = region.getByRole('article', { name: 'Marktplatz' });
+    await market.getByText(notice, { exact: false }).waitFor();
+    await market.scrollIntoViewIfNeeded();
+    await keepScreenshot(page, `walks-page-package-incomplete-phone-${language}`);
+    expect(await findSeriousAxeViolations(page)).toEqual([]);
+    await page.evaluate(() => localStorage.setItem('quellmere:preferred-language', 'de'));
   });
 
   it("reloads with the network gone, then deletes another walk's package", async () => {
+    await page.goto(siteUrl('/de/spacery/'));
+    await packages().getByRole('article', { name: 'Königsweg' }).waitFor();
     await context.setOffline(true);
     try {
       const answer = await page.reload();
@@ -151,7 +179,7 @@ describe('walks page offline, in German', () => {
         });
         db.close();
         return keys.map(String).sort();
-      })).toEqual(['walk:w-royal-road']);
+      })).toEqual(['walk:w-market', 'walk:w-royal-road']);
       await packages().getByRole('article', { name: 'Königsweg' }).waitFor();
     } finally {
       await context.setOffline(false);

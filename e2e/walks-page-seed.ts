@@ -55,7 +55,14 @@ export function saveDeviceWalk(walk: CompletedWalk): Promise<void> {
  * A "Full · audio and photos" package as the map page builds it: from the catalogue summaries of
  * the stops, the builder reading each place's details, recording and photo from the backend.
  */
-export async function saveFullPackage(backendUrl: string, publishableKey: string, placeIds: string[], walk: SavedWalk) {
+export async function saveFullPackage(
+  backendUrl: string,
+  publishableKey: string,
+  placeIds: string[],
+  walk: SavedWalk,
+  /** downloads whose address holds this text fail, as a dropped connection would */
+  failDownloadsOf?: string,
+) {
   const client = createBackendClient({ url: backendUrl, publishableKey });
   if (!client || !offlineSnapshotRepository) throw new Error('no client or no IndexedDB');
   const { data, error } = await listPublicMapPlacesByIds(client, placeIds);
@@ -69,6 +76,10 @@ export async function saveFullPackage(backendUrl: string, publishableKey: string
     variant: 'full',
     client,
     loadAudio: (place, contentId) => lookup(place, contentId),
+    fetchImpl: (input, init) =>
+      failDownloadsOf && String(input instanceof Request ? input.url : input).includes(failDownloadsOf)
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : fetch(input, init),
   });
   const pack = snapshot.payload;
   return {
