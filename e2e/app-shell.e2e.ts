@@ -49,16 +49,19 @@ describe('app-shell service worker', () => {
     expect(await waitForWorkerControl(page)).toBe(`${siteOrigin()}/sw.js?v=development`);
     expect(await cacheNames(page)).toEqual([CURRENT_CACHE]);
     const precached = await page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname), CURRENT_CACHE);
-    // Static files the page fetches once the worker controls it are cached as they pass; the
-    // pages are what the worker stores up front.
-    expect(precached.filter((pathname) => !pathname.startsWith('/_next/static/'))).toHaveLength(20);
-    expect(precached).toContain('/pl/spacery/');
+    // Home, map and walks in every language and unprefixed, the eleven assets, and the scripts
+    // and styles those pages load, listed when the site was built.
+    expect(precached.filter((pathname) => !pathname.startsWith('/_next/static/'))).toHaveLength(13 * 3 + 11);
+    expect(precached).toEqual(expect.arrayContaining(['/pl/spacery/', '/de/spacery/', '/ar/mapa/']));
+    expect(precached.filter((pathname) => pathname.startsWith('/_next/static/')).length).toBeGreaterThan(10);
 
-    // The first page's scripts loaded before the worker took over; the next load goes through it.
-    await page.reload();
+    // No second online visit: the first one's install already holds what these pages need.
     await context.setOffline(true);
     try {
       for (const [path, language] of [
+        ['/de/spacery/', 'de'],
+        // Arabic pages speak English UI texts, right to left.
+        ['/ar/mapa/', 'en'],
         ['/en/mapa/', 'en'],
         ['/pl/mapa', 'pl'],
         ['/pl/spacery/', 'pl'],
@@ -70,7 +73,7 @@ describe('app-shell service worker', () => {
         // The page's own scripts came from the cache too: it hydrated and set its language.
         await page.waitForFunction((expected) => document.documentElement.lang === expected, language);
       }
-      await expect(page.goto(siteUrl('/de/'))).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
+      await expect(page.goto(siteUrl('/de/rankings/'))).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
     } finally {
       await context.setOffline(false);
     }

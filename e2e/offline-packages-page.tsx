@@ -148,6 +148,7 @@ export async function prepare(walkId: string, variant: OfflineWalkPackageVariant
       contentVersion: snapshot.contentVersion,
       estimatedBytes: snapshot.payload.estimatedBytes,
       media: snapshot.payload.places.map((entry) => ({ audioBytes: entry.audio?.sizeBytes ?? 0, imageType: entry.image?.contentType ?? null })),
+      missing: (snapshot.payload.missingItems ?? []).map((item) => `${item.placeName} ${item.kind}: ${item.message}`),
     };
   } catch (error) {
     const failure = error as { code?: string; message?: string };

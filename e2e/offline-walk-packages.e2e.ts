@@ -117,15 +117,17 @@ describe('offline walk packages in Chromium', () => {
     }
   });
 
-  it('keeps the old package whole when a save fails halfway, in the final write or in a download', async () => {
+  it('keeps the old package whole when the final write fails, and names a download that failed', async () => {
     const before = await inPage((module) => module.contentVersionOf('w1-full'), null);
     const storageFailure = await inPage((module) => module.prepare('w1-full', 'full', { failFinalWrite: true }), null);
     expect(storageFailure).toMatchObject({ ok: false, code: 'storage', message: 'Nie udało się zapisać pakietu offline.' });
     const basicBefore = await inPage((module) => module.contentVersionOf('w3-basic'), null);
+    // One recording that cannot be downloaded costs the walker that recording only: the rest is
+    // stored, and the package says which file it lacks.
     const mediaFailure = await inPage((module) => module.prepare('w3-basic', 'audio', { failDownloadNumber: 2 }), null);
-    expect(mediaFailure).toMatchObject({ ok: false, code: 'media-download', message: 'Nie udało się pobrać zasobu: Katedra Wawelska (audio).' });
-    expect(mediaFailure.progress.length).toBe(2);
-    expect(await inPage((module) => module.contentVersionOf('w3-basic'), null)).toBe(basicBefore);
+    expect(mediaFailure).toMatchObject({ ok: true, missing: ['Katedra Wawelska audio: Nie udało się pobrać zasobu: Katedra Wawelska (audio).'] });
+    expect(mediaFailure.ok && mediaFailure.media.filter((entry) => entry.audioBytes > 0)).toHaveLength(1);
+    expect(await inPage((module) => module.contentVersionOf('w3-basic'), null)).not.toBe(basicBefore);
     expect(await inPage((module) => module.contentVersionOf('w1-full'), null)).toBe(before);
     expect(await inPage((module) => module.storedIds(), null)).toEqual(['walk:w1-full', 'walk:w2-audio', 'walk:w3-basic']);
   });

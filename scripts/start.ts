@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStaticServer, type StaticServer } from './serve-static';
+import { writeAppShellWorker } from './write-app-shell-worker';
 
 export const REPOSITORY_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SITE_OUTPUT_DIR = path.join(REPOSITORY_ROOT, 'out');
@@ -125,8 +126,15 @@ export function buildSite(settings: SiteBuildSettings, options: { quiet?: boolea
     child.stderr?.on('data', (data: Buffer) => (output += data.toString()));
     child.once('error', reject);
     child.once('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`next build failed with exit code ${code}${output ? `:\n${output.slice(-4000)}` : ''}`));
+      if (code === 0) {
+        // The worker's precache list is read from the output, so it is written once the output exists.
+        try {
+          writeAppShellWorker(SITE_OUTPUT_DIR);
+          resolve();
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      } else reject(new Error(`next build failed with exit code ${code}${output ? `:\n${output.slice(-4000)}` : ''}`));
     });
   });
 }

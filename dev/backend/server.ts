@@ -16,7 +16,9 @@ import {
   type FailureTarget,
   type ScriptedReply,
 } from './control';
-import { openSampleDatabase, SERVICE_CALLER, type SqlCaller } from './database';
+import { openSampleDatabase, SERVICE_CALLER, type SqlCaller, type SqlRunner } from './database';
+import { silentOggOpus } from './modules/place-audio';
+import { SAMPLE_PHOTOS, SAMPLE_RECORDINGS, samplePhotoBytes } from './seed/sample-photos';
 import { createFunctionService } from './functions';
 import {
   headerValue,
@@ -182,6 +184,14 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
   });
   const rest = createRestService(db, () => schema);
   const storage = createStorageService(db, objectBytes, now);
+  // The seeded photo and recording rows name these objects; they come back with every reset.
+  const seedSamplePhotos = async (tx: SqlRunner) => {
+    for (const photo of SAMPLE_PHOTOS) await storage.writeServiceObject(tx, 'place-media', photo.storagePath, samplePhotoBytes(photo), 'image/webp');
+    for (const recording of SAMPLE_RECORDINGS) {
+      await storage.writeServiceObject(tx, 'place-audio', recording.storagePath, silentOggOpus(recording.seconds), 'audio/ogg');
+    }
+  };
+  await db.transaction(SERVICE_CALLER, seedSamplePhotos);
   const functionService = createFunctionService(functions);
 
   type CallerResult =
@@ -228,6 +238,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
     scripts.clear();
     await db.reset(async (tx) => {
       await storage.clear();
+      await seedSamplePhotos(tx);
       await auth.afterReset(tx);
     });
   }

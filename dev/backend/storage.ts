@@ -3,7 +3,7 @@
 // writes; the bytes stay with the stand-in, keyed by the row's id, never by the object path.
 import type { IncomingHttpHeaders } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { isDatabaseError, SERVICE_CALLER, type SampleDatabase, type SqlCaller } from './database';
+import { isDatabaseError, SERVICE_CALLER, type SampleDatabase, type SqlCaller, type SqlRunner } from './database';
 import { parseJsonBody, type Reply } from './http';
 import type { ObjectBytes } from './object-bytes';
 import { signJwt, verifyJwt } from './tokens';
@@ -334,20 +334,17 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
     return storageError(404, 'not_found', `The sample backend does not serve ${method} /storage/v1${path}`);
   }
 
-  /** What a platform worker writes: no owner, replacing an object at the same name. */
-  async function storeAsService(bucket: string, name: string, content: Uint8Array, contentType: string): Promise<void> {
+  async function writeServiceObject(tx: SqlRunner, bucket: string, name: string, content: Uint8Array, contentType: string): Promise<void> {
     const path = normalizeObjectPath(name.split('/').map(encodeURIComponent).join('/'));
     if (path === null) throw new Error(`not an object path: ${name}`);
     const metadata = JSON.stringify({ size: content.length, mimetype: contentType });
-    await db.transaction(SERVICE_CALLER, async (tx) => {
-      const { rows } = await tx.query<{ id: string }>(
-        `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, null, $3::jsonb)
-         on conflict (bucket_id, name) do update set metadata = excluded.metadata, updated_at = now()
-         returning id`,
-        [bucket, path, metadata],
-      );
-      await bytes.put(rows[0].id, content);
-    });
+    const { rows } = await tx.query<{ id: string }>(
+      `insert into storage.objects (bucket_id, name, owner, metadata) values ($1, $2, null, $3::jsonb)
+       on conflict (bucket_id, name) do update set metadata = excluded.metadata, updated_at = now()
+       returning id`,
+      [bucket, path, metadata],
+    );
+    await bytes.put(rows[0].id, content);
   }
 
   /** What a function reads on behalf of its caller: only what the caller's read policies admit. */
@@ -370,5 +367,10 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
     return rows.length > 0;
   }
 
-  return { handle, bucketOf, storeAsService, readAsCaller, removeAsCaller, clear: () => bytes.clear() };
+  /** What a platform worker writes: no owner, replacing an object at the same name. */
+  async function storeAsService(bucket: string, name: string, content: Uint8Array, contentType: string): Promise<void> {
+    await db.transaction(SERVICE_CALLER, (tx) => writeServiceObject(tx, bucket, name, content, contentType));
+  }
+
+  return { handle, bucketOf, storeAsService, writeServiceObject, readAsCaller, removeAsCaller, clear: () => bytes.clear() };
 }

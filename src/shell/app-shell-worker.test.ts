@@ -142,7 +142,9 @@ describe('app shell worker: version and install', () => {
     await worker.lifecycle('install');
     const stored = [...(worker.caches.stores.get(cacheName)?.keys() ?? [])];
     expect(stored).toEqual(APP_SHELL_WORKER_CONFIG.precachePaths.map((path) => ORIGIN + path));
-    expect(stored).toHaveLength(20);
+    // Home, map and walks of twelve languages and unprefixed, and the eleven assets.
+    expect(stored).toHaveLength(13 * 3 + 11);
+    expect(stored).toEqual(expect.arrayContaining([`${ORIGIN}/de/spacery/`, `${ORIGIN}/ar/mapa/`, `${ORIGIN}/mapa/`]));
   });
 
   it('fails the install when one precache entry cannot be downloaded', async () => {
@@ -210,13 +212,38 @@ describe('app shell worker: answering requests', () => {
   it.each([
     ['a POST', `${ORIGIN}/mapa/`, { method: 'POST', mode: 'navigate' as const }],
     ['another origin', 'https://backend.test/rest/v1/places', {}],
-    ['a page outside the shell', `${ORIGIN}/de/`, { mode: 'navigate' as const }],
+    ['a page outside the shell', `${ORIGIN}/de/rankings/`, { mode: 'navigate' as const }],
     ['a route data file', `${ORIGIN}/en/mapa/index.txt`, {}],
     ['an image outside the list', `${ORIGIN}/vendor/flags/pl.svg`, {}],
     ['a shell address fetched by script', `${ORIGIN}/en/mapa/`, {}],
   ])('leaves %s to the browser', async (_name, address, init) => {
     const worker = startWorker(SCRIPT);
     expect(await worker.request(address, init)).toBeNull();
+  });
+});
+
+describe('app shell worker: a cache that cannot be written', () => {
+  function fullStorage(worker: ReturnType<typeof startWorker>, failure: 'put' | 'open') {
+    const open = worker.caches.storage.open.bind(worker.caches.storage);
+    worker.caches.storage.open = async (name) => {
+      if (failure === 'open') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      const cache = await open(name);
+      cache.put = async () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+      return cache;
+    };
+  }
+
+  it.each(['put', 'open'] as const)('still answers the network response when %s fails for storage full', async (failure) => {
+    const worker = startWorker(SCRIPT);
+    fullStorage(worker, failure);
+    expect(await (await worker.request('/de/mapa/?lat=50', { mode: 'navigate' }))?.text()).toBe('network /de/mapa/?lat=50');
+    expect(await (await worker.request('/_next/static/chunks/app-1a2b.js'))?.text()).toBe('network /_next/static/chunks/app-1a2b.js');
+    expect(await (await worker.request('/icon.png'))?.status).toBe(200);
+    // Offline with nothing readable: the browser's own network error, not a crash in the worker.
+    worker.network.online = false;
+    expect((await worker.request('/de/mapa/', { mode: 'navigate' }))?.type).toBe('error');
   });
 });
 
@@ -228,6 +255,7 @@ describe('the served worker script', () => {
     expect([...worker.caches.stores.keys()]).toEqual([CACHE]);
     worker.network.online = false;
     expect(await (await worker.request('/en/mapa', { mode: 'navigate' }))?.text()).toBe('network /en/mapa/');
-    expect(await worker.request('/de/', { mode: 'navigate' })).toBeNull();
+    expect(await (await worker.request('/de/spacery', { mode: 'navigate' }))?.text()).toBe('network /de/spacery/');
+    expect(await worker.request('/de/rankings/', { mode: 'navigate' })).toBeNull();
   });
 });

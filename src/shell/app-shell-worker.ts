@@ -1,6 +1,7 @@
 // The service worker that keeps the application shell available offline. `runAppShellWorker` is
 // serialized into /sw.js as it stands, so it must not use anything from outside its own body:
 // everything it needs arrives in the config, which is written into the script as JSON.
+import { appLanguages } from '@/src/core/i18n/app-languages';
 
 export const SERVICE_WORKER_PATH = '/sw.js';
 export const APP_SHELL_CACHE_PREFIX = 'zelvora-app-shell-';
@@ -9,9 +10,14 @@ export const LEGACY_APP_SHELL_CACHE_PREFIXES: readonly string[] = ['corvanti-app
 /** Where the build publishes its fingerprinted scripts and styles; `_headers` marks the same prefix immutable. */
 export const STATIC_FILES_DIRECTORY = '/_next/static/';
 
-const SHELL_PAGE_PATHS = ['/', '/mapa/', '/spacery/', '/en/', '/en/mapa/', '/en/spacery/', '/pl/', '/pl/mapa/', '/pl/spacery/'];
+/** The route segments of the shell pages: home, map and walks, in every language and unprefixed. */
+const SHELL_PAGE_SEGMENTS = ['', 'mapa/', 'spacery/'];
 
-const SHELL_ASSET_PATHS = [
+export function appShellPagePaths(languages: readonly string[] = appLanguages): string[] {
+  return ['', ...languages.map((language) => `${language}/`)].flatMap((prefix) => SHELL_PAGE_SEGMENTS.map((segment) => `/${prefix}${segment}`));
+}
+
+export const SHELL_ASSET_PATHS: readonly string[] = [
   '/manifest.webmanifest',
   '/manifest.en.webmanifest',
   '/manifest.pl.webmanifest',
@@ -35,14 +41,25 @@ export type AppShellWorkerConfig = {
   staticDirectory: string;
 };
 
-export const APP_SHELL_WORKER_CONFIG: AppShellWorkerConfig = {
-  cachePrefix: APP_SHELL_CACHE_PREFIX,
-  legacyCachePrefixes: LEGACY_APP_SHELL_CACHE_PREFIXES,
-  precachePaths: [...SHELL_PAGE_PATHS, ...SHELL_ASSET_PATHS],
-  shellRoutePaths: ['/', ...SHELL_PAGE_PATHS.slice(1).flatMap((path) => [path.slice(0, -1), path])],
-  shellAssetPaths: SHELL_ASSET_PATHS,
-  staticDirectory: STATIC_FILES_DIRECTORY,
-};
+/**
+ * The worker's settings for the given static files: the build step lists every fingerprinted
+ * script and style the shell pages load, read from its output, so that any of them opens
+ * offline after one visit; without that list (a worker served before the build) only pages and
+ * assets are kept up front.
+ */
+export function createAppShellWorkerConfig(staticFiles: readonly string[] = [], languages: readonly string[] = appLanguages): AppShellWorkerConfig {
+  const pages = appShellPagePaths(languages);
+  return {
+    cachePrefix: APP_SHELL_CACHE_PREFIX,
+    legacyCachePrefixes: LEGACY_APP_SHELL_CACHE_PREFIXES,
+    precachePaths: [...pages, ...SHELL_ASSET_PATHS, ...staticFiles],
+    shellRoutePaths: ['/', ...pages.slice(1).flatMap((path) => [path.slice(0, -1), path])],
+    shellAssetPaths: SHELL_ASSET_PATHS,
+    staticDirectory: STATIC_FILES_DIRECTORY,
+  };
+}
+
+export const APP_SHELL_WORKER_CONFIG: AppShellWorkerConfig = createAppShellWorkerConfig();
 
 export type ExtendableEventLike = { waitUntil(promise: Promise<unknown>): void };
 export type FetchEventLike = { request: Request; respondWith(response: Promise<Response>): void };
@@ -75,26 +92,45 @@ export function runAppShellWorker(scope: AppShellWorkerScope, config: AppShellWo
     return config.legacyCachePrefixes.some((prefix) => name.startsWith(prefix));
   }
 
+  // A cache that cannot be written (storage full) or read must never cost the page the answer
+  // the network gave: the copy is skipped, the response goes through.
+  async function store(key: RequestInfo, response: Response): Promise<void> {
+    if (!isStorable(response)) return;
+    try {
+      const cache = await scope.caches.open(cacheName);
+      await cache.put(key, response.clone());
+    } catch {
+      // Kept for the next visit instead.
+    }
+  }
+
+  async function cached(key: RequestInfo): Promise<Response | undefined> {
+    try {
+      const cache = await scope.caches.open(cacheName);
+      return await cache.match(key);
+    } catch {
+      return undefined;
+    }
+  }
+
   async function networkFirst(request: Request, pathname: string): Promise<Response> {
     // One entry per page whatever its query or trailing slash.
     const key = origin + (pathname.endsWith('/') ? pathname : `${pathname}/`);
-    const cache = await scope.caches.open(cacheName);
     let response: Response;
     try {
       response = await scope.fetch(request);
     } catch {
-      return (await cache.match(key)) ?? (await cache.match(`${origin}/`)) ?? Response.error();
+      return (await cached(key)) ?? (await cached(`${origin}/`)) ?? Response.error();
     }
-    if (isStorable(response)) await cache.put(key, response.clone());
+    await store(key, response);
     return response;
   }
 
   async function cacheFirst(request: Request): Promise<Response> {
-    const cache = await scope.caches.open(cacheName);
-    const cached = await cache.match(request);
-    if (cached) return cached;
+    const hit = await cached(request);
+    if (hit) return hit;
     const response = await scope.fetch(request);
-    if (isStorable(response)) await cache.put(request, response.clone());
+    await store(request, response);
     return response;
   }
 

@@ -30,25 +30,27 @@ describe('place details from the sample backend', () => {
     });
     expect(data?.contents.map((entry) => entry.locale)).toEqual(['pl', 'en', 'de']);
     expect(data?.contents[2]).toMatchObject({ title: 'Königsschloss auf dem Wawel', contentSource: 'ai_assisted' });
-    expect(data?.image?.url).toBe('https://photos.zelvora.test/places/wawel/2.webp');
+    // The seed keeps the photo in the bucket, so its address is signed by the storage.
+    expect(data?.image?.url).toContain(`/object/sign/${PLACE_MEDIA_BUCKET}/places/zamek-krolewski-na-wawelu/2.webp`);
     expect(data?.sourceUrls[0]).toMatch(/^https:\/\/pl\.wikipedia\.org\//);
   });
 
-  it('signs the address of a photo that lives only in the bucket', async () => {
-    const staff = createSampleClient(backend);
-    await signInSample(staff, 'admin');
-    const upload = await staff.storage
-      .from(PLACE_MEDIA_BUCKET)
-      .upload(SAMPLE_SIGNED_PHOTO_PATH, new Uint8Array([82, 73, 70, 70]), { contentType: 'image/webp' });
-    expect(upload.error).toBeNull();
+  it('signs the address of a photo that lives only in the bucket, and the seeded photo is a real WebP file', async () => {
     const { data } = await loadPublicMapPlaceDetails(client, SAMPLE_PLACE_IDS.clothHall);
     expect(data?.image?.url).toContain(`/object/sign/${PLACE_MEDIA_BUCKET}/${SAMPLE_SIGNED_PHOTO_PATH}`);
     expect(data?.image?.licenseName).toBe('Licencja na publikację w Zelvora');
     const download = await fetch(data?.image?.url ?? '');
     expect(download.status).toBe(200);
+    expect(download.headers.get('content-type')).toBe('image/webp');
+    const bytes = new Uint8Array(await download.arrayBuffer());
+    expect(new TextDecoder().decode(bytes.slice(0, 4)) + new TextDecoder().decode(bytes.slice(8, 12))).toBe('RIFFWEBP');
+    expect(bytes.length).toBeLessThan(10_000);
   });
 
   it('keeps the place but drops the photo when its address cannot be signed', async () => {
+    const staff = createSampleClient(backend);
+    await signInSample(staff, 'admin');
+    expect((await staff.storage.from(PLACE_MEDIA_BUCKET).remove([SAMPLE_SIGNED_PHOTO_PATH])).error).toBeNull();
     const { data, error } = await loadPublicMapPlaceDetails(client, SAMPLE_PLACE_IDS.clothHall);
     expect(error).toBeNull();
     expect(data?.name).toBe('Sukiennice');

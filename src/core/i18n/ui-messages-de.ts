@@ -390,6 +390,7 @@ export const UI_MESSAGES_DE: Record<string, string> = {
   'walk.offline.route_required': 'Berechne die Fußroute, bevor du Offline-Daten herunterlädst.',
   'walk.offline.media_error': 'Eine Mediendatei konnte nicht heruntergeladen werden. Versuche es erneut, während du online bist.',
   'walk.offline.storage_error': 'Der Offline-Speicher ist nicht verfügbar oder konnte den Spaziergang nicht speichern.',
+  'walk.offline.ready_incomplete': 'Offline-Spaziergang bereit, aber nicht alles konnte gespeichert werden: {media}.',
   'walk.record.start.title': 'Spaziergang starten',
   'walk.record.start.description': 'Zelvora kann diesen Spaziergang auf deinem Gerät aufzeichnen. Die Route bleibt privat, bis du sie speicherst oder teilst.',
   'walk.record.toggle': 'Meine gelaufene Route aufzeichnen',
@@ -502,6 +503,10 @@ export const UI_MESSAGES_DE: Record<string, string> = {
   'offline.manage.active_protected': 'Das Paket des aktiven Spaziergangs ist geschützt. Beende den Spaziergang oder brich ihn ab, bevor du das Paket löschst.',
   'offline.manage.delete': 'Löschen',
   'offline.manage.confirm_delete': 'Offline-Paket für „{name}“ löschen? Der gespeicherte Spaziergang bleibt erhalten.',
+  'offline.manage.incomplete': 'Nicht alles konnte gespeichert werden: {media}. Aktualisiere online, um es erneut zu versuchen.',
+  'offline.manage.missing_texts': '{name} (Texte)',
+  'offline.manage.missing_audio': '{name} (Aufnahme)',
+  'offline.manage.missing_image': '{name} (Foto)',
 
   'completed.history.eyebrow': 'GPS-Verlauf',
   'completed.history.title': 'Verlauf von Spaziergängen und Orten',
@@ -761,6 +766,7 @@ export const UI_MESSAGES_DE: Record<string, string> = {
   'place.audio.synthetic_voice': 'Synthetische Stimme',
   'place.audio.progress': 'Fortschritt der Audiobeschreibung',
   'place.audio.playback_failed': 'Die Datei konnte nicht abgespielt werden. Prüfe deine Verbindung oder aktualisiere den Browser.',
+  'place.audio.sign_in_required': 'Für eine Audiobeschreibung brauchst du ein Konto. Melde dich an, um sie anzufordern.',
 
   'home.hero.eyebrow': 'Dein Spaziergang, kein festes Drehbuch',
   'home.hero.title': 'Hake nicht einfach eine Checkliste ab.',

@@ -390,6 +390,7 @@ export const UI_MESSAGES_EN = {
   'walk.offline.route_required': 'Calculate the walking route before downloading offline data.',
   'walk.offline.media_error': 'A media file could not be downloaded. Try again while online.',
   'walk.offline.storage_error': 'Offline storage is unavailable or could not save the walk.',
+  'walk.offline.ready_incomplete': 'Offline walk ready, but not everything could be saved: {media}.',
   'walk.record.start.title': 'Start the walk',
   'walk.record.start.description': 'Zelvora can record this walk on your device. The route stays private until you choose to save or share it.',
   'walk.record.toggle': 'Record the route I walk',
@@ -502,6 +503,10 @@ export const UI_MESSAGES_EN = {
   'offline.manage.active_protected': 'The active walk package is protected. Finish or cancel the walk before deleting it.',
   'offline.manage.delete': 'Delete',
   'offline.manage.confirm_delete': 'Delete the offline package for “{name}”? The saved walk will remain.',
+  'offline.manage.incomplete': 'Not everything could be saved: {media}. Update while online to try again.',
+  'offline.manage.missing_texts': '{name} (texts)',
+  'offline.manage.missing_audio': '{name} (recording)',
+  'offline.manage.missing_image': '{name} (photo)',
 
   'completed.history.eyebrow': 'GPS history',
   'completed.history.title': 'Walk and place history',
@@ -761,6 +766,7 @@ export const UI_MESSAGES_EN = {
   'place.audio.synthetic_voice': 'Synthetic voice',
   'place.audio.progress': 'Audio description progress',
   'place.audio.playback_failed': 'The file could not be played. Check your connection or update the browser.',
+  'place.audio.sign_in_required': 'Preparing an audio description needs an account. Sign in to ask for one.',
 
   'home.hero.eyebrow': 'Your walk, not a fixed script',
   'home.hero.title': "Don't sightsee from a checklist.",

@@ -390,6 +390,7 @@ export const UI_MESSAGES_PL: Record<string, string> = {
   'walk.offline.route_required': 'Przed pobraniem danych offline wyznacz trasę pieszą.',
   'walk.offline.media_error': 'Nie udało się pobrać pliku multimedialnego. Spróbuj ponownie, gdy będziesz online.',
   'walk.offline.storage_error': 'Pamięć offline jest niedostępna lub nie udało się w niej zapisać spaceru.',
+  'walk.offline.ready_incomplete': 'Spacer offline gotowy, ale nie wszystko udało się zapisać: {media}.',
   'walk.record.start.title': 'Rozpocznij spacer',
   'walk.record.start.description': 'Zelvora może zapisać ten spacer na twoim urządzeniu. Trasa pozostaje prywatna, dopóki nie zdecydujesz się jej zapisać lub udostępnić.',
   'walk.record.toggle': 'Zapisuj trasę, którą przejdę',
@@ -502,6 +503,10 @@ export const UI_MESSAGES_PL: Record<string, string> = {
   'offline.manage.active_protected': 'Pakiet aktywnego spaceru jest chroniony. Zakończ lub anuluj spacer, zanim usuniesz pakiet.',
   'offline.manage.delete': 'Usuń',
   'offline.manage.confirm_delete': 'Usunąć pakiet offline spaceru „{name}”? Zapisany spacer pozostanie.',
+  'offline.manage.incomplete': 'Nie wszystko udało się zapisać: {media}. Zaktualizuj pakiet online, aby spróbować ponownie.',
+  'offline.manage.missing_texts': '{name} (teksty)',
+  'offline.manage.missing_audio': '{name} (nagranie)',
+  'offline.manage.missing_image': '{name} (zdjęcie)',
 
   'completed.history.eyebrow': 'Historia GPS',
   'completed.history.title': 'Historia spacerów i miejsc',
@@ -761,6 +766,7 @@ export const UI_MESSAGES_PL: Record<string, string> = {
   'place.audio.synthetic_voice': 'Głos syntetyczny',
   'place.audio.progress': 'Postęp opisu audio',
   'place.audio.playback_failed': 'Nie udało się odtworzyć pliku. Sprawdź połączenie lub zaktualizuj przeglądarkę.',
+  'place.audio.sign_in_required': 'Przygotowanie opisu audio wymaga konta. Zaloguj się, aby o nie poprosić.',
 
   'home.hero.eyebrow': 'Twój spacer, nie gotowy scenariusz',
   'home.hero.title': 'Nie zwiedzaj według checklisty.',

@@ -174,4 +174,44 @@ describe('PlaceAudioPlayer', () => {
     expect(screen.getByRole('slider', { name: 'Audio description progress' })).toBeDisabled();
     expect(await screen.findByRole('alert', undefined, PATIENT)).toHaveTextContent('The file could not be played.');
   });
+
+  it('counts a status read answered before the worker queued the job as queued, not failed', async () => {
+    // The worker answers only once the test has looked at the card after the first status read.
+    let releaseWorker: () => void = () => undefined;
+    const workerReleased = new Promise<void>((resolve) => (releaseWorker = resolve));
+    const reads: string[] = [];
+    const held: typeof fetch = async (input, init) => {
+      const url = new URL(String(input instanceof Request ? input.url : input));
+      if (url.pathname.endsWith('/functions/v1/public-place-audio-worker')) await workerReleased;
+      const response = await fetch(input, init);
+      if (url.pathname.endsWith('/rpc/request_public_place_audio')) reads.push(JSON.parse(await response.clone().text()).status);
+      return response;
+    };
+    const slow = createClient(backend.url, backend.publishableKey, { ...createSampleClientOptions(), global: { fetch: held } });
+    await signInSample(slow, 'user');
+    render(<PlaceAudioPlayer placeId={PLACE} contentId={CONTENT} language="en" client={slow} networkSource={fixedNetwork('online')} offlineRepository={null} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Prepare audio description' }, PATIENT));
+    await until(() => reads.length > 0);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    expect(reads[0]).toBe('failed');
+    expect(screen.getByText('Preparing the recording…')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    releaseWorker();
+    await screen.findByRole('region', { name: 'Audio description player' }, PATIENT);
+  });
+
+  it('tells a signed-out walker that preparing needs an account, and still plays a ready recording', async () => {
+    const { unmount } = render(
+      <PlaceAudioPlayer placeId={PLACE} contentId={CONTENT} language="en" client={user} networkSource={fixedNetwork('online')} offlineRepository={null} accountRequired />,
+    );
+    expect(await screen.findByRole('button', { name: 'Prepare audio description' }, PATIENT)).toBeDisabled();
+    expect(screen.getByText('Preparing an audio description needs an account. Sign in to ask for one.')).toBeInTheDocument();
+    unmount();
+    await addReadyAudio(30);
+    resetPlaceAudioCache();
+    render(
+      <PlaceAudioPlayer placeId={PLACE} contentId={CONTENT} language="en" client={user} networkSource={fixedNetwork('online')} offlineRepository={null} accountRequired />,
+    );
+    expect(await screen.findByRole('button', { name: 'Play audio description' }, PATIENT)).toBeEnabled();
+  });
 });

@@ -30,6 +30,8 @@ type PlaceAudioPlayerProps = {
   client?: BackendClient | null;
   networkSource?: NetworkStatusSource;
   offlineRepository?: OfflineSnapshotRepository | null;
+  /** a signed-out walker: preparing needs an account, so only what exists (or the package holds) plays */
+  accountRequired?: boolean;
 };
 
 export function PlaceAudioPlayer(props: PlaceAudioPlayerProps) {
@@ -45,6 +47,7 @@ function PlaceAudioSection({
   client: clientOverride,
   networkSource,
   offlineRepository,
+  accountRequired = false,
 }: PlaceAudioPlayerProps & { contentId: string }) {
   const client = clientOverride === undefined ? getBrowserSupabaseClient() : clientOverride;
   const network = useNetworkStatus(networkSource ?? browserNetworkStatusSource);
@@ -63,6 +66,9 @@ function PlaceAudioSection({
   const autoplay = useRef(false);
   const element = useRef<HTMLAudioElement>(null);
   const latestLoad = useRef(0);
+  // While the request to prepare is unanswered the job may not exist yet, so a status read then
+  // reporting no job (as failed) says nothing about the preparation.
+  const preparationRequestPending = useRef(false);
   const shownMedia = useRef<HTMLAudioElement | null>(null);
   useHeldObjectUrl(audio?.url);
 
@@ -84,8 +90,10 @@ function PlaceAudioSection({
     if (!client || network === 'offline' || !busy) return undefined;
     let active = true;
     const poll = async () => {
+      const sentBeforeQueued = preparationRequestPending.current;
       const answer = await checkPlaceAudioPreparation(client, contentId);
       if (!active) return;
+      if (sentBeforeQueued && answer.data?.status === 'failed') return;
       if (answer.error || !answer.data) {
         setPreparation('failed');
         setPreparationMessage('place.audio.status_check_failed');
@@ -160,7 +168,9 @@ function PlaceAudioSection({
     autoplay.current = true;
     setPreparationMessage(null);
     setPreparation('queued');
+    preparationRequestPending.current = true;
     const answer = await requestPlaceAudioPreparation(client, contentId, retry);
+    preparationRequestPending.current = false;
     if (answer.error || !answer.data) {
       setPreparation('failed');
       setPreparationMessage('place.audio.request_failed');
@@ -216,14 +226,16 @@ function PlaceAudioSection({
             type="button"
             className={styles.roundButton}
             aria-label={t('place.audio.prepare_action')}
-            disabled={busy || !client || network === 'offline'}
+            disabled={busy || !client || network === 'offline' || accountRequired}
             onClick={() => void prepare()}
           >
             {busy ? <SpinnerIcon className={styles.spinner} /> : <PlayIcon />}
           </button>
           <div className={styles.texts}>
             <p className={styles.title}>{t(busy ? 'place.audio.preparing_title' : 'place.audio.listen_title')}</p>
-            <p className={styles.description}>{t(busy ? 'place.audio.preparing_description' : 'place.audio.request_description')}</p>
+            <p className={styles.description}>
+              {t(busy ? 'place.audio.preparing_description' : accountRequired ? 'place.audio.sign_in_required' : 'place.audio.request_description')}
+            </p>
           </div>
         </div>
         {preparationMessage ? (

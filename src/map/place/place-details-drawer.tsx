@@ -238,6 +238,7 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
                 language={language}
                 client={client}
                 networkSource={props.networkSource}
+                accountRequired={auth.status === 'signed-out'}
               />
             </>
           ) : null}

@@ -1,11 +1,11 @@
 // The offline walk package as data: its format, the check every reader passes it through, the
 // content version, asset ids, the size estimate and the progress total. Nothing here stores.
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
-import { getLocalizedPlaceTexts } from '@/src/core/i18n/localized-place-texts';
 import type { OfflineAsset } from '@/src/core/offline-store/offline-snapshot';
 import type { SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkRoute } from '@/src/map/route/request-walk-route';
+import { chooseOfflinePlaceTexts } from './offline-package-place-details';
 
 export const OFFLINE_WALK_PACKAGE_VERSION = 1;
 export const OFFLINE_WALK_VARIANTS = ['basic', 'audio', 'full'] as const;
@@ -33,6 +33,15 @@ export type OfflineWalkPackagePlace = {
   audio: OfflineAsset | null;
 };
 
+/** A part of a place the package could not keep; the rest of the package is stored all the same. */
+export type OfflineWalkPackageMissingItem = {
+  placeId: string;
+  placeName: string;
+  kind: 'texts' | 'audio' | 'image';
+  /** why, in the builder's Polish */
+  message: string;
+};
+
 export type OfflineWalkPackage = {
   packageVersion: 1;
   walkId: string;
@@ -45,6 +54,8 @@ export type OfflineWalkPackage = {
   places: OfflineWalkPackagePlace[];
   estimatedBytes: number;
   createdAt: string;
+  /** Absent in packages stored before media could go missing; read with `offlineWalkPackageMissingItems`. */
+  missingItems?: OfflineWalkPackageMissingItem[];
 };
 
 export type OfflineWalkPackageSizeEstimate = {
@@ -80,6 +91,19 @@ export function isOfflineWalkPackage(value: unknown): value is OfflineWalkPackag
     Array.isArray(record.places) &&
     typeof record.route === 'object' &&
     record.route !== null
+  );
+}
+
+export function offlineWalkPackageMissingItems(pack: Pick<OfflineWalkPackage, 'missingItems'>): OfflineWalkPackageMissingItem[] {
+  if (!Array.isArray(pack.missingItems)) return [];
+  return pack.missingItems.filter(
+    (item): item is OfflineWalkPackageMissingItem =>
+      typeof item === 'object' &&
+      item !== null &&
+      typeof item.placeId === 'string' &&
+      typeof item.placeName === 'string' &&
+      (item.kind === 'texts' || item.kind === 'audio' || item.kind === 'image') &&
+      typeof item.message === 'string',
   );
 }
 
@@ -192,13 +216,15 @@ export function estimateOfflineWalkPackageSize(input: {
   route: WalkRoute | null;
   locale: string;
   variant: OfflineWalkPackageVariant;
+  /** the walker's content languages, most wanted first */
+  contentLocales?: readonly string[];
 }): OfflineWalkPackageSizeEstimate {
   const countAudio = wantsAudio(input.variant);
   const countImages = input.variant === 'full';
   let audioCount = 0;
   let imageCount = 0;
   const places = placeStopsOf(input.stops).map((place) => {
-    const texts = getLocalizedPlaceTexts(place, input.locale);
+    const texts = chooseOfflinePlaceTexts(place, input.locale, input.contentLocales);
     const hasAudio = countAudio && texts.contentId !== null;
     const hasImage = countImages && Boolean(place.image?.url);
     if (hasAudio) audioCount += 1;

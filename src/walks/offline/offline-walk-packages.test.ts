@@ -25,6 +25,7 @@ import {
   type OfflineWalkPackageRequest,
 } from './offline-walk-packages';
 import { materializeOfflineWalkAudio, materializeOfflineWalkPlace } from './materialize-offline-walk';
+import { estimateOfflineWalkPackageSizeFromDetails } from './offline-package-estimate';
 
 const T1 = '2025-05-01T10:00:00.000Z';
 const T2 = '2025-05-01T11:00:00.000Z';
@@ -129,7 +130,8 @@ function request(overrides: Partial<OfflineWalkPackageRequest> = {}): OfflineWal
     'https://media.test/p1.webp': 'img-1',
     'https://media.test/p2-thumb.webp': 'thumb-2',
   });
-  return { walk: walk(), stops: stops(places), route: ROUTE, locale: 'pl', variant: 'full', loadAudio, fetchImpl: impl, now: T1, ...overrides };
+  // The stops here are full records already; reading details by id has its own tests below.
+  return { walk: walk(), stops: stops(places), route: ROUTE, locale: 'pl', variant: 'full', client: null, loadAudio, fetchImpl: impl, now: T1, ...overrides };
 }
 
 describe('preparing an offline walk package', () => {
@@ -182,28 +184,29 @@ describe('preparing an offline walk package', () => {
     ['an empty body', { 'https://media.test/p1.ogg': '' }, 'Pobrany zasób jest pusty: Miejsce p1 (audio).'],
     ['a refused download', {}, 'Serwer odrzucił zasób: Miejsce p1 (audio).'],
     ['a broken connection', { 'https://media.test/p1.ogg': null }, 'Nie udało się pobrać zasobu: Miejsce p1 (audio).'],
-  ])('%s fails with media-download and keeps the previous package', async (_name, bodies, message) => {
-    const first = await prepareAndSaveOfflineWalkPackage(store, request({ variant: 'audio' }));
-    const broken = fakeFetch(bodies as Record<string, string | null>);
-    await expect(
-      prepareAndSaveOfflineWalkPackage(store, request({ variant: 'audio', fetchImpl: broken.impl, previousPackage: null, walk: walk({ name: 'Nowa' }), stops: stops([place('p1', { contentId: 'changed' })]), now: T2 })),
-    ).rejects.toMatchObject({ code: 'media-download', message });
-    expect((await store.get('walk:w1', 'walk'))?.contentVersion).toBe(first.contentVersion);
+  ])('%s stores the rest of the package and names the missing recording', async (_name, bodies, message) => {
+    const broken = fakeFetch({ ...(bodies as Record<string, string | null>), 'https://media.test/p2.ogg': 'ogg-2' });
+    const snapshot = await prepareAndSaveOfflineWalkPackage(store, request({ variant: 'audio', fetchImpl: broken.impl }));
+    expect(snapshot.payload.places.map((entry) => entry.audio?.sizeBytes ?? null)).toEqual([null, 5]);
+    expect(snapshot.payload.missingItems).toEqual([{ placeId: 'p1', placeName: 'Miejsce p1', kind: 'audio', message }]);
+    const [summary] = await listOfflineWalkPackageSummaries(store, [walk()]);
+    expect(summary.missingItems).toHaveLength(1);
+    expect(summary.hasAudio).toBe(true);
   });
 
-  it('refuses an audio address that is not http(s)', async () => {
-    const blobAudio = async (entry: PublicMapPlace, contentId: string) => ({ ...audioFor(entry.id, contentId), url: 'blob:http://x/1' });
-    await expect(prepareAndSaveOfflineWalkPackage(store, request({ loadAudio: blobAudio }))).rejects.toMatchObject({
-      code: 'media-download',
-      message: 'Nieprawidłowy adres zasobu: Miejsce p1 (audio).',
-    });
-  });
-
-  it('passes a failing audio lookup on', async () => {
-    const failing = async () => {
-      throw new Error('lookup broke');
+  it('names an audio address that is not http(s), a failing lookup and a photo that cannot be had', async () => {
+    const lookups = async (entry: PublicMapPlace, contentId: string) => {
+      if (entry.id === 'p2') throw new Error('lookup broke');
+      return { ...audioFor(entry.id, contentId), url: 'blob:http://x/1' };
     };
-    await expect(prepareAndSaveOfflineWalkPackage(store, request({ loadAudio: failing }))).rejects.toThrow('lookup broke');
+    const snapshot = await prepareAndSaveOfflineWalkPackage(store, request({ loadAudio: lookups, fetchImpl: fakeFetch({}).impl }));
+    expect(snapshot.payload.missingItems?.map((item) => [item.placeId, item.kind, item.message])).toEqual([
+      ['p1', 'audio', 'Nieprawidłowy adres zasobu: Miejsce p1 (audio).'],
+      ['p1', 'image', 'Serwer odrzucił zasób: Miejsce p1 (zdjęcie).'],
+      ['p2', 'audio', 'lookup broke'],
+      ['p2', 'image', 'Serwer odrzucił zasób: Miejsce p2 (zdjęcie).'],
+    ]);
+    expect(snapshot.payload.places.every((entry) => entry.audio === null && entry.image === null)).toBe(true);
   });
 
   it('reuses the media of the previous package by asset id and gets a new version', async () => {
@@ -349,5 +352,104 @@ describe('size estimate and content version', () => {
     expect(fnv1aHex('foobar')).toBe('bf9cf968');
     const pack = { walkId: 'w', createdAt: T1, locale: 'pl', variant: 'basic', routeSignature: '', stops: [], places: [] } as unknown as OfflineWalkPackage;
     expect(computeOfflineWalkContentVersion(pack)).toBe(`offline-walk-v1:${fnv1aHex(`offline-walk-v1|w|${T1}|pl|basic|route||`)}`);
+  });
+});
+
+describe("building from each place's full details", () => {
+  /** What the map hands over: the catalogue's summary, without texts, content ids or a photo. */
+  function summary(full: PublicMapPlace): PublicMapPlace {
+    return { ...full, contents: [], image: null, shortTextPl: full.name, longTextPl: full.name, shortTextEn: full.name, longTextEn: full.name };
+  }
+
+  function detailed(id: string): PublicMapPlace {
+    const base = place(id, { imageUrl: `https://media.test/${id}.webp` });
+    return {
+      ...base,
+      contents: [
+        { contentId: `pl-${id}`, contentSource: 'manual', locale: 'pl', title: null, shortText: 'Krótko', longText: 'Długo', sourceUrls: [] },
+        { contentId: `de-${id}`, contentSource: 'manual', locale: 'de', title: `Ort ${id}`, shortText: 'Kurz', longText: 'Lang', sourceUrls: [] },
+      ],
+    };
+  }
+
+  it('reads each place by id, keeps the text of the first wanted language, its recording and photo, and counts their bytes', async () => {
+    const full = [detailed('p1'), detailed('p2')];
+    const read: string[] = [];
+    const loadPlaceDetails = async (placeId: string) => {
+      read.push(placeId);
+      return { data: full.find((entry) => entry.id === placeId) ?? null, error: null } as const;
+    };
+    const audioAsked: string[] = [];
+    const media = fakeFetch({
+      'https://media.test/p1.ogg': 'x'.repeat(4000),
+      'https://media.test/p2.ogg': 'x'.repeat(3000),
+      'https://media.test/p1.webp': 'y'.repeat(700),
+      'https://media.test/p2.webp': 'y'.repeat(500),
+    });
+    const snapshot = await prepareAndSaveOfflineWalkPackage(
+      store,
+      request({
+        stops: stops(full.map(summary)),
+        client: undefined,
+        loadPlaceDetails,
+        locale: 'fr',
+        contentLocales: ['fr', 'de', 'pl'],
+        loadAudio: async (entry, contentId) => {
+          audioAsked.push(contentId);
+          return audioFor(entry.id, contentId);
+        },
+        fetchImpl: media.impl,
+      }),
+    );
+    const pack = snapshot.payload;
+    expect(read).toEqual(['p1', 'p2']);
+    expect(audioAsked).toEqual(['de-p1', 'de-p2']);
+    expect(pack.places.map((entry) => [entry.contentId, entry.locale, entry.place.contents.length])).toEqual([
+      ['de-p1', 'de', 2],
+      ['de-p2', 'de', 2],
+    ]);
+    expect(pack.places.map((entry) => [entry.audio?.sizeBytes, entry.image?.sizeBytes])).toEqual([
+      [4000, 700],
+      [3000, 500],
+    ]);
+    expect(await pack.places[0].audio?.data.text()).toBe('x'.repeat(4000));
+    expect(pack.missingItems).toEqual([]);
+    // The stored size is the media's bytes plus the text around them.
+    expect(pack.estimatedBytes).toBeGreaterThan(8200);
+    expect(pack.estimatedBytes).toBeLessThan(8200 + 6000);
+    // Read back offline, the card gets the stored text and photo of the package.
+    const entry = await findOfflineWalkPlace(store, 'p2');
+    expect(entry?.place.image?.storagePath).toBe('places/p2.webp');
+    // The estimate made from the same details counts what the build stored.
+    const estimate = estimateOfflineWalkPackageSize({ walk: walk(), stops: stops(full), route: ROUTE, locale: 'fr', contentLocales: ['fr', 'de'], variant: 'full' });
+    expect([estimate.audioCount, estimate.imageCount]).toEqual([2, 2]);
+  });
+
+  it("keeps the previous package's record of a place whose details cannot be read, else names it", async () => {
+    const loadPlaceDetails = async (placeId: string) =>
+      placeId === 'p1' ? ({ data: detailed('p1'), error: null } as const) : ({ data: null, error: 'timeout' } as const);
+    const first = await prepareAndSaveOfflineWalkPackage(store, request({ client: undefined, loadPlaceDetails, variant: 'basic', stops: stops([summary(detailed('p1')), summary(detailed('p2'))]) }));
+    expect(first.payload.missingItems).toEqual([{ placeId: 'p2', placeName: 'Miejsce p2', kind: 'texts', message: 'timeout' }]);
+    expect(first.payload.places[1].place.contents).toEqual([]);
+
+    const down = async () => {
+      throw new Error('offline');
+    };
+    const second = await prepareAndSaveOfflineWalkPackage(store, request({ client: undefined, loadPlaceDetails: down, variant: 'basic', stops: stops([summary(detailed('p1')), summary(detailed('p2'))]), now: T2 }));
+    expect(second.payload.places[0].place.contents).toHaveLength(2);
+    expect(second.payload.missingItems?.map((item) => [item.placeId, item.message])).toEqual([['p2', 'offline']]);
+  });
+});
+
+describe('the size shown before building', () => {
+  it('counts the recordings and photos of the full details, not of the summaries', async () => {
+    const full = [place('p1', { imageUrl: 'https://media.test/p1.webp' }), place('p2')];
+    const summaries = full.map((entry) => ({ ...entry, contents: [], image: null }));
+    const base = { walk: walk(), stops: stops(summaries), route: ROUTE, locale: 'pl', variant: 'full' as const };
+    expect(estimateOfflineWalkPackageSize(base)).toMatchObject({ audioCount: 0, imageCount: 0 });
+    const fromDetails = await estimateOfflineWalkPackageSizeFromDetails(base, async (id) =>
+      id === 'p2' ? { data: null, error: 'down' } : { data: full.find((entry) => entry.id === id) ?? null, error: null },
+    );
+    expect(fromDetails).toMatchObject({ placesCount: 2, audioCount: 1, imageCount: 1 });
   });
 });

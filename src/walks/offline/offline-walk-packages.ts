@@ -1,8 +1,8 @@
 // Building, saving, listing and reading offline walk packages in the device's snapshot store.
 // A save goes through a staging copy so that a failure never leaves a broken package behind and
 // never loses the previous one.
+import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
-import { getLocalizedPlaceTexts } from '@/src/core/i18n/localized-place-texts';
 import {
   createOfflineSnapshot,
   offlineWalkSnapshotId,
@@ -20,14 +20,17 @@ import {
   computeOfflineWalkPackageBytes,
   isOfflineWalkPackage,
   offlineAudioAssetId,
+  offlineWalkPackageMissingItems,
   offlineImageAssetId,
   OfflineWalkPackageError,
   placeStopsOf,
   wantsAudio,
   type OfflineWalkPackage,
+  type OfflineWalkPackageMissingItem,
   type OfflineWalkPackagePlace,
   type OfflineWalkPackageVariant,
 } from './offline-walk-package';
+import { chooseOfflinePlaceTexts, resolveOfflinePlaceDetailsLoader, type OfflinePlaceDetailsLoader } from './offline-package-place-details';
 
 export const OFFLINE_WALK_STAGING_MARKER = ':staging:';
 
@@ -35,6 +38,7 @@ export const OFFLINE_WALK_PACKAGE_MESSAGES = {
   noStore: 'Pamięć offline nie jest dostępna w tej przeglądarce.',
   missingRoute: 'Najpierw wyznacz trasę spaceru.',
   saveFailed: 'Nie udało się zapisać pakietu offline.',
+  placeMissing: 'Nie udało się pobrać szczegółów miejsca.',
 } as const;
 
 export type OfflineWalkPackageRequest = {
@@ -42,8 +46,17 @@ export type OfflineWalkPackageRequest = {
   stops: readonly WalkStop<PublicMapPlace>[];
   route: WalkRoute | null;
   locale: string;
+  /** the walker's content languages, most wanted first: each place keeps the first it has */
+  contentLocales?: readonly string[];
   variant?: OfflineWalkPackageVariant;
   includeImages?: boolean;
+  /**
+   * Whose place details the build reads: the stops are re-read by id, since a planned stop is
+   * often only a catalogue summary. Left out: the page's own client; null: the stops as given.
+   */
+  client?: BackendClient | null;
+  /** reads one place's full details; the place-details read over `client` when not given */
+  loadPlaceDetails?: OfflinePlaceDetailsLoader;
   loadAudio?: (place: PublicMapPlace, contentId: string, locale: string) => Promise<PublicPlaceAudio | null>;
   onProgress?: (completed: number, total: number, label: string) => void;
   previousPackage?: OfflineWalkPackage | null;
@@ -62,6 +75,8 @@ export type OfflineWalkPackageSummary = {
   estimatedBytes: number;
   hasAudio: boolean;
   hasImages: boolean;
+  /** what the package could not keep, so the walker knows before setting out */
+  missingItems: OfflineWalkPackageMissingItem[];
   status: OfflineWalkPackageStatus;
   createdAt: string;
   updatedAt: string;
@@ -130,6 +145,40 @@ function previousAsset(
   return null;
 }
 
+function previousPlaceRecord(previous: OfflineWalkPackage | null, placeId: string): PublicMapPlace | null {
+  if (!previous) return null;
+  // A record the previous build could not read either is no better than the stop.
+  if (offlineWalkPackageMissingItems(previous).some((item) => item.placeId === placeId && item.kind === 'texts')) return null;
+  const entry = previous.places.find((candidate) => candidate?.place?.id === placeId);
+  return entry?.place ?? null;
+}
+
+function failureMessage(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+/**
+ * The place record a package keeps: its full details when they can be read, else the record the
+ * previous package kept, else the stop as the page had it (which the package then names as missing).
+ */
+async function packagePlaceRecord(
+  stop: PublicMapPlace,
+  loadDetails: OfflinePlaceDetailsLoader | null,
+  previous: OfflineWalkPackage | null,
+): Promise<{ place: PublicMapPlace; problem: string | null }> {
+  if (!loadDetails) return { place: stop, problem: null };
+  let problem: string;
+  try {
+    const answer = await loadDetails(stop.id);
+    if (answer.data && !answer.error && answer.data.id === stop.id) return { place: answer.data, problem: null };
+    problem = answer.error ?? OFFLINE_WALK_PACKAGE_MESSAGES.placeMissing;
+  } catch (error) {
+    problem = failureMessage(error, OFFLINE_WALK_PACKAGE_MESSAGES.placeMissing);
+  }
+  const kept = previousPlaceRecord(previous, stop.id);
+  return kept ? { place: kept, problem: null } : { place: stop, problem };
+}
+
 export async function buildOfflineWalkPackage(
   request: OfflineWalkPackageRequest,
   previous: OfflineWalkPackage | null,
@@ -137,6 +186,7 @@ export async function buildOfflineWalkPackage(
   if (!request.route) throw new OfflineWalkPackageError('missing-route', OFFLINE_WALK_PACKAGE_MESSAGES.missingRoute);
   const variant = request.variant ?? 'audio';
   const fetchImpl = request.fetchImpl ?? fetch;
+  const loadDetails = await resolveOfflinePlaceDetailsLoader(request);
   const stops = buildOfflineWalkPackageStops(request.walk, request.stops);
   const placeStops = placeStopsOf(request.stops);
   const audioWanted = wantsAudio(variant);
@@ -147,21 +197,32 @@ export async function buildOfflineWalkPackage(
     completed += 1;
     request.onProgress?.(completed, total, label);
   };
+  const missingItems: OfflineWalkPackageMissingItem[] = [];
+  const miss = (place: PublicMapPlace, kind: OfflineWalkPackageMissingItem['kind'], message: string) =>
+    missingItems.push({ placeId: place.id, placeName: place.name, kind, message });
 
   const places: OfflineWalkPackagePlace[] = [];
-  for (const place of placeStops) {
-    const texts = getLocalizedPlaceTexts(place, request.locale);
+  for (const stop of placeStops) {
+    const record = await packagePlaceRecord(stop, loadDetails, previous);
+    const place = record.place;
+    if (record.problem) miss(place, 'texts', record.problem);
+    const texts = chooseOfflinePlaceTexts(place, request.locale, request.contentLocales);
     let audio: OfflineAsset | null = null;
     let image: OfflineAsset | null = null;
     if (audioWanted) {
       const label = `${place.name} (audio)`;
       if (texts.contentId !== null && request.loadAudio) {
-        const record = await request.loadAudio(place, texts.contentId, request.locale);
-        if (record) {
-          const assetId = offlineAudioAssetId(place.id, record.contentId, record.id);
-          audio =
-            previousAsset(previous, place.id, assetId, 'audio') ??
-            (await downloadOfflineWalkAsset(record.url, assetId, label, fetchImpl));
+        try {
+          const found = await request.loadAudio(place, texts.contentId, request.locale);
+          if (found) {
+            const assetId = offlineAudioAssetId(place.id, found.contentId, found.id);
+            audio =
+              previousAsset(previous, place.id, assetId, 'audio') ??
+              (await downloadOfflineWalkAsset(found.url, assetId, label, fetchImpl));
+          }
+        } catch (error) {
+          // One recording that cannot be had must not cost the walker every other place.
+          miss(place, 'audio', failureMessage(error, `Nie udało się pobrać zasobu: ${label}.`));
         }
       }
       step(label);
@@ -171,9 +232,13 @@ export async function buildOfflineWalkPackage(
       const address = place.image ? place.image.url ?? place.image.thumbnailUrl : null;
       if (place.image && address) {
         const assetId = offlineImageAssetId(place.id, place.image);
-        image =
-          previousAsset(previous, place.id, assetId, 'image') ??
-          (await downloadOfflineWalkAsset(address, assetId, label, fetchImpl));
+        try {
+          image =
+            previousAsset(previous, place.id, assetId, 'image') ??
+            (await downloadOfflineWalkAsset(address, assetId, label, fetchImpl));
+        } catch (error) {
+          miss(place, 'image', failureMessage(error, `Nie udało się pobrać zasobu: ${label}.`));
+        }
       }
       step(label);
     }
@@ -195,6 +260,7 @@ export async function buildOfflineWalkPackage(
     places,
     estimatedBytes: computeOfflineWalkPackageBytes(base),
     createdAt,
+    missingItems,
   };
 }
 
@@ -295,6 +361,7 @@ export function summarizeOfflineWalkPackageSnapshots(
       estimatedBytes: typeof pack.estimatedBytes === 'number' && Number.isFinite(pack.estimatedBytes) ? pack.estimatedBytes : 0,
       hasAudio: places.some((entry) => entry.audio != null),
       hasImages: places.some((entry) => entry.image != null),
+      missingItems: offlineWalkPackageMissingItems(pack),
       status: current ? 'current' : 'stale',
       createdAt: snapshot.createdAt,
       updatedAt: snapshot.updatedAt,

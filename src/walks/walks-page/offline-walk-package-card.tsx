@@ -2,6 +2,7 @@
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
 import { getEffectiveUiLocale, translateUi } from '@/src/core/i18n/translate-ui';
+import { describeOfflineMissingItems } from '../offline/offline-missing-items';
 import type { OfflineWalkPackageSummary } from '../offline/offline-walk-packages';
 import { formatHistoryDateTime, formatOfflineBytes } from './walks-page-texts';
 import styles from './walks-page.module.css';
@@ -29,6 +30,7 @@ export function OfflineWalkPackageCard({ language, summary, walkInCollection, on
     [translateUi(language, 'offline.manage.photos'), summary.hasImages ? '✓' : '—'],
   ];
   const current = summary.status === 'current';
+  const missing = describeOfflineMissingItems(summary.missingItems ?? [], language);
   return (
     <article className={styles.card} aria-label={summary.walkName}>
       <div className={styles.cardHeading}>
@@ -47,6 +49,11 @@ export function OfflineWalkPackageCard({ language, summary, walkInCollection, on
           </div>
         ))}
       </dl>
+      {missing ? (
+        <p className={styles.cardNotice} dir="auto">
+          {translateUi(language, 'offline.manage.incomplete', { media: missing })}
+        </p>
+      ) : null}
       <div className={styles.actions}>
         {walkInCollection ? (
           <>
