@@ -91,6 +91,8 @@ describe('photo publication', () => {
   });
 
   it('fills missing thumbnails from the stored files, a batch at a time, and reports a missing file', async () => {
+    // The seed stores this photo; take it away to see a missing file reported.
+    expect((await clients.admin.storage.from('place-media').remove(['places/sukiennice/primary.webp'])).error).toBeNull();
     expect((await countMissingPlaceMediaThumbnails(clients.verifier)).data).toBe(1);
     expect(await backfillPlaceMediaThumbnails(clients.admin, 10)).toEqual({
       data: { processed: 0, failed: 1, remaining: 1, failures: [{ mediaId: CLOTH_HALL_PHOTO, message: 'Nie znaleziono pliku zdjęcia w magazynie.' }] },
