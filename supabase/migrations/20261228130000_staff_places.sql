@@ -261,7 +261,7 @@ create function public.unique_place_slug(place_name text) returns text
 language plpgsql volatile security definer set search_path = ''
 as $$
 declare
-  base text := left(btrim(regexp_replace(public.fold_search_text(place_name), '[^a-z0-9]+', '-', 'g'), '-'), 80);
+  base text := left(btrim(regexp_replace(translate(public.fold_search_text(place_name), 'ł', 'l'), '[^a-z0-9]+', '-', 'g'), '-'), 80);
   candidate text;
   suffix integer := 1;
 begin
