@@ -4,8 +4,8 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { interpolateUiText } from '@/src/core/i18n/ui-translator';
 import { PersonIcon } from '@/src/core/ui-icons';
-import type { GlobalHeaderMessages } from '../header/global-header-texts';
 import { accountDisplayName } from './account-name';
+import { useAccountMenuTexts } from './account-menu-texts';
 import styles from './account-menu.module.css';
 
 // Sign-in forms, the menu and the language list come with the first opening.
@@ -13,8 +13,12 @@ const AccountPanel = lazy(() => import('./account-panel'));
 
 const RECOVERY_FRAGMENT = 'type=recovery';
 
-/** The account and settings control at the end of the public and the admin header. */
-export function AccountMenu({ texts }: { texts: GlobalHeaderMessages }) {
+/**
+ * The account and settings control at the end of the public and the admin header. Its button's
+ * texts come from the header around it (`AccountMenuTextsProvider`); without them it draws nothing.
+ */
+export function AccountMenu() {
+  const texts = useAccountMenuTexts();
   const auth = useCorvantiAuth();
   const anchorRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
@@ -30,6 +34,7 @@ export function AccountMenu({ texts }: { texts: GlobalHeaderMessages }) {
     setLoaded(true);
     setOpen(true);
   }, []);
+  if (!texts) return null;
   const signedIn = auth.status === 'signed-in';
   const name = accountDisplayName(auth);
   const label = signedIn ? interpolateUiText(texts['account.avatar_label'], { name }) : texts['account.auth.open'];

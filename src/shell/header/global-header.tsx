@@ -2,6 +2,7 @@
 
 import { usePathname } from 'next/navigation';
 import { AccountMenu } from '../account/account-menu';
+import { AccountMenuTextsProvider } from '../account/account-menu-texts';
 import { GlobalSearch } from '../search/global-search';
 import { BrandLogo } from './brand-logo';
 import type { GlobalHeaderTexts } from './global-header-texts';
@@ -32,7 +33,9 @@ export function GlobalHeader({ texts }: { texts: GlobalHeaderTexts }) {
         <MainNavigation texts={messages} />
       </div>
       <div className={styles.account}>
-        <AccountMenu texts={messages} />
+        <AccountMenuTextsProvider texts={messages}>
+          <AccountMenu />
+        </AccountMenuTextsProvider>
       </div>
     </header>
   );

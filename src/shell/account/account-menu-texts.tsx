@@ -1,0 +1,27 @@
+'use client';
+
+// The few texts the account button shows before it is opened. Whoever draws a header picks them on
+// the server in the page's language and provides them here, so that `AccountMenu` takes no input
+// and the browser never loads the message catalogue just to draw the button.
+import { createContext, useContext, type ReactNode } from 'react';
+import type { UiTexts } from '@/src/core/i18n/pick-ui-texts';
+import type { UiMessageKey } from '@/src/core/i18n/translate-ui';
+
+export const ACCOUNT_MENU_TEXT_KEYS = [
+  'account.auth.open',
+  'account.menu.open',
+  // Still holds its {name}: the browser fills in the signed-in name.
+  'account.avatar_label',
+] as const satisfies readonly UiMessageKey[];
+
+export type AccountMenuTexts = UiTexts<(typeof ACCOUNT_MENU_TEXT_KEYS)[number]>;
+
+const AccountMenuTextsContext = createContext<AccountMenuTexts | null>(null);
+
+export function AccountMenuTextsProvider({ texts, children }: { texts: AccountMenuTexts; children: ReactNode }) {
+  return <AccountMenuTextsContext.Provider value={texts}>{children}</AccountMenuTextsContext.Provider>;
+}
+
+export function useAccountMenuTexts(): AccountMenuTexts | null {
+  return useContext(AccountMenuTextsContext);
+}
