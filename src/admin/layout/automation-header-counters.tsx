@@ -15,7 +15,9 @@ export type AutomationCounterBadgeProps = { count: number | null; href: string; 
 export function AutomationCounterBadge({ count, href, icon, label, tone }: AutomationCounterBadgeProps) {
   const accessibleLabel = counterBadgeLabel(label, count);
   return (
-    <a className={styles.badge} href={href} aria-label={accessibleLabel} title={accessibleLabel}>
+    // The name is hidden text rather than a label: the bubble shows "99+" where the name says 108.
+    <a className={styles.badge} href={href} title={accessibleLabel}>
+      <span className={styles.visuallyHidden}>{accessibleLabel}</span>
       <AdminIcon name={icon} />
       <span className={`${styles.count} ${styles[tone]}`} aria-hidden="true">
         {counterBadgeText(count)}

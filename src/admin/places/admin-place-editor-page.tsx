@@ -19,7 +19,7 @@ const ACCESS: AdminAccessRules = {
 /** The place editor at `/admin/places/edit/?id=…`; without an id it creates a place. */
 export function AdminPlaceEditorPage() {
   const auth = useCorvantiAuth();
-  const placeId = useSearchParams().get('id')?.trim() || null;
+  const placeId = useSearchParams()?.get('id')?.trim() || null;
   const panel = resolveAdminAccessPanel(auth, ACCESS);
   if (panel) return <AdminAccessPanelView panel={panel} />;
   if (!placeId && !hasPlaceEditingAccess(auth.roles)) {

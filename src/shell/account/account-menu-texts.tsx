@@ -4,17 +4,7 @@
 // the server in the page's language and provides them here, so that `AccountMenu` takes no input
 // and the browser never loads the message catalogue just to draw the button.
 import { createContext, useContext, type ReactNode } from 'react';
-import type { UiTexts } from '@/src/core/i18n/pick-ui-texts';
-import type { UiMessageKey } from '@/src/core/i18n/translate-ui';
-
-export const ACCOUNT_MENU_TEXT_KEYS = [
-  'account.auth.open',
-  'account.menu.open',
-  // Still holds its {name}: the browser fills in the signed-in name.
-  'account.avatar_label',
-] as const satisfies readonly UiMessageKey[];
-
-export type AccountMenuTexts = UiTexts<(typeof ACCOUNT_MENU_TEXT_KEYS)[number]>;
+import type { AccountMenuTexts } from './account-menu-text-keys';
 
 const AccountMenuTextsContext = createContext<AccountMenuTexts | null>(null);
 
