@@ -138,6 +138,8 @@ describe('the admin frame', () => {
     await menuButton.click();
     const drawer = page.getByRole('dialog', { name: 'Menu administratora' });
     await drawer.waitFor();
+    await drawer.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+    await page.locator('.adaptive-panel-backdrop').evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
     expect(await drawer.getByRole('link').allTextContents()).toHaveLength(14);
     expect(await drawer.getByRole('link', { name: 'Automatyzacja miejsc' }).getAttribute('aria-current')).toBe('page');
     await keepScreenshot(page, 'admin-drawer-800');

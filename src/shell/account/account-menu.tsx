@@ -1,11 +1,11 @@
 'use client';
 
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { interpolateUiText } from '@/src/core/i18n/ui-translator';
 import { PersonIcon } from '@/src/core/ui-icons';
 import { accountDisplayName } from './account-name';
-import { useAccountMenuTexts } from './account-menu-texts';
+import type { AccountMenuTexts } from './account-menu-text-keys';
 import styles from './account-menu.module.css';
 
 // Sign-in forms, the menu and the language list come with the first opening.
@@ -13,12 +13,18 @@ const AccountPanel = lazy(() => import('./account-panel'));
 
 const RECOVERY_FRAGMENT = 'type=recovery';
 
+// The button's few texts come from the header around it, picked on the server in the page's
+// language, so that the menu takes no input and the browser never loads the message catalogue
+// just to draw the button.
+// Headers drawn in the browser provide it directly; server layouts through `AccountMenuTextsProvider`.
+export const AccountMenuTextsContext = createContext<AccountMenuTexts | null>(null);
+
 /**
  * The account and settings control at the end of the public and the admin header. Its button's
  * texts come from the header around it (`AccountMenuTextsProvider`); without them it draws nothing.
  */
 export function AccountMenu() {
-  const texts = useAccountMenuTexts();
+  const texts = useContext(AccountMenuTextsContext);
   const auth = useCorvantiAuth();
   const anchorRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);

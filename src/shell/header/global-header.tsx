@@ -1,8 +1,7 @@
 'use client';
 
 import { usePathname } from 'next/navigation';
-import { AccountMenu } from '../account/account-menu';
-import { AccountMenuTextsProvider } from '../account/account-menu-texts';
+import { AccountMenu, AccountMenuTextsContext } from '../account/account-menu';
 import { GlobalSearch } from '../search/global-search';
 import { BrandLogo } from './brand-logo';
 import type { GlobalHeaderTexts } from './global-header-texts';
@@ -33,9 +32,9 @@ export function GlobalHeader({ texts }: { texts: GlobalHeaderTexts }) {
         <MainNavigation texts={messages} />
       </div>
       <div className={styles.account}>
-        <AccountMenuTextsProvider texts={messages}>
+        <AccountMenuTextsContext.Provider value={messages}>
           <AccountMenu />
-        </AccountMenuTextsProvider>
+        </AccountMenuTextsContext.Provider>
       </div>
     </header>
   );
