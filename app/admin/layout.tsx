@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AdminLayout } from '@/src/admin/layout/admin-layout';
 import { pickUiTexts } from '@/src/core/i18n/pick-ui-texts';
 import { ACCOUNT_MENU_TEXT_KEYS } from '@/src/shell/account/account-menu-text-keys';
-import { AccountMenuTextsProvider } from '@/src/shell/account/account-menu-texts-provider';
+import { AccountMenuTextsProvider } from '@/src/shell/account/account-menu';
 import { SiteDocument } from '@/src/shell/site-document';
 import { ADMIN_DOCUMENT_LANGUAGE } from '@/src/site/document-language';
 import { SITE_VIEWPORT } from '@/src/site/page-head';
