@@ -1,11 +1,14 @@
 // The admin frame on the real /admin pages against the sample backend: panels by sign-in state,
 // navigation by role, the header counters and the drawer of narrow screens.
+import { readFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createSampleClient, signInSample, type SampleAccountName } from '../dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { backendPublishableKey, backendUrl, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
+import { measureFirstLoadWeight } from '../scripts/first-load-weight';
+import { SITE_OUTPUT_DIR } from '../scripts/start';
 
 const WIDE = { width: 1440, height: 900 } as const;
 const DESKTOP_SMALL = { width: 1024, height: 768 } as const;
@@ -172,5 +175,16 @@ describe('the admin frame', () => {
     expect(html).toMatch(/Sprawdzanie (dostępu|sesji)…|Ładowanie edytora…/);
     if (heading) expect(html).toContain(`>${heading}</h1>`);
     else expect(html).not.toContain('<h1');
+    // Drawn before the session is known: the dashboard entry alone.
+    expect(html).toContain('>Pulpit</span>');
+    expect(html).not.toContain('>Statystyki</span>');
+  });
+
+  it('loads neither the map library nor the backend client before an admin page is drawn', async () => {
+    const weight = await measureFirstLoadWeight(SITE_OUTPUT_DIR, 'admin/places/index.html');
+    for (const script of weight.scripts) {
+      const code = await readFile(`${SITE_OUTPUT_DIR}${new URL(script.src, 'http://x/').pathname}`, 'utf8');
+      expect(code, script.src).not.toMatch(/GoTrueClient|maplibregl/);
+    }
   });
 });

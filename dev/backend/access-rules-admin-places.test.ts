@@ -39,6 +39,8 @@ const CALLS: Call[] = [
   ['ask for the next content review', (c) => c.rpc('staff_get_next_single_content_review_place', { excluded_place_id: null }), ['42501', '42501', 'ok', 'ok', 'ok']],
   ['read the header counts', (c) => c.rpc('staff_get_automation_header_counts'), ['42501', '42501', 'ok', 'ok', 'ok']],
   ['delete a place', (c) => c.rpc('staff_delete_place', { target_place_id: HIDDEN_DRAFT }), ['42501', '42501', '42501', '42501', 'ok']],
+  // Used by the table's row policies, so signed-in callers may ask it; it answers only for themselves.
+  ['ask whether a row may be edited', (c) => c.rpc('may_edit_place_row', { visibility: 'hidden', review: 'draft' }), ['42501', 'ok', 'ok', 'ok', 'ok']],
   ['change a hidden draft in the table', (c) => c.from('places').update({ name: 'Mural' }).eq('id', HIDDEN_DRAFT).select('id').single(), ['42501', 'PGRST116', 'ok', 'PGRST116', 'ok']],
   ['publish a hidden draft through the table', (c) => c.from('places').update({ visibility_status: 'public', review_status: 'published' }).eq('id', HIDDEN_DRAFT).select('id').single(), ['42501', 'PGRST116', '42501', 'PGRST116', 'ok']],
   ['add a public place through the table', (c) => c.from('places').insert({ slug: 'publiczne', name: 'P', lat: 50, lng: 19.9, category: 'other', visibility_status: 'public', review_status: 'published' }), ['42501', '42501', '42501', '42501', 'ok']],

@@ -36,3 +36,19 @@ export function readNestedErrorMessage(body: unknown): string | null {
   if (inner === null || typeof inner !== 'object' || Array.isArray(inner)) return null;
   return nonBlankText((inner as { message?: unknown }).message);
 }
+
+/**
+ * The message of a failed serverless-function call: the first non-blank of the body's
+ * `error.message`, its `error` as text and its `message`, else the call's own message, else the
+ * operation's fixed text.
+ */
+export async function readFunctionErrorMessage(error: unknown, fallback: string): Promise<string> {
+  const body = await readFunctionErrorBody(error);
+  const record = body !== null && typeof body === 'object' ? (body as { error?: unknown; message?: unknown }) : null;
+  return (
+    readNestedErrorMessage(body) ??
+    nonBlankText(record?.error) ??
+    nonBlankText(record?.message) ??
+    readBackendErrorMessage(error, fallback)
+  );
+}
