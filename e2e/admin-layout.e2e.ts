@@ -88,6 +88,12 @@ describe('the admin frame', () => {
     // The public header stays off admin pages.
     expect(await page.locator('main#admin-content').count()).toBe(1);
     await look(page, 'places-signed-out');
+
+    // Staff sign in on the dashboard.
+    await page.goto(siteUrl('/admin/'));
+    await page.getByRole('heading', { name: 'Dostęp dla zespołu Zelvora' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Zaloguj przez Google' }).isEnabled()).toBe(true);
+    await look(page, 'dashboard-signed-out');
   });
 
   it('tells a user without a staff role which roles the account holds', async () => {
