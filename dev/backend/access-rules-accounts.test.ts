@@ -43,6 +43,9 @@ describe('writes', () => {
 describe('procedures', () => {
   callsTable(access, [
     ['get_my_roles', {}, SIGNED_IN],
+    // Policies call the staff checks for every caller; they answer only about the caller.
+    ['has_any_role', { wanted: ['editor'] }, [...ACTORS]],
+    ['is_staff', {}, [...ACTORS]],
     ['get_public_profile', { profile_username: 'anna' }, [...ACTORS]],
     ['get_public_rankings', {}, [...ACTORS]],
     ['update_my_social_profile_v2', { profile_username: null, profile_public_display_name: null, profile_bio: null, profile_home_city: null, profile_home_country_code: null, profile_preferred_content_locales: [], profile_visibility_value: 'private', rankings_consent: false }, SIGNED_IN],

@@ -57,6 +57,12 @@ describe('procedures', () => {
     ['list_public_map_places_by_ids', { p_place_ids: [SAMPLE_PLACE_IDS.barbican] }, [...ACTORS]],
     ['get_public_catalog_statistics', {}, [...ACTORS]],
     ['staff_get_place_catalog_statistics', {}, ['editor', 'verifier', 'admin']],
+    // Helpers of the policies and lists, pure or answering only about public places.
+    ['is_public_place', { target: SAMPLE_PLACE_IDS.barbican }, [...ACTORS]],
+    ['check_map_box', { p_west: 19.9, p_south: 50.0, p_east: 20.0, p_north: 50.1 }, [...ACTORS]],
+    ['check_map_limit', { p_limit: 5, max_limit: 10 }, [...ACTORS]],
+    ['in_map_box', { lat: 50.05, lng: 19.95, p_west: 19.9, p_south: 50.0, p_east: 20.0, p_north: 50.1 }, [...ACTORS]],
+    ['fold_search_text', { value: 'Łódź' }, [...ACTORS]],
     // Only the public lists call the grid; a caller naming it directly is refused.
     ['cluster_public_map_places', { level: 'clusters', ...BOX, p_zoom: 12, p_limit: 5 }, []],
   ]);

@@ -2,7 +2,7 @@
 // Files in the buckets: nobody lists what is not theirs, users' photos wait where only they and
 // staff read them, files keep their owner and bucket, and recordings are written by staff only.
 import { describe, expect, it } from 'vitest';
-import { ACTORS, useAccessClients } from './access-rules-shared';
+import { ACTORS, callsTable, SIGNED_IN, useAccessClients } from './access-rules-shared';
 import { SAMPLE_ACCOUNTS, type SampleClient } from './test-client';
 
 const access = useAccessClients();
@@ -52,4 +52,13 @@ describe('photos waiting for review', () => {
   ])('are never uploaded %s', async (_case, upload) => {
     expect((await upload()).error).not.toBeNull();
   });
+});
+
+describe('the policies\' helpers', () => {
+  callsTable(access, [
+    ['is_own_upload_folder', { object_name: 'user_uploads/x/a.webp' }, [...ACTORS]],
+    ['is_safe_object_name', { object_name: 'a/../b' }, [...ACTORS]],
+    ['is_published_object', { object_bucket: 'place-media', object_name: 'places/barbakan/1.webp' }, [...ACTORS]],
+    ['is_own_pending_upload', { object_name: 'x/a.webp' }, SIGNED_IN],
+  ]);
 });

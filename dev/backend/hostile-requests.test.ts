@@ -133,13 +133,13 @@ describe('uploads', () => {
     expect(foreign.error).not.toBeNull();
     const root = await user.storage.from('place-media').upload('places/wawel/x.webp', new Uint8Array([1]), { contentType: 'image/webp' });
     expect(root.error).not.toBeNull();
-    const page = await user.storage.from('place-media').upload(`user_uploads/${SAMPLE_ACCOUNTS.user.id}/x.html`, new TextEncoder().encode('<script>alert(1)</script>'), { contentType: 'text/html' });
+    const page = await user.storage.from('place-media-pending').upload(`${SAMPLE_ACCOUNTS.user.id}/x.html`, new TextEncoder().encode('<script>alert(1)</script>'), { contentType: 'text/html' });
     expect(page.error).not.toBeNull();
     await answersNextRequest();
   });
 
   it('refuses a photo over the bucket\'s size limit', async () => {
-    const big = await user.storage.from('place-media').upload(`user_uploads/${SAMPLE_ACCOUNTS.user.id}/big.webp`, new Uint8Array(5 * 1024 * 1024 + 1), { contentType: 'image/webp' });
+    const big = await user.storage.from('place-media-pending').upload(`${SAMPLE_ACCOUNTS.user.id}/big.webp`, new Uint8Array(5 * 1024 * 1024 + 1), { contentType: 'image/webp' });
     expect(big.error).not.toBeNull();
   });
 
@@ -162,10 +162,10 @@ describe('uploads', () => {
   it('signs an address that downloads an object whose name holds a question mark', async () => {
     const token = (await user.auth.getSession()).data.session?.access_token ?? '';
     const headers = { apikey: backend.publishableKey, Authorization: `Bearer ${token}` };
-    const encoded = `user_uploads/${SAMPLE_ACCOUNTS.user.id}/why%3F%20not.webp`;
-    const uploaded = await fetch(`${backend.url}/storage/v1/object/place-media/${encoded}`, { method: 'POST', headers: { ...headers, 'Content-Type': 'image/webp' }, body: new Uint8Array([4, 2]) });
+    const encoded = `${SAMPLE_ACCOUNTS.user.id}/why%3F%20not.webp`;
+    const uploaded = await fetch(`${backend.url}/storage/v1/object/place-media-pending/${encoded}`, { method: 'POST', headers: { ...headers, 'Content-Type': 'image/webp' }, body: new Uint8Array([4, 2]) });
     expect(uploaded.status).toBe(200);
-    const signed = await fetch(`${backend.url}/storage/v1/object/sign/place-media/${encoded}`, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify({ expiresIn: 60 }) });
+    const signed = await fetch(`${backend.url}/storage/v1/object/sign/place-media-pending/${encoded}`, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify({ expiresIn: 60 }) });
     const { signedURL } = (await signed.json()) as { signedURL: string };
     const served = await fetch(`${backend.url}/storage/v1${signedURL}`);
     expect(served.status).toBe(200);

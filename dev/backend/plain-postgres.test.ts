@@ -7,6 +7,7 @@ import { HOSTILE_SQL_CASES, hostileCaseScript } from './hostile-sql-cases';
 import { applySchema, findPostgresBinaries, startPlainPostgres, type PlainPostgres } from './plain-postgres';
 
 const binaries = findPostgresBinaries();
+if (!binaries && process.env.ZELVORA_REQUIRE_POSTGRES) throw new Error('No PostgreSQL server found, and this run requires one (apt-get install postgresql).');
 if (!binaries) console.warn('plain-postgres.test.ts skipped: no PostgreSQL server found (apt-get install postgresql, or set PG_BIN_DIR).');
 
 describe.skipIf(!binaries)('the schema on a real PostgreSQL server', () => {

@@ -26,7 +26,7 @@ describe('scripted failures', () => {
     ['rpc:get_my_roles', (client: ReturnType<typeof createSampleClient>) => client.rpc('get_my_roles')],
     ['table:profiles', (client: ReturnType<typeof createSampleClient>) => client.from('profiles').select('id')],
     ['function:fixture-echo', (client: ReturnType<typeof createSampleClient>) => client.functions.invoke('fixture-echo', { body: {} })],
-    ['storage:place-media', (client: ReturnType<typeof createSampleClient>) => client.storage.from('place-media').upload(`user_uploads/${SAMPLE_ACCOUNTS.user.id}/f-${Math.random()}.webp`, new Uint8Array([1]), { contentType: 'image/webp' })],
+    ['storage:place-media-pending', (client: ReturnType<typeof createSampleClient>) => client.storage.from('place-media-pending').upload(`${SAMPLE_ACCOUNTS.user.id}/f-${Math.random()}.webp`, new Uint8Array([1]), { contentType: 'image/webp' })],
   ] as const)('fails the next call of %s once, then answers again', async (target, call) => {
     const client = createSampleClient(backend);
     await signInSample(client, 'user');
@@ -127,9 +127,9 @@ describe('data folder', () => {
       const first = await startSampleBackend({ dataDir });
       const client = createSampleClient(first);
       const { data } = await client.auth.signUp({ email: 'trwaly@zelvora.test', password: 'haslo-trwale' });
-      const folder = `user_uploads/${data.user?.id}`;
+      const folder = `${data.user?.id}`;
       expect((await client.from('planned_walk_collections').insert({ collection: { version: 1 } })).error).toBeNull();
-      expect((await client.storage.from('place-media').upload(`${folder}/a.webp`, new Uint8Array([5]), { contentType: 'image/webp' })).error).toBeNull();
+      expect((await client.storage.from('place-media-pending').upload(`${folder}/a.webp`, new Uint8Array([5]), { contentType: 'image/webp' })).error).toBeNull();
       await first.stop();
 
       const second = await startSampleBackend({ dataDir });
@@ -137,7 +137,7 @@ describe('data folder', () => {
         const again = createSampleClient(second);
         expect((await again.auth.signInWithPassword({ email: 'trwaly@zelvora.test', password: 'haslo-trwale' })).error).toBeNull();
         expect((await again.from('planned_walk_collections').select('collection')).data).toEqual([{ collection: { version: 1 } }]);
-        const object = await again.storage.from('place-media').download(`${folder}/a.webp`);
+        const object = await again.storage.from('place-media-pending').download(`${folder}/a.webp`);
         expect(new Uint8Array(await (object.data as Blob).arrayBuffer())).toEqual(new Uint8Array([5]));
       } finally {
         await second.stop();
