@@ -5,7 +5,7 @@ import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { isAllowedRedirect } from './auth';
+import { DEFAULT_ALLOWED_REDIRECTS, isAllowedRedirect } from './auth';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
 import { CONTROL_SECRET_HEADER, DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './server';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleClient } from './test-client';
@@ -241,7 +241,9 @@ describe('sign-in addresses', () => {
     ['https://user:pw@app.example.org/', false],
     ['http://app.example.org/', false],
     ['https://app.example.org:8443/', false],
-    ['http://localhost:3000/konto', true],
+    // Another port of the same machine is another site.
+    ['http://localhost:3001/konto', false],
+    ['http://127.0.0.1:4000/', false],
     ['javascript:alert(1)', false],
   ])('treats %s as allowed: %s', async (target, allowed) => {
     expect(isAllowedRedirect(target, [ALLOWED_SITE])).toBe(allowed);
@@ -252,6 +254,22 @@ describe('sign-in addresses', () => {
   it('keeps a path prefix to whole segments', () => {
     expect(isAllowedRedirect('https://app.example.org/appx', ['https://app.example.org/app'])).toBe(false);
     expect(isAllowedRedirect('https://app.example.org/app/x', ['https://app.example.org/app'])).toBe(true);
+  });
+
+  it('lets the default site of npm start be returned to on its own port only', () => {
+    expect(isAllowedRedirect('http://localhost:3000/konto', DEFAULT_ALLOWED_REDIRECTS)).toBe(true);
+    expect(isAllowedRedirect('http://localhost:3001/konto', DEFAULT_ALLOWED_REDIRECTS)).toBe(false);
+  });
+
+  it('refuses a code challenge without a method instead of taking it as plain', async () => {
+    const page = await fetch(`${backend.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(ALLOWED_SITE)}&code_challenge=abc`);
+    expect(page.status).toBe(400);
+    const chosen = await fetch(`${backend.url}/auth/v1/sample-provider/choose`, {
+      method: 'POST',
+      body: new URLSearchParams({ provider: 'google', redirect_to: ALLOWED_SITE, account_id: SAMPLE_ACCOUNTS.user.id, code_challenge: 'abc' }),
+      redirect: 'manual',
+    });
+    expect(chosen.status).toBe(400);
   });
 
   it('refuses an unknown code challenge method', async () => {

@@ -4,7 +4,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { isDatabaseError, SERVICE_CALLER, type SampleDatabase, type SqlCaller } from './database';
-import { parseJsonBody, type Reply } from './http';
+import { MAX_JSON_BODY_BYTES, MAX_REQUEST_BODY_BYTES, parseJsonBody, type Reply } from './http';
 import type { ObjectBytes } from './object-bytes';
 import { signJwt, verifyJwt } from './tokens';
 
@@ -13,10 +13,14 @@ export type StorageRequest = {
   /** the path below /storage/v1 */
   path: string;
   url: URL;
-  body: Buffer;
+  /** reads the body, at most `limit` bytes; called only once the caller and the bucket are known */
+  readBody(limit: number): Promise<Buffer>;
   headers: IncomingHttpHeaders;
   caller: SqlCaller;
 };
+
+/** Room for the multipart framing around a file of the bucket's largest size. */
+const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
 
 const MAX_OBJECT_PATH_LENGTH = 1024;
 const MAX_SIGNED_URL_LIFETIME_SECONDS = 60 * 60 * 24 * 365;
@@ -180,7 +184,8 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
   async function upload(request: StorageRequest, bucket: BucketRow, path: string): Promise<Reply> {
     const { caller } = request;
     const replacing = request.method === 'PUT' || header(request.headers, 'x-upsert') === 'true';
-    const upload = await readUpload(request.body, header(request.headers, 'content-type'));
+    const limit = bucket.file_size_limit === null ? MAX_REQUEST_BODY_BYTES : Number(bucket.file_size_limit) + MULTIPART_OVERHEAD_BYTES;
+    const upload = await readUpload(await request.readBody(limit), header(request.headers, 'content-type'));
     if (!upload) return storageError(400, 'InvalidRequest', 'The upload holds no file');
     const contentType = cleanContentType(upload.contentType);
     if (bucket.file_size_limit !== null && upload.bytes.length > Number(bucket.file_size_limit)) {
@@ -218,7 +223,7 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
   }
 
   async function remove(request: StorageRequest, bucket: BucketRow): Promise<Reply> {
-    const parsed = parseJsonBody(request.body);
+    const parsed = parseJsonBody(await request.readBody(MAX_JSON_BODY_BYTES));
     const prefixes = parsed.status === 'ok' ? (parsed.value as { prefixes?: unknown })?.prefixes : undefined;
     if (!Array.isArray(prefixes) || prefixes.some((prefix) => typeof prefix !== 'string')) {
       return storageError(400, 'InvalidRequest', 'body must hold a list of prefixes');
@@ -245,7 +250,7 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
   }
 
   async function signOne(request: StorageRequest, bucket: BucketRow, path: string): Promise<Reply> {
-    const parsed = parseJsonBody(request.body);
+    const parsed = parseJsonBody(await request.readBody(MAX_JSON_BODY_BYTES));
     const expiresIn = readExpiresIn(parsed.status === 'ok' ? (parsed.value as { expiresIn?: unknown })?.expiresIn : undefined);
     if (expiresIn === null) return storageError(400, 'InvalidRequest', 'expiresIn must be a positive number of seconds');
     if (!(await visibleNames(request.caller, bucket.id, [path])).has(path)) return { ...storageError(404, 'not_found', 'Object not found'), status: 400 };
@@ -253,7 +258,7 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
   }
 
   async function signMany(request: StorageRequest, bucket: BucketRow): Promise<Reply> {
-    const parsed = parseJsonBody(request.body);
+    const parsed = parseJsonBody(await request.readBody(MAX_JSON_BODY_BYTES));
     const value = parsed.status === 'ok' ? (parsed.value as { expiresIn?: unknown; paths?: unknown }) : null;
     const expiresIn = readExpiresIn(value?.expiresIn);
     const paths = value?.paths;
