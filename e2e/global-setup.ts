@@ -106,6 +106,8 @@ export default async function setup(project: TestProject) {
       await writeFile(BUILD_RECORD_FILE, JSON.stringify(record));
       server = await serveSite(sitePort);
     }
+    backend.allowRedirects(siteOrigin);
+    backend.allowRedirects(server.url.replace(/\/+$/, ''));
     project.provide('siteUrl', server.url);
     project.provide('siteOrigin', siteOrigin);
     project.provide('backendUrl', backend.url);

@@ -19,6 +19,8 @@ export type SiteBackend = {
   controlSecret: string | null;
   tileServiceOrigin: string | null;
   tileServiceKey: string | null;
+  /** lets sign-in return to the site once its address is known (the sample backend's exact list) */
+  allowRedirects(siteOrigin: string): void;
   stop(): Promise<void>;
 };
 
@@ -73,6 +75,7 @@ export async function startLocalBackend(
     // The sample backend also serves the map style and tiles.
     tileServiceOrigin: backend.url,
     tileServiceKey: backend.tileKey,
+    allowRedirects: (siteOrigin) => backend.allowRedirects(`${siteOrigin}/`),
     stop: () => backend.stop(),
   };
 }
@@ -87,6 +90,8 @@ export async function startBackendFromEnvironment(env: NodeJS.ProcessEnv = proce
       controlSecret: null,
       tileServiceOrigin: env.NEXT_PUBLIC_TILE_SERVICE_ORIGIN?.trim() || null,
       tileServiceKey: env.NEXT_PUBLIC_TILE_SERVICE_KEY?.trim() || null,
+      // A real backend keeps its own list of addresses.
+      allowRedirects: () => {},
       stop: async () => {},
     };
   }
@@ -146,6 +151,7 @@ async function main() {
   const sitePort = await pickPort(DEFAULT_SITE_PORT);
   // Always the local address: a public origin left in the environment would send this site's links elsewhere.
   const siteOrigin = servedSiteOrigin(sitePort);
+  backend.allowRedirects(siteOrigin);
   let server: StaticServer | null = null;
   const stop = async () => {
     await server?.close().catch(() => {});

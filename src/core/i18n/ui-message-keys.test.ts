@@ -7,7 +7,7 @@ import { UI_MESSAGES_PL } from './ui-messages-pl';
 import { UI_PLURAL_MESSAGES } from './ui-plural-messages';
 
 const FAMILY_COUNTS: ReadonlyArray<readonly [string, number]> = [
-  ['account', 38],
+  ['account', 39],
   ['brand', 1],
   ['android', 5],
   ['legacy', 3],
