@@ -91,6 +91,7 @@ export default async function setup(project: TestProject) {
           publishableKey: backend.publishableKey,
           tileServiceOrigin: backend.tileServiceOrigin,
           tileServiceKey: backend.tileServiceKey,
+          mediaOrigins: backend.mediaOrigins,
           siteOrigin,
         },
         { quiet: true },
