@@ -148,6 +148,8 @@ export type ContentSecurityOrigins = {
   accountPhotoOrigins: readonly string[];
   /** the Commons download host of the admin pages */
   commonsDownloadOrigin: string;
+  /** where the home page reads the Android release information */
+  androidReleaseOrigin: string | null;
 };
 
 function originOf(address: string | null): string | null {
@@ -184,7 +186,7 @@ export function buildContentSecurityPolicy(origins: ContentSecurityOrigins, opti
     "base-uri 'none'",
     `img-src ${sources(["'self'", 'blob:', 'data:', backend, tiles], media, accountPhotos, commons)}`,
     `media-src ${sources(["'self'", 'blob:', 'data:', backend], media)}`,
-    `connect-src ${sources(["'self'", 'blob:', 'data:', backend, tiles], commons)}`,
+    `connect-src ${sources(["'self'", 'blob:', 'data:', backend, tiles, originOf(origins.androidReleaseOrigin)], commons)}`,
   ].join('; ');
 }
 

@@ -51,6 +51,7 @@ describe('header rules file', () => {
     mediaOrigins: ['https://upload.wikimedia.org'],
     accountPhotoOrigins: ['https://lh3.googleusercontent.com'],
     commonsDownloadOrigin: 'https://upload.wikimedia.org',
+    androidReleaseOrigin: 'https://downloads.zelvora.example',
   };
   const rules = parseHeaderRules(buildHeaderRulesFile(ORIGINS));
   const SAFE_HEADERS = {
@@ -85,7 +86,7 @@ describe('header rules file', () => {
       'base-uri': "'none'",
       'img-src': "'self' blob: data: https://backend.zelvora.example https://tiles.example https://upload.wikimedia.org https://lh3.googleusercontent.com",
       'media-src': "'self' blob: data: https://backend.zelvora.example https://upload.wikimedia.org",
-      'connect-src': "'self' blob: data: https://backend.zelvora.example https://tiles.example",
+      'connect-src': "'self' blob: data: https://backend.zelvora.example https://tiles.example https://downloads.zelvora.example",
     });
   });
 
