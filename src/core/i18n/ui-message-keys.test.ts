@@ -71,9 +71,9 @@ function familyOf(key: string): string {
 }
 
 describe('listed message keys', () => {
-  it('holds 989 distinct, well-formed keys', () => {
-    expect(LISTED_UI_MESSAGE_KEYS).toHaveLength(989);
-    expect(new Set(LISTED_UI_MESSAGE_KEYS).size).toBe(989);
+  it('holds 990 distinct, well-formed keys', () => {
+    expect(LISTED_UI_MESSAGE_KEYS).toHaveLength(990);
+    expect(new Set(LISTED_UI_MESSAGE_KEYS).size).toBe(990);
     expect(LISTED_UI_MESSAGE_KEYS.filter((key) => !/^[a-z0-9_]+(\.[a-z0-9_]+)+$/.test(key))).toEqual([]);
     expect(LISTED_UI_MESSAGE_KEYS.filter((key) => PLURAL_KEYS.includes(key))).toEqual([]);
   });
