@@ -75,6 +75,16 @@ export const HOSTILE_SQL_CASES: readonly HostileSqlCase[] = [
   { name: 'a profile takes no 10,000-character display name', as: 'user', sql: `update public.profiles set display_name = repeat('x', 10000) where id = '${USER}' returning id`, expected: { code: '23514' } },
   { name: 'a user sets no photo address of their own', as: 'user', sql: `update public.profiles set avatar_url = 'https://tracker.example/p.gif' where id = '${USER}' returning id`, expected: { code: '42501' } },
   {
+    name: 'an account photo comes from the provider, https only',
+    as: 'anon',
+    setup: `insert into auth.users (id, email, raw_user_meta_data) values
+      ('d0000000-0000-4000-8000-000000000001', 'photo@zelvora.test', '{"avatar_url": "https://lh3.googleusercontent.com/a/p"}'),
+      ('d0000000-0000-4000-8000-000000000002', 'tracker@zelvora.test', '{"picture": "http://tracker.example/p.gif"}');`,
+    sql: 'select 1',
+    after: `select string_agg(coalesce(avatar_url, 'none'), ',' order by email) from public.profiles where email in ('photo@zelvora.test', 'tracker@zelvora.test')`,
+    expected: 'https://lh3.googleusercontent.com/a/p,none',
+  },
+  {
     name: 'a new function runs for no request role until granted',
     as: 'anon',
     setup: 'create function public.added_later() returns integer language sql as $$ select 1 $$;',
