@@ -209,7 +209,9 @@ begin
 end;
 $$;
 
--- Texts users write: every one has a limit, and source addresses are web addresses.
+-- Texts users write: every one has a limit, and source addresses are web addresses. The limits
+-- hold for every write from now on; rows written before them are kept as they are (not valid).
+-- A photo address that is no https address was never the provider's: it goes.
 create function public.are_web_addresses(addresses text[]) returns boolean
 language sql immutable set search_path = ''
 as $$
@@ -219,42 +221,44 @@ $$;
 
 alter table public.user_places drop constraint user_places_name_check;
 alter table public.user_places
-  add constraint user_places_name_length check (char_length(btrim(name)) between 1 and 160),
-  add constraint user_places_category_length check (category is null or char_length(category) <= 80);
+  add constraint user_places_name_length check (char_length(btrim(name)) between 1 and 160) not valid,
+  add constraint user_places_category_length check (category is null or char_length(category) <= 80) not valid;
 
 alter table public.place_submissions
-  add constraint place_submissions_name_length check (char_length(name) between 1 and 160),
-  add constraint place_submissions_category_length check (category is null or char_length(category) <= 80),
-  add constraint place_submissions_locale_length check (locale is null or char_length(locale) <= 8),
-  add constraint place_submissions_long_text_length check (long_text is null or char_length(long_text) <= 4000),
-  add constraint place_submissions_source_urls_web check (cardinality(source_urls) <= 10 and public.are_web_addresses(source_urls));
+  add constraint place_submissions_name_length check (char_length(name) between 1 and 160) not valid,
+  add constraint place_submissions_category_length check (category is null or char_length(category) <= 80) not valid,
+  add constraint place_submissions_locale_length check (locale is null or char_length(locale) <= 8) not valid,
+  add constraint place_submissions_long_text_length check (long_text is null or char_length(long_text) <= 4000) not valid,
+  add constraint place_submissions_source_urls_web check (cardinality(source_urls) <= 10 and public.are_web_addresses(source_urls)) not valid;
 
 alter table public.place_content_suggestions
-  add constraint place_content_suggestions_short_text_length check (short_text is null or char_length(short_text) <= 600),
-  add constraint place_content_suggestions_locale_length check (char_length(locale) <= 8),
-  add constraint place_content_suggestions_source_urls_web check (public.are_web_addresses(source_urls));
+  add constraint place_content_suggestions_short_text_length check (short_text is null or char_length(short_text) <= 600) not valid,
+  add constraint place_content_suggestions_locale_length check (char_length(locale) <= 8) not valid,
+  add constraint place_content_suggestions_source_urls_web check (public.are_web_addresses(source_urls)) not valid;
 
 alter table public.completed_walks
-  add constraint completed_walks_id_length check (char_length(id) <= 240),
-  add constraint completed_walks_name_length check (char_length(name) <= 120),
-  add constraint completed_walks_source_walk_id_length check (source_walk_id is null or char_length(source_walk_id) <= 240),
-  add constraint completed_walks_visited_place_ids_count check (cardinality(visited_place_ids) <= 500),
-  add constraint completed_walks_actual_route_size check (octet_length(actual_route::text) <= 2000000);
+  add constraint completed_walks_id_length check (char_length(id) <= 240) not valid,
+  add constraint completed_walks_name_length check (char_length(name) <= 120) not valid,
+  add constraint completed_walks_source_walk_id_length check (source_walk_id is null or char_length(source_walk_id) <= 240) not valid,
+  add constraint completed_walks_visited_place_ids_count check (cardinality(visited_place_ids) <= 500) not valid,
+  add constraint completed_walks_actual_route_size check (octet_length(actual_route::text) <= 2000000) not valid;
 
 alter table public.place_visit_events
-  add constraint place_visit_events_walk_id_length check (char_length(walk_id) <= 240),
-  add constraint place_visit_events_walk_name_length check (char_length(walk_name) <= 120);
+  add constraint place_visit_events_walk_id_length check (char_length(walk_id) <= 240) not valid,
+  add constraint place_visit_events_walk_name_length check (char_length(walk_name) <= 120) not valid;
 
 alter table public.planned_walk_collections
-  add constraint planned_walk_collections_collection_size check (octet_length(collection::text) <= 2000000);
+  add constraint planned_walk_collections_collection_size check (octet_length(collection::text) <= 2000000) not valid;
 
 alter table public.completed_walk_shares
-  add constraint completed_walk_shares_public_route_size check (public_route is null or octet_length(public_route::text) <= 2000000);
+  add constraint completed_walk_shares_public_route_size check (public_route is null or octet_length(public_route::text) <= 2000000) not valid;
+
+update public.profiles set avatar_url = null where avatar_url is not null and avatar_url !~* '^https://[^\s/]';
 
 alter table public.profiles
-  add constraint profiles_display_name_length check (display_name is null or char_length(display_name) <= 120),
-  add constraint profiles_email_length check (email is null or char_length(email) <= 320),
-  add constraint profiles_avatar_url_https check (avatar_url is null or (char_length(avatar_url) <= 2048 and avatar_url ~* '^https://[^\s/]'));
+  add constraint profiles_display_name_length check (display_name is null or char_length(display_name) <= 120) not valid,
+  add constraint profiles_email_length check (email is null or char_length(email) <= 320) not valid,
+  add constraint profiles_avatar_url_https check (avatar_url is null or (char_length(avatar_url) <= 2048 and avatar_url ~* '^https://[^\s/]')) not valid;
 
 -- The account's photo comes from the sign-in provider, never from its owner.
 revoke insert (avatar_url), update (avatar_url) on public.profiles from authenticated;
