@@ -31,6 +31,40 @@ describe('avatars', () => {
   });
 });
 
+describe('listing', () => {
+  it("shows nobody another user's uploads or avatars, and the owner their own", async () => {
+    expect((await uploadAvatar(clients.user2, SAMPLE_ACCOUNTS.user2.id)).error).toBeNull();
+    expect((await uploadPending(clients.user2, `${SAMPLE_ACCOUNTS.user2.id}/waiting.webp`)).error).toBeNull();
+    const listed: Record<string, string[]> = {};
+    for (const actor of ['anon', 'user', 'user2'] as const) {
+      for (const bucket of ['profile-avatars', 'place-media-pending']) {
+        const folders = await clients[actor].storage.from(bucket).list();
+        const files = await clients[actor].storage.from(bucket).list(SAMPLE_ACCOUNTS.user2.id);
+        expect(folders.error).toBeNull();
+        listed[`${actor} ${bucket}`] = [...(folders.data ?? []), ...(files.data ?? [])].map((entry) => entry.name);
+      }
+    }
+    expect(listed).toEqual({
+      'anon profile-avatars': [],
+      'anon place-media-pending': [],
+      'user profile-avatars': [],
+      'user place-media-pending': [],
+      'user2 profile-avatars': [SAMPLE_ACCOUNTS.user2.id, AVATAR_FILE],
+      'user2 place-media-pending': [SAMPLE_ACCOUNTS.user2.id, 'waiting.webp'],
+    });
+  });
+
+  it('shows the public only the files of published photos in the place photos', async () => {
+    for (const name of ['places/barbakan/1.webp', 'places/barbakan/draft.webp', 'places/fort-borek/1.webp']) {
+      expect((await clients.editor.storage.from('place-media').upload(name, webp(), { contentType: 'image/webp' })).error).toBeNull();
+    }
+    const publicList = await clients.anon.storage.from('place-media').list('places/barbakan');
+    expect((publicList.data ?? []).map((entry) => entry.name)).toEqual(['1.webp']);
+    expect(((await clients.anon.storage.from('place-media').list('places')).data ?? []).map((entry) => entry.name)).toEqual(['barbakan']);
+    expect(((await clients.editor.storage.from('place-media').list('places')).data ?? []).map((entry) => entry.name)).toEqual(['barbakan', 'fort-borek']);
+  });
+});
+
 describe('photos waiting for review', () => {
   it('are read by their owner and staff through signed addresses, by nobody else', async () => {
     const name = `${SAMPLE_ACCOUNTS.user.id}/waiting.webp`;

@@ -242,6 +242,37 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
     return { status: 200, body: rows.map((row) => describeObject(bucket.id, row)) };
   }
 
+  /**
+   * One folder level of a bucket as the caller may see it: the row policies decide which objects
+   * exist for them, as the hosted list call does. Subfolders come first, then files.
+   */
+  async function list(request: StorageRequest, bucket: BucketRow): Promise<Reply> {
+    const parsed = parseJsonBody(await request.readBody(MAX_JSON_BODY_BYTES));
+    const value = parsed.status === 'ok' && typeof parsed.value === 'object' && parsed.value !== null ? (parsed.value as Record<string, unknown>) : {};
+    const rawPrefix = typeof value.prefix === 'string' ? value.prefix.replace(/^\/+|\/+$/g, '') : '';
+    const limit = typeof value.limit === 'number' && value.limit >= 1 ? Math.min(Math.floor(value.limit), 1000) : 100;
+    const offset = typeof value.offset === 'number' && value.offset >= 0 ? Math.floor(value.offset) : 0;
+    const search = typeof value.search === 'string' ? value.search : '';
+    const prefix = rawPrefix === '' ? '' : `${rawPrefix}/`;
+    const { rows } = await db.transaction(request.caller, (tx) =>
+      tx.query<ObjectRow>(
+        `select ${OBJECT_COLUMNS} from storage.objects where bucket_id = $1 and starts_with(name, $2) order by name`,
+        [bucket.id, prefix],
+      ),
+    );
+    const folders = new Map<string, Record<string, unknown>>();
+    const files: Record<string, unknown>[] = [];
+    for (const row of rows) {
+      const rest = row.name.slice(prefix.length);
+      const slash = rest.indexOf('/');
+      const name = slash === -1 ? rest : rest.slice(0, slash);
+      if (search !== '' && !name.toLowerCase().startsWith(search.toLowerCase())) continue;
+      if (slash === -1) files.push({ name, id: row.id, created_at: row.created_at, updated_at: row.updated_at, last_accessed_at: row.updated_at, metadata: row.metadata });
+      else if (!folders.has(name)) folders.set(name, { name, id: null, created_at: null, updated_at: null, last_accessed_at: null, metadata: null });
+    }
+    return { status: 200, body: [...folders.values(), ...files].slice(offset, offset + limit) };
+  }
+
   async function visibleNames(caller: SqlCaller, bucket: string, paths: string[]): Promise<Set<string>> {
     const { rows } = await db.transaction(caller, (tx) =>
       tx.query<{ name: string }>('select name from storage.objects where bucket_id = $1 and name = any ($2::text[])', [bucket, paths]),
@@ -307,6 +338,11 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
     const isRead = method === 'GET' || method === 'HEAD';
     const withRest = (prefix: string) => path.slice(prefix.length);
 
+    if (path.startsWith('/object/list/') && method === 'POST') {
+      const name = safeDecode(withRest('/object/list/'));
+      const bucket = name === null ? null : await findBucket(name);
+      return bucket ? list(request, bucket) : storageError(404, 'Bucket not found', 'Bucket not found');
+    }
     if (path.startsWith('/object/sign/')) {
       const rest = withRest('/object/sign/');
       if (method === 'POST' && !rest.includes('/')) {
