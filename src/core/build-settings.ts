@@ -10,21 +10,6 @@ function withoutTrailingSlash(value: string | null): string | null {
   return value === null ? null : value.replace(/\/+$/, '');
 }
 
-/** Origins of a comma- or space-separated list; entries that are no https or http address are left out. */
-function originList(value: string | undefined, fallback: readonly string[]): string[] {
-  const entries = clean(value) === null ? fallback : (value ?? '').split(/[\s,]+/);
-  const origins: string[] = [];
-  for (const entry of entries) {
-    try {
-      const url = new URL(entry.trim());
-      if ((url.protocol === 'https:' || url.protocol === 'http:') && !origins.includes(url.origin)) origins.push(url.origin);
-    } catch {
-      // not an address
-    }
-  }
-  return origins;
-}
-
 export type BuildSettings = {
   backendUrl: string | null;
   backendPublishableKey: string | null;
@@ -40,12 +25,6 @@ export type BuildSettings = {
   androidReleaseOrigin: string;
   /** The product's page on Facebook, linked from the home page's footer. */
   socialPageUrl: string;
-  /** Hosts of place photos and recordings given by address rather than stored in the backend. */
-  mediaOrigins: string[];
-  /** Hosts of the sign-in providers' account photos. */
-  accountPhotoOrigins: string[];
-  /** Where the admin pages download Wikimedia Commons previews from. */
-  commonsDownloadOrigin: string;
 };
 
 // The development server without a configured origin still needs absolute head links; this one
@@ -80,9 +59,6 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     // Without a release host of its own, the site publishes its packages itself.
     androidReleaseOrigin: withoutTrailingSlash(clean(env.NEXT_PUBLIC_ANDROID_RELEASE_ORIGIN)) ?? siteOrigin,
     socialPageUrl: clean(env.NEXT_PUBLIC_SOCIAL_PAGE_URL) ?? 'https://www.facebook.com/zelvora',
-    mediaOrigins: originList(env.NEXT_PUBLIC_MEDIA_ORIGINS, ['https://upload.wikimedia.org']),
-    accountPhotoOrigins: originList(env.NEXT_PUBLIC_ACCOUNT_PHOTO_ORIGINS, ['https://lh3.googleusercontent.com']),
-    commonsDownloadOrigin: originList(env.NEXT_PUBLIC_COMMONS_DOWNLOAD_ORIGIN, ['https://upload.wikimedia.org'])[0] ?? 'https://upload.wikimedia.org',
   };
 }
 
@@ -99,7 +75,4 @@ export const BUILD_SETTINGS: BuildSettings = readBuildSettings({
   NEXT_PUBLIC_EXTERNAL_MAPS_ORIGIN: process.env.NEXT_PUBLIC_EXTERNAL_MAPS_ORIGIN,
   NEXT_PUBLIC_ANDROID_RELEASE_ORIGIN: process.env.NEXT_PUBLIC_ANDROID_RELEASE_ORIGIN,
   NEXT_PUBLIC_SOCIAL_PAGE_URL: process.env.NEXT_PUBLIC_SOCIAL_PAGE_URL,
-  NEXT_PUBLIC_MEDIA_ORIGINS: process.env.NEXT_PUBLIC_MEDIA_ORIGINS,
-  NEXT_PUBLIC_ACCOUNT_PHOTO_ORIGINS: process.env.NEXT_PUBLIC_ACCOUNT_PHOTO_ORIGINS,
-  NEXT_PUBLIC_COMMONS_DOWNLOAD_ORIGIN: process.env.NEXT_PUBLIC_COMMONS_DOWNLOAD_ORIGIN,
 });

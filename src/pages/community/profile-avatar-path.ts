@@ -1,5 +1,6 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { BUILD_SETTINGS } from '@/src/core/build-settings';
+import { MEDIA_ORIGINS } from '@/src/core/media-origins';
 
 export const PROFILE_AVATAR_BUCKET = 'profile-avatars';
 
@@ -16,7 +17,9 @@ export function profileAvatarStoragePath(userId: string, fileId: string): string
 }
 
 /** The hosts an account photo may come from: the sign-in providers' photo hosts and the site's own storage. */
-export function accountPhotoOrigins(settings: Pick<typeof BUILD_SETTINGS, 'accountPhotoOrigins' | 'backendUrl'> = BUILD_SETTINGS): string[] {
+export function accountPhotoOrigins(
+  settings: { accountPhotoOrigins: readonly string[]; backendUrl: string | null } = { accountPhotoOrigins: MEDIA_ORIGINS.accountPhotoOrigins, backendUrl: BUILD_SETTINGS.backendUrl },
+): string[] {
   const origins = [...settings.accountPhotoOrigins];
   try {
     if (settings.backendUrl) origins.push(new URL(settings.backendUrl).origin);
