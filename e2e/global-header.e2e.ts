@@ -207,10 +207,10 @@ describe('account menu in Chromium against the sample backend', () => {
         body: JSON.stringify({ email: 'guessed@zelvora.test', password: `guess-${attempt}-x` }),
       });
     }
-    for (const [language, text] of [['en', 'Too many sign-in attempts.'], ['de', 'Zu viele Anmeldeversuche.']] as const) {
+    for (const [language, text] of [['en', 'Too many sign-in attempts.'], ['de', 'Zu viele Anmeldeversuche.'], ['ar', 'Too many sign-in attempts.']] as const) {
       const { context, page } = await newPage(PHONE_VIEWPORT);
       await page.goto(siteUrl(`/${language}/`));
-      await page.getByRole('button', { name: language === 'en' ? 'Sign in or create an account' : OPEN_DE }).click();
+      await page.getByRole('button', { name: language === 'de' ? OPEN_DE : 'Sign in or create an account' }).click();
       const panel = page.getByRole('dialog');
       await panel.locator('input[type="email"]').fill('guessed@zelvora.test');
       await panel.locator('input[type="password"]').fill('one-more-guess');
