@@ -52,9 +52,10 @@ async function storedProfile() {
   return data as Record<string, unknown>;
 }
 
+// The public bucket serves an avatar by its address; listing or reading it as a row is its owner's alone.
 async function avatarExists(path: string) {
-  const { error } = await createSampleClient(backend()).storage.from('profile-avatars').download(path);
-  return error === null;
+  const { data } = createSampleClient(backend()).storage.from('profile-avatars').getPublicUrl(path);
+  return (await fetch(data.publicUrl)).status === 200;
 }
 
 async function photoFile(color: string) {

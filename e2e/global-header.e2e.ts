@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { failNext, launchBrowser, resetBackend, siteUrl } from './harness';
+import { backendPublishableKey, backendUrl, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
 let browser: Browser;
@@ -147,6 +147,8 @@ describe('places tab away from the map page', () => {
   });
 });
 
+const OPEN_DE = 'Anmelden oder Konto erstellen';
+
 describe('account menu in Chromium against the sample backend', () => {
   async function signInWithGoogle(page: Page, email: string) {
     await page.getByRole('button', { name: 'Sign in or create an account' }).click();
@@ -194,6 +196,30 @@ describe('account menu in Chromium against the sample backend', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).waitFor();
     expect(await page.getByRole('dialog').getByRole('link').allTextContents()).toEqual(['My profile', 'Rankings']);
     await context.close();
+  });
+
+  it('tells a visitor held up by the sign-in limit to wait, in their language', async () => {
+    // Enough wrong passwords for one address to reach the backend's own limit.
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      await fetch(`${backendUrl()}/auth/v1/token?grant_type=password`, {
+        method: 'POST',
+        headers: { apikey: backendPublishableKey(), 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'guessed@zelvora.test', password: `guess-${attempt}-x` }),
+      });
+    }
+    for (const [language, text] of [['en', 'Too many sign-in attempts.'], ['de', 'Zu viele Anmeldeversuche.'], ['ar', 'Too many sign-in attempts.']] as const) {
+      const { context, page } = await newPage(PHONE_VIEWPORT);
+      await page.goto(siteUrl(`/${language}/`));
+      await page.getByRole('button', { name: language === 'de' ? OPEN_DE : 'Sign in or create an account' }).click();
+      const panel = page.getByRole('dialog');
+      await panel.locator('input[type="email"]').fill('guessed@zelvora.test');
+      await panel.locator('input[type="password"]').fill('one-more-guess');
+      await panel.locator('form button[type="submit"]').click();
+      await panel.getByText(text, { exact: false }).waitFor();
+      await keepScreenshot(page, `account-sign-in-rate-limited-${language}-phone`);
+      expect(await findSeriousAxeViolations(page)).toEqual([]);
+      await context.close();
+    }
   });
 
   it('switches the app language from its language panel', async () => {

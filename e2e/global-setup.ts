@@ -91,6 +91,7 @@ export default async function setup(project: TestProject) {
           publishableKey: backend.publishableKey,
           tileServiceOrigin: backend.tileServiceOrigin,
           tileServiceKey: backend.tileServiceKey,
+          mediaOrigins: backend.mediaOrigins,
           siteOrigin,
         },
         { quiet: true },
@@ -106,6 +107,8 @@ export default async function setup(project: TestProject) {
       await writeFile(BUILD_RECORD_FILE, JSON.stringify(record));
       server = await serveSite(sitePort);
     }
+    backend.allowRedirects(siteOrigin);
+    backend.allowRedirects(server.url.replace(/\/+$/, ''));
     project.provide('siteUrl', server.url);
     project.provide('siteOrigin', siteOrigin);
     project.provide('backendUrl', backend.url);

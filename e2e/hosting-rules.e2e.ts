@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, siteOrigin, siteUrl } from './harness';
+import { backendUrl, launchBrowser, siteOrigin, siteUrl } from './harness';
 
 let browser: Browser;
 
@@ -35,12 +35,18 @@ describe('hosting rules', () => {
     'answers %s with the safe headers that keep it out of other sites\' frames',
     async (path) => {
       const response = await fetch(siteUrl(path));
-      expect(Object.fromEntries(['x-content-type-options', 'referrer-policy', 'x-frame-options', 'content-security-policy'].map((name) => [name, response.headers.get(name)]))).toEqual({
+      expect(Object.fromEntries(['x-content-type-options', 'referrer-policy', 'x-frame-options'].map((name) => [name, response.headers.get(name)]))).toEqual({
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'strict-origin-when-cross-origin',
         'x-frame-options': 'DENY',
-        'content-security-policy': "frame-ancestors 'none'",
       });
+      const policy = response.headers.get('content-security-policy') ?? '';
+      for (const directive of ["frame-ancestors 'none'", "object-src 'none'", "base-uri 'none'", "img-src 'self' blob: data: ", "media-src 'self' blob: data: ", "connect-src 'self' "]) {
+        expect(policy).toContain(directive);
+      }
+      expect(policy).toContain(backendUrl());
+      expect(policy).not.toMatch(/script-src|sha256-/);
+      expect(policy.includes('https://upload.wikimedia.org') && /connect-src[^;]*upload\.wikimedia\.org/.test(policy)).toBe(path.startsWith('/admin/'));
       if (response.status === 404) expect(response.headers.get('cache-control') ?? '').not.toContain('immutable');
     },
   );

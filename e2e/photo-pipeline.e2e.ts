@@ -4,7 +4,7 @@ import { backendPublishableKey, backendUrl, exposeModuleInPage, failNext, launch
 import { createSampleClient, signInSample, SAMPLE_ACCOUNTS } from '../dev/backend/test-client';
 import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
-import { MAX_PLACE_IMAGE_BYTES, PLACE_MEDIA_BUCKET } from '../src/core/catalog/place-photo-pipeline';
+import { MAX_PLACE_IMAGE_BYTES, PLACE_MEDIA_PENDING_BUCKET } from '../src/core/catalog/place-photo-pipeline';
 
 type PipelineModule = typeof import('../src/core/catalog/place-photo-pipeline');
 type SupabaseModule = typeof import('@supabase/supabase-js');
@@ -124,7 +124,7 @@ describe('photo pipeline in Chromium', () => {
       expect(result).toEqual({ data: null, error: 'metadata_save_failed' });
       const client = createSampleClient({ url: backendUrl(), publishableKey: backendPublishableKey() });
       await signInSample(client, 'user');
-      const download = await client.storage.from(PLACE_MEDIA_BUCKET).download(`user_uploads/${SAMPLE_ACCOUNTS.user.id}/e2e-orphan.webp`);
+      const download = await client.storage.from(PLACE_MEDIA_PENDING_BUCKET).download(`${SAMPLE_ACCOUNTS.user.id}/e2e-orphan.webp`);
       expect(download.data).toBeNull();
     });
   });

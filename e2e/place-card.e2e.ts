@@ -174,7 +174,7 @@ describe('the place card in Chromium', () => {
     await expect.poll(() => card().getByText('The photo is awaiting review').count(), { timeout: 15000 }).toBe(1);
     const staff = await editor();
     const { data } = await staff.from('place_media').select('status, author_name, storage_path').eq('place_id', CATHEDRAL);
-    expect(data).toEqual([{ status: 'pending', author_name: expect.any(String), storage_path: expect.stringMatching(new RegExp(`^user_uploads/${SAMPLE_ACCOUNTS.user.id}/.+\\.webp$`)) }]);
+    expect(data).toEqual([{ status: 'pending', author_name: expect.any(String), storage_path: expect.stringMatching(new RegExp(`^${SAMPLE_ACCOUNTS.user.id}/.+\\.webp$`)) }]);
     await card().getByRole('button', { name: 'Done' }).click();
   });
 

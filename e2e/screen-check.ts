@@ -22,10 +22,45 @@ export async function keepScreenshot(page: Page, name: string, options: { fullPa
 
 export type AxeViolation = { id: string; impact: string | null; help: string; targets: string[] };
 
-/** The serious and critical axe-core violations of the page as it is now. */
+/**
+ * What the page's content security policy refused since it loaded, read from the browser's buffered
+ * reports: a refusal means the page reached for a host the policy does not name.
+ */
+export async function findContentSecurityViolations(page: Page): Promise<AxeViolation[]> {
+  return page.evaluate(
+    () =>
+      new Promise<AxeViolation[]>((resolve) => {
+        type Report = { body?: { blockedURL?: string; effectiveDirective?: string } | null };
+        const seen: Report[] = [];
+        const Observer = (window as unknown as { ReportingObserver?: new (callback: (reports: Report[]) => void, options: object) => { observe(): void; takeRecords(): Report[]; disconnect(): void } }).ReportingObserver;
+        if (!Observer) return resolve([]);
+        const observer = new Observer((reports) => seen.push(...reports), { types: ['csp-violation'], buffered: true });
+        observer.observe();
+        setTimeout(() => {
+          seen.push(...observer.takeRecords());
+          observer.disconnect();
+          resolve(
+            seen.map((report) => ({
+              id: 'csp-violation',
+              impact: 'serious',
+              help: `${report.body?.effectiveDirective ?? 'a directive'} refused ${report.body?.blockedURL ?? 'a resource'}`,
+              targets: [],
+            })),
+          );
+        }, 100);
+      }),
+  );
+}
+
+/** The serious and critical axe-core violations of the page as it is now, and any refusal of its content security policy. */
 export async function findSeriousAxeViolations(page: Page): Promise<AxeViolation[]> {
+  const refused = await findContentSecurityViolations(page);
   axeSource ??= await readFile(path.join(REPOSITORY_ROOT, 'node_modules/axe-core/axe.min.js'), 'utf8');
   await page.addScriptTag({ content: axeSource });
+  return [...refused, ...(await findAxeViolationsOnly(page))];
+}
+
+async function findAxeViolationsOnly(page: Page): Promise<AxeViolation[]> {
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context?: unknown) => Promise<{ violations: Array<{ id: string; impact?: string | null; help: string; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
     const result = await axe.run(document);

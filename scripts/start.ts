@@ -20,11 +20,17 @@ export type SiteBackend = {
   controlSecret: string | null;
   tileServiceOrigin: string | null;
   tileServiceKey: string | null;
+  /** hosts of photos and recordings the backend's rows name by address, for the content security policy */
+  mediaOrigins: string[] | null;
+  /** lets sign-in return to the site once its address is known (the sample backend's exact list) */
+  allowRedirects(siteOrigin: string): void;
   stop(): Promise<void>;
 };
 
 export type SiteBuildSettings = {
   backendUrl: string;
+  /** null keeps the build's default photo hosts */
+  mediaOrigins?: string[] | null;
   publishableKey: string | null;
   tileServiceOrigin: string | null;
   tileServiceKey: string | null;
@@ -53,6 +59,9 @@ export async function pickPort(preferred: number, host = LOOPBACK_HOST): Promise
   });
 }
 
+/** The hosts of the sample seed's photo and audio addresses, besides the real photo host. */
+export const SAMPLE_MEDIA_ORIGINS = ['https://upload.wikimedia.org', 'https://photos.zelvora.test', 'https://audio.zelvora.test'];
+
 /** Where `npm start` keeps the sample backend's database and objects between runs (git-ignored). */
 export const SAMPLE_BACKEND_DATA_DIR = path.join(REPOSITORY_ROOT, '.sample-backend');
 
@@ -74,6 +83,8 @@ export async function startLocalBackend(
     // The sample backend also serves the map style and tiles.
     tileServiceOrigin: backend.url,
     tileServiceKey: backend.tileKey,
+    mediaOrigins: SAMPLE_MEDIA_ORIGINS,
+    allowRedirects: (siteOrigin) => backend.allowRedirects(`${siteOrigin}/`),
     stop: () => backend.stop(),
   };
 }
@@ -88,6 +99,9 @@ export async function startBackendFromEnvironment(env: NodeJS.ProcessEnv = proce
       controlSecret: null,
       tileServiceOrigin: env.NEXT_PUBLIC_TILE_SERVICE_ORIGIN?.trim() || null,
       tileServiceKey: env.NEXT_PUBLIC_TILE_SERVICE_KEY?.trim() || null,
+      mediaOrigins: null,
+      // A real backend keeps its own list of addresses.
+      allowRedirects: () => {},
       stop: async () => {},
     };
   }
@@ -105,6 +119,7 @@ export function siteBuildEnvironment(settings: SiteBuildSettings, base: NodeJS.P
     ['NEXT_PUBLIC_SUPABASE_PUBLISHABLE_KEY', settings.publishableKey],
     ['NEXT_PUBLIC_TILE_SERVICE_ORIGIN', settings.tileServiceOrigin],
     ['NEXT_PUBLIC_TILE_SERVICE_KEY', settings.tileServiceKey],
+    ['NEXT_PUBLIC_MEDIA_ORIGINS', settings.mediaOrigins ? settings.mediaOrigins.join(',') : (base.NEXT_PUBLIC_MEDIA_ORIGINS ?? null)],
   ];
   for (const [name, value] of optional) {
     if (value) env[name] = value;
@@ -154,6 +169,7 @@ async function main() {
   const sitePort = await pickPort(DEFAULT_SITE_PORT);
   // Always the local address: a public origin left in the environment would send this site's links elsewhere.
   const siteOrigin = servedSiteOrigin(sitePort);
+  backend.allowRedirects(siteOrigin);
   let server: StaticServer | null = null;
   const stop = async () => {
     await server?.close().catch(() => {});
@@ -168,6 +184,7 @@ async function main() {
       publishableKey: backend.publishableKey,
       tileServiceOrigin: backend.tileServiceOrigin,
       tileServiceKey: backend.tileServiceKey,
+      mediaOrigins: backend.mediaOrigins,
       siteOrigin,
     });
     server = await serveSite(sitePort);

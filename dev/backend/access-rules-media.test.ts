@@ -69,14 +69,14 @@ describe('review decisions', () => {
 
 describe('the waiting bucket', () => {
   it('lets the uploader and staff read a waiting photo, nobody else, and only into one’s own folder', async () => {
-    const path = `user_uploads/${SAMPLE_ACCOUNTS.user.id}/czeka.webp`;
+    const path = `${SAMPLE_ACCOUNTS.user.id}/czeka.webp`;
     const bytes = new Uint8Array([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]);
     expect((await clients.user.storage.from('place-media-pending').upload(path, bytes, { contentType: 'image/webp' })).error).toBeNull();
     expect((await clients.user2.storage.from('place-media-pending').upload(path.replace('czeka', 'podrzucone'), bytes, { contentType: 'image/webp' })).error).not.toBeNull();
     const readable: Record<string, boolean> = {};
     for (const actor of ACTORS) readable[actor] = (await clients[actor].storage.from('place-media-pending').createSignedUrl(path, 900)).error === null;
     expect(readable).toEqual({ anon: false, user: true, user2: false, editor: true, verifier: true, admin: true });
-    const listed = await clients.user2.storage.from('place-media-pending').list(`user_uploads/${SAMPLE_ACCOUNTS.user.id}`);
+    const listed = await clients.user2.storage.from('place-media-pending').list(SAMPLE_ACCOUNTS.user.id);
     expect(listed.data ?? []).toEqual([]);
   });
 

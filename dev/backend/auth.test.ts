@@ -2,12 +2,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleBackend, type SampleBackend } from './server';
 import { createClient } from '@supabase/supabase-js';
+import { SAMPLE_ACCOUNT_PASSWORD } from './accounts-seed';
 import { createSampleClient, createSampleClientOptions, SAMPLE_ACCOUNTS, signInSample } from './test-client';
 
 let backend: SampleBackend;
+const logged: string[] = [];
+const SIGN_IN_LIMITS = { failuresPerAddress: 3, attemptsPerClient: 40, windowMs: 60_000 };
 beforeAll(async () => {
-  backend = await startSampleBackend();
+  backend = await startSampleBackend({ allowedRedirectPrefixes: ['http://127.0.0.1:4000/'], log: (line) => logged.push(line), signInLimits: SIGN_IN_LIMITS });
 });
+
+/** The link the sign-up mail would carry, as the backend printed it. */
+function confirmationLinkFor(email: string): string {
+  const line = [...logged].reverse().find((entry) => entry.includes(`sign-up of ${email}:`)) ?? '';
+  return line.slice(line.indexOf(': ') + 2);
+}
 afterAll(async () => {
   await backend.stop();
 });
@@ -52,15 +61,57 @@ describe('sessions', () => {
     expect(afterReplay.error).toMatchObject({ code: 'refresh_token_not_found' });
   });
 
-  it('signs up a new account with a profile of its own', async () => {
+  it('signs up a new account that signs in once its address is confirmed, with a profile of its own', async () => {
     const client = createSampleClient(backend);
-    const { data, error } = await client.auth.signUp({ email: 'nowy@zelvora.test', password: 'haslo-nowe', options: { data: { full_name: 'Nowy' } } });
+    const { data, error } = await client.auth.signUp({ email: 'nowy@zelvora.test', password: 'haslo-nowe', options: { data: { full_name: 'Nowy' }, emailRedirectTo: 'http://127.0.0.1:4000/konto/' } });
     expect(error).toBeNull();
-    expect(data.session?.user.user_metadata).toEqual({ full_name: 'Nowy' });
+    expect(data.session).toBeNull();
+    expect(data.user?.user_metadata).toEqual({ full_name: 'Nowy' });
+    const early = await client.auth.signInWithPassword({ email: 'nowy@zelvora.test', password: 'haslo-nowe' });
+    expect(early.error).toMatchObject({ code: 'email_not_confirmed' });
+
+    const link = confirmationLinkFor('nowy@zelvora.test');
+    expect(link).toMatch(new RegExp(`^${backend.url}/auth/v1/verify\\?token=`));
+    const confirmed = await fetch(link, { redirect: 'manual' });
+    expect(confirmed.status).toBe(303);
+    const back = new URL(confirmed.headers.get('location') ?? '');
+    expect(`${back.origin}${back.pathname}`).toBe('http://127.0.0.1:4000/konto/');
+    expect(new URLSearchParams(back.hash.slice(1)).get('access_token')).toBeTruthy();
+    expect((await fetch(link, { redirect: 'manual' })).status).toBe(403);
+
+    expect((await client.auth.signInWithPassword({ email: 'nowy@zelvora.test', password: 'haslo-nowe' })).error).toBeNull();
     const profile = await client.from('profiles').select('id,display_name,email').single();
     expect(profile.data).toEqual({ id: data.user?.id, display_name: 'Nowy', email: 'nowy@zelvora.test' });
-    const again = await createSampleClient(backend).auth.signUp({ email: 'nowy@zelvora.test', password: 'haslo-nowe' });
-    expect(again.error).toMatchObject({ code: 'user_already_exists' });
+  });
+
+  it('answers a sign-up of an existing address like a new one, and sends it nothing', async () => {
+    const before = logged.length;
+    const existing = await createSampleClient(backend).auth.signUp({ email: SAMPLE_ACCOUNTS.user.email, password: 'inne-haslo-1' });
+    const fresh = await createSampleClient(backend).auth.signUp({ email: 'ktos@zelvora.test', password: 'inne-haslo-1' });
+    for (const reply of [existing, fresh]) {
+      expect(reply.error).toBeNull();
+      expect(reply.data.session).toBeNull();
+      expect(Object.keys(reply.data.user ?? {}).sort()).toEqual(Object.keys(fresh.data.user ?? {}).sort());
+    }
+    expect(existing.data.user?.id).not.toBe(SAMPLE_ACCOUNTS.user.id);
+    expect(logged.slice(before).filter((line) => line.includes(SAMPLE_ACCOUNTS.user.email))).toEqual([]);
+    expect((await signInSample(createSampleClient(backend), 'user')).user.id).toBe(SAMPLE_ACCOUNTS.user.id);
+  });
+
+  it('refuses a password shorter than 8 characters', async () => {
+    const { error } = await createSampleClient(backend).auth.signUp({ email: 'krotkie@zelvora.test', password: '1234567' });
+    expect(error).toMatchObject({ status: 422, code: 'weak_password' });
+  });
+
+  it('limits password sign-ins per address with 429 over_request_rate_limit, the right password included', async () => {
+    const client = createSampleClient(backend);
+    for (let attempt = 0; attempt < SIGN_IN_LIMITS.failuresPerAddress; attempt += 1) {
+      expect((await client.auth.signInWithPassword({ email: SAMPLE_ACCOUNTS.verifier.email, password: `zgadywane-${attempt}` })).error).toMatchObject({ code: 'invalid_credentials' });
+    }
+    const limited = await client.auth.signInWithPassword({ email: SAMPLE_ACCOUNTS.verifier.email, password: SAMPLE_ACCOUNT_PASSWORD });
+    expect(limited.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+    // Another address from the same client is not held up by it.
+    expect((await signInSample(createSampleClient(backend), 'editor')).user.id).toBe(SAMPLE_ACCOUNTS.editor.id);
   });
 
   it('keeps user metadata changes and forgets the session on sign-out', async () => {

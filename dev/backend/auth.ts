@@ -1,6 +1,9 @@
 // The auth service of the sample backend: e-mail and password accounts, signed access tokens,
 // single-use refresh tokens and a stand-in page for the OAuth providers.
 import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { SAMPLE_ACCOUNT_PASSWORD } from './accounts-seed';
 import { SERVICE_CALLER, type SampleDatabase, type SqlRunner } from './database';
 import { parseJsonBody, type Reply } from './http';
@@ -8,13 +11,51 @@ import { randomToken, signJwt, verifyJwt, type JwtClaims } from './tokens';
 
 export const ACCESS_TOKEN_LIFETIME_SECONDS = 3600;
 const AUTH_CODE_LIFETIME_MS = 5 * 60 * 1000;
-const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 8;
+const CONFIRMATION_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const OAUTH_PROVIDERS: ReadonlyMap<string, string> = new Map([
   ['google', 'Google'],
   ['apple', 'Apple'],
 ]);
 const PKCE_METHODS: ReadonlySet<string> = new Set(['s256', 'plain']);
-const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
+/** Where sign-in may return when a run names no addresses of its own: the site of `npm start`. */
+export const DEFAULT_ALLOWED_REDIRECTS: readonly string[] = ['http://localhost:3000/', 'http://127.0.0.1:3000/'];
+
+export type SignInLimits = {
+  /** password sign-ins of one address that fail within the window */
+  failuresPerAddress: number;
+  /** password sign-ins of one client address within the window */
+  attemptsPerClient: number;
+  windowMs: number;
+};
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { failuresPerAddress: 10, attemptsPerClient: 100, windowMs: 5 * 60 * 1000 };
+
+/**
+ * The stand-in's own records of the hosted auth service: sessions, refresh tokens (only their
+ * hashes) and sign-ups waiting for their confirmation. They live in the database, so a kept
+ * database keeps them across restarts.
+ */
+export const AUTH_STAND_IN_SQL = `
+  create table if not exists auth.sessions (
+    id uuid primary key,
+    user_id uuid not null,
+    created_at timestamptz not null default now()
+  );
+  create table if not exists auth.refresh_tokens (
+    token_hash text primary key,
+    session_id uuid not null,
+    user_id uuid not null,
+    used boolean not null default false,
+    created_at timestamptz not null default now()
+  );
+  create index if not exists refresh_tokens_session on auth.refresh_tokens (session_id);
+  create table if not exists auth.pending_confirmations (
+    user_id uuid primary key,
+    token_hash text not null unique,
+    expires_at timestamptz not null
+  );
+  grant select, insert, update, delete on auth.sessions, auth.refresh_tokens, auth.pending_confirmations to service_role;
+`;
 
 type AccountRecord = {
   id: string;
@@ -39,7 +80,7 @@ type AccountRow = {
   last_sign_in_at: string | null;
 };
 
-type RefreshTokenRecord = { sessionId: string; userId: string; used: boolean };
+type RefreshTokenRow = { session_id: string; user_id: string; used: boolean };
 type AuthCodeRecord = { userId: string; challenge: string; method: 's256' | 'plain'; expiresAtMs: number; provider: string };
 
 export type AccessTokenCheck =
@@ -49,6 +90,8 @@ export type AccessTokenCheck =
 
 export type AuthRequest = {
   method: string;
+  /** the caller's network address, for rate limits */
+  clientAddress: string;
   path: string;
   url: URL;
   body: Buffer;
@@ -60,8 +103,15 @@ export type AuthRequest = {
 export type AuthServiceOptions = {
   now: () => Date;
   db: SampleDatabase;
-  /** URL prefixes besides loopback addresses that sign-in may return to */
+  /** addresses (scheme, host, port and path prefix) that sign-in may return to */
   allowedRedirectPrefixes: readonly string[];
+  /** keeps the signing secret here, so that tokens outlive a restart; a fresh one per run without it */
+  dataDir?: string;
+  /** the backend's own address, for the links it prints */
+  publicUrl: () => string;
+  /** where the stand-in "sends" its mails: the confirmation links */
+  log: (line: string) => void;
+  signInLimits?: SignInLimits;
 };
 
 function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
@@ -120,8 +170,9 @@ function escapeHtml(text: string): string {
 }
 
 /**
- * Sign-in may only hand a session to the machine itself or to an address the run allows: the
- * parsed origin must match exactly, then the path must start with the allowed path.
+ * Sign-in may only hand a session to an address the run allows: scheme, host and port must match
+ * one of the list exactly (another port of the same machine is another site), then the path must
+ * start with the allowed path.
  */
 export function isAllowedRedirect(target: string, allowedPrefixes: readonly string[]): boolean {
   let url: URL;
@@ -132,7 +183,6 @@ export function isAllowedRedirect(target: string, allowedPrefixes: readonly stri
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
   if (url.username !== '' || url.password !== '') return false;
-  if (LOOPBACK_HOSTS.has(url.hostname)) return true;
   return allowedPrefixes.some((prefix) => {
     let allowed: URL;
     try {
@@ -162,11 +212,49 @@ function readForm(body: Buffer, contentType: string): Record<string, string> {
   return Object.fromEntries(Object.entries(object).filter(([, value]) => typeof value === 'string')) as Record<string, string>;
 }
 
-export function createAuthService(options: AuthServiceOptions) {
+/** The signing secret of a data folder, made once and kept readable by its owner only. */
+async function loadSigningSecret(dataDir: string | undefined): Promise<Buffer> {
+  if (!dataDir) return randomBytes(32);
+  const file = path.join(dataDir, 'auth-signing-secret');
+  if (existsSync(file)) {
+    const kept = Buffer.from((await readFile(file, 'utf8')).trim(), 'base64url');
+    if (kept.length >= 32) return kept;
+  }
   const secret = randomBytes(32);
-  const sessions = new Map<string, { userId: string }>();
-  const refreshTokens = new Map<string, RefreshTokenRecord>();
+  await mkdir(dataDir, { recursive: true });
+  await writeFile(file, secret.toString('base64url'), { mode: 0o600 });
+  return secret;
+}
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}
+
+/** Counts events per key within a sliding window. */
+function createWindowCounter(windowMs: number) {
+  const events = new Map<string, number[]>();
+  return {
+    count(key: string, nowMs: number): number {
+      const recent = (events.get(key) ?? []).filter((at) => at > nowMs - windowMs);
+      if (recent.length === 0) events.delete(key);
+      else events.set(key, recent);
+      return recent.length;
+    },
+    add(key: string, nowMs: number): void {
+      const recent = (events.get(key) ?? []).filter((at) => at > nowMs - windowMs);
+      recent.push(nowMs);
+      events.set(key, recent);
+    },
+  };
+}
+
+export async function createAuthService(options: AuthServiceOptions) {
+  const secret = await loadSigningSecret(options.dataDir);
   const authCodes = new Map<string, AuthCodeRecord>();
+  const limits = options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS;
+  const failuresByAddress = createWindowCounter(limits.windowMs);
+  const attemptsByClient = createWindowCounter(limits.windowMs);
+
   const nowSeconds = () => Math.floor(options.now().getTime() / 1000);
   const ACCOUNT_COLUMNS = 'id, email, encrypted_password, raw_user_meta_data, raw_app_meta_data, created_at, updated_at, last_sign_in_at';
 
@@ -200,10 +288,15 @@ export function createAuthService(options: AuthServiceOptions) {
     };
   }
 
-  function issueRefreshToken(sessionId: string, userId: string): string {
+  async function issueRefreshToken(sessionId: string, userId: string): Promise<string> {
     const token = randomToken();
-    refreshTokens.set(token, { sessionId, userId, used: false });
+    await users((tx) => tx.query('insert into auth.refresh_tokens (token_hash, session_id, user_id) values ($1, $2, $3)', [tokenHash(token), sessionId, userId]));
     return token;
+  }
+
+  async function sessionExists(sessionId: string): Promise<boolean> {
+    const { rows } = await users((tx) => tx.query('select 1 from auth.sessions where id = $1', [sessionId]));
+    return rows.length > 0;
   }
 
   function sessionJson(account: AccountRecord, sessionId: string, refreshToken: string): Record<string, unknown> {
@@ -237,15 +330,19 @@ export function createAuthService(options: AuthServiceOptions) {
 
   async function startSession(account: AccountRecord): Promise<Record<string, unknown>> {
     const sessionId = randomUUID();
-    sessions.set(sessionId, { userId: account.id });
     account.lastSignInAt = options.now().toISOString();
-    await users((tx) => tx.query('update auth.users set last_sign_in_at = $2 where id = $1', [account.id, account.lastSignInAt]));
-    return sessionJson(account, sessionId, issueRefreshToken(sessionId, account.id));
+    await users(async (tx) => {
+      await tx.query('insert into auth.sessions (id, user_id) values ($1, $2)', [sessionId, account.id]);
+      await tx.query('update auth.users set last_sign_in_at = $2 where id = $1', [account.id, account.lastSignInAt]);
+    });
+    return sessionJson(account, sessionId, await issueRefreshToken(sessionId, account.id));
   }
 
-  function endSession(sessionId: string): void {
-    sessions.delete(sessionId);
-    for (const [token, record] of refreshTokens) if (record.sessionId === sessionId) refreshTokens.delete(token);
+  async function endSession(sessionId: string): Promise<void> {
+    await users(async (tx) => {
+      await tx.query('delete from auth.refresh_tokens where session_id = $1', [sessionId]);
+      await tx.query('delete from auth.sessions where id = $1', [sessionId]);
+    });
   }
 
   function checkAccessToken(token: string): AccessTokenCheck {
@@ -269,7 +366,7 @@ export function createAuthService(options: AuthServiceOptions) {
     const check = checkAccessToken(accessToken);
     if (check.status === 'expired') return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token has invalid claims: token is expired');
     if (check.status === 'invalid') return authError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${check.reason}`);
-    if (check.sessionId !== null && !sessions.has(check.sessionId)) {
+    if (check.sessionId !== null && !(await sessionExists(check.sessionId))) {
       return authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
     }
     const account = await findAccount('id', check.userId);
@@ -277,59 +374,146 @@ export function createAuthService(options: AuthServiceOptions) {
     return { account, sessionId: check.sessionId };
   }
 
+  /** What sign-up answers for any address: a user awaiting confirmation, never a session. */
+  function unconfirmedUserJson(id: string, email: string, metadata: Record<string, unknown>, at: string): Record<string, unknown> {
+    return {
+      id, aud: 'authenticated', role: 'authenticated', email, phone: '', confirmation_sent_at: at,
+      app_metadata: { provider: 'email', providers: ['email'] }, user_metadata: metadata, identities: [],
+      created_at: at, updated_at: at, is_anonymous: false,
+    };
+  }
+
+  function confirmationLink(token: string, redirectTo: string | null): string {
+    const link = new URL(`${options.publicUrl()}/auth/v1/verify`);
+    link.searchParams.set('token', token);
+    link.searchParams.set('type', 'signup');
+    if (redirectTo) link.searchParams.set('redirect_to', redirectTo);
+    return link.toString();
+  }
+
+  /**
+   * Like the hosted service with confirmations on: a new address gets an account that waits for
+   * the link the mail would carry (printed to the log here), an address that has an account gets
+   * the same answer and nothing else, so that the answer tells no one which addresses exist.
+   */
   async function signUp(request: AuthRequest): Promise<Reply> {
     const body = readObject(request.body);
     const email = typeof body?.email === 'string' ? body.email.trim().toLowerCase() : '';
     const password = typeof body?.password === 'string' ? body.password : '';
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 320) return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
     if (password.length < MIN_PASSWORD_LENGTH) {
       return { status: 422, body: { code: 422, error_code: 'weak_password', msg: `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, weak_password: { reasons: ['length'] } } };
     }
-    if (await findAccount('email', email)) return authError(422, 'user_already_exists', 'User already registered');
     const data = body?.data;
     const metadata = typeof data === 'object' && data !== null && !Array.isArray(data) ? structuredClone(data as Record<string, unknown>) : {};
+    const requested = request.url.searchParams.get('redirect_to');
+    const redirectTo = requested && isAllowedRedirect(requested, options.allowedRedirectPrefixes) ? requested : null;
+    // Hashed either way, so that the time taken tells nothing either.
     const passwordHash = await hashPassword(password);
     const createdAt = options.now().toISOString();
+    const token = randomToken(32);
     // The profile comes from the database's trigger on new users.
-    const { rows } = await users((tx) =>
-      tx.query<AccountRow>(
+    const created = await users(async (tx) => {
+      const { rows } = await tx.query<{ id: string }>(
         `insert into auth.users (email, encrypted_password, raw_user_meta_data, raw_app_meta_data, created_at, updated_at)
          values ($1, $2, $3::jsonb, '{"provider": "email", "providers": ["email"]}'::jsonb, $4, $4)
          on conflict (email) do nothing
-         returning ${ACCOUNT_COLUMNS}`,
+         returning id::text as id`,
         [email, passwordHash, JSON.stringify(metadata), createdAt],
-      ),
-    );
-    if (!rows[0]) return authError(422, 'user_already_exists', 'User already registered');
-    return { status: 200, body: await startSession(accountOf(rows[0])) };
+      );
+      if (!rows[0]) return null;
+      await tx.query('insert into auth.pending_confirmations (user_id, token_hash, expires_at) values ($1, $2, $3)', [
+        rows[0].id,
+        tokenHash(token),
+        new Date(options.now().getTime() + CONFIRMATION_LIFETIME_MS).toISOString(),
+      ]);
+      return rows[0].id;
+    });
+    if (created) options.log(`[sample backend] Confirm the sign-up of ${email}: ${confirmationLink(token, redirectTo)}`);
+    return { status: 200, body: unconfirmedUserJson(created ?? randomUUID(), email, created ? metadata : {}, createdAt) };
+  }
+
+  /** The confirmation link: the account is confirmed, signed in, and sent back to the site. */
+  async function verify(request: AuthRequest): Promise<Reply> {
+    const params = request.url.searchParams;
+    const token = params.get('token') ?? '';
+    const redirectTo = params.get('redirect_to');
+    const target = redirectTo && isAllowedRedirect(redirectTo, options.allowedRedirectPrefixes) ? redirectTo : null;
+    const confirmed = await users(async (tx) => {
+      const { rows } = await tx.query<{ user_id: string }>(
+        'delete from auth.pending_confirmations where token_hash = $1 and expires_at > $2 returning user_id::text as user_id',
+        [tokenHash(token), options.now().toISOString()],
+      );
+      return rows[0]?.user_id ?? null;
+    });
+    const account = confirmed ? await findAccount('id', confirmed) : undefined;
+    if (!account) return authError(403, 'otp_expired', 'Email link is invalid or has expired');
+    if (!target) {
+      const html = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Address confirmed</title></head><body><p>The address is confirmed. Sign in with it now.</p></body></html>';
+      return { status: 200, raw: html, headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } };
+    }
+    const session = await startSession(account);
+    const location = new URL(target);
+    location.hash = new URLSearchParams({
+      access_token: String(session.access_token),
+      expires_at: String(session.expires_at),
+      expires_in: String(session.expires_in),
+      refresh_token: String(session.refresh_token),
+      token_type: 'bearer',
+      type: 'signup',
+    }).toString();
+    return { status: 303, headers: { Location: location.toString(), 'Cache-Control': 'no-store' } };
+  }
+
+  async function isAwaitingConfirmation(userId: string): Promise<boolean> {
+    const { rows } = await users((tx) => tx.query('select 1 from auth.pending_confirmations where user_id = $1', [userId]));
+    return rows.length > 0;
+  }
+
+  function rateLimited(): Reply {
+    return { ...authError(429, 'over_request_rate_limit', 'Request rate limit reached'), headers: { 'Retry-After': String(Math.ceil(limits.windowMs / 1000)) } };
   }
 
   async function passwordGrant(request: AuthRequest): Promise<Reply> {
     const body = readObject(request.body);
     const email = typeof body?.email === 'string' ? body.email : '';
     const password = typeof body?.password === 'string' ? body.password : '';
+    // Guessing is slowed per address and per client, as the hosted service does, before any hash.
+    const nowMs = options.now().getTime();
+    const addressKey = email.trim().toLowerCase();
+    if (attemptsByClient.count(request.clientAddress, nowMs) >= limits.attemptsPerClient) return rateLimited();
+    if (failuresByAddress.count(addressKey, nowMs) >= limits.failuresPerAddress) return rateLimited();
+    attemptsByClient.add(request.clientAddress, nowMs);
     const account = email ? await findAccount('email', email) : undefined;
     // The hash is checked even for an unknown address so that timing tells nothing.
     const matches = await verifyPassword(password, account?.passwordHash ?? (await getSeedPasswordHash()));
-    if (!account || !account.passwordHash || !matches) return authError(400, 'invalid_credentials', 'Invalid login credentials');
+    if (!account || !account.passwordHash || !matches) {
+      failuresByAddress.add(addressKey, nowMs);
+      return authError(400, 'invalid_credentials', 'Invalid login credentials');
+    }
+    if (await isAwaitingConfirmation(account.id)) return authError(400, 'email_not_confirmed', 'Email not confirmed');
     return { status: 200, body: await startSession(account) };
   }
 
   async function refreshGrant(request: AuthRequest): Promise<Reply> {
     const body = readObject(request.body);
     const token = typeof body?.refresh_token === 'string' ? body.refresh_token : '';
-    const record = refreshTokens.get(token);
-    const account = record ? await findAccount('id', record.userId) : undefined;
-    if (!record || !account || !sessions.has(record.sessionId)) {
+    const { rows } = await users((tx) =>
+      tx.query<RefreshTokenRow>('select session_id::text as session_id, user_id::text as user_id, used from auth.refresh_tokens where token_hash = $1', [tokenHash(token)]),
+    );
+    const record = rows[0];
+    const account = record ? await findAccount('id', record.user_id) : undefined;
+    if (!record || !account || !(await sessionExists(record.session_id))) {
       return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
     }
-    if (record.used) {
+    // Marked used in one statement, so that two requests with the same token cannot both pass.
+    const claimed = await users((tx) => tx.query('update auth.refresh_tokens set used = true where token_hash = $1 and not used returning 1', [tokenHash(token)]));
+    if (claimed.rows.length === 0) {
       // A replayed token may be a stolen one: the whole session ends.
-      endSession(record.sessionId);
+      await endSession(record.session_id);
       return authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
     }
-    record.used = true;
-    return { status: 200, body: sessionJson(account, record.sessionId, issueRefreshToken(record.sessionId, account.id)) };
+    return { status: 200, body: sessionJson(account, record.session_id, await issueRefreshToken(record.session_id, account.id)) };
   }
 
   async function pkceGrant(request: AuthRequest): Promise<Reply> {
@@ -393,16 +577,17 @@ export function createAuthService(options: AuthServiceOptions) {
     const found = await requireUser(request.accessToken);
     if ('status' in found) return found;
     const scope = request.url.searchParams.get('scope') ?? 'global';
-    const ownSessions = [...sessions].filter(([, session]) => session.userId === found.account.id).map(([id]) => id);
-    for (const sessionId of ownSessions) {
+    const { rows } = await users((tx) => tx.query<{ id: string }>('select id::text as id from auth.sessions where user_id = $1', [found.account.id]));
+    for (const { id: sessionId } of rows) {
       const isCurrent = sessionId === found.sessionId;
-      if (scope === 'global' || (scope === 'local' && isCurrent) || (scope === 'others' && !isCurrent)) endSession(sessionId);
+      if (scope === 'global' || (scope === 'local' && isCurrent) || (scope === 'others' && !isCurrent)) await endSession(sessionId);
     }
     return { status: 204 };
   }
 
+  /** A challenge names its method; one without is refused rather than taken as plain. */
   function readPkceMethod(value: string | null | undefined): 's256' | 'plain' | null {
-    const method = (value ?? 'plain').toLowerCase();
+    const method = (value ?? '').toLowerCase();
     return PKCE_METHODS.has(method) ? (method as 's256' | 'plain') : null;
   }
 
@@ -465,7 +650,7 @@ export function createAuthService(options: AuthServiceOptions) {
   function settings(): Reply {
     return {
       status: 200,
-      body: { external: { email: true, google: true, apple: true }, disable_signup: false, mailer_autoconfirm: true, phone_autoconfirm: false },
+      body: { external: { email: true, google: true, apple: true }, disable_signup: false, mailer_autoconfirm: false, phone_autoconfirm: false },
     };
   }
 
@@ -499,6 +684,7 @@ export function createAuthService(options: AuthServiceOptions) {
     if (method === 'GET' && path === '/authorize') return providerPage(request);
     if (method === 'POST' && path === '/sample-provider/choose') return chooseAccount(request);
     if (method === 'GET' && path === '/settings') return settings();
+    if (method === 'GET' && path === '/verify') return verify(request);
     return authError(404, 'not_found', `The sample backend does not serve ${method} /auth/v1${path}`);
   }
 
@@ -508,9 +694,9 @@ export function createAuthService(options: AuthServiceOptions) {
     checkAccessToken,
     /** after the accounts went back to the seed: sessions of accounts that remain keep working */
     async afterReset(tx: SqlRunner): Promise<void> {
-      const { rows } = await tx.query<{ id: string }>('select id::text as id from auth.users');
-      const remaining = new Set(rows.map((row) => row.id));
-      for (const [sessionId, session] of sessions) if (!remaining.has(session.userId)) endSession(sessionId);
+      for (const table of ['auth.refresh_tokens', 'auth.sessions', 'auth.pending_confirmations']) {
+        await tx.query(`delete from ${table} t where not exists (select 1 from auth.users u where u.id = t.user_id)`);
+      }
       authCodes.clear();
     },
   };

@@ -36,6 +36,13 @@ export function isDatabaseError(error: unknown): error is DatabaseError {
 
 export const SERVICE_CALLER: SqlCaller = { role: 'service_role', claims: { role: 'service_role' } };
 
+/** The hosted platform's statement time limits of the request roles (platform.sql sets them too). */
+export const REQUEST_TIME_LIMITS_MS: Readonly<Partial<Record<RequestRole, number>>> = { anon: 3000, authenticated: 8000 };
+
+function timeLimitError(): DatabaseError {
+  return Object.assign(new Error('canceling statement due to statement timeout'), { code: '57014' });
+}
+
 type SqlFile = { name: string; sql: string };
 
 async function readSqlFiles(): Promise<{ platform: SqlFile[]; migrations: SqlFile[]; seed: SqlFile; sample: SqlFile[] }> {
@@ -132,6 +139,10 @@ export type OpenDatabaseOptions = {
   extraSeed?: readonly string[];
   /** runs after the seed on every reset, for the stand-in's own rows (sample passwords) */
   afterSeed?: (db: SqlRunner) => Promise<void>;
+  /** the stand-in's own tables, written to be run again on every start (`if not exists`) */
+  standInSql?: readonly string[];
+  /** per request role; the embedded database cannot cancel a statement, so an overlong request is rolled back */
+  timeLimitsMs?: Partial<Record<RequestRole, number>>;
 };
 
 export type SampleDatabase = {
@@ -158,6 +169,7 @@ export async function openSampleDatabase(options: OpenDatabaseOptions = {}): Pro
   await db.exec(`set timezone to 'UTC'`);
   const files = await readSqlFiles();
   if (!fresh) await applyPendingMigrations(db, files.migrations);
+  for (const sql of options.standInSql ?? []) await db.exec(sql);
   if (fresh) {
     for (const sql of options.extraSchema ?? []) await db.exec(sql);
     for (const sql of options.extraSeed ?? []) await db.exec(sql);
@@ -177,11 +189,17 @@ export async function openSampleDatabase(options: OpenDatabaseOptions = {}): Pro
       return serialized(() =>
         db.transaction(async (tx: Transaction) => {
           if (readOnly) await tx.exec('set transaction read only');
-          await tx.query(`select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`, [
+          const limitMs = (options.timeLimitsMs ?? REQUEST_TIME_LIMITS_MS)[caller.role];
+          await tx.query(`select set_config('request.jwt.claims', $1, true), set_config('role', $2, true), set_config('statement_timeout', $3, true)`, [
             JSON.stringify(caller.claims),
             caller.role,
+            limitMs === undefined ? '0' : `${limitMs}ms`,
           ]);
-          return work(tx);
+          const startedAt = performance.now();
+          const result = await work(tx);
+          // What a server would have cancelled takes nothing with it here either.
+          if (limitMs !== undefined && performance.now() - startedAt > limitMs) throw timeLimitError();
+          return result;
         }),
       );
     },

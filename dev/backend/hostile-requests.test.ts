@@ -5,7 +5,7 @@ import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { isAllowedRedirect } from './auth';
+import { DEFAULT_ALLOWED_REDIRECTS, isAllowedRedirect } from './auth';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
 import { CONTROL_SECRET_HEADER, DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './server';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleClient } from './test-client';
@@ -137,13 +137,13 @@ describe('uploads', () => {
     expect(foreign.error).not.toBeNull();
     const root = await user.storage.from('place-media').upload('places/wawel/x.webp', new Uint8Array([1]), { contentType: 'image/webp' });
     expect(root.error).not.toBeNull();
-    const page = await user.storage.from('place-media').upload(`user_uploads/${SAMPLE_ACCOUNTS.user.id}/x.html`, new TextEncoder().encode('<script>alert(1)</script>'), { contentType: 'text/html' });
+    const page = await user.storage.from('place-media-pending').upload(`${SAMPLE_ACCOUNTS.user.id}/x.html`, new TextEncoder().encode('<script>alert(1)</script>'), { contentType: 'text/html' });
     expect(page.error).not.toBeNull();
     await answersNextRequest();
   });
 
   it('refuses a photo over the bucket\'s size limit', async () => {
-    const big = await user.storage.from('place-media').upload(`user_uploads/${SAMPLE_ACCOUNTS.user.id}/big.webp`, new Uint8Array(5 * 1024 * 1024 + 1), { contentType: 'image/webp' });
+    const big = await user.storage.from('place-media-pending').upload(`${SAMPLE_ACCOUNTS.user.id}/big.webp`, new Uint8Array(5 * 1024 * 1024 + 1), { contentType: 'image/webp' });
     expect(big.error).not.toBeNull();
   });
 
@@ -166,10 +166,10 @@ describe('uploads', () => {
   it('signs an address that downloads an object whose name holds a question mark', async () => {
     const token = (await user.auth.getSession()).data.session?.access_token ?? '';
     const headers = { apikey: backend.publishableKey, Authorization: `Bearer ${token}` };
-    const encoded = `user_uploads/${SAMPLE_ACCOUNTS.user.id}/why%3F%20not.webp`;
-    const uploaded = await fetch(`${backend.url}/storage/v1/object/place-media/${encoded}`, { method: 'POST', headers: { ...headers, 'Content-Type': 'image/webp' }, body: new Uint8Array([4, 2]) });
+    const encoded = `${SAMPLE_ACCOUNTS.user.id}/why%3F%20not.webp`;
+    const uploaded = await fetch(`${backend.url}/storage/v1/object/place-media-pending/${encoded}`, { method: 'POST', headers: { ...headers, 'Content-Type': 'image/webp' }, body: new Uint8Array([4, 2]) });
     expect(uploaded.status).toBe(200);
-    const signed = await fetch(`${backend.url}/storage/v1/object/sign/place-media/${encoded}`, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify({ expiresIn: 60 }) });
+    const signed = await fetch(`${backend.url}/storage/v1/object/sign/place-media-pending/${encoded}`, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify({ expiresIn: 60 }) });
     const { signedURL } = (await signed.json()) as { signedURL: string };
     const served = await fetch(`${backend.url}/storage/v1${signedURL}`);
     expect(served.status).toBe(200);
@@ -245,7 +245,9 @@ describe('sign-in addresses', () => {
     ['https://user:pw@app.example.org/', false],
     ['http://app.example.org/', false],
     ['https://app.example.org:8443/', false],
-    ['http://localhost:3000/konto', true],
+    // Another port of the same machine is another site.
+    ['http://localhost:3001/konto', false],
+    ['http://127.0.0.1:4000/', false],
     ['javascript:alert(1)', false],
   ])('treats %s as allowed: %s', async (target, allowed) => {
     expect(isAllowedRedirect(target, [ALLOWED_SITE])).toBe(allowed);
@@ -256,6 +258,22 @@ describe('sign-in addresses', () => {
   it('keeps a path prefix to whole segments', () => {
     expect(isAllowedRedirect('https://app.example.org/appx', ['https://app.example.org/app'])).toBe(false);
     expect(isAllowedRedirect('https://app.example.org/app/x', ['https://app.example.org/app'])).toBe(true);
+  });
+
+  it('lets the default site of npm start be returned to on its own port only', () => {
+    expect(isAllowedRedirect('http://localhost:3000/konto', DEFAULT_ALLOWED_REDIRECTS)).toBe(true);
+    expect(isAllowedRedirect('http://localhost:3001/konto', DEFAULT_ALLOWED_REDIRECTS)).toBe(false);
+  });
+
+  it('refuses a code challenge without a method instead of taking it as plain', async () => {
+    const page = await fetch(`${backend.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(ALLOWED_SITE)}&code_challenge=abc`);
+    expect(page.status).toBe(400);
+    const chosen = await fetch(`${backend.url}/auth/v1/sample-provider/choose`, {
+      method: 'POST',
+      body: new URLSearchParams({ provider: 'google', redirect_to: ALLOWED_SITE, account_id: SAMPLE_ACCOUNTS.user.id, code_challenge: 'abc' }),
+      redirect: 'manual',
+    });
+    expect(chosen.status).toBe(400);
   });
 
   it('refuses an unknown code challenge method', async () => {

@@ -36,6 +36,9 @@ export function preflightHeaders(request: IncomingMessage): Record<string, strin
 }
 
 export async function readBody(request: IncomingMessage, limit = MAX_REQUEST_BODY_BYTES): Promise<Buffer> {
+  // A declared length over the limit is refused before a byte is read.
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) throw new RequestBodyTooLargeError(`request body over ${limit} bytes`);
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {

@@ -75,10 +75,10 @@ describe('private points', () => {
 
   it('takes a photo only for one of the caller\'s own points', async () => {
     const point = await savePoint('user', 'Ze zdjęciem');
-    const path = `user_uploads/${SAMPLE_ACCOUNTS.user.id}/a.webp`;
+    const path = `${SAMPLE_ACCOUNTS.user.id}/a.webp`;
     const blob = new Blob([new Uint8Array([82, 73, 70, 70])], { type: 'image/webp' });
-    expect((await clients.user.storage.from('place-media').upload(path, blob, { contentType: 'image/webp' })).error).toBeNull();
-    const foreign = await clients.user2.storage.from('place-media').upload(`user_uploads/${SAMPLE_ACCOUNTS.user.id}/b.webp`, blob, { contentType: 'image/webp' });
+    expect((await clients.user.storage.from('place-media-pending').upload(path, blob, { contentType: 'image/webp' })).error).toBeNull();
+    const foreign = await clients.user2.storage.from('place-media-pending').upload(`${SAMPLE_ACCOUNTS.user.id}/b.webp`, blob, { contentType: 'image/webp' });
     expect(foreign.error).not.toBeNull();
     const args = { object_storage_path: path, image_author_name: 'Ala', rights_confirmed: true, image_requires_attribution: true };
     expect((await clients.user2.rpc('create_user_place_image', { ...args, target_user_place_id: point })).error?.code).toBe('22023');
@@ -149,5 +149,20 @@ describe('reports and suggestions', () => {
       counts[actor] = [reports.error ? reports.error.code : reports.data?.length, suggestions.error ? suggestions.error.code : suggestions.data?.length];
     }
     expect(counts).toEqual({ anon: ['42501', '42501'], user: [0, 0], user2: [0, 0], editor: [1, 1], admin: [1, 1] });
+  });
+});
+
+describe('procedures', () => {
+  it.each([
+    ['require_signed_in', {}, ['user', 'user2', 'editor', 'admin']],
+    ['is_public_content', { target: WAWEL_PL_TEXT }, [...ACTORS]],
+    ['get_content_rating_summary', { target_content_id: WAWEL_PL_TEXT }, [...ACTORS]],
+    ['delete_my_content_rating', { target_content_id: WAWEL_PL_TEXT }, ['user', 'user2', 'editor', 'admin']],
+  ] as const)('lets %s be called by %j… only', async (name, args, allowed) => {
+    for (const actor of ACTORS) {
+      const { error } = await clients[actor].rpc(name, args);
+      if ((allowed as readonly string[]).includes(actor)) expect(error, actor).toBeNull();
+      else expect(error?.code, actor).toBe('42501');
+    }
   });
 });

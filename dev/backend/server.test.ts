@@ -26,7 +26,7 @@ describe('scripted failures', () => {
     ['rpc:get_my_roles', (client: ReturnType<typeof createSampleClient>) => client.rpc('get_my_roles')],
     ['table:profiles', (client: ReturnType<typeof createSampleClient>) => client.from('profiles').select('id')],
     ['function:fixture-echo', (client: ReturnType<typeof createSampleClient>) => client.functions.invoke('fixture-echo', { body: {} })],
-    ['storage:place-media', (client: ReturnType<typeof createSampleClient>) => client.storage.from('place-media').upload(`user_uploads/${SAMPLE_ACCOUNTS.user.id}/f-${Math.random()}.webp`, new Uint8Array([1]), { contentType: 'image/webp' })],
+    ['storage:place-media-pending', (client: ReturnType<typeof createSampleClient>) => client.storage.from('place-media-pending').upload(`${SAMPLE_ACCOUNTS.user.id}/f-${Math.random()}.webp`, new Uint8Array([1]), { contentType: 'image/webp' })],
   ] as const)('fails the next call of %s once, then answers again', async (target, call) => {
     const client = createSampleClient(backend);
     await signInSample(client, 'user');
@@ -121,23 +121,32 @@ describe('map styles and cross-origin calls', () => {
 });
 
 describe('data folder', () => {
-  it('keeps accounts, walks and objects across a restart', async () => {
+  it('keeps accounts, sessions, walks and objects across a restart', async () => {
     const dataDir = await mkdtemp(path.join(tmpdir(), 'sample-backend-'));
     try {
-      const first = await startSampleBackend({ dataDir });
+      const logged: string[] = [];
+      const first = await startSampleBackend({ dataDir, log: (line) => logged.push(line) });
       const client = createSampleClient(first);
       const { data } = await client.auth.signUp({ email: 'trwaly@zelvora.test', password: 'haslo-trwale' });
-      const folder = `user_uploads/${data.user?.id}`;
+      const link = logged.find((line) => line.includes('trwaly@zelvora.test'))?.split(': ')[1] ?? '';
+      expect((await fetch(link)).status).toBe(200);
+      const signedIn = await client.auth.signInWithPassword({ email: 'trwaly@zelvora.test', password: 'haslo-trwale' });
+      expect(signedIn.error).toBeNull();
+      const folder = `${data.user?.id}`;
       expect((await client.from('planned_walk_collections').insert({ collection: { version: 1 } })).error).toBeNull();
-      expect((await client.storage.from('place-media').upload(`${folder}/a.webp`, new Uint8Array([5]), { contentType: 'image/webp' })).error).toBeNull();
+      expect((await client.storage.from('place-media-pending').upload(`${folder}/a.webp`, new Uint8Array([5]), { contentType: 'image/webp' })).error).toBeNull();
       await first.stop();
 
       const second = await startSampleBackend({ dataDir });
       try {
+        // The session of the first run still holds: its access token is accepted and its refresh token turns.
         const again = createSampleClient(second);
-        expect((await again.auth.signInWithPassword({ email: 'trwaly@zelvora.test', password: 'haslo-trwale' })).error).toBeNull();
+        const kept = await again.auth.setSession({ access_token: signedIn.data.session?.access_token ?? '', refresh_token: signedIn.data.session?.refresh_token ?? '' });
+        expect(kept.error).toBeNull();
+        expect((await again.auth.getUser()).data.user?.id).toBe(data.user?.id);
+        expect((await again.auth.refreshSession()).error).toBeNull();
         expect((await again.from('planned_walk_collections').select('collection')).data).toEqual([{ collection: { version: 1 } }]);
-        const object = await again.storage.from('place-media').download(`${folder}/a.webp`);
+        const object = await again.storage.from('place-media-pending').download(`${folder}/a.webp`);
         expect(new Uint8Array(await (object.data as Blob).arrayBuffer())).toEqual(new Uint8Array([5]));
       } finally {
         await second.stop();

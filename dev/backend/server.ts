@@ -24,7 +24,6 @@ import {
   headerValue,
   isLoopbackAddress,
   MAX_JSON_BODY_BYTES,
-  MAX_REQUEST_BODY_BYTES,
   parseJsonBody,
   preflightHeaders,
   readBody,
@@ -38,7 +37,7 @@ import type { BackendContext, BackendModule, BucketDefinition, Caller, FunctionD
 import { createRestService, postgrestError } from './rest';
 import { loadSchemaCache, type SchemaCache } from './schema-cache';
 import { createStorageService, storageError } from './storage';
-import { setSampleAccountPasswords, createAuthService } from './auth';
+import { AUTH_STAND_IN_SQL, DEFAULT_ALLOWED_REDIRECTS, setSampleAccountPasswords, createAuthService, type SignInLimits } from './auth';
 import { DEFAULT_SAMPLE_TILE_KEY, tileStyleReply } from './tile-style';
 import { randomToken } from './tokens';
 
@@ -57,10 +56,13 @@ export type SampleBackendOptions = {
   tileKey?: string;
   /** the server's clock, for tests of token expiry */
   now?: () => Date;
-  /** URL prefixes besides loopback addresses that OAuth sign-in may return to */
+  /** addresses (scheme, host, port, path prefix) besides the default site that sign-in may return to */
   allowedRedirectPrefixes?: readonly string[];
-  /** keeps the database and object bytes in this folder, so that they survive a restart */
+  /** keeps the database, object bytes and the signing secret in this folder, so that they survive a restart */
   dataDir?: string;
+  /** the backend's log, where it prints what the hosted service would mail (confirmation links) */
+  log?: (line: string) => void;
+  signInLimits?: SignInLimits;
 };
 
 export type SampleBackend = {
@@ -72,6 +74,8 @@ export type SampleBackend = {
   /** fresh seed data and objects, seeded accounts only, no scripted failures; sessions of remaining accounts survive */
   reset(): Promise<void>;
   failNext(target: FailureTarget, script: FailureScript): void;
+  /** lets sign-in return to one more address, such as a site served on a port picked later */
+  allowRedirects(prefix: string): void;
   /** delays the next calls of a target without failing them */
   delay(target: FailureTarget, delayMs: number, times?: number): void;
   stop(): Promise<void>;
@@ -172,15 +176,26 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
     extraSchema: modules.flatMap((module) => (module.sql?.schema ? [module.sql.schema] : [])),
     extraSeed: modules.flatMap((module) => (module.sql?.seed ? [module.sql.seed] : [])),
     afterSeed: setSampleAccountPasswords,
+    standInSql: [AUTH_STAND_IN_SQL],
   });
   await ensureBuckets(db, modules.flatMap((module) => module.buckets ?? []));
   const schema: SchemaCache = await db.transaction(SERVICE_CALLER, (tx) => loadSchemaCache(tx));
   const objectBytes = options.dataDir ? createFolderObjectBytes(path.join(options.dataDir, 'objects')) : createMemoryObjectBytes();
   const scripts = createFailureScripts();
-  const auth = createAuthService({
+  const allowedRedirects = [
+    ...DEFAULT_ALLOWED_REDIRECTS,
+    ...(process.env.SAMPLE_BACKEND_ALLOWED_REDIRECTS ?? '').split(',').map((entry) => entry.trim()).filter((entry) => entry !== ''),
+    ...(options.allowedRedirectPrefixes ?? []),
+  ];
+  let publicUrl = '';
+  const auth = await createAuthService({
     now,
     db,
-    allowedRedirectPrefixes: options.allowedRedirectPrefixes ?? (process.env.SAMPLE_BACKEND_ALLOWED_REDIRECTS ?? '').split(',').map((entry) => entry.trim()),
+    allowedRedirectPrefixes: allowedRedirects,
+    dataDir: options.dataDir,
+    publicUrl: () => publicUrl,
+    log: options.log ?? ((line) => console.log(line)),
+    signInLimits: options.signInLimits,
   });
   const rest = createRestService(db, () => schema);
   const storage = createStorageService(db, objectBytes, now);
@@ -306,6 +321,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
     // signed and public object addresses.
     const openToBrowsers =
       (pathname === '/auth/v1/authorize' && method === 'GET') ||
+      (pathname === '/auth/v1/verify' && method === 'GET') ||
       (pathname === '/auth/v1/sample-provider/choose' && method === 'POST') ||
       ((method === 'GET' || method === 'HEAD') && /^\/storage\/v1\/object\/(sign|public)\//.test(pathname));
     const apiKey = headerValue(request, 'apikey') ?? url.searchParams.get('apikey');
@@ -319,13 +335,15 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
           : { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' },
       };
     }
-    const body = await readBody(request, pathname.startsWith('/storage/v1/') ? MAX_REQUEST_BODY_BYTES : MAX_JSON_BODY_BYTES);
+    // Storage reads a body only once it knows the caller and the bucket, and no more than the bucket takes.
+    const body = pathname.startsWith('/storage/v1/') ? Buffer.alloc(0) : await readBody(request, MAX_JSON_BODY_BYTES);
 
     if (pathname.startsWith('/auth/v1/')) {
       const authorization = /^Bearer\s+(.+)$/i.exec((headerValue(request, 'authorization') ?? '').trim());
       const bearer = authorization ? authorization[1].trim() : null;
       const authRequest = {
         method,
+        clientAddress: request.socket.remoteAddress ?? '',
         path: pathname.slice('/auth/v1'.length),
         url,
         body,
@@ -366,7 +384,20 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
       const signedRead = (method === 'GET' || method === 'HEAD') && storagePath.startsWith('/object/sign/');
       if (callerResult.status !== 'ok' && !signedRead) return badTokenReply('storage', callerResult);
       const sql = callerResult.status === 'ok' ? callerResult.sql : ANONYMOUS_SQL;
-      return storage.handle({ method, path: storagePath, url, body, headers: request.headers, caller: sql });
+      let bodyRead = false;
+      const reply = await storage.handle({
+        method,
+        path: storagePath,
+        url,
+        readBody: (limit) => {
+          bodyRead = true;
+          return readBody(request, limit);
+        },
+        headers: request.headers,
+        caller: sql,
+      });
+      if (!bodyRead) request.resume();
+      return reply;
     }
     const functionName = safeDecode(pathname.slice('/functions/v1/'.length).split('/')[0] ?? '');
     if (functionName === null) return { status: 400, body: { code: 'BAD_REQUEST', message: 'Malformed function name' } };
@@ -428,6 +459,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
   });
   const address = server.address() as AddressInfo;
   const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  publicUrl = `http://${urlHost}:${address.port}`;
 
   return {
     url: `http://${urlHost}:${address.port}`,
@@ -440,6 +472,9 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
       const normalized = normalizeFailureScript(script);
       if (!normalized) throw new Error('A scripted failure needs a status (100-599) or a delayMs.');
       scripts.add(target, normalized);
+    },
+    allowRedirects(prefix) {
+      if (!allowedRedirects.includes(prefix)) allowedRedirects.push(prefix);
     },
     delay(target, delayMs, times = 1) {
       if (!isFailureTarget(target)) throw new Error(`Unknown failure target "${target}".`);

@@ -230,7 +230,12 @@ function returning(cache: SchemaCache, table: TableInfo, query: ParsedQuery, opt
   if (!options.returnRows && !options.withCount) return { clause: '', select: 'select 1 where false' };
   if (!options.returnRows) return { clause: ' returning 1', select: 'select 1 from pgrst_source' };
   checkSelect(query.select);
-  return { clause: ' returning t0.*', select: `select ${projection(cache, table, 't0', query.select, 0)} from pgrst_source t0` };
+  // Plain columns are returned by name, so a table with column grants answers what it grants.
+  const plain = query.select.every((node) => node.kind === 'column');
+  const returned = plain
+    ? [...new Set(query.select.map((node) => (node.kind === 'column' ? requireColumn(table, node.name) : '')))].map((name) => `t0.${name}`).join(', ')
+    : 't0.*';
+  return { clause: ` returning ${returned}`, select: `select ${projection(cache, table, 't0', query.select, 0)} from pgrst_source t0` };
 }
 
 export function compileInsert(

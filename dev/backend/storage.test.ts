@@ -7,8 +7,9 @@ import { DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './s
 import { normalizeObjectPath } from './storage';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleClient } from './test-client';
 
-// Users write only under their own upload folder.
-const OWN = `user_uploads/${SAMPLE_ACCOUNTS.user.id}`;
+// Users write only under their own folder of the bucket where their photos wait for review.
+const OWN = SAMPLE_ACCOUNTS.user.id;
+const PENDING = 'place-media-pending';
 
 let backend: SampleBackend;
 let user: SampleClient;
@@ -46,8 +47,8 @@ describe('object paths', () => {
 
 describe('objects', () => {
   it('uploads, signs and serves the exact bytes, then removes them', async () => {
-    const bucket = user.storage.from('place-media');
-    const uploaded = await bucket.upload(`${OWN}/p1/photo.webp`, new Blob([BYTES], { type: 'image/webp' }));
+    const bucket = user.storage.from(PENDING);
+    const uploaded = await bucket.upload(`${OWN}/p1/photo.webp`, new Blob([BYTES], { type: 'image/webp' }), { contentType: 'image/webp' });
     expect(uploaded.error).toBeNull();
     expect(uploaded.data?.path).toBe(`${OWN}/p1/photo.webp`);
 
@@ -67,30 +68,30 @@ describe('objects', () => {
 
   it('keeps an upload sent right after a reset that was not awaited', async () => {
     void backend.reset();
-    const bucket = user.storage.from('place-media');
+    const bucket = user.storage.from(PENDING);
     expect((await bucket.upload(`${OWN}/after-reset.webp`, BYTES, { contentType: 'image/webp' })).error).toBeNull();
     const downloaded = await bucket.download(`${OWN}/after-reset.webp`);
     expect(new Uint8Array(await (downloaded.data as Blob).arrayBuffer())).toEqual(BYTES);
   });
 
   it('keeps an existing object unless the upload asks to replace it', async () => {
-    const bucket = user.storage.from('place-audio');
-    await bucket.upload(`${OWN}/p1/pl.mp3`, BYTES, { contentType: 'audio/mpeg' });
-    const again = await bucket.upload(`${OWN}/p1/pl.mp3`, new Uint8Array([1]), { contentType: 'audio/mpeg' });
+    const bucket = user.storage.from(PENDING);
+    await bucket.upload(`${OWN}/p1/pl.webp`, BYTES, { contentType: 'image/webp' });
+    const again = await bucket.upload(`${OWN}/p1/pl.webp`, new Uint8Array([1]), { contentType: 'image/webp' });
     expect(again.error).not.toBeNull();
-    const replaced = await bucket.upload(`${OWN}/p1/pl.mp3`, new Uint8Array([7]), { contentType: 'audio/mpeg', upsert: true });
+    const replaced = await bucket.upload(`${OWN}/p1/pl.webp`, new Uint8Array([7]), { contentType: 'image/webp', upsert: true });
     expect(replaced.error).toBeNull();
-    const downloaded = await bucket.download(`${OWN}/p1/pl.mp3`);
+    const downloaded = await bucket.download(`${OWN}/p1/pl.webp`);
     expect(new Uint8Array(await (downloaded.data as Blob).arrayBuffer())).toEqual(new Uint8Array([7]));
   });
 
   it('leaves other users\' objects alone', async () => {
-    await user.storage.from('place-media').upload(`${OWN}/p2/own.webp`, BYTES, { contentType: 'image/webp' });
-    const overwrite = await user2.storage.from('place-media').upload(`${OWN}/p2/own.webp`, new Uint8Array([9]), { contentType: 'image/webp', upsert: true });
+    await user.storage.from(PENDING).upload(`${OWN}/p2/own.webp`, BYTES, { contentType: 'image/webp' });
+    const overwrite = await user2.storage.from(PENDING).upload(`${OWN}/p2/own.webp`, new Uint8Array([9]), { contentType: 'image/webp', upsert: true });
     expect(overwrite.error).not.toBeNull();
-    const removal = await user2.storage.from('place-media').remove([`${OWN}/p2/own.webp`]);
+    const removal = await user2.storage.from(PENDING).remove([`${OWN}/p2/own.webp`]);
     expect(removal.data).toEqual([]);
-    expect((await user.storage.from('place-media').download(`${OWN}/p2/own.webp`)).error).toBeNull();
+    expect((await user.storage.from(PENDING).download(`${OWN}/p2/own.webp`)).error).toBeNull();
   });
 
   it('leaves objects without an owner to staff', async () => {
@@ -104,14 +105,14 @@ describe('objects', () => {
   });
 
   it('refuses anonymous uploads, dot segments and signed addresses for another object', async () => {
-    const anonymous = await createSampleClient(backend).storage.from('place-media').upload('x.webp', BYTES);
+    const anonymous = await createSampleClient(backend).storage.from(PENDING).upload(`${OWN}/x.webp`, BYTES, { contentType: 'image/webp' });
     expect(anonymous.error).not.toBeNull();
     // fetch would resolve the dot segments itself, so the path goes out as written
     const token = (await user.auth.getSession()).data.session?.access_token;
     const dotted = await new Promise<{ status: number }>((resolve, reject) => {
-      const request = httpRequest(`${backend.url}/storage/v1/object/place-media/a/../b`, {
+      const request = httpRequest(`${backend.url}/storage/v1/object/place-media-pending/a/../b`, {
         method: 'POST',
-        path: '/storage/v1/object/place-media/a/../b',
+        path: '/storage/v1/object/place-media-pending/a/../b',
         headers: { apikey: backend.publishableKey, Authorization: `Bearer ${token}` },
       }, (response) => {
         response.resume();
@@ -121,10 +122,10 @@ describe('objects', () => {
       request.end(Buffer.from(BYTES));
     });
     expect(dotted.status).toBe(400);
-    await user.storage.from('place-media').upload(`${OWN}/signed/a.webp`, BYTES, { contentType: 'image/webp' });
-    const signed = await user.storage.from('place-media').createSignedUrl(`${OWN}/signed/a.webp`, 60);
+    await user.storage.from(PENDING).upload(`${OWN}/signed/a.webp`, BYTES, { contentType: 'image/webp' });
+    const signed = await user.storage.from(PENDING).createSignedUrl(`${OWN}/signed/a.webp`, 60);
     const signedToken = new URL(signed.data?.signedUrl ?? '').searchParams.get('token');
-    const elsewhere = await fetch(`${backend.url}/storage/v1/object/sign/place-media/${OWN}/signed/b.webp?token=${signedToken}`);
+    const elsewhere = await fetch(`${backend.url}/storage/v1/object/sign/${PENDING}/${OWN}/signed/b.webp?token=${signedToken}`);
     expect(elsewhere.status).toBe(400);
   });
 });

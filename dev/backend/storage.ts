@@ -4,7 +4,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { isDatabaseError, SERVICE_CALLER, type SampleDatabase, type SqlCaller, type SqlRunner } from './database';
-import { parseJsonBody, type Reply } from './http';
+import { MAX_JSON_BODY_BYTES, MAX_REQUEST_BODY_BYTES, parseJsonBody, type Reply } from './http';
 import type { ObjectBytes } from './object-bytes';
 import { signJwt, verifyJwt } from './tokens';
 
@@ -13,10 +13,14 @@ export type StorageRequest = {
   /** the path below /storage/v1 */
   path: string;
   url: URL;
-  body: Buffer;
+  /** reads the body, at most `limit` bytes; called only once the caller and the bucket are known */
+  readBody(limit: number): Promise<Buffer>;
   headers: IncomingHttpHeaders;
   caller: SqlCaller;
 };
+
+/** Room for the multipart framing around a file of the bucket's largest size. */
+const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
 
 const MAX_OBJECT_PATH_LENGTH = 1024;
 const MAX_SIGNED_URL_LIFETIME_SECONDS = 60 * 60 * 24 * 365;
@@ -180,7 +184,8 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
   async function upload(request: StorageRequest, bucket: BucketRow, path: string): Promise<Reply> {
     const { caller } = request;
     const replacing = request.method === 'PUT' || header(request.headers, 'x-upsert') === 'true';
-    const upload = await readUpload(request.body, header(request.headers, 'content-type'));
+    const limit = bucket.file_size_limit === null ? MAX_REQUEST_BODY_BYTES : Number(bucket.file_size_limit) + MULTIPART_OVERHEAD_BYTES;
+    const upload = await readUpload(await request.readBody(limit), header(request.headers, 'content-type'));
     if (!upload) return storageError(400, 'InvalidRequest', 'The upload holds no file');
     const contentType = cleanContentType(upload.contentType);
     if (bucket.file_size_limit !== null && upload.bytes.length > Number(bucket.file_size_limit)) {
@@ -218,7 +223,7 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
   }
 
   async function remove(request: StorageRequest, bucket: BucketRow): Promise<Reply> {
-    const parsed = parseJsonBody(request.body);
+    const parsed = parseJsonBody(await request.readBody(MAX_JSON_BODY_BYTES));
     const prefixes = parsed.status === 'ok' ? (parsed.value as { prefixes?: unknown })?.prefixes : undefined;
     if (!Array.isArray(prefixes) || prefixes.some((prefix) => typeof prefix !== 'string')) {
       return storageError(400, 'InvalidRequest', 'body must hold a list of prefixes');
@@ -237,6 +242,37 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
     return { status: 200, body: rows.map((row) => describeObject(bucket.id, row)) };
   }
 
+  /**
+   * One folder level of a bucket as the caller may see it: the row policies decide which objects
+   * exist for them, as the hosted list call does. Subfolders come first, then files.
+   */
+  async function list(request: StorageRequest, bucket: BucketRow): Promise<Reply> {
+    const parsed = parseJsonBody(await request.readBody(MAX_JSON_BODY_BYTES));
+    const value = parsed.status === 'ok' && typeof parsed.value === 'object' && parsed.value !== null ? (parsed.value as Record<string, unknown>) : {};
+    const rawPrefix = typeof value.prefix === 'string' ? value.prefix.replace(/^\/+|\/+$/g, '') : '';
+    const limit = typeof value.limit === 'number' && value.limit >= 1 ? Math.min(Math.floor(value.limit), 1000) : 100;
+    const offset = typeof value.offset === 'number' && value.offset >= 0 ? Math.floor(value.offset) : 0;
+    const search = typeof value.search === 'string' ? value.search : '';
+    const prefix = rawPrefix === '' ? '' : `${rawPrefix}/`;
+    const { rows } = await db.transaction(request.caller, (tx) =>
+      tx.query<ObjectRow>(
+        `select ${OBJECT_COLUMNS} from storage.objects where bucket_id = $1 and starts_with(name, $2) order by name`,
+        [bucket.id, prefix],
+      ),
+    );
+    const folders = new Map<string, Record<string, unknown>>();
+    const files: Record<string, unknown>[] = [];
+    for (const row of rows) {
+      const rest = row.name.slice(prefix.length);
+      const slash = rest.indexOf('/');
+      const name = slash === -1 ? rest : rest.slice(0, slash);
+      if (search !== '' && !name.toLowerCase().startsWith(search.toLowerCase())) continue;
+      if (slash === -1) files.push({ name, id: row.id, created_at: row.created_at, updated_at: row.updated_at, last_accessed_at: row.updated_at, metadata: row.metadata });
+      else if (!folders.has(name)) folders.set(name, { name, id: null, created_at: null, updated_at: null, last_accessed_at: null, metadata: null });
+    }
+    return { status: 200, body: [...folders.values(), ...files].slice(offset, offset + limit) };
+  }
+
   async function visibleNames(caller: SqlCaller, bucket: string, paths: string[]): Promise<Set<string>> {
     const { rows } = await db.transaction(caller, (tx) =>
       tx.query<{ name: string }>('select name from storage.objects where bucket_id = $1 and name = any ($2::text[])', [bucket, paths]),
@@ -245,7 +281,7 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
   }
 
   async function signOne(request: StorageRequest, bucket: BucketRow, path: string): Promise<Reply> {
-    const parsed = parseJsonBody(request.body);
+    const parsed = parseJsonBody(await request.readBody(MAX_JSON_BODY_BYTES));
     const expiresIn = readExpiresIn(parsed.status === 'ok' ? (parsed.value as { expiresIn?: unknown })?.expiresIn : undefined);
     if (expiresIn === null) return storageError(400, 'InvalidRequest', 'expiresIn must be a positive number of seconds');
     if (!(await visibleNames(request.caller, bucket.id, [path])).has(path)) return { ...storageError(404, 'not_found', 'Object not found'), status: 400 };
@@ -253,7 +289,7 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
   }
 
   async function signMany(request: StorageRequest, bucket: BucketRow): Promise<Reply> {
-    const parsed = parseJsonBody(request.body);
+    const parsed = parseJsonBody(await request.readBody(MAX_JSON_BODY_BYTES));
     const value = parsed.status === 'ok' ? (parsed.value as { expiresIn?: unknown; paths?: unknown }) : null;
     const expiresIn = readExpiresIn(value?.expiresIn);
     const paths = value?.paths;
@@ -302,6 +338,11 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
     const isRead = method === 'GET' || method === 'HEAD';
     const withRest = (prefix: string) => path.slice(prefix.length);
 
+    if (path.startsWith('/object/list/') && method === 'POST') {
+      const name = safeDecode(withRest('/object/list/'));
+      const bucket = name === null ? null : await findBucket(name);
+      return bucket ? list(request, bucket) : storageError(404, 'Bucket not found', 'Bucket not found');
+    }
     if (path.startsWith('/object/sign/')) {
       const rest = withRest('/object/sign/');
       if (method === 'POST' && !rest.includes('/')) {

@@ -137,3 +137,82 @@ export function findRedirect(rules: readonly RedirectRule[], pathname: string, s
   }
   return null;
 }
+
+/** What the content security policy lets the browser reach besides the site itself. */
+export type ContentSecurityOrigins = {
+  backendUrl: string | null;
+  tileServiceOrigin: string | null;
+  /** hosts of place photos and recordings given by address */
+  mediaOrigins: readonly string[];
+  /** hosts of the sign-in providers' account photos */
+  accountPhotoOrigins: readonly string[];
+  /** the Commons download host of the admin pages */
+  commonsDownloadOrigin: string;
+  /** where the home page reads the Android release information */
+  androidReleaseOrigin: string | null;
+};
+
+function originOf(address: string | null): string | null {
+  if (address === null) return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function sources(...groups: (readonly (string | null)[])[]): string {
+  const seen: string[] = [];
+  for (const value of groups.flat()) if (value !== null && !seen.includes(value)) seen.push(value);
+  return seen.join(' ');
+}
+
+/**
+ * The content security policy: it leaves the framework's inline scripts alone (no hashes to keep
+ * in step), and keeps the browser from loading anything from a host a user chose: images, media
+ * and requests go only to the site, object addresses, the backend, the tile service and the named
+ * photo hosts; no plugins, no base address.
+ */
+export function buildContentSecurityPolicy(origins: ContentSecurityOrigins, options: { admin?: boolean } = {}): string {
+  const backend = originOf(origins.backendUrl);
+  const tiles = originOf(origins.tileServiceOrigin);
+  const media = origins.mediaOrigins.map(originOf);
+  const accountPhotos = origins.accountPhotoOrigins.map(originOf);
+  const commons = options.admin ? [originOf(origins.commonsDownloadOrigin)] : [];
+  return [
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    `img-src ${sources(["'self'", 'blob:', 'data:', backend, tiles], media, accountPhotos, commons)}`,
+    `media-src ${sources(["'self'", 'blob:', 'data:', backend], media)}`,
+    `connect-src ${sources(["'self'", 'blob:', 'data:', backend, tiles, originOf(origins.androidReleaseOrigin)], commons)}`,
+  ].join('; ');
+}
+
+/** The `_headers` file of a build: the safe headers and policy everywhere, the admin pages' own policy, cache rules. */
+export function buildHeaderRulesFile(origins: ContentSecurityOrigins): string {
+  const cacheRules: [string, string][] = [
+    ['/manifest.webmanifest', 'public, max-age=0, must-revalidate'],
+    ['/manifest.en.webmanifest', 'public, max-age=0, must-revalidate'],
+    ['/manifest.pl.webmanifest', 'public, max-age=0, must-revalidate'],
+    ['/manifest.de.webmanifest', 'public, max-age=0, must-revalidate'],
+    ['/_next/static/*', 'public, max-age=31536000, immutable'],
+  ];
+  return [
+    '/*',
+    '  X-Content-Type-Options: nosniff',
+    '  Referrer-Policy: strict-origin-when-cross-origin',
+    '  X-Frame-Options: DENY',
+    `  Content-Security-Policy: ${buildContentSecurityPolicy(origins)}`,
+    '',
+    '/admin/*',
+    `  Content-Security-Policy: ${buildContentSecurityPolicy(origins, { admin: true })}`,
+    '',
+    '/sw.js',
+    '  Cache-Control: no-cache, no-store, must-revalidate',
+    '  Service-Worker-Allowed: /',
+    '',
+    ...cacheRules.flatMap(([pattern, value]) => [pattern, `  Cache-Control: ${value}`, '']),
+  ].join('\n');
+}

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { headersForPath, parseHeaderRules } from './hosting-rules';
+import { buildHeaderRulesFile, headersForPath, parseHeaderRules } from './hosting-rules';
 import { buildRobotsRules } from './robots-rules';
 import { buildSitemap } from './sitemap';
 import { buildWebManifest, serializeWebManifest } from './web-manifest';
@@ -45,12 +45,19 @@ describe('robots rules and sitemap', () => {
 });
 
 describe('header rules file', () => {
-  const rules = parseHeaderRules(readFileSync(path.join(PUBLIC_DIR, '_headers'), 'utf8'));
+  const ORIGINS = {
+    backendUrl: 'https://backend.zelvora.example/',
+    tileServiceOrigin: 'https://tiles.example',
+    mediaOrigins: ['https://upload.wikimedia.org'],
+    accountPhotoOrigins: ['https://lh3.googleusercontent.com'],
+    commonsDownloadOrigin: 'https://upload.wikimedia.org',
+    androidReleaseOrigin: 'https://downloads.zelvora.example',
+  };
+  const rules = parseHeaderRules(buildHeaderRulesFile(ORIGINS));
   const SAFE_HEADERS = {
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
     'X-Frame-Options': 'DENY',
-    'Content-Security-Policy': "frame-ancestors 'none'",
   };
 
   it.each([
@@ -63,6 +70,33 @@ describe('header rules file', () => {
   ])('gives %s the safe headers and its cache rule (%s)', (pathname, cacheControl) => {
     const headers = Object.fromEntries(headersForPath(rules, pathname));
     expect(headers).toMatchObject(SAFE_HEADERS);
+    expect(headers['Content-Security-Policy']).toContain("frame-ancestors 'none'");
     expect(headers['Cache-Control']).toBe(cacheControl);
+  });
+
+  function directives(pathname: string): Record<string, string> {
+    const policy = headersForPath(rules, pathname).get('Content-Security-Policy') ?? '';
+    return Object.fromEntries(policy.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values.join(' ')]));
+  }
+
+  it('limits images, media and requests to the site, object addresses, the backend, the tiles and the photo hosts', () => {
+    expect(directives('/en/mapa/')).toEqual({
+      'frame-ancestors': "'none'",
+      'object-src': "'none'",
+      'base-uri': "'none'",
+      'img-src': "'self' blob: data: https://backend.zelvora.example https://tiles.example https://upload.wikimedia.org https://lh3.googleusercontent.com",
+      'media-src': "'self' blob: data: https://backend.zelvora.example https://upload.wikimedia.org",
+      'connect-src': "'self' blob: data: https://backend.zelvora.example https://tiles.example https://downloads.zelvora.example",
+    });
+  });
+
+  it('adds the Commons download host for the admin pages only', () => {
+    expect(directives('/admin/places/')['connect-src']).toContain('https://upload.wikimedia.org');
+    expect(directives('/pl/')['connect-src']).not.toContain('wikimedia');
+  });
+
+  it('needs no script hashes and names no host it was not given', () => {
+    const file = buildHeaderRulesFile({ ...ORIGINS, backendUrl: null, tileServiceOrigin: 'not an address', mediaOrigins: [] });
+    expect(file).not.toMatch(/script-src|sha256|undefined|null|not an address/);
   });
 });

@@ -29,24 +29,8 @@ alter table public.place_media drop constraint if exists place_media_status_chec
 alter table public.place_media add constraint place_media_status_check
   check (status in ('pending', 'approved', 'rejected', 'archived'));
 
--- The waiting room for users' uploads. When the upload-routing migration has created it already,
--- its bucket and policies stand as they are.
-do $$
-begin
-  if not exists (select 1 from storage.buckets where id = 'place-media-pending') then
-    insert into storage.buckets (id, name, public, file_size_limit, allowed_mime_types)
-    values ('place-media-pending', 'place-media-pending', false, 5242880, array['image/webp', 'image/jpeg', 'image/png'])
-    on conflict (id) do nothing;
-    create policy "pending photos: owners and staff read" on storage.objects for select to authenticated
-      using (bucket_id = 'place-media-pending' and (storage.foldername(name))[1] = 'user_uploads'
-        and ((owner is not null and owner = auth.uid()) or public.is_staff()));
-    create policy "pending photos: users upload into their own folder" on storage.objects for insert to authenticated
-      with check (bucket_id = 'place-media-pending' and public.is_own_upload_folder(name) and owner = auth.uid());
-    create policy "pending photos: owners and staff remove" on storage.objects for delete to authenticated
-      using (bucket_id = 'place-media-pending' and ((owner is not null and owner = auth.uid()) or public.is_staff()));
-  end if;
-end;
-$$;
+-- Users' uploads wait in the private bucket `place-media-pending` under their own id, created with
+-- its policies by the storage hardening migration.
 
 -- Paths that uploads, imports and publication write; nothing else is read or published.
 create function public.is_place_media_source_path(path text) returns boolean
@@ -56,6 +40,7 @@ as $$
     and path !~ '(^|/)\.\.?(/|$)' and path !~ '\\' and path !~ '^/'
     and (
       path ~ '^user_uploads/[0-9a-fA-F-]{36}/[^/]+$'
+      or path ~ '^[0-9a-fA-F-]{36}/[^/]+$'
       or path ~ '^(places|imports)/[^/]+(/[^/]+)*$'
       or path ~ '^published/[0-9a-f-]{36}/[^/]+\.webp$'
     )

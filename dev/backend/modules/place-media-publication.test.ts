@@ -23,7 +23,7 @@ async function photo(width: number, height: number, format: 'jpeg' | 'png' = 'jp
 }
 
 async function uploadForReview(): Promise<{ mediaId: string; path: string }> {
-  const path = `user_uploads/${SAMPLE_ACCOUNTS.user.id}/barbakan.jpg`;
+  const path = `${SAMPLE_ACCOUNTS.user.id}/barbakan.jpg`;
   const uploaded = await clients.user.storage.from('place-media-pending').upload(path, await photo(1600, 1200), { contentType: 'image/jpeg' });
   expect(uploaded.error).toBeNull();
   const registered = await clients.admin

@@ -7,7 +7,7 @@ import {
   createPlaceImageFileName,
   getDisplayLicenseName,
   PLACE_IMAGE_MESSAGES,
-  PLACE_MEDIA_BUCKET,
+  PLACE_MEDIA_PENDING_BUCKET,
   processPlaceImage,
   resolvePlaceImageAuthorName,
   uploadPlaceImage,
@@ -148,7 +148,7 @@ describe('upload against the sample backend', () => {
     const client = await signedInUser();
     const { codec } = fakeCodec({ width: 3000, height: 2000 }, () => 120 * KIB);
     const result = await uploadPlaceImage(client, request(jpeg(900 * KIB), '  '), { codec, randomUuid: () => 'fixed-uuid' });
-    expect(result).toEqual({ data: { mediaId: expect.any(String), storagePath: `user_uploads/${userId}/fixed-uuid.webp` }, error: null });
+    expect(result).toEqual({ data: { mediaId: expect.any(String), storagePath: `${userId}/fixed-uuid.webp` }, error: null });
     const { data } = await client.from('place_media').select('author_name,attribution_text,status,license_name').eq('id', result.data?.mediaId);
     expect(data).toEqual([
       { author_name: 'Zelvora user', attribution_text: 'Zelvora user', status: 'pending', license_name: 'Licencja na publikację w Corvanti' },
@@ -162,7 +162,7 @@ describe('upload against the sample backend', () => {
     try {
       const result = await uploadPlaceImage(client, request(jpeg(900 * KIB)), { codec });
       expect(result.error).toBeNull();
-      expect(result.data?.storagePath).toBe(`user_uploads/${userId}/07070707-0707-4707-8707-070707070707.webp`);
+      expect(result.data?.storagePath).toBe(`${userId}/07070707-0707-4707-8707-070707070707.webp`);
     } finally {
       vi.unstubAllGlobals();
     }
@@ -186,7 +186,7 @@ describe('upload against the sample backend', () => {
     backend.failNext('rpc:create_public_place_image', { status: 500 });
     const result = await uploadPlaceImage(client, request(jpeg(900 * KIB)), { codec, randomUuid: () => 'orphan' });
     expect(result).toEqual({ data: null, error: 'metadata_save_failed' });
-    const download = await client.storage.from(PLACE_MEDIA_BUCKET).download(`user_uploads/${userId}/orphan.webp`);
+    const download = await client.storage.from(PLACE_MEDIA_PENDING_BUCKET).download(`${userId}/orphan.webp`);
     expect(download.data).toBeNull();
   });
 
@@ -197,10 +197,10 @@ describe('upload against the sample backend', () => {
   ])('sends nothing after %s', async (_name, input, weigh, code) => {
     const client = await signedInUser();
     const fake = fakeCodec({ width: 3000, height: 2000 }, typeof weigh === 'function' ? weigh : () => KIB, weigh === 'png' ? 'image/png' : 'image/webp');
-    backend.failNext('storage:place-media', { status: 500 });
+    backend.failNext('storage:place-media-pending', { status: 500 });
     expect(await uploadPlaceImage(client, input, { codec: fake.codec })).toEqual({ data: null, error: code });
     // The scripted storage failure is still waiting, so no upload was attempted.
-    const probe = await client.storage.from(PLACE_MEDIA_BUCKET).upload(`user_uploads/${userId}/probe.webp`, new Uint8Array([1]));
+    const probe = await client.storage.from(PLACE_MEDIA_PENDING_BUCKET).upload(`${userId}/probe.webp`, new Uint8Array([1]));
     expect(probe.error).not.toBeNull();
   });
 

@@ -3,6 +3,8 @@ import type { ResultEnvelope } from '../result-envelope';
 import { createRandomUuid } from '../random-id';
 
 export const PLACE_MEDIA_BUCKET = 'place-media';
+/** Users' photos wait here, readable by their owner and staff, until staff approve them. */
+export const PLACE_MEDIA_PENDING_BUCKET = 'place-media-pending';
 export const MAX_PLACE_IMAGE_BYTES = 5242880;
 export const MAX_PLACE_IMAGE_SOURCE_BYTES = 20971520;
 export const PLACE_IMAGE_TARGET_BYTES = 204800;
@@ -209,9 +211,9 @@ export async function uploadPlaceImage(
   if (optimized.size > MAX_PLACE_IMAGE_BYTES) return { data: null, error: 'optimized_file_too_large' };
 
   let storagePath: string;
-  const bucket = client.storage.from(PLACE_MEDIA_BUCKET);
+  const bucket = client.storage.from(PLACE_MEDIA_PENDING_BUCKET);
   try {
-    storagePath = `user_uploads/${request.userId}/${(dependencies.randomUuid ?? createRandomUuid)()}.webp`;
+    storagePath = `${request.userId}/${(dependencies.randomUuid ?? createRandomUuid)()}.webp`;
     const { error } = await bucket.upload(storagePath, optimized, {
       cacheControl: PLACE_IMAGE_CACHE_SECONDS,
       contentType: optimized.type,

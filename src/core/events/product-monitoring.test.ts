@@ -1,3 +1,4 @@
+import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
 import { createSampleClient, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import { recordClientErrorOncePerSession, recordProductEvent } from './product-events';
@@ -101,11 +102,12 @@ describe('loadStaffProductMonitoringSummary', () => {
 
 describe('loadStaffProductAnalytics', () => {
   it('reads a report from the backend with one row per day', async () => {
-    await recordProductEvent(createSampleClient(backend), 'place_selected', ['p1']);
+    // Only public places count: a made-up id is left out.
+    await recordProductEvent(createSampleClient(backend), 'place_selected', [SAMPLE_PLACE_IDS.barbican, 'p1']);
     const { data, error } = await loadStaffProductAnalytics(staff, 7);
     expect(error).toBeNull();
     expect(data?.daily).toHaveLength(7);
-    expect(data?.topPlaces).toEqual([expect.objectContaining({ placeId: 'p1', viewCount: 1, engagementCount: 1 })]);
+    expect(data?.topPlaces).toEqual([expect.objectContaining({ placeId: SAMPLE_PLACE_IDS.barbican, name: 'Barbakan', viewCount: 1, engagementCount: 1 })]);
   });
 
   it('accepts days as text, keeps names untrimmed and drops bad error tallies', async () => {

@@ -21,6 +21,7 @@ export const LISTED_UI_MESSAGE_KEYS: readonly string[] = [
   'account.auth.email.confirmation',
   'account.auth.error.provider',
   'account.auth.error.credentials',
+  'account.auth.error.rate_limited',
   'account.auth.error.signup',
   'account.auth.error.password_length',
   'account.auth.password_reset',

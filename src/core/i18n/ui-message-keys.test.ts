@@ -7,7 +7,7 @@ import { UI_MESSAGES_PL } from './ui-messages-pl';
 import { UI_PLURAL_MESSAGES } from './ui-plural-messages';
 
 const FAMILY_COUNTS: ReadonlyArray<readonly [string, number]> = [
-  ['account', 38],
+  ['account', 39],
   ['brand', 1],
   ['android', 5],
   ['legacy', 3],
@@ -71,9 +71,9 @@ function familyOf(key: string): string {
 }
 
 describe('listed message keys', () => {
-  it('holds 995 distinct, well-formed keys', () => {
-    expect(LISTED_UI_MESSAGE_KEYS).toHaveLength(995);
-    expect(new Set(LISTED_UI_MESSAGE_KEYS).size).toBe(995);
+  it('holds 996 distinct, well-formed keys', () => {
+    expect(LISTED_UI_MESSAGE_KEYS).toHaveLength(996);
+    expect(new Set(LISTED_UI_MESSAGE_KEYS).size).toBe(996);
     expect(LISTED_UI_MESSAGE_KEYS.filter((key) => !/^[a-z0-9_]+(\.[a-z0-9_]+)+$/.test(key))).toEqual([]);
     expect(LISTED_UI_MESSAGE_KEYS.filter((key) => PLURAL_KEYS.includes(key))).toEqual([]);
   });

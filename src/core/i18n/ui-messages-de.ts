@@ -21,6 +21,7 @@ export const UI_MESSAGES_DE: Record<string, string> = {
   'account.auth.email.confirmation': 'Prüfe dein Postfach und bestätige deine E-Mail-Adresse, bevor du dich anmeldest.',
   'account.auth.error.provider': 'Diese Anmeldemethode ist nicht verfügbar oder noch nicht eingerichtet.',
   'account.auth.error.credentials': 'E-Mail-Adresse oder Passwort ist falsch.',
+  'account.auth.error.rate_limited': 'Zu viele Anmeldeversuche. Warte einige Minuten und versuche es dann erneut.',
   'account.auth.error.signup': 'Das Konto konnte nicht erstellt werden. Prüfe deine Angaben oder versuche es später erneut.',
   'account.auth.error.password_length': 'Das Passwort muss mindestens 8 Zeichen lang sein.',
   'account.auth.password_reset': 'Passwort vergessen?',

@@ -21,6 +21,7 @@ export const UI_MESSAGES_EN = {
   'account.auth.email.confirmation': 'Check your inbox and confirm your email address before signing in.',
   'account.auth.error.provider': 'This sign-in method is unavailable or not configured yet.',
   'account.auth.error.credentials': 'The email address or password is incorrect.',
+  'account.auth.error.rate_limited': 'Too many sign-in attempts. Wait a few minutes and try again.',
   'account.auth.error.signup': 'The account could not be created. Check the details or try again later.',
   'account.auth.error.password_length': 'The password must contain at least 8 characters.',
   'account.auth.password_reset': 'Forgot your password?',

@@ -21,6 +21,7 @@ export const UI_MESSAGES_PL: Record<string, string> = {
   'account.auth.email.confirmation': 'Sprawdź skrzynkę i potwierdź adres e-mail, zanim się zalogujesz.',
   'account.auth.error.provider': 'Ta metoda logowania jest niedostępna lub jeszcze nie została skonfigurowana.',
   'account.auth.error.credentials': 'Nieprawidłowy adres e-mail lub hasło.',
+  'account.auth.error.rate_limited': 'Zbyt wiele prób logowania. Odczekaj kilka minut i spróbuj ponownie.',
   'account.auth.error.signup': 'Nie udało się utworzyć konta. Sprawdź dane lub spróbuj ponownie później.',
   'account.auth.error.password_length': 'Hasło musi mieć co najmniej 8 znaków.',
   'account.auth.password_reset': 'Nie pamiętasz hasła?',

@@ -9,6 +9,7 @@ import { getEffectiveUiLanguage, translateUi } from '@/src/core/i18n/translate-u
 import { CloseIcon } from '@/src/core/ui-icons';
 import {
   ADD_POINT_DESCRIPTION_MAX_LENGTH,
+  ADD_POINT_NAME_MAX_LENGTH,
   ADD_POINT_MESSAGE_KEYS,
   PUBLIC_ADD_POINT_CATEGORIES,
   type AddPointForm,
@@ -183,6 +184,7 @@ function DetailsForm(props: AddPointPanelProps) {
           required
           dir="auto"
           autoComplete="off"
+          maxLength={ADD_POINT_NAME_MAX_LENGTH}
           disabled={saving}
           value={form.name}
           onChange={(event) => onUpdateForm({ name: event.currentTarget.value })}

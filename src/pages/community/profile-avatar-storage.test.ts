@@ -47,7 +47,8 @@ describe('avatars in storage', () => {
   const asClient = (client: SampleClient) => client as unknown as BackendClient;
   const storedPath = async () =>
     (await user.from('profiles').select('avatar_storage_path').eq('id', SAMPLE_ACCOUNTS.user.id).single()).data?.avatar_storage_path;
-  const exists = async (path: unknown) => (await anon.storage.from(PROFILE_AVATAR_BUCKET).download(String(path))).error === null;
+  // A public bucket serves its files by address; nobody but the owner may list them.
+  const exists = async (path: unknown) => (await fetch(anon.storage.from(PROFILE_AVATAR_BUCKET).getPublicUrl(String(path)).data.publicUrl)).status === 200;
 
   beforeAll(async () => {
     backend = await startSampleBackend();
@@ -74,7 +75,7 @@ describe('avatars in storage', () => {
     expect(await removeProfileAvatar(asClient(user))).toEqual({ error: null, warning: null });
     expect(await storedPath()).toBeNull();
     expect(await exists(second)).toBe(false);
-    expect(resolveProfileAvatarUrl(asClient(anon), null, 'https://photos.example/me.jpg')).toBe('https://photos.example/me.jpg');
+    expect(resolveProfileAvatarUrl(asClient(anon), null, 'https://lh3.googleusercontent.com/a/me.jpg')).toBe('https://lh3.googleusercontent.com/a/me.jpg');
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { useAppLanguage } from '@/src/core/i18n/use-app-language';
 import { GlobeIcon } from '@/src/core/ui-icons';
 import { accountDisplayName } from './account-name';
 import { checkAccountPassword } from './account-password';
+import { signInErrorKey } from './sign-in-error';
 import styles from './account-menu.module.css';
 
 type View = 'account' | 'reset' | 'update' | 'language';
@@ -183,7 +184,7 @@ function SignInView({ language, onNotice, onReset, onLanguage }: NoticeProps & {
     if (mode === 'sign-in') {
       const { error } = await client.auth.signInWithPassword({ email: email.trim(), password });
       setBusy(false);
-      if (error) onNotice({ tone: 'error', key: 'account.auth.error.credentials' });
+      if (error) onNotice({ tone: 'error', key: signInErrorKey(error) });
     } else {
       const { data, error } = await client.auth.signUp({
         email: email.trim(),

@@ -1,0 +1,115 @@
+// @vitest-environment node
+// The public catalogue: places, their texts and photos, the map lists and their statistics.
+import { describe, expect, it } from 'vitest';
+import { ACTORS, callsTable, readsTable, UNKNOWN_ID, useAccessClients, writesTable } from './access-rules-shared';
+import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
+import { SAMPLE_ACCOUNTS, type SampleClient } from './test-client';
+
+const access = useAccessClients();
+const { clients, backend, readOutcome } = access;
+
+let sequence = 0;
+function newPlace(): Record<string, unknown> {
+  sequence += 1;
+  return { slug: `nowe-miejsce-${sequence}`, name: 'Nowe miejsce', lat: 50.06, lng: 19.94, category: 'landmark' };
+}
+
+describe('reads', () => {
+  readsTable(access, [
+    ['places', [33, 33, 33, 36, 36, 36]],
+    ['place_contents', [79, 79, 79, 86, 86, 86]],
+    ['place_media', [6, 6, 6, 7, 7, 7]],
+  ]);
+});
+
+describe('writes', () => {
+  writesTable(access, [
+    ['insert a place', (client) => client.from('places').insert(newPlace()), ['editor', 'admin']],
+    ['insert a text', (client) => client.from('place_contents').insert({ place_id: SAMPLE_PLACE_IDS.barbican, locale: 'fr', title: 'Barbacane', long_text: 'Texte.' }), ['editor', 'admin']],
+    ['insert a photo', (client) => client.from('place_media').insert({ place_id: SAMPLE_PLACE_IDS.barbican, storage_path: 'places/barbakan/2.webp' }), ['editor', 'admin']],
+  ]);
+
+  // An update or delete of rows the policies hide touches nothing; without a grant it is refused.
+  it.each([
+    ['change a place', (client: SampleClient) => client.from('places').update({ popularity_score: 1 }).eq('id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 0, 0, 1]],
+    ['remove a place', (client: SampleClient) => client.from('places').delete().eq('id', SAMPLE_PLACE_IDS.hiddenFort).select('id'), ['42501', 0, 0, 0, 0, 1]],
+    ['change a text', (client: SampleClient) => client.from('place_contents').update({ title: 'X' }).eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 3, 3, 3]],
+    ['remove a photo', (client: SampleClient) => client.from('place_media').delete().eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 1, 0, 1]],
+  ] as const)('lets %s touch rows as %j', async (_name, write, expected) => {
+    const outcomes = [];
+    for (const actor of ACTORS) {
+      await backend.reset();
+      const { data, error } = await write(clients[actor]);
+      outcomes.push(error ? String(error.code) : (data ?? []).length);
+    }
+    expect(outcomes).toEqual(expected);
+  });
+});
+
+const BOX = { p_west: 19.9, p_south: 50.0, p_east: 20.0, p_north: 50.1, p_category: null };
+
+describe('procedures', () => {
+  callsTable(access, [
+    ['list_public_map_places_in_bounds', { ...BOX, p_limit: 5 }, [...ACTORS]],
+    ['list_public_map_place_clusters_in_bounds', { ...BOX, p_zoom: 12, p_limit: 5 }, [...ACTORS]],
+    ['list_public_map_overview_clusters_in_bounds', { ...BOX, p_zoom: 8, p_limit: 5 }, [...ACTORS]],
+    ['search_public_map_places_by_name', { p_query: 'wawel', p_category: null, p_limit: 5 }, [...ACTORS]],
+    ['list_public_map_places_by_ids', { p_place_ids: [SAMPLE_PLACE_IDS.barbican] }, [...ACTORS]],
+    ['get_public_catalog_statistics', {}, [...ACTORS]],
+    ['staff_get_place_catalog_statistics', {}, ['editor', 'verifier', 'admin']],
+    // Helpers of the policies and lists, pure or answering only about public places.
+    ['is_public_place', { target: SAMPLE_PLACE_IDS.barbican }, [...ACTORS]],
+    ['check_map_box', { p_west: 19.9, p_south: 50.0, p_east: 20.0, p_north: 50.1 }, [...ACTORS]],
+    ['check_map_limit', { p_limit: 5, max_limit: 10 }, [...ACTORS]],
+    ['in_map_box', { lat: 50.05, lng: 19.95, p_west: 19.9, p_south: 50.0, p_east: 20.0, p_north: 50.1 }, [...ACTORS]],
+    ['fold_search_text', { value: 'Łódź' }, [...ACTORS]],
+    // Only the public lists call the grid; a caller naming it directly is refused.
+    ['cluster_public_map_places', { level: 'clusters', ...BOX, p_zoom: 12, p_limit: 5 }, []],
+  ]);
+
+  it('refuses photo registrations to anonymous callers', async () => {
+    const { error, status } = await clients.anon.rpc('create_public_place_image', { target_place_id: SAMPLE_PLACE_IDS.barbican, object_storage_path: 'x' });
+    expect(error?.code).toBe('42501');
+    expect(status).toBe(401);
+  });
+});
+
+describe('constraints', () => {
+  it.each([
+    ['a missing required value', () => clients.editor.from('places').insert({ slug: 'bez-nazwy', lat: 50, lng: 19, category: 'landmark' }), '23502', 400],
+    ['a duplicate key', () => clients.editor.from('places').insert({ ...newPlace(), slug: 'sukiennice' }), '23505', 409],
+    ['a missing referenced row', () => clients.editor.from('place_contents').insert({ place_id: UNKNOWN_ID, locale: 'pl', title: 'T', long_text: 'L' }), '23503', 409],
+    ['a value outside its check', () => clients.admin.from('user_roles').insert({ user_id: SAMPLE_ACCOUNTS.user.id, role: 'owner' }), '23514', 400],
+  ])('answers %s with its own code', async (_case, write, code, status) => {
+    const result = await write();
+    expect(result.error?.code).toBe(code);
+    expect(result.status).toBe(status);
+  });
+});
+
+describe('values are only data', () => {
+  const HOSTILE = "'); drop table places; --";
+
+  it.each([
+    ['a filter', () => clients.anon.from('places').select('id').eq('name', HOSTILE)],
+    ['a list filter', () => clients.anon.from('places').select('id').in('slug', [HOSTILE, `${HOSTILE}'`])],
+    ['a pattern', () => clients.anon.from('places').select('id').ilike('name', `%${HOSTILE}%`)],
+    ['an or group', () => clients.anon.from('places').select('id').or(`name.eq.${HOSTILE.replace(/[(),]/g, '')},slug.eq.x`)],
+    ['a procedure argument', () => clients.anon.rpc('search_public_map_places_by_name', { p_query: HOSTILE, p_category: null, p_limit: 5 })],
+  ])('finds nothing for %s and leaves the tables in place', async (_case, read) => {
+    const { data, error } = await read();
+    expect(error).toBeNull();
+    expect(data).toEqual([]);
+    expect(await readOutcome('anon', 'places')).toBe(33);
+  });
+
+  it.each([
+    ['an unknown column', () => clients.anon.from('places').select('id, "name; drop table places"')],
+    ['an unknown filter column', () => clients.anon.from('places').select('id').eq('id;drop table places', 1)],
+    ['an unknown order column', () => clients.anon.from('places').select('id').order('name desc; drop table places')],
+  ])('refuses %s as an identifier', async (_case, read) => {
+    const { error } = await read();
+    expect(error).not.toBeNull();
+    expect(await readOutcome('anon', 'places')).toBe(33);
+  });
+});
