@@ -2,7 +2,7 @@
 // slots, a drawn map area, the walk panel with the editor over a real walk plan, the add-a-point
 // flow and the notices. Bundled into a blank page by exposeModuleInPage.
 import '@/src/site/design-tokens.css';
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AuthStatus } from '@/src/core/auth/auth-state';
@@ -92,6 +92,7 @@ function SavedWalksMenuStandIn({ name }: { name: string }) {
 function MapArea({ children, onClick, label }: { children?: React.ReactNode; onClick?: (event: React.MouseEvent<HTMLDivElement>) => void; label: string }) {
   return (
     <main className={styles.mapArea}>
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- stands in for the map canvas, which takes pointer input only */}
       <div className={styles.map} role="img" aria-label={label} onClick={onClick} />
       {children}
     </main>
@@ -111,11 +112,14 @@ function PlannerScene({ options }: { options: PlannerSceneOptions }) {
   const [dismissedKey, setDismissedKey] = useState<string | null>(null);
   const [addingPoint, setAddingPoint] = useState(false);
 
-  useEffect(() => {
+  // Seeded once, as a page restores a stored walk.
+  const seedWalk = useEffectEvent(() => {
     plan.addPlacesToWalk(options.walkStopIds);
     for (const [id, minutes] of Object.entries(options.plannedMinutes ?? {})) plan.setPlannedStopMinutes(id, minutes);
     if (options.endStopId) plan.setEndStop(options.endStopId);
-    // Seeded once, as a page restores a stored walk.
+  });
+  useEffect(() => {
+    seedWalk();
   }, []);
 
   (window as unknown as { harnessNotice: (next: HarnessNotice | null) => void }).harnessNotice = setNotice;

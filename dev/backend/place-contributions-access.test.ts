@@ -10,7 +10,7 @@ type Actor = SampleActor;
 const ACTORS: readonly Actor[] = ['anon', 'user', 'user2', 'editor', 'admin'];
 const WAWEL_PL_TEXT = '00000000-0000-4000-a000-000000000011';
 
-const { clients, backend } = useSignedInSampleClients(ACTORS);
+const { clients } = useSignedInSampleClients(ACTORS);
 
 async function savePoint(actor: Actor, name: string, submitToPublic = false): Promise<string> {
   const { data, error } = await clients[actor].rpc('save_user_place_v3', {

@@ -14,6 +14,7 @@ const COORDINATE_DECIMALS = 6;
 const ZOOM_DECIMALS = 2;
 const PLACE_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
 const NUMBER_PATTERN = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// eslint-disable-next-line no-control-regex -- control characters are what it removes
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
 
 /** Rounded and written without trailing zeros or exponent: 11.30 → "11.3", 15.00 → "15". */

@@ -20,7 +20,7 @@ export function MapHelpSheet({ language, onClose }: MapHelpSheetProps) {
       onClose={onClose}
       contentClassName={styles.content}
     >
-      {/* The texts scroll on a small screen; focusable, so that a keyboard can scroll them too. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- the texts scroll on a small screen; focusable, so that a keyboard can scroll them too */}
       <ul className={styles.topics} tabIndex={0} aria-label={title}>
         {MAP_HELP_TOPICS.map((topic) => (
           <li key={topic} className={styles.topic}>

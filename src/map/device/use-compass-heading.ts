@@ -1,6 +1,6 @@
 'use client';
 
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { acceptCompassReading, readCompassHeading, type OrientationReading } from './heading';
 
 export type CompassErrorCode = 'unsupported' | 'permission-denied' | 'unavailable';
@@ -68,7 +68,9 @@ export function useCompassHeading(
   const listeningRef = useRef(false);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const environmentRef = useRef(environment);
-  environmentRef.current = environment;
+  useLayoutEffect(() => {
+    environmentRef.current = environment;
+  });
 
   const handleOrientation = useCallback((event: Event) => {
     const heading = readCompassHeading(event as unknown as OrientationReading);

@@ -1,6 +1,6 @@
 'use client';
 
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   getBrowserGeolocation,
   requestCurrentUserLocation,
@@ -55,7 +55,9 @@ export function useUserLocation(
 ) {
   const [state, setState] = useState<UserLocationState>(INITIAL_STATE);
   const serviceRef = useRef(geolocation);
-  serviceRef.current = geolocation;
+  useLayoutEffect(() => {
+    serviceRef.current = geolocation;
+  });
   const watchIdRef = useRef<number | null>(null);
   // True from startTracking until stopTracking or a refusal, also while a restart waits.
   const trackingWantedRef = useRef(false);

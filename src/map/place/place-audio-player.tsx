@@ -271,6 +271,7 @@ function PlaceAudioSection({
           </p>
         </div>
       </div>
+      {/* eslint-disable-next-line jsx-a11y/media-has-caption -- it reads out the place's text, which the card shows */}
       <audio
         ref={element}
         preload="metadata"

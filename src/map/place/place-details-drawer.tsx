@@ -150,6 +150,7 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
   const addToWalk = place !== null && !props.isSelected;
 
   return (
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- a tap beside the card closes it; the keyboard has Escape and the close button
     <div className={styles.backdrop} onMouseDown={onBackdrop} dir={getUiDirection(language)}>
       <aside className={styles.card} role="dialog" aria-labelledby={titleId}>
         <header className={styles.header}>
@@ -245,7 +246,6 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
           {ready && image?.url ? (
             <figure className={styles.photo}>
               <ExternalAddress address={image.sourceUrl}>
-                {/* eslint-disable-next-line @next/next/no-img-element -- signed or remote photo addresses */}
                 <img src={image.url} alt={title} className={styles.photoImage} width={1024} height={683} />
               </ExternalAddress>
               {hasCredits ? (

@@ -90,7 +90,9 @@ export function PlannerMapView(props: PlannerMapViewProps) {
   });
 
   const [library, setLibrary] = useState<MapLibrary | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  // The map once its first style has loaded; the overlays draw on it from then on.
+  const [loadedMap, setLoadedMap] = useState<MapLibreMap | null>(null);
+  const loaded = loadedMap !== null;
   const [error, setError] = useState<MapPlannerError>(null);
   const [baseStyle, setBaseStyle] = useState<MapBaseStyle>('streets');
   const [appliedStyle, setAppliedStyle] = useState<MapBaseStyle>('streets');
@@ -153,7 +155,7 @@ export function PlannerMapView(props: PlannerMapViewProps) {
           if (!cancelled) setError('generic');
         });
         map.once('load', () => {
-          if (!cancelled) setLoaded(true);
+          if (!cancelled) setLoadedMap(map);
         });
         setLibrary(loadedLibrary);
       } catch {
@@ -162,7 +164,7 @@ export function PlannerMapView(props: PlannerMapViewProps) {
     })();
     return () => {
       cancelled = true;
-      setLoaded(false);
+      setLoadedMap(null);
       setError(null);
       setLibrary(null);
       mapRef.current?.remove();
@@ -314,7 +316,6 @@ export function PlannerMapView(props: PlannerMapViewProps) {
     };
   }, [loaded]);
 
-  const loadedMap = loaded ? mapRef.current : null;
   const context: PlannerMapContext = {
     map: loadedMap,
     library,

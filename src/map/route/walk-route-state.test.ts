@@ -11,7 +11,6 @@ import type { WalkRouteErrorCode } from './walk-route-request-error';
 import { createWalkRouteSignature, type WalkRoutePoint } from './walk-route-points';
 import {
   createWalkRouteErrorState,
-  createWalkRouteState,
   createWalkRouteStateFromRoute,
   deriveWalkRouteState,
   describeWalkRouteState,

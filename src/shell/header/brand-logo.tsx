@@ -12,7 +12,6 @@ export function BrandLogo({ size, homeLabel }: { size: 'small' | 'large'; homeLa
   return (
     <LocalizedLink href="/" aria-label={homeLabel} className={styles.link}>
       {/* The logo is drawn at its natural ratio from a fixed height; the framework's image optimiser is off in a static export. */}
-      {/* eslint-disable-next-line @next/next/no-img-element */}
       <img
         src={BRAND_LOGO_PATH}
         alt="Zelvora"

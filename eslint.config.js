@@ -1,0 +1,76 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+import globals from 'globals';
+
+/**
+ * Files being reworked on other branches, left out of the React hooks rules until those branches
+ * land; each entry goes once its file is clean. Keep this the only such list.
+ */
+const PENDING_REWORK = [
+  // The map page controller: missing effect dependencies and refs read while rendering.
+  'src/map/workspace/map-planner-workspace.tsx',
+  // The resize handle: a separator that takes pointer and key input.
+  'src/map/workspace/editor-resize-handle.tsx',
+  // The GPS recorder hook: refs written while rendering.
+  'src/map/recorder/use-gps-walk-recorder.ts',
+];
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules/', '.next/', 'out/', 'test-results/', 'public/', 'android/', 'next-env.d.ts'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ alwaysTryTypes: true })],
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true, caughtErrors: 'none' },
+      ],
+      // Every package a file imports is declared in package.json, not reached through hoisting.
+      'import-x/no-extraneous-dependencies': 'error',
+      'import-x/no-unresolved': 'error',
+      'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    ...jsxA11y.flatConfigs.recommended,
+    rules: {
+      ...jsxA11y.flatConfigs.recommended.rules,
+      // A label wraps its control; some controls are components of ours and some texts sit in nested spans.
+      'jsx-a11y/label-has-associated-control': ['error', { controlComponents: ['ContentLanguageSelect'], depth: 3 }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    ignores: PENDING_REWORK,
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'react-hooks/refs': 'error',
+    },
+  },
+  {
+    files: PENDING_REWORK,
+    rules: {
+      '@typescript-eslint/no-unused-vars': 'off',
+      'jsx-a11y/no-noninteractive-element-interactions': 'off',
+      'jsx-a11y/no-noninteractive-tabindex': 'off',
+    },
+  },
+);
