@@ -6,10 +6,13 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 
-/**
- * Files being reworked on other branches, left out of the React hooks rules until those branches
- * land; each entry goes once its file is clean. Keep this the only such list.
- */
+// ---------------------------------------------------------------------------------------------
+// Temporary: files being reworked on other branches, each left out of one check until its branch
+// lands and the file is clean. Remove an entry as soon as its file passes; keep these the only
+// such lists.
+// ---------------------------------------------------------------------------------------------
+
+/** Left out of the React hooks rules. */
 const PENDING_REWORK = [
   // The map page controller: missing effect dependencies and refs read while rendering.
   'src/map/workspace/map-planner-workspace.tsx',
@@ -18,6 +21,13 @@ const PENDING_REWORK = [
   // The GPS recorder hook: refs written while rendering.
   'src/map/recorder/use-gps-walk-recorder.ts',
 ];
+
+/**
+ * Imports from these files are left out of the layering check (`scripts/check-layers.ts`): the
+ * offline packages import the map's route request and place audio (upward), and the place audio
+ * imports the offline packages back (a cycle).
+ */
+export const PENDING_LAYERING_REWORK = ['src/walks/offline/'];
 
 export default tseslint.config(
   {

@@ -21,7 +21,7 @@ import { PlaceImageUploadForm } from '../contributions/place-image-upload-form';
 import { PlaceQualitySection } from '../contributions/place-quality-section';
 import { PlaceAudioPlayer } from './place-audio-player';
 import { PLACE_DETAILS_NETWORK_REQUIRED } from './use-place-details';
-import { formatStopPosition } from './stop-position';
+import { formatStopPosition } from '@/src/core/geo/stop-position';
 import { absoluteLinkFor, shareLinkOrCopy, type ShareOutcome } from './share-link';
 import forms from '../contributions/contribution-forms.module.css';
 import styles from './place-details-drawer.module.css';

@@ -4,7 +4,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { interpolateUiText } from '@/src/core/i18n/ui-translator';
 import { PersonIcon } from '@/src/core/ui-icons';
-import type { GlobalHeaderMessages } from '../header/global-header-texts';
+import type { UiTexts } from '@/src/core/i18n/pick-ui-texts';
 import { accountDisplayName } from './account-name';
 import styles from './account-menu.module.css';
 
@@ -14,7 +14,10 @@ const AccountPanel = lazy(() => import('./account-panel'));
 const RECOVERY_FRAGMENT = 'type=recovery';
 
 /** The account and settings control at the end of the public and the admin header. */
-export function AccountMenu({ texts }: { texts: GlobalHeaderMessages }) {
+/** The header's texts this button shows; the header hands them down. */
+export type AccountMenuTexts = UiTexts<'account.avatar_label' | 'account.auth.open' | 'account.menu.open'>;
+
+export function AccountMenu({ texts }: { texts: AccountMenuTexts }) {
   const auth = useCorvantiAuth();
   const anchorRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);

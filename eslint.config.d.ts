@@ -1,0 +1,4 @@
+// Types for what the scripts read of the ESLint config.
+export declare const PENDING_LAYERING_REWORK: readonly string[];
+declare const config: unknown;
+export default config;
