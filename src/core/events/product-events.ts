@@ -1,6 +1,7 @@
 import type { BackendClient } from '../backend/browser-client';
 import type { ResultEnvelope } from '../result-envelope';
 import { claimSessionFlag, safeSessionStorage, type SessionFlagStorage } from './session-flag-storage';
+import { PRODUCT_MONITORING_FLAG_PREFIX } from '@/src/core/storage-keys';
 
 export const PRODUCT_EVENT_TYPES = ['map_opened', 'place_selected', 'walk_generated', 'audio_started'] as const;
 export type ProductEventType = (typeof PRODUCT_EVENT_TYPES)[number];
@@ -28,7 +29,6 @@ export function isClientErrorCode(value: unknown): value is ClientErrorCode {
 }
 
 export const MAX_PRODUCT_EVENT_PLACE_IDS = 25;
-export const PRODUCT_MONITORING_FLAG_PREFIX = 'corvanti:monitoring:v1:';
 /** The guard key of `map_opened`. */
 export const MAP_OPENED_SESSION_KEY = 'map';
 

@@ -5,8 +5,8 @@ import {
   type OfflineSnapshotKind,
   type OfflineSnapshotRepository,
 } from './offline-snapshot';
+import { OFFLINE_DATABASE_NAME } from '@/src/core/storage-keys';
 
-export const OFFLINE_DATABASE_NAME = 'corvanti-offline';
 export const OFFLINE_DATABASE_VERSION = 1;
 export const OFFLINE_SNAPSHOT_STORE_NAME = 'snapshots';
 

@@ -31,12 +31,6 @@ export const MAX_PLANNED_STOP_MINUTES = 720;
 export const PLANNED_STOP_MINUTE_PRESETS = [0, 5, 15, 30, 45, 60] as const;
 export const CUSTOM_PLANNED_STOP_TIME_VALUE = 'custom';
 
-// Keys of the earlier single-walk planner; only the collection's migration reads them.
-export const WALK_STORAGE_KEY = 'quellmere:selected-place-ids';
-export const WALK_ORDER_STORAGE_KEY = 'quellmere:ordered-place-ids';
-export const WALK_CUSTOM_POINTS_STORAGE_KEY = 'quellmere:custom-points';
-export const WALK_STOP_TIMES_STORAGE_KEY = 'quellmere:planned-stop-minutes';
-
 const EMPTY_CUSTOM_POINTS: readonly WalkCustomPoint[] = Object.freeze([]);
 const EMPTY_PLANNED_STOP_MINUTES: PlannedStopMinutes = Object.freeze({});
 

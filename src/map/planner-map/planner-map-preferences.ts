@@ -1,15 +1,12 @@
 // The planner's four stored map preferences.
 import {
-  MAP_3D_VIEW_STORAGE_KEY,
-  MAP_BASE_STYLE_STORAGE_KEY,
-  MAP_TRANSIT_OVERLAY_STORAGE_KEY,
-  MAP_WALKING_PATHS_OVERLAY_STORAGE_KEY,
   normalizeMap3dView,
   normalizeMapBaseStyle,
   normalizeMapTransitOverlay,
   normalizeMapWalkingPathsOverlay,
   type MapBaseStyle,
 } from '@/src/core/map-settings/map-settings';
+import { MAP_3D_VIEW_STORAGE_KEY, MAP_BASE_STYLE_STORAGE_KEY, MAP_TRANSIT_OVERLAY_STORAGE_KEY, MAP_WALKING_PATHS_OVERLAY_STORAGE_KEY } from '@/src/core/storage-keys';
 
 export type PlannerMapPreferences = { baseStyle: MapBaseStyle; show3d: boolean; showWalkingPaths: boolean; showTransit: boolean };
 

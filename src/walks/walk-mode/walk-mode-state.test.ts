@@ -14,9 +14,9 @@ import {
   isWalkModeCompleted,
   normalizeStoredWalkMode,
   updateStoredWalkMode,
-  WALK_MODE_STORAGE_KEY,
   type WalkModeRouteView,
 } from './walk-mode-state';
+import { WALK_MODE_STORAGE_KEY } from '@/src/core/storage-keys';
 
 const NOW = '2026-05-01T10:00:00.000Z';
 

@@ -4,8 +4,7 @@ import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import { isValidCoordinates } from '@/src/core/place-vocabulary';
 import { isWalkStartPoint } from '@/src/core/walks-store/walk-stops';
 import type { WalkRouteFeatureCollection } from '@/src/core/walks-store/saved-walk-collection';
-
-export const WALK_MODE_STORAGE_KEY = 'quellmere:active-walk';
+import { WALK_MODE_STORAGE_KEY } from '@/src/core/storage-keys';
 
 const UNKNOWN_UPDATED_AT = '1970-01-01T00:00:00.000Z';
 
