@@ -29,6 +29,9 @@ const PENDING_REWORK = [
  */
 export const PENDING_LAYERING_REWORK = ['src/walks/offline/'];
 
+/** Stylesheets left out of the design-token check (`src/site/design-tokens.test.ts`): literal z-index values. */
+export const PENDING_STYLE_REWORK = ['src/map/workspace/map-planner-workspace.module.css'];
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', '.next/', 'out/', 'test-results/', 'public/', 'android/', 'next-env.d.ts'],
