@@ -6,7 +6,7 @@ import { SERVICE_CALLER, type SampleDatabase, type SqlRunner } from './database'
 import { parseJsonBody, type Reply } from './http';
 import { randomToken, signJwt, verifyJwt, type JwtClaims } from './tokens';
 
-export const ACCESS_TOKEN_LIFETIME_SECONDS = 3600;
+const ACCESS_TOKEN_LIFETIME_SECONDS = 3600;
 const AUTH_CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 6;
 const OAUTH_PROVIDERS: ReadonlyMap<string, string> = new Map([
@@ -71,7 +71,7 @@ function scryptAsync(password: string, salt: Buffer, length: number): Promise<Bu
 }
 
 /** Hashing is slow on purpose, so it runs off the event loop. */
-export async function hashPassword(password: string): Promise<string> {
+async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const hash = await scryptAsync(password, salt, 32);
   return `scrypt:${salt.toString('base64url')}:${hash.toString('base64url')}`;
@@ -111,7 +111,7 @@ function accountOf(row: AccountRow): AccountRecord {
   };
 }
 
-export function authError(status: number, errorCode: string, message: string): Reply {
+function authError(status: number, errorCode: string, message: string): Reply {
   return { status, body: { code: status, error_code: errorCode, msg: message } };
 }
 
@@ -516,4 +516,3 @@ export function createAuthService(options: AuthServiceOptions) {
   };
 }
 
-export type AuthService = ReturnType<typeof createAuthService>;

@@ -9,19 +9,19 @@ import { fileURLToPath } from 'node:url';
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-export const REPOSITORY_ROOT = path.resolve(HERE, '..', '..');
+const REPOSITORY_ROOT = path.resolve(HERE, '..', '..');
 const MIGRATIONS_DIR = path.join(REPOSITORY_ROOT, 'supabase', 'migrations');
 const SEED_FILE = path.join(REPOSITORY_ROOT, 'supabase', 'seed.sql');
 const PLATFORM_FILES = [path.join(HERE, 'platform', 'platform.sql')];
 const SAMPLE_FILES = [path.join(HERE, 'platform', 'sample-bulk-places.sql')];
 const TEMPLATE_CACHE_DIR = path.join(REPOSITORY_ROOT, 'node_modules', '.cache', 'zelvora-sample-backend');
 
-export type RequestRole = 'anon' | 'authenticated' | 'service_role';
+type RequestRole = 'anon' | 'authenticated' | 'service_role';
 
 /** What a request runs as: its database role and the verified token's claims. */
 export type SqlCaller = { role: RequestRole; claims: Record<string, unknown> };
 
-export type SqlRows<T = Record<string, unknown>> = { rows: T[]; affectedRows?: number };
+type SqlRows<T = Record<string, unknown>> = { rows: T[]; affectedRows?: number };
 
 export type SqlRunner = {
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<SqlRows<T>>;

@@ -14,10 +14,8 @@ export const PLACE_CATEGORIES = [
 export type PlaceCategory = (typeof PLACE_CATEGORIES)[number];
 
 export const PLACE_VISIBILITY_STATUSES = ['hidden', 'public'] as const;
-export type PlaceVisibilityStatus = (typeof PLACE_VISIBILITY_STATUSES)[number];
 
 export const PLACE_REVIEW_STATUSES = ['draft', 'needs_review', 'verified', 'published', 'rejected'] as const;
-export type PlaceReviewStatus = (typeof PLACE_REVIEW_STATUSES)[number];
 
 export const CONTENT_STATUSES = [
   'draft',
@@ -34,16 +32,11 @@ export const CONTENT_SOURCES = ['manual', 'ai_generated', 'ai_assisted', 'user_s
 export type ContentSource = (typeof CONTENT_SOURCES)[number];
 
 export const GEO_SOURCES = ['unknown', 'manual', 'wikidata', 'osm', 'reverse_geocoding', 'official'] as const;
-export type GeoSource = (typeof GEO_SOURCES)[number];
 
 export const USER_PLACE_VISIBILITIES = ['private', 'submitted', 'archived'] as const;
 export type UserPlaceVisibility = (typeof USER_PLACE_VISIBILITIES)[number];
 
-export const SUBMISSION_TYPES = ['new_place', 'new_description', 'translation', 'correction', 'visit_time'] as const;
-export type SubmissionType = (typeof SUBMISSION_TYPES)[number];
-
 export const SUBMISSION_STATUSES = ['submitted', 'reviewing', 'accepted', 'rejected', 'merged'] as const;
-export type SubmissionStatus = (typeof SUBMISSION_STATUSES)[number];
 
 export const PLACE_POPULARITY_BANDS = ['top', 'popular', 'standard', 'new'] as const;
 export type PlacePopularityBand = (typeof PLACE_POPULARITY_BANDS)[number];
@@ -122,9 +115,9 @@ export function getMapMarkerPopularityLevels(
   return levels;
 }
 
-export const SHORT_TEXT_MAX_WORDS = 55;
-export const SHORT_TEXT_MAX_LENGTH = 600;
-export const SHORT_TEXT_CJK_MAX_CHARACTERS = 180;
+const SHORT_TEXT_MAX_WORDS = 55;
+const SHORT_TEXT_MAX_LENGTH = 600;
+const SHORT_TEXT_CJK_MAX_CHARACTERS = 180;
 const CJK_MIN_CHARACTERS = 4;
 const CJK_MIN_SHARE = 0.25;
 // A sentence end this early would leave a teaser too short to be worth reading.

@@ -48,7 +48,7 @@ function parseJson(text: string | null): unknown {
   }
 }
 
-export function serializeWalkCollection(collection: SavedWalkCollection): string {
+function serializeWalkCollection(collection: SavedWalkCollection): string {
   return JSON.stringify(collection);
 }
 

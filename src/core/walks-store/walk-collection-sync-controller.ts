@@ -7,7 +7,7 @@ import { createInitialWalkCollection } from './saved-walk-collection';
 import { browserWalkCollectionStorage, type WalkCollectionStore } from './walk-collection-storage';
 import { SAVED_WALKS_OWNER_STORAGE_KEY, SAVED_WALKS_UNSENT_STORAGE_KEY } from '@/src/core/storage-keys';
 
-export const WALK_COLLECTION_UPLOAD_DEBOUNCE_MS = 700;
+const WALK_COLLECTION_UPLOAD_DEBOUNCE_MS = 700;
 
 export type WalkCollectionSyncAuth = { status: AuthStatus; userId: string | null };
 

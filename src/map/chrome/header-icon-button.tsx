@@ -1,11 +1,8 @@
 'use client';
 
 import type { ReactNode } from 'react';
-import { TOOLTIP_LONG_PRESS_MS, TOOLTIP_PRESS_VISIBLE_MS, useLongPressTooltip } from './use-long-press-tooltip';
+import { useLongPressTooltip } from './use-long-press-tooltip';
 import styles from './header-icon-button.module.css';
-
-export const HEADER_TOOLTIP_LONG_PRESS_MS = TOOLTIP_LONG_PRESS_MS;
-export const HEADER_TOOLTIP_PRESS_VISIBLE_MS = TOOLTIP_PRESS_VISIBLE_MS;
 
 type HeaderIconButtonProps = {
   label: string;

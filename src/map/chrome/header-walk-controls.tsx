@@ -22,7 +22,7 @@ export type HeaderWalkControlsProps = {
   onStartWalkMode: () => void;
 };
 
-export function getStartWalkButtonLabel(
+function getStartWalkButtonLabel(
   language: string,
   state: Pick<HeaderWalkControlsProps, 'isStartActionBusy' | 'isWalkModeActive' | 'canStartWalkMode' | 'requiresRouteCalculation'>,
 ): string {

@@ -4,9 +4,7 @@ import { AdaptivePanel } from '@/src/core/adaptive-panel';
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import styles from './map-help-sheet.module.css';
 
-export const MAP_HELP_TOPICS = ['edit', 'start', 'location', 'markers', 'active'] as const;
-
-export type MapHelpTopic = (typeof MAP_HELP_TOPICS)[number];
+const MAP_HELP_TOPICS = ['edit', 'start', 'location', 'markers', 'active'] as const;
 
 type MapHelpSheetProps = { language: string; onClose: () => void };
 

@@ -7,13 +7,13 @@ import styles from './map-notice-toast.module.css';
 
 export type MapNoticeTone = 'error' | 'warning' | 'info';
 
-export const MAP_NOTICE_AUTO_DISMISS_MS = 5000;
+const MAP_NOTICE_AUTO_DISMISS_MS = 5000;
 
 function toneOf(tone: string): MapNoticeTone {
   return tone === 'error' || tone === 'warning' ? tone : 'info';
 }
 
-export function NoticeToneIcon({ tone }: { tone: string }) {
+function NoticeToneIcon({ tone }: { tone: string }) {
   switch (toneOf(tone)) {
     case 'error':
       return <WarningIcon size={18} />;

@@ -2,8 +2,8 @@
 
 import { useEffect, useId, useRef, useState } from 'react';
 
-export const TOOLTIP_LONG_PRESS_MS = 350;
-export const TOOLTIP_PRESS_VISIBLE_MS = 1600;
+const TOOLTIP_LONG_PRESS_MS = 350;
+const TOOLTIP_PRESS_VISIBLE_MS = 1600;
 
 /**
  * The tooltip of a map button: a phone has no hover, so holding the button is how a walker reads

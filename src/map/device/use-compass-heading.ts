@@ -25,7 +25,7 @@ export type OrientationEnvironment = {
   requestPermission: (() => Promise<unknown>) | null;
 };
 
-export function browserOrientationEnvironment(): OrientationEnvironment | null {
+function browserOrientationEnvironment(): OrientationEnvironment | null {
   if (typeof window === 'undefined') return null;
   const eventType = (window as { DeviceOrientationEvent?: { requestPermission?: () => Promise<unknown> } })
     .DeviceOrientationEvent;
@@ -40,7 +40,7 @@ export function browserOrientationEnvironment(): OrientationEnvironment | null {
 
 export type OrientationPermission = 'granted' | 'denied' | 'unsupported';
 
-export async function requestOrientationPermission(environment: OrientationEnvironment | null): Promise<OrientationPermission> {
+async function requestOrientationPermission(environment: OrientationEnvironment | null): Promise<OrientationPermission> {
   if (!environment || !environment.hasOrientationEvents) return 'unsupported';
   if (!environment.requestPermission) return 'granted';
   try {

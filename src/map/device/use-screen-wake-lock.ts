@@ -17,7 +17,7 @@ export type WakeLockEnvironment = {
   wakeLock: { request(type: 'screen'): Promise<WakeLockHandle> } | null;
 };
 
-export function browserWakeLockEnvironment(): WakeLockEnvironment {
+function browserWakeLockEnvironment(): WakeLockEnvironment {
   const doc = typeof document === 'undefined' ? null : document;
   const nav = typeof navigator === 'undefined' ? null : (navigator as { wakeLock?: WakeLockEnvironment['wakeLock'] });
   return { document: doc, wakeLock: nav?.wakeLock ?? null };

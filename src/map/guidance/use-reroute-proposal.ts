@@ -15,7 +15,7 @@ export type RerouteProposalInput = {
 };
 
 /** The detection for one set of inputs: none before the first stop is passed. */
-export function detectRerouteProposal(input: RerouteProposalInput): NearerStopProposal | null {
+function detectRerouteProposal(input: RerouteProposalInput): NearerStopProposal | null {
   if (!input.isWalkModeActive || !input.position || input.currentStopIndex <= 0) return null;
   return detectNearerStopProposal(input.position, getRemainingWalkStops(input.orderedStops, input.currentStopIndex), {
     excludedStopIds: input.endStopId ? [input.endStopId] : null,

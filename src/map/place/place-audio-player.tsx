@@ -19,7 +19,7 @@ import {
 import { useHeldObjectUrl } from './use-held-object-url';
 import styles from './place-audio-player.module.css';
 
-export const PLACE_AUDIO_POLL_INTERVAL_MS = 2000;
+const PLACE_AUDIO_POLL_INTERVAL_MS = 2000;
 
 type PreparationStatus = 'idle' | 'queued' | 'running' | 'failed';
 

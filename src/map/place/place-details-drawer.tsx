@@ -47,7 +47,7 @@ function browserLanguage(): string | null {
 }
 
 /** The host name a source is listed by; the whole text when it is no address. */
-export function describeSourceHost(source: string): string {
+function describeSourceHost(source: string): string {
   try {
     return new URL(source).hostname.replace(/^www\./, '');
   } catch {

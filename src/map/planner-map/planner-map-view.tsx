@@ -9,7 +9,7 @@ import { getMapTilerStyleUrl, getNextMapBaseStyle, KRAKOW_CENTER, KRAKOW_ZOOM, t
 import { loadMapLibrary, type MapLibrary } from '@/src/walks/route-map/map-library-loader';
 import markerStyles from '@/src/walks/route-map/walk-marker.module.css';
 import { applyButtonState, createPlannerMapControls, type PlannerMapButtons } from './planner-map-controls';
-import { toSignedBearing } from '../device/heading';
+import { toSignedDegrees } from '../device/heading';
 import type { MapPlannerError, PlannerMapContext } from './planner-map-context';
 import { PlannerMapPanels } from './planner-map-panels';
 import type { PlannerMapViewProps } from './planner-map-view-props';
@@ -195,7 +195,7 @@ export function PlannerMapView(props: PlannerMapViewProps) {
     const map = mapRef.current;
     if (!loaded || !map) return;
     const read = () => {
-      const bearing = toSignedBearing(map.getBearing());
+      const bearing = toSignedDegrees(map.getBearing());
       setMapBearing((stored) => (Math.abs(bearing - stored) >= BEARING_STEP_DEG ? bearing : stored));
     };
     read();

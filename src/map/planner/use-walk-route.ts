@@ -19,7 +19,7 @@ import {
   staleWalkRouteState,
 } from './walk-route-calculation';
 
-export const DEFAULT_WALK_ROUTE_SCOPE_ID = 'default';
+const DEFAULT_WALK_ROUTE_SCOPE_ID = 'default';
 
 export type UseWalkRouteOptions = {
   scopeId?: string;

@@ -69,13 +69,13 @@ export function formatStopCounter(index: number, total: number, completed: boole
 }
 
 /** The drawer belongs to one stop and one completion state; either changing closes it. */
-export function walkDrawerKey(stop: WalkStop | null, completed: boolean): string {
+function walkDrawerKey(stop: WalkStop | null, completed: boolean): string {
   return `more:${stop?.id ?? 'none'}:${completed ? 'done' : 'active'}`;
 }
 
 type GpsLineInput = Pick<WalkModePanelProps, 'gpsRecordingPhase' | 'gpsBackgroundCapable' | 'gpsWakeLockStatus'>;
 
-export function gpsStatusKey({ gpsRecordingPhase, gpsBackgroundCapable, gpsWakeLockStatus }: GpsLineInput) {
+function gpsStatusKey({ gpsRecordingPhase, gpsBackgroundCapable, gpsWakeLockStatus }: GpsLineInput) {
   if (gpsBackgroundCapable) return 'walk.gps.background' as const;
   if (gpsRecordingPhase === 'paused') return 'walk.gps.paused' as const;
   if (gpsWakeLockStatus === 'active') return 'walk.gps.wake_lock' as const;

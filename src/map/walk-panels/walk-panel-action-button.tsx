@@ -1,11 +1,8 @@
 'use client';
 
 import type { ReactNode } from 'react';
-import { TOOLTIP_LONG_PRESS_MS, TOOLTIP_PRESS_VISIBLE_MS, useLongPressTooltip } from '../chrome/use-long-press-tooltip';
+import { useLongPressTooltip } from '../chrome/use-long-press-tooltip';
 import styles from './walk-panel-action-button.module.css';
-
-export const WALK_TOOLTIP_LONG_PRESS_MS = TOOLTIP_LONG_PRESS_MS;
-export const WALK_TOOLTIP_PRESS_VISIBLE_MS = TOOLTIP_PRESS_VISIBLE_MS;
 
 export type WalkPanelActionButtonProps = {
   icon: ReactNode;

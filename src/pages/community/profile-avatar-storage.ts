@@ -3,12 +3,12 @@ import { browserPlaceImageCodec, type PlaceImageCodec } from '@/src/core/catalog
 import { createRandomUuid } from '@/src/core/random-id';
 import { normalizeProfileAvatarStoragePath, PROFILE_AVATAR_BUCKET, profileAvatarStoragePath } from './profile-avatar-path';
 
-export const PROFILE_AVATAR_SOURCE_TYPES: readonly string[] = Object.freeze(['image/jpeg', 'image/png', 'image/webp']);
+const PROFILE_AVATAR_SOURCE_TYPES: readonly string[] = Object.freeze(['image/jpeg', 'image/png', 'image/webp']);
 export const PROFILE_AVATAR_ACCEPT = '.jpg,.jpeg,.png,.webp,image/jpeg,image/png,image/webp';
-export const MAX_PROFILE_AVATAR_SOURCE_BYTES = 10 * 1024 * 1024;
+const MAX_PROFILE_AVATAR_SOURCE_BYTES = 10 * 1024 * 1024;
 /** The bucket's own limit; a 512 px WebP stays far below it. */
-export const MAX_PROFILE_AVATAR_BYTES = 1024 * 1024;
-export const PROFILE_AVATAR_SIDE_PX = 512;
+const MAX_PROFILE_AVATAR_BYTES = 1024 * 1024;
+const PROFILE_AVATAR_SIDE_PX = 512;
 const PROFILE_AVATAR_QUALITY = 0.82;
 
 export type ProfileAvatarErrorCode =
@@ -23,7 +23,7 @@ export type ProfileAvatarErrorCode =
   | 'avatar_save_failed'
   | 'avatar_remove_failed';
 
-export type ProfileAvatarWarningCode = 'avatar_previous_cleanup_failed' | 'avatar_cleanup_failed';
+type ProfileAvatarWarningCode = 'avatar_previous_cleanup_failed' | 'avatar_cleanup_failed';
 
 export type ProfileAvatarResult = { error: ProfileAvatarErrorCode | null; warning: ProfileAvatarWarningCode | null };
 
@@ -40,7 +40,7 @@ export function squareCrop(width: number, height: number): { x: number; y: numbe
   return { x: Math.round((width - side) / 2), y: Math.round((height - side) / 2), side };
 }
 
-export type ProfileAvatarEncoder = (
+type ProfileAvatarEncoder = (
   image: { source: CanvasImageSource; width: number; height: number },
   sidePx: number,
 ) => Promise<Blob | null>;

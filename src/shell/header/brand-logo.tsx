@@ -3,7 +3,7 @@
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
 import styles from './brand-logo.module.css';
 
-export const BRAND_LOGO_PATH = '/brand/zelvora-logo.png';
+const BRAND_LOGO_PATH = '/brand/zelvora-logo.png';
 const LOGO_WIDTH = 1200;
 const LOGO_HEIGHT = 322;
 

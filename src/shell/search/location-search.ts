@@ -2,10 +2,10 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { normalizePublicMapBounds, type PublicMapView } from '@/src/core/map-settings/map-views';
 
 export const LOCATION_SEARCH_MIN_QUERY_LENGTH = 3;
-export const LOCATION_SEARCH_MAX_QUERY_LENGTH = 120;
+const LOCATION_SEARCH_MAX_QUERY_LENGTH = 120;
 export const LOCATION_SEARCH_DEBOUNCE_MS = 350;
-export const LOCATION_SEARCH_MAX_RESULTS = 5;
-export const GEOCODE_LOCATION_FUNCTION = 'geocode-location';
+const LOCATION_SEARCH_MAX_RESULTS = 5;
+const GEOCODE_LOCATION_FUNCTION = 'geocode-location';
 
 export type LocationSearchResult = {
   id: string;

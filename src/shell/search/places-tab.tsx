@@ -19,7 +19,7 @@ import { handleResultInputKey, handleResultOptionKey, type ResultListKeys } from
 import { searchMessageText, type SearchMessage } from './search-message';
 import styles from './global-search-panel.module.css';
 
-export const PLACE_SORT_MODES: readonly PlaceSortMode[] = ['popularity', 'alphabetical', 'rating', 'distance'];
+const PLACE_SORT_MODES: readonly PlaceSortMode[] = ['popularity', 'alphabetical', 'rating', 'distance'];
 
 type PlacesTabProps = {
   language: string;

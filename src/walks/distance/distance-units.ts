@@ -3,7 +3,7 @@ import { DISTANCE_UNIT_STORAGE_KEY } from '@/src/core/storage-keys';
 
 export type DistanceUnit = 'metric' | 'imperial';
 
-export const DISTANCE_UNIT_EVENT = 'corvanti:distance-unit';
+const DISTANCE_UNIT_EVENT = 'corvanti:distance-unit';
 
 const METERS_PER_MILE = 1609.344;
 const FEET_PER_METER = 3.28084;
