@@ -33,7 +33,7 @@ const LOAD_TIMEOUT_MS = 10_000;
 
 beforeEach(() => {
   geocode.mockReset();
-  geocode.mockResolvedValue([]);
+  geocode.mockResolvedValue({ data: [], error: null });
   page.pathname = '/en/';
   page.online = true;
 });
