@@ -29,6 +29,19 @@ const PENDING_REWORK = [
  */
 export const PENDING_LAYERING_REWORK = ['src/walks/offline/'];
 
+/**
+ * Data operations that still answer another shape than `{ data, error }`
+ * (`scripts/data-operations.test.ts`), as `file#name`.
+ */
+export const PENDING_RESULT_SHAPE_REWORK = [
+  // Completed walks answer Polish messages without data; the map page controller reads the share token.
+  'src/walks/completed/completed-walk-sync.ts#saveCompletedWalkToSupabase',
+  'src/walks/completed/completed-walk-share.ts#configureCompletedWalkShare',
+  'src/walks/completed/completed-walk-share.ts#revokeCompletedWalkShare',
+  'src/walks/completed/completed-walk-history.ts#deleteCompletedWalkFromAccount',
+  'src/walks/completed/shared-completed-walk.ts#loadSharedCompletedWalk',
+];
+
 /** Stylesheets left out of the design-token check (`src/site/design-tokens.test.ts`): literal z-index values. */
 export const PENDING_STYLE_REWORK = ['src/map/workspace/map-planner-workspace.module.css'];
 

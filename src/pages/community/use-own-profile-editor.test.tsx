@@ -56,8 +56,8 @@ function backend() {
       pendingSaves.push(() => gate.resolve({ data: null, error: null }));
       return gate.promise;
     },
-    uploadAvatar: vi.fn(async () => ({ error: null, warning: null })),
-    removeAvatar: vi.fn(async () => ({ error: null, warning: null })),
+    uploadAvatar: vi.fn(async () => ({ data: { warning: null }, error: null })),
+    removeAvatar: vi.fn(async () => ({ data: { warning: null }, error: null })),
   };
   const answerLoad = async (userId: string) => {
     await waitFor(() => expect(pendingLoads.some((load) => load.userId === userId)).toBe(true));

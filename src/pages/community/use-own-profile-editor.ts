@@ -202,7 +202,7 @@ export function useOwnProfileEditor({
     announceProfileUpdate();
     avatarBusyRef.current = false;
     setAvatarStatus('idle');
-    setAvatarMessage({ type: 'success', code: result.warning ?? (file ? 'avatar_saved' : 'avatar_removed') });
+    setAvatarMessage({ type: 'success', code: result.data.warning ?? (file ? 'avatar_saved' : 'avatar_removed') });
   };
 
   return {
