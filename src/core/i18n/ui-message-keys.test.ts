@@ -1,3 +1,5 @@
+import path from 'node:path';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 import { UI_MESSAGES_DE } from './ui-messages-de';
@@ -93,4 +95,24 @@ describe('plural texts', () => {
     );
     expect(mismatched).toEqual([]);
   });
+});
+
+describe('the catalogue types', () => {
+  // The compiler holds each translation to the English keys; shown here on a copy of the Polish one.
+  function diagnosticsOfPolish(edit: (text: string) => string): string[] {
+    const file = path.resolve(import.meta.dirname, 'ui-messages-pl.ts');
+    const options: ts.CompilerOptions = { strict: true, noEmit: true, target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, moduleResolution: ts.ModuleResolutionKind.Bundler, skipLibCheck: true, types: [] };
+    const host = ts.createCompilerHost(options);
+    const readFile = host.readFile.bind(host);
+    host.readFile = (name) => (path.resolve(name) === file ? edit(readFile(name) ?? '') : readFile(name));
+    const program = ts.createProgram([file], options, host);
+    return ts.getPreEmitDiagnostics(program).map((diagnostic) => ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+  }
+
+  it('fail the type check when the Polish catalogue loses a key, and pass as it stands', () => {
+    expect(diagnosticsOfPolish((text) => text)).toEqual([]);
+    const [missing, ...others] = diagnosticsOfPolish((text) => text.replace(/^ {2}'account\.menu\.title': .*\n/m, ''));
+    expect(missing).toContain('does not satisfy the expected type');
+    expect(others).toEqual([]);
+  }, 60_000);
 });
