@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { completedWalk } from '@/src/walks/completed/completed-walk-test-fixtures';
+import { completedWalk } from '@/src/walks/completed/test-support/completed-walk-fixtures';
 import type { SharePlatform } from './completed-walk-share-actions';
 import { CompletedWalkSummaryDialog, toggleHighlightedPlace, type CompletedWalkSummaryDialogProps } from './completed-walk-summary-dialog';
 import { DISTANCE_UNIT_STORAGE_KEY } from '@/src/core/storage-keys';
