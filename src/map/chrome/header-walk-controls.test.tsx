@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { TooltipButton } from './tooltip-button';
-import { HeaderSlotStandIn } from './header-slot-stand-in';
+import { HeaderSlotStandIn } from './test-support/header-slot-stand-in';
 import { HeaderWalkControls, type HeaderWalkControlsProps } from './header-walk-controls';
 
 function controlsProps(overrides: Partial<HeaderWalkControlsProps> = {}): HeaderWalkControlsProps {

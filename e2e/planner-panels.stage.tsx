@@ -12,7 +12,7 @@ import { isWalkStartPoint } from '@/src/core/walks-store/walk-stops';
 import { AddPointPanel, type SimilarPlace } from '@/src/map/add-point/add-point-panel';
 import { addPointReducer, INITIAL_ADD_POINT_STATE, isAddPointFlowOpen, type AddPointState } from '@/src/map/add-point/add-point-state';
 import { validateAddPoint, type AddPointValidationErrors } from '@/src/map/add-point/add-point-validation';
-import { HeaderSlotStandIn } from '@/src/map/chrome/header-slot-stand-in';
+import { HeaderSlotStandIn } from '@/src/map/chrome/test-support/header-slot-stand-in';
 import { HeaderWalkControls } from '@/src/map/chrome/header-walk-controls';
 import { MapHelpSheet } from '@/src/map/chrome/map-help-sheet';
 import { MapNoticeToast } from '@/src/map/chrome/map-notice-toast';
@@ -20,7 +20,7 @@ import { useWalkPlan } from '@/src/map/planner/use-walk-plan';
 import { WalkEditorPanel, type WalkEditorPlace } from '@/src/map/planner/walk-editor-panel';
 import { buildWalkRoutePoints } from '@/src/map/route/walk-route-points';
 import { deriveWalkRouteState } from '@/src/map/route/walk-route-state';
-import styles from './planner-panels-harness.module.css';
+import styles from './planner-panels-stage.module.css';
 
 export type HarnessNotice = { tone: string; message: string; key: string; retry?: boolean };
 
