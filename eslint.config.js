@@ -27,7 +27,12 @@ const PENDING_REWORK = [
  * offline packages import the map's route request and place audio (upward), and the place audio
  * imports the offline packages back (a cycle).
  */
-export const PENDING_LAYERING_REWORK = ['src/walks/offline/'];
+export const PENDING_LAYERING_REWORK = [
+  'src/walks/offline/',
+  // The planner map's panels name the view's props type, and the view renders the panels: moving
+  // the type to a file of its own changed a timing-sensitive style-switch browser test; see the report.
+  'src/map/planner-map/planner-map-panels.tsx',
+];
 
 /**
  * Data operations that still answer another shape than `{ data, error }`

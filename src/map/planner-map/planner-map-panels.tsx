@@ -5,10 +5,10 @@ import { getEffectiveUiLocale, getUiDirection, translateUi } from '@/src/core/i1
 import { formatLocalizedKilometres } from '@/src/map/route/route-kilometres';
 import { WarningIcon } from '@/src/core/ui-icons';
 import type { MapPlannerError } from './planner-map-context';
-import type { PlaceVisitSyncStatus, PlannerMapViewProps } from './planner-map-view-props';
+import type { PlannerMapViewProps } from './planner-map-view';
 import styles from './planner-map-view.module.css';
 
-export type { PlaceVisitSyncStatus };
+export type PlaceVisitSyncStatus = 'idle' | 'syncing' | 'pending' | 'synced' | 'error';
 
 type PanelsProps = {
   variant: 'unavailable' | 'map';

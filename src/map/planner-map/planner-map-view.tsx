@@ -4,22 +4,76 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BUILD_SETTINGS } from '@/src/core/build-settings';
+import type { PublicMapCluster } from '@/src/core/catalog/public-map-records';
+import type { UserLocation } from '@/src/core/geo/geolocation';
+import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { translateUi } from '@/src/core/i18n/translate-ui';
 import { getMapTilerStyleUrl, getNextMapBaseStyle, KRAKOW_CENTER, KRAKOW_ZOOM, type MapBaseStyle } from '@/src/core/map-settings/map-settings';
+import type { PublicMapViewport } from '@/src/core/map-settings/map-views';
+import type { WalkStop } from '@/src/core/walks-store/walk-stops';
+import type { WalkRoute } from '@/src/map/route/request-walk-route';
 import { loadMapLibrary, type MapLibrary } from '@/src/walks/route-map/map-library-loader';
 import markerStyles from '@/src/walks/route-map/walk-marker.module.css';
+import type { MapViewRequest } from './map-follow-state';
 import { applyButtonState, createPlannerMapControls, type PlannerMapButtons } from './planner-map-controls';
 import { toSignedDegrees } from '../device/heading';
 import type { MapPlannerError, PlannerMapContext } from './planner-map-context';
-import { PlannerMapPanels } from './planner-map-panels';
-import type { PlannerMapViewProps } from './planner-map-view-props';
+import { PlannerMapPanels, type PlaceVisitSyncStatus } from './planner-map-panels';
 import { readPlannerMapPreferences, writePlannerMapPreference } from './planner-map-preferences';
 import styles from './planner-map-view.module.css';
 import { isCenterOnMeShown, usePlannerCamera } from './use-planner-camera';
-import { usePlannerMarkers } from './use-planner-markers';
+import { usePlannerMarkers, type UserPlace } from './use-planner-markers';
 import { usePlannerOverlays } from './use-planner-overlays';
+import type { MarkerPlace } from './walk-markers';
 
-export type { PlannerMapViewProps };
+export type PlannerMapViewProps = {
+  language: AppLanguage;
+  places: readonly MarkerPlace[];
+  catalogClusters: readonly PublicMapCluster[];
+  selectedPlaceIds: readonly string[];
+  previouslyVisitedPlaceIds: readonly string[];
+  previouslyVisitedPlacesError: boolean;
+  placeVisitSyncStatus: PlaceVisitSyncStatus;
+  orderedStops: readonly WalkStop[];
+  endStopId: string | null;
+  showPreviewLine: boolean;
+  walkRoute: WalkRoute | null;
+  walkedRoute: { type: 'LineString' | 'MultiLineString'; coordinates: unknown } | null;
+  isWalkModeActive: boolean;
+  currentWalkStopId: string | null;
+  visitedWalkStopIds: readonly string[];
+  shouldFocusCurrentWalkStop: boolean;
+  userLocation: UserLocation | null;
+  isUserLocationLoading: boolean;
+  showUserLocationStartPrompt: boolean;
+  userLocationPopupRequest: number;
+  centerOnUserRequest: number;
+  isCenteringOnUser: boolean;
+  isCompassEnabled: boolean;
+  isCompassRequestPending: boolean;
+  compassBearing: number | null;
+  shouldResetCompassBearingOnDisable: boolean;
+  mapViewRequest: MapViewRequest | null;
+  fitSelectedWalkRequest: number;
+  fitWalkModeRequest: number;
+  isAddingCustomPoint: boolean;
+  draftPoint: { latitude: number; longitude: number } | null;
+  mapPreviewPoint: { latitude: number; longitude: number; label: string } | null;
+  privatePoints: readonly UserPlace[];
+  onViewportChange: (viewport: PublicMapViewport) => void;
+  onUserViewportChange: (viewport: PublicMapViewport) => void;
+  onSelectStop: (id: string) => void;
+  onSelectPrivatePoint: (id: string) => void;
+  onAddCustomPoint: (latitude: number, longitude: number) => void;
+  onShowCurrentPosition: () => void;
+  onToggleCompass: () => void;
+  onDisableCompass: () => void;
+  onRecenterOnUser: () => void;
+  onDisableCenterOnUser: () => void;
+  onRequestUserLocationStartPrompt: () => void;
+  onConfirmUserLocationAsWalkStart: () => void;
+  onDismissLocationStartPrompt: () => void;
+};
 
 const BEARING_STEP_DEG = 0.1;
 const TRANSPARENT_PIXEL = { width: 1, height: 1, data: new Uint8Array(4) };
@@ -260,8 +314,8 @@ export function PlannerMapView(props: PlannerMapViewProps) {
     };
   }, [loaded]);
 
-  // TODO(lint): held in state instead, the map makes the style switch leave its buttons enabled
-  // (e2e/map-rendering.e2e.ts); read from the ref until that is understood.
+  // TODO(lint): the map held in state instead made the style switch leave its buttons enabled in
+  // e2e/map-rendering.e2e.ts; read from the ref until that is understood.
   // eslint-disable-next-line react-hooks/refs
   const loadedMap = loaded ? mapRef.current : null;
   const context: PlannerMapContext = {
