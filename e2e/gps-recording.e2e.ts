@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exposeModuleInPage, launchBrowser, siteUrl } from './harness';
 import { installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 
-type Probe = typeof import('./gps-recorder-probe');
+type Probe = typeof import('./gps-recorder.stage');
 type Snapshot = ReturnType<Probe['snapshot']>;
 
 // A short walk north along ulica Grodzka: 10 m between fixes, a fix every 1.2 s (about 8 m/s at
@@ -23,7 +23,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   page = await browser.newPage();
   await page.addInitScript(installScriptedGeolocation, TRACK[0]);
-  await exposeModuleInPage(page, 'e2e/gps-recorder-probe.tsx', 'gpsRecorderProbe');
+  await exposeModuleInPage(page, 'e2e/gps-recorder.stage.tsx', 'gpsRecorderProbe');
 });
 
 afterAll(async () => {

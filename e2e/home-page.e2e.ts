@@ -2,13 +2,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listPublicMapPlaces } from '../src/core/catalog/public-map-data';
 import { createInitialWalkCollection, type SavedWalkCollection } from '../src/core/walks-store/saved-walk-collection';
-import { SAVED_WALKS_STORAGE_KEY } from '../src/core/walks-store/walk-collection-storage';
 import { createNearbyBounds, KRAKOW_FALLBACK_ORIGIN, selectNearbyPopularPlaces } from '../src/pages/home/home-nearby';
 import { createSampleClient } from '../dev/backend/test-client';
 import { measureFirstLoadWeight } from '../scripts/first-load-weight';
 import { SITE_OUTPUT_DIR } from '../scripts/start';
 import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { SAVED_WALKS_STORAGE_KEY } from '@/src/core/storage-keys';
 
 const HOME_FIRST_LOAD_BUDGET_BYTES = 130 * 1024;
 // Kazimierz: near enough to the Old Town for six places, far enough to rank them apart from it.

@@ -4,7 +4,7 @@ import { RESTRICTED_SAMPLE_TILE_KEY } from '../dev/backend/tile-style';
 import { backendUrl, exposeModuleInPage, launchBrowser, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
-type Stage = typeof import('./fixtures/planner-map-stage');
+type Stage = typeof import('./planner-map.stage');
 type StageWindow = { mapStage: Stage };
 
 const TILE_KEY = 'sample-tile-key';
@@ -36,7 +36,7 @@ async function openStage(tileKey: string, viewport: { width: number; height: num
     { origin: backendUrl(), key: tileKey },
   );
   await page.goto(siteUrl(STAGE_PATH));
-  await exposeModuleInPage(page, 'e2e/fixtures/planner-map-stage.tsx', 'mapStage', {
+  await exposeModuleInPage(page, 'e2e/planner-map.stage.tsx', 'mapStage', {
     env: { NEXT_PUBLIC_TILE_SERVICE_ORIGIN: backendUrl(), NEXT_PUBLIC_TILE_SERVICE_KEY: tileKey },
   });
   return page;

@@ -7,7 +7,7 @@ import { createSampleClient, signInSample, SAMPLE_ACCOUNTS } from '../dev/backen
 import { backendPublishableKey, backendUrl, exposeModuleInPage, launchBrowser, resetBackend, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
-type PageModule = typeof import('./offline-packages-page');
+type PageModule = typeof import('./offline-packages.stage');
 
 const PLACES = [SAMPLE_PLACE_IDS.clothHall, SAMPLE_PLACE_IDS.wawelCathedral, SAMPLE_PLACE_IDS.oldSynagogue];
 // Polish texts of the Cloth Hall and of Wawel Cathedral.
@@ -55,7 +55,7 @@ beforeAll(async () => {
   page = await context.newPage();
   // A plain file of the site: its origin's database, nothing of the app drawn over the test.
   await page.goto(siteUrl('/robots.txt'));
-  await exposeModuleInPage(page, 'e2e/offline-packages-page.tsx', 'offlinePackages');
+  await exposeModuleInPage(page, 'e2e/offline-packages.stage.tsx', 'offlinePackages');
   await page.addStyleTag({ path: TOKENS });
   await inPage(
     (module, [url, key, email, password, photo]) => module.uploadPhoto(url, key, email, password, photo),

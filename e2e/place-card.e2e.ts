@@ -7,7 +7,7 @@ import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from '../dev/backen
 import { backendPublishableKey, backendUrl, exposeModuleInPage, launchBrowser, resetBackend, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
-type PageModule = typeof import('./place-card-page');
+type PageModule = typeof import('./place-card.stage');
 
 const TOKENS = path.resolve(import.meta.dirname, '../src/site/design-tokens.css');
 const WAWEL = SAMPLE_PLACE_IDS.wawelCastle;
@@ -54,7 +54,7 @@ beforeAll(async () => {
   page = await context.newPage();
   await page.route('https://photos.zelvora.test/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PHOTO_SVG }));
   await page.goto(siteUrl('/robots.txt'));
-  await exposeModuleInPage(page, 'e2e/place-card-page.tsx', 'placeCard', {
+  await exposeModuleInPage(page, 'e2e/place-card.stage.tsx', 'placeCard', {
     env: { NEXT_PUBLIC_SUPABASE_URL: backendUrl(), NEXT_PUBLIC_SUPABASE_PUBLISHABLE_KEY: backendPublishableKey() },
   });
   await page.addStyleTag({ path: TOKENS });

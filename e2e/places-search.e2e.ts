@@ -17,7 +17,7 @@ let harnessHtml: (direction: 'ltr' | 'rtl', language: string) => string;
 /** The header and a map-page stand-in, bundled with the site's code and settings. */
 async function bundleHarness() {
   const result = await build({
-    entryPoints: [path.join(HARNESS_DIR, 'map-page-stand-in.tsx')],
+    entryPoints: [path.join(HARNESS_DIR, 'map-page.stage.tsx')],
     absWorkingDir: ROOT,
     tsconfig: path.join(ROOT, 'tsconfig.json'),
     bundle: true,

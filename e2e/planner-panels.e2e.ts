@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import type { WalkEditorPlace } from '../src/map/planner/walk-editor-panel';
 import { backendPublishableKey, backendUrl, exposeModuleInPage, launchBrowser, siteUrl } from './harness';
-import type * as HarnessModule from './planner-panels-harness';
+import type * as HarnessModule from './planner-panels.stage';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
 type Harness = typeof HarnessModule;
@@ -70,7 +70,7 @@ async function loadHarness(page: Page, beforeModule?: () => Promise<void>) {
   await beforeModule?.();
   // Build settings read process.env, which only the site's own build replaces; unset here.
   await page.evaluate(() => Object.assign(globalThis, { process: { env: {} } }));
-  await exposeModuleInPage(page, 'e2e/planner-panels-harness.tsx', 'plannerPanels');
+  await exposeModuleInPage(page, 'e2e/planner-panels.stage.tsx', 'plannerPanels');
 }
 
 async function openHarness(context: BrowserContext): Promise<Page> {

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exposeModuleInPage, launchBrowser, siteUrl } from './harness';
-import type * as HarnessModule from './walk-panels-harness';
+import type * as HarnessModule from './walk-panels.stage';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
 type HarnessWindow = { walkPanels: typeof HarnessModule };
@@ -35,7 +35,7 @@ async function openHarness(context: BrowserContext): Promise<Page> {
   page.on('pageerror', (error) => consoleErrors.push(error.message));
   await page.goto(siteUrl('/robots.txt'));
   await page.setContent(HARNESS_HTML);
-  await exposeModuleInPage(page, 'e2e/walk-panels-harness.tsx', 'walkPanels');
+  await exposeModuleInPage(page, 'e2e/walk-panels.stage.tsx', 'walkPanels');
   return page;
 }
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backendUrl, exposeModuleInPage, launchBrowser, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT, SCREENSHOT_DIR } from './screen-check';
 
-type Stage = typeof import('./fixtures/walk-summary-stage');
+type Stage = typeof import('./walk-summary.stage');
 type StageWindow = { walkSummary: Stage };
 type CardCheck = {
   width: number;
@@ -35,7 +35,7 @@ beforeAll(async () => {
   );
   // A page of the site without a map of its own: the walks page, with no walks yet.
   await page.goto(siteUrl('/en/spacery/'));
-  await exposeModuleInPage(page, 'e2e/fixtures/walk-summary-stage.tsx', 'walkSummary', {
+  await exposeModuleInPage(page, 'e2e/walk-summary.stage.tsx', 'walkSummary', {
     env: { NEXT_PUBLIC_TILE_SERVICE_ORIGIN: backendUrl(), NEXT_PUBLIC_TILE_SERVICE_KEY: 'sample-tile-key', NEXT_PUBLIC_SITE_HOST_NAME: 'zelvora.example' },
   });
 });

@@ -1,7 +1,7 @@
 // Serves the exported site (out/) on the loopback interface the way the static host does:
 // `_headers` and `_redirects`, directory index pages, and the not-found page with status 404.
 // CLI: `tsx scripts/serve-static.ts [--root out] [--port 3000] [--host 127.0.0.1] [--no-query-conditions]`.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -17,7 +17,37 @@ export type StaticServerOptions = {
    * a host that rejects those rules and keeps only the unconditional ones.
    */
   queryConditions?: boolean;
+  /** A server already listening (see `holdPort`) that this one takes over instead of binding anew. */
+  held?: HeldPort;
 };
+
+/** A port bound before the site exists, answering 503 until `startStaticServer` takes it over. */
+export type HeldPort = { port: number; server: Server; release(): Promise<void> };
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    server.closeAllConnections();
+  });
+}
+
+/**
+ * Binds `port` at once (0 for any free one), so that no other process takes it while the site is
+ * built; rejects with the bind error (EADDRINUSE when it is taken).
+ */
+export async function holdPort(port: number, host = '127.0.0.1'): Promise<HeldPort> {
+  const server = createServer((_request, response) => {
+    response.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Retry-After': '5' }).end('The site is being built.\n');
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  return { port: (server.address() as AddressInfo).port, server, release: () => closeServer(server) };
+}
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -178,13 +208,21 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     response.end(request.method === 'HEAD' ? undefined : body);
   }
 
-  const server = createServer((request, response) => {
+  const serve = (request: IncomingMessage, response: ServerResponse) => {
     handle(request, response).catch(() => {
       if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Internal error\n');
     });
-  });
+  };
   const host = options.host ?? '127.0.0.1';
+  if (options.held) {
+    // Taken over in place: the port is never let go between the build and the site.
+    const { server, port } = options.held;
+    server.removeAllListeners('request');
+    server.on('request', serve);
+    return { url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`, port, close: () => closeServer(server) };
+  }
+  const server = createServer(serve);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
@@ -196,11 +234,7 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
+    close: () => closeServer(server),
   };
 }
 

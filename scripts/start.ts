@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startStaticServer, type StaticServer } from './serve-static';
+import { holdPort, startStaticServer, type HeldPort, type StaticServer } from './serve-static';
 import { writeAppShellWorker } from './write-app-shell-worker';
 
 export const REPOSITORY_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -159,20 +159,39 @@ export function servedSiteOrigin(port: number): string {
   return `http://${LOOPBACK_HOST}:${port}`;
 }
 
-export async function serveSite(port: number): Promise<StaticServer> {
-  return startStaticServer({ root: SITE_OUTPUT_DIR, port, host: LOOPBACK_HOST });
+export async function serveSite(port: number, held?: HeldPort): Promise<StaticServer> {
+  return startStaticServer({ root: SITE_OUTPUT_DIR, port, host: LOOPBACK_HOST, held });
+}
+
+/**
+ * The site's port, bound before the build and held until the site's server takes it over. When
+ * `preferred` is taken already, another free port, and `onMoved` says which.
+ */
+export async function holdSitePort(preferred: number, onMoved: (preferred: number, port: number) => void = () => {}): Promise<HeldPort> {
+  try {
+    return await holdPort(preferred, LOOPBACK_HOST);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' && (error as NodeJS.ErrnoException).code !== 'EACCES') throw error;
+    const held = await holdPort(0, LOOPBACK_HOST);
+    onMoved(preferred, held.port);
+    return held;
+  }
 }
 
 async function main() {
   // Accounts, walks and points of the sample backend survive a restart; `npm run backend:reset` starts over.
   const backend = await startBackendFromEnvironment(process.env, { dataDir: SAMPLE_BACKEND_DATA_DIR });
-  const sitePort = await pickPort(DEFAULT_SITE_PORT);
+  const held = await holdSitePort(DEFAULT_SITE_PORT, (preferred, port) =>
+    console.log(`Port ${preferred} is in use; the site takes port ${port} instead.`),
+  );
+  const sitePort = held.port;
   // Always the local address: a public origin left in the environment would send this site's links elsewhere.
   const siteOrigin = servedSiteOrigin(sitePort);
   backend.allowRedirects(siteOrigin);
   let server: StaticServer | null = null;
   const stop = async () => {
-    await server?.close().catch(() => {});
+    if (server) await server.close().catch(() => {});
+    else await held.release().catch(() => {});
     await backend.stop().catch(() => {});
   };
   process.on('SIGINT', () => void stop().finally(() => process.exit(0)));
@@ -187,7 +206,7 @@ async function main() {
       mediaOrigins: backend.mediaOrigins,
       siteOrigin,
     });
-    server = await serveSite(sitePort);
+    server = await serveSite(sitePort, held);
   } catch (error) {
     await stop();
     throw error;

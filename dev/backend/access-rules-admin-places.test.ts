@@ -3,13 +3,13 @@
 // delete-place: anonymous callers, a user and each staff role, through the real client.
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
-import { useSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
+import { withSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
 import type { SampleClient } from './test-client';
 
 const ACTORS = ['anon', 'user', 'editor', 'verifier', 'admin'] as const satisfies readonly SampleActor[];
 type Actor = (typeof ACTORS)[number];
 
-const { clients, backend } = useSignedInSampleClients(ACTORS);
+const { clients, backend } = withSignedInSampleClients(ACTORS);
 
 // Seeded: the mural is a hidden draft, the fort hidden but verified, the Barbican public.
 const HIDDEN_DRAFT = '00000000-0000-4000-8000-000000000036';

@@ -4,7 +4,7 @@
 // callers reach nothing, neither the tables nor the procedures nor the worker.
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
-import { useSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
+import { withSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
 import type { SampleClient } from './test-client';
 
 const ACTORS = ['anon', 'user', 'editor', 'verifier', 'admin'] as const satisfies readonly SampleActor[];
@@ -12,7 +12,7 @@ type Actor = (typeof ACTORS)[number];
 const STAFF: Actor[] = ['editor', 'verifier', 'admin'];
 const UNKNOWN_ID = '00000000-0000-4000-8000-00000000ffff';
 
-const { clients } = useSignedInSampleClients(ACTORS);
+const { clients } = withSignedInSampleClients(ACTORS);
 
 const CALLS: [string, Record<string, unknown>, Actor[]][] = [
   ['staff_list_place_automation', {}, STAFF],

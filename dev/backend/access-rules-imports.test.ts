@@ -3,13 +3,12 @@
 // anonymous callers, a user and each staff role, against the migration's grants, row policies and
 // procedures, and the sample backend's import functions acting as their caller.
 import { describe, expect, it } from 'vitest';
-import { useSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
+import { withSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
 import type { SampleClient } from './test-client';
 
 const ACTORS = ['anon', 'user', 'editor', 'verifier', 'admin'] as const satisfies readonly SampleActor[];
-type Actor = (typeof ACTORS)[number];
 
-const { clients } = useSignedInSampleClients(ACTORS);
+const { clients } = withSignedInSampleClients(ACTORS);
 
 let sequence = 0;
 

@@ -3,7 +3,7 @@
 // admin or a verifier decides, publishes and fills thumbnails; photos waiting for review are
 // readable only by their uploader and staff, and review notes by staff only.
 import { describe, expect, it } from 'vitest';
-import { useSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
+import { withSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
 import { SAMPLE_ACCOUNTS } from './test-client';
 
 const ACTORS = ['anon', 'user', 'user2', 'editor', 'verifier', 'admin'] as const satisfies readonly SampleActor[];
@@ -13,7 +13,7 @@ const DECIDERS: Actor[] = ['verifier', 'admin'];
 const UNKNOWN_ID = '00000000-0000-4000-8000-00000000ffff';
 const PENDING_PHOTO = '00000000-0000-4000-b000-000000000161';
 
-const { clients } = useSignedInSampleClients(ACTORS);
+const { clients } = withSignedInSampleClients(ACTORS);
 
 const CALLS: [string, Record<string, unknown>, Actor[]][] = [
   ['staff_list_place_media', {}, STAFF],

@@ -4,14 +4,14 @@
 import { describe, expect, it } from 'vitest';
 import { countSubmittedQualityReports, listStaffQualityReports, updateQualityReportStatus } from '@/src/admin/moderation/quality-reports-data';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
-import { useSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
+import { withSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
 import { SAMPLE_ACCOUNTS } from './test-client';
 
 const ACTORS = ['anon', 'user', 'editor', 'verifier', 'admin'] as const satisfies readonly SampleActor[];
 type Actor = (typeof ACTORS)[number];
 const UNKNOWN_ID = '00000000-0000-4000-8000-00000000ffff';
 
-const { clients } = useSignedInSampleClients(ACTORS);
+const { clients } = withSignedInSampleClients(ACTORS);
 
 const CALLS: [string, Record<string, unknown>, Actor[]][] = [
   ['staff_list_quality_reports', {}, ['editor', 'verifier', 'admin']],

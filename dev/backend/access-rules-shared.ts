@@ -2,7 +2,7 @@
 // Each feature's file starts its own backend with a client per actor signed in once.
 import { expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
-import { useSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
+import { withSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
 import type { SampleClient } from './test-client';
 
 export type Actor = SampleActor;
@@ -43,7 +43,7 @@ export function shareArgs(walkId: string): Record<string, unknown> {
 }
 
 export function useAccessClients(actors: readonly Actor[] = ACTORS) {
-  const { clients, backend } = useSignedInSampleClients(actors);
+  const { clients, backend } = withSignedInSampleClients(actors);
 
   /** What a read answers: the number of rows, or the refusal's code. */
   async function readOutcome(actor: Actor, table: string, columns = '*'): Promise<number | string> {

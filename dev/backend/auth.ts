@@ -9,7 +9,7 @@ import { SERVICE_CALLER, type SampleDatabase, type SqlRunner } from './database'
 import { parseJsonBody, type Reply } from './http';
 import { randomToken, signJwt, verifyJwt, type JwtClaims } from './tokens';
 
-export const ACCESS_TOKEN_LIFETIME_SECONDS = 3600;
+const ACCESS_TOKEN_LIFETIME_SECONDS = 3600;
 const AUTH_CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 8;
 const CONFIRMATION_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -28,7 +28,7 @@ export type SignInLimits = {
   attemptsPerClient: number;
   windowMs: number;
 };
-export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { failuresPerAddress: 10, attemptsPerClient: 100, windowMs: 5 * 60 * 1000 };
+const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { failuresPerAddress: 10, attemptsPerClient: 100, windowMs: 5 * 60 * 1000 };
 
 /**
  * The stand-in's own records of the hosted auth service: sessions, refresh tokens (only their
@@ -121,7 +121,7 @@ function scryptAsync(password: string, salt: Buffer, length: number): Promise<Bu
 }
 
 /** Hashing is slow on purpose, so it runs off the event loop. */
-export async function hashPassword(password: string): Promise<string> {
+async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const hash = await scryptAsync(password, salt, 32);
   return `scrypt:${salt.toString('base64url')}:${hash.toString('base64url')}`;
@@ -161,7 +161,7 @@ function accountOf(row: AccountRow): AccountRecord {
   };
 }
 
-export function authError(status: number, errorCode: string, message: string): Reply {
+function authError(status: number, errorCode: string, message: string): Reply {
   return { status, body: { code: status, error_code: errorCode, msg: message } };
 }
 
@@ -702,4 +702,3 @@ export async function createAuthService(options: AuthServiceOptions) {
   };
 }
 
-export type AuthService = ReturnType<typeof createAuthService>;

@@ -79,4 +79,3 @@ export function createFailureScripts() {
   };
 }
 
-export type FailureScripts = ReturnType<typeof createFailureScripts>;

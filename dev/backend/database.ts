@@ -16,12 +16,12 @@ const PLATFORM_FILES = [path.join(HERE, 'platform', 'platform.sql')];
 const SAMPLE_FILES = [path.join(HERE, 'platform', 'sample-bulk-places.sql')];
 const TEMPLATE_CACHE_DIR = path.join(REPOSITORY_ROOT, 'node_modules', '.cache', 'zelvora-sample-backend');
 
-export type RequestRole = 'anon' | 'authenticated' | 'service_role';
+type RequestRole = 'anon' | 'authenticated' | 'service_role';
 
 /** What a request runs as: its database role and the verified token's claims. */
 export type SqlCaller = { role: RequestRole; claims: Record<string, unknown> };
 
-export type SqlRows<T = Record<string, unknown>> = { rows: T[]; affectedRows?: number };
+type SqlRows<T = Record<string, unknown>> = { rows: T[]; affectedRows?: number };
 
 export type SqlRunner = {
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<SqlRows<T>>;
@@ -37,7 +37,7 @@ export function isDatabaseError(error: unknown): error is DatabaseError {
 export const SERVICE_CALLER: SqlCaller = { role: 'service_role', claims: { role: 'service_role' } };
 
 /** The hosted platform's statement time limits of the request roles (platform.sql sets them too). */
-export const REQUEST_TIME_LIMITS_MS: Readonly<Partial<Record<RequestRole, number>>> = { anon: 3000, authenticated: 8000 };
+const REQUEST_TIME_LIMITS_MS: Readonly<Partial<Record<RequestRole, number>>> = { anon: 3000, authenticated: 8000 };
 
 function timeLimitError(): DatabaseError {
   return Object.assign(new Error('canceling statement due to statement timeout'), { code: '57014' });

@@ -15,7 +15,7 @@ export type Reply = {
   headers?: Record<string, string>;
 };
 
-export const CORS_HEADERS: Record<string, string> = {
+const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Expose-Headers':
     'Content-Range, Content-Type, Content-Location, Preference-Applied, Range-Unit, X-Supabase-Api-Version',

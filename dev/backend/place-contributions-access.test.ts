@@ -3,14 +3,14 @@
 // a user, another user and staff each reach only what is theirs.
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
-import { useSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
+import { withSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
 import { SAMPLE_ACCOUNTS } from './test-client';
 
 type Actor = SampleActor;
 const ACTORS: readonly Actor[] = ['anon', 'user', 'user2', 'editor', 'admin'];
 const WAWEL_PL_TEXT = '00000000-0000-4000-a000-000000000011';
 
-const { clients, backend } = useSignedInSampleClients(ACTORS);
+const { clients } = withSignedInSampleClients(ACTORS);
 
 async function savePoint(actor: Actor, name: string, submitToPublic = false): Promise<string> {
   const { data, error } = await clients[actor].rpc('save_user_place_v3', {

@@ -8,7 +8,7 @@ export type SelectNode =
   | { kind: 'column'; name: string; alias: string; cast?: string }
   | { kind: 'embed'; relation: string; alias: string; columns: SelectNode[]; hint?: string };
 
-export type FilterOperator = 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'in' | 'is' | 'like' | 'ilike';
+type FilterOperator = 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'in' | 'is' | 'like' | 'ilike';
 
 export type Condition =
   | { kind: 'compare'; column: string; operator: FilterOperator; value: string | string[]; negated: boolean }
@@ -39,7 +39,7 @@ function parseError(message: string, details: string | null = null): BackendErro
 }
 
 /** Splits on commas that are outside parentheses and double quotes. */
-export function splitTopLevel(text: string): string[] {
+function splitTopLevel(text: string): string[] {
   const parts: string[] = [];
   let depth = 0;
   let quoted = false;
@@ -144,7 +144,7 @@ function parseGroup(combinator: 'and' | 'or', value: string, negated: boolean): 
   return { kind: 'group', combinator, negated, conditions: items.map(parseLogicItem) };
 }
 
-export function parseOrder(order: string | null): OrderTerm[] {
+function parseOrder(order: string | null): OrderTerm[] {
   if (order === null || order === '') return [];
   return splitTopLevel(order).map((term) => {
     const [column, ...modifiers] = term.split('.');

@@ -53,7 +53,7 @@ export class BackendError extends Error {
   }
 }
 
-export type FunctionRequest = { body: unknown; method: string; headers: Record<string, string> };
+type FunctionRequest = { body: unknown; method: string; headers: Record<string, string> };
 export type FunctionResponse = { status: number; body: unknown; contentType?: string };
 
 export type FunctionDefinition = {

@@ -38,7 +38,7 @@ export function postgrestError(status: number, code: string, message: string, de
 }
 
 /** The HTTP status the hosted API gives a database error code. */
-export function statusOfDatabaseCode(code: string, signedIn: boolean): number {
+function statusOfDatabaseCode(code: string, signedIn: boolean): number {
   if (code === '42501') return signedIn ? 403 : 401;
   if (code === '23503' || code === '23505') return 409;
   if (code === '25006') return 405;

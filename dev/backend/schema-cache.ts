@@ -10,7 +10,7 @@ export type TableInfo = {
   primaryKey: string[];
 };
 
-export type ForeignKey = { name: string; table: string; columns: string[]; refTable: string; refColumns: string[] };
+type ForeignKey = { name: string; table: string; columns: string[]; refTable: string; refColumns: string[] };
 
 export type FunctionInfo = {
   name: string;

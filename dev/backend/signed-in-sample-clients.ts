@@ -6,7 +6,7 @@ import { createSampleClient, signInSample, type SampleAccountName, type SampleCl
 
 export type SampleActor = 'anon' | SampleAccountName;
 
-export function useSignedInSampleClients<A extends SampleActor>(actors: readonly A[]) {
+export function withSignedInSampleClients<A extends SampleActor>(actors: readonly A[]) {
   let started: SampleBackend | null = null;
   const clients = {} as Record<A, SampleClient>;
   const running = (): SampleBackend => {

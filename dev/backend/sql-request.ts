@@ -6,9 +6,9 @@ import { BackendError } from './registry';
 import { API_SCHEMA, quoteIdent, type FunctionInfo, type SchemaCache, type TableInfo } from './schema-cache';
 
 /** No request embeds deeper than this: each level is one more correlated subquery per row. */
-export const MAX_EMBED_DEPTH = 3;
+const MAX_EMBED_DEPTH = 3;
 /** The most rows one answer or one embedded list carries. */
-export const MAX_ROWS = 1000;
+const MAX_ROWS = 1000;
 const MAX_SELECT_ITEMS = 200;
 const MAX_FILTER_TERMS = 200;
 const ALLOWED_CASTS: ReadonlySet<string> = new Set(['text', 'integer', 'int', 'bigint', 'numeric', 'float8', 'double precision', 'boolean', 'json', 'jsonb', 'date', 'uuid']);
@@ -302,7 +302,7 @@ export function compileDelete(cache: SchemaCache, table: TableInfo, query: Parse
   return { sql: wrap(`delete from ${qualified(table.name)} as t0${where}${clause}`, select, null), params: params.values };
 }
 
-export function procedureNotFound(name: string, keys: readonly string[]): BackendError {
+function procedureNotFound(name: string, keys: readonly string[]): BackendError {
   return new BackendError(
     'PGRST202',
     `Could not find the function ${API_SCHEMA}.${name}(${keys.join(', ')}) in the schema cache`,

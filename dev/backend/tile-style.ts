@@ -64,7 +64,7 @@ function width(stops: Array<[number, number]>): unknown {
 
 const ROAD_CLASSES = ['motorway', 'primary', 'secondary', 'tertiary', 'minor'];
 
-export function buildSampleStyle(styleId: string, tileUrl: string): Record<string, unknown> | null {
+function buildSampleStyle(styleId: string, tileUrl: string): Record<string, unknown> | null {
   const palette = PALETTES[styleId];
   if (!palette) return null;
   const roadColour = ['match', ['get', 'class'], 'motorway', palette.motorway, ['primary', 'secondary'], palette.major, palette.minor];

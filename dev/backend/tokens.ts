@@ -2,7 +2,7 @@
 // opaque random values for refresh tokens and keys.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-export function base64UrlEncode(input: Uint8Array | string): string {
+function base64UrlEncode(input: Uint8Array | string): string {
   return Buffer.from(input).toString('base64url');
 }
 

@@ -39,10 +39,13 @@ export type GeoSource = (typeof GEO_SOURCES)[number];
 export const USER_PLACE_VISIBILITIES = ['private', 'submitted', 'archived'] as const;
 export type UserPlaceVisibility = (typeof USER_PLACE_VISIBILITIES)[number];
 
+/** @public The staff's submissions moderation reads this vocabulary. */
 export const SUBMISSION_TYPES = ['new_place', 'new_description', 'translation', 'correction', 'visit_time'] as const;
+/** @public */
 export type SubmissionType = (typeof SUBMISSION_TYPES)[number];
 
 export const SUBMISSION_STATUSES = ['submitted', 'reviewing', 'accepted', 'rejected', 'merged'] as const;
+/** @public */
 export type SubmissionStatus = (typeof SUBMISSION_STATUSES)[number];
 
 export const PLACE_POPULARITY_BANDS = ['top', 'popular', 'standard', 'new'] as const;
@@ -122,9 +125,9 @@ export function getMapMarkerPopularityLevels(
   return levels;
 }
 
-export const SHORT_TEXT_MAX_WORDS = 55;
-export const SHORT_TEXT_MAX_LENGTH = 600;
-export const SHORT_TEXT_CJK_MAX_CHARACTERS = 180;
+const SHORT_TEXT_MAX_WORDS = 55;
+const SHORT_TEXT_MAX_LENGTH = 600;
+const SHORT_TEXT_CJK_MAX_CHARACTERS = 180;
 const CJK_MIN_CHARACTERS = 4;
 const CJK_MIN_SHARE = 0.25;
 // A sentence end this early would leave a teaser too short to be worth reading.

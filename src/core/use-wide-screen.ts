@@ -2,7 +2,7 @@
 
 import { useEffect, useState } from 'react';
 
-export const WIDE_SCREEN_QUERY = '(min-width: 1024px)';
+const WIDE_SCREEN_QUERY = '(min-width: 1024px)';
 
 /** Whether the query matches now, following its changes; false until mounted, as on the server. */
 export function useWideScreen(query: string = WIDE_SCREEN_QUERY): boolean {

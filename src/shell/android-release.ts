@@ -5,7 +5,7 @@ export type AndroidReleaseInfo = { versionCode: number; versionName: string; apk
 const LATEST_RELEASE_PATH = '/apps/android/latest/';
 
 export const ANDROID_APP_DOWNLOAD_URL = `${BUILD_SETTINGS.androidReleaseOrigin}${LATEST_RELEASE_PATH}Zelvora.apk`;
-export const ANDROID_RELEASE_INFO_URL = `${BUILD_SETTINGS.androidReleaseOrigin}${LATEST_RELEASE_PATH}release.json`;
+const ANDROID_RELEASE_INFO_URL = `${BUILD_SETTINGS.androidReleaseOrigin}${LATEST_RELEASE_PATH}release.json`;
 
 function readVersionCode(value: unknown): number | null {
   const code = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value.trim()) : value;

@@ -4,9 +4,9 @@
 import { appLanguages } from '@/src/core/i18n/app-languages';
 
 export const SERVICE_WORKER_PATH = '/sw.js';
-export const APP_SHELL_CACHE_PREFIX = 'zelvora-app-shell-';
+const APP_SHELL_CACHE_PREFIX = 'zelvora-app-shell-';
 /** Caches of earlier releases, named before the product was renamed. */
-export const LEGACY_APP_SHELL_CACHE_PREFIXES: readonly string[] = ['corvanti-app-shell-'];
+const LEGACY_APP_SHELL_CACHE_PREFIXES: readonly string[] = ['corvanti-app-shell-'];
 /** Where the build publishes its fingerprinted scripts and styles; `_headers` marks the same prefix immutable. */
 export const STATIC_FILES_DIRECTORY = '/_next/static/';
 

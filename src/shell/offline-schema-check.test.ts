@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OFFLINE_SCHEMA_MARKER_KEY, runOfflineSchemaCheck } from './offline-schema-check';
+import { runOfflineSchemaCheck } from './offline-schema-check';
+import { OFFLINE_SCHEMA_MARKER_KEY } from '@/src/core/storage-keys';
 
 function memoryStorage(initial: string | null, options: { failRead?: boolean; failWrite?: boolean } = {}) {
   const values = new Map<string, string>();

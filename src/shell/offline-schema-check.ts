@@ -1,6 +1,5 @@
 import { OFFLINE_DATA_SCHEMA_VERSION, type OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
-
-export const OFFLINE_SCHEMA_MARKER_KEY = 'corvanti:offline-schema-version';
+import { OFFLINE_SCHEMA_MARKER_KEY } from '@/src/core/storage-keys';
 
 type MarkerStorage = Pick<Storage, 'getItem' | 'setItem'>;
 

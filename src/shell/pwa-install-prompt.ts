@@ -4,7 +4,7 @@
 export const PWA_INSTALL_AVAILABLE_EVENT = 'zelvora:pwa-install-available';
 
 /** `beforeinstallprompt` as Chromium fires it; not in the DOM typings. */
-export type PwaInstallPromptEvent = Event & {
+type PwaInstallPromptEvent = Event & {
   prompt(): Promise<unknown>;
   userChoice: Promise<{ outcome: string }>;
 };

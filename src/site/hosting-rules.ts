@@ -174,7 +174,7 @@ function sources(...groups: (readonly (string | null)[])[]): string {
  * and requests go only to the site, object addresses, the backend, the tile service and the named
  * photo hosts; no plugins, no base address.
  */
-export function buildContentSecurityPolicy(origins: ContentSecurityOrigins, options: { admin?: boolean } = {}): string {
+function buildContentSecurityPolicy(origins: ContentSecurityOrigins, options: { admin?: boolean } = {}): string {
   const backend = originOf(origins.backendUrl);
   const tiles = originOf(origins.tileServiceOrigin);
   const media = origins.mediaOrigins.map(originOf);

@@ -19,8 +19,8 @@ import {
 
 export const THEME_COLOR = '#0f2a4a';
 export const LOGO_PATH = '/brand/zelvora-logo.png';
-export const DEFAULT_MANIFEST_PATH = '/manifest.webmanifest';
-export const APPLE_ICON_PATH = '/apple-icon.png';
+const DEFAULT_MANIFEST_PATH = '/manifest.webmanifest';
+const APPLE_ICON_PATH = '/apple-icon.png';
 
 // The logo file is wider than this; social cards crop it to the size scrapers were first told.
 const SOCIAL_IMAGE_WIDTH_PX = 538;
@@ -30,7 +30,7 @@ const METADATA_LANGUAGES: readonly MetadataLanguage[] = ['en', 'pl', 'de'];
 
 const SOCIAL_LOCALES: Record<MetadataLanguage, string> = { en: 'en_US', pl: 'pl_PL', de: 'de_DE' };
 
-export function getManifestPath(language: MetadataLanguage): string {
+function getManifestPath(language: MetadataLanguage): string {
   return `/manifest.${language}.webmanifest`;
 }
 

@@ -1,10 +1,12 @@
 import type { AppLanguage } from '../core/i18n/app-languages';
 
 /** The public routes, each pre-rendered unprefixed and under every language prefix. */
-export const PUBLIC_ROUTES = ['home', 'mapa', 'spacery', 'trasa', 'spacer', 'profile', 'rankings', 'u'] as const;
-export type PublicRoute = (typeof PUBLIC_ROUTES)[number];
+export type PublicRoute = 'home' | 'mapa' | 'spacery' | 'trasa' | 'spacer' | 'profile' | 'rankings' | 'u';
 
-/** Admin pages keyed by their path below `/admin/` ('' is the dashboard). */
+/**
+ * Admin pages keyed by their path below `/admin/` ('' is the dashboard).
+ * @public the admin panel's list, for its screens still to come
+ */
 export const ADMIN_PAGE_PATHS = [
   '',
   'auth/',

@@ -2,7 +2,7 @@ import { THEME_COLOR } from './page-head';
 import { PUBLIC_HEAD_TEXTS, SITE_NAME } from './page-head-texts';
 import type { MetadataLanguage } from './site-pages';
 
-export type WebManifestIcon = { src: string; sizes: string; type: 'image/png'; purpose: 'any' | 'maskable' };
+type WebManifestIcon = { src: string; sizes: string; type: 'image/png'; purpose: 'any' | 'maskable' };
 
 export type WebManifest = {
   name: string;
@@ -21,7 +21,7 @@ export type WebManifest = {
 
 const MANIFEST_LANG_TAGS: Record<MetadataLanguage, string> = { en: 'en-US', pl: 'pl-PL', de: 'de-DE' };
 
-export const WEB_MANIFEST_ICONS: readonly WebManifestIcon[] = [
+const WEB_MANIFEST_ICONS: readonly WebManifestIcon[] = [
   { src: '/icons/pwa-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
   { src: '/icons/pwa-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
   { src: '/icons/pwa-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },

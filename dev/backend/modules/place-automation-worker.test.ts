@@ -47,7 +47,7 @@ async function polishMaster(placeId: string): Promise<string> {
 /** Moves the clock by one stage and wakes the worker; answers the job's status after it. */
 async function nextStep(jobId: string): Promise<string> {
   clock += AUTOMATION_STEP_MS;
-  expect(await kickPlaceAutomationWorker(admin)).toEqual({ error: null });
+  expect(await kickPlaceAutomationWorker(admin)).toEqual({ data: true, error: null });
   const { data, error } = await getPlaceAutomation(admin, jobId);
   expect(error).toBeNull();
   return String(data?.status);
@@ -77,7 +77,7 @@ describe('the automation worker', () => {
     expect(started.error).toBeNull();
     const jobId = String(started.data);
     // The clock has not moved: the worker takes no step yet.
-    expect(await kickPlaceAutomationWorker(admin)).toEqual({ error: null });
+    expect(await kickPlaceAutomationWorker(admin)).toEqual({ data: true, error: null });
     expect((await getPlaceAutomation(admin, jobId)).data).toMatchObject({ status: 'queued', targetLocales: ['pl', 'en', 'de'] });
     const seen = [];
     for (let step = 0; step < 7; step += 1) seen.push(await nextStep(jobId));

@@ -9,10 +9,10 @@ import {
   setPrimaryStaffPlaceMedia,
 } from '@/src/admin/media/staff-media-data';
 import { SAMPLE_PLACE_IDS } from '../seed/krakow-places';
-import { useSignedInSampleClients } from '../signed-in-sample-clients';
+import { withSignedInSampleClients } from '../signed-in-sample-clients';
 import { SAMPLE_ACCOUNTS } from '../test-client';
 
-const { clients } = useSignedInSampleClients(['anon', 'user', 'editor', 'verifier', 'admin'] as const);
+const { clients } = withSignedInSampleClients(['anon', 'user', 'editor', 'verifier', 'admin'] as const);
 const backendUrl = () => (clients.anon as unknown as { supabaseUrl: string }).supabaseUrl;
 const CLOTH_HALL_PHOTO = '00000000-0000-4000-b000-000000000031';
 

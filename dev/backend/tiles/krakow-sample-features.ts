@@ -3,7 +3,7 @@
 // to read as a city at zooms 11 to 17, grouped by the source-layer names real vector tiles use.
 type Position = [number, number];
 type Properties = Record<string, string | number | boolean>;
-export type SampleFeature = {
+type SampleFeature = {
   type: 'Feature';
   properties: Properties;
   geometry:

@@ -124,11 +124,11 @@ describe('job requests', () => {
 
   it('kicks the worker after a retry and reports a failed kick as a warning only', async () => {
     const { client, calls } = fakeClient({}, { invoke: { error: { message: 'Worker śpi.' } } });
-    expect(await retryPlaceAutomation(client, 'job-1', 'en')).toEqual({ error: null, warning: 'Worker śpi.' });
+    expect(await retryPlaceAutomation(client, 'job-1', 'en')).toEqual({ data: { warning: 'Worker śpi.' }, error: null });
     expect(calls).toEqual([['staff_retry_place_automation', { target_job_id: 'job-1', target_locale: 'en' }], ['place-automation-worker', { body: {} }]]);
     const draft = fakeClient({});
     await retryPlaceAutomation(draft.client, 'job-2', 'en', 'generate_pl_content');
     expect(draft.calls[0]).toEqual(['staff_retry_place_pl_generation', { target_job_id: 'job-2' }]);
-    expect(await kickPlaceAutomationWorker(fakeClient({}, { invoke: { error: {} } }).client)).toEqual({ error: 'Zadanie zapisano, ale worker nie został jeszcze wybudzony.' });
+    expect(await kickPlaceAutomationWorker(fakeClient({}, { invoke: { error: {} } }).client)).toEqual({ data: null, error: 'Zadanie zapisano, ale worker nie został jeszcze wybudzony.' });
   });
 });

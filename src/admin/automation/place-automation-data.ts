@@ -48,8 +48,13 @@ export type PolishAiDraftEnqueueResult = {
   status: string | null;
 };
 
-export type AutomationActionResult = { error: string | null };
-export type AutomationRetryResult = { error: string | null; warning: string | null };
+export type AutomationActionResult = ResultEnvelope<true>;
+/** A retry saved; `warning` says the worker could not be woken yet. */
+export type AutomationRetryResult = ResultEnvelope<{ warning: string | null }>;
+
+function actionAnswer(error: string | null): AutomationActionResult {
+  return error === null ? { data: true, error: null } : { data: null, error };
+}
 
 type Answer = { data: unknown; error: unknown };
 
@@ -200,12 +205,12 @@ export function publishAndStartPlaceAutomation(
 }
 
 export async function kickPlaceAutomationWorker(client: BackendClient | null): Promise<AutomationActionResult> {
-  if (!client) return { error: AUTOMATION_MESSAGES.notConfigured };
+  if (!client) return actionAnswer(AUTOMATION_MESSAGES.notConfigured);
   try {
     const { error } = await client.functions.invoke('place-automation-worker', { body: {} });
-    return { error: error ? await readFunctionErrorMessage(error, AUTOMATION_MESSAGES.kick) : null };
+    return actionAnswer(error ? await readFunctionErrorMessage(error, AUTOMATION_MESSAGES.kick) : null);
   } catch (error) {
-    return { error: automationErrorText(error, AUTOMATION_MESSAGES.kick) };
+    return actionAnswer(automationErrorText(error, AUTOMATION_MESSAGES.kick));
   }
 }
 
@@ -215,20 +220,20 @@ export async function retryPlaceAutomation(
   locale: string | null = null,
   jobType: PlaceAutomationJobType = 'complete_place',
 ): Promise<AutomationRetryResult> {
-  if (!client) return { error: AUTOMATION_MESSAGES.notConfigured, warning: null };
+  if (!client) return { data: null, error: AUTOMATION_MESSAGES.notConfigured };
   const answer =
     jobType === 'generate_pl_content'
       ? await call(client, 'staff_retry_place_pl_generation', { target_job_id: jobId })
       : await call(client, 'staff_retry_place_automation', { target_job_id: jobId, target_locale: locale });
-  if (answer.error) return { error: automationErrorText(answer.error, AUTOMATION_MESSAGES.retry), warning: null };
+  if (answer.error) return { data: null, error: automationErrorText(answer.error, AUTOMATION_MESSAGES.retry) };
   const kick = await kickPlaceAutomationWorker(client);
-  return { error: null, warning: kick.error };
+  return { data: { warning: kick.error }, error: null };
 }
 
 async function jobAction(client: BackendClient | null, procedure: string, jobId: string, fallback: string): Promise<AutomationActionResult> {
-  if (!client) return { error: AUTOMATION_MESSAGES.notConfigured };
+  if (!client) return actionAnswer(AUTOMATION_MESSAGES.notConfigured);
   const answer = await call(client, procedure, { target_job_id: jobId });
-  return { error: answer.error ? automationErrorText(answer.error, fallback) : null };
+  return actionAnswer(answer.error ? automationErrorText(answer.error, fallback) : null);
 }
 
 export function cancelPlaceAutomation(

@@ -201,7 +201,7 @@ describe('single QIDs, statuses and searches', () => {
     const batchId = await emptySearch();
     await addWikidataImportQid(editor, batchId, 'Q1034882');
     const candidate = await candidateOf(batchId, 'Q1034882');
-    expect(await setWikidataCandidateStatus(editor, candidate.id, 'selected')).toEqual({ error: null });
+    expect(await setWikidataCandidateStatus(editor, candidate.id, 'selected')).toEqual({ data: true, error: null });
     expect((await candidateOf(batchId, 'Q1034882')).importStatus).toBe('selected');
 
     const imported = await importWikidataCandidateToPlace(editor, candidate.id);
@@ -216,7 +216,7 @@ describe('single QIDs, statuses and searches', () => {
     expect(later).toMatchObject({ isExactWikidataDuplicate: true, possibleDuplicatePlaceId: imported.data });
     expect(await importWikidataCandidateToPlace(editor, later.id)).toEqual({ data: null, error: 'To miejsce jest już w katalogu Zelvora.' });
 
-    expect(await setWikidataImportBatchStatus(editor, laterId, 'archived')).toEqual({ error: null });
+    expect(await setWikidataImportBatchStatus(editor, laterId, 'archived')).toEqual({ data: true, error: null });
     expect((await loadWikidataImportBatches(editor)).data?.find((batch) => batch.id === laterId)?.status).toBe('archived');
     expect(await deleteWikidataImportBatch(admin, batchId)).toEqual({ data: 1, error: null });
     expect((await admin.from('places').select('id').eq('id', imported.data!)).data).toHaveLength(1);

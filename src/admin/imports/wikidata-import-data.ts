@@ -234,13 +234,13 @@ export async function addWikidataImportQid(
   };
 }
 
-export async function revalidateWikidataCandidate(client: BackendClient | null, candidateId: string): Promise<{ error: string | null }> {
-  if (!client) return { error: WIKIDATA_DATA_MESSAGES.notConfigured };
+export async function revalidateWikidataCandidate(client: BackendClient | null, candidateId: string): Promise<ResultEnvelope<true>> {
+  if (!client) return { data: null, error: WIKIDATA_DATA_MESSAGES.notConfigured };
   const { data, error } = await invoke(client, WIKIDATA_IMPORT_FUNCTION, { action: 'revalidate_candidate', candidateId });
-  if (error) return { error };
+  if (error) return { data: null, error };
   const reply = readObject(data);
-  if (!reply || reply.candidateId !== candidateId || reply.coordinateQuality !== 'passed') return { error: WIKIDATA_DATA_MESSAGES.revalidationFailed };
-  return { error: null };
+  if (!reply || reply.candidateId !== candidateId || reply.coordinateQuality !== 'passed') return { data: null, error: WIKIDATA_DATA_MESSAGES.revalidationFailed };
+  return { data: true, error: null };
 }
 
 export async function requestQrankSync(
@@ -272,18 +272,18 @@ export async function setWikidataCandidateStatus(
   client: BackendClient | null,
   candidateId: string,
   status: WikidataCandidateImportStatus,
-): Promise<{ error: string | null }> {
+): Promise<ResultEnvelope<true>> {
   const { error } = await callRpc(client, 'admin_set_import_candidate_status', { target_candidate_id: candidateId, new_status: status });
-  return { error };
+  return error === null ? { data: true, error: null } : { data: null, error };
 }
 
 export async function setWikidataImportBatchStatus(
   client: BackendClient | null,
   batchId: string,
   status: WikidataImportBatchStatus,
-): Promise<{ error: string | null }> {
+): Promise<ResultEnvelope<true>> {
   const { error } = await callRpc(client, 'admin_set_wikidata_import_batch_status', { target_batch_id: batchId, new_status: status });
-  return { error };
+  return error === null ? { data: true, error: null } : { data: null, error };
 }
 
 export async function deleteWikidataImportBatch(client: BackendClient | null, batchId: string): Promise<LooseEnvelope<number>> {

@@ -17,7 +17,6 @@ const APP_HOME = '/pl/';
 function AdminLogoLink({ className }: { className: string | undefined }) {
   return (
     <a href={APP_HOME} className={className} aria-label="Strona główna Zelvora">
-      {/* eslint-disable-next-line @next/next/no-img-element */}
       <img src={LOGO_PATH} alt="Zelvora" width={1200} height={322} loading="eager" />
     </a>
   );

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AutomationHeaderCounts } from '../automation/automation-header-counts';
+import type { AutomationHeaderCounts } from './automation-header-counts';
 import { AUTOMATION_HEADER_REFRESH_MS, useAutomationHeaderCounts } from './use-automation-header-counts';
 
 const counts = (active: number): AutomationHeaderCounts => ({ active, contentReviews: 1, errors: 0, nextContentReviewPlaceId: null });

@@ -2,7 +2,7 @@
 
 import { useEffect, useState } from 'react';
 import { loadBrowserSupabaseClient } from '@/src/core/backend/load-browser-client';
-import { getAutomationHeaderCounts, type AutomationHeaderCounts } from '../automation/automation-header-counts';
+import { getAutomationHeaderCounts, type AutomationHeaderCounts } from './automation-header-counts';
 
 export const AUTOMATION_HEADER_REFRESH_MS = 30_000;
 

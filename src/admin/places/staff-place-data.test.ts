@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
-import { useSignedInSampleClients } from '@/dev/backend/signed-in-sample-clients';
+import { withSignedInSampleClients } from '@/dev/backend/signed-in-sample-clients';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { getAutomationHeaderCounts } from '../automation/automation-header-counts';
+import { getAutomationHeaderCounts } from '../layout/automation-header-counts';
 import {
   countSubmittedPlaceSubmissions,
   deleteStaffPlace,
@@ -15,7 +15,7 @@ import {
 } from './staff-place-data';
 import { EMPTY_ADMIN_PLACE_FORM, getAdminPlacePublicationBlockers } from './staff-place-form';
 
-const { clients } = useSignedInSampleClients(['editor', 'verifier', 'admin'] as const);
+const { clients } = withSignedInSampleClients(['editor', 'verifier', 'admin'] as const);
 const as = (actor: 'editor' | 'verifier' | 'admin') => clients[actor] as unknown as BackendClient;
 const HIDDEN_DRAFT = '00000000-0000-4000-8000-000000000036';
 

@@ -12,11 +12,11 @@ export type PublicMapCatalogLevel = 'overview' | 'clusters' | 'places';
 export const PUBLIC_MAP_CLUSTER_MIN_ZOOM = 10;
 export const PUBLIC_MAP_PLACE_MIN_ZOOM = 12;
 export const PUBLIC_MAP_CATALOG_DEBOUNCE_MS = 300;
-export const PUBLIC_MAP_PLACE_LIMIT = 200;
-export const PUBLIC_MAP_CLUSTER_LIMIT = 200;
-export const PUBLIC_MAP_OVERVIEW_LIMIT = 100;
-export const PUBLIC_MAP_REQUEST_PADDING_FACTOR = 0.15;
-export const PUBLIC_MAP_VISIBLE_PADDING_FACTOR = 0.05;
+const PUBLIC_MAP_PLACE_LIMIT = 200;
+const PUBLIC_MAP_CLUSTER_LIMIT = 200;
+const PUBLIC_MAP_OVERVIEW_LIMIT = 100;
+const PUBLIC_MAP_REQUEST_PADDING_FACTOR = 0.15;
+const PUBLIC_MAP_VISIBLE_PADDING_FACTOR = 0.05;
 const MAX_PADDING_FACTOR = 0.5;
 
 export type PublicMapCatalogRequest = {

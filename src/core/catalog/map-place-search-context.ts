@@ -27,7 +27,7 @@ export type MapPlaceSearchContext = {
 
 export type MapPlaceSearchContextGetter = () => MapPlaceSearchContext;
 
-export const MAP_PLACE_SEARCH_RESTORE_EVENT = 'zelvora:restore-place-search';
+const MAP_PLACE_SEARCH_RESTORE_EVENT = 'zelvora:restore-place-search';
 
 let currentGetter: MapPlaceSearchContextGetter | null = null;
 let revision = 0;

@@ -3,7 +3,7 @@ import { ALL_PLACES_CATEGORY } from './place-search-ranking';
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 
 /** Accents fall away, but letters without a decomposition (ł) stay themselves. */
-export function normalizePlaceFilterText(text: string): string {
+function normalizePlaceFilterText(text: string): string {
   return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase().trim();
 }
 

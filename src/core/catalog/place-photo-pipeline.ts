@@ -6,19 +6,19 @@ export const PLACE_MEDIA_BUCKET = 'place-media';
 /** Users' photos wait here, readable by their owner and staff, until staff approve them. */
 export const PLACE_MEDIA_PENDING_BUCKET = 'place-media-pending';
 export const MAX_PLACE_IMAGE_BYTES = 5242880;
-export const MAX_PLACE_IMAGE_SOURCE_BYTES = 20971520;
-export const PLACE_IMAGE_TARGET_BYTES = 204800;
-export const PLACE_IMAGE_MAX_SIDE_PX = 1024;
-export const PLACE_IMAGE_SOURCE_TYPES: readonly string[] = Object.freeze(['image/jpeg', 'image/png', 'image/webp']);
-export const PLACE_IMAGE_CACHE_SECONDS = '3600';
-export const LEGACY_OWN_MEDIA_LICENSE_NAME = 'Licencja na publikację w Corvanti';
-export const DEFAULT_PLACE_IMAGE_AUTHOR_NAME = 'Zelvora user';
+const MAX_PLACE_IMAGE_SOURCE_BYTES = 20971520;
+const PLACE_IMAGE_TARGET_BYTES = 204800;
+const PLACE_IMAGE_MAX_SIDE_PX = 1024;
+const PLACE_IMAGE_SOURCE_TYPES: readonly string[] = Object.freeze(['image/jpeg', 'image/png', 'image/webp']);
+const PLACE_IMAGE_CACHE_SECONDS = '3600';
+const LEGACY_OWN_MEDIA_LICENSE_NAME = 'Licencja na publikację w Corvanti';
+const DEFAULT_PLACE_IMAGE_AUTHOR_NAME = 'Zelvora user';
 
 const LEGACY_OWN_MEDIA_LICENSE_NAME_WITHOUT_DIACRITIC = 'Licencja na publikacje w Corvanti';
 const OWN_MEDIA_LICENSE_DISPLAY_NAME = 'Licencja na publikację w Zelvora';
 
 /** Quality drops first at full size, then the size shrinks at a fixed quality. */
-export const PLACE_IMAGE_COMPRESSION_LADDER: readonly { maxSidePx: number; quality: number }[] = Object.freeze([
+const PLACE_IMAGE_COMPRESSION_LADDER: readonly { maxSidePx: number; quality: number }[] = Object.freeze([
   { maxSidePx: 1024, quality: 0.58 },
   { maxSidePx: 1024, quality: 0.5 },
   { maxSidePx: 1024, quality: 0.42 },
@@ -40,10 +40,10 @@ export type PlaceImageForm = { authorName: string; rightsConfirmed: boolean };
 
 export const INITIAL_PLACE_IMAGE_FORM: Readonly<PlaceImageForm> = Object.freeze({ authorName: '', rightsConfirmed: false });
 
-export type PlaceImageFileErrorCode = 'file_required' | 'file_type_unsupported' | 'file_too_large' | 'file_empty';
+type PlaceImageFileErrorCode = 'file_required' | 'file_type_unsupported' | 'file_too_large' | 'file_empty';
 export type PlaceImageValidationResult = { file?: PlaceImageFileErrorCode; rightsConfirmed?: 'rights_required' };
 
-export type PlaceImageUploadErrorCode =
+type PlaceImageUploadErrorCode =
   | PlaceImageFileErrorCode
   | 'rights_required'
   | 'validation_failed'
@@ -58,7 +58,7 @@ export type PlaceImageUploadRequest = {
   userId: string;
 } & ({ targetType: 'public'; placeId: string } | { targetType: 'user'; userPlaceId: string });
 
-export type PlaceImageUploadAnswer = { mediaId: string; storagePath: string };
+type PlaceImageUploadAnswer = { mediaId: string; storagePath: string };
 
 export type PlaceImageUploadResult =
   | { data: PlaceImageUploadAnswer; error: null }
@@ -67,9 +67,9 @@ export type PlaceImageUploadResult =
 export type PixelSize = { width: number; height: number };
 
 /** A decoded photo; `release` frees what decoding allocated. */
-export type DecodedPlaceImage = PixelSize & { source: CanvasImageSource; release(): void };
+type DecodedPlaceImage = PixelSize & { source: CanvasImageSource; release(): void };
 
-export type PlaceImageSurface = {
+type PlaceImageSurface = {
   resize(size: PixelSize): void;
   /** false when no 2D drawing context is available */
   draw(image: DecodedPlaceImage, size: PixelSize): boolean;
@@ -112,7 +112,7 @@ export function hasPlaceImageValidationErrors(result: PlaceImageValidationResult
   return Object.keys(result).length > 0;
 }
 
-export function fitPlaceImageSize(size: PixelSize, maxSidePx: number): PixelSize {
+function fitPlaceImageSize(size: PixelSize, maxSidePx: number): PixelSize {
   const width = Math.max(1, Math.round(size.width));
   const height = Math.max(1, Math.round(size.height));
   const scale = Math.min(1, Math.max(1, Math.round(maxSidePx)) / Math.max(width, height));

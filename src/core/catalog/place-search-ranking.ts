@@ -4,7 +4,7 @@ import type { PublicMapPlace } from './public-map-records';
 
 export const GLOBAL_PLACE_SEARCH_LIMIT = 20;
 export const GLOBAL_PLACE_SEARCH_MIN_QUERY_LENGTH = 2;
-export const GLOBAL_PLACE_SEARCH_MAX_QUERY_LENGTH = 100;
+const GLOBAL_PLACE_SEARCH_MAX_QUERY_LENGTH = 100;
 export const RECOMMENDED_BULK_ADD_COUNTS: readonly number[] = Object.freeze([3, 5, 10]);
 export const ALL_PLACES_CATEGORY = 'all';
 

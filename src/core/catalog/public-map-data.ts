@@ -18,9 +18,9 @@ export type PublicMapPlaceList = { places: PublicMapPlace[]; limitReached: boole
 export type PublicMapClusterList = { clusters: PublicMapCluster[]; limitReached: boolean };
 
 export const PUBLIC_CATALOG_NOT_CONFIGURED = 'not-configured';
-export const PUBLIC_MAP_ID_LIST_LIMIT = 100;
-export const PUBLIC_MAP_THUMBNAIL_ID_LIMIT = 500;
-export const PUBLIC_MAP_THUMBNAIL_BATCH_SIZE = 50;
+const PUBLIC_MAP_ID_LIST_LIMIT = 100;
+const PUBLIC_MAP_THUMBNAIL_ID_LIMIT = 500;
+const PUBLIC_MAP_THUMBNAIL_BATCH_SIZE = 50;
 
 export const PUBLIC_MAP_DATA_MESSAGES = {
   invalidPlaces: 'Nieprawidłowe parametry katalogu mapy.',
@@ -168,7 +168,7 @@ export async function searchPublicMapPlacesByName(
 }
 
 /** Trimmed, without blanks and repeats (first occurrence keeps its place), cut to `max`. */
-export function cleanPlaceIdList(ids: readonly unknown[], max: number): string[] {
+function cleanPlaceIdList(ids: readonly unknown[], max: number): string[] {
   const seen = new Set<string>();
   for (const id of ids) {
     if (typeof id !== 'string') continue;

@@ -14,7 +14,7 @@ export function readRowText(value: unknown): string | null {
   return typeof value === 'string' && /\S/.test(value) ? value : null;
 }
 
-export function readRowNumber(value: unknown): number | null {
+function readRowNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 

@@ -14,10 +14,10 @@ import {
   type RowRecord,
 } from './public-map-rows';
 
-export const PLACE_IMAGE_SIGNED_URL_SECONDS = 3600;
+const PLACE_IMAGE_SIGNED_URL_SECONDS = 3600;
 
 /** One published text of a place, as the details query reads it. */
-export type PlaceContentCandidate = {
+type PlaceContentCandidate = {
   id: string;
   contentSource: ContentSource;
   locale: ContentLocale;
@@ -36,7 +36,7 @@ const PLACE_DETAILS_SELECT = [
   'place_media(id,storage_path,public_url,thumbnail_public_url,source_url,author_name,license_name,license_url,attribution_text,requires_attribution,is_primary,status,media_type,created_at)',
 ].join(',');
 
-export function normalizePlaceContentCandidate(row: unknown): PlaceContentCandidate | null {
+function normalizePlaceContentCandidate(row: unknown): PlaceContentCandidate | null {
   if (!isRowRecord(row) || row.status !== 'published') return null;
   const id = readRowText(row.id);
   const locale = normalizeContentLocale(row.locale);
@@ -72,7 +72,7 @@ function pickBest(candidates: readonly PlaceContentCandidate[]): PlaceContentCan
 }
 
 /** The text to show for a language: that language first, then Polish, then English. */
-export function selectBestPlaceContent(
+function selectBestPlaceContent(
   candidates: readonly PlaceContentCandidate[],
   requestedLocale: unknown,
 ): PlaceContentCandidate | null {
@@ -101,7 +101,7 @@ function isPrimaryApprovedImage(row: unknown): row is RowRecord {
   return isRowRecord(row) && row.status === 'approved' && row.media_type === 'image' && row.is_primary === true;
 }
 
-export function selectPrimaryPlaceImage(rows: unknown): PlaceImage | null {
+function selectPrimaryPlaceImage(rows: unknown): PlaceImage | null {
   const candidates = (Array.isArray(rows) ? rows : []).filter(isPrimaryApprovedImage);
   const createdAt = (row: RowRecord) => (typeof row.created_at === 'string' ? row.created_at : '');
   const ordered = [...candidates].sort((a, b) => (createdAt(a) < createdAt(b) ? -1 : createdAt(a) > createdAt(b) ? 1 : 0));

@@ -6,7 +6,7 @@ import {
   parsePlaceContentImportForBatches,
   parsePlaceContentTextFormat,
 } from './place-content-import';
-import { jsonAnswer, MASTER_SOURCES, POLISH_ANSWER, POLISH_LONG_TEXT, SECOND_BATCH_ANSWER } from './fixtures/import-answers';
+import { jsonAnswer, MASTER_SOURCES, POLISH_ANSWER, POLISH_LONG_TEXT, SECOND_BATCH_ANSWER } from './test-support/import-answers';
 
 const BATCHES = TRANSLATION_LOCALE_BATCHES.map((locales) => ({ locales }));
 const parsePolish = (text: string) => parsePlaceContentImport(text, ['pl'], 'standard');

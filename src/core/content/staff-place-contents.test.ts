@@ -12,7 +12,7 @@ import {
   saveStaffPlaceContent,
   submitStaffPlaceContent,
 } from './staff-place-contents';
-import { POLISH_ANSWER } from './fixtures/import-answers';
+import { POLISH_ANSWER } from './test-support/import-answers';
 
 const PLACE_ID = '9b2f4c1e-7a3d-4e5f-9a1b-2c3d4e5f6a7b';
 

@@ -1,8 +1,8 @@
 import type { BackendClient } from '../backend/browser-client';
 import type { ResultEnvelope } from '../result-envelope';
 
-export const PUBLIC_APP_SETTINGS_TABLE = 'public_app_settings';
-export const GLOBAL_SETTING_KEY = 'global';
+const PUBLIC_APP_SETTINGS_TABLE = 'public_app_settings';
+const GLOBAL_SETTING_KEY = 'global';
 
 const READ_FAILURE = 'Nie udało się pobrać ustawienia oznaczeń AI.';
 const WRITE_FAILURE = 'Nie udało się zapisać ustawienia oznaczeń AI.';

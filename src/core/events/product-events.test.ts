@@ -32,7 +32,7 @@ const brokenStorage: SessionFlagStorage = {
 function sentCalls(name: string): unknown[] {
   return fetchSpy.mock.calls
     .filter(([input]: unknown[]) => String(input instanceof Request ? input.url : input).endsWith(`/rpc/${name}`))
-    .map(([input, init]: unknown[]) => JSON.parse(String((init as RequestInit | undefined)?.body ?? 'null')));
+    .map(([, init]: unknown[]) => JSON.parse(String((init as RequestInit | undefined)?.body ?? 'null')));
 }
 
 beforeAll(async () => {

@@ -1,11 +1,11 @@
 import type { BackendClient } from '../backend/browser-client';
 import type { ResultEnvelope } from '../result-envelope';
 import { claimSessionFlag, safeSessionStorage, type SessionFlagStorage } from './session-flag-storage';
+import { PRODUCT_MONITORING_FLAG_PREFIX } from '@/src/core/storage-keys';
 
-export const PRODUCT_EVENT_TYPES = ['map_opened', 'place_selected', 'walk_generated', 'audio_started'] as const;
-export type ProductEventType = (typeof PRODUCT_EVENT_TYPES)[number];
+export type ProductEventType = 'map_opened' | 'place_selected' | 'walk_generated' | 'audio_started';
 
-export const CLIENT_ERROR_CODES_BY_SURFACE = {
+const CLIENT_ERROR_CODES_BY_SURFACE = {
   map_catalog: ['catalog_load_failed'],
   place_details: ['details_load_failed'],
   walk_route: ['api-error', 'network-error', 'config-error'],
@@ -16,8 +16,8 @@ export type ClientErrorSurface = keyof typeof CLIENT_ERROR_CODES_BY_SURFACE;
 export type ClientErrorCode = (typeof CLIENT_ERROR_CODES_BY_SURFACE)[ClientErrorSurface][number];
 export type ClientErrorOf<S extends ClientErrorSurface> = (typeof CLIENT_ERROR_CODES_BY_SURFACE)[S][number];
 
-export const CLIENT_ERROR_SURFACES = Object.keys(CLIENT_ERROR_CODES_BY_SURFACE) as ClientErrorSurface[];
-export const CLIENT_ERROR_CODES: readonly ClientErrorCode[] = Object.values(CLIENT_ERROR_CODES_BY_SURFACE).flat();
+const CLIENT_ERROR_SURFACES = Object.keys(CLIENT_ERROR_CODES_BY_SURFACE) as ClientErrorSurface[];
+const CLIENT_ERROR_CODES: readonly ClientErrorCode[] = Object.values(CLIENT_ERROR_CODES_BY_SURFACE).flat();
 
 export function isClientErrorSurface(value: unknown): value is ClientErrorSurface {
   return typeof value === 'string' && (CLIENT_ERROR_SURFACES as readonly string[]).includes(value);
@@ -27,19 +27,18 @@ export function isClientErrorCode(value: unknown): value is ClientErrorCode {
   return typeof value === 'string' && (CLIENT_ERROR_CODES as readonly string[]).includes(value);
 }
 
-export const MAX_PRODUCT_EVENT_PLACE_IDS = 25;
-export const PRODUCT_MONITORING_FLAG_PREFIX = 'corvanti:monitoring:v1:';
+const MAX_PRODUCT_EVENT_PLACE_IDS = 25;
 /** The guard key of `map_opened`. */
 export const MAP_OPENED_SESSION_KEY = 'map';
 
 const PRODUCT_EVENT_FAILURE = 'Nie udało się zapisać zdarzenia produktu.';
 const CLIENT_ERROR_FAILURE = 'Nie udało się zapisać kodu błędu.';
 
-export function productEventFlagKey(type: ProductEventType, key: string): string {
+function productEventFlagKey(type: ProductEventType, key: string): string {
   return `${PRODUCT_MONITORING_FLAG_PREFIX}event:${type}:${key}`;
 }
 
-export function clientErrorFlagKey(surface: ClientErrorSurface, code: ClientErrorCode): string {
+function clientErrorFlagKey(surface: ClientErrorSurface, code: ClientErrorCode): string {
   return `${PRODUCT_MONITORING_FLAG_PREFIX}error:${surface}:${code}`;
 }
 

@@ -2,17 +2,14 @@ import type { BackendClient } from '../backend/browser-client';
 import { isPresent, type ResultEnvelope } from '../result-envelope';
 import { isClientErrorCode, isClientErrorSurface, type ClientErrorCode, type ClientErrorSurface } from './product-events';
 
-export type ClientErrorTally = {
+type ClientErrorTally = {
   surface: ClientErrorSurface;
   errorCode: ClientErrorCode;
   count: number;
   lastOccurredAt: string;
 };
 
-/** The admin panel's name of the same record. */
-export type ProductErrorCount = ClientErrorTally;
-
-export type ProductEventCounts = {
+type ProductEventCounts = {
   mapOpenedCount: number;
   placeSelectedCount: number;
   walkGeneratedCount: number;
@@ -25,9 +22,9 @@ export type ProductMonitoringSummary = ProductEventCounts & {
   topErrors: ClientErrorTally[];
 };
 
-export type ProductDailyTotals = ProductEventCounts & { eventDate: string };
+type ProductDailyTotals = ProductEventCounts & { eventDate: string };
 
-export type ProductTopPlace = {
+type ProductTopPlace = {
   placeId: string;
   name: string;
   viewCount: number;
@@ -36,7 +33,7 @@ export type ProductTopPlace = {
   engagementCount: number;
 };
 
-export type ProductAnalyticsDays = 7 | 30 | 90;
+type ProductAnalyticsDays = 7 | 30 | 90;
 
 export type ProductAnalyticsReport = {
   days: ProductAnalyticsDays;
@@ -76,7 +73,7 @@ function readEventCounts(row: Record<string, unknown>): ProductEventCounts | nul
   return { mapOpenedCount, placeSelectedCount, walkGeneratedCount, audioStartedCount };
 }
 
-export function normalizeClientErrorTally(value: unknown): ClientErrorTally | null {
+function normalizeClientErrorTally(value: unknown): ClientErrorTally | null {
   if (!isRecord(value)) return null;
   const { surface, error_code: errorCode, last_occurred_at: lastOccurredAt } = value;
   const count = readProductCount(value.count);
@@ -86,11 +83,11 @@ export function normalizeClientErrorTally(value: unknown): ClientErrorTally | nu
   return { surface, errorCode, count, lastOccurredAt };
 }
 
-export function normalizeClientErrorTallies(value: unknown): ClientErrorTally[] {
+function normalizeClientErrorTallies(value: unknown): ClientErrorTally[] {
   return Array.isArray(value) ? value.map(normalizeClientErrorTally).filter(isPresent) : [];
 }
 
-export function normalizeProductMonitoringSummary(value: unknown): ProductMonitoringSummary | null {
+function normalizeProductMonitoringSummary(value: unknown): ProductMonitoringSummary | null {
   if (!isRecord(value)) return null;
   const days = readProductCount(value.days);
   const counts = readEventCounts(value);
@@ -122,7 +119,7 @@ function normalizeTopPlace(value: unknown): ProductTopPlace | null {
 }
 
 /** One bad day or place makes the whole report invalid: a chart with holes would mislead. */
-export function normalizeProductAnalyticsReport(value: unknown): ProductAnalyticsReport | null {
+function normalizeProductAnalyticsReport(value: unknown): ProductAnalyticsReport | null {
   if (!isRecord(value) || !isRecord(value.totals) || !Array.isArray(value.daily) || !Array.isArray(value.top_places)) {
     return null;
   }

@@ -1,6 +1,6 @@
 export type GeoPoint = { latitude: number; longitude: number };
 
-export const EARTH_RADIUS_METERS = 6371000;
+const EARTH_RADIUS_METERS = 6371000;
 
 const DEGREES_TO_RADIANS = Math.PI / 180;
 

@@ -11,7 +11,7 @@ export type UserLocationCallbacks = {
   onError(kind: UserLocationErrorKind): void;
 };
 
-export const USER_LOCATION_OPTIONS: Readonly<PositionOptions> = Object.freeze({
+const USER_LOCATION_OPTIONS: Readonly<PositionOptions> = Object.freeze({
   enableHighAccuracy: true,
   timeout: 15000,
   maximumAge: 10000,
@@ -26,9 +26,6 @@ export function browserGeolocation(): GeolocationService | null {
   return navigator.geolocation ?? null;
 }
 
-/** The same service under the name the map page's position hook uses. */
-export const getBrowserGeolocation = browserGeolocation;
-
 function isUsable(service: unknown): service is GeolocationService {
   if (typeof service !== 'object' || service === null) return false;
   const candidate = service as Partial<Record<keyof GeolocationService, unknown>>;
@@ -39,7 +36,7 @@ function isUsable(service: unknown): service is GeolocationService {
   );
 }
 
-export function getUserLocationErrorKind(error: unknown): UserLocationErrorKind {
+function getUserLocationErrorKind(error: unknown): UserLocationErrorKind {
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   if (code === PERMISSION_DENIED_CODE) return 'permission-denied';
   if (code === TIMEOUT_CODE) return 'timeout';

@@ -1,4 +1,5 @@
-import { createAppLanguageStorage, PREFERRED_LANGUAGE_STORAGE_KEY } from './app-language-storage';
+import { createAppLanguageStorage } from './app-language-storage';
+import { PREFERRED_LANGUAGE_STORAGE_KEY } from '@/src/core/storage-keys';
 
 function createMemoryStorage(initial: string | null = null) {
   const values = new Map<string, string>();

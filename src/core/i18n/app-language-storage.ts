@@ -1,6 +1,5 @@
 import { normalizeAppLanguage, type AppLanguage } from './app-languages';
-
-export const PREFERRED_LANGUAGE_STORAGE_KEY = 'quellmere:preferred-language';
+import { PREFERRED_LANGUAGE_STORAGE_KEY } from '@/src/core/storage-keys';
 
 export type AppLanguageStorage = {
   load: () => AppLanguage;

@@ -5,7 +5,7 @@ export type AppLanguage = ContentLocale;
 
 export const appLanguages: readonly AppLanguage[] = CONTENT_LANGUAGE_CODES;
 
-export const DEFAULT_APP_LANGUAGE: AppLanguage = 'en';
+const DEFAULT_APP_LANGUAGE: AppLanguage = 'en';
 
 export function getDefaultAppLanguage(): AppLanguage {
   return DEFAULT_APP_LANGUAGE;
@@ -21,7 +21,7 @@ export function normalizeAppLanguage(value: unknown): AppLanguage {
 }
 
 /** First segments of the public routes, compared with case: "/MAPA" is not the map page. */
-export const PUBLIC_APP_SEGMENTS: readonly string[] = ['', 'mapa', 'profile', 'rankings', 'spacer', 'spacery', 'trasa', 'u'];
+const PUBLIC_APP_SEGMENTS: readonly string[] = ['', 'mapa', 'profile', 'rankings', 'spacer', 'spacery', 'trasa', 'u'];
 
 export function getPublicRouteLocale(path: string): AppLanguage | null {
   const first = path.split('/').find((segment) => segment !== '');

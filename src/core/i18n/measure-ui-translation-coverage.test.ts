@@ -1,5 +1,5 @@
 import { measureUiTranslationCoverage } from './measure-ui-translation-coverage';
-import { FIXTURE_MESSAGES, FIXTURE_PLURALS } from './ui-translator.fixture';
+import { FIXTURE_MESSAGES, FIXTURE_PLURALS } from './test-support/ui-translator-fixture';
 
 describe('measureUiTranslationCoverage', () => {
   // Four messages and three plural keys in the fixture.

@@ -1,12 +1,11 @@
 import { UI_MESSAGES_DE } from './ui-messages-de';
-import { UI_MESSAGES_EN } from './ui-messages-en';
+import { UI_MESSAGES_EN, type UiMessageKey } from './ui-messages-en';
 import { UI_MESSAGES_PL } from './ui-messages-pl';
 import { UI_PLURAL_MESSAGES } from './ui-plural-messages';
 import { UI_PLURAL_KEYS, type UiPluralKey } from './ui-plural-keys';
 import type { UiMessageCatalog, UiPluralCatalog, UiPluralForms } from './ui-translator';
 
-export type UiMessageKey = keyof typeof UI_MESSAGES_EN;
-export type { UiPluralKey };
+export type { UiMessageKey, UiPluralKey };
 
 export const uiMessageCatalog: UiMessageCatalog<UiMessageKey> = {
   en: UI_MESSAGES_EN,

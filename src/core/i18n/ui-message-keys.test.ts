@@ -1,39 +1,11 @@
+import path from 'node:path';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
-import { LISTED_UI_MESSAGE_KEYS } from './ui-message-keys.fixture';
 import { UI_MESSAGES_DE } from './ui-messages-de';
 import { UI_MESSAGES_EN } from './ui-messages-en';
 import { UI_MESSAGES_PL } from './ui-messages-pl';
 import { UI_PLURAL_MESSAGES } from './ui-plural-messages';
-
-const FAMILY_COUNTS: ReadonlyArray<readonly [string, number]> = [
-  ['account', 39],
-  ['brand', 1],
-  ['android', 5],
-  ['legacy', 3],
-  ['navigation', 12],
-  ['community', 1],
-  ['rankings', 25],
-  ['profile', 93],
-  ['social', 7],
-  ['language', 6],
-  ['search', 58],
-  ['map', 62],
-  ['network', 2],
-  ['common', 8],
-  ['walk', 148],
-  ['offline', 23],
-  ['completed', 117],
-  ['saved_walks', 28],
-  ['place', 112],
-  ['home', 134],
-  ['add_point', 57],
-  ['private_point', 7],
-  ['user_places', 6],
-  ['place_image', 30],
-  ['location', 9],
-  ['compass', 3],
-];
 
 const PLACEHOLDER_NAMES = new Set([
   'average', 'contents', 'count', 'current', 'date', 'distance', 'hours', 'language', 'level', 'locale', 'max',
@@ -66,36 +38,17 @@ function signatureOf(text: string): string {
     .join(',');
 }
 
-function familyOf(key: string): string {
-  return key.split('.')[0];
-}
-
-describe('listed message keys', () => {
-  it('holds 996 distinct, well-formed keys', () => {
-    expect(LISTED_UI_MESSAGE_KEYS).toHaveLength(996);
-    expect(new Set(LISTED_UI_MESSAGE_KEYS).size).toBe(996);
-    expect(LISTED_UI_MESSAGE_KEYS.filter((key) => !/^[a-z0-9_]+(\.[a-z0-9_]+)+$/.test(key))).toEqual([]);
-    expect(LISTED_UI_MESSAGE_KEYS.filter((key) => PLURAL_KEYS.includes(key))).toEqual([]);
-  });
-
-  it('groups the keys into 26 families, each in one run, with the listed counts', () => {
-    const runs: Array<[string, number]> = [];
-    for (const key of LISTED_UI_MESSAGE_KEYS) {
-      const last = runs[runs.length - 1];
-      if (last !== undefined && last[0] === familyOf(key)) last[1] += 1;
-      else runs.push([familyOf(key), 1]);
-    }
-    expect(runs).toEqual(FAMILY_COUNTS);
+describe('message keys', () => {
+  it('are well formed and never a plural key', () => {
+    const keys = Object.keys(ENGLISH);
+    expect(keys.filter((key) => !/^[a-z0-9_]+(\.[a-z0-9_]+)+$/.test(key))).toEqual([]);
+    expect(keys.filter((key) => PLURAL_KEYS.includes(key))).toEqual([]);
   });
 });
 
 describe('message texts', () => {
-  it('keeps the English catalogue in the listed order', () => {
-    expect(Object.keys(ENGLISH)).toEqual(LISTED_UI_MESSAGE_KEYS);
-  });
-
-  it.each(MESSAGES_BY_LANGUAGE)('%s has exactly the listed keys and no blank text', (_language, messages) => {
-    expect(Object.keys(messages).sort()).toEqual([...LISTED_UI_MESSAGE_KEYS].sort());
+  // Which keys each catalogue holds is the compiler's to check (`satisfies Record<UiMessageKey, string>`).
+  it.each(MESSAGES_BY_LANGUAGE)('%s has no blank text', (_language, messages) => {
     expect(Object.keys(messages).filter((key) => messages[key].trim() === '')).toEqual([]);
   });
 
@@ -110,7 +63,7 @@ describe('message texts', () => {
   });
 
   it.each(TRANSLATIONS)('%s carries the English placeholder signature in every text', (_language, messages) => {
-    const mismatched = LISTED_UI_MESSAGE_KEYS.filter(
+    const mismatched = Object.keys(ENGLISH).filter(
       (key) => key in messages && signatureOf(messages[key]) !== signatureOf(ENGLISH[key]),
     );
     expect(mismatched).toEqual([]);
@@ -142,4 +95,24 @@ describe('plural texts', () => {
     );
     expect(mismatched).toEqual([]);
   });
+});
+
+describe('the catalogue types', () => {
+  // The compiler holds each translation to the English keys; shown here on a copy of the Polish one.
+  function diagnosticsOfPolish(edit: (text: string) => string): string[] {
+    const file = path.resolve(import.meta.dirname, 'ui-messages-pl.ts');
+    const options: ts.CompilerOptions = { strict: true, noEmit: true, target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, moduleResolution: ts.ModuleResolutionKind.Bundler, skipLibCheck: true, types: [] };
+    const host = ts.createCompilerHost(options);
+    const readFile = host.readFile.bind(host);
+    host.readFile = (name) => (path.resolve(name) === file ? edit(readFile(name) ?? '') : readFile(name));
+    const program = ts.createProgram([file], options, host);
+    return ts.getPreEmitDiagnostics(program).map((diagnostic) => ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+  }
+
+  it('fail the type check when the Polish catalogue loses a key, and pass as it stands', () => {
+    expect(diagnosticsOfPolish((text) => text)).toEqual([]);
+    const [missing, ...others] = diagnosticsOfPolish((text) => text.replace(/^ {2}'account\.menu\.title': .*\n/m, ''));
+    expect(missing).toContain('does not satisfy the expected type');
+    expect(others).toEqual([]);
+  }, 60_000);
 });

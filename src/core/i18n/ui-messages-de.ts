@@ -1,5 +1,8 @@
 // German texts of the interface; each carries exactly the placeholders of its English text.
-export const UI_MESSAGES_DE: Record<string, string> = {
+import type { UiMessageKey } from './ui-messages-en';
+
+// Typed against the English keys: a missing or unknown key fails the type check.
+export const UI_MESSAGES_DE = {
   'account.menu.open': 'Konto- und Einstellungsmenü öffnen',
   'account.menu.title': 'Konto und Einstellungen',
   'account.avatar_label': 'Konto von {name} öffnen',
@@ -1021,4 +1024,4 @@ export const UI_MESSAGES_DE: Record<string, string> = {
   'compass.error.unsupported': 'Dieser Browser oder dieses Gerät unterstützt die Geräteausrichtung für die Karte nicht.',
   'compass.error.permission_denied': 'Der Zugriff auf die Ausrichtung des Telefons wurde verweigert. Erlaube ihn und versuche es erneut.',
   'compass.error.unavailable': 'Die Ausrichtung des Telefons ist gerade nicht verfügbar. Bewege das Gerät und versuche es erneut.',
-};
+} satisfies Record<UiMessageKey, string>;

@@ -1022,3 +1022,6 @@ export const UI_MESSAGES_EN = {
   'compass.error.permission_denied': 'Permission to read the phone direction was denied. Try again after allowing it.',
   'compass.error.unavailable': 'The phone direction is unavailable right now. Move the device and try again.',
 } as const;
+
+/** Every public-screen text's key; the other catalogues are checked against this list. */
+export type UiMessageKey = keyof typeof UI_MESSAGES_EN;

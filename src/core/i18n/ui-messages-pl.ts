@@ -1,5 +1,8 @@
 // Polish texts of the interface; each carries exactly the placeholders of its English text.
-export const UI_MESSAGES_PL: Record<string, string> = {
+import type { UiMessageKey } from './ui-messages-en';
+
+// Typed against the English keys: a missing or unknown key fails the type check.
+export const UI_MESSAGES_PL = {
   'account.menu.open': 'Otwórz menu konta i ustawień',
   'account.menu.title': 'Konto i ustawienia',
   'account.avatar_label': 'Otwórz konto: {name}',
@@ -1021,4 +1024,4 @@ export const UI_MESSAGES_PL: Record<string, string> = {
   'compass.error.unsupported': 'Ta przeglądarka lub to urządzenie nie obsługuje kierunku urządzenia na mapie.',
   'compass.error.permission_denied': 'Odmówiono dostępu do kierunku telefonu. Zezwól na niego i spróbuj ponownie.',
   'compass.error.unavailable': 'Kierunek telefonu jest teraz niedostępny. Porusz urządzeniem i spróbuj ponownie.',
-};
+} satisfies Record<UiMessageKey, string>;

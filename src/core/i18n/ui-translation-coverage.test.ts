@@ -1,6 +1,6 @@
 import { appLanguages } from './app-languages';
 import { getUiTranslationCoverage, getUiTranslationCoverageReport } from './ui-translation-coverage';
-import { FIXTURE_MESSAGES, FIXTURE_PLURALS } from './ui-translator.fixture';
+import { FIXTURE_MESSAGES, FIXTURE_PLURALS } from './test-support/ui-translator-fixture';
 
 describe('UI translation coverage of the shipped catalogue', () => {
   it('reports every app language in order, with English, Polish and German complete', () => {

@@ -1,4 +1,4 @@
-import { FIXTURE_MESSAGES, FIXTURE_PLURALS } from './ui-translator.fixture';
+import { FIXTURE_MESSAGES, FIXTURE_PLURALS } from './test-support/ui-translator-fixture';
 import { createUiTranslator, getUiDirection, interpolateUiText, placeholderSignature } from './ui-translator';
 
 const { translateUi, translateUiPlural, getEffectiveUiLanguage, getEffectiveUiLocale } = createUiTranslator(

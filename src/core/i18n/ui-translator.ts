@@ -1,10 +1,9 @@
 import type { AppLanguage } from './app-languages';
 
 /** Languages whose interface texts the catalogue carries; the others read English. */
-export const UI_LANGUAGES = ['en', 'pl', 'de'] as const;
-export type UiLanguage = (typeof UI_LANGUAGES)[number];
+export type UiLanguage = 'en' | 'pl' | 'de';
 
-export const UI_LOCALE_TAGS: Readonly<Record<UiLanguage, string>> = { en: 'en-GB', pl: 'pl-PL', de: 'de-DE' };
+const UI_LOCALE_TAGS: Readonly<Record<UiLanguage, string>> = { en: 'en-GB', pl: 'pl-PL', de: 'de-DE' };
 
 export type UiDirection = 'ltr' | 'rtl';
 export type UiTextValues = Readonly<Record<string, string | number>>;
@@ -58,7 +57,7 @@ function getPluralRules(language: UiLanguage): Intl.PluralRules {
   return rules;
 }
 
-export function getUiPluralCategory(language: UiLanguage, count: number): UiPluralCategory {
+function getUiPluralCategory(language: UiLanguage, count: number): UiPluralCategory {
   return getPluralRules(language).select(count);
 }
 

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { AppLanguagePersister } from './app-language-persister';
-import { PREFERRED_LANGUAGE_STORAGE_KEY } from './app-language-storage';
 import { LocalizedLink } from './localized-link';
 import { useAppLanguage } from './use-app-language';
+import { PREFERRED_LANGUAGE_STORAGE_KEY } from '@/src/core/storage-keys';
 
 const navigation = vi.hoisted(() => ({ pathname: '/' }));
 vi.mock('next/navigation', () => ({ usePathname: () => navigation.pathname }));

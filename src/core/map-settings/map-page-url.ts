@@ -1,12 +1,12 @@
 import { localizePublicHref } from '../i18n/localize-public-href';
 import { normalizePublicMapBounds, normalizePublicMapView, type PublicMapView } from './map-views';
 
-export const PUBLIC_MAP_PATH = '/mapa/';
+const PUBLIC_MAP_PATH = '/mapa/';
 export const PUBLIC_MAP_PLACE_ZOOM = 15;
-export const MAP_POINT_LABEL_MAX_LENGTH = 120;
-export const MAP_PLACE_ID_MAX_LENGTH = 160;
-export const DEFAULT_DRAFT_POINT_LABEL = 'New point';
-export const DEFAULT_PREVIEW_POINT_LABEL = 'Kandydat Wikidata';
+const MAP_POINT_LABEL_MAX_LENGTH = 120;
+const MAP_PLACE_ID_MAX_LENGTH = 160;
+const DEFAULT_DRAFT_POINT_LABEL = 'New point';
+const DEFAULT_PREVIEW_POINT_LABEL = 'Kandydat Wikidata';
 
 export type PublicMapPoint = { label: string; latitude: number; longitude: number };
 
@@ -14,10 +14,11 @@ const COORDINATE_DECIMALS = 6;
 const ZOOM_DECIMALS = 2;
 const PLACE_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
 const NUMBER_PATTERN = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// eslint-disable-next-line no-control-regex -- control characters are what it removes
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
 
 /** Rounded and written without trailing zeros or exponent: 11.30 → "11.3", 15.00 → "15". */
-export function formatMapUrlNumber(value: number, decimals: number): string {
+function formatMapUrlNumber(value: number, decimals: number): string {
   const factor = 10 ** decimals;
   const rounded = Math.round(value * factor) / factor;
   if (rounded === 0) return '0';
@@ -25,7 +26,7 @@ export function formatMapUrlNumber(value: number, decimals: number): string {
   return text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text;
 }
 
-export function cleanMapPointLabel(label: unknown): string | null {
+function cleanMapPointLabel(label: unknown): string | null {
   if (typeof label !== 'string') return null;
   const cleaned = label.replace(CONTROL_CHARACTERS, ' ').replace(/\s+/g, ' ').trim();
   if (cleaned === '') return null;
@@ -35,7 +36,7 @@ export function cleanMapPointLabel(label: unknown): string | null {
   return /[\ud800-\udbff]$/.test(cut) ? cut.slice(0, -1) : cut;
 }
 
-export function normalizePublicMapPlaceId(id: unknown): string | null {
+function normalizePublicMapPlaceId(id: unknown): string | null {
   if (typeof id !== 'string') return null;
   const trimmed = id.trim();
   if (trimmed.length < 1 || trimmed.length > MAP_PLACE_ID_MAX_LENGTH) return null;

@@ -11,11 +11,6 @@ export const KRAKOW_PUBLIC_MAP_VIEW: Readonly<PublicMapView> = Object.freeze({
 });
 export const MAP_3D_PITCH = 55;
 
-export const MAP_BASE_STYLE_STORAGE_KEY = 'corvanti.map-base-style.v1';
-export const MAP_3D_VIEW_STORAGE_KEY = 'zelvora.map-3d-view.v1';
-export const MAP_TRANSIT_OVERLAY_STORAGE_KEY = 'zelvora.map-transit-overlay.v1';
-export const MAP_WALKING_PATHS_OVERLAY_STORAGE_KEY = 'zelvora.map-walking-paths-overlay.v1';
-
 export type MapBaseStyle = 'streets' | 'satellite';
 
 const STYLE_IDS: Readonly<Record<MapBaseStyle, string>> = { satellite: 'hybrid-v4', streets: 'streets-v2' };

@@ -7,15 +7,15 @@ export type PublicMapView = { latitude: number; longitude: number; zoom: number;
 
 export type PublicMapViewport = { bounds: PublicMapBounds; zoom: number };
 
-export const PUBLIC_MAP_MIN_ZOOM = 0;
-export const PUBLIC_MAP_MAX_ZOOM = 20;
+const PUBLIC_MAP_MIN_ZOOM = 0;
+const PUBLIC_MAP_MAX_ZOOM = 20;
 const SINGLE_POINT_ZOOM = 14;
 const SEVERAL_POINTS_ZOOM = 12;
 // Points on one line still need a box with area, or the bounds would be rejected.
 const FLAT_BOX_PADDING_DEGREES = 0.002;
 
 export const PUBLIC_MAP_LOCATION_EVENT = 'corvanti:map-location-selected';
-export type PublicMapLocationEventDetail = { view: PublicMapView };
+type PublicMapLocationEventDetail = { view: PublicMapView };
 
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);

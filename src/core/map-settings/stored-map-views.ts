@@ -1,7 +1,5 @@
 import { normalizePublicMapView, type PublicMapView } from './map-views';
-
-export const LAST_PUBLIC_MAP_VIEW_STORAGE_KEY = 'quellmere:last-map-view';
-export const ACTIVE_WALK_MAP_VIEW_STORAGE_KEY = 'quellmere:active-walk-map-view';
+import { ACTIVE_WALK_MAP_VIEW_STORAGE_KEY, LAST_PUBLIC_MAP_VIEW_STORAGE_KEY } from '@/src/core/storage-keys';
 
 export type MapViewStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 

@@ -2,10 +2,6 @@ import { getNativeNetworkStatusPlugin, type NativeNetworkStatusEvent, type Nativ
 
 export type NetworkStatus = 'online' | 'offline';
 
-export function isNetworkAvailable(status: NetworkStatus): boolean {
-  return status === 'online';
-}
-
 export type NetworkStatusSource = {
   getSnapshot(): NetworkStatus;
   getServerSnapshot(): NetworkStatus;

@@ -5,10 +5,10 @@ import {
   type OfflineSnapshotKind,
   type OfflineSnapshotRepository,
 } from './offline-snapshot';
+import { OFFLINE_DATABASE_NAME } from '@/src/core/storage-keys';
 
-export const OFFLINE_DATABASE_NAME = 'corvanti-offline';
-export const OFFLINE_DATABASE_VERSION = 1;
-export const OFFLINE_SNAPSHOT_STORE_NAME = 'snapshots';
+const OFFLINE_DATABASE_VERSION = 1;
+const OFFLINE_SNAPSHOT_STORE_NAME = 'snapshots';
 
 const OPEN_FAILED_MESSAGE = 'Nie udało się otworzyć magazynu offline.';
 const OPEN_BLOCKED_MESSAGE = 'Aktualizacja magazynu offline jest zablokowana przez inną kartę.';

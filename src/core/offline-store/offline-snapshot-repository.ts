@@ -4,7 +4,7 @@ import { getNativeOfflineStoragePlugin } from './native-offline-storage';
 import { createNativeSnapshotStore } from './native-snapshot-store';
 import type { OfflineSnapshotRepository } from './offline-snapshot';
 
-export function chooseOfflineSnapshotRepository(
+function chooseOfflineSnapshotRepository(
   isNativePlatform: boolean,
   indexedDbFactory: IDBFactory | null,
 ): OfflineSnapshotRepository | null {

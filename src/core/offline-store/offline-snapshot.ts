@@ -1,6 +1,6 @@
 export const OFFLINE_DATA_SCHEMA_VERSION = 1;
 
-export const OFFLINE_SNAPSHOT_KINDS = ['completed_walk', 'gps_trace', 'place', 'place_visit_event', 'walk'] as const;
+const OFFLINE_SNAPSHOT_KINDS = ['completed_walk', 'gps_trace', 'place', 'place_visit_event', 'walk'] as const;
 export type OfflineSnapshotKind = (typeof OFFLINE_SNAPSHOT_KINDS)[number];
 
 const MIN_ID_LENGTH = 3;
@@ -39,7 +39,7 @@ export type OfflineSnapshotRepository = {
   clearIncompatible(): Promise<number>;
 };
 
-export const INVALID_SNAPSHOT_METADATA_MESSAGE = 'Nieprawidłowe metadane pakietu offline.';
+const INVALID_SNAPSHOT_METADATA_MESSAGE = 'Nieprawidłowe metadane pakietu offline.';
 export const UNSUPPORTED_SNAPSHOT_MESSAGE = 'Pakiet offline ma nieobsługiwaną wersję.';
 
 export function offlineWalkSnapshotId(walkId: string): string {
@@ -50,7 +50,7 @@ export function offlinePlaceSnapshotId(placeId: string): string {
   return `place:${placeId}`;
 }
 
-export function isOfflineSnapshotKind(value: unknown): value is OfflineSnapshotKind {
+function isOfflineSnapshotKind(value: unknown): value is OfflineSnapshotKind {
   return typeof value === 'string' && (OFFLINE_SNAPSHOT_KINDS as readonly string[]).includes(value);
 }
 

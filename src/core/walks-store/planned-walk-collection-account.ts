@@ -8,8 +8,6 @@ const TABLE = 'planned_walk_collections';
 
 export type AccountWalkCollection = { collection: SavedWalkCollection; updatedAt: string };
 
-export type PlannedWalkCollectionError = 'invalid-user' | 'load-failed' | 'save-failed' | 'invalid-data' | 'not-configured';
-
 function normalizeAccountRow(row: unknown): AccountWalkCollection | null {
   if (typeof row !== 'object' || row === null) return null;
   const { collection, updated_at: updatedAt } = row as Record<string, unknown>;

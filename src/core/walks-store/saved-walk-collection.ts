@@ -22,9 +22,9 @@ const DUPLICATE_NAME_SUFFIX = ' — kopia';
 const FIRST_RENDER_WALK_ID = 'server-default-walk';
 const FIRST_RENDER_TIME = '1970-01-01T00:00:00.000Z';
 
-export type WalkRoutePosition = [longitude: number, latitude: number];
+type WalkRoutePosition = [longitude: number, latitude: number];
 
-export type WalkRouteFeature = {
+type WalkRouteFeature = {
   type: 'Feature';
   properties: Record<string, never>;
   geometry: { type: 'LineString'; coordinates: WalkRoutePosition[] };
@@ -32,7 +32,7 @@ export type WalkRouteFeature = {
 
 export type WalkRouteFeatureCollection = { type: 'FeatureCollection'; features: WalkRouteFeature[] };
 
-export type SavedWalkRouteData = {
+type SavedWalkRouteData = {
   routeGeoJson: WalkRouteFeatureCollection;
   distanceMeters: number;
   durationSeconds: number;
@@ -83,7 +83,7 @@ function cutText(value: unknown, maxLength: number): string {
   return typeof value === 'string' ? value.trim().slice(0, maxLength).trim() : '';
 }
 
-export function createSavedWalkId(randomUuid: () => string | null = platformRandomUuid): string {
+function createSavedWalkId(randomUuid: () => string | null = platformRandomUuid): string {
   return randomUuid() ?? `walk-${Date.now()}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
@@ -131,7 +131,7 @@ function normalizeRouteFeature(value: unknown): WalkRouteFeature | null {
   return { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates } };
 }
 
-export function normalizeSavedWalkRoute(value: unknown): SavedWalkRoute | null {
+function normalizeSavedWalkRoute(value: unknown): SavedWalkRoute | null {
   if (!isRecord(value) || !isRecord(value.route)) return null;
   const signature = cutText(value.signature, MAX_ROUTE_SIGNATURE_LENGTH);
   if (signature === '') return null;

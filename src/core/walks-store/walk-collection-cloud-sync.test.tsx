@@ -2,7 +2,8 @@ import { renderHook } from '@testing-library/react';
 import { createInitialWalkCollection, getActiveSavedWalk } from './saved-walk-collection';
 import { useWalkCollectionCloudSync } from './walk-collection-cloud-sync';
 import { createWalkCollectionStorage } from './walk-collection-storage';
-import { SAVED_WALKS_OWNER_STORAGE_KEY, type WalkCollectionSyncAuth } from './walk-collection-sync-controller';
+import { type WalkCollectionSyncAuth } from './walk-collection-sync-controller';
+import { SAVED_WALKS_OWNER_STORAGE_KEY } from '@/src/core/storage-keys';
 
 describe('useWalkCollectionCloudSync', () => {
   it('follows the sign-in state it is given and stops when unmounted', () => {

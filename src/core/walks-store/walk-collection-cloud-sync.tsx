@@ -1,6 +1,6 @@
 'use client';
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { useCorvantiAuth } from '../auth/use-corvanti-auth';
 import { getBrowserSupabaseClient, type BackendClient } from '../backend/browser-client';
 import {
@@ -17,14 +17,14 @@ export function useWalkCollectionCloudSync(
   options: Omit<WalkCollectionSyncOptions, 'client'> = {},
 ): void {
   const controllerRef = useRef<WalkCollectionSyncController | null>(null);
-  const authRef = useRef(auth);
-  authRef.current = auth;
+  // Read when the controller starts; later changes of auth go through the effect below.
+  const currentAuth = useEffectEvent(() => auth);
   const optionsRef = useRef(options);
 
   useEffect(() => {
     const controller = createWalkCollectionSyncController({ ...optionsRef.current, client });
     controllerRef.current = controller;
-    controller.update(authRef.current);
+    controller.update(currentAuth());
     return () => {
       controller.dispose();
       controllerRef.current = null;

@@ -1,5 +1,6 @@
 import { createInitialWalkCollection, updateWalkPlanInCollection } from './saved-walk-collection';
-import { createWalkCollectionStorage, SAVED_WALKS_STORAGE_KEY, type WalkCollectionKeyValueStorage } from './walk-collection-storage';
+import { createWalkCollectionStorage, type WalkCollectionKeyValueStorage } from './walk-collection-storage';
+import { SAVED_WALKS_STORAGE_KEY } from '@/src/core/storage-keys';
 
 class MemoryStorage implements WalkCollectionKeyValueStorage {
   readonly values = new Map<string, string>();

@@ -7,14 +7,7 @@ import {
   normalizeSavedWalkCollection,
   type SavedWalkCollection,
 } from './saved-walk-collection';
-import {
-  WALK_CUSTOM_POINTS_STORAGE_KEY,
-  WALK_ORDER_STORAGE_KEY,
-  WALK_STOP_TIMES_STORAGE_KEY,
-  WALK_STORAGE_KEY,
-} from './walk-stops';
-
-export const SAVED_WALKS_STORAGE_KEY = 'quellmere:saved-walks-v1';
+import { SAVED_WALKS_STORAGE_KEY, WALK_CUSTOM_POINTS_STORAGE_KEY, WALK_ORDER_STORAGE_KEY, WALK_STOP_TIMES_STORAGE_KEY, WALK_STORAGE_KEY } from '@/src/core/storage-keys';
 
 const LEGACY_WALK_KEYS = [
   WALK_STORAGE_KEY,
@@ -55,7 +48,7 @@ function parseJson(text: string | null): unknown {
   }
 }
 
-export function serializeWalkCollection(collection: SavedWalkCollection): string {
+function serializeWalkCollection(collection: SavedWalkCollection): string {
   return JSON.stringify(collection);
 }
 

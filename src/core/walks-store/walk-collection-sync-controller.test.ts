@@ -6,10 +6,9 @@ import { createInitialWalkCollection, getActiveSavedWalk, updateWalkPlanInCollec
 import { createWalkCollectionStorage, type WalkCollectionStore } from './walk-collection-storage';
 import {
   createWalkCollectionSyncController,
-  SAVED_WALKS_OWNER_STORAGE_KEY,
-  SAVED_WALKS_UNSENT_STORAGE_KEY,
   type WalkCollectionSyncOptions,
 } from './walk-collection-sync-controller';
+import { SAVED_WALKS_OWNER_STORAGE_KEY, SAVED_WALKS_UNSENT_STORAGE_KEY } from '@/src/core/storage-keys';
 
 const USER = SAMPLE_ACCOUNTS.user.id;
 const USER2 = SAMPLE_ACCOUNTS.user2.id;

@@ -5,14 +5,9 @@ import type { BackendClient } from '../backend/browser-client';
 import { loadPlannedWalkCollection, savePlannedWalkCollection, type AccountWalkCollection } from './planned-walk-collection-account';
 import { createInitialWalkCollection } from './saved-walk-collection';
 import { browserWalkCollectionStorage, type WalkCollectionStore } from './walk-collection-storage';
+import { SAVED_WALKS_OWNER_STORAGE_KEY, SAVED_WALKS_UNSENT_STORAGE_KEY } from '@/src/core/storage-keys';
 
-export const SAVED_WALKS_OWNER_STORAGE_KEY = 'zelvora:saved-walks-owner-v1';
-/**
- * The user whose device edits have not reached the account yet. It outlives the page, so that the
- * next load uploads the device copy instead of applying the older account copy over it.
- */
-export const SAVED_WALKS_UNSENT_STORAGE_KEY = 'zelvora:saved-walks-unsent-v1';
-export const WALK_COLLECTION_UPLOAD_DEBOUNCE_MS = 700;
+const WALK_COLLECTION_UPLOAD_DEBOUNCE_MS = 700;
 
 export type WalkCollectionSyncAuth = { status: AuthStatus; userId: string | null };
 

@@ -6,7 +6,7 @@ export type WalkStopPlace = { id: string; name: string; latitude: number; longit
 
 export type WalkPlaceStop<P extends WalkStopPlace = WalkStopPlace> = P & { kind: 'place' };
 
-export type WalkCustomPointRole = 'start' | 'custom';
+type WalkCustomPointRole = 'start' | 'custom';
 
 export type WalkCustomPoint = {
   id: string;
@@ -25,17 +25,11 @@ export type PlannedStopMinutes = Readonly<Record<string, number>>;
 
 export const WALK_START_POINT_ID = 'custom-start';
 // The first word is written without its diacritic on purpose: stored walks carry this exact text.
-export const WALK_START_POINT_NAME = 'Moj punkt startowy';
-export const WALK_CUSTOM_POINT_NAME = 'Własny punkt';
+const WALK_START_POINT_NAME = 'Moj punkt startowy';
+const WALK_CUSTOM_POINT_NAME = 'Własny punkt';
 export const MAX_PLANNED_STOP_MINUTES = 720;
 export const PLANNED_STOP_MINUTE_PRESETS = [0, 5, 15, 30, 45, 60] as const;
 export const CUSTOM_PLANNED_STOP_TIME_VALUE = 'custom';
-
-// Keys of the earlier single-walk planner; only the collection's migration reads them.
-export const WALK_STORAGE_KEY = 'quellmere:selected-place-ids';
-export const WALK_ORDER_STORAGE_KEY = 'quellmere:ordered-place-ids';
-export const WALK_CUSTOM_POINTS_STORAGE_KEY = 'quellmere:custom-points';
-export const WALK_STOP_TIMES_STORAGE_KEY = 'quellmere:planned-stop-minutes';
 
 const EMPTY_CUSTOM_POINTS: readonly WalkCustomPoint[] = Object.freeze([]);
 const EMPTY_PLANNED_STOP_MINUTES: PlannedStopMinutes = Object.freeze({});
@@ -58,17 +52,13 @@ export function isWalkPlaceStop<P extends WalkStopPlace>(stop: WalkStop<P>): sto
   return stop.kind === 'place';
 }
 
-export function isWalkCustomPoint(stop: { kind: string }): stop is WalkCustomPoint {
-  return stop.kind === 'custom';
-}
-
 export function isWalkStartPoint(stop: { kind: string; role?: unknown }): boolean {
   return stop.kind === 'custom' && stop.role === 'start';
 }
 
 // Custom points
 
-export function createWalkCustomPointId(now: number = Date.now(), random: number = Math.random()): string {
+function createWalkCustomPointId(now: number = Date.now(), random: number = Math.random()): string {
   return `custom-${now}-${random.toString(36).slice(2, 8)}`;
 }
 

@@ -43,7 +43,7 @@ export type AddPointPanelProps = {
   onCloseSaved: () => void;
 };
 
-export const ADD_POINT_FORM_ID = 'add-point-form';
+const ADD_POINT_FORM_ID = 'add-point-form';
 
 function formatCoordinates(location: AddPointLocation): string {
   return `${location.latitude.toFixed(5)}, ${location.longitude.toFixed(5)}`;
@@ -51,7 +51,7 @@ function formatCoordinates(location: AddPointLocation): string {
 
 type AddPointFieldProps = { label: string; error: string | null; errorId: string; hint?: ReactNode; children: ReactNode };
 
-export function AddPointField({ label, error, errorId, hint, children }: AddPointFieldProps) {
+function AddPointField({ label, error, errorId, hint, children }: AddPointFieldProps) {
   return (
     <div className={styles.field} data-invalid={error ? 'true' : undefined}>
       <label className={styles.fieldLabel}>
@@ -68,7 +68,7 @@ export function AddPointField({ label, error, errorId, hint, children }: AddPoin
   );
 }
 
-export function AddPointSignInPrompt({ language, onLogin }: { language: string; onLogin: () => void }) {
+function AddPointSignInPrompt({ language, onLogin }: { language: string; onLogin: () => void }) {
   return (
     <div className={styles.signIn}>
       <h3 className={styles.signInTitle}>{translateUi(language, 'add_point.sign_in.title')}</h3>
@@ -80,7 +80,7 @@ export function AddPointSignInPrompt({ language, onLogin }: { language: string; 
   );
 }
 
-export function SimilarPlacesNotice({ language, places }: { language: string; places: readonly SimilarPlace[] }) {
+function SimilarPlacesNotice({ language, places }: { language: string; places: readonly SimilarPlace[] }) {
   return (
     <div className={styles.similar} role="status">
       <p className={styles.similarTitle}>{translateUi(language, 'add_point.similar.title')}</p>

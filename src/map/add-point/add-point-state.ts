@@ -2,7 +2,7 @@
 import { PLACE_CATEGORIES, type PlaceCategory } from '@/src/core/place-vocabulary';
 import type { UiMessageKey } from '@/src/core/i18n/translate-ui';
 
-export type AddPointStatus =
+type AddPointStatus =
   | 'idle'
   | 'selecting-location'
   | 'location-selected'
@@ -32,7 +32,7 @@ export const ADD_POINT_MESSAGE_KEYS = {
   public_submitted: 'add_point.message.public_submitted',
 } as const satisfies Record<string, UiMessageKey>;
 
-export type AddPointMessageCode = keyof typeof ADD_POINT_MESSAGE_KEYS;
+type AddPointMessageCode = keyof typeof ADD_POINT_MESSAGE_KEYS;
 
 export type AddPointState = {
   status: AddPointStatus;
@@ -60,7 +60,7 @@ export type AddPointCategory =
   | PublicAddPointCategory
   | { code: PrivateAddPointCategoryCode; privateOnly: true; labelKey: UiMessageKey };
 
-export type PrivateAddPointCategoryCode = 'hotel' | 'parking' | 'meeting_point' | 'food' | 'custom';
+type PrivateAddPointCategoryCode = 'hotel' | 'parking' | 'meeting_point' | 'food' | 'custom';
 
 export const PUBLIC_ADD_POINT_CATEGORIES: readonly PublicAddPointCategory[] = PLACE_CATEGORIES.map((code) => ({
   code,
@@ -78,7 +78,7 @@ export const ADD_POINT_CATEGORIES: readonly AddPointCategory[] = [
 
 export const ADD_POINT_NAME_MAX_LENGTH = 160;
 export const ADD_POINT_DESCRIPTION_MAX_LENGTH = 1000;
-export const DEFAULT_ADD_POINT_LOCALE = 'pl';
+const DEFAULT_ADD_POINT_LOCALE = 'pl';
 
 export const EMPTY_ADD_POINT_FORM: AddPointForm = Object.freeze({
   name: '',

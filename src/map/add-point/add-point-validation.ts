@@ -4,7 +4,7 @@ import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { isValidCoordinates } from '@/src/core/place-vocabulary';
 import { ADD_POINT_CATEGORIES, ADD_POINT_DESCRIPTION_MAX_LENGTH, type AddPointState } from './add-point-state';
 
-export const ADD_POINT_VALIDATION_CODES = [
+const ADD_POINT_VALIDATION_CODES = [
   'location_invalid',
   'name_required',
   'category_required',
@@ -19,11 +19,11 @@ export const ADD_POINT_VALIDATION_CODES = [
 
 export type AddPointValidationCode = (typeof ADD_POINT_VALIDATION_CODES)[number];
 
-export type AddPointValidationField = 'location' | 'name' | 'privateNote' | 'category' | 'locale' | 'sourceUrl' | 'user';
+type AddPointValidationField = 'location' | 'name' | 'privateNote' | 'category' | 'locale' | 'sourceUrl' | 'user';
 
 export type AddPointValidationErrors = Partial<Record<AddPointValidationField, AddPointValidationCode>>;
 
-export const ADD_POINT_VALIDATION_KEYS = Object.fromEntries(
+const ADD_POINT_VALIDATION_KEYS = Object.fromEntries(
   ADD_POINT_VALIDATION_CODES.map((code) => [code, `add_point.validation.${code}`]),
 ) as { readonly [C in AddPointValidationCode]: `add_point.validation.${C}` & UiMessageKey };
 
@@ -35,7 +35,7 @@ export function describeAddPointValidation(
 }
 
 /** Only absolute web addresses: a source link is shown to reviewers, who open it. */
-export function isWebSourceUrl(value: string): boolean {
+function isWebSourceUrl(value: string): boolean {
   try {
     const { protocol } = new URL(value);
     return protocol === 'http:' || protocol === 'https:';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { HeaderIconButton } from './header-icon-button';
-import { HeaderSlotStandIn } from './header-slot-stand-in';
+import { TooltipButton } from './tooltip-button';
+import { HeaderSlotStandIn } from './test-support/header-slot-stand-in';
 import { HeaderWalkControls, type HeaderWalkControlsProps } from './header-walk-controls';
 
 function controlsProps(overrides: Partial<HeaderWalkControlsProps> = {}): HeaderWalkControlsProps {
@@ -108,12 +108,12 @@ describe('HeaderWalkControls', () => {
   });
 });
 
-describe('HeaderIconButton tooltip', () => {
+describe('TooltipButton', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   function renderButton() {
-    render(<HeaderIconButton label="Edit walk" icon={null} onClick={() => {}} />);
+    render(<TooltipButton look="header" label="Edit walk" icon={null} onClick={() => {}} />);
     return screen.getByRole('button', { name: 'Edit walk' });
   }
 
@@ -150,15 +150,31 @@ describe('HeaderIconButton tooltip', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
-  it('shows the tooltip while focused or hovered', () => {
+  it('shows the tooltip on hover and on keyboard focus', () => {
     const button = renderButton();
-    fireEvent.focus(button);
-    expect(screen.getByRole('tooltip')).toBeInTheDocument();
-    fireEvent.blur(button);
-    expect(screen.queryByRole('tooltip')).toBeNull();
     fireEvent.mouseEnter(button);
     expect(screen.getByRole('tooltip')).toBeInTheDocument();
     fireEvent.mouseLeave(button);
     expect(screen.queryByRole('tooltip')).toBeNull();
+    const keyboard = vi.spyOn(button, 'matches').mockImplementation((selector) => selector === ':focus-visible');
+    fireEvent.focus(button);
+    expect(screen.getByRole('tooltip')).toBeInTheDocument();
+    fireEvent.blur(button);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    keyboard.mockRestore();
   });
+
+  it('leaves no tooltip after a tap, with its emulated hover and focus', () => {
+    const button = renderButton();
+    fireEvent.pointerDown(button, { pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.pointerUp(button, { pointerType: 'touch' });
+    fireEvent.mouseEnter(button);
+    fireEvent.focus(button);
+    fireEvent.click(button);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
 });

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { translateUi } from '@/src/core/i18n/translate-ui';
 import { AddPointIcon, BusyIcon, EditIcon, PlayIcon, StopIcon } from '@/src/core/ui-icons';
-import { HeaderIconButton } from './header-icon-button';
+import { TooltipButton } from './tooltip-button';
 import { GLOBAL_HEADER_MENU_ID, GLOBAL_HEADER_WALK_MENU_ID, HeaderSlotPortal } from './header-slot-portal';
 import styles from './header-walk-controls.module.css';
 
@@ -22,7 +22,7 @@ export type HeaderWalkControlsProps = {
   onStartWalkMode: () => void;
 };
 
-export function getStartWalkButtonLabel(
+function getStartWalkButtonLabel(
   language: string,
   state: Pick<HeaderWalkControlsProps, 'isStartActionBusy' | 'isWalkModeActive' | 'canStartWalkMode' | 'requiresRouteCalculation'>,
 ): string {
@@ -41,21 +41,24 @@ export function HeaderWalkControls(props: HeaderWalkControlsProps) {
       <HeaderSlotPortal targetId={GLOBAL_HEADER_WALK_MENU_ID}>{props.walkCollectionMenu}</HeaderSlotPortal>
       <HeaderSlotPortal targetId={GLOBAL_HEADER_MENU_ID}>
         <div className={styles.group}>
-          <HeaderIconButton
+          <TooltipButton
+            look="header"
             label={translateUi(language, isAddingCustomPoint ? 'walk.editor.add.cancel' : 'walk.editor.add.open')}
             icon={<AddPointIcon size={22} />}
             active={isAddingCustomPoint}
             disabled={isWalkModeActive}
             onClick={props.onToggleCustomPointMode}
           />
-          <HeaderIconButton
+          <TooltipButton
+            look="header"
             label={translateUi(language, 'map.walk.edit')}
             icon={<EditIcon size={22} />}
             active={props.isWalkOpen}
             badgeCount={props.walkStopCount}
             onClick={props.onToggleWalk}
           />
-          <HeaderIconButton
+          <TooltipButton
+            look="header"
             label={getStartWalkButtonLabel(language, props)}
             icon={startIcon}
             active={isWalkModeActive || isStartActionBusy}

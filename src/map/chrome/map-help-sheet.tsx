@@ -4,9 +4,7 @@ import { AdaptivePanel } from '@/src/core/adaptive-panel';
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import styles from './map-help-sheet.module.css';
 
-export const MAP_HELP_TOPICS = ['edit', 'start', 'location', 'markers', 'active'] as const;
-
-export type MapHelpTopic = (typeof MAP_HELP_TOPICS)[number];
+const MAP_HELP_TOPICS = ['edit', 'start', 'location', 'markers', 'active'] as const;
 
 type MapHelpSheetProps = { language: string; onClose: () => void };
 
@@ -20,7 +18,7 @@ export function MapHelpSheet({ language, onClose }: MapHelpSheetProps) {
       onClose={onClose}
       contentClassName={styles.content}
     >
-      {/* The texts scroll on a small screen; focusable, so that a keyboard can scroll them too. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- the texts scroll on a small screen; focusable, so that a keyboard can scroll them too */}
       <ul className={styles.topics} tabIndex={0} aria-label={title}>
         {MAP_HELP_TOPICS.map((topic) => (
           <li key={topic} className={styles.topic}>

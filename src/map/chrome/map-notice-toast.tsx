@@ -1,19 +1,19 @@
 'use client';
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { translateUi } from '@/src/core/i18n/translate-ui';
 import { ArrowUpRightIcon, CloseIcon, InfoIcon, WarningIcon } from '@/src/core/ui-icons';
 import styles from './map-notice-toast.module.css';
 
 export type MapNoticeTone = 'error' | 'warning' | 'info';
 
-export const MAP_NOTICE_AUTO_DISMISS_MS = 5000;
+const MAP_NOTICE_AUTO_DISMISS_MS = 5000;
 
 function toneOf(tone: string): MapNoticeTone {
   return tone === 'error' || tone === 'warning' ? tone : 'info';
 }
 
-export function NoticeToneIcon({ tone }: { tone: string }) {
+function NoticeToneIcon({ tone }: { tone: string }) {
   switch (toneOf(tone)) {
     case 'error':
       return <WarningIcon size={18} />;
@@ -35,14 +35,13 @@ type MapNoticeToastProps = {
 
 export function MapNoticeToast({ language, message, noticeKey, tone, onDismiss, onRetry }: MapNoticeToastProps) {
   const shownTone = toneOf(tone);
-  const latestDismiss = useRef(onDismiss);
-  latestDismiss.current = onDismiss;
+  const dismiss = useEffectEvent(() => onDismiss());
 
   // An error waits for the user; every other notice is gone after a while, and a new notice
   // (another key or tone) gets its own full time.
   useEffect(() => {
     if (shownTone === 'error') return undefined;
-    const timer = setTimeout(() => latestDismiss.current(), MAP_NOTICE_AUTO_DISMISS_MS);
+    const timer = setTimeout(() => dismiss(), MAP_NOTICE_AUTO_DISMISS_MS);
     return () => clearTimeout(timer);
   }, [noticeKey, shownTone]);
 

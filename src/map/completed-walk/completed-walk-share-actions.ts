@@ -30,7 +30,7 @@ export type ShareActionOutcome = { notice: UiMessageKey | null; error: string | 
 
 const NOTHING: ShareActionOutcome = { notice: null, error: null };
 
-export function downloadWithBrowser(png: Blob, fileName: string): void {
+function downloadWithBrowser(png: Blob, fileName: string): void {
   const url = URL.createObjectURL(png);
   const link = document.createElement('a');
   link.href = url;

@@ -19,8 +19,8 @@ import {
 } from './share-card-map-frame';
 import { loadStaticMapBackground, type StaticMapImage } from './static-map-background';
 
-export const SHARE_CARD_WIDTH_PX = 1080;
-export const SHARE_CARD_HEIGHT_PX = 1350;
+const SHARE_CARD_WIDTH_PX = 1080;
+const SHARE_CARD_HEIGHT_PX = 1350;
 const MAP_X = 56;
 const MAP_Y = 330;
 const FONT = 'Arial, sans-serif';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { DISTANCE_UNIT_STORAGE_KEY } from '@/src/walks/distance/distance-units';
-import { completedWalk } from '@/src/walks/completed/completed-walk-test-fixtures';
+import { completedWalk } from '@/src/walks/completed/test-support/completed-walk-fixtures';
 import type { SharePlatform } from './completed-walk-share-actions';
 import { CompletedWalkSummaryDialog, toggleHighlightedPlace, type CompletedWalkSummaryDialogProps } from './completed-walk-summary-dialog';
+import { DISTANCE_UNIT_STORAGE_KEY } from '@/src/core/storage-keys';
 
 const renderCard = vi.hoisted(() => vi.fn());
 vi.mock('./completed-walk-share-image', () => ({ renderCompletedWalkShareImage: renderCard }));

@@ -3,7 +3,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { isNativePlatform } from '@/src/core/native/native-platform';
 
-export const IMAGE_READ_FAILED = 'IMAGE_READ_FAILED';
+const IMAGE_READ_FAILED = 'IMAGE_READ_FAILED';
 
 type NativeImageSharePlugin = {
   saveImage(options: { base64: string; fileName: string }): Promise<unknown>;
@@ -18,7 +18,7 @@ function nativePlugin(): NativeImageSharePlugin {
 }
 
 /** The PNG's bytes as base64, without the data-URL prefix. */
-export function readBlobAsBase64(blob: Blob): Promise<string> {
+function readBlobAsBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onerror = () => reject(new Error(IMAGE_READ_FAILED));
@@ -39,7 +39,7 @@ export type NativeImageShare = {
   shareImage(png: Blob, options: { dialogTitle: string; fileName: string; text: string; title: string; url: string | null }): Promise<boolean>;
 };
 
-export function createNativeImageShare(isNative: () => boolean = isNativePlatform, getPlugin = nativePlugin): NativeImageShare {
+function createNativeImageShare(isNative: () => boolean = isNativePlatform, getPlugin = nativePlugin): NativeImageShare {
   return {
     async saveImage(png, fileName) {
       if (!isNative()) return false;

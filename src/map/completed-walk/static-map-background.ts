@@ -2,10 +2,10 @@
 import { loadMapLibrary } from '@/src/walks/route-map/map-library-loader';
 import type { ShareCardMapFrame } from './share-card-map-frame';
 
-export const MAP_BACKGROUND_TIMEOUT = 'MAP_BACKGROUND_TIMEOUT';
-export const MAP_BACKGROUND_SAVE_FAILED = 'MAP_BACKGROUND_SAVE_FAILED';
-export const STATIC_MAP_IMAGE_FAILED = 'STATIC_MAP_IMAGE_FAILED';
-export const MAP_BACKGROUND_IDLE_TIMEOUT_MS = 12_000;
+const MAP_BACKGROUND_TIMEOUT = 'MAP_BACKGROUND_TIMEOUT';
+const MAP_BACKGROUND_SAVE_FAILED = 'MAP_BACKGROUND_SAVE_FAILED';
+const STATIC_MAP_IMAGE_FAILED = 'STATIC_MAP_IMAGE_FAILED';
+const MAP_BACKGROUND_IDLE_TIMEOUT_MS = 12_000;
 // Previews change dates, units and places far more often than the route; three frames cover a session.
 const STATIC_MAP_CACHE_SIZE = 3;
 
@@ -17,7 +17,7 @@ function nextAnimationFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-export async function renderStaticMapBackground(
+async function renderStaticMapBackground(
   frame: ShareCardMapFrame,
   width: number,
   height: number,

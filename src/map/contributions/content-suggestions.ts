@@ -5,13 +5,13 @@ import { isAbsoluteHttpAddress } from '@/src/core/external-address';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 
 export const CONTENT_SUGGESTION_TYPES = ['new_description', 'translation'] as const;
-export type ContentSuggestionType = (typeof CONTENT_SUGGESTION_TYPES)[number];
+type ContentSuggestionType = (typeof CONTENT_SUGGESTION_TYPES)[number];
 
 export const MAX_SUGGESTION_TITLE_LENGTH = 100;
 export const MAX_SUGGESTION_TEXT_LENGTH = 4000;
 export const MAX_SUGGESTION_WORDS = 300;
-export const MAX_SUGGESTION_SOURCES = 10;
-export const MAX_SUGGESTION_SOURCE_LENGTH = 1000;
+const MAX_SUGGESTION_SOURCES = 10;
+const MAX_SUGGESTION_SOURCE_LENGTH = 1000;
 
 export type ContentSuggestionDraft = {
   submissionType: ContentSuggestionType;

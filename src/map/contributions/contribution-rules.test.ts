@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createContentSuggestionDraft, parseSourceUrlLines, validateContentSuggestion } from './content-suggestions';
 import { formatRatingSummary, normalizeRatingSummary } from './place-ratings';
 import { getOfferedReportTargets, validateQualityReport } from './quality-reports';
-import { buildSaveUserPlaceArguments, createUserPlaceWalkStop, normalizeUserPlaceRow, userPlaceToWalkStop } from './user-places';
+import { buildSaveUserPlaceArguments, userPlaceToWalkStop, normalizeUserPlaceRow } from './user-places';
 
 describe('rating summaries', () => {
   it.each([
@@ -100,7 +100,7 @@ describe('private point records', () => {
     const point = normalizeUserPlaceRow(row)!;
     const stop = userPlaceToWalkStop(point);
     expect(stop).toEqual({ id: 'user-place:p1', kind: 'custom', role: 'custom', name: 'Ławka', latitude: 50.06, longitude: 19.94, ownerUserId: 'u1' });
-    expect(createUserPlaceWalkStop(point)).toEqual(stop);
+    expect(userPlaceToWalkStop(point)).toEqual(stop);
   });
 
   it('sends a private save without the public fields but with its note', () => {

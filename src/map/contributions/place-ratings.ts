@@ -30,7 +30,7 @@ export function ratingCacheKey(kind: RatingTargetKind, targetId: string, userId:
   return `${kind}:${targetId}:${userId ?? 'public'}`;
 }
 
-export function readRatingNumber(value: unknown): number | null {
+function readRatingNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && value.trim() !== '') {
     const number = Number(value);
@@ -39,7 +39,7 @@ export function readRatingNumber(value: unknown): number | null {
   return null;
 }
 
-export function normalizeRatingValue(value: unknown): number | null {
+function normalizeRatingValue(value: unknown): number | null {
   const number = readRatingNumber(value);
   return number !== null && Number.isInteger(number) && number >= 1 && number <= 5 ? number : null;
 }
@@ -105,7 +105,7 @@ export function loadRatingSummaryCached(key: string, load: () => Promise<RatingS
   return started;
 }
 
-export function invalidateRatingCache(kind: RatingTargetKind, targetId: string): void {
+function invalidateRatingCache(kind: RatingTargetKind, targetId: string): void {
   const prefix = `${kind}:${targetId}:`;
   for (const key of [...summaryCache.keys()]) if (key.startsWith(prefix)) summaryCache.delete(key);
   for (const key of [...inFlight.keys()]) if (key.startsWith(prefix)) inFlight.delete(key);

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { getUiDirection, translateUi } from '@/src/core/i18n/translate-ui';
-import { formatStopPosition } from '../place/stop-position';
+import { formatStopPosition } from '@/src/core/geo/stop-position';
 import { PlaceImageUploadForm } from './place-image-upload-form';
 import type { UserPlace } from './user-places';
 import forms from './contribution-forms.module.css';

@@ -1,11 +1,11 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 
-export const QUALITY_REPORT_TARGET_TYPES = ['place', 'content', 'media'] as const;
+const QUALITY_REPORT_TARGET_TYPES = ['place', 'content', 'media'] as const;
 export type QualityReportTargetType = (typeof QUALITY_REPORT_TARGET_TYPES)[number];
 
 export const QUALITY_REPORT_TYPES = ['incorrect_info', 'duplicate', 'wrong_location', 'copyright', 'inappropriate', 'spam', 'other'] as const;
-export type QualityReportType = (typeof QUALITY_REPORT_TYPES)[number];
+type QualityReportType = (typeof QUALITY_REPORT_TYPES)[number];
 
 export const MAX_QUALITY_REPORT_MESSAGE_LENGTH = 1000;
 

@@ -21,7 +21,7 @@ export type UserPlacesState = {
   error: string | null;
 };
 
-export const INITIAL_USER_PLACES_STATE: UserPlacesState = { ownerUserId: null, status: 'idle', points: [], error: null };
+const INITIAL_USER_PLACES_STATE: UserPlacesState = { ownerUserId: null, status: 'idle', points: [], error: null };
 
 /** What the caller sees: the held list when it is this user's, marked when offline. */
 export function exposeUserPlacesState(held: UserPlacesState, userId: string | null, network: NetworkStatus): UserPlacesState {

@@ -18,8 +18,7 @@ export type UserPlace = {
   updatedAt: string;
 };
 
-export const USER_PLACE_ERROR_CODES = ['list_failed', 'save_failed', 'save_invalid_response', 'delete_failed', 'sign_in_required', 'network_required'] as const;
-export type UserPlaceErrorCode = (typeof USER_PLACE_ERROR_CODES)[number];
+const USER_PLACE_ERROR_CODES = ['list_failed', 'save_failed', 'save_invalid_response', 'delete_failed', 'sign_in_required', 'network_required'] as const;
 
 /** What saving reads of the add-point flow's state: the chosen location and the form. */
 export type UserPlaceSaveState = {
@@ -29,9 +28,9 @@ export type UserPlaceSaveState = {
 
 export type SavedUserPlace = { submissionId: string | null; userPlaceId: string };
 
-export const USER_PLACE_COLUMNS = 'id, owner_user_id, name, lat, lng, category, note, visibility, submitted_place_id, created_at, updated_at';
-export const USER_PLACE_STOP_PREFIX = 'user-place:';
-export const MISSING_LOCATION_MESSAGE = 'Brak wybranej lokalizacji.';
+const USER_PLACE_COLUMNS = 'id, owner_user_id, name, lat, lng, category, note, visibility, submitted_place_id, created_at, updated_at';
+const USER_PLACE_STOP_PREFIX = 'user-place:';
+const MISSING_LOCATION_MESSAGE = 'Brak wybranej lokalizacji.';
 
 function requiredText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
@@ -156,9 +155,6 @@ export function userPlaceToWalkStop(point: UserPlace): WalkCustomPoint {
     ownerUserId: point.ownerUserId,
   });
 }
-
-/** The name the walk records use for the same conversion. */
-export const createUserPlaceWalkStop = userPlaceToWalkStop;
 
 export function describeUserPlaceError(language: string, code: string): string {
   const known = (USER_PLACE_ERROR_CODES as readonly string[]).includes(code) ? code : 'list_failed';

@@ -1,4 +1,4 @@
-import { acceptCompassReading, normalizeDegrees, readCompassHeading, signedAngleDelta, toSignedBearing, toSignedDegrees } from './heading';
+import { acceptCompassReading, normalizeDegrees, readCompassHeading, signedAngleDelta, toSignedDegrees } from './heading';
 
 describe('angles', () => {
   it.each([
@@ -11,7 +11,7 @@ describe('angles', () => {
   ])('%d degrees normalizes to %d and reads %d signed', (angle, normalized, signed) => {
     expect(normalizeDegrees(angle)).toBe(normalized);
     expect(toSignedDegrees(angle)).toBe(signed);
-    expect(toSignedBearing(angle)).toBe(signed);
+    expect(toSignedDegrees(angle)).toBe(signed);
   });
 
   it.each([

@@ -10,19 +10,16 @@ export function toSignedDegrees(degrees: number): number {
   return normalized > 180 ? normalized - 360 : normalized;
 }
 
-/** The map view's name for the same conversion. */
-export const toSignedBearing = toSignedDegrees;
-
 /** The shortest turn from one heading to another, positive clockwise. */
 export function signedAngleDelta(from: number, to: number): number {
   const delta = normalizeDegrees(to - from);
   return delta > 180 ? delta - 360 : delta;
 }
 
-export const COMPASS_DEAD_BAND_DEGREES = 4;
-export const COMPASS_SMOOTHING_FACTOR = 0.24;
+const COMPASS_DEAD_BAND_DEGREES = 4;
+const COMPASS_SMOOTHING_FACTOR = 0.24;
 
-export function smoothHeading(last: number, reading: number, factor: number = COMPASS_SMOOTHING_FACTOR): number {
+function smoothHeading(last: number, reading: number, factor: number = COMPASS_SMOOTHING_FACTOR): number {
   const weight = Math.min(1, Math.max(0, factor));
   return toSignedDegrees(last + weight * signedAngleDelta(last, reading));
 }

@@ -1,6 +1,6 @@
 'use client';
 
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { acceptCompassReading, readCompassHeading, type OrientationReading } from './heading';
 
 export type CompassErrorCode = 'unsupported' | 'permission-denied' | 'unavailable';
@@ -25,7 +25,7 @@ export type OrientationEnvironment = {
   requestPermission: (() => Promise<unknown>) | null;
 };
 
-export function browserOrientationEnvironment(): OrientationEnvironment | null {
+function browserOrientationEnvironment(): OrientationEnvironment | null {
   if (typeof window === 'undefined') return null;
   const eventType = (window as { DeviceOrientationEvent?: { requestPermission?: () => Promise<unknown> } })
     .DeviceOrientationEvent;
@@ -40,7 +40,7 @@ export function browserOrientationEnvironment(): OrientationEnvironment | null {
 
 export type OrientationPermission = 'granted' | 'denied' | 'unsupported';
 
-export async function requestOrientationPermission(environment: OrientationEnvironment | null): Promise<OrientationPermission> {
+async function requestOrientationPermission(environment: OrientationEnvironment | null): Promise<OrientationPermission> {
   if (!environment || !environment.hasOrientationEvents) return 'unsupported';
   if (!environment.requestPermission) return 'granted';
   try {
@@ -68,7 +68,9 @@ export function useCompassHeading(
   const listeningRef = useRef(false);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const environmentRef = useRef(environment);
-  environmentRef.current = environment;
+  useLayoutEffect(() => {
+    environmentRef.current = environment;
+  });
 
   const handleOrientation = useCallback((event: Event) => {
     const heading = readCompassHeading(event as unknown as OrientationReading);

@@ -1,6 +1,6 @@
 'use client';
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export type ScreenWakeLockStatus = 'idle' | 'requesting' | 'active' | 'released' | 'unavailable';
 
@@ -17,7 +17,7 @@ export type WakeLockEnvironment = {
   wakeLock: { request(type: 'screen'): Promise<WakeLockHandle> } | null;
 };
 
-export function browserWakeLockEnvironment(): WakeLockEnvironment {
+function browserWakeLockEnvironment(): WakeLockEnvironment {
   const doc = typeof document === 'undefined' ? null : document;
   const nav = typeof navigator === 'undefined' ? null : (navigator as { wakeLock?: WakeLockEnvironment['wakeLock'] });
   return { document: doc, wakeLock: nav?.wakeLock ?? null };
@@ -31,9 +31,13 @@ export function useScreenWakeLock(
   const [status, setStatus] = useState<ScreenWakeLockStatus>('idle');
   const heldRef = useRef<WakeLockHandle | null>(null);
   const wantedRef = useRef(wanted);
-  wantedRef.current = wanted;
+  useLayoutEffect(() => {
+    wantedRef.current = wanted;
+  });
   const environmentRef = useRef(environment);
-  environmentRef.current = environment;
+  useLayoutEffect(() => {
+    environmentRef.current = environment;
+  });
 
   useEffect(() => {
     if (!wanted) return;

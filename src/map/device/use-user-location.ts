@@ -1,8 +1,8 @@
 'use client';
 
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  getBrowserGeolocation,
+  browserGeolocation,
   requestCurrentUserLocation,
   startUserLocationTracking,
   stopUserLocationTracking,
@@ -19,7 +19,7 @@ export type UserLocationRequestResult =
  * `off`: no watch; `starting`: waiting for the first fix; `tracking`: fixes arrive; `retrying`: the
  * last fix failed for a passing reason and the watch goes on; `ended`: refused or unsupported, tracking is over.
  */
-export type UserLocationTrackingStatus = 'off' | 'starting' | 'tracking' | 'retrying' | 'ended';
+type UserLocationTrackingStatus = 'off' | 'starting' | 'tracking' | 'retrying' | 'ended';
 
 export type UserLocationState = {
   userLocation: UserLocation | null;
@@ -36,7 +36,7 @@ export type UserLocationState = {
 export const USER_LOCATION_WATCH_RESTART_DELAY_MS = 3000;
 
 /** Only a refusal or a missing service ends tracking; anything else passes. */
-export function endsUserLocationTracking(error: UserLocationErrorKind): boolean {
+function endsUserLocationTracking(error: UserLocationErrorKind): boolean {
   return error === 'permission-denied' || error === 'unsupported';
 }
 
@@ -50,12 +50,14 @@ const INITIAL_STATE: UserLocationState = {
 };
 
 export function useUserLocation(
-  geolocation: GeolocationService | null = getBrowserGeolocation(),
+  geolocation: GeolocationService | null = browserGeolocation(),
   timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
 ) {
   const [state, setState] = useState<UserLocationState>(INITIAL_STATE);
   const serviceRef = useRef(geolocation);
-  serviceRef.current = geolocation;
+  useLayoutEffect(() => {
+    serviceRef.current = geolocation;
+  });
   const watchIdRef = useRef<number | null>(null);
   // True from startTracking until stopTracking or a refusal, also while a restart waits.
   const trackingWantedRef = useRef(false);

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import type { UserLocation } from '@/src/core/geo/geolocation';
-import { at, placeStop, START_POINT } from './guidance-test-fixtures';
+import { at, placeStop, START_POINT } from './test-support/guidance-fixtures';
 import { useNearbyStopPrompt } from './use-nearby-stop-prompt';
 import { useRerouteProposal } from './use-reroute-proposal';
 

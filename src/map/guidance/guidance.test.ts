@@ -2,7 +2,7 @@ import { detectNearerStopProposal, getRemainingWalkStops, type NearerStopProposa
 import { INITIAL_NEARBY_STOP_PROMPT_STATE, reduceNearbyStopPrompt, type NearbyStopPromptState } from './nearby-stop-prompt';
 import { INITIAL_REROUTE_DETECTION_STATE, reduceRerouteProposal, type RerouteDetectionState } from './reroute-proposal';
 import { formatDistanceToCurrentStop } from './use-nearby-stop-prompt';
-import { at, north, placeStop, START_POINT } from './guidance-test-fixtures';
+import { at, north, placeStop, START_POINT } from './test-support/guidance-fixtures';
 
 // The walker stands at the origin; stops lie north (positive) or south (negative) of it.
 describe('detectNearerStopProposal', () => {

@@ -1,10 +1,10 @@
 import { calculateDistanceMeters } from '@/src/core/geo/distance';
 
-export const NEARBY_PROMPT_RADIUS_METERS = 50;
-export const NEARBY_PROMPT_REARM_METERS = 80;
+const NEARBY_PROMPT_RADIUS_METERS = 50;
+const NEARBY_PROMPT_REARM_METERS = 80;
 
 export type NearbyPromptStop = { id: string; name: string; latitude: number; longitude: number };
-export type NearbyPromptPosition = { latitude: number; longitude: number };
+type NearbyPromptPosition = { latitude: number; longitude: number };
 
 export type NearbyStopPromptState = {
   consumedStopIds: ReadonlySet<string>;

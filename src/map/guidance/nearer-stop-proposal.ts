@@ -17,7 +17,7 @@ export type NearerStopOptions = {
   minimumSavingsRatio?: number;
 };
 
-export const NEARER_STOP_DEFAULTS = Object.freeze({
+const NEARER_STOP_DEFAULTS = Object.freeze({
   maxAccuracyMeters: 200,
   minimumSavingsMeters: 300,
   minimumSavingsRatio: 0.25,

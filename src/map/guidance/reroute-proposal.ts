@@ -1,6 +1,6 @@
 import type { NearerStopProposal } from './nearer-stop-proposal';
 
-export const REROUTE_REQUIRED_CONFIRMATIONS = 3;
+const REROUTE_REQUIRED_CONFIRMATIONS = 3;
 
 export type RerouteDetectionState = {
   candidateStopId: string | null;

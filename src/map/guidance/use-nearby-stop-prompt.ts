@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { formatNearbyDistanceMeters } from '@/src/core/geo/distance';
 import { getEffectiveUiLanguage } from '@/src/core/i18n/translate-ui';
 import {
@@ -41,7 +41,9 @@ export function useNearbyStopPrompt(input: NearbyStopPromptInput) {
   const positionLatitude = typeof input.position?.latitude === 'number' ? input.position.latitude : null;
   const positionLongitude = typeof input.position?.longitude === 'number' ? input.position.longitude : null;
   const stopRef = useRef(stop);
-  stopRef.current = stop;
+  useLayoutEffect(() => {
+    stopRef.current = stop;
+  });
 
   useEffect(() => {
     const position =

@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useReducer } from 'react';
 import type { UserLocation } from '@/src/core/geo/geolocation';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import { detectNearerStopProposal, getRemainingWalkStops, type NearerStopProposal } from './nearer-stop-proposal';
@@ -15,7 +15,7 @@ export type RerouteProposalInput = {
 };
 
 /** The detection for one set of inputs: none before the first stop is passed. */
-export function detectRerouteProposal(input: RerouteProposalInput): NearerStopProposal | null {
+function detectRerouteProposal(input: RerouteProposalInput): NearerStopProposal | null {
   if (!input.isWalkModeActive || !input.position || input.currentStopIndex <= 0) return null;
   return detectNearerStopProposal(input.position, getRemainingWalkStops(input.orderedStops, input.currentStopIndex), {
     excludedStopIds: input.endStopId ? [input.endStopId] : null,
@@ -28,12 +28,11 @@ function stopsKey(stops: readonly WalkStop[]): string {
 
 export function useRerouteProposal(input: RerouteProposalInput) {
   const [state, dispatch] = useReducer(reduceRerouteProposal, INITIAL_REROUTE_DETECTION_STATE);
-  const inputRef = useRef(input);
-  inputRef.current = input;
+  const detect = useEffectEvent(() => detectRerouteProposal(input));
   const key = stopsKey(input.orderedStops);
 
   useEffect(() => {
-    dispatch({ type: 'sync', proposal: detectRerouteProposal(inputRef.current) });
+    dispatch({ type: 'sync', proposal: detect() });
   }, [input.currentStopIndex, input.endStopId, input.isWalkModeActive, input.position, key]);
 
   const dismissProposal = useCallback(() => dispatch({ type: 'dismiss' }), []);

@@ -89,7 +89,7 @@ describe('the walk when its places cannot be fetched', () => {
   it("rebuilds the stored walk's stops in its own order, start point first, from the package offline", async () => {
     const stored = walk('mine', ['a', 'b']);
     const repository = await store([{ walk: stored, places: [place('a'), place('b')] }]);
-    const offline = await loadWalkPlacesWithOfflineFallback(null, { walkId: 'mine', placeIds: stored.selectedPlaceIds, online: false, store: repository });
+    const { data: offline } = await loadWalkPlacesWithOfflineFallback(null, { walkId: 'mine', placeIds: stored.selectedPlaceIds, online: false, store: repository });
     expect(offline).toMatchObject({ fromPackage: ['a', 'b'], complete: true });
     expect(rebuildWalkStops(stored, offline.places, null).map((stop) => [stop.id, stop.kind])).toEqual([
       ['start', 'custom'],
@@ -104,7 +104,7 @@ describe('the walk when its places cannot be fetched', () => {
     ['the catalogue no longer lists one', async () => ({ data: { places: [place('a', 'Fresh A')], limitReached: false }, error: null }) as const],
   ])('fills from the package what the catalogue did not give when %s', async (name, loadByIds) => {
     const repository = await store([{ walk: walk('mine', ['a', 'b']), places: [place('a'), place('b')] }]);
-    const answer = await loadWalkPlacesWithOfflineFallback({} as never, { walkId: 'mine', placeIds: ['a', 'b'], online: true, store: repository, loadByIds: loadByIds as never });
+    const { data: answer } = await loadWalkPlacesWithOfflineFallback({} as never, { walkId: 'mine', placeIds: ['a', 'b'], online: true, store: repository, loadByIds: loadByIds as never });
     expect(answer.complete).toBe(true);
     expect(answer.fromPackage).toEqual(name === 'the catalogue no longer lists one' ? ['b'] : ['a', 'b']);
   });

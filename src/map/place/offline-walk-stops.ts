@@ -19,7 +19,8 @@ export type WalkPlacesAnswer = {
 
 /**
  * The walk's places by id: the catalogue when it answers, and the stored packages for whatever it
- * could not give (no network, an error, a place it no longer lists). Never fails.
+ * could not give (no network, an error, a place it no longer lists). Never fails: a place neither
+ * source has is simply missing from the answer.
  */
 export async function loadWalkPlacesWithOfflineFallback(
   client: BackendClient | null,
@@ -31,7 +32,7 @@ export async function loadWalkPlacesWithOfflineFallback(
     signal?: AbortSignal;
     loadByIds?: typeof listPublicMapPlacesByIds;
   },
-): Promise<WalkPlacesAnswer> {
+): Promise<{ data: WalkPlacesAnswer; error: null }> {
   const byId = new Map<string, PublicMapPlace>();
   if (input.online && client) {
     try {
@@ -48,7 +49,7 @@ export async function loadWalkPlacesWithOfflineFallback(
     const place = byId.get(id);
     return place ? [place] : [];
   });
-  return { places, fromPackage: stored.map((place) => place.id), complete: places.length === input.placeIds.length };
+  return { data: { places, fromPackage: stored.map((place) => place.id), complete: places.length === input.placeIds.length }, error: null };
 }
 
 /** The stored walk's stops over the given place records, in the walk's own order with its custom points. */

@@ -19,7 +19,7 @@ import {
 import { useHeldObjectUrl } from './use-held-object-url';
 import styles from './place-audio-player.module.css';
 
-export const PLACE_AUDIO_POLL_INTERVAL_MS = 2000;
+const PLACE_AUDIO_POLL_INTERVAL_MS = 2000;
 
 type PreparationStatus = 'idle' | 'queued' | 'running' | 'failed';
 
@@ -283,6 +283,7 @@ function PlaceAudioSection({
           </p>
         </div>
       </div>
+      {/* eslint-disable-next-line jsx-a11y/media-has-caption -- it reads out the place's text, which the card shows */}
       <audio
         ref={element}
         preload="metadata"

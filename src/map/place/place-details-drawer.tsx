@@ -21,7 +21,7 @@ import { PlaceImageUploadForm } from '../contributions/place-image-upload-form';
 import { PlaceQualitySection } from '../contributions/place-quality-section';
 import { PlaceAudioPlayer } from './place-audio-player';
 import { PLACE_DETAILS_NETWORK_REQUIRED } from './use-place-details';
-import { formatStopPosition } from './stop-position';
+import { formatStopPosition } from '@/src/core/geo/stop-position';
 import { absoluteLinkFor, shareLinkOrCopy, type ShareOutcome } from './share-link';
 import forms from '../contributions/contribution-forms.module.css';
 import styles from './place-details-drawer.module.css';
@@ -47,7 +47,7 @@ function browserLanguage(): string | null {
 }
 
 /** The host name a source is listed by; the whole text when it is no address. */
-export function describeSourceHost(source: string): string {
+function describeSourceHost(source: string): string {
   try {
     return new URL(source).hostname.replace(/^www\./, '');
   } catch {
@@ -150,6 +150,7 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
   const addToWalk = place !== null && !props.isSelected;
 
   return (
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- a tap beside the card closes it; the keyboard has Escape and the close button
     <div className={styles.backdrop} onMouseDown={onBackdrop} dir={getUiDirection(language)}>
       <aside className={styles.card} role="dialog" aria-labelledby={titleId}>
         <header className={styles.header}>
@@ -246,7 +247,6 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
           {ready && image?.url ? (
             <figure className={styles.photo}>
               <ExternalAddress address={image.sourceUrl}>
-                {/* eslint-disable-next-line @next/next/no-img-element -- signed or remote photo addresses */}
                 <img src={image.url} alt={title} className={styles.photoImage} width={1024} height={683} />
               </ExternalAddress>
               {hasCredits ? (

@@ -19,20 +19,20 @@ export type PublicPlaceAudio = {
   durationSeconds: number | null;
 };
 
-export type PlaceAudioGenerationStatus = 'queued' | 'running' | 'ready' | 'failed';
+type PlaceAudioGenerationStatus = 'queued' | 'running' | 'ready' | 'failed';
 export type PlaceAudioGenerationState = { status: PlaceAudioGenerationStatus; message: string | null };
 
 type AudioAnswer = { data: PublicPlaceAudio | null; error: string | null };
 type StateAnswer = { data: PlaceAudioGenerationState | null; error: string | null };
 
-export const PLACE_AUDIO_TABLE = 'place_audio';
-export const PLACE_AUDIO_BUCKET = 'place-audio';
-export const PLACE_AUDIO_WORKER_FUNCTION = 'public-place-audio-worker';
-export const PLACE_AUDIO_STATUS_PROCEDURE = 'request_public_place_audio';
+const PLACE_AUDIO_TABLE = 'place_audio';
+const PLACE_AUDIO_BUCKET = 'place-audio';
+const PLACE_AUDIO_WORKER_FUNCTION = 'public-place-audio-worker';
+const PLACE_AUDIO_STATUS_PROCEDURE = 'request_public_place_audio';
 export const PLACE_AUDIO_CACHE_TTL_MS = 3_300_000;
-export const PLACE_AUDIO_SIGNED_URL_SECONDS = 3600;
+const PLACE_AUDIO_SIGNED_URL_SECONDS = 3600;
 
-export const PLACE_AUDIO_MESSAGES = {
+const PLACE_AUDIO_MESSAGES = {
   loadFailed: 'Nie udało się pobrać audio.',
   requestFailed: 'Nie udało się zlecić przygotowania audio.',
   invalidState: 'Serwer zwrócił nieprawidłowy stan generowania audio.',

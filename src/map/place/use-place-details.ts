@@ -18,7 +18,7 @@ import { useHeldObjectUrl } from './use-held-object-url';
 
 export const PLACE_DETAILS_NETWORK_REQUIRED = 'network_required';
 
-export type PlaceDetailsStatus = 'idle' | 'loading' | 'ready' | 'error';
+type PlaceDetailsStatus = 'idle' | 'loading' | 'ready' | 'error';
 
 export type PlaceDetailsLoad = {
   status: PlaceDetailsStatus;
@@ -40,7 +40,7 @@ const INITIAL_STATE: DetailsState = { placeId: null, status: 'loading', place: n
 
 type ShownDetails = Omit<PlaceDetailsLoad, 'retry'>;
 
-export function resolvePlaceDetailsView(
+function resolvePlaceDetailsView(
   state: DetailsState,
   placeId: string | null,
   enabled: boolean,

@@ -18,8 +18,8 @@ export const TRANSIT_LAYER_IDS = [
   'zelvora-transit-transport-casing',
 ] as const;
 
-export const WALK_PREVIEW_SOURCE_ID = 'walk-preview-line';
-export const WALK_ROUTE_SOURCE_ID = 'walk-route-line';
+const WALK_PREVIEW_SOURCE_ID = 'walk-preview-line';
+const WALK_ROUTE_SOURCE_ID = 'walk-route-line';
 export const WALKED_ROUTE_SOURCE_ID = 'walked-route-line';
 
 /** The source id of the first style layer drawing the given source layer, or null. */

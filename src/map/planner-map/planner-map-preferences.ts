@@ -1,19 +1,16 @@
 // The planner's four stored map preferences.
 import {
-  MAP_3D_VIEW_STORAGE_KEY,
-  MAP_BASE_STYLE_STORAGE_KEY,
-  MAP_TRANSIT_OVERLAY_STORAGE_KEY,
-  MAP_WALKING_PATHS_OVERLAY_STORAGE_KEY,
   normalizeMap3dView,
   normalizeMapBaseStyle,
   normalizeMapTransitOverlay,
   normalizeMapWalkingPathsOverlay,
   type MapBaseStyle,
 } from '@/src/core/map-settings/map-settings';
+import { MAP_3D_VIEW_STORAGE_KEY, MAP_BASE_STYLE_STORAGE_KEY, MAP_TRANSIT_OVERLAY_STORAGE_KEY, MAP_WALKING_PATHS_OVERLAY_STORAGE_KEY } from '@/src/core/storage-keys';
 
 export type PlannerMapPreferences = { baseStyle: MapBaseStyle; show3d: boolean; showWalkingPaths: boolean; showTransit: boolean };
 
-export const DEFAULT_PLANNER_MAP_PREFERENCES: PlannerMapPreferences = Object.freeze({
+const DEFAULT_PLANNER_MAP_PREFERENCES: PlannerMapPreferences = Object.freeze({
   baseStyle: 'streets',
   show3d: false,
   showWalkingPaths: false,
@@ -22,7 +19,7 @@ export const DEFAULT_PLANNER_MAP_PREFERENCES: PlannerMapPreferences = Object.fre
 
 type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
-export function browserPreferenceStorage(): KeyValueStorage | null {
+function browserPreferenceStorage(): KeyValueStorage | null {
   try {
     return typeof window === 'undefined' ? null : window.localStorage;
   } catch {
@@ -44,7 +41,7 @@ export function readPlannerMapPreferences(storage: KeyValueStorage | null = brow
   }
 }
 
-export const PLANNER_PREFERENCE_KEYS: Readonly<Record<keyof PlannerMapPreferences, string>> = {
+const PLANNER_PREFERENCE_KEYS: Readonly<Record<keyof PlannerMapPreferences, string>> = {
   baseStyle: MAP_BASE_STYLE_STORAGE_KEY,
   show3d: MAP_3D_VIEW_STORAGE_KEY,
   showWalkingPaths: MAP_WALKING_PATHS_OVERLAY_STORAGE_KEY,

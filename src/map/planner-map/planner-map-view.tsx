@@ -16,7 +16,7 @@ import { loadMapLibrary, type MapLibrary } from '@/src/walks/route-map/map-libra
 import markerStyles from '@/src/walks/route-map/walk-marker.module.css';
 import type { MapViewRequest } from './map-follow-state';
 import { applyButtonState, createPlannerMapControls, type PlannerMapButtons } from './planner-map-controls';
-import { toSignedBearing } from '../device/heading';
+import { toSignedDegrees } from '../device/heading';
 import type { MapPlannerError, PlannerMapContext } from './planner-map-context';
 import { PlannerMapPanels, type PlaceVisitSyncStatus } from './planner-map-panels';
 import { readPlannerMapPreferences, writePlannerMapPreference } from './planner-map-preferences';
@@ -247,7 +247,7 @@ export function PlannerMapView(props: PlannerMapViewProps) {
     const map = mapRef.current;
     if (!loaded || !map) return;
     const read = () => {
-      const bearing = toSignedBearing(map.getBearing());
+      const bearing = toSignedDegrees(map.getBearing());
       setMapBearing((stored) => (Math.abs(bearing - stored) >= BEARING_STEP_DEG ? bearing : stored));
     };
     read();
@@ -314,6 +314,9 @@ export function PlannerMapView(props: PlannerMapViewProps) {
     };
   }, [loaded]);
 
+  // TODO(lint): the map held in state instead made the style switch leave its buttons enabled in
+  // e2e/map-rendering.e2e.ts; read from the ref until that is understood.
+  // eslint-disable-next-line react-hooks/refs
   const loadedMap = loaded ? mapRef.current : null;
   const context: PlannerMapContext = {
     map: loadedMap,

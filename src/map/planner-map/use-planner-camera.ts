@@ -41,7 +41,7 @@ export type PlannerCameraInputs = {
   onAddCustomPoint: (latitude: number, longitude: number) => void;
 };
 
-export function readViewport(map: MapLibreMap): PublicMapViewport {
+function readViewport(map: MapLibreMap): PublicMapViewport {
   const bounds = map.getBounds();
   return {
     bounds: { east: bounds.getEast(), north: bounds.getNorth(), south: bounds.getSouth(), west: bounds.getWest() },

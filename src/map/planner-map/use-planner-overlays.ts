@@ -1,6 +1,6 @@
 // Overlays and walk lines of the planner map, re-applied after every base-style switch.
 import type { GeoJSONSource, LayerSpecification, Map as MapLibreMap } from 'maplibre-gl';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { MAP_3D_PITCH } from '@/src/core/map-settings/map-settings';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkRoute } from '@/src/map/route/request-walk-route';
@@ -63,7 +63,9 @@ export function usePlannerOverlays(context: PlannerMapContext, inputs: PlannerOv
   const { map, styleSwitching, styleRevision, showWalkingPaths, show3d, showTransit, baseStyle } = context;
   const ready = map !== null && !styleSwitching ? map : null;
   const styleSwitchingRef = useRef(styleSwitching);
-  styleSwitchingRef.current = styleSwitching;
+  useLayoutEffect(() => {
+    styleSwitchingRef.current = styleSwitching;
+  });
 
   useEffect(() => {
     if (!ready) return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createWalkMarkerElement, formatClusterCount, getClusterTargetZoom, markWalkStopProgress } from './walk-markers';
-import { toSignedBearing } from '../device/heading';
+import { toSignedDegrees } from '../device/heading';
 
 describe('walk marker elements', () => {
   it('builds a graded catalogue dot with its data attributes and a plain-text label', () => {
@@ -40,8 +40,8 @@ describe('clusters', () => {
   });
 });
 
-describe('toSignedBearing', () => {
+describe('toSignedDegrees', () => {
   it.each([[0, 0], [180, 180], [-180, 180], [190, -170], [540, 180], [-90, -90], [359.5, -0.5]])('%d reads %d', (input, output) => {
-    expect(toSignedBearing(input)).toBeCloseTo(output, 6);
+    expect(toSignedDegrees(input)).toBeCloseTo(output, 6);
   });
 });

@@ -14,7 +14,7 @@ import {
 import { isWalkPlaceStop, type WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { MapLibrary } from '@/src/walks/route-map/map-library-loader';
 
-export const CLUSTER_COUNT_DISPLAY_MAX = 999;
+const CLUSTER_COUNT_DISPLAY_MAX = 999;
 
 export function createWalkMarkerElement(
   number: number | null | undefined,

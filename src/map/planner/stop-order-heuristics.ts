@@ -52,7 +52,7 @@ export function nearestNeighbourByTime(context: IndexOrderContext, start: number
 
 export type LatLng = { latitude: number; longitude: number };
 
-export function equirectangularDistanceSq(from: LatLng, to: LatLng): number {
+function equirectangularDistanceSq(from: LatLng, to: LatLng): number {
   const deltaLatitude = from.latitude - to.latitude;
   const deltaLongitude = (from.longitude - to.longitude) * Math.cos((from.latitude * Math.PI) / 180);
   return deltaLatitude * deltaLatitude + deltaLongitude * deltaLongitude;

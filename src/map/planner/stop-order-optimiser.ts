@@ -28,9 +28,9 @@ import {
 } from './stop-order-heuristics';
 
 export type { WalkTimeMatrix } from './stop-order-heuristics';
-export { equirectangularDistanceSq, matrixTravelSeconds, orderTravelSeconds } from './stop-order-heuristics';
+export { orderTravelSeconds } from './stop-order-heuristics';
 
-export type WalkScheduleEntry<S extends WalkRouteStop = WalkRouteStop> = {
+type WalkScheduleEntry<S extends WalkRouteStop = WalkRouteStop> = {
   stop: S;
   travelSecondsFromPrevious: number;
   arrivalSecondsFromStart: number;
@@ -45,7 +45,7 @@ export type WalkSchedule<S extends WalkRouteStop = WalkRouteStop> = {
   totalVisitMinutes: number;
 };
 
-export const WALK_TIME_MATRIX_MESSAGES = {
+const WALK_TIME_MATRIX_MESSAGES = {
   missingConfig: 'Brakuje publicznej konfiguracji Supabase do obliczania czasow przejscia.',
   invalidUrl:
     'Ustawienie NEXT_PUBLIC_SUPABASE_URL ma nieprawidłowy format. Podaj pełny adres backendu, na przykład https://twoj-projekt.supabase.co.',
@@ -55,7 +55,7 @@ export const WALK_TIME_MATRIX_MESSAGES = {
   incomplete: 'Odpowiedz macierzy czasow jest niekompletna.',
 } as const;
 
-export const STOP_ORDER_OPTIMISER_MESSAGES = {
+const STOP_ORDER_OPTIMISER_MESSAGES = {
   matrixMismatch: 'Macierz czasow nie pasuje do listy punktow.',
   unconnected: 'Nie wszystkie punkty sa polaczone trasa piesza.',
   unmatchedIndex: 'Nie udalo sie dopasowac punktu do macierzy czasow.',

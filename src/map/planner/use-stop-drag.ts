@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { findStopDragTargetIndex, getStopDragScrollStep, type StopDragRow } from './walk-editor-rules';
 
 type DragSession = {
@@ -30,7 +30,9 @@ export function useStopDrag(listRef: RefObject<HTMLElement | null>, onMoveStopTo
   const [draggedStopId, setDraggedStopId] = useState<string | null>(null);
   const session = useRef<DragSession | null>(null);
   const latestMove = useRef(onMoveStopToIndex);
-  latestMove.current = onMoveStopToIndex;
+  useLayoutEffect(() => {
+    latestMove.current = onMoveStopToIndex;
+  });
 
   const updateStopDragTarget = useCallback(
     (stopId: string, pointerY: number) => {

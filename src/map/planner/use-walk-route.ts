@@ -2,7 +2,7 @@
 // The walking-route state of the active walk. Calculations are never cancelled or serialised: the
 // signature of the latest calculation (or of the latest stops) decides whether a reply may
 // still become the ready route.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { SavedWalkRoute } from '@/src/core/walks-store/saved-walk-collection';
 import { MAP_BACKEND_SETTINGS, type MapBackendSettings } from '../route/map-backend-settings';
 import { requestWalkRoute, type WalkRoute } from '../route/request-walk-route';
@@ -19,7 +19,7 @@ import {
   staleWalkRouteState,
 } from './walk-route-calculation';
 
-export const DEFAULT_WALK_ROUTE_SCOPE_ID = 'default';
+const DEFAULT_WALK_ROUTE_SCOPE_ID = 'default';
 
 export type UseWalkRouteOptions = {
   scopeId?: string;
@@ -64,11 +64,15 @@ export function useWalkRoute(
   const hasTechnicalStart = technicalStart !== null;
   const persistedState = useMemo(() => persistedWalkRouteState(persistedRoute), [persistedRoute]);
   const base = held !== null && held.scopeId === scopeId ? held.state : persistedState;
-  const { signature, roundTripIncluded } = current;
-  // Keyed by the signature, which stands for the points: a new stops array alone gives the same state.
+  const { signature } = current;
+  // Kept while the signature, which stands for the points, stays: a new stops array alone gives the same state.
+  const [signed, setSigned] = useState(current);
+  const samePoints = signed.signature === signature && signed.roundTripIncluded === current.roundTripIncluded;
+  if (!samePoints) setSigned(current);
+  const points = samePoints ? signed : current;
   const routeState = useMemo(
-    () => deriveCurrentWalkRouteState(base, current, hasTechnicalStart),
-    [base, signature, roundTripIncluded, hasTechnicalStart],
+    () => deriveCurrentWalkRouteState(base, points, hasTechnicalStart),
+    [base, points, hasTechnicalStart],
   );
 
   const latestSignature = useRef(signature);
@@ -78,7 +82,9 @@ export function useWalkRoute(
 
   // What a calculation started from an event handler needs of the latest render.
   const latest = useRef({ stops, technicalStart, endStopId, scopeId, base, routeState, backendSettings, requestRoute });
-  latest.current = { stops, technicalStart, endStopId, scopeId, base, routeState, backendSettings, requestRoute };
+  useLayoutEffect(() => {
+    latest.current = { stops, technicalStart, endStopId, scopeId, base, routeState, backendSettings, requestRoute };
+  });
 
   const calculate = useCallback(
     async (

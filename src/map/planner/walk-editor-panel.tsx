@@ -2,20 +2,18 @@
 
 import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
-import { getLocalizedPlaceName, type LocalizablePlace } from '@/src/core/i18n/localized-place-texts';
+import { getLocalizedPlaceName } from '@/src/core/i18n/localized-place-texts';
 import { translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
 import {
   getMapMarkerPopularityLevel,
   getMapMarkerPopularityLevels,
   type MapMarkerPopularityLevel,
-  type PopularityRatedPlace,
 } from '@/src/core/place-vocabulary';
 import {
   isWalkPlaceStop,
   isWalkStartPoint,
   type PlannedStopMinutes,
   type WalkStop,
-  type WalkStopPlace,
 } from '@/src/core/walks-store/walk-stops';
 import { formatLocalizedKilometres, formatRouteKilometres } from '../route/route-kilometres';
 import { RouteProgressIndicator } from '../route/route-progress-indicator';
@@ -34,17 +32,10 @@ import {
   getWalkRouteMessageTone,
   type WalkEditorTone,
 } from './walk-editor-rules';
-import { WalkEditorStopItem } from './walk-editor-stop-item';
+import { WalkEditorStopItem, type WalkEditorPlace } from './walk-editor-stop-item';
 import styles from './walk-editor-panel.module.css';
 
-/** What the editor reads of a place stop beyond its position: texts, photo, popularity, rating. */
-export type WalkEditorPlace = WalkStopPlace &
-  LocalizablePlace &
-  PopularityRatedPlace & {
-    image?: { thumbnailUrl?: string | null } | null;
-    ratingAverage?: number | null;
-    ratingsCount?: number | null;
-  };
+export type { WalkEditorPlace };
 
 export type WalkEditorPanelProps = {
   orderedStops: readonly WalkStop<WalkEditorPlace>[];

@@ -85,9 +85,9 @@ export function findStopDragTargetIndex(rows: readonly StopDragRow[], pointerY: 
   return target ?? stops[0].index;
 }
 
-export const STOP_DRAG_EDGE_ZONE_MAX_PX = 72;
-export const STOP_DRAG_EDGE_ZONE_SHARE = 0.2;
-export const STOP_DRAG_SCROLL_MAX_PX = 40;
+const STOP_DRAG_EDGE_ZONE_MAX_PX = 72;
+const STOP_DRAG_EDGE_ZONE_SHARE = 0.2;
+const STOP_DRAG_SCROLL_MAX_PX = 40;
 
 /** Pixels to scroll the list by in one frame: negative upwards, faster the deeper into the edge. */
 export function getStopDragScrollStep(pointerY: number, containerTop: number, containerBottom: number): number {

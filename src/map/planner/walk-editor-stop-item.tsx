@@ -1,7 +1,9 @@
 'use client';
 
 import type { PointerEvent as ReactPointerEvent } from 'react';
+import type { LocalizablePlace } from '@/src/core/i18n/localized-place-texts';
 import { getEffectiveUiLocale, translateUi } from '@/src/core/i18n/translate-ui';
+import type { PopularityRatedPlace } from '@/src/core/place-vocabulary';
 import {
   CUSTOM_PLANNED_STOP_TIME_VALUE,
   getPlannedStopTimeSelection,
@@ -10,10 +12,19 @@ import {
   MAX_PLANNED_STOP_MINUTES,
   PLANNED_STOP_MINUTE_PRESETS,
   type WalkStop,
+  type WalkStopPlace,
 } from '@/src/core/walks-store/walk-stops';
 import { ClockIcon, DragIcon, InfoIcon, MapPinIcon, PopularityIcon, TrashIcon } from '@/src/core/ui-icons';
-import type { WalkEditorPlace } from './walk-editor-panel';
 import styles from './walk-editor-panel.module.css';
+
+/** What the editor reads of a place stop beyond its position: texts, photo, popularity, rating. */
+export type WalkEditorPlace = WalkStopPlace &
+  LocalizablePlace &
+  PopularityRatedPlace & {
+    image?: { thumbnailUrl?: string | null } | null;
+    ratingAverage?: number | null;
+    ratingsCount?: number | null;
+  };
 
 type WalkEditorStopItemProps = {
   stop: WalkStop<WalkEditorPlace>;

@@ -14,9 +14,9 @@ import {
 } from './stop-order-optimiser';
 import { isStopOrderChanged, usableTechnicalOrigin } from './walk-plan-operations';
 
-export const WALK_ORDER_FALLBACK_MESSAGE = 'Nie udalo sie obliczyc macierzy czasow.';
+const WALK_ORDER_FALLBACK_MESSAGE = 'Nie udalo sie obliczyc macierzy czasow.';
 
-export type WalkOrderSource = 'matrix' | 'fallback' | 'blocked';
+type WalkOrderSource = 'matrix' | 'fallback' | 'blocked';
 
 export type WalkOrderResult<S extends WalkStop = WalkStop> = {
   source: WalkOrderSource;

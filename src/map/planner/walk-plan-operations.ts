@@ -21,7 +21,7 @@ import { MAX_WALK_ROUTE_POINTS } from '../route/walk-route-validation';
 import { haversineKm } from './stop-order-optimiser';
 
 /** Stops a walk may hold before bulk adds stop adding; single adds are not limited. */
-export const WALK_STOP_CAPACITY = 50;
+const WALK_STOP_CAPACITY = 50;
 
 export type WalkPlanView<P extends WalkStopPlace = WalkStopPlace> = {
   visibleCustomPoints: WalkCustomPoint[];
@@ -32,7 +32,7 @@ export type WalkPlanView<P extends WalkStopPlace = WalkStopPlace> = {
   straightLineDistanceKm: number;
 };
 
-export function mergeStopOrder(currentIds: readonly string[], storedOrder: readonly string[]): string[] {
+function mergeStopOrder(currentIds: readonly string[], storedOrder: readonly string[]): string[] {
   const current = new Set(currentIds);
   const merged: string[] = [];
   const present = new Set<string>();
@@ -44,13 +44,13 @@ export function mergeStopOrder(currentIds: readonly string[], storedOrder: reado
   return merged;
 }
 
-export function moveStopToFront(order: readonly string[], id: string | null | undefined): string[] {
+function moveStopToFront(order: readonly string[], id: string | null | undefined): string[] {
   const index = id == null ? -1 : order.indexOf(id);
   if (index <= 0) return [...order];
   return [order[index], ...order.slice(0, index), ...order.slice(index + 1)];
 }
 
-export function moveStopInOrder(order: readonly string[], id: string, index: number): string[] {
+function moveStopInOrder(order: readonly string[], id: string, index: number): string[] {
   const from = order.indexOf(id);
   if (from < 0 || order.length === 0 || Number.isNaN(index)) return [...order];
   const target = Math.min(order.length - 1, Math.max(0, Math.trunc(index)));
@@ -72,7 +72,7 @@ export function usableTechnicalOrigin(
   return buildWalkRoutePoints(stops, technicalStart, null).length <= MAX_WALK_ROUTE_POINTS ? technicalStart : null;
 }
 
-export function routePointsDistanceKm(points: readonly WalkRoutePoint[]): number {
+function routePointsDistanceKm(points: readonly WalkRoutePoint[]): number {
   let total = 0;
   for (let index = 1; index < points.length; index++) total += haversineKm(points[index - 1], points[index]);
   return total;

@@ -14,14 +14,12 @@ import {
 } from '../route/walk-route-state';
 
 export {
-  createWalkRouteErrorState,
   createWalkRouteState,
-  createWalkRouteStateFromRoute,
   routeStateForRoute,
 } from '../route/walk-route-state';
 
-export const WALK_ROUTE_MISSING_CONFIG_MESSAGE = WALK_ROUTE_REQUEST_MESSAGES.missingConfig;
-export const WALK_ROUTE_UNKNOWN_FAILURE_MESSAGE = WALK_ROUTE_REQUEST_MESSAGES.failed;
+const WALK_ROUTE_MISSING_CONFIG_MESSAGE = WALK_ROUTE_REQUEST_MESSAGES.missingConfig;
+const WALK_ROUTE_UNKNOWN_FAILURE_MESSAGE = WALK_ROUTE_REQUEST_MESSAGES.failed;
 
 export type SignedWalkRoutePoints = {
   points: WalkRoutePoint[];

@@ -12,7 +12,6 @@ export type WalkRoute = {
   durationSeconds: number;
 };
 
-export { ROUTE_WALK_FUNCTION_PATH } from './route-walk-function';
 export const MAX_WALK_ROUTE_DISTANCE_METERS = 50_000;
 // 10/9 m/s is 4 km/h: a reply faster than that is raised to it.
 const MIN_WALKING_SPEED_METERS_PER_SECOND = 1.1111111111111112;

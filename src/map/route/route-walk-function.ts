@@ -2,7 +2,7 @@
 // publishable key as key and bearer, and fail the same way before the reply's content is read.
 import { WalkRouteRequestError } from './walk-route-request-error';
 
-export const ROUTE_WALK_FUNCTION_PATH = '/functions/v1/route-walk';
+const ROUTE_WALK_FUNCTION_PATH = '/functions/v1/route-walk';
 
 export type RouteWalkFunctionMessages = {
   missingConfig: string;
@@ -17,7 +17,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function nonBlankText(value: unknown): string | null {
+function nonBlankText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 

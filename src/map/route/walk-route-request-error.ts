@@ -1,6 +1,6 @@
 import type { WalkRouteValidationCode } from './walk-route-validation';
 
-export const WALK_ROUTE_ERROR_CODES = [
+const WALK_ROUTE_ERROR_CODES = [
   'route_invalid_request',
   'route_invalid_response',
   'route_too_long',

@@ -10,13 +10,11 @@ import { requestWalkRoute, type WalkRoute } from './request-walk-route';
 import type { WalkRouteErrorCode } from './walk-route-request-error';
 import { createWalkRouteSignature, type WalkRoutePoint } from './walk-route-points';
 import {
-  createWalkRouteErrorState,
   createWalkRouteState,
-  createWalkRouteStateFromRoute,
+  routeStateForRoute,
   deriveWalkRouteState,
   describeWalkRouteState,
   describeWalkRouteValidation,
-  routeStateForRoute,
   type WalkRouteState,
 } from './walk-route-state';
 
@@ -41,8 +39,8 @@ describe('deriveWalkRouteState', () => {
   });
 
   it('keeps the held route and error details when an error state goes stale', () => {
-    const ready = createWalkRouteStateFromRoute(createWalkRouteSignature([A, B]), ROUTE);
-    const failed = createWalkRouteErrorState(ready.activeSignature, 'route_timeout', 'x', ready.route, ready.resolvedSignature, 'api-error');
+    const ready = routeStateForRoute(createWalkRouteSignature([A, B]), ROUTE);
+    const failed = createWalkRouteState(ready.activeSignature, 'route_timeout', 'x', ready.route, ready.resolvedSignature, 'api-error');
     const stale = deriveWalkRouteState(failed, [A, C]);
     expect(stale).toMatchObject({ status: 'stale', route: ready.route, errorCode: 'route_timeout', message: 'Trasa wymaga aktualizacji po zmianie punktow.' });
   });
@@ -52,16 +50,16 @@ describe('deriveWalkRouteState', () => {
   });
 });
 
-describe('createWalkRouteStateFromRoute', () => {
+describe('routeStateForRoute', () => {
   it('floors the duration of a ready route and refuses one over 50 km', () => {
-    expect(createWalkRouteStateFromRoute('s', ROUTE)).toMatchObject({ status: 'ready', resolvedSignature: 's', route: { durationSeconds: 900 } });
-    expect(createWalkRouteStateFromRoute('s', { ...ROUTE, distanceMeters: 50001 })).toMatchObject({ status: 'too-long-distance', route: null, resolvedSignature: null });
+    expect(routeStateForRoute('s', ROUTE)).toMatchObject({ status: 'ready', resolvedSignature: 's', route: { durationSeconds: 900 } });
+    expect(routeStateForRoute('s', { ...ROUTE, distanceMeters: 50001 })).toMatchObject({ status: 'too-long-distance', route: null, resolvedSignature: null });
   });
 });
 
 describe('route texts', () => {
   const error = (errorCode: WalkRouteErrorCode | null, distance: number | null = null) =>
-    createWalkRouteErrorState('s', errorCode, 'Serwer', null, null, 'api-error', distance);
+    createWalkRouteState('s', errorCode, 'Serwer', null, null, 'api-error', distance);
 
   it.each([
     [error('route_too_long', 61234), 'The route is 61.2 km, above the 50 km limit. Try optimizing it first. If that does not help, remove distant places or split the walk.'],
@@ -102,7 +100,7 @@ describe('route state over the sample route function and the collection store', 
   it('is ready for the requested points, stale once a stop moves, and without a route below two stops', async () => {
     const points = [A, B, C];
     const route = await requestWalkRoute({ points, ...settings() });
-    const ready = deriveWalkRouteState(createWalkRouteStateFromRoute(createWalkRouteSignature(points), route), points);
+    const ready = deriveWalkRouteState(routeStateForRoute(createWalkRouteSignature(points), route), points);
     expect(ready.status).toBe('ready');
 
     const moved = deriveWalkRouteState(ready, [A, { latitude: 50.055, longitude: 19.9354 }, C]);
@@ -118,7 +116,7 @@ describe('route state over the sample route function and the collection store', 
     // What the planner does when a walk's scope changes: start from its saved route, if any.
     const startOver = (walk: SavedWalk) =>
       deriveWalkRouteState(
-        walk.savedRoute ? createWalkRouteStateFromRoute(walk.savedRoute.signature, walk.savedRoute.route) : null,
+        walk.savedRoute ? routeStateForRoute(walk.savedRoute.signature, walk.savedRoute.route) : null,
         pointsOf(walk),
       );
 
@@ -136,7 +134,7 @@ describe('route state over the sample route function and the collection store', 
 
 describe('route state records', () => {
   it('carry every field, with none where nothing applies, under both builder names', () => {
-    expect(createWalkRouteStateFromRoute('s', ROUTE)).toEqual({
+    expect(routeStateForRoute('s', ROUTE)).toEqual({
       status: 'ready',
       activeSignature: 's',
       resolvedSignature: 's',
@@ -149,7 +147,7 @@ describe('route state records', () => {
   });
 
   it('builds an error record under the walk-screen name, with the reported length', () => {
-    expect(createWalkRouteErrorState('s', 'route_too_long', 'Za daleko', null, null, 'api-error', 61000)).toEqual({
+    expect(createWalkRouteState('s', 'route_too_long', 'Za daleko', null, null, 'api-error', 61000)).toEqual({
       status: 'api-error',
       activeSignature: 's',
       resolvedSignature: null,
@@ -162,7 +160,7 @@ describe('route state records', () => {
 
   it.each([
     ['routeStateForRoute', routeStateForRoute],
-    ['createWalkRouteStateFromRoute', createWalkRouteStateFromRoute],
+    ['routeStateForRoute', routeStateForRoute],
   ])('%s refuses a route longer than 50 km', (_name, build) => {
     expect(build('s', { ...ROUTE, distanceMeters: 50001 })).toMatchObject({
       status: 'too-long-distance',

@@ -81,10 +81,6 @@ export function createWalkRouteState(
   return { status, activeSignature, resolvedSignature, route, message, errorCode, routeDistanceMeters };
 }
 
-/** The same two builders under the names the walk screens use. */
-export const createWalkRouteStateFromRoute = routeStateForRoute;
-export const createWalkRouteErrorState = createWalkRouteState;
-
 export function describeWalkRouteValidation(language: string, code: WalkRouteValidationCode | string): string {
   switch (code) {
     case 'empty':

@@ -3,8 +3,9 @@ import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkRoute } from '@/src/map/route/request-walk-route';
 import { buildWalkRoutePoints, createWalkRouteSignature } from '@/src/map/route/walk-route-points';
 import { createWalkRouteState, type WalkRouteState, type WalkRouteStatus } from '@/src/map/route/walk-route-state';
-import { createWalkModeStorage, WALK_MODE_STORAGE_KEY, type WalkModeTechnicalStart } from '@/src/walks/walk-mode/walk-mode-state';
+import { createWalkModeStorage, type WalkModeTechnicalStart } from '@/src/walks/walk-mode/walk-mode-state';
 import { useWalkMode, type UseWalkModeOptions } from './use-walk-mode';
+import { WALK_MODE_STORAGE_KEY } from '@/src/core/storage-keys';
 
 const START: WalkStop = { id: 'custom-start', kind: 'custom', role: 'start', name: 'Start', latitude: 50.05, longitude: 19.93 };
 const place = (id: string, offset: number): WalkStop => ({ id, kind: 'place', name: id, latitude: 50.06 + offset / 1000, longitude: 19.94 });

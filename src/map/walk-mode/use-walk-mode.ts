@@ -45,7 +45,7 @@ type RouteStateView = Pick<WalkRouteState, 'status' | 'activeSignature' | 'route
  * for exactly the record's signature keeps walk mode: a reroute that saves a new order first has
  * no route until the new one arrives, and walk mode must go on meanwhile.
  */
-export function doesWalkModeFit(record: StoredWalkMode | null, routeState: RouteStateView, stops: readonly WalkStop[]): boolean {
+function doesWalkModeFit(record: StoredWalkMode | null, routeState: RouteStateView, stops: readonly WalkStop[]): boolean {
   if (!record) return false;
   if (isStoredWalkModeCompatible(record, routeState, stops)) return true;
   const total = getWalkModeTotalStops(stops);
@@ -61,11 +61,11 @@ export function doesWalkModeFit(record: StoredWalkMode | null, routeState: Route
  * A record bound to a technical start cannot fit a page that does not route from it yet (after a
  * reload, in a second tab); such a page restores the start instead of ending the walk.
  */
-export function isAwaitingTechnicalStart(record: StoredWalkMode | null, technicalStart: WalkModeTechnicalStart | null): boolean {
+function isAwaitingTechnicalStart(record: StoredWalkMode | null, technicalStart: WalkModeTechnicalStart | null): boolean {
   return Boolean(record?.technicalStart) && !technicalStart;
 }
 
-export function chooseMisfitNotice(record: StoredWalkMode, routeState: RouteStateView): WalkModeNotice {
+function chooseMisfitNotice(record: StoredWalkMode, routeState: RouteStateView): WalkModeNotice {
   return record.planSignature === routeState.activeSignature ? 'resume-mismatch' : 'plan-changed';
 }
 

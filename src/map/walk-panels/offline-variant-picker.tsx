@@ -5,7 +5,7 @@ import { translateUi } from '@/src/core/i18n/translate-ui';
 import { OFFLINE_WALK_VARIANTS, type OfflineWalkPackageVariant } from '@/src/walks/offline/offline-walk-package';
 import styles from './offline-variant-picker.module.css';
 
-export const OFFLINE_VARIANT_LABEL_KEYS = {
+const OFFLINE_VARIANT_LABEL_KEYS = {
   basic: 'walk.offline.variant_basic',
   audio: 'walk.offline.variant_audio',
   full: 'walk.offline.variant_full',

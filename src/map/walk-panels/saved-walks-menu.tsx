@@ -140,6 +140,7 @@ export function SavedWalksMenu({ activeWalk, walks, language, onActivate, onCrea
               <input
                 className={styles.input}
                 required
+                // eslint-disable-next-line jsx-a11y/no-autofocus -- the form opens on the user's own tap, to name the walk
                 autoFocus
                 dir="auto"
                 maxLength={MAX_WALK_NAME_LENGTH}

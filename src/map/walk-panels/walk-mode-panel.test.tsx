@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import { formatStopCounter, WalkModePanel, type WalkModePanelProps } from './walk-mode-panel';
-import { WalkPanelActionButton } from './walk-panel-action-button';
+import { TooltipButton } from '../chrome/tooltip-button';
 
 const WAWEL: WalkStop = { id: 'wawel', kind: 'place', name: 'Wawel Castle', latitude: 50.054, longitude: 19.9352 };
 const BARBICAN: WalkStop = { id: 'barbican', kind: 'place', name: 'Barbican', latitude: 50.0655, longitude: 19.9417 };
@@ -168,7 +168,8 @@ describe('WalkModePanel', () => {
     expect(screen.getByText('5 / 5')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'You reached the end of the walk' })).toBeInTheDocument();
     expect(screen.queryByText('350 m')).toBeNull();
-    expect(button('Open stop details')).toBeDisabled();
+    // Focusable still, so that its tooltip explains it.
+    expect(button('Open stop details')).toHaveAttribute('aria-disabled', 'true');
     expect(button('Next stop')).toBeDisabled();
     fireEvent.click(button('More actions'));
     expect(screen.queryByRole('link')).toBeNull();
@@ -237,12 +238,12 @@ describe('WalkModePanel', () => {
   });
 });
 
-describe('WalkPanelActionButton', () => {
+describe('TooltipButton on a walk panel', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('a held press shows the tooltip for a while; a short press does not', () => {
-    render(<WalkPanelActionButton icon={null} label="Next stop" onClick={() => undefined} />);
+    render(<TooltipButton look="panel" icon={null} label="Next stop" onClick={() => undefined} />);
     const target = screen.getByRole('button', { name: 'Next stop' });
     fireEvent.pointerDown(target);
     act(() => vi.advanceTimersByTime(300));
@@ -258,7 +259,7 @@ describe('WalkPanelActionButton', () => {
 
   it('a disabled button ignores clicks', () => {
     const onClick = vi.fn();
-    render(<WalkPanelActionButton icon={null} label="Open stop details" disabled onClick={onClick} />);
+    render(<TooltipButton look="panel" icon={null} label="Open stop details" disabled onClick={onClick} />);
     fireEvent.click(screen.getByRole('button', { name: 'Open stop details' }));
     expect(onClick).not.toHaveBeenCalled();
   });

@@ -11,7 +11,7 @@ import { InfoIcon } from '@/src/core/ui-icons';
 import type { OfflineWalkPackageVariant } from '@/src/walks/offline/offline-walk-package';
 import { buildExternalWalkNavigationUrl } from '@/src/walks/walk-mode/walk-mode-state';
 import { OfflineVariantPicker } from './offline-variant-picker';
-import { WalkPanelActionButton } from './walk-panel-action-button';
+import { TooltipButton } from '../chrome/tooltip-button';
 import { CheckGlyph, ChevronGlyph, CrossGlyph, ListGlyph, MoreGlyph } from './walk-panel-glyphs';
 import styles from './walk-mode-panel.module.css';
 
@@ -69,13 +69,13 @@ export function formatStopCounter(index: number, total: number, completed: boole
 }
 
 /** The drawer belongs to one stop and one completion state; either changing closes it. */
-export function walkDrawerKey(stop: WalkStop | null, completed: boolean): string {
+function walkDrawerKey(stop: WalkStop | null, completed: boolean): string {
   return `more:${stop?.id ?? 'none'}:${completed ? 'done' : 'active'}`;
 }
 
 type GpsLineInput = Pick<WalkModePanelProps, 'gpsRecordingPhase' | 'gpsBackgroundCapable' | 'gpsWakeLockStatus'>;
 
-export function gpsStatusKey({ gpsRecordingPhase, gpsBackgroundCapable, gpsWakeLockStatus }: GpsLineInput) {
+function gpsStatusKey({ gpsRecordingPhase, gpsBackgroundCapable, gpsWakeLockStatus }: GpsLineInput) {
   if (gpsBackgroundCapable) return 'walk.gps.background' as const;
   if (gpsRecordingPhase === 'paused') return 'walk.gps.paused' as const;
   if (gpsWakeLockStatus === 'active') return 'walk.gps.wake_lock' as const;
@@ -100,8 +100,8 @@ export function WalkModePanel(props: WalkModePanelProps) {
             </p>
           </div>
           <div className={styles.promptActions}>
-            <WalkPanelActionButton icon={<CheckGlyph />} label={t('walk.start.reorder_accept')} active onClick={props.onConfirmStartReorder} />
-            <WalkPanelActionButton icon={<CrossGlyph />} label={t('walk.start.reorder_keep')} onClick={props.onKeepStartOrder} />
+            <TooltipButton look="panel" icon={<CheckGlyph />} label={t('walk.start.reorder_accept')} active onClick={props.onConfirmStartReorder} />
+            <TooltipButton look="panel" icon={<CrossGlyph />} label={t('walk.start.reorder_keep')} onClick={props.onKeepStartOrder} />
           </div>
         </div>
       </section>
@@ -150,8 +150,8 @@ export function WalkModePanel(props: WalkModePanelProps) {
             </p>
           </div>
           <div className={styles.promptActions}>
-            <WalkPanelActionButton icon={<CheckGlyph />} label={t('walk.reroute.accept')} active onClick={props.onConfirmActiveReroute} />
-            <WalkPanelActionButton icon={<CrossGlyph />} label={t('walk.reroute.keep')} onClick={props.onDismissActiveReroute} />
+            <TooltipButton look="panel" icon={<CheckGlyph />} label={t('walk.reroute.accept')} active onClick={props.onConfirmActiveReroute} />
+            <TooltipButton look="panel" icon={<CrossGlyph />} label={t('walk.reroute.keep')} onClick={props.onDismissActiveReroute} />
           </div>
         </div>
       ) : null}
@@ -159,7 +159,7 @@ export function WalkModePanel(props: WalkModePanelProps) {
       {props.activeRerouteErrorMessage !== null ? (
         <div className={styles.alert} role="alert">
           <span>{props.activeRerouteErrorMessage}</span>
-          <WalkPanelActionButton icon={<CrossGlyph />} label={t('common.close_message')} onClick={props.onDismissActiveReroute} />
+          <TooltipButton look="panel" icon={<CrossGlyph />} label={t('common.close_message')} onClick={props.onDismissActiveReroute} />
         </div>
       ) : null}
 
@@ -215,22 +215,24 @@ export function WalkModePanel(props: WalkModePanelProps) {
           {title}
         </h2>
         <div className={styles.actions}>
-          <WalkPanelActionButton
+          <TooltipButton
+            look="panel"
             icon={<InfoIcon size={20} />}
             label={t('walk.stop.open')}
             disabled={currentStop === null || isCompleted}
             onClick={closeDrawerThen(props.onOpenCurrentStop)}
           />
           {props.scheduleAvailable ? (
-            <WalkPanelActionButton icon={<ListGlyph />} label={t('walk.schedule.open')} onClick={props.onShowSchedule} />
+            <TooltipButton look="panel" icon={<ListGlyph />} label={t('walk.schedule.open')} onClick={props.onShowSchedule} />
           ) : null}
-          <WalkPanelActionButton
+          <TooltipButton
+            look="panel"
             icon={drawerOpen ? <CrossGlyph /> : <MoreGlyph />}
             label={t(drawerOpen ? 'walk.actions.more.close' : 'walk.actions.more')}
             active={drawerOpen}
             onClick={() => setDrawerKey(drawerOpen ? null : currentKey)}
           />
-          <WalkPanelActionButton icon={<CrossGlyph />} label={t('walk.active.end')} tone="danger" onClick={closeDrawerThen(props.onEndWalkMode)} />
+          <TooltipButton look="panel" icon={<CrossGlyph />} label={t('walk.active.end')} tone="danger" onClick={closeDrawerThen(props.onEndWalkMode)} />
         </div>
       </div>
 
@@ -263,7 +265,7 @@ export function WalkModePanel(props: WalkModePanelProps) {
         <div className={styles.drawer}>
           <div className={styles.drawerHeader}>
             <h3 className={styles.drawerTitle}>{t('walk.actions.more')}</h3>
-            <WalkPanelActionButton icon={<CrossGlyph />} label={t('walk.actions.more.close')} onClick={() => setDrawerKey(null)} />
+            <TooltipButton look="panel" icon={<CrossGlyph />} label={t('walk.actions.more.close')} onClick={() => setDrawerKey(null)} />
           </div>
           <button
             type="button"

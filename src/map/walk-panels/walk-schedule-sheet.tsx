@@ -16,12 +16,12 @@ export type WalkScheduleSheetProps = {
   onClose: () => void;
 };
 
-export function scheduleMinutes(seconds: number): number {
+function scheduleMinutes(seconds: number): number {
   return Math.max(0, Math.round(seconds / 60));
 }
 
 /** The clock time of an arrival; the formatter shows hours and minutes, so seconds are dropped, not rounded. */
-export function formatArrivalClock(startedAtMs: number, arrivalSecondsFromStart: number, language: string): string {
+function formatArrivalClock(startedAtMs: number, arrivalSecondsFromStart: number, language: string): string {
   return new Intl.DateTimeFormat(getEffectiveUiLocale(language), { hour: '2-digit', minute: '2-digit' }).format(
     new Date(startedAtMs + 1000 * arrivalSecondsFromStart),
   );

@@ -62,17 +62,17 @@ describe('avatars in storage', () => {
   beforeEach(() => backend.reset());
 
   it('adds, changes and removes an avatar inside the own folder, leaving no old file behind', async () => {
-    expect(await uploadProfileAvatar(asClient(user), photo(), deps())).toEqual({ error: null, warning: null });
+    expect(await uploadProfileAvatar(asClient(user), photo(), deps())).toEqual({ data: { warning: null }, error: null });
     const first = await storedPath();
     expect(first).toMatch(new RegExp(`^${SAMPLE_ACCOUNTS.user.id}/[0-9a-f-]{36}\\.webp$`));
 
-    expect(await uploadProfileAvatar(asClient(user), photo(), deps())).toEqual({ error: null, warning: null });
+    expect(await uploadProfileAvatar(asClient(user), photo(), deps())).toEqual({ data: { warning: null }, error: null });
     const second = await storedPath();
     expect(second).not.toBe(first);
     expect([await exists(first), await exists(second)]).toEqual([false, true]);
     expect(resolveProfileAvatarUrl(asClient(anon), String(second), 'https://photos.example/me.jpg')).toContain(`/${PROFILE_AVATAR_BUCKET}/${second}`);
 
-    expect(await removeProfileAvatar(asClient(user))).toEqual({ error: null, warning: null });
+    expect(await removeProfileAvatar(asClient(user))).toEqual({ data: { warning: null }, error: null });
     expect(await storedPath()).toBeNull();
     expect(await exists(second)).toBe(false);
     expect(resolveProfileAvatarUrl(asClient(anon), null, 'https://lh3.googleusercontent.com/a/me.jpg')).toBe('https://lh3.googleusercontent.com/a/me.jpg');
@@ -92,7 +92,7 @@ describe('avatars in storage', () => {
     await backend.failNext('table:profiles', { status: 500, times: 2 });
     // The first scripted failure hits the read of the previous avatar, the second the assignment.
     const before = sequence;
-    expect(await uploadProfileAvatar(asClient(user), photo(), deps())).toEqual({ error: 'avatar_save_failed', warning: null });
+    expect(await uploadProfileAvatar(asClient(user), photo(), deps())).toEqual({ data: null, error: 'avatar_save_failed' });
     expect(await exists(`${SAMPLE_ACCOUNTS.user.id}/00000000-0000-4000-8000-${String(before + 1).padStart(12, '0')}.webp`)).toBe(false);
     expect(await storedPath()).toBeNull();
   });

@@ -3,12 +3,12 @@ import { browserPlaceImageCodec, type PlaceImageCodec } from '@/src/core/catalog
 import { createRandomUuid } from '@/src/core/random-id';
 import { normalizeProfileAvatarStoragePath, PROFILE_AVATAR_BUCKET, profileAvatarStoragePath } from './profile-avatar-path';
 
-export const PROFILE_AVATAR_SOURCE_TYPES: readonly string[] = Object.freeze(['image/jpeg', 'image/png', 'image/webp']);
+const PROFILE_AVATAR_SOURCE_TYPES: readonly string[] = Object.freeze(['image/jpeg', 'image/png', 'image/webp']);
 export const PROFILE_AVATAR_ACCEPT = '.jpg,.jpeg,.png,.webp,image/jpeg,image/png,image/webp';
-export const MAX_PROFILE_AVATAR_SOURCE_BYTES = 10 * 1024 * 1024;
+const MAX_PROFILE_AVATAR_SOURCE_BYTES = 10 * 1024 * 1024;
 /** The bucket's own limit; a 512 px WebP stays far below it. */
-export const MAX_PROFILE_AVATAR_BYTES = 1024 * 1024;
-export const PROFILE_AVATAR_SIDE_PX = 512;
+const MAX_PROFILE_AVATAR_BYTES = 1024 * 1024;
+const PROFILE_AVATAR_SIDE_PX = 512;
 const PROFILE_AVATAR_QUALITY = 0.82;
 
 export type ProfileAvatarErrorCode =
@@ -23,9 +23,12 @@ export type ProfileAvatarErrorCode =
   | 'avatar_save_failed'
   | 'avatar_remove_failed';
 
-export type ProfileAvatarWarningCode = 'avatar_previous_cleanup_failed' | 'avatar_cleanup_failed';
+type ProfileAvatarWarningCode = 'avatar_previous_cleanup_failed' | 'avatar_cleanup_failed';
 
-export type ProfileAvatarResult = { error: ProfileAvatarErrorCode | null; warning: ProfileAvatarWarningCode | null };
+/** A change saved, perhaps with the previous file left behind (the warning), or its error. */
+export type ProfileAvatarResult =
+  | { data: { warning: ProfileAvatarWarningCode | null }; error: null }
+  | { data: null; error: ProfileAvatarErrorCode };
 
 export function validateProfileAvatarFile(file: Pick<Blob, 'size' | 'type'>): ProfileAvatarErrorCode | null {
   if (!PROFILE_AVATAR_SOURCE_TYPES.includes(file.type)) return 'avatar_type_unsupported';
@@ -40,7 +43,7 @@ export function squareCrop(width: number, height: number): { x: number; y: numbe
   return { x: Math.round((width - side) / 2), y: Math.round((height - side) / 2), side };
 }
 
-export type ProfileAvatarEncoder = (
+type ProfileAvatarEncoder = (
   image: { source: CanvasImageSource; width: number; height: number },
   sidePx: number,
 ) => Promise<Blob | null>;
@@ -137,43 +140,43 @@ export async function uploadProfileAvatar(
   dependencies: ProfileAvatarDependencies = {},
 ): Promise<ProfileAvatarResult> {
   const invalid = validateProfileAvatarFile(file);
-  if (invalid) return { error: invalid, warning: null };
-  if (!client) return { error: 'avatar_upload_failed', warning: null };
+  if (invalid) return { data: null, error: invalid };
+  if (!client) return { data: null, error: 'avatar_upload_failed' };
   const userId = await signedInUserId(client);
   const path = userId ? profileAvatarStoragePath(userId, (dependencies.randomUuid ?? createRandomUuid)()) : null;
-  if (!userId || !path) return { error: 'avatar_upload_failed', warning: null };
+  if (!userId || !path) return { data: null, error: 'avatar_upload_failed' };
 
   const prepared = await prepareAvatar(file, dependencies);
-  if (prepared.error !== null) return { error: prepared.error, warning: null };
+  if (prepared.error !== null) return { data: null, error: prepared.error };
 
   const previous = await currentAvatarPath(client, userId);
   try {
     const { error } = await client.storage
       .from(PROFILE_AVATAR_BUCKET)
       .upload(path, prepared.blob, { contentType: 'image/webp', cacheControl: '3600', upsert: false });
-    if (error) return { error: 'avatar_upload_failed', warning: null };
+    if (error) return { data: null, error: 'avatar_upload_failed' };
   } catch {
-    return { error: 'avatar_upload_failed', warning: null };
+    return { data: null, error: 'avatar_upload_failed' };
   }
   if (!(await setAvatarPath(client, userId, path))) {
     // A file no profile points at would only take up the user's space.
     await removeFile(client, path);
-    return { error: 'avatar_save_failed', warning: null };
+    return { data: null, error: 'avatar_save_failed' };
   }
-  if (!previous.ok) return { error: null, warning: 'avatar_previous_cleanup_failed' };
+  if (!previous.ok) return { data: { warning: 'avatar_previous_cleanup_failed' }, error: null };
   if (previous.path && previous.path !== path && !(await removeFile(client, previous.path))) {
-    return { error: null, warning: 'avatar_previous_cleanup_failed' };
+    return { data: { warning: 'avatar_previous_cleanup_failed' }, error: null };
   }
-  return { error: null, warning: null };
+  return { data: { warning: null }, error: null };
 }
 
 export async function removeProfileAvatar(client: BackendClient | null): Promise<ProfileAvatarResult> {
-  if (!client) return { error: 'avatar_remove_failed', warning: null };
+  if (!client) return { data: null, error: 'avatar_remove_failed' };
   const userId = await signedInUserId(client);
-  if (!userId) return { error: 'avatar_remove_failed', warning: null };
+  if (!userId) return { data: null, error: 'avatar_remove_failed' };
   const current = await currentAvatarPath(client, userId);
-  if (!current.ok) return { error: 'avatar_remove_failed', warning: null };
-  if (!(await setAvatarPath(client, userId, null))) return { error: 'avatar_remove_failed', warning: null };
-  if (current.path && !(await removeFile(client, current.path))) return { error: null, warning: 'avatar_cleanup_failed' };
-  return { error: null, warning: null };
+  if (!current.ok) return { data: null, error: 'avatar_remove_failed' };
+  if (!(await setAvatarPath(client, userId, null))) return { data: null, error: 'avatar_remove_failed' };
+  if (current.path && !(await removeFile(client, current.path))) return { data: { warning: 'avatar_cleanup_failed' }, error: null };
+  return { data: { warning: null }, error: null };
 }

@@ -1,6 +1,5 @@
 'use client';
 
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getBrowserSupabaseClient } from '@/src/core/backend/browser-client';
 import { CONTENT_LANGUAGES, getContentLanguage, isContentLocale, MAX_PREFERRED_CONTENT_LOCALES } from '@/src/core/content-languages';
@@ -11,37 +10,17 @@ import { useAppLanguage } from '@/src/core/i18n/use-app-language';
 import { Avatar, StatusPanel } from './community-page-parts';
 import styles from './community-page.module.css';
 import { resolveProfileAvatarUrl } from './profile-avatar-path';
-import {
-  PROFILE_AVATAR_ACCEPT,
-  removeProfileAvatar,
-  uploadProfileAvatar,
-  validateProfileAvatarFile,
-} from './profile-avatar-storage';
+import { PROFILE_AVATAR_ACCEPT } from './profile-avatar-storage';
 import editorStyles from './profile-editor.module.css';
 import { addLanguage, chooseVisibility, moveLanguage, removeLanguage } from './profile-form-edits';
 import {
-  hasSocialProfileValidationErrors,
-  INITIAL_SOCIAL_PROFILE_FORM,
-  loadOwnSocialProfile,
   MAX_BIO_LENGTH,
   MAX_HOME_CITY_LENGTH,
   MAX_PUBLIC_DISPLAY_NAME_LENGTH,
   publicProfileHref,
-  saveOwnSocialProfile,
-  socialProfileToForm,
-  validateSocialProfile,
-  type SocialProfile,
   type SocialProfileForm,
-  type SocialProfileValidationErrors,
 } from './social-profile';
-
-type PageStatus = 'loading' | 'ready' | 'error' | 'saving';
-type AvatarMessage = { type: 'success' | 'error'; code: string } | null;
-
-export const PROFILE_UPDATED_EVENT = 'corvanti:profile-updated';
-
-// Fields that have no control on this page: an error there goes to the form's banner instead.
-const FIELDS_WITHOUT_CONTROL: readonly (keyof SocialProfileForm)[] = ['homeCountryCode'];
+import { useOwnProfileEditor } from './use-own-profile-editor';
 
 const FORM_MESSAGE_KEYS: Record<string, UiMessageKey> = {
   profile_saved: 'profile.edit.saved',
@@ -57,10 +36,6 @@ function avatarMessageKey(code: string): UiMessageKey {
   return `profile.edit.avatar.error.${code}` as UiMessageKey;
 }
 
-function browserLanguage(): string | null {
-  return typeof navigator === 'undefined' ? null : navigator.language ?? null;
-}
-
 export function ProfileEditor() {
   const language = useAppLanguage();
   const auth = useCorvantiAuth();
@@ -68,120 +43,22 @@ export function ProfileEditor() {
   const userId = auth.user?.id ?? null;
   const t = (key: UiMessageKey, values?: Record<string, string | number>) => translateUi(language, key, values);
 
-  const [profile, setProfile] = useState<SocialProfile | null>(null);
-  const [form, setForm] = useState<SocialProfileForm>(INITIAL_SOCIAL_PROFILE_FORM);
-  const [fieldErrors, setFieldErrors] = useState<SocialProfileValidationErrors>({});
-  const [pageStatus, setPageStatus] = useState<PageStatus>('loading');
-  const [formMessage, setFormMessage] = useState<string | null>(null);
-  const [avatarFile, setAvatarFile] = useState<File | null>(null);
-  const [pickerGeneration, setPickerGeneration] = useState(0);
-  const [avatarStatus, setAvatarStatus] = useState<'idle' | 'uploading' | 'removing'>('idle');
-  const [avatarMessage, setAvatarMessage] = useState<AvatarMessage>(null);
-  const savingRef = useRef(false);
-  const avatarBusyRef = useRef(false);
-
-  /** keepForm: an avatar change reloads the side column but leaves unsaved edits in the form. */
-  const reload = useCallback(
-    async (options: { keepForm: boolean }): Promise<boolean> => {
-      if (!client || auth.status !== 'signed-in' || !userId) return false;
-      if (!options.keepForm) setPageStatus('loading');
-      const result = await loadOwnSocialProfile(client, userId);
-      if (result.error !== null || !result.data) {
-        setPageStatus('error');
-        setFormMessage(result.error ?? 'profile_load_failed');
-        return false;
-      }
-      setProfile(result.data);
-      if (!options.keepForm) {
-        setForm(socialProfileToForm(result.data, browserLanguage()));
-        setFormMessage(null);
-      }
-      setPageStatus((status) => (options.keepForm && status === 'saving' ? status : 'ready'));
-      return true;
-    },
-    [client, auth.status, userId],
-  );
-
-  useEffect(() => {
-    const timer = window.setTimeout(() => void reload({ keepForm: false }), 0);
-    return () => window.clearTimeout(timer);
-  }, [reload]);
-
-  const edit = (changes: Partial<SocialProfileForm> | ((current: SocialProfileForm) => SocialProfileForm)) => {
-    setForm((current) => (typeof changes === 'function' ? changes(current) : { ...current, ...changes }));
-    setFieldErrors({});
-    setFormMessage(null);
-  };
-
-  const save = async (event: FormEvent) => {
-    event.preventDefault();
-    if (!client || savingRef.current) return;
-    const errors = validateSocialProfile(form);
-    setFieldErrors(errors);
-    if (hasSocialProfileValidationErrors(errors)) {
-      if (FIELDS_WITHOUT_CONTROL.some((field) => errors[field])) setFormMessage('profile_invalid');
-      return;
-    }
-    savingRef.current = true;
-    setPageStatus('saving');
-    setFormMessage(null);
-    const result = await saveOwnSocialProfile(client, form);
-    if (result.error) {
-      savingRef.current = false;
-      setPageStatus('ready');
-      setFormMessage(result.error);
-      return;
-    }
-    const reloaded = await reload({ keepForm: false });
-    savingRef.current = false;
-    window.dispatchEvent(new Event(PROFILE_UPDATED_EVENT));
-    if (reloaded) setFormMessage('profile_saved');
-  };
-
-  const upload = async () => {
-    if (!client || avatarBusyRef.current) return;
-    const invalid = avatarFile ? validateProfileAvatarFile(avatarFile) : 'avatar_file_required';
-    if (invalid || !avatarFile) {
-      setAvatarMessage({ type: 'error', code: invalid ?? 'avatar_file_required' });
-      return;
-    }
-    avatarBusyRef.current = true;
-    setAvatarStatus('uploading');
-    setAvatarMessage(null);
-    const result = await uploadProfileAvatar(client, avatarFile);
-    if (result.error) {
-      avatarBusyRef.current = false;
-      setAvatarStatus('idle');
-      setAvatarMessage({ type: 'error', code: result.error });
-      return;
-    }
-    setAvatarFile(null);
-    setPickerGeneration((generation) => generation + 1);
-    await reload({ keepForm: true });
-    window.dispatchEvent(new Event(PROFILE_UPDATED_EVENT));
-    avatarBusyRef.current = false;
-    setAvatarStatus('idle');
-    setAvatarMessage({ type: 'success', code: result.warning ?? 'avatar_saved' });
-  };
-
-  const remove = async () => {
-    if (!client || avatarBusyRef.current) return;
-    avatarBusyRef.current = true;
-    setAvatarStatus('removing');
-    setAvatarMessage(null);
-    const result = await removeProfileAvatar(client);
-    if (result.error) {
-      avatarBusyRef.current = false;
-      setAvatarStatus('idle');
-      setAvatarMessage({ type: 'error', code: result.error });
-      return;
-    }
-    await reload({ keepForm: true });
-    window.dispatchEvent(new Event(PROFILE_UPDATED_EVENT));
-    avatarBusyRef.current = false;
-    setAvatarStatus('idle');
-    setAvatarMessage({ type: 'success', code: result.warning ?? 'avatar_removed' });
-  };
+  const {
+    status: pageStatus,
+    profile,
+    form,
+    fieldErrors,
+    formMessage,
+    edit,
+    save,
+    avatarFile,
+    chooseAvatarFile,
+    pickerGeneration,
+    avatarStatus,
+    avatarMessage,
+    uploadAvatar: upload,
+    removeAvatar: remove,
+  } = useOwnProfileEditor({ client, authStatus: auth.status, userId });
 
   switch (auth.status) {
     case 'loading':
@@ -443,8 +320,7 @@ export function ProfileEditor() {
             aria-label={t('profile.edit.avatar.title')}
             disabled={avatarStatus !== 'idle'}
             onChange={(event) => {
-              setAvatarFile(event.target.files?.[0] ?? null);
-              setAvatarMessage(null);
+              chooseAvatarFile(event.target.files?.[0] ?? null);
             }}
           />
           <div className={editorStyles.buttons}>

@@ -15,7 +15,7 @@ import {
 
 export const RANKING_TYPES = ['reputation', 'places', 'content'] as const;
 export type RankingType = (typeof RANKING_TYPES)[number];
-export const RANKING_SIZE = 20;
+const RANKING_SIZE = 20;
 
 export type RankingEntry = {
   username: string;
@@ -38,7 +38,7 @@ export function emptyPublicRankings(): PublicRankings {
   return { reputation: [], places: [], content: [] };
 }
 
-export function isRankingType(value: unknown): value is RankingType {
+function isRankingType(value: unknown): value is RankingType {
   return typeof value === 'string' && (RANKING_TYPES as readonly string[]).includes(value);
 }
 
@@ -50,7 +50,7 @@ const FIGURES: Record<RankingType, [(entry: RankingEntry) => number, (entry: Ran
   content: [(entry) => entry.acceptedContentTotal, (entry) => entry.reputationScore],
 };
 
-export function compareRankingEntries(type: RankingType, first: RankingEntry, second: RankingEntry): number {
+function compareRankingEntries(type: RankingType, first: RankingEntry, second: RankingEntry): number {
   const [ranked, tieBreak] = FIGURES[type];
   return (
     ranked(second) - ranked(first) || tieBreak(second) - tieBreak(first) || collator.compare(first.username, second.username)

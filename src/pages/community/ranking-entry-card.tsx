@@ -8,7 +8,7 @@ type RankingEntryCardProps = { entry: RankingEntry; type: RankingType; avatarUrl
 
 const MEDALS: Record<number, string> = { 1: styles.gold, 2: styles.silver, 3: styles.bronze };
 
-export function shownProfileName(publicDisplayName: string | null, username: string): string {
+function shownProfileName(publicDisplayName: string | null, username: string): string {
   return publicDisplayName ?? `@${username}`;
 }
 

@@ -10,21 +10,10 @@ import { stripPublicLocalePrefix } from '@/src/core/i18n/app-languages';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizeProfileAvatarStoragePath } from './profile-avatar-path';
 
-export const PROFILE_VISIBILITIES = ['private', 'public'] as const;
-export type ProfileVisibility = (typeof PROFILE_VISIBILITIES)[number];
+type ProfileVisibility = 'private' | 'public';
 
-export const SOCIAL_ROLES = ['user', 'creator', 'verified_creator', 'local_expert', 'verifier', 'editor', 'admin'] as const;
+const SOCIAL_ROLES = ['user', 'creator', 'verified_creator', 'local_expert', 'verifier', 'editor', 'admin'] as const;
 export type SocialRole = (typeof SOCIAL_ROLES)[number];
-
-export const SOCIAL_ROLE_LABELS: Readonly<Record<SocialRole, string>> = Object.freeze({
-  user: 'Użytkownik',
-  creator: 'Twórca',
-  verified_creator: 'Zweryfikowany twórca',
-  local_expert: 'Lokalny ekspert',
-  verifier: 'Weryfikator',
-  editor: 'Redaktor',
-  admin: 'Administrator',
-});
 
 export const USERNAME_PATTERN = /^[a-z0-9_-]{3,32}$/;
 export const MAX_PUBLIC_DISPLAY_NAME_LENGTH = 80;
@@ -90,7 +79,7 @@ export const INITIAL_SOCIAL_PROFILE_FORM: Readonly<SocialProfileForm> = Object.f
   showInRankings: false,
 });
 
-export type SocialProfileValidationCode =
+type SocialProfileValidationCode =
   | 'username_required'
   | 'username_invalid'
   | 'display_name_too_long'
@@ -104,7 +93,7 @@ export type SocialProfileValidationErrors = Partial<Record<keyof SocialProfileFo
 
 export type SocialProfileSaveError = 'profile_invalid' | 'username_taken' | 'profile_save_failed';
 
-export function isProfileVisibility(value: unknown): value is ProfileVisibility {
+function isProfileVisibility(value: unknown): value is ProfileVisibility {
   return value === 'private' || value === 'public';
 }
 
@@ -173,7 +162,7 @@ export function normalizeSocialProfile(row: unknown): SocialProfile | null {
   };
 }
 
-export function normalizePublicSocialProfile(row: unknown): PublicSocialProfile | null {
+function normalizePublicSocialProfile(row: unknown): PublicSocialProfile | null {
   if (!isRecord(row)) return null;
   const username = readText(row.username);
   if (username === null || !isSocialRole(row.social_role)) return null;

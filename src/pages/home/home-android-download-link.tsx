@@ -1,6 +1,6 @@
 'use client';
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { ANDROID_APP_DOWNLOAD_URL, fetchAndroidReleaseInfo, resolveAndroidDownloadUrl } from '@/src/shell/android-release';
 
 export type AndroidReleaseSource = (signal: AbortSignal) => Promise<Parameters<typeof resolveAndroidDownloadUrl>[0]>;
@@ -16,16 +16,17 @@ export function HomeAndroidDownloadLink({
   fetchRelease?: AndroidReleaseSource;
 }) {
   const [href, setHref] = useState(ANDROID_APP_DOWNLOAD_URL);
+  // One request per mount: a new fetcher identity on re-render must not ask again.
+  const requestRelease = useEffectEvent((signal: AbortSignal) => fetchRelease(signal));
   useEffect(() => {
     const controller = new AbortController();
-    fetchRelease(controller.signal).then(
+    requestRelease(controller.signal).then(
       (release) => setHref(resolveAndroidDownloadUrl(release)),
       () => {
         if (!controller.signal.aborted) setHref(ANDROID_APP_DOWNLOAD_URL);
       },
     );
     return () => controller.abort();
-    // One request per mount: a new fetcher identity on re-render must not ask again.
   }, []);
   return (
     <a className={className} href={href} download="Zelvora.apk">

@@ -1,6 +1,6 @@
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { HomeAndroidDownloadLink } from './home-android-download-link';
-import { DesktopIcon, PhoneDownloadIcon, PhoneIcon } from './home-icons';
+import { PhoneDownloadIcon, PhoneIcon } from './home-icons';
 import type { HomeLiveTexts } from './home-live-texts';
 import styles from './home-page.module.css';
 import { HomeWindowsInstall } from './home-windows-install';

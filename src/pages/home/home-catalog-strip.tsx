@@ -1,6 +1,6 @@
 'use client';
 
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { loadBrowserSupabaseClient } from '@/src/core/backend/load-browser-client';
 import { loadPublicCatalogStatistics, type PublicCatalogStatistics } from '@/src/core/catalog/catalog-statistics';
@@ -30,10 +30,12 @@ export function HomeCatalogStrip({
 }) {
   const [state, setState] = useState<StripState>({ status: 'loading' });
 
+  // Asked once per mount, whatever loader a later render passes.
+  const loadOnce = useEffectEvent(() => loadClient());
   useEffect(() => {
     let mounted = true;
     void (async () => {
-      const client = await loadClient().catch(() => null);
+      const client = await loadOnce().catch(() => null);
       const result = client ? await loadPublicCatalogStatistics(client) : null;
       if (!mounted) return;
       const statistics = result?.data ?? null;
@@ -42,7 +44,6 @@ export function HomeCatalogStrip({
     return () => {
       mounted = false;
     };
-    // Asked once per mount.
   }, []);
 
   if (state.status === 'hidden') return null;

@@ -2,7 +2,7 @@
 // its own language and hands them down, so the browser never loads the whole message catalogue.
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 
-export const HOME_LIVE_TEXT_KEYS = [
+const HOME_LIVE_TEXT_KEYS = [
   'home.catalog.label',
   'home.catalog.places',
   'home.catalog.localities',
@@ -38,7 +38,7 @@ export const HOME_LIVE_TEXT_KEYS = [
   'home.nearby.popularity_score',
 ] as const satisfies readonly UiMessageKey[];
 
-export type HomeLiveTextKey = (typeof HOME_LIVE_TEXT_KEYS)[number];
+type HomeLiveTextKey = (typeof HOME_LIVE_TEXT_KEYS)[number];
 export type HomeLiveTexts = Readonly<Record<HomeLiveTextKey, string>>;
 
 /** Server side only: the live parts' texts in the page language, English where a text is missing. */

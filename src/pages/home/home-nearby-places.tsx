@@ -52,7 +52,7 @@ export function HomeNearbyPlaces({ language, locale, texts, environment }: HomeN
   );
 }
 
-export function HomeNearbyPlaceCard({
+function HomeNearbyPlaceCard({
   language,
   locale,
   texts,

@@ -8,10 +8,10 @@ import { KRAKOW_CENTER } from '@/src/core/map-settings/map-settings';
 import type { PublicMapBounds } from '@/src/core/map-settings/map-views';
 import type { HomeLiveTexts } from './home-live-texts';
 
-export const NEARBY_RADIUS_KM = 5;
-export const NEARBY_RADIUS_CAP_KM = 25;
+const NEARBY_RADIUS_KM = 5;
+const NEARBY_RADIUS_CAP_KM = 25;
 export const NEARBY_REQUEST_LIMIT = 50;
-export const NEARBY_RESULT_LIMIT = 6;
+const NEARBY_RESULT_LIMIT = 6;
 const BOX_EARTH_RADIUS_KM = 6371;
 // Near a pole the cosine tends to 0; the floor keeps the longitude span finite.
 const SMALLEST_COSINE = 0.01;
@@ -21,7 +21,7 @@ const NEARBY_NAME_COLLATION = 'pl';
 export type NearbyOriginSource = 'gps' | 'krakow';
 export type NearbyOrigin = { origin: GeoPoint; source: NearbyOriginSource };
 export type NearbyPlace = { distanceMeters: number; place: PublicMapPlace };
-export type NearbyPlacesStatus = 'loading' | 'ready' | 'empty' | 'error';
+type NearbyPlacesStatus = 'loading' | 'ready' | 'empty' | 'error';
 export type NearbyPlacesState = { originSource: NearbyOriginSource | null; places: NearbyPlace[]; status: NearbyPlacesStatus };
 
 export const INITIAL_NEARBY_PLACES_STATE: NearbyPlacesState = Object.freeze({

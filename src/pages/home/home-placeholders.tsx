@@ -11,7 +11,7 @@ export function HomeWalksLoading({ texts }: { texts: HomeLiveTexts }) {
   );
 }
 
-export const NEARBY_PLACEHOLDER_COUNT = 4;
+const NEARBY_PLACEHOLDER_COUNT = 4;
 
 /** The nearby list while its origin and places load: four cards of the final size. */
 export function HomeNearbyLoading({ texts }: { texts: HomeLiveTexts }) {

@@ -48,7 +48,7 @@ export function HomeSavedWalks({ language, texts, store = browserWalkCollectionS
   );
 }
 
-export function HomeSavedWalkCard({
+function HomeSavedWalkCard({
   walk,
   texts,
   mapHref,

@@ -3,7 +3,7 @@ import { interpolateUiText } from '@/src/core/i18n/ui-translator';
 import { DEFAULT_WALK_NAME, getSavedWalkStopCount, type SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
 import type { HomeLiveTexts } from './home-live-texts';
 
-export const HOME_RECENT_WALKS_LIMIT = 3;
+const HOME_RECENT_WALKS_LIMIT = 3;
 
 /** The untouched default walk every new device starts with is not worth offering. */
 export function isMeaningfulSavedWalk(walk: SavedWalk): boolean {

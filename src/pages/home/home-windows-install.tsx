@@ -20,7 +20,7 @@ function standaloneQuery(): MediaQueryList | null {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(STANDALONE_QUERY) : null;
 }
 
-export function evaluateHomeInstallState(): HomeInstallState {
+function evaluateHomeInstallState(): HomeInstallState {
   const standalone = isStandalonePwa(standaloneQuery()?.matches ?? false, readNavigatorStandalone(globalThis.navigator));
   if (standalone) return 'installed';
   return hasPwaInstallPrompt() ? 'available' : 'guidance';

@@ -3,7 +3,7 @@
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
 import styles from './brand-logo.module.css';
 
-export const BRAND_LOGO_PATH = '/brand/zelvora-logo.png';
+const BRAND_LOGO_PATH = '/brand/zelvora-logo.png';
 const LOGO_WIDTH = 1200;
 const LOGO_HEIGHT = 322;
 
@@ -12,7 +12,6 @@ export function BrandLogo({ size, homeLabel }: { size: 'small' | 'large'; homeLa
   return (
     <LocalizedLink href="/" aria-label={homeLabel} className={styles.link}>
       {/* The logo is drawn at its natural ratio from a fixed height; the framework's image optimiser is off in a static export. */}
-      {/* eslint-disable-next-line @next/next/no-img-element */}
       <img
         src={BRAND_LOGO_PATH}
         alt="Zelvora"

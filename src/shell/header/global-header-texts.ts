@@ -5,7 +5,7 @@ import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { pickUiTexts, type UiTexts } from '@/src/core/i18n/pick-ui-texts';
 import type { UiMessageKey } from '@/src/core/i18n/translate-ui';
 
-export const GLOBAL_HEADER_TEXT_KEYS = [
+const GLOBAL_HEADER_TEXT_KEYS = [
   'brand.home',
   'search.open',
   'search.trigger',
@@ -20,7 +20,7 @@ export const GLOBAL_HEADER_TEXT_KEYS = [
   'account.avatar_label',
 ] as const satisfies readonly UiMessageKey[];
 
-export type GlobalHeaderTextKey = (typeof GLOBAL_HEADER_TEXT_KEYS)[number];
+type GlobalHeaderTextKey = (typeof GLOBAL_HEADER_TEXT_KEYS)[number];
 export type GlobalHeaderMessages = UiTexts<GlobalHeaderTextKey>;
 export type GlobalHeaderTexts = { language: AppLanguage; messages: GlobalHeaderMessages };
 

@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
-import { PREFERRED_LANGUAGE_STORAGE_KEY } from '@/src/core/i18n/app-language-storage';
 import type { AuthState } from '@/src/core/auth/auth-state';
 import { resolveAppLanguage } from '@/src/core/i18n/app-languages';
 import { GlobalHeader } from './global-header';
 import { pickGlobalHeaderTexts } from './global-header-texts';
+import { PREFERRED_LANGUAGE_STORAGE_KEY } from '@/src/core/storage-keys';
 
 const page = vi.hoisted(() => ({ pathname: '/', auth: { status: 'signed-out', roles: [] as string[] } }));
 vi.mock('next/navigation', () => ({

@@ -11,8 +11,6 @@ import { MainNavigation } from './main-navigation';
 import { useGlobalHeaderTexts } from './use-global-header-texts';
 import styles from './global-header.module.css';
 
-export { GLOBAL_HEADER_MENU_ID, GLOBAL_HEADER_WALK_MENU_ID };
-
 /**
  * The bar on top of every public page; the admin panel has a header of its own. `texts` are the
  * header's own texts, picked by the page's layout (`pickGlobalHeaderTexts`).
@@ -38,4 +36,3 @@ export function GlobalHeader({ texts }: { texts: GlobalHeaderTexts }) {
   );
 }
 
-export default GlobalHeader;

@@ -5,10 +5,10 @@ import {
   requestMapPlaceSearchRestore,
   type MapPlaceSearchContext,
 } from '@/src/core/catalog/map-place-search-context';
-import { pickGlobalHeaderTexts } from '../header/global-header-texts';
+import { pickUiTexts } from '@/src/core/i18n/pick-ui-texts';
 import { GlobalSearch } from './global-search';
 
-const ENGLISH_HEADER_TEXTS = pickGlobalHeaderTexts('en').messages;
+const ENGLISH_HEADER_TEXTS = pickUiTexts('en', ['search.open', 'search.trigger']);
 
 const page = vi.hoisted(() => ({ pathname: '/en/', online: true }));
 const geocode = vi.hoisted(() => vi.fn());
@@ -33,7 +33,7 @@ const LOAD_TIMEOUT_MS = 10_000;
 
 beforeEach(() => {
   geocode.mockReset();
-  geocode.mockResolvedValue([]);
+  geocode.mockResolvedValue({ data: [], error: null });
   page.pathname = '/en/';
   page.online = true;
 });

@@ -3,7 +3,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { subscribeMapPlaceSearchRestore } from '@/src/core/catalog/map-place-search-context';
 import { SearchIcon } from '@/src/core/ui-icons';
-import type { GlobalHeaderMessages } from '../header/global-header-texts';
+import type { UiTexts } from '@/src/core/i18n/pick-ui-texts';
 import type { SearchTab } from './search-tabs';
 import styles from './global-search.module.css';
 
@@ -11,7 +11,10 @@ import styles from './global-search.module.css';
 const GlobalSearchPanel = lazy(() => import('./global-search-panel'));
 
 /** The header's search button; the panel it opens stays mounted with its state once loaded. */
-export function GlobalSearch({ texts }: { texts: GlobalHeaderMessages }) {
+/** The header's texts this button shows; the header hands them down. */
+export type GlobalSearchTexts = UiTexts<'search.open' | 'search.trigger'>;
+
+export function GlobalSearch({ texts }: { texts: GlobalSearchTexts }) {
   const anchorRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const [tab, setTab] = useState<SearchTab>('location');

@@ -4,9 +4,9 @@ import { createSampleClient, createSampleClientOptions } from '@/dev/backend/tes
 import {
   describeLocationResult,
   geocodeLocationQuery,
-  LocationSearchError,
   normalizeLocationSearchQuery,
   normalizeLocationSearchResult,
+  type LocationSearchAnswer,
   type LocationSearchResult,
 } from './location-search';
 
@@ -24,22 +24,20 @@ function element(id: string, fields: Record<string, unknown> = {}) {
   return { id, label: `Label ${id}`, placeName: `Label ${id}, Kraków`, center: { latitude: 50, longitude: 20 }, zoom: 14, ...fields };
 }
 
-async function codeOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return 'resolved';
-  } catch (error) {
-    return error instanceof LocationSearchError ? error.code : (error as Error).name;
-  }
+/** The error code an answer resolves with; the search never rejects. */
+async function codeOf(promise: Promise<LocationSearchAnswer>): Promise<string> {
+  const answer = await promise;
+  return answer.error ?? 'resolved';
 }
 
 describe('geocodeLocationQuery against the sample backend', () => {
   it('finds Kraków places by name whatever the accents and case, with views and details', async () => {
-    const results = await geocodeLocationQuery(createSampleClient(backend), { language: 'en', query: '  rynek   GLOWNY ' });
+    const { data: results } = await geocodeLocationQuery(createSampleClient(backend), { language: 'en', query: '  rynek   GLOWNY ' });
+    if (!results) throw new Error('no results');
     expect(results.map((result) => result.label)).toEqual(['Rynek Główny 1', 'Rynek Główny']);
     expect(results[0]).toMatchObject({ placeName: 'Rynek Główny 1, 31-042 Kraków, Małopolskie, Poland', country: 'Poland', countryCode: 'pl' });
     expect(results[0].view).toEqual({ latitude: 50.0617, longitude: 19.9373, zoom: 17 });
-    const city = await geocodeLocationQuery(createSampleClient(backend), { language: 'de', query: 'Kraków' });
+    const city = (await geocodeLocationQuery(createSampleClient(backend), { language: 'de', query: 'Kraków' })).data ?? [];
     expect(city).toHaveLength(5);
     expect(city[0].view.bounds).toEqual({ west: 19.792, south: 49.967, east: 20.217, north: 50.126 });
     expect(city[0].country).toBe('Polen');
@@ -61,6 +59,12 @@ describe('geocodeLocationQuery against the sample backend', () => {
   ])('turns a reply with status %s and body %j into %s', async (status, body, code) => {
     backend.failNext('function:geocode-location', { status, body });
     expect(await codeOf(geocodeLocationQuery(createSampleClient(backend), { language: 'pl', query: 'Kraków' }))).toBe(code);
+  });
+
+  it('resolves with an error, never throws, when the request itself fails', async () => {
+    const failing: typeof fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+    const client = createClient(backend.url, backend.publishableKey, { ...createSampleClientOptions(), global: { fetch: failing } });
+    await expect(geocodeLocationQuery(client, { language: 'pl', query: 'Kraków' })).resolves.toEqual({ data: null, error: 'unavailable' });
   });
 
   it('sends the query with single spaces, cut to 120 characters', async () => {
@@ -89,18 +93,18 @@ describe('geocodeLocationQuery against the sample backend', () => {
         ],
       },
     });
-    const results = await geocodeLocationQuery(createSampleClient(backend), { language: 'pl', query: 'Kraków' });
+    const results = (await geocodeLocationQuery(createSampleClient(backend), { language: 'pl', query: 'Kraków' })).data ?? [];
     expect(results.map((result) => result.id)).toEqual(['1', '3', '4', '5']);
     expect(results[1].view.bounds).toBeUndefined();
     expect(results[2].view.bounds).toEqual({ west: 179, east: -179, south: 50, north: 51 });
   });
 
-  it('rejects with an abort error when the signal was aborted before the reply', async () => {
+  it('resolves with an abort code when the signal was aborted before the reply', async () => {
     backend.failNext('function:geocode-location', { delayMs: 200 });
     const controller = new AbortController();
     const pending = geocodeLocationQuery(createSampleClient(backend), { language: 'pl', query: 'Kraków', signal: controller.signal });
     setTimeout(() => controller.abort(), 20);
-    expect(await codeOf(pending)).toBe('AbortError');
+    expect(await codeOf(pending)).toBe('aborted');
   });
 });
 

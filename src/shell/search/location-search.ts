@@ -2,10 +2,10 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { normalizePublicMapBounds, type PublicMapView } from '@/src/core/map-settings/map-views';
 
 export const LOCATION_SEARCH_MIN_QUERY_LENGTH = 3;
-export const LOCATION_SEARCH_MAX_QUERY_LENGTH = 120;
+const LOCATION_SEARCH_MAX_QUERY_LENGTH = 120;
 export const LOCATION_SEARCH_DEBOUNCE_MS = 350;
-export const LOCATION_SEARCH_MAX_RESULTS = 5;
-export const GEOCODE_LOCATION_FUNCTION = 'geocode-location';
+const LOCATION_SEARCH_MAX_RESULTS = 5;
+const GEOCODE_LOCATION_FUNCTION = 'geocode-location';
 
 export type LocationSearchResult = {
   id: string;
@@ -18,24 +18,18 @@ export type LocationSearchResult = {
   view: PublicMapView;
 };
 
-export type LocationSearchErrorCode = 'invalid-query' | 'configuration' | 'rate-limited' | 'unavailable';
+export type LocationSearchErrorCode = 'invalid-query' | 'configuration' | 'rate-limited' | 'unavailable' | 'aborted';
 
-export class LocationSearchError extends Error {
-  readonly code: LocationSearchErrorCode;
-
-  constructor(code: LocationSearchErrorCode) {
-    super(code);
-    this.name = 'LocationSearchError';
-    this.code = code;
-  }
-}
+export type LocationSearchAnswer =
+  | { data: LocationSearchResult[]; error: null }
+  | { data: null; error: LocationSearchErrorCode };
 
 export const LOCATION_SEARCH_ERROR_KEYS = {
   'invalid-query': 'search.error.invalid_query',
   configuration: 'search.error.configuration',
   'rate-limited': 'search.error.rate_limited',
   unavailable: 'search.error.unavailable',
-} as const satisfies Record<LocationSearchErrorCode, string>;
+} as const satisfies Record<Exclude<LocationSearchErrorCode, 'aborted'>, string>;
 
 export function normalizeLocationSearchQuery(query: string): string {
   return query.trim().replace(/\s+/g, ' ').slice(0, LOCATION_SEARCH_MAX_QUERY_LENGTH);
@@ -79,10 +73,6 @@ export function normalizeLocationSearchResult(value: unknown): LocationSearchRes
   };
 }
 
-function abortError(): Error {
-  return new DOMException('The search was aborted.', 'AbortError');
-}
-
 function httpStatus(error: unknown): number | null {
   const context = isRecord(error) || error instanceof Error ? (error as { context?: unknown }).context : null;
   if (typeof context !== 'object' || context === null) return null;
@@ -93,10 +83,10 @@ function httpStatus(error: unknown): number | null {
 export async function geocodeLocationQuery(
   client: BackendClient | null,
   request: { language: string; query: string; signal?: AbortSignal },
-): Promise<LocationSearchResult[]> {
+): Promise<LocationSearchAnswer> {
   const query = normalizeLocationSearchQuery(request.query);
-  if (query.length < LOCATION_SEARCH_MIN_QUERY_LENGTH) throw new LocationSearchError('invalid-query');
-  if (!client) throw new LocationSearchError('configuration');
+  if (query.length < LOCATION_SEARCH_MIN_QUERY_LENGTH) return { data: null, error: 'invalid-query' };
+  if (!client) return { data: null, error: 'configuration' };
   let reply: { data: unknown; error: unknown };
   try {
     reply = await client.functions.invoke(GEOCODE_LOCATION_FUNCTION, {
@@ -106,17 +96,15 @@ export async function geocodeLocationQuery(
   } catch {
     reply = { data: null, error: new Error('invoke failed') };
   }
-  if (request.signal?.aborted) throw abortError();
-  if (reply.error) {
-    throw new LocationSearchError(httpStatus(reply.error) === 429 ? 'rate-limited' : 'unavailable');
-  }
-  if (!isRecord(reply.data) || !Array.isArray(reply.data.results)) throw new LocationSearchError('unavailable');
+  if (request.signal?.aborted) return { data: null, error: 'aborted' };
+  if (reply.error) return { data: null, error: httpStatus(reply.error) === 429 ? 'rate-limited' : 'unavailable' };
+  if (!isRecord(reply.data) || !Array.isArray(reply.data.results)) return { data: null, error: 'unavailable' };
   const results: LocationSearchResult[] = [];
   for (const element of reply.data.results.slice(0, LOCATION_SEARCH_MAX_RESULTS)) {
     const result = normalizeLocationSearchResult(element);
     if (result) results.push(result);
   }
-  return results;
+  return { data: results, error: null };
 }
 
 const sameText = new Intl.Collator(undefined, { sensitivity: 'base' });

@@ -21,7 +21,7 @@ type LocationTabProps = {
 };
 
 export function LocationTab(props: LocationTabProps) {
-  const { language, results, active } = props;
+  const { language, results, active, inputRef } = props;
   const listId = useId();
   const optionRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const keys: ResultListKeys = {
@@ -37,7 +37,7 @@ export function LocationTab(props: LocationTabProps) {
   return (
     <div className={styles.tabBody}>
       <input
-        ref={props.inputRef}
+        ref={inputRef}
         type="search"
         className={styles.input}
         role="combobox"

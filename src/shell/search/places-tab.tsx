@@ -19,7 +19,7 @@ import { handleResultInputKey, handleResultOptionKey, type ResultListKeys } from
 import { searchMessageText, type SearchMessage } from './search-message';
 import styles from './global-search-panel.module.css';
 
-export const PLACE_SORT_MODES: readonly PlaceSortMode[] = ['popularity', 'alphabetical', 'rating', 'distance'];
+const PLACE_SORT_MODES: readonly PlaceSortMode[] = ['popularity', 'alphabetical', 'rating', 'distance'];
 
 type PlacesTabProps = {
   language: string;
@@ -52,7 +52,7 @@ const SORT_LABELS = {
 } as const;
 
 export function PlacesTab(props: PlacesTabProps) {
-  const { language, context, results, area, active, sortMode } = props;
+  const { language, context, results, area, active, sortMode, inputRef, resultsRef } = props;
   const listId = useId();
   const optionRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const keys: ResultListKeys = {
@@ -71,7 +71,7 @@ export function PlacesTab(props: PlacesTabProps) {
   return (
     <div className={styles.tabBody}>
       <input
-        ref={props.inputRef}
+        ref={inputRef}
         type="search"
         className={styles.input}
         role="combobox"
@@ -125,7 +125,7 @@ export function PlacesTab(props: PlacesTabProps) {
       <p className={styles.status} role="status" aria-live="polite">
         {props.statusLine ? searchMessageText(language, props.statusLine) : ''}
       </p>
-      <div ref={props.resultsRef} className={styles.results}>
+      <div ref={resultsRef} className={styles.results}>
         {results.length > 0 ? (
           <section aria-labelledby={`${listId}-heading`} className={styles.section}>
             <h3 id={`${listId}-heading`} className={styles.sectionHeading}>
@@ -266,7 +266,6 @@ function PlaceRow({ language, context, sortMode, thumbnails, entry, option, onCh
         onClick={() => onChoose(place)}
       >
         {thumbnail && !brokenThumbnail ? (
-          // eslint-disable-next-line @next/next/no-img-element
           <img
             src={thumbnail}
             alt=""

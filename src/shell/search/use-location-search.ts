@@ -8,7 +8,6 @@ import {
   LOCATION_SEARCH_DEBOUNCE_MS,
   LOCATION_SEARCH_ERROR_KEYS,
   LOCATION_SEARCH_MIN_QUERY_LENGTH,
-  LocationSearchError,
   normalizeLocationSearchQuery,
   type LocationSearchResult,
 } from './location-search';
@@ -45,23 +44,16 @@ export function useLocationSearch(input: {
         return;
       }
       setState((current) => ({ ...current, status: 'loading', message: null }));
-      geocodeLocationQuery(client(), { language, query: normalized, signal: controller.signal }).then(
-        (results) => {
-          if (controller.signal.aborted) return;
-          setState((current) => ({ ...current, results, active: results.length > 0 ? 0 : null, status: 'ready' }));
-        },
-        (error: unknown) => {
-          if (controller.signal.aborted || (error instanceof Error && error.name === 'AbortError')) return;
-          const code = error instanceof LocationSearchError ? error.code : 'unavailable';
-          setState((current) => ({
-            ...current,
-            results: [],
-            active: null,
-            status: 'error',
-            message: { kind: 'key', key: LOCATION_SEARCH_ERROR_KEYS[code] },
-          }));
-        },
-      );
+      void geocodeLocationQuery(client(), { language, query: normalized, signal: controller.signal }).then((answer) => {
+        if (controller.signal.aborted || answer.error === 'aborted') return;
+        if (answer.error !== null) {
+          const key = LOCATION_SEARCH_ERROR_KEYS[answer.error];
+          setState((current) => ({ ...current, results: [], active: null, status: 'error', message: { kind: 'key', key } }));
+          return;
+        }
+        const results = answer.data;
+        setState((current) => ({ ...current, results, active: results.length > 0 ? 0 : null, status: 'ready' }));
+      });
     }, LOCATION_SEARCH_DEBOUNCE_MS);
     return () => {
       clearTimeout(timer);

@@ -13,7 +13,7 @@ import {
 import { saveCompletedWalkToSupabase, SIGN_IN_TO_SYNC_WALK_MESSAGE } from './completed-walk-sync';
 import { configureCompletedWalkShare } from './completed-walk-share';
 import { DEFAULT_COMPLETED_WALK_SHARE_SETTINGS } from './completed-walk-share-settings';
-import { completedWalk, deviceStores } from './completed-walk-test-fixtures';
+import { completedWalk, deviceStores } from './test-support/completed-walk-fixtures';
 
 const USER_ID = SAMPLE_ACCOUNTS.user.id;
 const OTHER_ID = SAMPLE_ACCOUNTS.user2.id;

@@ -1,6 +1,6 @@
 import { createOfflineSnapshot } from '@/src/core/offline-store/offline-snapshot';
 import { ACTIVE_TRACE_SNAPSHOT_ID, createCompletedWalkLocalRepository } from './completed-walk-local-repository';
-import { completedWalk, deviceStores, stoppedTrace } from './completed-walk-test-fixtures';
+import { completedWalk, deviceStores, stoppedTrace } from './test-support/completed-walk-fixtures';
 
 describe('completed walk local repository', () => {
   it('reads as empty and refuses writes without a device store', async () => {

@@ -15,7 +15,7 @@ import {
 export const ACTIVE_TRACE_SNAPSHOT_ID = 'gps-trace:active';
 const SET_ASIDE_TRACE_ID_PREFIX = 'gps-trace:set-aside:';
 /** Unreadable traces kept for a later release to read; older ones would only fill the store. */
-export const KEPT_SET_ASIDE_TRACE_COUNT = 3;
+const KEPT_SET_ASIDE_TRACE_COUNT = 3;
 const COMPLETED_WALK_ID_PREFIX = 'completed-walk:';
 
 const GPS_STORE_MISSING_MESSAGE = 'Lokalny magazyn GPS jest niedostępny.';
@@ -39,7 +39,7 @@ export type CompletedWalkLocalRepository = {
   deleteCompletedWalk(walkId: string): Promise<void>;
 };
 
-export function completedWalkSnapshotId(walkId: string): string {
+function completedWalkSnapshotId(walkId: string): string {
   return `${COMPLETED_WALK_ID_PREFIX}${walkId}`;
 }
 

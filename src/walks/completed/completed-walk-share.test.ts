@@ -12,7 +12,7 @@ import {
 } from './completed-walk-share';
 import { DEFAULT_COMPLETED_WALK_SHARE_SETTINGS, type CompletedWalkShareSettings } from './completed-walk-share-settings';
 import { loadSharedCompletedWalk, SHARED_WALK_LOAD_FAILED_MESSAGE, SHARED_WALK_NOT_FOUND_MESSAGE } from './shared-completed-walk';
-import { completedWalk } from './completed-walk-test-fixtures';
+import { completedWalk } from './test-support/completed-walk-fixtures';
 
 const USER_ID = SAMPLE_ACCOUNTS.user.id;
 const { barbican, wawelCastle, hiddenFort, stMarys } = SAMPLE_PLACE_IDS;

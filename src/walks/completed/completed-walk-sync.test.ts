@@ -2,7 +2,7 @@
 import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
 import { createSampleClient, signInSample, SAMPLE_ACCOUNTS, type SampleClient } from '@/dev/backend/test-client';
 import { persistCompletedWalk, saveCompletedWalkToSupabase, syncPendingCompletedWalks } from './completed-walk-sync';
-import { completedWalk, deviceStores, stoppedTrace } from './completed-walk-test-fixtures';
+import { completedWalk, deviceStores, stoppedTrace } from './test-support/completed-walk-fixtures';
 
 const FAILED = 'Nie udało się zsynchronizować spaceru. Lokalny zapis GPS pozostał na urządzeniu.';
 const USER_ID = SAMPLE_ACCOUNTS.user.id;

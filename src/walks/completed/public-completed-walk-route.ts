@@ -2,7 +2,7 @@ import { calculateDistanceMeters } from '@/src/core/geo/distance';
 import type { GpsLineString } from '@/src/walks/gps/gps-trace-records';
 import type { CompletedWalkShareSettings } from './completed-walk-share-settings';
 
-export const HIDDEN_ENDPOINT_METERS = 150;
+const HIDDEN_ENDPOINT_METERS = 150;
 // The mean Earth radius of the geodesy tables; the trim was agreed on it, not on the 6,371 km sphere.
 const TRIM_EARTH_RADIUS_METERS = 6371008.8;
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   createDistanceUnitStorage,
-  DISTANCE_UNIT_STORAGE_KEY,
   formatDistanceMeters,
   type DistanceUnit,
 } from './distance-units';
+import { DISTANCE_UNIT_STORAGE_KEY } from '@/src/core/storage-keys';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));

@@ -1,9 +1,9 @@
+import { DISTANCE_UNIT_STORAGE_KEY } from '@/src/core/storage-keys';
 // The user's metric/imperial choice and the one formatter for a walk's distance.
 
 export type DistanceUnit = 'metric' | 'imperial';
 
-export const DISTANCE_UNIT_STORAGE_KEY = 'corvanti-distance-unit-v1';
-export const DISTANCE_UNIT_EVENT = 'corvanti:distance-unit';
+const DISTANCE_UNIT_EVENT = 'corvanti:distance-unit';
 
 const METERS_PER_MILE = 1609.344;
 const FEET_PER_METER = 3.28084;

@@ -12,8 +12,8 @@ import { loadMapLibrary } from './map-library-loader';
 import { getRouteBounds, type RoutePosition } from './route-bounds';
 import markerStyles from './walk-marker.module.css';
 
-export const COMPLETED_WALK_ROUTE_SOURCE_ID = 'completed-walk-route';
-export const COMPLETED_WALK_ROUTE_LAYER_ID = 'completed-walk-route-line';
+const COMPLETED_WALK_ROUTE_SOURCE_ID = 'completed-walk-route';
+const COMPLETED_WALK_ROUTE_LAYER_ID = 'completed-walk-route-line';
 const ROUTE_COLOUR = '#2563eb';
 
 type CompletedWalkRouteMapProps = {

@@ -3,8 +3,8 @@
 // served by the site itself, never by another origin.
 export type MapLibrary = typeof import('maplibre-gl');
 
-export const MAP_LIBRARY_WORKER_URL = '/vendor/maplibre-gl-worker.mjs';
-export const MAP_LIBRARY_STYLESHEET_URL = '/vendor/maplibre-gl.css';
+const MAP_LIBRARY_WORKER_URL = '/vendor/maplibre-gl-worker.mjs';
+const MAP_LIBRARY_STYLESHEET_URL = '/vendor/maplibre-gl.css';
 
 let pending: Promise<MapLibrary> | null = null;
 

@@ -51,7 +51,7 @@ export function toIsoVisitTime(value: unknown): string | null {
   return Number.isFinite(time) ? new Date(time).toISOString() : null;
 }
 
-export function isEventIdText(value: unknown): value is string {
+function isEventIdText(value: unknown): value is string {
   return typeof value === 'string' && value.length >= EVENT_ID_MIN_LENGTH && value.length <= EVENT_ID_MAX_LENGTH;
 }
 

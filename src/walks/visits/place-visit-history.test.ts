@@ -5,7 +5,7 @@ import { createInMemoryNativeOfflineStorage } from '@/src/core/offline-store/in-
 import { createNativeSnapshotStore } from '@/src/core/offline-store/native-snapshot-store';
 import { saveCompletedWalkToSupabase } from '@/src/walks/completed/completed-walk-sync';
 import { createCompletedWalkLocalRepository } from '@/src/walks/completed/completed-walk-local-repository';
-import { completedWalk } from '@/src/walks/completed/completed-walk-test-fixtures';
+import { completedWalk } from '@/src/walks/completed/test-support/completed-walk-fixtures';
 import { buildPlaceVisitHistory, loadPlaceVisitHistory, type PlaceVisitRecord } from './place-visit-history';
 import { enqueuePlaceVisitEvent } from './place-visit-queue';
 

@@ -8,7 +8,7 @@ import { loadLocalPlaceVisitEvents } from './place-visit-queue';
 const ACCOUNT_EVENTS_FAILED_MESSAGE = 'Nie udało się pobrać zsynchronizowanych odwiedzin.';
 const ACCOUNT_WALKS_FAILED_MESSAGE = 'Nie udało się pobrać historii odwiedzonych miejsc.';
 
-export type PlaceVisitSource = 'account' | 'device';
+type PlaceVisitSource = 'account' | 'device';
 
 export type PlaceVisitRecord = {
   finishedAt: string;
@@ -19,7 +19,7 @@ export type PlaceVisitRecord = {
   sourceWalkId: string | null;
 };
 
-export type PlaceVisitWalkReference = Pick<PlaceVisitRecord, 'finishedAt' | 'id' | 'name' | 'source'>;
+type PlaceVisitWalkReference = Pick<PlaceVisitRecord, 'finishedAt' | 'id' | 'name' | 'source'>;
 
 export type PlaceVisitSummary = {
   placeId: string;

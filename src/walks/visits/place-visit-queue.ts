@@ -21,7 +21,7 @@ import {
   type PlaceVisitEventStatus,
 } from './place-visit-event';
 
-export const VISIT_SYNC_FAILED_MESSAGE = 'Odwiedzone punkty zapisano lokalnie. Synchronizacja ponowi się po odzyskaniu sieci.';
+const VISIT_SYNC_FAILED_MESSAGE = 'Odwiedzone punkty zapisano lokalnie. Synchronizacja ponowi się po odzyskaniu sieci.';
 const PLACE_ID_MAX_LENGTH = 160;
 
 type StoredPlaceVisitEvent = { event: PlaceVisitEvent; ownerUserId: string | null };

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { WalkRouteState } from '@/src/map/route/walk-route-state';
 import {
   buildExternalWalkNavigationUrl,
   buildWalkModeBounds,
@@ -15,8 +14,9 @@ import {
   isWalkModeCompleted,
   normalizeStoredWalkMode,
   updateStoredWalkMode,
-  WALK_MODE_STORAGE_KEY,
+  type WalkModeRouteView,
 } from './walk-mode-state';
+import { WALK_MODE_STORAGE_KEY } from '@/src/core/storage-keys';
 
 const NOW = '2026-05-01T10:00:00.000Z';
 
@@ -28,17 +28,8 @@ const stops = [
   { id: 'kazimierz', kind: 'place', name: 'Kazimierz', latitude: 50.051, longitude: 19.946 },
 ];
 
-function routeState(partial: Partial<WalkRouteState>): WalkRouteState {
-  return {
-    status: 'ready',
-    activeSignature: 'sig-1',
-    resolvedSignature: 'sig-1',
-    route: null,
-    message: null,
-    errorCode: null,
-    routeDistanceMeters: null,
-    ...partial,
-  };
+function routeState(partial: Partial<WalkModeRouteView>): WalkModeRouteView {
+  return { status: 'ready', activeSignature: 'sig-1', route: null, ...partial };
 }
 
 function memoryStorage(initial: Record<string, string> = {}) {
@@ -213,12 +204,12 @@ describe('walk-mode stops', () => {
     expect(getPreviousWalkModeIndex(0)).toBe(0);
   });
 
-  it.each<[string, Partial<WalkRouteState>, number, boolean]>([
+  it.each<[string, Partial<WalkModeRouteView>, number, boolean]>([
     ['matching and ready', {}, 1, true],
     ['index at the stop count', {}, 3, true],
     ['index past the stop count', {}, 4, false],
     ['another signature', { activeSignature: 'sig-2' }, 0, false],
-    ['stale but holding its route', { status: 'stale', route: { routeGeoJson: { type: 'FeatureCollection', features: [] }, distanceMeters: 1, durationSeconds: 1 } }, 0, true],
+    ['stale but holding its route', { status: 'stale', route: { routeGeoJson: { type: 'FeatureCollection', features: [] } } }, 0, true],
     ['loading without a route', { status: 'loading' }, 0, false],
   ])('a stored record is compatible when %s: %s', (_name, state, index, expected) => {
     const record = createStoredWalkMode('sig-1', index, { now: NOW });

@@ -3,10 +3,8 @@
 import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import { isValidCoordinates } from '@/src/core/place-vocabulary';
 import { isWalkStartPoint } from '@/src/core/walks-store/walk-stops';
-import type { WalkRoute } from '@/src/map/route/request-walk-route';
-import type { WalkRouteState } from '@/src/map/route/walk-route-state';
-
-export const WALK_MODE_STORAGE_KEY = 'quellmere:active-walk';
+import type { WalkRouteFeatureCollection } from '@/src/core/walks-store/saved-walk-collection';
+import { WALK_MODE_STORAGE_KEY } from '@/src/core/storage-keys';
 
 const UNKNOWN_UPDATED_AT = '1970-01-01T00:00:00.000Z';
 
@@ -293,13 +291,20 @@ export function getWalkModeVisitedStopIds(stops: readonly StopLike[], index: num
   return [...start, ...walked.map((stop) => stop.id)];
 }
 
-export function canStartWalkMode(routeState: Pick<WalkRouteState, 'status'>, stops: readonly StopLike[]): boolean {
+/** What walk mode reads of the planner's route: its status, the points it stands for, and its line. */
+export type WalkModeRouteView = {
+  status: string;
+  activeSignature: string;
+  route: { routeGeoJson: WalkRouteFeatureCollection } | null;
+};
+
+export function canStartWalkMode(routeState: Pick<WalkModeRouteView, 'status'>, stops: readonly StopLike[]): boolean {
   return routeState.status === 'ready' && getWalkModeTotalStops(stops) > 0;
 }
 
 export function isStoredWalkModeCompatible(
   record: StoredWalkMode | null | undefined,
-  routeState: Pick<WalkRouteState, 'status' | 'activeSignature' | 'route'>,
+  routeState: WalkModeRouteView,
   stops: readonly StopLike[],
 ): boolean {
   if (!record) return false;
@@ -313,7 +318,7 @@ export function isStoredWalkModeCompatible(
 }
 
 export function buildWalkModeBounds(
-  route: Pick<WalkRoute, 'routeGeoJson'> | null | undefined,
+  route: WalkModeRouteView['route'] | undefined,
   stops: readonly Pick<StopLike, 'latitude' | 'longitude'>[],
 ): WalkModeBounds | null {
   let bounds: WalkModeBounds | null = null;

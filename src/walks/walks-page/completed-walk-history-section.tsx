@@ -5,7 +5,6 @@ import { AdaptivePanel } from '@/src/core/adaptive-panel';
 import { CloseIcon } from '@/src/core/ui-icons';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getBrowserSupabaseClient } from '@/src/core/backend/browser-client';
-import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
 import { getEffectiveUiLocale, translateUi, translateUiPlural, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { useAppLanguage } from '@/src/core/i18n/use-app-language';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CompletedWalkHistoryEntry } from '../completed/completed-walk-history';
-import { completedWalk } from '../completed/completed-walk-test-fixtures';
+import { completedWalk } from '../completed/test-support/completed-walk-fixtures';
 import { buildHistoryPlaceCards } from './history-place-view';
 
 const BARBICAN = { id: 'p-barbican', name: 'Barbakan', latitude: 50.0655, longitude: 19.9416 };

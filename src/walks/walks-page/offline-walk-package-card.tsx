@@ -15,7 +15,7 @@ type OfflineWalkPackageCardProps = {
   onDelete: (summary: OfflineWalkPackageSummary) => void;
 };
 
-export function offlinePackageUpdateHref(walkId: string): string {
+function offlinePackageUpdateHref(walkId: string): string {
   return `/mapa?offline=update&walk=${encodeURIComponent(walkId)}`;
 }
 

@@ -3,7 +3,7 @@ import { formatWalkDurationText } from '../completed/walk-duration-text';
 
 const MEBIBYTE = 1_048_576;
 const KIBIBYTE = 1024;
-export const WALK_DESCRIPTION_PREVIEW_LENGTH = 180;
+const WALK_DESCRIPTION_PREVIEW_LENGTH = 180;
 const WALK_DESCRIPTION_CUT_LENGTH = 177;
 
 /** A package size as a walker reads it: whole kilobytes below a megabyte, else one decimal of megabytes. */

@@ -7,7 +7,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import { HeaderSlotPortal, GLOBAL_HEADER_WALK_MENU_ID } from '@/src/map/chrome/header-slot-portal';
-import { HeaderSlotStandIn } from '@/src/map/chrome/header-slot-stand-in';
+import { HeaderSlotStandIn } from '@/src/map/chrome/test-support/header-slot-stand-in';
 import { MapNoticeBanner, type MapNoticeTone } from '@/src/map/chrome/map-notice-banner';
 import type { WalkSchedule } from '@/src/map/planner/stop-order-optimiser';
 import type { GpsRecorderPhase } from '@/src/map/recorder/gps-recorder-rules';
@@ -17,7 +17,7 @@ import { WalkRecordingSheet } from '@/src/map/walk-panels/walk-recording-sheet';
 import { WalkScheduleSheet } from '@/src/map/walk-panels/walk-schedule-sheet';
 import { WalkStartLocationFallback } from '@/src/map/walk-panels/walk-start-location-fallback';
 import type { OfflineWalkPackageVariant } from '@/src/walks/offline/offline-walk-package';
-import styles from './walk-panels-harness.module.css';
+import styles from './walk-panels-stage.module.css';
 
 export const calls: unknown[][] = [];
 const record = (name: string, ...args: unknown[]) => () => void calls.push([name, ...args]);

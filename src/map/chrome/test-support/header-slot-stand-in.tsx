@@ -1,4 +1,4 @@
-import { GLOBAL_HEADER_MENU_ID, GLOBAL_HEADER_WALK_MENU_ID } from './header-slot-portal';
+import { GLOBAL_HEADER_MENU_ID, GLOBAL_HEADER_WALK_MENU_ID } from '../header-slot-portal';
 import styles from './header-slot-stand-in.module.css';
 
 /**

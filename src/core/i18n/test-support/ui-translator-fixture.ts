@@ -1,4 +1,4 @@
-import type { UiMessageCatalog, UiPluralCatalog } from './ui-translator';
+import type { UiMessageCatalog, UiPluralCatalog } from '../ui-translator';
 
 export const FIXTURE_MESSAGES = {
   en: {

@@ -1,7 +1,7 @@
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 
 const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
-export const ORIGIN = { latitude: 50.06, longitude: 19.94 };
+const ORIGIN = { latitude: 50.06, longitude: 19.94 };
 
 /** A point `north` metres from the fixtures' origin (along a meridian, so distances are exact). */
 export function north(meters: number) {

@@ -2,8 +2,8 @@
 // The procedure answers snake_case keys; the record's own names are read too.
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { readBackendErrorMessage } from '../layout/admin-backend-error';
-import { isAdminUuid } from '../layout/admin-ids';
+import { readBackendErrorMessage } from './admin-backend-error';
+import { isAdminUuid } from './admin-ids';
 
 export type AutomationHeaderCounts = {
   active: number;

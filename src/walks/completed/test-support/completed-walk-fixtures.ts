@@ -3,7 +3,7 @@ import { createNativeSnapshotStore } from '@/src/core/offline-store/native-snaps
 import { completeGpsWalkTrace, createActiveGpsWalkTrace, setGpsTraceRecording } from '@/src/walks/gps/gps-trace';
 import type { ActiveGpsWalkTrace, CompletedWalk } from '@/src/walks/gps/gps-trace-records';
 import { gpsPoint } from '@/src/walks/gps/gps-test-fixtures';
-import { createCompletedWalkLocalRepository } from './completed-walk-local-repository';
+import { createCompletedWalkLocalRepository } from '../completed-walk-local-repository';
 
 export function stoppedTrace(id: string): ActiveGpsWalkTrace {
   const trace = createActiveGpsWalkTrace({ id, now: '2025-05-01T10:00:00.000Z' });

@@ -2,7 +2,7 @@
 // slots, a drawn map area, the walk panel with the editor over a real walk plan, the add-a-point
 // flow and the notices. Bundled into a blank page by exposeModuleInPage.
 import '@/src/site/design-tokens.css';
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AuthStatus } from '@/src/core/auth/auth-state';
@@ -12,7 +12,7 @@ import { isWalkStartPoint } from '@/src/core/walks-store/walk-stops';
 import { AddPointPanel, type SimilarPlace } from '@/src/map/add-point/add-point-panel';
 import { addPointReducer, INITIAL_ADD_POINT_STATE, isAddPointFlowOpen, type AddPointState } from '@/src/map/add-point/add-point-state';
 import { validateAddPoint, type AddPointValidationErrors } from '@/src/map/add-point/add-point-validation';
-import { HeaderSlotStandIn } from '@/src/map/chrome/header-slot-stand-in';
+import { HeaderSlotStandIn } from '@/src/map/chrome/test-support/header-slot-stand-in';
 import { HeaderWalkControls } from '@/src/map/chrome/header-walk-controls';
 import { MapHelpSheet } from '@/src/map/chrome/map-help-sheet';
 import { MapNoticeToast } from '@/src/map/chrome/map-notice-toast';
@@ -20,7 +20,7 @@ import { useWalkPlan } from '@/src/map/planner/use-walk-plan';
 import { WalkEditorPanel, type WalkEditorPlace } from '@/src/map/planner/walk-editor-panel';
 import { buildWalkRoutePoints } from '@/src/map/route/walk-route-points';
 import { deriveWalkRouteState } from '@/src/map/route/walk-route-state';
-import styles from './planner-panels-harness.module.css';
+import styles from './planner-panels-stage.module.css';
 
 export type HarnessNotice = { tone: string; message: string; key: string; retry?: boolean };
 
@@ -92,6 +92,7 @@ function SavedWalksMenuStandIn({ name }: { name: string }) {
 function MapArea({ children, onClick, label }: { children?: React.ReactNode; onClick?: (event: React.MouseEvent<HTMLDivElement>) => void; label: string }) {
   return (
     <main className={styles.mapArea}>
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- stands in for the map canvas, which takes pointer input only */}
       <div className={styles.map} role="img" aria-label={label} onClick={onClick} />
       {children}
     </main>
@@ -111,11 +112,14 @@ function PlannerScene({ options }: { options: PlannerSceneOptions }) {
   const [dismissedKey, setDismissedKey] = useState<string | null>(null);
   const [addingPoint, setAddingPoint] = useState(false);
 
-  useEffect(() => {
+  // Seeded once, as a page restores a stored walk.
+  const seedWalk = useEffectEvent(() => {
     plan.addPlacesToWalk(options.walkStopIds);
     for (const [id, minutes] of Object.entries(options.plannedMinutes ?? {})) plan.setPlannedStopMinutes(id, minutes);
     if (options.endStopId) plan.setEndStop(options.endStopId);
-    // Seeded once, as a page restores a stored walk.
+  });
+  useEffect(() => {
+    seedWalk();
   }, []);
 
   (window as unknown as { harnessNotice: (next: HarnessNotice | null) => void }).harnessNotice = setNotice;

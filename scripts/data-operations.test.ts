@@ -1,0 +1,73 @@
+// @vitest-environment node
+import path from 'node:path';
+import ts from 'typescript';
+import { PENDING_RESULT_SHAPE_REWORK } from '../eslint.config.js';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+type Operation = { name: string; file: string; answer: string; shaped: boolean };
+
+/** Every exported function under src/ whose first parameter is the backend client, and what it answers. */
+function backendOperations(): Operation[] {
+  const configFile = ts.readConfigFile(path.join(ROOT, 'tsconfig.json'), ts.sys.readFile).config;
+  const config = ts.parseJsonConfigFileContent(configFile, ts.sys, ROOT);
+  const sources = config.fileNames.filter((file) => file.startsWith(path.join(ROOT, 'src/')) && !/\.test\.tsx?$/.test(file));
+  const program = ts.createProgram(sources, { ...config.options, noEmit: true, incremental: false });
+  const checker = program.getTypeChecker();
+  const isBackendClient = (type: ts.Type) => {
+    const parts = type.isUnion() ? type.types : [type];
+    const named = parts.filter((part) => !(part.flags & (ts.TypeFlags.Null | ts.TypeFlags.Undefined)));
+    return named.length === 1 && /^(BackendClient|SupabaseClient)\b/.test(checker.typeToString(named[0]));
+  };
+  const hasShape = (type: ts.Type, at: ts.Node) => {
+    const answer = checker.getAwaitedType(type) ?? type;
+    const members = answer.isUnion() ? answer.types : [answer];
+    return members.every((member) => {
+      const error = member.getProperty('error');
+      if (!member.getProperty('data') || !error) return false;
+      const errorType = checker.getTypeOfSymbolAtLocation(error, at);
+      const parts = errorType.isUnion() ? errorType.types : [errorType];
+      return parts.every((part) => part.flags & (ts.TypeFlags.Null | ts.TypeFlags.StringLike));
+    });
+  };
+  const found: Operation[] = [];
+  for (const source of program.getSourceFiles()) {
+    if (!sources.includes(source.fileName)) continue;
+    const module = checker.getSymbolAtLocation(source);
+    if (!module) continue;
+    for (const exported of checker.getExportsOfModule(module)) {
+      const symbol = exported.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(exported) : exported;
+      const declaration = symbol.valueDeclaration;
+      // Hooks and factories take the client to hand it on; what they make answers for itself.
+      if (!declaration || /^(use|create)[A-Z]/.test(exported.name)) continue;
+      for (const signature of checker.getTypeOfSymbolAtLocation(symbol, declaration).getCallSignatures()) {
+        const first = signature.parameters[0];
+        if (!first || !isBackendClient(checker.getTypeOfSymbolAtLocation(first, declaration))) continue;
+        // Only what goes to the backend: a synchronous helper (an address built from the client) answers plainly.
+        if (!signature.getReturnType().getProperty('then')) continue;
+        found.push({
+          name: exported.name,
+          file: path.relative(ROOT, source.fileName),
+          answer: checker.typeToString(checker.getAwaitedType(signature.getReturnType()) ?? signature.getReturnType()),
+          shaped: hasShape(signature.getReturnType(), declaration),
+        });
+      }
+    }
+  }
+  return found;
+}
+
+describe('data operations', () => {
+  it('answer { data, error } with a string error code, every one that takes the backend client first', () => {
+    const operations = backendOperations();
+    expect(operations.length).toBeGreaterThan(40);
+    const pending = new Set(PENDING_RESULT_SHAPE_REWORK);
+    const misshapen = operations
+      .filter((operation) => !operation.shaped && !pending.has(`${operation.file}#${operation.name}`))
+      .map((operation) => `${operation.file}#${operation.name}: ${operation.answer}`);
+    expect(misshapen).toEqual([]);
+    // A pending entry goes as soon as its operation answers the shape.
+    const mended = operations.filter((operation) => operation.shaped && pending.has(`${operation.file}#${operation.name}`));
+    expect(mended.map((operation) => operation.name)).toEqual([]);
+  }, 120_000);
+});

@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { ESLint } from 'eslint';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PENDING_LAYERING_REWORK } from '../eslint.config.js';
+import { checkLayering, describeLayerProblem, importedSpecifiers, importProblem } from './layering';
+
+const roots: string[] = [];
+
+function project(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'layering-'));
+  roots.push(root);
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+afterEach(() => {
+  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
+});
+
+describe('the layering check', () => {
+  it('passes on this project', () => {
+    expect(checkLayering(process.cwd(), PENDING_LAYERING_REWORK).map(describeLayerProblem)).toEqual([]);
+  });
+
+  it('fails on a deliberately added upward import, type-only ones too', () => {
+    const root = project({
+      'src/core/clock.ts': "import type { Walk } from '@/src/walks/walk';\nexport const now = (walk: Walk) => walk;\n",
+      'src/walks/walk.ts': 'export type Walk = { id: string };\n',
+    });
+    expect(checkLayering(root).map(describeLayerProblem)).toEqual(['upward import: src/core/clock.ts → src/walks/walk.ts']);
+  });
+
+  it('finds cycles between files and between feature folders', () => {
+    const root = project({
+      'src/map/place/card.tsx': "import { form } from '../contributions/form';\nexport const card = () => form;\n",
+      'src/map/contributions/form.tsx': "import { position } from '@/src/map/place/position';\nexport const form = position;\n",
+      'src/map/place/position.ts': 'export const position = 1;\n',
+      'src/map/route/a.ts': "export { b } from './b';\nexport const a = 1;\n",
+      'src/map/route/b.ts': "import { a } from './a';\nexport const b = a;\n",
+    });
+    expect(checkLayering(root).map(describeLayerProblem)).toEqual([
+      'import cycle between files: src/map/route/a.ts ↔ src/map/route/b.ts',
+      'import cycle between folders: src/map/contributions ↔ src/map/place',
+    ]);
+  });
+
+  it.each([
+    ['src/map/page.tsx', 'src/shell/header/header-slot-ids.ts', null],
+    ['src/pages/home.tsx', 'src/shell/pwa-install-prompt.ts', null],
+    ['src/map/page.tsx', 'src/shell/search/global-search.tsx', 'sideways'],
+    ['src/shell/header/header.tsx', 'src/map/page.tsx', 'sideways'],
+    ['src/pages/home.tsx', 'src/admin/pages/admin-users-page.tsx', 'admin'],
+    ['app/[lang]/page.tsx', 'src/admin/pages/admin-users-page.tsx', 'admin'],
+    ['app/admin/users/page.tsx', 'src/admin/pages/admin-users-page.tsx', null],
+    ['src/admin/pages/admin-users-page.tsx', 'app/admin/layout.tsx', 'upward'],
+    ['app/[lang]/page.tsx', 'src/map/map-page.tsx', null],
+    ['src/site/page-head.ts', 'src/core/build-settings.ts', null],
+  ])('%s → %s: %s', (from, to, kind) => {
+    expect(importProblem(from, to)?.kind ?? null).toBe(kind);
+  });
+
+  it('reads static, type-only, re-exported and dynamic imports', () => {
+    const text = [
+      "import a from './a';",
+      "import type { B } from './b';",
+      "export { c } from './c';",
+      "const d = () => import('./d');",
+      "type E = import('./e').E;",
+    ].join('\n');
+    expect(importedSpecifiers(text, 'x.ts')).toEqual(['./a', './b', './c', './d', './e']);
+  });
+});
+
+describe('the linter', () => {
+  const eslint = new ESLint({ cwd: process.cwd() });
+
+  async function ruleIds(source: string): Promise<string[]> {
+    const [result] = await eslint.lintText(source, { filePath: join(process.cwd(), 'src/map/lint-probe.tsx') });
+    return result.messages.map((message) => message.ruleId ?? message.message);
+  }
+
+  it('fails on a missing hook dependency and on a ref read while rendering', async () => {
+    const source = [
+      "import { useEffect, useRef, useState } from 'react';",
+      '',
+      'export function Probe({ id }: { id: string }) {',
+      '  const [seen, setSeen] = useState<string | null>(null);',
+      '  const latest = useRef(id);',
+      '  useEffect(() => {',
+      '    setSeen(id);',
+      '  }, []);',
+      '  return <p>{seen ?? latest.current}</p>;',
+      '}',
+      '',
+    ].join('\n');
+    expect(await ruleIds(source)).toEqual(['react-hooks/exhaustive-deps', 'react-hooks/refs']);
+    const fixed = source.replace('}, []);', '}, [id]);').replace('{seen ?? latest.current}', '{seen}').replace(
+      "import { useEffect, useRef, useState } from 'react';",
+      "import { useEffect, useState } from 'react';",
+    ).replace('  const latest = useRef(id);\n', '');
+    expect(await ruleIds(fixed)).toEqual([]);
+  }, 60_000);
+
+  it('fails on a package that package.json does not declare', async () => {
+    expect(await ruleIds("import { pbf } from 'protocol-buffers-schema';\nexport const x = pbf;\n")).toContain(
+      'import-x/no-extraneous-dependencies',
+    );
+  }, 60_000);
+});
