@@ -71,6 +71,8 @@ describe('walk session transitions', () => {
     ['an end with no walk on does nothing', IDLE_WALK_SESSION, { type: 'end', reason: 'user' }, 'idle', []],
     ['the recording finished', { phase: 'ending', walkId: 'w1' }, { type: 'ended' }, 'idle', []],
     ['a walk found running when the page opens, tracked', IDLE_WALK_SESSION, { type: 'resumed', walkId: 'w1', walkName: 'x', tracking: true, record: false }, 'active', ['start-tracking']],
+    ['choosing another walk drops the open question', question, { type: 'walk-switched' }, 'idle', []],
+    ['choosing another walk lets a route in progress run on', routingFromHere, { type: 'walk-switched' }, 'routing', []],
     ['a walk found running from its planned start, untracked', IDLE_WALK_SESSION, { type: 'resumed', walkId: 'w1', walkName: 'x', tracking: false, record: false }, 'active', []],
   ])('%s', (_name, from, event, phase, commands) => {
     const next = transitionWalkSession(from, event);

@@ -69,7 +69,9 @@ export type WalkSessionEvent =
   | { type: 'progress'; visitedStopIds: readonly string[] }
   | { type: 'resumed'; walkId: string; walkName: string; tracking: boolean; record: boolean }
   | { type: 'end'; reason: WalkEndReason; notice?: WalkModeEndNotice | null }
-  | { type: 'ended' };
+  | { type: 'ended' }
+  /** another walk was chosen while no walk ran: an open question or fallback is dropped */
+  | { type: 'walk-switched' };
 
 export type WalkSessionCommand =
   /** close panels, cancel the add-a-point flow, clear start messages and the schedule */
@@ -243,6 +245,9 @@ export function transitionWalkSession(state: WalkSessionState, event: WalkSessio
       return to({ phase: 'ending', walkId: state.walkId }, ...walkExitCommands(state, event.reason, event.notice ?? null));
     case 'ended':
       return state.phase === 'ending' ? to(IDLE_WALK_SESSION) : stay(state);
+    case 'walk-switched':
+      // A start already under way runs on: what it makes belongs to the walk it began for.
+      return state.phase === 'location-fallback' || state.phase === 'reorder-question' ? to(IDLE_WALK_SESSION) : stay(state);
   }
 }
 
