@@ -286,7 +286,9 @@ export function useWalkSession(effects: WalkSessionEffects) {
       if (isWalkModeActive) {
         if (!current.confirmed) dispatch({ type: 'walk-mode-seen' });
         if (visitedKey !== current.visitedStopIds.join(',')) dispatch({ type: 'progress', visitedStopIds: visitedKey === '' ? [] : visitedKey.split(',') });
-      } else if (current.confirmed || !hasStoredWalk) {
+      } else if (current.confirmed || hasStoredWalk) {
+        // Ended unless the record has simply not reached the page yet (a start stores it as a
+        // low-priority update): a record seen not fitting, or one gone after it served.
         dispatch({ type: 'end', reason: 'plan-misfit', notice: toMisfitNotice(misfitNotice) });
       }
       return;
