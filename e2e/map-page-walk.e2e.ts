@@ -292,7 +292,7 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
   };
   it.each([
     ['on a phone in English', '/en/mapa/?lat=50.0640&lng=19.9395&zoom=15', PHONE_VIEWPORT, 'phone', 'user2'],
-    ['on a desktop in Arabic', '/ar/mapa/?lat=50.0640&lng=19.9395&zoom=15', DESKTOP_VIEWPORT, 'ar-desktop', 'user'],
+    ['on a desktop in Arabic', '/ar/mapa/?lat=50.0640&lng=19.9395&zoom=15', DESKTOP_VIEWPORT, 'ar-desktop', 'verifier'],
   ] as const)('is walked whole %s: four places, an edit mid-walk ends it, the summary is saved and shared', async (_name, path, viewport, suffix, account) => {
     const { context, page, errors } = await openMapPage(path, { viewport });
     // Signed in from the account panel, a sheet on a phone and a popover on a desktop.
