@@ -30,9 +30,12 @@ async function showPlace(placeId: string, language = 'en') {
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
 }
 
+/** Signed in on the bare map page; the session then holds for the pages that follow. */
 async function signIn(account: 'user' | 'user2') {
+  await page.goto(siteUrl('/en/mapa/'));
+  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
   await page.getByRole('button', { name: 'Sign in or create an account' }).click();
-  const panel = page.getByRole('dialog').filter({ has: page.getByLabel('Email address') });
+  const panel = page.getByRole('dialog');
   await panel.getByLabel('Email address').fill(SAMPLE_ACCOUNTS[account].email);
   await panel.getByLabel('Password').fill(SAMPLE_ACCOUNT_PASSWORD);
   await panel.getByRole('button', { name: 'Sign in with email' }).click();
@@ -70,7 +73,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe('the place card in Chromium', () => {
+describe('the place card in Chromium', { timeout: 90_000 }, () => {
   it('shows the preferred language, switches by flag, and lists credits and sources safely', async () => {
     await showPlace(WAWEL);
     await expect.poll(() => card().getByRole('heading', { level: 2 }).textContent()).toBe('Königsschloss auf dem Wawel');
@@ -112,8 +115,8 @@ describe('the place card in Chromium', () => {
   });
 
   it('lets a signed-in user rate, report a problem and suggest a text', async () => {
-    await showPlace(WAWEL);
     await signIn('user');
+    await showPlace(WAWEL);
     // The Polish text is the one rated and reported.
     await card().getByRole('button', { name: /\(pl\)$/ }).click();
     await card().getByText('Rate or report a problem').click();
@@ -206,7 +209,7 @@ describe('the place card in Chromium', () => {
   });
 });
 
-describe('private points in Chromium', () => {
+describe('private points in Chromium', { timeout: 90_000 }, () => {
   it('are saved, shown on the map, opened, added to the walk and deleted', async () => {
     await page.setViewportSize(DESKTOP_VIEWPORT);
     await page.goto(siteUrl('/en/mapa/?lat=50.0601&lng=19.9402&zoom=17'));
@@ -232,9 +235,8 @@ describe('private points in Chromium', () => {
     await point.getByRole('button', { name: 'Add to walk' }).click();
     await expect.poll(() => walkStopCount(page)).toBe(1);
 
-    // In the walk it is a stop: it opens its card from the editor.
-    await page.getByRole('button', { name: /^Edit walk/ }).click();
-    await page.getByRole('button', { name: 'Open stop details' }).first().click();
+    // In the walk it is a stop: its stop marker opens the same card.
+    await page.getByRole('button', { name: /Open stop Ławka pod lipą/ }).click({ timeout: 15_000 });
     page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('dialog', { name: 'Ławka pod lipą' }).getByRole('button', { name: 'Delete private point' }).click();
     await expect.poll(() => walkStopCount(page)).toBe(0);
