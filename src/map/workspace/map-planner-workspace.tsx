@@ -499,9 +499,15 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   }, [editorScrollTop]);
 
   // A walk stored on another visit whose start is routed from the position: route from it again.
+  // Only while the page has not walked yet, so that a walk this page ended is never brought back.
+  const resumeWindow = useRef(true);
+  const sessionPhase = session.state.phase;
+  useEffect(() => {
+    if (sessionPhase !== 'idle') resumeWindow.current = false;
+  }, [sessionPhase]);
   const { technicalStartToRestore } = walkMode;
   useEffect(() => {
-    if (!technicalStartToRestore) return;
+    if (!technicalStartToRestore || !resumeWindow.current) return;
     setFollowState((state) => walkModeCameraReducer(state, { type: 'resume-walk', technicalRouteStart: technicalStartToRestore }));
   }, [technicalStartToRestore]);
 
