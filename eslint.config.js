@@ -14,8 +14,6 @@ import globals from 'globals';
 
 /** Left out of the React hooks rules. */
 const PENDING_REWORK = [
-  // The map page controller: missing effect dependencies and refs read while rendering.
-  'src/map/workspace/map-planner-workspace.tsx',
   // The resize handle: a separator that takes pointer and key input.
   'src/map/workspace/editor-resize-handle.tsx',
   // The GPS recorder hook: refs written while rendering.
