@@ -58,13 +58,15 @@ async function openEditor(account: SampleAccountName, placeId: string | null, an
 async function look(page: Page, name: string) {
   for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
     await page.setViewportSize(viewport);
-    await keepScreenshot(page, `${name}-${size}`, { fullPage: true });
+    await keepScreenshot(page, `${name}-${size}`);
   }
   expect(await findSeriousAxeViolations(page)).toEqual([]);
 }
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const notice = (page: Page) => page.getByRole('status').filter({ hasText: /./ });
+// The page's own lines (the framework adds a route announcer with the alert role).
+const notice = (page: Page) => page.locator('p[role="status"]');
+const alertLine = (page: Page) => page.locator('p[role="alert"]');
 
 describe('the place editor', () => {
   it('creates a hidden draft for an editor, gives the address its id, and saves changes to it', async () => {
@@ -85,7 +87,7 @@ describe('the place editor', () => {
     await field(page, 'Minimalny czas wizyty').fill('20');
     await page.getByRole('button', { name: 'Utwórz ukryty szkic' }).click();
     // Only one visit time: the page's validation stops the save.
-    await page.getByRole('alert').filter({ hasText: 'Podaj oba czasy wizyty' }).waitFor();
+    await alertLine(page).filter({ hasText: 'Podaj oba czasy wizyty' }).waitFor();
     await field(page, 'Maksymalny czas wizyty').fill('40');
     await field(page, 'Źródła informacji').fill('https://example.org/kopiec\nhttps://example.org/kopiec\n');
     await page.getByRole('button', { name: 'Utwórz ukryty szkic' }).click();
@@ -152,7 +154,7 @@ describe('the place editor', () => {
     await page.getByRole('heading', { name: 'Mural na Kazimierzu', level: 1 }).waitFor();
     expect(await field(page, 'Nazwa miejsca').isDisabled()).toBe(true);
     expect(await page.getByText(/^Możesz przeglądać dane/).count()).toBe(1);
-    expect(await page.getByText('Publikacja niedostępna. Brakuje: opublikowany opis PL, opublikowany opis EN, gotowe audio PL, gotowe audio EN.').count()).toBe(1);
+    expect(await page.getByText('Publikacja niedostępna. Brakuje: gotowe audio PL, gotowe audio EN.').count()).toBe(1);
     expect(await page.getByRole('button', { name: 'Publikuj' }).isDisabled()).toBe(true);
     await look(page, 'admin-place-editor-verifier');
 
@@ -175,9 +177,22 @@ describe('the place editor', () => {
     expect(data).toEqual({ visibility_status: 'hidden', review_status: 'rejected' });
   });
 
-  it('queues a Polish AI description after both confirmations and opens the job page', async () => {
+  it('queues a Polish AI description after its confirmations and opens the job page', async () => {
     const editorClient = createSampleClient(backend());
     await signInSample(editorClient, 'editor');
+    const jobsOfMural = async () => ((await editorClient.rpc('staff_list_place_pl_generation')).data as { placeId: string }[]).filter((job) => job.placeId === MURAL);
+
+    // No Polish version yet, but a published Polish text: only the backend asks.
+    const { page, dialogs, answers } = await openEditor('editor', MURAL, [false]);
+    await page.getByRole('heading', { name: 'Mural na Kazimierzu', level: 1 }).waitFor();
+    await page.getByRole('button', { name: 'Generuj opis AI' }).click();
+    await expect.poll(() => dialogs.length).toBe(1);
+    expect(dialogs[0]).toBe('To miejsce ma już zatwierdzony polski opis. Wygenerować kolejną wersję do porównania? Obecny opis pozostanie bez zmian.');
+    await expect.poll(() => page.getByRole('button', { name: 'Generuj opis AI' }).isEnabled()).toBe(true);
+    expect(await alertLine(page).count()).toBe(0);
+    expect(await jobsOfMural()).toHaveLength(0);
+
+    // With a Polish version the page asks first; declining queues nothing.
     const imported = await editorClient.rpc('staff_import_place_contents', {
       target_place_id: MURAL,
       import_payload: {
@@ -187,40 +202,24 @@ describe('the place editor', () => {
       },
     });
     expect(imported.error).toBeNull();
-    const verifier = createSampleClient(backend());
-    await signInSample(verifier, 'verifier');
-    const versions = await verifier.rpc('staff_list_place_contents', { target_place_id: MURAL });
-    const versionId = (versions.data as { id: string }[])[0]?.id;
-    expect((await verifier.rpc('staff_review_place_content', { target_content_id: versionId, new_status: 'verified' })).error).toBeNull();
-
-    const { page, dialogs, answers } = await openEditor('editor', MURAL, [false]);
-    await page.getByRole('heading', { name: 'Mural na Kazimierzu', level: 1 }).waitFor();
+    await page.reload();
     const chips = page.getByRole('group', { name: 'Wybierz język wyświetlanych treści' });
     await expect.poll(() => chips.getByRole('button').first().getAttribute('aria-label')).toBe('Polski: 1 wersji treści');
     await page.getByRole('combobox', { name: 'Profil długości' }).selectOption({ label: 'Krótki' });
     await page.getByRole('checkbox', { name: 'DeepSeek V4-Pro · Thinking high' }).check();
-
-    // Declining the page's own question queues nothing.
+    answers.push(false);
     await page.getByRole('button', { name: 'Generuj opis AI' }).click();
-    expect(dialogs).toEqual(['To miejsce ma już polski opis. Wygenerować kolejną wersję do porównania? Obecny opis pozostanie bez zmian.']);
-    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(dialogs[1]).toBe('To miejsce ma już polski opis. Wygenerować kolejną wersję do porównania? Obecny opis pozostanie bez zmian.');
+    expect(await jobsOfMural()).toHaveLength(0);
 
-    answers.push(true, false);
-    await page.getByRole('button', { name: 'Generuj opis AI' }).click();
-    await expect.poll(() => dialogs.length).toBe(3);
-    expect(dialogs[2]).toBe('To miejsce ma już zatwierdzony polski opis. Wygenerować kolejną wersję do porównania? Obecny opis pozostanie bez zmian.');
-    await expect.poll(() => page.getByRole('button', { name: 'Generuj opis AI' }).isEnabled()).toBe(true);
-    const before = await editorClient.rpc('staff_list_place_pl_generation');
-    expect((before.data as { placeId: string }[]).filter((entry) => entry.placeId === MURAL)).toHaveLength(0);
-
-    answers.push(true, true);
+    // Accepted: queued at once (the answer also permits the new version beside the approved text).
+    answers.push(true);
     await page.getByRole('button', { name: 'Generuj opis AI' }).click();
     await page.waitForURL(/\/admin\/automation\/details\/\?id=[0-9a-f-]{36}$/);
     await page.getByRole('heading', { name: 'Szczegóły automatyzacji', level: 1 }).waitFor();
-    expect(dialogs).toHaveLength(5);
+    expect(dialogs).toHaveLength(3);
     const jobId = new URL(page.url()).searchParams.get('id');
-    const job = await editorClient.rpc('staff_list_place_pl_generation');
-    const queued = (job.data as { id: string; placeId: string; lengthProfile: string; reasoningEffort: string }[]).find((entry) => entry.id === jobId);
+    const queued = ((await editorClient.rpc('staff_list_place_pl_generation')).data as { id: string }[]).find((entry) => entry.id === jobId);
     expect(queued).toMatchObject({ placeId: MURAL, lengthProfile: 'simple', reasoningEffort: 'high' });
 
     // Back on the place, the card shows the newest generation with a link to its log.

@@ -69,7 +69,7 @@ async function openList(account: SampleAccountName, viewport: { width: number; h
 
 const resultLine = (page: Page) => page.getByText(/^Wyniki: /);
 const tableRows = (page: Page) => page.locator('table tbody tr');
-const rowNames = (page: Page) => page.locator('table tbody tr td:first-child span:first-child').allTextContents();
+const rowNames = (page: Page) => page.locator('table tbody tr td:first-child > div > span:first-child').allTextContents();
 const reviewChips = (page: Page) => page.locator('table tbody tr td:nth-child(4)').allTextContents();
 
 async function waitForResult(page: Page, pattern: RegExp) {

@@ -85,7 +85,6 @@ function VisitMinutesInput({ id, value, disabled, onChange }: NumberInputProps &
 /** The canonical data of a place. It keeps no state: the editor owns the values and the save. */
 export function PlaceForm({ form, place, canEdit, saving, onChange, onSubmit }: PlaceFormProps) {
   const disabled = !canEdit || saving;
-  const slugLabelId = useId();
   const text = (field: keyof AdminPlaceForm, transform: (value: string) => string = (value) => value) => ({
     value: form[field] as string,
     disabled,
@@ -103,11 +102,11 @@ export function PlaceForm({ form, place, canEdit, saving, onChange, onSubmit }: 
       >
         <FormField label="Nazwa miejsca">{(id) => <input id={id} className={controls.input} type="text" required maxLength={160} {...text('name')} />}</FormField>
         <div className={controls.field}>
-          <span id={slugLabelId}>Identyfikator techniczny</span>
+          <span>Identyfikator techniczny</span>
           {place ? (
-            <output className={styles.slug} aria-labelledby={slugLabelId}>
+            <span className={styles.slug}>
               {place.slug}
-            </output>
+            </span>
           ) : (
             <p className={styles.note}>Zostanie nadany automatycznie przy zapisie.</p>
           )}
