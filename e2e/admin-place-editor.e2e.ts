@@ -157,6 +157,8 @@ describe('the place editor', () => {
     expect(await page.getByText('Publikacja niedostępna. Brakuje: gotowe audio PL, gotowe audio EN.').count()).toBe(1);
     expect(await page.getByRole('button', { name: 'Publikuj' }).isDisabled()).toBe(true);
     await look(page, 'admin-place-editor-verifier');
+    await page.getByRole('heading', { name: 'Weryfikacja i publikacja' }).scrollIntoViewIfNeeded();
+    await keepScreenshot(page, 'admin-place-editor-publication-1024');
 
     await page.getByRole('button', { name: 'Zweryfikowane' }).click();
     await expect.poll(() => notice(page).textContent()).toBe('Zmieniono status miejsca na: hidden / verified.');
