@@ -177,6 +177,11 @@ describe('the place editor', () => {
       return client.from('places').select('visibility_status, review_status').eq('id', MURAL).single();
     })();
     expect(data).toEqual({ visibility_status: 'hidden', review_status: 'rejected' });
+
+    // A verifier creates no places.
+    await page.goto(siteUrl('/admin/places/edit/'));
+    await page.getByRole('heading', { name: 'Brak uprawnień do tworzenia' }).waitFor();
+    expect(await page.getByText('Nowe miejsca może tworzyć admin albo editor.').count()).toBe(1);
   });
 
   it('queues a Polish AI description after its confirmations and opens the job page', async () => {
