@@ -84,6 +84,11 @@ describe('the place editor', () => {
     expect(await field(page, 'Kod kraju').inputValue()).toBe('PL');
     await field(page, 'Wikidata ID').fill('q42');
     expect(await field(page, 'Wikidata ID').inputValue()).toBe('Q42');
+    // The browser's own checks come first: a visit time of 0 never reaches the page.
+    await field(page, 'Minimalny czas wizyty').fill('0');
+    await page.getByRole('button', { name: 'Utwórz ukryty szkic' }).click();
+    expect(await field(page, 'Minimalny czas wizyty').evaluate((input: HTMLInputElement) => input.validity.rangeUnderflow)).toBe(true);
+    expect(await alertLine(page).count()).toBe(0);
     await field(page, 'Minimalny czas wizyty').fill('20');
     await page.getByRole('button', { name: 'Utwórz ukryty szkic' }).click();
     // Only one visit time: the page's validation stops the save.
