@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Dialog, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { createSampleClient, signInSample, type SampleAccountName } from '../dev/backend/test-client';
-import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
+import { backendPublishableKey, backendUrl, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
 
 const WIDE = { width: 1440, height: 900 } as const;
@@ -152,6 +152,14 @@ describe('the place editor', () => {
     await admin.page.getByRole('heading', { name: 'Nie udało się otworzyć miejsca' }).waitFor();
     expect(await admin.page.getByText('Nieprawidłowy identyfikator miejsca.').count()).toBe(1);
     expect(await admin.page.getByRole('link', { name: 'Wróć do miejsc' }).getAttribute('href')).toBe('/admin/places');
+    expect(await admin.page.getByRole('button', { name: 'Spróbuj ponownie' }).count()).toBe(0);
+
+    // A failed request offers a retry.
+    await failNext('rpc:staff_get_place_editor_v2', { status: 503, body: { message: 'Serwer chwilowo niedostępny.' } });
+    await admin.page.goto(siteUrl(`/admin/places/edit/?id=${SAMPLE_PLACE_IDS.barbican}`));
+    await admin.page.getByText('Serwer chwilowo niedostępny.').waitFor();
+    await admin.page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await admin.page.getByRole('heading', { name: 'Barbakan', level: 1 }).waitFor();
   });
 
   it('lets a verifier change statuses read-only, holds back publication while something is missing, and rejects back to the list', async () => {

@@ -13,7 +13,7 @@ import { LatestPolishGenerationCard } from './latest-polish-generation-card';
 import { PlaceAiToolbar } from './place-ai-toolbar';
 import { PlaceEditorHeader } from './place-editor-header';
 import { PlaceEditorPanels } from './place-editor-panels';
-import { EMPTY_CONTENT_SUMMARY, placeHasSources, type ContentLanguageSummary } from './place-editor-rules';
+import { EMPTY_CONTENT_SUMMARY, isPlaceIdParameter, placeHasSources, type ContentLanguageSummary } from './place-editor-rules';
 import { PlaceForm } from './place-form';
 import { PlacePublicationPanel } from './place-publication-panel';
 import { PlaceStatusSummary } from './place-status-summary';
@@ -37,8 +37,23 @@ const ACCESS: AdminAccessRules = {
   everyPanelAction: BACK_TO_PLACES,
 };
 
-function BackToPlacesPanel({ title, text }: { title: string; text: string }) {
-  return <AdminMessagePanel title={title} text={text} actions={<AdminPanelLink href={BACK_TO_PLACES.href}>{BACK_TO_PLACES.label}</AdminPanelLink>} />;
+function BackToPlacesPanel({ title, text, onRetry }: { title: string; text: string; onRetry?: () => void }) {
+  return (
+    <AdminMessagePanel
+      title={title}
+      text={text}
+      actions={
+        <>
+          {onRetry ? (
+            <button type="button" className={controls.primaryButton} onClick={onRetry}>
+              Spróbuj ponownie
+            </button>
+          ) : null}
+          <AdminPanelLink href={BACK_TO_PLACES.href}>{BACK_TO_PLACES.label}</AdminPanelLink>
+        </>
+      }
+    />
+  );
 }
 
 /** The place editor at `/admin/places/edit/?id=…`; without an id it creates a hidden draft. */
@@ -86,7 +101,11 @@ export function AdminPlaceEditorPage() {
   if (accessPanel) return <AdminAccessPanelView panel={accessPanel} />;
   if (!requestedId && !editingAccess) return <BackToPlacesPanel title="Brak uprawnień do tworzenia" text="Nowe miejsca może tworzyć admin albo editor." />;
   if (record.loadState === 'loading') return <BackToPlacesPanel title="Ładowanie miejsca…" text="Pobieramy dane robocze i statusy." />;
-  if (record.loadState === 'error') return <BackToPlacesPanel title="Nie udało się otworzyć miejsca" text={error ?? 'Spróbuj ponownie.'} />;
+  if (record.loadState === 'error') {
+    // A failed request may succeed again; an id that is no place id never does.
+    const retry = requestedId && isPlaceIdParameter(requestedId) ? () => void record.reload({ panel: true }) : undefined;
+    return <BackToPlacesPanel title="Nie udało się otworzyć miejsca" text={error ?? 'Spróbuj ponownie.'} onRetry={retry} />;
+  }
 
   const place = record.place;
   return (
