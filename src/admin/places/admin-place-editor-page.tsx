@@ -1,6 +1,6 @@
 'use client';
 
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useRouter, useSearchParams } from 'next/navigation';
 import type { ContentLocale } from '@/src/core/content-languages';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
@@ -69,7 +69,7 @@ export function AdminPlaceEditorPage() {
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [selectedLocale, setSelectedLocale] = useState<ContentLocale>('pl');
-  const [contentSummary, setContentSummary] = useState<ContentLanguageSummary>(EMPTY_CONTENT_SUMMARY);
+  const [reportedSummary, setReportedSummary] = useState<{ placeId: string; summary: ContentLanguageSummary } | null>(null);
   const [contentVersionsHost, setContentVersionsHost] = useState<HTMLDivElement | null>(null);
   const [aiResponseHost, setAiResponseHost] = useState<HTMLDivElement | null>(null);
   const messages = useMemo(() => ({ setError, setNotice }), []);
@@ -81,6 +81,15 @@ export function AdminPlaceEditorPage() {
   const rights = useMemo(() => ({ editingAccess, roles: auth.roles }), [editingAccess, auth.roles]);
   const record = usePlaceRecord({ client, panelAccess, requestedId, rights, saving, messages, navigate });
   const { mayEdit } = record;
+  const loadedId = record.place?.id ?? null;
+  // The summary counts only for the place it was reported for, never for the next one loaded.
+  const contentSummary = reportedSummary && reportedSummary.placeId === loadedId ? reportedSummary.summary : EMPTY_CONTENT_SUMMARY;
+  const reportContentSummary = useCallback(
+    (summary: ContentLanguageSummary) => {
+      if (loadedId) setReportedSummary({ placeId: loadedId, summary });
+    },
+    [loadedId],
+  );
   useEffect(() => {
     if (leftNotice) setNotice(leftNotice);
   }, [leftNotice]);
@@ -95,7 +104,7 @@ export function AdminPlaceEditorPage() {
     messages,
     navigate,
   });
-  const latestJob = useLatestPolishJob(client, panelAccess, record.place?.id ?? null);
+  const latestJob = useLatestPolishJob(client, panelAccess, loadedId);
 
   const accessPanel = resolveAdminAccessPanel(auth, ACCESS);
   if (accessPanel) return <AdminAccessPanelView panel={accessPanel} />;
@@ -163,7 +172,7 @@ export function AdminPlaceEditorPage() {
           selectedLocale={selectedLocale}
           contentVersionsHost={contentVersionsHost}
           aiResponseHost={aiResponseHost}
-          onContentSummaryChange={setContentSummary}
+          onContentSummaryChange={reportContentSummary}
           onImportModeChange={ai.setImportMode}
           onChanged={record.reloadSilently}
         />
