@@ -1,9 +1,13 @@
 'use client';
 
-import { hasAdminPanelAccess } from '@/src/core/auth/roles';
-import { BACK_TO_PANEL } from '../layout/admin-access';
+import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
+import { hasAdminPanelAccess, hasPlaceDeletionAccess, hasPlaceEditingAccess } from '@/src/core/auth/roles';
+import { BACK_TO_PANEL, hasAdminPageAccess, type AdminAccessRules } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';
-import type { AdminAccessRules } from '../layout/admin-access';
+import { PlacesListView } from './places-list-view';
+import { useAdminBackendClient } from './use-admin-backend-client';
+import { useAutomationNotice } from './use-automation-notice';
+import { usePlacesList } from './use-places-list';
 
 const ACCESS: AdminAccessRules = {
   hasAccess: hasAdminPanelAccess,
@@ -11,6 +15,33 @@ const ACCESS: AdminAccessRules = {
   noAccess: { title: 'Brak dostępu do miejsc', text: 'Ten widok wymaga roli admin, verifier albo editor.', actions: [BACK_TO_PANEL] },
 };
 
+/** The staff list of places at `/admin/places`. */
 export function AdminPlacesListPage() {
-  return <AdminAccessGate rules={ACCESS}>{null}</AdminAccessGate>;
+  return (
+    <AdminAccessGate rules={ACCESS}>
+      <PlacesListContent />
+    </AdminAccessGate>
+  );
+}
+
+/** The list itself, shown once the visitor has panel access. */
+function PlacesListContent() {
+  const auth = useCorvantiAuth();
+  const panelAccess = hasAdminPageAccess(auth, hasAdminPanelAccess);
+  const editing = hasAdminPageAccess(auth, hasPlaceEditingAccess);
+  const deletion = hasAdminPageAccess(auth, hasPlaceDeletionAccess);
+  const client = useAdminBackendClient(panelAccess);
+  const notice = useAutomationNotice(panelAccess);
+  const { state, pendingSubmissions, dispatch, deletePlace } = usePlacesList(client, { panel: panelAccess, deletion });
+  return (
+    <PlacesListView
+      state={state}
+      pendingSubmissions={pendingSubmissions}
+      notice={notice}
+      editing={editing}
+      deletion={deletion}
+      dispatch={dispatch}
+      onDelete={(place) => void deletePlace(place)}
+    />
+  );
 }
