@@ -86,11 +86,11 @@ function ReportDetails({ report, moderation, canReview }: { report: StaffQuality
         <dt>Data</dt>
         <dd>{formatAdminDateTime(report.createdAt)}</dd>
       </dl>
-      <p className={styles.userText}>{report.message ? <UserText>{report.message}</UserText> : 'Brak dodatkowego opisu.'}</p>
+      <p className={styles.userText} tabIndex={0}>{report.message ? <UserText>{report.message}</UserText> : 'Brak dodatkowego opisu.'}</p>
       {report.reviewNote ? (
         <div className={styles.block}>
           <h3>Ostatnia notatka:</h3>
-          <p className={styles.userText}>
+          <p className={styles.userText} tabIndex={0}>
             <UserText>{report.reviewNote}</UserText>
           </p>
         </div>
