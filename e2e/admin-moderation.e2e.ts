@@ -176,8 +176,9 @@ describe('media moderation', () => {
     await aside.getByRole('button', { name: 'Ustaw jako główne' }).click();
     await statusLine(page).getByText('Ustawiono zdjęcie główne.').waitFor();
     expect(dialogs.at(-1)).toBe('Ustawić to zdjęcie jako główne dla „Barbakan”?');
-    await aside.getByText('To zdjęcie zostało już rozpatrzone.').waitFor();
-    expect(await aside.getByRole('button', { name: 'Ustaw jako główne' }).count()).toBe(0);
+    // The photo stays selected and is now the primary one.
+    await expect.poll(() => aside.getByRole('button', { name: 'Ustaw jako główne' }).count()).toBe(0);
+    expect(await aside.getByText('To zdjęcie zostało już rozpatrzone.').count()).toBe(1);
 
     await page.getByRole('button', { name: /Kościół Mariacki/ }).click();
     await aside.getByRole('button', { name: 'Przenieś zatwierdzone zdjęcie do R2' }).click();
