@@ -15,6 +15,7 @@ import { UserText } from '../moderation/user-text';
 import styles from '../moderation/moderation.module.css';
 import { formatMediaSize, mediaDecisions, thumbnailButtonLabel, type MediaStatusFilter } from './media-moderation-rules';
 import { isPlaceMediaStatus, PLACE_MEDIA_STATUSES, type StaffPlaceMedia } from './staff-place-media';
+import { MediaPreview } from './media-preview';
 import { useMediaModeration } from './use-media-moderation';
 
 const ACCESS: AdminAccessRules = {
@@ -38,7 +39,6 @@ function DataLink({ address, children }: { address: string; children: string }) 
 }
 
 function MediaCard({ item, selected, onSelect }: { item: StaffPlaceMedia; selected: boolean; onSelect: () => void }) {
-  const preview = getSafeExternalHref(item.thumbnailUrl);
   return (
     <li>
       <button
@@ -47,12 +47,7 @@ function MediaCard({ item, selected, onSelect }: { item: StaffPlaceMedia; select
         aria-pressed={selected}
         onClick={onSelect}
       >
-        {preview ? (
-          // eslint-disable-next-line @next/next/no-img-element -- signed and outside addresses, not optimisable at build time
-          <img className={styles.thumb} src={preview} alt="" width={80} height={80} loading="lazy" fetchPriority="low" />
-        ) : (
-          <span className={styles.noThumb}>Brak podglądu</span>
-        )}
+        <MediaPreview url={item.thumbnailUrl} alt="" className={styles.thumb} missingClassName={styles.noThumb} missingText="Brak podglądu" thumbnail />
         <span className={styles.block}>
           <span className={styles.cardTitle}>
             <UserText className={styles.cardText}>{item.targetName}</UserText>
@@ -76,7 +71,6 @@ function thumbnailText(item: StaffPlaceMedia): string {
 
 function MediaDetails({ item, moderation }: { item: StaffPlaceMedia; moderation: Moderation }) {
   const { busy, note, setNote, decide, makePrimary, closeDetails, canReview } = moderation;
-  const preview = getSafeExternalHref(item.thumbnailUrl);
   const inR2 = item.storageProvider === 'cloudflare_r2';
   const decisions = mediaDecisions(item);
   return (
@@ -89,12 +83,14 @@ function MediaDetails({ item, moderation }: { item: StaffPlaceMedia; moderation:
           ×
         </button>
       </div>
-      {preview ? (
-        // eslint-disable-next-line @next/next/no-img-element -- signed and outside addresses
-        <img className={styles.preview} src={preview} alt={`Zdjęcie: ${item.targetName}`} />
-      ) : (
-        <p className={styles.readOnly}>Podgląd niedostępny</p>
-      )}
+      <MediaPreview
+        key={item.id}
+        url={item.thumbnailUrl}
+        alt={`Zdjęcie: ${item.targetName}`}
+        className={styles.preview}
+        missingClassName={styles.readOnly}
+        missingText="Podgląd niedostępny"
+      />
       <dl className={styles.facts}>
         <dt>Status</dt>
         <dd>{item.status}</dd>
