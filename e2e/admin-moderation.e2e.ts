@@ -376,6 +376,17 @@ describe('submissions', () => {
     await look(page, 'submissions-hostile');
   });
 
+  it('names a failed load and loads again on request', async () => {
+    await fileSubmissions();
+    await failNext('rpc:staff_list_place_submissions', { status: 500, body: { message: 'Baza chwilowo niedostępna.' } });
+    const page = await openAdmin('/admin/submissions/', 'verifier');
+    await page.getByRole('heading', { name: 'Nie udało się pobrać zgłoszeń' }).waitFor();
+    expect(await page.getByText('Baza chwilowo niedostępna.').count()).toBe(1);
+    await look(page, 'submissions-load-failed');
+    await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await page.getByText('Wyniki: 4 z 4').waitFor();
+  });
+
   it('shows an editor the submissions read-only, and the database refuses the decisions', async () => {
     await fileSubmissions();
     const page = await openAdmin('/admin/submissions/', 'editor');

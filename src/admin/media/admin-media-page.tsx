@@ -12,6 +12,7 @@ import { adminDetailsClassName, adminToolbarClassName } from '../layout/admin-pa
 import { ModerationLines } from '../moderation/moderation-lines';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import { UserText } from '../moderation/user-text';
+import { RetryButton } from '../moderation/retry-button';
 import styles from '../moderation/moderation.module.css';
 import { formatMediaSize, mediaDecisions, thumbnailButtonLabel, type MediaStatusFilter } from './media-moderation-rules';
 import { isPlaceMediaStatus, PLACE_MEDIA_STATUSES, type StaffPlaceMedia } from './staff-place-media';
@@ -183,7 +184,9 @@ function MediaQueue() {
     moderation;
 
   if (loadState === 'loading') return <AdminMessagePanel title="Ładowanie zdjęć…" text="Pobieramy zdjęcia i dane licencyjne." />;
-  if (loadState === 'error') return <AdminMessagePanel title="Nie udało się pobrać zdjęć" text={error ?? 'Spróbuj ponownie.'} />;
+  if (loadState === 'error') return (
+      <AdminMessagePanel title="Nie udało się pobrać zdjęć" text={error ?? 'Spróbuj ponownie.'} actions={<RetryButton onRetry={moderation.retry} />} />
+    );
   const showDetails = selected !== null && filtered.length > 0;
   return (
     <div className={styles.page}>

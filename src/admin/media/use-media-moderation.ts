@@ -51,6 +51,12 @@ export function useMediaModeration({ client, canRead, canReview, isAdmin, confir
     setError(null);
   }, [client, canRead, isAdmin]);
 
+  /** A new attempt after a failed load, with the loading panel again. */
+  const retry = useCallback(() => {
+    setLoadState('loading');
+    void load();
+  }, [load]);
+
   useEffect(() => {
     if (!client || !canRead) return undefined;
     const timer = setTimeout(() => void load(), 0);
@@ -142,6 +148,6 @@ export function useMediaModeration({ client, canRead, canReview, isAdmin, confir
 
   return {
     media, filtered, loadState, filter, setFilter, selected, select, closeDetails, note, setNote, error, notice, busy,
-    missingThumbnails, thumbnailsCreated, thumbnailRun, decide, makePrimary, fillThumbnails, canReview,
+    missingThumbnails, thumbnailsCreated, thumbnailRun, decide, makePrimary, fillThumbnails, canReview, retry,
   };
 }

@@ -30,6 +30,7 @@ import {
 import { useAdminBackendClient } from './use-admin-backend-client';
 import { useQualityReportModeration } from './use-quality-report-moderation';
 import { UserText } from './user-text';
+import { RetryButton } from './retry-button';
 import styles from './moderation.module.css';
 
 const ACCESS: AdminAccessRules = {
@@ -143,7 +144,9 @@ function ReportsQueue() {
   const { loadState, reports, filtered, filters, setFilters, selected, select, error, notice } = moderation;
 
   if (loadState === 'loading') return <AdminMessagePanel title="Ładowanie zgłoszeń…" text="Pobieramy kolejkę zgłoszeń jakości." />;
-  if (loadState === 'error') return <AdminMessagePanel title="Nie udało się pobrać zgłoszeń" text={error ?? 'Spróbuj ponownie.'} />;
+  if (loadState === 'error') return (
+      <AdminMessagePanel title="Nie udało się pobrać zgłoszeń" text={error ?? 'Spróbuj ponownie.'} actions={<RetryButton onRetry={moderation.retry} />} />
+    );
   const showDetails = selected !== null && filtered.length > 0;
   return (
     <div className={styles.page}>

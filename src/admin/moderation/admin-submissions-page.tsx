@@ -26,6 +26,7 @@ import {
 import { useAdminBackendClient } from './use-admin-backend-client';
 import { useSubmissionModeration } from './use-submission-moderation';
 import { UserText } from './user-text';
+import { RetryButton } from './retry-button';
 import styles from './moderation.module.css';
 
 const ACCESS: AdminAccessRules = {
@@ -186,7 +187,9 @@ function SubmissionsQueue() {
   const { loadState, submissions, filtered, filters, setFilters, selected, select, message, notice } = moderation;
 
   if (loadState === 'loading') return <AdminMessagePanel title="Ładowanie zgłoszeń…" text="Pobieramy zgłoszenia i pobliskie miejsca." />;
-  if (loadState === 'error') return <AdminMessagePanel title="Nie udało się pobrać zgłoszeń" text={message ?? 'Spróbuj ponownie.'} />;
+  if (loadState === 'error') return (
+      <AdminMessagePanel title="Nie udało się pobrać zgłoszeń" text={message ?? 'Spróbuj ponownie.'} actions={<RetryButton onRetry={moderation.retry} />} />
+    );
   const showDetails = selected !== null && filtered.length > 0;
   return (
     <div className={styles.page}>

@@ -43,6 +43,12 @@ export function useQualityReportModeration({ client, canRead, canReview, confirm
     setError(null);
   }, [client, canRead]);
 
+  /** A new attempt after a failed load, with the loading panel again. */
+  const retry = useCallback(() => {
+    setLoadState('loading');
+    void load();
+  }, [load]);
+
   useEffect(() => {
     if (!client || !canRead) return undefined;
     const timer = setTimeout(() => void load(), 0);
@@ -84,6 +90,6 @@ export function useQualityReportModeration({ client, canRead, canReview, confirm
 
   return {
     reports, filtered, loadState, filters, setFilters, selected, select, closeDetails,
-    nextStatus, setNextStatus, note, setNote, busy, error, notice, save,
+    nextStatus, setNextStatus, note, setNote, busy, error, notice, save, retry,
   };
 }

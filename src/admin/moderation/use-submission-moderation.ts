@@ -47,6 +47,12 @@ export function useSubmissionModeration({ client, canRead, canReview, confirm = 
     setMessage(null);
   }, [client, canRead]);
 
+  /** A new attempt after a failed load, with the loading panel again. */
+  const retry = useCallback(() => {
+    setLoadState('loading');
+    void load();
+  }, [load]);
+
   useEffect(() => {
     if (!client || !canRead) return undefined;
     const timer = setTimeout(() => void load(), 0);
@@ -102,5 +108,5 @@ export function useSubmissionModeration({ client, canRead, canReview, confirm = 
     await run(buildRejectQuestion(target), () => rejectPlaceSubmission(client, target.id, note), SUBMISSION_TEXTS.rejected);
   }, [client, selected, canReview, note, run]);
 
-  return { submissions, filtered, loadState, message, filters, setFilters, selected, select, closeDetails, note, setNote, pending, notice, accept, reject };
+  return { submissions, filtered, loadState, message, filters, setFilters, selected, select, closeDetails, note, setNote, pending, notice, accept, reject, retry };
 }
