@@ -118,6 +118,7 @@ describe('the dashboard', () => {
     expect(await cities!.getByRole('rowheader').first().textContent()).toMatch(/^Kraków · PL$/);
     expect(await catalogue.locator('summary').textContent()).toMatch(/^Miejscowości i braki \(\d+\)$/);
     await look(page, 'dashboard-staff');
+    await keepScreenshot(page, 'admin-dashboard-staff-full-1440', { fullPage: true });
   });
 });
 
