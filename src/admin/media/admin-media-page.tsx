@@ -1,9 +1,23 @@
 'use client';
 
-import { hasMediaReadAccess } from '@/src/core/auth/roles';
-import { PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
+import { hasMediaReadAccess, hasMediaReviewAccess } from '@/src/core/auth/roles';
+import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
+import { getSafeExternalHref } from '@/src/core/external-address';
+import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
+import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
+import { AdminMessagePanel } from '../layout/admin-message-panel';
+import { adminDetailsClassName, adminToolbarClassName } from '../layout/admin-panel-styles';
+import { ModerationLines } from '../moderation/moderation-lines';
+import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import { UserText } from '../moderation/user-text';
+import { RetryButton } from '../moderation/retry-button';
+import styles from '../moderation/moderation.module.css';
+import { formatMediaSize, mediaDecisions, thumbnailButtonLabel, type MediaStatusFilter } from './media-moderation-rules';
+import { isPlaceMediaStatus, PLACE_MEDIA_STATUSES, type StaffPlaceMedia } from './staff-place-media';
+import { MediaPreview } from './media-preview';
+import { useMediaModeration } from './use-media-moderation';
 
 const ACCESS: AdminAccessRules = {
   hasAccess: hasMediaReadAccess,
@@ -12,6 +26,221 @@ const ACCESS: AdminAccessRules = {
   noAccess: { text: 'Zdjęcia są dostępne dla admina, verifiera i editora.' },
 };
 
+type Moderation = ReturnType<typeof useMediaModeration>;
+
+/** An address from the photo's data: a link only when it is http(s), else its text. */
+function DataLink({ address, children }: { address: string; children: string }) {
+  const href = getSafeExternalHref(address);
+  if (!href) return <UserText>{children}</UserText>;
+  return (
+    <a className={styles.link} href={href} target="_blank" rel="noopener noreferrer">
+      <UserText>{children}</UserText>
+    </a>
+  );
+}
+
+function MediaCard({ item, selected, onSelect }: { item: StaffPlaceMedia; selected: boolean; onSelect: () => void }) {
+  return (
+    <li>
+      <button
+        type="button"
+        className={`${styles.card} ${styles.cardWithImage} ${selected ? styles.cardSelected : ''}`}
+        aria-pressed={selected}
+        onClick={onSelect}
+      >
+        <MediaPreview url={item.thumbnailUrl} alt="" className={styles.thumb} missingClassName={styles.noThumb} missingText="Brak podglądu" thumbnail />
+        <span className={styles.block}>
+          <span className={styles.cardTitle}>
+            <UserText className={styles.cardText}>{item.targetName}</UserText>
+          </span>
+          <span className={styles.cardText}>{item.authorName ? <UserText>{item.authorName}</UserText> : 'Autor niepodany'}</span>
+          <span className={styles.cardTitle}>
+            <span className={styles.chip}>{item.status}</span>
+            {item.isPrimary ? <span className={styles.chip}>Główne</span> : null}
+          </span>
+          <span className={styles.meta}>{formatAdminDateTime(item.createdAt)}</span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+function thumbnailText(item: StaffPlaceMedia): string {
+  if (item.thumbnailByteSize === null) return 'Brak';
+  return `${formatMediaSize(item.thumbnailByteSize)} · ${item.thumbnailWidth ?? '—'} × ${item.thumbnailHeight ?? '—'} px`;
+}
+
+function MediaDetails({ item, moderation }: { item: StaffPlaceMedia; moderation: Moderation }) {
+  const { busy, note, setNote, decide, makePrimary, closeDetails, canReview } = moderation;
+  const inR2 = item.storageProvider === 'cloudflare_r2';
+  const decisions = mediaDecisions(item);
+  return (
+    <aside className={`${adminDetailsClassName} ${styles.aside}`} aria-labelledby="media-details-heading">
+      <div className={styles.asideHead}>
+        <h2 id="media-details-heading">
+          <UserText>{item.targetName}</UserText>
+        </h2>
+        <button type="button" className={styles.close} aria-label="Zamknij szczegóły" onClick={closeDetails}>
+          ×
+        </button>
+      </div>
+      <MediaPreview
+        key={item.id}
+        url={item.thumbnailUrl}
+        alt={`Zdjęcie: ${item.targetName}`}
+        className={styles.preview}
+        missingClassName={styles.readOnly}
+        missingText="Podgląd niedostępny"
+      />
+      <dl className={styles.facts}>
+        <dt>Status</dt>
+        <dd>{item.status}</dd>
+        <dt>Zdjęcie główne</dt>
+        <dd>{item.isPrimary ? 'Tak' : 'Nie'}</dd>
+        <dt>Plik publiczny</dt>
+        <dd>{inR2 ? 'Cloudflare R2' : 'Jeszcze w Supabase'}</dd>
+        <dt>Rozmiar</dt>
+        <dd>{item.byteSize === null ? '—' : formatMediaSize(item.byteSize)}</dd>
+        {inR2 ? null : (
+          <>
+            <dt>Po publikacji</dt>
+            <dd>WebP do 1024 px, cel około 200 KB + miniatura 320 px</dd>
+          </>
+        )}
+        <dt>Miniatura</dt>
+        <dd>{thumbnailText(item)}</dd>
+        <dt>Autor</dt>
+        <dd>{item.authorName ? <UserText>{item.authorName}</UserText> : '—'}</dd>
+        <dt>Licencja</dt>
+        <dd>
+          {item.licenseUrl ? (
+            <DataLink address={item.licenseUrl}>{item.licenseName ?? item.licenseUrl}</DataLink>
+          ) : item.licenseName ? (
+            <UserText>{item.licenseName}</UserText>
+          ) : (
+            '—'
+          )}
+        </dd>
+        <dt>Źródło</dt>
+        <dd>{item.sourceUrl ? <DataLink address={item.sourceUrl}>{item.sourceUrl}</DataLink> : 'Własne zdjęcie'}</dd>
+        <dt>Atrybucja</dt>
+        <dd>{item.attributionText ? <UserText>{item.attributionText}</UserText> : item.requiresAttribution ? 'Brak' : 'Niewymagana'}</dd>
+        <dt>Dodał</dt>
+        <dd>
+          <UserText>{item.uploaderLabel ?? item.uploadedBy ?? '—'}</UserText>
+        </dd>
+        <dt>Data</dt>
+        <dd>{formatAdminDateTime(item.createdAt)}</dd>
+      </dl>
+      <label className={styles.field}>
+        Notatka moderatora
+        <textarea
+          className={styles.textarea}
+          rows={3}
+          value={note}
+          disabled={!canReview || busy || item.status !== 'needs_review'}
+          onChange={(event) => setNote(event.target.value)}
+        />
+      </label>
+      {canReview ? (
+        <div className={styles.decisions}>
+          {decisions.decide ? (
+            <>
+              <button type="button" className={styles.danger} disabled={busy} onClick={() => void decide('reject')}>
+                Odrzuć
+              </button>
+              <button type="button" className={styles.button} disabled={busy} onClick={() => void decide('approve')}>
+                Zatwierdź i opublikuj
+              </button>
+            </>
+          ) : null}
+          {decisions.moveToR2 ? (
+            <button type="button" className={styles.button} disabled={busy} onClick={() => void decide('approve')}>
+              Przenieś zatwierdzone zdjęcie do R2
+            </button>
+          ) : null}
+          {decisions.decided ? <p className={styles.readOnly}>To zdjęcie zostało już rozpatrzone.</p> : null}
+          {decisions.setPrimary ? (
+            <button type="button" className={styles.secondary} disabled={busy} onClick={() => void makePrimary()}>
+              Ustaw jako główne
+            </button>
+          ) : null}
+        </div>
+      ) : (
+        <p className={styles.readOnly}>Editor ma dostęp tylko do odczytu.</p>
+      )}
+    </aside>
+  );
+}
+
+function MediaQueue() {
+  const auth = useCorvantiAuth();
+  const canRead = hasAdminPageAccess(auth, hasMediaReadAccess);
+  const canReview = hasAdminPageAccess(auth, hasMediaReviewAccess);
+  const isAdmin = auth.status === 'signed-in' && auth.roles.includes('admin');
+  const client = useAdminBackendClient(canRead);
+  const moderation = useMediaModeration({ client, canRead, canReview, isAdmin });
+  const { loadState, media, filtered, filter, setFilter, selected, select, error, notice, busy, missingThumbnails, thumbnailsCreated, thumbnailRun } =
+    moderation;
+
+  if (loadState === 'loading') return <AdminMessagePanel title="Ładowanie zdjęć…" text="Pobieramy zdjęcia i dane licencyjne." />;
+  if (loadState === 'error') return (
+      <AdminMessagePanel title="Nie udało się pobrać zdjęć" text={error ?? 'Spróbuj ponownie.'} actions={<RetryButton onRetry={moderation.retry} />} />
+    );
+  const showDetails = selected !== null && filtered.length > 0;
+  return (
+    <div className={styles.page}>
+      <ModerationLines notice={notice} error={error} />
+      <div className={`${adminToolbarClassName} ${styles.toolbarRow}`}>
+        <label className={styles.field}>
+          Status
+          <select
+            className={styles.control}
+            value={filter}
+            onChange={(event) => setFilter((isPlaceMediaStatus(event.target.value) ? event.target.value : 'all') as MediaStatusFilter)}
+          >
+            <option value="all">Wszystkie</option>
+            {PLACE_MEDIA_STATUSES.map((status) => (
+              <option key={status} value={status}>
+                {status}
+              </option>
+            ))}
+          </select>
+        </label>
+        {isAdmin && missingThumbnails !== null ? (
+          <button
+            type="button"
+            className={styles.secondary}
+            disabled={busy || missingThumbnails === 0}
+            onClick={() => void moderation.fillThumbnails()}
+          >
+            {thumbnailButtonLabel(missingThumbnails, thumbnailsCreated, thumbnailRun)}
+          </button>
+        ) : null}
+      </div>
+      <p className={styles.count}>
+        Wyniki: <strong>{formatAdminNumber(filtered.length)}</strong> z {formatAdminNumber(media.length)}
+      </p>
+      {filtered.length === 0 ? (
+        <AdminMessagePanel title="Brak zdjęć" text="Dla wybranego statusu nie ma zdjęć." />
+      ) : (
+        <div className={`${styles.workspace} ${showDetails ? styles.workspaceWithDetails : ''}`}>
+          <ul className={styles.list} aria-label="Zdjęcia">
+            {filtered.map((item) => (
+              <MediaCard key={item.id} item={item} selected={item.id === selected?.id} onSelect={() => select(item)} />
+            ))}
+          </ul>
+          {showDetails && selected ? <MediaDetails item={selected} moderation={moderation} /> : null}
+        </div>
+      )}
+    </div>
+  );
+}
+
 export function AdminMediaPage() {
-  return <AdminAccessGate rules={ACCESS}>{null}</AdminAccessGate>;
+  return (
+    <AdminAccessGate rules={ACCESS}>
+      <MediaQueue />
+    </AdminAccessGate>
+  );
 }

@@ -1,9 +1,37 @@
 'use client';
 
-import { hasQualityReportReadAccess } from '@/src/core/auth/roles';
-import { PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
+import { hasQualityReportReadAccess, hasQualityReportReviewAccess } from '@/src/core/auth/roles';
+import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
+import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
+import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
+import { AdminMessagePanel } from '../layout/admin-message-panel';
+import { adminDetailsClassName, adminToolbarClassName } from '../layout/admin-panel-styles';
+import { ModerationLines } from './moderation-lines';
+import {
+  describeReportTarget,
+  NEXT_QUALITY_REPORT_STATUSES,
+  QUALITY_REPORT_STATUS_LABELS,
+  QUALITY_REPORT_TYPE_LABELS,
+  QUALITY_TARGET_TYPE_LABELS,
+  type NextQualityReportStatus,
+} from './quality-report-labels';
+import {
+  ADMIN_QUALITY_REPORT_TYPES,
+  ADMIN_QUALITY_TARGET_TYPES,
+  isAdminQualityReportType,
+  isAdminQualityTargetType,
+  isQualityReportStatus,
+  QUALITY_REPORT_NOTE_MAX,
+  QUALITY_REPORT_STATUSES,
+  type StaffQualityReport,
+} from './quality-reports';
+import { useAdminBackendClient } from './use-admin-backend-client';
+import { useQualityReportModeration } from './use-quality-report-moderation';
+import { UserText } from './user-text';
+import { RetryButton } from './retry-button';
+import styles from './moderation.module.css';
 
 const ACCESS: AdminAccessRules = {
   hasAccess: hasQualityReportReadAccess,
@@ -12,6 +40,181 @@ const ACCESS: AdminAccessRules = {
   noAccess: { text: 'Zgłoszenia jakości są dostępne dla admina, verifiera i editora.' },
 };
 
+type Moderation = ReturnType<typeof useQualityReportModeration>;
+
+function ReportCard({ report, selected, onSelect }: { report: StaffQualityReport; selected: boolean; onSelect: () => void }) {
+  return (
+    <li>
+      <button type="button" className={`${styles.card} ${selected ? styles.cardSelected : ''}`} aria-pressed={selected} onClick={onSelect}>
+        <span className={styles.cardTitle}>
+          <UserText className={styles.cardText}>{report.targetLabel}</UserText>
+          <span className={styles.chip}>{QUALITY_REPORT_STATUS_LABELS[report.status]}</span>
+        </span>
+        <span>{QUALITY_REPORT_TYPE_LABELS[report.reportType]}</span>
+        <span className={styles.meta}>
+          {QUALITY_TARGET_TYPE_LABELS[report.targetType]} · {formatAdminDateTime(report.createdAt)}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+function ReportDetails({ report, moderation, canReview }: { report: StaffQualityReport; moderation: Moderation; canReview: boolean }) {
+  const { busy, nextStatus, setNextStatus, note, setNote, save, closeDetails } = moderation;
+  return (
+    <aside className={`${adminDetailsClassName} ${styles.aside}`} aria-labelledby="report-details-heading">
+      <div className={styles.asideHead}>
+        <h2 id="report-details-heading">
+          <UserText>{report.targetLabel}</UserText>
+        </h2>
+        <button type="button" className={styles.close} aria-label="Zamknij szczegóły" onClick={closeDetails}>
+          ×
+        </button>
+      </div>
+      <dl className={styles.facts}>
+        <dt>Problem</dt>
+        <dd>{QUALITY_REPORT_TYPE_LABELS[report.reportType]}</dd>
+        <dt>Cel</dt>
+        <dd>{describeReportTarget(report)}</dd>
+        <dt>Status</dt>
+        <dd>
+          <span className={styles.chip}>{QUALITY_REPORT_STATUS_LABELS[report.status]}</span>
+        </dd>
+        <dt>Zgłaszający</dt>
+        <dd>
+          <UserText>{report.reporterLabel}</UserText>
+        </dd>
+        <dt>Data</dt>
+        <dd>{formatAdminDateTime(report.createdAt)}</dd>
+      </dl>
+      <p className={styles.userText} tabIndex={0}>{report.message ? <UserText>{report.message}</UserText> : 'Brak dodatkowego opisu.'}</p>
+      {report.reviewNote ? (
+        <div className={styles.block}>
+          <h3>Ostatnia notatka:</h3>
+          <p className={styles.userText} tabIndex={0}>
+            <UserText>{report.reviewNote}</UserText>
+          </p>
+        </div>
+      ) : null}
+      <label className={styles.field}>
+        Nowy status
+        <select
+          className={styles.control}
+          value={nextStatus}
+          disabled={!canReview || busy}
+          onChange={(event) => setNextStatus(event.target.value as NextQualityReportStatus)}
+        >
+          {NEXT_QUALITY_REPORT_STATUSES.map((status) => (
+            <option key={status} value={status}>
+              {QUALITY_REPORT_STATUS_LABELS[status]}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className={styles.field}>
+        Notatka moderatora
+        <textarea
+          className={styles.textarea}
+          rows={4}
+          maxLength={QUALITY_REPORT_NOTE_MAX}
+          value={note}
+          disabled={!canReview || busy}
+          onChange={(event) => setNote(event.target.value)}
+        />
+      </label>
+      {canReview ? (
+        <div className={styles.decisions}>
+          <button type="button" className={styles.button} disabled={busy} onClick={() => void save()}>
+            {busy ? 'Zapisywanie…' : 'Zapisz status'}
+          </button>
+        </div>
+      ) : (
+        <p className={styles.readOnly}>Editor ma dostęp tylko do odczytu.</p>
+      )}
+    </aside>
+  );
+}
+
+function ReportsQueue() {
+  const auth = useCorvantiAuth();
+  const canRead = hasAdminPageAccess(auth, hasQualityReportReadAccess);
+  const canReview = hasAdminPageAccess(auth, hasQualityReportReviewAccess);
+  const client = useAdminBackendClient(canRead);
+  const moderation = useQualityReportModeration({ client, canRead, canReview });
+  const { loadState, reports, filtered, filters, setFilters, selected, select, error, notice } = moderation;
+
+  if (loadState === 'loading') return <AdminMessagePanel title="Ładowanie zgłoszeń…" text="Pobieramy kolejkę zgłoszeń jakości." />;
+  if (loadState === 'error') return (
+      <AdminMessagePanel title="Nie udało się pobrać zgłoszeń" text={error ?? 'Spróbuj ponownie.'} actions={<RetryButton onRetry={moderation.retry} />} />
+    );
+  const showDetails = selected !== null && filtered.length > 0;
+  return (
+    <div className={styles.page}>
+      <ModerationLines notice={notice} error={error} />
+      <div className={`${adminToolbarClassName} ${styles.toolbarRow}`}>
+        <select
+          className={styles.control}
+          aria-label="Status"
+          value={filters.status}
+          onChange={(event) => setFilters({ ...filters, status: isQualityReportStatus(event.target.value) ? event.target.value : 'all' })}
+        >
+          <option value="all">Wszystkie statusy</option>
+          {QUALITY_REPORT_STATUSES.map((status) => (
+            <option key={status} value={status}>
+              {QUALITY_REPORT_STATUS_LABELS[status]}
+            </option>
+          ))}
+        </select>
+        <select
+          className={styles.control}
+          aria-label="Problem"
+          value={filters.reportType}
+          onChange={(event) => setFilters({ ...filters, reportType: isAdminQualityReportType(event.target.value) ? event.target.value : 'all' })}
+        >
+          <option value="all">Wszystkie problemy</option>
+          {ADMIN_QUALITY_REPORT_TYPES.map((type) => (
+            <option key={type} value={type}>
+              {QUALITY_REPORT_TYPE_LABELS[type]}
+            </option>
+          ))}
+        </select>
+        <select
+          className={styles.control}
+          aria-label="Cel"
+          value={filters.targetType}
+          onChange={(event) => setFilters({ ...filters, targetType: isAdminQualityTargetType(event.target.value) ? event.target.value : 'all' })}
+        >
+          <option value="all">Wszystkie cele</option>
+          {ADMIN_QUALITY_TARGET_TYPES.map((type) => (
+            <option key={type} value={type}>
+              {QUALITY_TARGET_TYPE_LABELS[type]}
+            </option>
+          ))}
+        </select>
+      </div>
+      <p className={styles.count}>
+        Wyniki: <strong>{formatAdminNumber(filtered.length)}</strong> z {formatAdminNumber(reports.length)}
+      </p>
+      {filtered.length === 0 ? (
+        <AdminMessagePanel title="Brak zgłoszeń" text="Zmień filtry albo poczekaj na nowe zgłoszenia użytkowników." />
+      ) : (
+        <div className={`${styles.workspace} ${showDetails ? styles.workspaceWithDetails : ''}`}>
+          <ul className={styles.list} aria-label="Zgłoszenia jakości">
+            {filtered.map((report) => (
+              <ReportCard key={report.id} report={report} selected={report.id === selected?.id} onSelect={() => select(report)} />
+            ))}
+          </ul>
+          {showDetails && selected ? <ReportDetails report={selected} moderation={moderation} canReview={canReview} /> : null}
+        </div>
+      )}
+    </div>
+  );
+}
+
 export function AdminReportsPage() {
-  return <AdminAccessGate rules={ACCESS}>{null}</AdminAccessGate>;
+  return (
+    <AdminAccessGate rules={ACCESS}>
+      <ReportsQueue />
+    </AdminAccessGate>
+  );
 }

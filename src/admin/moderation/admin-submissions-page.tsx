@@ -1,9 +1,33 @@
 'use client';
 
-import { hasSubmissionReadAccess } from '@/src/core/auth/roles';
-import { PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
+import { useEffect, useRef } from 'react';
+import Link from 'next/link';
+import { hasSubmissionReadAccess, hasSubmissionReviewAccess } from '@/src/core/auth/roles';
+import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
+import { getSafeExternalHref } from '@/src/core/external-address';
+import { SUBMISSION_STATUSES, SUBMISSION_TYPES, isSubmissionStatus } from '@/src/core/place-vocabulary';
+import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
+import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
+import { AdminMessagePanel } from '../layout/admin-message-panel';
+import { adminDetailsClassName, adminToolbarClassName } from '../layout/admin-panel-styles';
+import { ModerationLines } from './moderation-lines';
+import {
+  buildSubmissionMapHref,
+  formatSubmissionCoordinates,
+  isAcceptableSubmission,
+  isOpenSubmission,
+  isPossibleDuplicate,
+  isSubmissionType,
+  submitterLabel,
+  type PlaceSubmissionReviewItem,
+} from './place-submissions';
+import { useAdminBackendClient } from './use-admin-backend-client';
+import { useSubmissionModeration } from './use-submission-moderation';
+import { UserText } from './user-text';
+import { RetryButton } from './retry-button';
+import styles from './moderation.module.css';
 
 const ACCESS: AdminAccessRules = {
   hasAccess: hasSubmissionReadAccess,
@@ -12,6 +36,223 @@ const ACCESS: AdminAccessRules = {
   noAccess: { text: 'Zgłoszenia są dostępne dla admina, verifiera i editora.' },
 };
 
+const SCROLL_DELAY_MS = 50;
+
+type Moderation = ReturnType<typeof useSubmissionModeration>;
+
+function SubmissionCard({ item, selected, onSelect }: { item: PlaceSubmissionReviewItem; selected: boolean; onSelect: () => void }) {
+  return (
+    <li>
+      <button type="button" className={`${styles.card} ${selected ? styles.cardSelected : ''}`} aria-pressed={selected} onClick={onSelect}>
+        <span className={styles.cardTitle}>
+          <span className={styles.cardText}>{item.name ? <UserText>{item.name}</UserText> : 'Bez nazwy'}</span>
+          <span className={styles.chip}>{item.status}</span>
+        </span>
+        <span className={`${styles.meta} ${styles.cardText}`}>
+          {item.submissionType} · <UserText>{item.category ?? 'bez kategorii'}</UserText> · <UserText>{item.locale ?? 'bez języka'}</UserText>
+        </span>
+        <span className={styles.meta}>{formatAdminDateTime(item.createdAt)}</span>
+        {isPossibleDuplicate(item) ? <span className={styles.warn}>⚠ Możliwy duplikat</span> : null}
+      </button>
+    </li>
+  );
+}
+
+function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmissionReviewItem; moderation: Moderation; canReview: boolean }) {
+  const { note, setNote, pending, accept, reject, closeDetails } = moderation;
+  const asideRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => asideRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' }), SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [item.id]);
+  const open = isOpenSubmission(item);
+  const mapHref = buildSubmissionMapHref(item);
+  const description = item.longText ?? item.shortText;
+  return (
+    <aside ref={asideRef} className={`${adminDetailsClassName} ${styles.aside}`} aria-labelledby="submission-details-heading">
+      <div className={styles.asideHead}>
+        <h2 id="submission-details-heading">{item.name ? <UserText>{item.name}</UserText> : 'Szczegóły zgłoszenia'}</h2>
+        <button type="button" className={styles.close} aria-label="Zamknij szczegóły" onClick={closeDetails}>
+          ×
+        </button>
+      </div>
+      <dl className={styles.facts}>
+        <dt>Typ</dt>
+        <dd>{item.submissionType}</dd>
+        <dt>Status</dt>
+        <dd>
+          <span className={styles.chip}>{item.status}</span>
+        </dd>
+        <dt>Kategoria</dt>
+        <dd>
+          <UserText>{item.category ?? '—'}</UserText>
+        </dd>
+        <dt>Język</dt>
+        <dd>
+          <UserText>{item.locale ?? '—'}</UserText>
+        </dd>
+        <dt>Zgłaszający</dt>
+        <dd>
+          <UserText>{submitterLabel(item)}</UserText>
+        </dd>
+        <dt>Współrzędne</dt>
+        <dd>{formatSubmissionCoordinates(item)}</dd>
+      </dl>
+      {mapHref || item.targetPlaceId ? (
+        <div className={styles.decisions}>
+          {mapHref ? (
+            <a className={styles.link} href={mapHref} target="_blank" rel="noopener noreferrer">
+              Pokaż na mapie ↗
+            </a>
+          ) : null}
+          {item.targetPlaceId ? (
+            <Link className={styles.link} href={`/admin/places/edit/?id=${encodeURIComponent(item.targetPlaceId)}`}>
+              Otwórz miejsce w edytorze ↗
+            </Link>
+          ) : null}
+        </div>
+      ) : null}
+      <div className={styles.block}>
+        <h3>Opis zgłoszenia</h3>
+        <p className={styles.userText} tabIndex={0}>{description ? <UserText>{description}</UserText> : '—'}</p>
+      </div>
+      {item.sourceUrls.length > 0 ? (
+        <ul className={styles.links} aria-label="Źródła">
+          {item.sourceUrls.map((url, index) => {
+            const href = getSafeExternalHref(url);
+            return (
+              <li key={`${index}-${url}`}>
+                {href ? (
+                  <a className={styles.link} href={href} target="_blank" rel="noopener noreferrer">
+                    <UserText>{url}</UserText>
+                  </a>
+                ) : (
+                  <UserText>{url}</UserText>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      ) : null}
+      {item.nearbyPlaces.length > 0 ? (
+        <div className={styles.nearby}>
+          <h3>Podobne miejsca w pobliżu</h3>
+          <ul>
+            {item.nearbyPlaces.map((place) => (
+              <li key={place.id}>
+                <UserText>{place.name}</UserText> · {formatAdminNumber(Math.round(place.distanceMeters))} m · {place.category ?? '—'}
+              </li>
+            ))}
+          </ul>
+        </div>
+      ) : null}
+      <label className={styles.field}>
+        Notatka weryfikatora
+        <textarea
+          className={styles.textarea}
+          rows={3}
+          value={note}
+          disabled={!canReview || pending || !open}
+          onChange={(event) => setNote(event.target.value)}
+        />
+      </label>
+      {!canReview ? (
+        <p className={styles.readOnly}>Editor ma dostęp tylko do odczytu.</p>
+      ) : !open ? (
+        <p className={styles.readOnly}>Zgłoszenie zostało już rozstrzygnięte.</p>
+      ) : (
+        <div className={styles.decisions}>
+          <button type="button" className={styles.danger} disabled={pending} onClick={() => void reject()}>
+            Odrzuć
+          </button>
+          {isAcceptableSubmission(item) ? (
+            <button type="button" className={styles.button} disabled={pending} onClick={() => void accept()}>
+              Akceptuj
+            </button>
+          ) : (
+            <p className={styles.readOnly}>Ten typ nie ma jeszcze akceptacji.</p>
+          )}
+        </div>
+      )}
+    </aside>
+  );
+}
+
+function SubmissionsQueue() {
+  const auth = useCorvantiAuth();
+  const canRead = hasAdminPageAccess(auth, hasSubmissionReadAccess);
+  const canReview = hasAdminPageAccess(auth, hasSubmissionReviewAccess);
+  const client = useAdminBackendClient(canRead);
+  const moderation = useSubmissionModeration({ client, canRead, canReview });
+  const { loadState, submissions, filtered, filters, setFilters, selected, select, message, notice } = moderation;
+
+  if (loadState === 'loading') return <AdminMessagePanel title="Ładowanie zgłoszeń…" text="Pobieramy zgłoszenia i pobliskie miejsca." />;
+  if (loadState === 'error') return (
+      <AdminMessagePanel title="Nie udało się pobrać zgłoszeń" text={message ?? 'Spróbuj ponownie.'} actions={<RetryButton onRetry={moderation.retry} />} />
+    );
+  const showDetails = selected !== null && filtered.length > 0;
+  return (
+    <div className={styles.page}>
+      <ModerationLines notice={notice} error={message} />
+      <div className={`${adminToolbarClassName} ${styles.toolbarRow}`}>
+        <input
+          className={styles.search}
+          type="search"
+          aria-label="Szukaj po nazwie"
+          placeholder="Szukaj po nazwie"
+          value={filters.query}
+          onChange={(event) => setFilters({ ...filters, query: event.target.value })}
+        />
+        <select
+          className={styles.control}
+          aria-label="Status"
+          value={filters.status}
+          onChange={(event) => setFilters({ ...filters, status: isSubmissionStatus(event.target.value) ? event.target.value : 'all' })}
+        >
+          <option value="all">Wszystkie statusy</option>
+          {SUBMISSION_STATUSES.map((status) => (
+            <option key={status} value={status}>
+              {status}
+            </option>
+          ))}
+        </select>
+        <select
+          className={styles.control}
+          aria-label="Typ"
+          value={filters.type}
+          onChange={(event) => setFilters({ ...filters, type: isSubmissionType(event.target.value) ? event.target.value : 'all' })}
+        >
+          <option value="all">Wszystkie typy</option>
+          {SUBMISSION_TYPES.map((type) => (
+            <option key={type} value={type}>
+              {type}
+            </option>
+          ))}
+        </select>
+      </div>
+      <p className={styles.count}>
+        Wyniki: <strong>{formatAdminNumber(filtered.length)}</strong> z {formatAdminNumber(submissions.length)}
+      </p>
+      {filtered.length === 0 ? (
+        <AdminMessagePanel title="Brak zgłoszeń" text="Zmień filtry albo poczekaj na nowe zgłoszenia użytkowników." />
+      ) : (
+        <div className={`${styles.workspace} ${showDetails ? styles.workspaceWithDetails : ''}`}>
+          <ul className={styles.list} aria-label="Zgłoszenia użytkowników">
+            {filtered.map((item) => (
+              <SubmissionCard key={item.id} item={item} selected={item.id === selected?.id} onSelect={() => select(item)} />
+            ))}
+          </ul>
+          {showDetails && selected ? <SubmissionDetails item={selected} moderation={moderation} canReview={canReview} /> : null}
+        </div>
+      )}
+    </div>
+  );
+}
+
 export function AdminSubmissionsPage() {
-  return <AdminAccessGate rules={ACCESS}>{null}</AdminAccessGate>;
+  return (
+    <AdminAccessGate rules={ACCESS}>
+      <SubmissionsQueue />
+    </AdminAccessGate>
+  );
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
 import { adminMessageClassName } from '../layout/admin-panel-styles';
+import { AdminDashboardContent } from './admin-dashboard-content';
 import { chooseAdminDashboardView } from './admin-dashboard-view';
 import styles from './admin-dashboard-page.module.css';
 
@@ -60,6 +61,6 @@ export function AdminDashboardPage() {
         </section>
       );
     case 'dashboard':
-      return null;
+      return <AdminDashboardContent />;
   }
 }

@@ -1,0 +1,151 @@
+// Users' submissions as staff see them: the row normalizer, the page's filter and the rules that
+// decide what a card and the details offer.
+import { isSubmissionStatus, SUBMISSION_TYPES, type SubmissionStatus, type SubmissionType } from '@/src/core/place-vocabulary';
+
+export type NearbyPlace = { id: string; name: string; category: string | null; distanceMeters: number };
+
+export type PlaceSubmissionReviewItem = {
+  id: string;
+  submitterUserId: string;
+  submitterEmail: string | null;
+  submitterDisplayName: string | null;
+  userPlaceId: string | null;
+  targetPlaceId: string | null;
+  submissionType: SubmissionType;
+  name: string | null;
+  lat: number | null;
+  lng: number | null;
+  category: string | null;
+  locale: string | null;
+  shortText: string | null;
+  longText: string | null;
+  sourceUrls: string[];
+  status: SubmissionStatus;
+  reviewNote: string | null;
+  reviewedBy: string | null;
+  reviewedAt: string | null;
+  createdAt: string;
+  nearbyPlaces: NearbyPlace[];
+};
+
+export type SubmissionFilters = { query: string; status: SubmissionStatus | 'all'; type: SubmissionType | 'all' };
+export const DEFAULT_SUBMISSION_FILTERS: SubmissionFilters = Object.freeze({ query: '', status: 'submitted', type: 'all' });
+
+export const SUBMISSION_REJECT_NOTE_MIN = 3;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+function readNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+export function isSubmissionType(value: unknown): value is SubmissionType {
+  return typeof value === 'string' && (SUBMISSION_TYPES as readonly string[]).includes(value);
+}
+
+function normalizeNearbyPlace(value: unknown): NearbyPlace | null {
+  if (!isRecord(value)) return null;
+  const id = readText(value.id);
+  const name = readText(value.name);
+  const distanceMeters = readNumber(value.distance_meters);
+  if (!id || !name || distanceMeters === null) return null;
+  return { id, name, category: readText(value.category), distanceMeters };
+}
+
+export function normalizePlaceSubmission(row: unknown): PlaceSubmissionReviewItem | null {
+  if (!isRecord(row)) return null;
+  const id = readText(row.id);
+  const submitterUserId = readText(row.submitter_user_id);
+  const createdAt = readText(row.created_at);
+  if (!id || !submitterUserId || !createdAt) return null;
+  if (!isSubmissionType(row.submission_type) || !isSubmissionStatus(row.status)) return null;
+  return {
+    id,
+    submitterUserId,
+    submitterEmail: readText(row.submitter_email),
+    submitterDisplayName: readText(row.submitter_display_name),
+    userPlaceId: readText(row.user_place_id),
+    targetPlaceId: readText(row.target_place_id),
+    submissionType: row.submission_type,
+    name: readText(row.name),
+    lat: readNumber(row.lat),
+    lng: readNumber(row.lng),
+    category: readText(row.category),
+    locale: readText(row.locale),
+    shortText: readText(row.short_text),
+    longText: readText(row.long_text),
+    sourceUrls: Array.isArray(row.source_urls) ? row.source_urls.filter((url): url is string => typeof url === 'string') : [],
+    status: row.status,
+    reviewNote: readText(row.review_note),
+    reviewedBy: readText(row.reviewed_by),
+    reviewedAt: readText(row.reviewed_at),
+    createdAt,
+    nearbyPlaces: Array.isArray(row.nearby_places)
+      ? row.nearby_places.map(normalizeNearbyPlace).filter((place): place is NearbyPlace => place !== null)
+      : [],
+  };
+}
+
+export const isOpenSubmission = (item: Pick<PlaceSubmissionReviewItem, 'status'>) => item.status === 'submitted' || item.status === 'reviewing';
+export const isTextSubmission = (item: Pick<PlaceSubmissionReviewItem, 'submissionType'>) =>
+  item.submissionType === 'new_description' || item.submissionType === 'translation';
+export const isAcceptableSubmission = (item: Pick<PlaceSubmissionReviewItem, 'submissionType'>) =>
+  item.submissionType === 'new_place' || isTextSubmission(item);
+
+const lowerPolish = (text: string) => text.toLocaleLowerCase('pl-PL');
+
+export function filterPlaceSubmissions(items: readonly PlaceSubmissionReviewItem[], filters: SubmissionFilters): PlaceSubmissionReviewItem[] {
+  const query = lowerPolish(filters.query.trim());
+  return items.filter(
+    (item) =>
+      (filters.status === 'all' || item.status === filters.status) &&
+      (filters.type === 'all' || item.submissionType === filters.type) &&
+      (query === '' || (item.name !== null && lowerPolish(item.name).includes(query))),
+  );
+}
+
+export function isPossibleDuplicate(item: Pick<PlaceSubmissionReviewItem, 'reviewNote' | 'nearbyPlaces'>): boolean {
+  return (item.reviewNote !== null && lowerPolish(item.reviewNote).includes('duplikat')) || item.nearbyPlaces.length > 0;
+}
+
+export function submitterLabel(item: Pick<PlaceSubmissionReviewItem, 'submitterDisplayName' | 'submitterEmail' | 'submitterUserId'>): string {
+  return item.submitterDisplayName ?? item.submitterEmail ?? item.submitterUserId;
+}
+
+export function formatSubmissionCoordinates(item: Pick<PlaceSubmissionReviewItem, 'lat' | 'lng'>): string {
+  return `${item.lat === null ? '—' : item.lat.toFixed(5)}, ${item.lng === null ? '—' : item.lng.toFixed(5)}`;
+}
+
+export const PUBLIC_MAPS_ORIGIN = 'https://www.google.com';
+
+/** The public maps search of the submission's point, or none without both coordinates. */
+export function buildSubmissionMapHref(item: Pick<PlaceSubmissionReviewItem, 'lat' | 'lng'>, origin = PUBLIC_MAPS_ORIGIN): string | null {
+  if (item.lat === null || item.lng === null) return null;
+  const url = new URL('/maps/search/', origin);
+  url.searchParams.set('api', '1');
+  url.searchParams.set('query', `${item.lat},${item.lng}`);
+  return url.href;
+}
+
+export function buildAcceptQuestion(item: PlaceSubmissionReviewItem): string {
+  const name = item.name ?? 'bez nazwy';
+  return isTextSubmission(item)
+    ? `Zaakceptować zgłoszenie „${name}” i utworzyć niepubliczną wersję do sprawdzenia?`
+    : `Zaakceptować zgłoszenie „${name}” i opublikować miejsce?`;
+}
+
+export const buildRejectQuestion = (item: PlaceSubmissionReviewItem) => `Odrzucić zgłoszenie „${item.name ?? 'bez nazwy'}”?`;
+
+export const SUBMISSION_TEXTS = Object.freeze({
+  listFailed: 'Nie udało się pobrać zgłoszeń.',
+  rejectNote: 'Podaj krótki powód odrzucenia (minimum 3 znaki).',
+  acceptedText: 'Zgłoszenie zaakceptowane. Utworzono wersję user_submitted / needs_review; nie jest publiczna.',
+  acceptedPlace: 'Zgłoszenie zaakceptowane. Publiczne miejsce zostało utworzone.',
+  rejected: 'Zgłoszenie zostało odrzucone.',
+});

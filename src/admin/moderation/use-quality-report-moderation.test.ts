@@ -1,0 +1,57 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { useQualityReportModeration } from './use-quality-report-moderation';
+
+const report = (id: string, status: string, review_note: string | null = null) => ({
+  id, reporter_user_id: 'u', target_type: 'place', target_label: 'Barbakan', report_type: 'spam', status, created_at: '2026-12-01T10:00:00Z', review_note,
+});
+
+function fakeClient() {
+  const rpc = vi.fn(async (name: string) =>
+    name === 'staff_list_quality_reports' ? { data: [report('a', 'submitted'), report('b', 'reviewing', 'Sprawdzam.'), report('c', 'resolved')], error: null } : { data: null, error: null },
+  );
+  return { client: { rpc } as unknown as BackendClient, rpc };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+async function mount(client: BackendClient, confirm = vi.fn(() => true)) {
+  const hook = renderHook(() => useQualityReportModeration({ client, canRead: true, canReview: true, confirm }));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  return hook;
+}
+
+describe('useQualityReportModeration', () => {
+  it('lists new reports first and preselects the next status and the stored note on selection', async () => {
+    const { client } = fakeClient();
+    const { result } = await mount(client);
+    expect(result.current.filtered.map((item) => item.id)).toEqual(['a']);
+    const [a, b, c] = result.current.reports;
+    const picks = [a, b, c].map((item) => {
+      act(() => result.current.select(item!));
+      return [result.current.nextStatus, result.current.note];
+    });
+    expect(picks).toEqual([['reviewing', ''], ['resolved', 'Sprawdzam.'], ['archived', '']]);
+  });
+
+  it('asks, then refuses a resolution without a note before sending; moving to review saves without one', async () => {
+    const { client, rpc } = fakeClient();
+    const confirm = vi.fn(() => true);
+    const { result } = await mount(client, confirm);
+    act(() => result.current.select(result.current.reports[0]!));
+    act(() => result.current.setNextStatus('resolved'));
+    await act(() => result.current.save());
+    expect(confirm).toHaveBeenCalledWith('Zmienić status zgłoszenia na „Rozwiązane”?');
+    expect(result.current.error).toBe('Podaj notatkę rozstrzygnięcia (minimum 3 znaki).');
+    expect(rpc).not.toHaveBeenCalledWith('staff_update_quality_report_status', expect.anything());
+    act(() => result.current.setNextStatus('reviewing'));
+    await act(() => result.current.save());
+    expect(rpc).toHaveBeenCalledWith('staff_update_quality_report_status', { target_report_id: 'a', new_status: 'reviewing', reviewer_note: null });
+    expect(result.current.notice).toBe('Status zgłoszenia został zaktualizowany.');
+    expect(result.current.selected).toBeNull();
+  });
+});
