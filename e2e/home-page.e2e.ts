@@ -121,6 +121,59 @@ describe('first load of the home page', () => {
   });
 });
 
+// Strings that only the admin panel's code carries: its navigation's name and its counters' call.
+const ADMIN_CODE = /Nawigacja panelu administracyjnego|staff_get_automation_header_counts/;
+
+/** Every script a page can come to run: those its HTML names and, in turn, every chunk they load. */
+async function reachableScripts(htmlFile: string): Promise<Set<string>> {
+  const { readFile } = await import('node:fs/promises');
+  const chunkReference = /static\/chunks\/[\w.-]+\.js/g;
+  const seen = new Set<string>();
+  const queue = [...(await readFile(`${SITE_OUTPUT_DIR}/${htmlFile}`, 'utf8')).matchAll(chunkReference)].map((match) => match[0]);
+  while (queue.length > 0) {
+    const chunk = queue.pop()!;
+    if (seen.has(chunk)) continue;
+    seen.add(chunk);
+    const code = await readFile(`${SITE_OUTPUT_DIR}/_next/${chunk}`, 'utf8').catch(() => '');
+    for (const match of code.matchAll(chunkReference)) queue.push(match[0]);
+  }
+  return seen;
+}
+
+async function carriesAdminCode(chunks: Set<string>): Promise<string[]> {
+  const { readFile } = await import('node:fs/promises');
+  const found: string[] = [];
+  for (const chunk of chunks) {
+    if (ADMIN_CODE.test(await readFile(`${SITE_OUTPUT_DIR}/_next/${chunk}`, 'utf8').catch(() => ''))) found.push(chunk);
+  }
+  return found;
+}
+
+describe('admin code', () => {
+  it('reaches the admin pages', async () => {
+    expect(await carriesAdminCode(await reachableScripts('admin/places/index.html'))).not.toEqual([]);
+  });
+
+  // Neither the first load nor a chunk loaded later (the map, the panels, the account forms).
+  it.each([
+    'index.html',
+    'en/index.html',
+    'pl/index.html',
+    'en/mapa/index.html',
+    'pl/mapa/index.html',
+    'ar/mapa/index.html',
+    'en/spacery/index.html',
+    'en/trasa/index.html',
+    'en/spacer/index.html',
+    'en/profile/index.html',
+    'de/rankings/index.html',
+    'en/u/index.html',
+    '404.html',
+  ])('never reaches %s', async (file) => {
+    expect(await carriesAdminCode(await reachableScripts(file))).toEqual([]);
+  });
+});
+
 describe('live parts against the sample backend', () => {
   it('shows the catalogue figures, six popular places near the position and the apps, and passes axe', async () => {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT, permissions: ['geolocation'], geolocation: KAZIMIERZ });

@@ -18,9 +18,9 @@ const PHOTO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="6
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-const editor = () => {
+const editor = (name: 'editor' | 'admin' = 'editor') => {
   const client = createSampleClient({ url: backendUrl(), publishableKey: backendPublishableKey() });
-  return signInSample(client, 'editor').then(() => client);
+  return signInSample(client, name).then(() => client);
 };
 
 function inPage<R, A>(action: (module: PageModule, argument: A) => R | Promise<R>, argument: A): Promise<R> {
@@ -43,7 +43,8 @@ const ratingLine = () => card().getByRole('region', { name: 'Ratings and problem
 beforeAll(async () => {
   await resetBackend();
   // The castle's sources as the backend holds them: one ordinary, one that must never be a link.
-  const staff = await editor();
+  // Only an admin changes a published place.
+  const staff = await editor('admin');
   const sources = await staff.from('places').update({ source_urls: ['https://www.wikipedia.org/wiki/Wawel', 'javascript:alert(document.domain)'] }).eq('id', WAWEL).select('id');
   expect(sources.data).toHaveLength(1);
 

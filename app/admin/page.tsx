@@ -1,8 +1,13 @@
-import { AdminDashboardPage } from '@/src/admin/pages/admin-dashboard-page';
+import { AdminRoutePage } from '@/src/admin/layout/admin-route-page';
+import { AdminDashboardPage } from '@/src/admin/system/admin-dashboard-page';
 import { buildPageMetadata } from '@/src/site/page-head';
 
 export const metadata = buildPageMetadata({ kind: 'admin', path: '' });
 
 export default function Page() {
-  return <AdminDashboardPage />;
+  return (
+    <AdminRoutePage path="">
+      <AdminDashboardPage />
+    </AdminRoutePage>
+  );
 }

@@ -131,7 +131,7 @@ describe('writes', () => {
 
   // An update or delete of rows the policies hide touches nothing; without a grant it is refused.
   it.each([
-    ['change a place', (client: SampleClient) => client.from('places').update({ popularity_score: 1 }).eq('id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 1, 1, 1]],
+    ['change a place', (client: SampleClient) => client.from('places').update({ popularity_score: 1 }).eq('id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 0, 0, 1]],
     ['remove a place', (client: SampleClient) => client.from('places').delete().eq('id', SAMPLE_PLACE_IDS.hiddenFort).select('id'), ['42501', 0, 0, 0, 0, 1]],
     ['change a text', (client: SampleClient) => client.from('place_contents').update({ title: 'X' }).eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 3, 3, 3]],
     ['remove a photo', (client: SampleClient) => client.from('place_media').delete().eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 1, 0, 1]],

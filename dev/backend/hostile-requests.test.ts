@@ -17,14 +17,18 @@ let backend: SampleBackend;
 let anon: SampleClient;
 let user: SampleClient;
 let editor: SampleClient;
+let admin: SampleClient;
 
 beforeAll(async () => {
   backend = await startSampleBackend({ modulesDir: [DEFAULT_MODULES_DIR, FIXTURES_DIR], allowedRedirectPrefixes: [ALLOWED_SITE] });
   anon = createSampleClient(backend);
   user = createSampleClient(backend);
   editor = createSampleClient(backend);
+  admin = createSampleClient(backend);
   await signInSample(user, 'user');
   await signInSample(editor, 'editor');
+  // Only an admin may change a published place, which the upsert below moves.
+  await signInSample(admin, 'admin');
 });
 afterAll(async () => {
   await backend.stop();
@@ -175,9 +179,9 @@ describe('uploads', () => {
 
 describe('upserts', () => {
   it('refuses an upsert that would move a row onto another row\'s key', async () => {
-    const moved = await editor.from('places').upsert({ id: SAMPLE_PLACE_IDS.wawelCastle, slug: 'sukiennice', name: 'Sukiennice', lat: 50.06, lng: 19.93, category: 'architecture' }, { onConflict: 'slug' });
+    const moved = await admin.from('places').upsert({ id: SAMPLE_PLACE_IDS.wawelCastle, slug: 'sukiennice', name: 'Sukiennice', lat: 50.06, lng: 19.93, category: 'architecture' }, { onConflict: 'slug' });
     expect(moved.error).toMatchObject({ code: '23505' });
-    const rows = await editor.from('places').select('id,slug').in('id', [SAMPLE_PLACE_IDS.wawelCastle, SAMPLE_PLACE_IDS.clothHall]).order('slug');
+    const rows = await admin.from('places').select('id,slug').in('id', [SAMPLE_PLACE_IDS.wawelCastle, SAMPLE_PLACE_IDS.clothHall]).order('slug');
     expect(rows.data).toEqual([
       { id: SAMPLE_PLACE_IDS.clothHall, slug: 'sukiennice' },
       { id: SAMPLE_PLACE_IDS.wawelCastle, slug: 'zamek-krolewski-na-wawelu' },

@@ -367,5 +367,6 @@ export function compileCall(info: FunctionInfo, args: Record<string, unknown>, q
   const valueSql = `select ${callExpression} as value${argumentSource ? ` from ${argumentSource}` : ''}`;
   if (info.returnType === 'void') return { sql: valueSql, params: params.values };
   if (info.returnsSet) return { sql: `select coalesce(json_agg(v.value), '[]'::json)::text as body from (${valueSql}) v`, params: params.values };
-  return { sql: `select to_json(v.value)::text as body from (${valueSql}) v`, params: params.values };
+  // A scalar that is null answers JSON null, as the hosted API does, not an empty list.
+  return { sql: `select coalesce(to_json(v.value)::text, 'null') as body from (${valueSql}) v`, params: params.values };
 }

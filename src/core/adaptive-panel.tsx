@@ -2,6 +2,7 @@
 
 import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
+import { keepTabFocusInside } from './focus-trap';
 import { CloseIcon } from './ui-icons';
 import { useWideScreen } from './use-wide-screen';
 import styles from './adaptive-panel.module.css';
@@ -60,9 +61,18 @@ export function AdaptivePanel({
     };
   }, [anchorRef, dismissible, onClose, open]);
 
-  // A modal sheet takes the focus, so that keyboard and screen-reader users land inside it.
+  // A modal sheet takes the focus, so that keyboard and screen-reader users land inside it, keeps
+  // Tab inside it while open, and gives the focus back to where it was when it closes.
   useEffect(() => {
-    if (open && !popover) panelRef.current?.focus();
+    if (!open || popover) return undefined;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    panelRef.current?.focus();
+    const onKeyDown = (event: KeyboardEvent) => keepTabFocusInside(event, panelRef.current);
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      if (previous?.isConnected) previous.focus();
+    };
   }, [open, popover]);
 
   if (!open) return null;

@@ -1,8 +1,13 @@
-import { AdminAuthPage } from '@/src/admin/pages/admin-auth-page';
+import { AdminRoutePage } from '@/src/admin/layout/admin-route-page';
+import { AdminAuthPage } from '@/src/admin/system/admin-auth-page';
 import { buildPageMetadata } from '@/src/site/page-head';
 
 export const metadata = buildPageMetadata({ kind: 'admin', path: 'auth/' });
 
 export default function Page() {
-  return <AdminAuthPage />;
+  return (
+    <AdminRoutePage path="auth/">
+      <AdminAuthPage />
+    </AdminRoutePage>
+  );
 }

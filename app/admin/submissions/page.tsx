@@ -1,8 +1,13 @@
-import { AdminSubmissionsPage } from '@/src/admin/pages/admin-submissions-page';
+import { AdminRoutePage } from '@/src/admin/layout/admin-route-page';
+import { AdminSubmissionsPage } from '@/src/admin/moderation/admin-submissions-page';
 import { buildPageMetadata } from '@/src/site/page-head';
 
 export const metadata = buildPageMetadata({ kind: 'admin', path: 'submissions/' });
 
 export default function Page() {
-  return <AdminSubmissionsPage />;
+  return (
+    <AdminRoutePage path="submissions/">
+      <AdminSubmissionsPage />
+    </AdminRoutePage>
+  );
 }

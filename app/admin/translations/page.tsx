@@ -1,8 +1,13 @@
-import { AdminTranslationsPage } from '@/src/admin/pages/admin-translations-page';
+import { AdminRoutePage } from '@/src/admin/layout/admin-route-page';
+import { AdminTranslationsPage } from '@/src/admin/content/admin-translations-page';
 import { buildPageMetadata } from '@/src/site/page-head';
 
 export const metadata = buildPageMetadata({ kind: 'admin', path: 'translations/' });
 
 export default function Page() {
-  return <AdminTranslationsPage />;
+  return (
+    <AdminRoutePage path="translations/">
+      <AdminTranslationsPage />
+    </AdminRoutePage>
+  );
 }

@@ -1,57 +1,19 @@
 'use client';
 
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
-import { interpolateUiText } from '@/src/core/i18n/ui-translator';
-import { PersonIcon } from '@/src/core/ui-icons';
-import type { GlobalHeaderMessages } from '../header/global-header-texts';
-import { accountDisplayName } from './account-name';
-import styles from './account-menu.module.css';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AccountMenuTexts } from './account-menu-text-keys';
+import { AccountMenuControl } from './account-menu-control';
 
-// Sign-in forms, the menu and the language list come with the first opening.
-const AccountPanel = lazy(() => import('./account-panel'));
+// The button's few texts are picked on the server by the layout around the header, so that the
+// menu takes no input and the browser never loads the message catalogue just to draw the button.
+const AccountMenuTextsContext = createContext<AccountMenuTexts | null>(null);
 
-const RECOVERY_FRAGMENT = 'type=recovery';
+export function AccountMenuTextsProvider({ texts, children }: { texts: AccountMenuTexts; children: ReactNode }) {
+  return <AccountMenuTextsContext.Provider value={texts}>{children}</AccountMenuTextsContext.Provider>;
+}
 
-/** The account and settings control at the end of the public and the admin header. */
-export function AccountMenu({ texts }: { texts: GlobalHeaderMessages }) {
-  const auth = useCorvantiAuth();
-  const anchorRef = useRef<HTMLDivElement>(null);
-  const [open, setOpen] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-
-  // A password reset link comes back with a recovery fragment: the panel asks for the new password.
-  useEffect(() => {
-    if (window.location.hash.includes(RECOVERY_FRAGMENT)) setLoaded(true);
-  }, []);
-
-  const close = useCallback(() => setOpen(false), []);
-  const openPanel = useCallback(() => {
-    setLoaded(true);
-    setOpen(true);
-  }, []);
-  const signedIn = auth.status === 'signed-in';
-  const name = accountDisplayName(auth);
-  const label = signedIn ? interpolateUiText(texts['account.avatar_label'], { name }) : texts['account.auth.open'];
-
-  return (
-    <div ref={anchorRef} className={styles.anchor}>
-      <button
-        type="button"
-        className={`${styles.trigger} ${signedIn ? styles.avatar : ''}`}
-        aria-haspopup="dialog"
-        aria-expanded={open}
-        aria-label={label}
-        title={signedIn ? texts['account.menu.open'] : label}
-        onClick={() => (open ? close() : openPanel())}
-      >
-        {signedIn ? <span aria-hidden="true">{name.slice(0, 1).toUpperCase()}</span> : <PersonIcon />}
-      </button>
-      {loaded ? (
-        <Suspense fallback={null}>
-          <AccountPanel open={open} onOpen={openPanel} onClose={close} anchorRef={anchorRef} />
-        </Suspense>
-      ) : null}
-    </div>
-  );
+/** The account menu of a header drawn inside `AccountMenuTextsProvider`; nothing without its texts. */
+export function AccountMenu() {
+  const texts = useContext(AccountMenuTextsContext);
+  return texts ? <AccountMenuControl texts={texts} /> : null;
 }

@@ -1,7 +1,7 @@
 'use client';
 
 import { usePathname } from 'next/navigation';
-import { AccountMenu } from '../account/account-menu';
+import { AccountMenuControl } from '../account/account-menu-control';
 import { GlobalSearch } from '../search/global-search';
 import { BrandLogo } from './brand-logo';
 import type { GlobalHeaderTexts } from './global-header-texts';
@@ -32,7 +32,7 @@ export function GlobalHeader({ texts }: { texts: GlobalHeaderTexts }) {
         <MainNavigation texts={messages} />
       </div>
       <div className={styles.account}>
-        <AccountMenu texts={messages} />
+        <AccountMenuControl texts={messages} />
       </div>
     </header>
   );

@@ -1,8 +1,13 @@
-import { AdminWikidataImportPage } from '@/src/admin/pages/admin-wikidata-import-page';
+import { AdminRoutePage } from '@/src/admin/layout/admin-route-page';
+import { AdminWikidataImportPage } from '@/src/admin/imports/admin-wikidata-import-page';
 import { buildPageMetadata } from '@/src/site/page-head';
 
 export const metadata = buildPageMetadata({ kind: 'admin', path: 'imports/wikidata/' });
 
 export default function Page() {
-  return <AdminWikidataImportPage />;
+  return (
+    <AdminRoutePage path="imports/wikidata/">
+      <AdminWikidataImportPage />
+    </AdminRoutePage>
+  );
 }

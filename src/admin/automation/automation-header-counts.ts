@@ -1,0 +1,49 @@
+// The three numbers of the admin header and the place to open for the next content review.
+// The procedure answers snake_case keys; the record's own names are read too.
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import type { ResultEnvelope } from '@/src/core/result-envelope';
+import { readBackendErrorMessage } from '../layout/admin-backend-error';
+import { isAdminUuid } from '../layout/admin-ids';
+
+export type AutomationHeaderCounts = {
+  active: number;
+  contentReviews: number;
+  errors: number;
+  nextContentReviewPlaceId: string | null;
+};
+
+export const AUTOMATION_HEADER_COUNTS_ERROR = 'Nie udało się pobrać liczników automatyzacji.';
+export const AUTOMATION_HEADER_COUNTS_INCOMPLETE = 'Liczniki automatyzacji zwróciły niepełne dane.';
+
+function readHeaderCount(value: unknown): number {
+  const number = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof number === 'number' && Number.isSafeInteger(number) && number >= 0 ? number : 0;
+}
+
+function pick(record: Record<string, unknown>, snake: string, camel: string): unknown {
+  return snake in record ? record[snake] : record[camel];
+}
+
+export function normalizeAutomationHeaderCounts(value: unknown): AutomationHeaderCounts | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const record = value as Record<string, unknown>;
+  const placeId = pick(record, 'next_content_review_place_id', 'nextContentReviewPlaceId');
+  const trimmed = typeof placeId === 'string' ? placeId.trim() : null;
+  return {
+    active: readHeaderCount(record.active),
+    contentReviews: readHeaderCount(pick(record, 'content_reviews', 'contentReviews')),
+    errors: readHeaderCount(record.errors),
+    nextContentReviewPlaceId: isAdminUuid(trimmed) ? trimmed : null,
+  };
+}
+
+export async function getAutomationHeaderCounts(client: BackendClient): Promise<ResultEnvelope<AutomationHeaderCounts>> {
+  try {
+    const { data, error } = await client.rpc('staff_get_automation_header_counts');
+    if (error) return { data: null, error: readBackendErrorMessage(error, AUTOMATION_HEADER_COUNTS_ERROR) };
+    const counts = normalizeAutomationHeaderCounts(data);
+    return counts ? { data: counts, error: null } : { data: null, error: AUTOMATION_HEADER_COUNTS_INCOMPLETE };
+  } catch (error) {
+    return { data: null, error: readBackendErrorMessage(error, AUTOMATION_HEADER_COUNTS_ERROR) };
+  }
+}

@@ -1,0 +1,75 @@
+// The access panels every admin page shows before its content: one per authentication state,
+// then one for an account without the page's access. Each page names its own check and the
+// texts in which it differs from the common ones.
+import type { AuthSnapshot } from '@/src/core/auth/auth-state';
+
+export type AdminPanelAction = { label: string; href: string };
+
+export type AdminAccessPanel = { title: string; text: string | null; actions: readonly AdminPanelAction[] };
+
+type PanelTexts = { title?: string; text?: string | null; actions?: readonly AdminPanelAction[] };
+
+export type AdminAccessRules = {
+  hasAccess: (roles: readonly string[]) => boolean;
+  loading?: PanelTexts;
+  configError?: PanelTexts & { fallback?: string };
+  signedOut?: PanelTexts;
+  error?: PanelTexts & { fallback?: string };
+  noAccess: PanelTexts & { text: string };
+  /** the action every panel of the page carries in place of the common ones */
+  everyPanelAction?: AdminPanelAction;
+};
+
+export const BACK_TO_PANEL: AdminPanelAction = { label: 'Wróć do panelu', href: '/admin' };
+export const GO_TO_SIGN_IN: AdminPanelAction = { label: 'Przejdź do logowania', href: '/admin' };
+
+type Auth = Pick<AuthSnapshot, 'status' | 'roles' | 'error'>;
+
+export function hasAdminPageAccess(auth: Auth, hasAccess: (roles: readonly string[]) => boolean): boolean {
+  return auth.status === 'signed-in' && hasAccess(auth.roles);
+}
+
+/** The panel the page shows in place of its content, or none when the page may show it. */
+export function resolveAdminAccessPanel(auth: Auth, rules: AdminAccessRules): AdminAccessPanel | null {
+  const panel = (defaults: AdminAccessPanel, own: PanelTexts | undefined, text?: string | null): AdminAccessPanel => ({
+    title: own?.title ?? defaults.title,
+    text: text !== undefined ? text : own?.text !== undefined ? own.text : defaults.text,
+    actions: rules.everyPanelAction ? [rules.everyPanelAction] : (own?.actions ?? defaults.actions),
+  });
+  const authError = auth.error?.trim() ? auth.error.trim() : null;
+  switch (auth.status) {
+    case 'loading':
+      return panel({ title: 'Sprawdzanie dostępu…', text: 'Pobieramy sesję i role z Supabase.', actions: [] }, rules.loading);
+    case 'config-error':
+      return panel(
+        { title: 'Supabase nie jest skonfigurowany', text: null, actions: [] },
+        rules.configError,
+        authError ?? rules.configError?.fallback ?? 'Brakuje publicznej konfiguracji Supabase.',
+      );
+    case 'signed-out':
+      return panel(
+        {
+          title: 'Wymagane logowanie',
+          text: 'Zaloguj się przez Google na stronie głównej panelu administracyjnego.',
+          actions: [GO_TO_SIGN_IN],
+        },
+        rules.signedOut,
+      );
+    case 'error':
+      return panel(
+        { title: 'Nie udało się sprawdzić uprawnień', text: null, actions: [] },
+        rules.error,
+        authError ?? rules.error?.fallback ?? 'Spróbuj odświeżyć stronę.',
+      );
+    case 'signed-in':
+      if (rules.hasAccess(auth.roles)) return null;
+      return panel({ title: 'Brak dostępu', text: rules.noAccess.text, actions: [] }, rules.noAccess);
+  }
+}
+
+/** The texts many pages use for a signed-out visitor and a failed check of the session. */
+export function signedOutWithoutLink(text: string): PanelTexts {
+  return { text, actions: [] };
+}
+
+export const PERMISSION_ERROR_PANEL = { title: 'Błąd uprawnień', fallback: 'Spróbuj ponownie.' } as const;

@@ -1,3 +1,0 @@
-export function AdminAuthPage() {
-  return <main />;
-}

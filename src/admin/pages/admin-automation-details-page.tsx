@@ -1,3 +1,0 @@
-export function AdminAutomationDetailsPage() {
-  return <main />;
-}

@@ -1,3 +1,0 @@
-export function AdminAutomationPage() {
-  return <main />;
-}

@@ -1,3 +1,0 @@
-export function AdminDashboardPage() {
-  return <main />;
-}

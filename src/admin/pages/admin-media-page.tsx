@@ -1,3 +1,0 @@
-export function AdminMediaPage() {
-  return <main />;
-}

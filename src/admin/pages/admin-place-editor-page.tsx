@@ -1,3 +1,0 @@
-export function AdminPlaceEditorPage() {
-  return <main />;
-}

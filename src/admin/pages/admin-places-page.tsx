@@ -1,3 +1,0 @@
-export function AdminPlacesPage() {
-  return <main />;
-}

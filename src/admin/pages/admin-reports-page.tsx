@@ -1,3 +1,0 @@
-export function AdminReportsPage() {
-  return <main />;
-}

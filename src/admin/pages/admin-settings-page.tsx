@@ -1,3 +1,0 @@
-export function AdminSettingsPage() {
-  return <main />;
-}

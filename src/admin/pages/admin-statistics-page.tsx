@@ -1,3 +1,0 @@
-export function AdminStatisticsPage() {
-  return <main />;
-}

@@ -1,3 +1,0 @@
-export function AdminSubmissionsPage() {
-  return <main />;
-}

@@ -1,3 +1,0 @@
-export function AdminTranslationsPage() {
-  return <main />;
-}

@@ -1,3 +1,0 @@
-export function AdminTtsPage() {
-  return <main />;
-}

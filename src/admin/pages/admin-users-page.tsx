@@ -1,3 +1,0 @@
-export function AdminUsersPage() {
-  return <main />;
-}

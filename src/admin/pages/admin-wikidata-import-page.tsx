@@ -1,3 +1,0 @@
-export function AdminWikidataImportPage() {
-  return <main />;
-}

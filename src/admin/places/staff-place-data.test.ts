@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
+import { useSignedInSampleClients } from '@/dev/backend/signed-in-sample-clients';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { getAutomationHeaderCounts } from '../automation/automation-header-counts';
+import {
+  countSubmittedPlaceSubmissions,
+  deleteStaffPlace,
+  getNextSingleContentReviewPlace,
+  getStaffPlaceEditor,
+  listStaffPlaces,
+  reviewStaffPlace,
+  saveStaffPlace,
+} from './staff-place-data';
+import { EMPTY_ADMIN_PLACE_FORM, getAdminPlacePublicationBlockers } from './staff-place-form';
+
+const { clients } = useSignedInSampleClients(['editor', 'verifier', 'admin'] as const);
+const as = (actor: 'editor' | 'verifier' | 'admin') => clients[actor] as unknown as BackendClient;
+const HIDDEN_DRAFT = '00000000-0000-4000-8000-000000000036';
+
+describe('staff place data against the sample backend', () => {
+  it('lists a page with the places waiting for review first, and searches by name', async () => {
+    const { data, error } = await listStaffPlaces(as('editor'), { pageSize: 5 });
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ page: 1, pageSize: 5, totalCount: 36, catalogTotalCount: 36 });
+    expect(data?.items).toHaveLength(5);
+    expect(data?.items[0]).toMatchObject({ id: SAMPLE_PLACE_IDS.inReview, reviewStatus: 'needs_review' });
+    const found = await listStaffPlaces(as('editor'), { query: '  barb ', reviewStatus: 'published', sort: 'name_asc' });
+    expect(found.data?.items.map((item) => item.name)).toEqual(['Barbakan']);
+    expect(found.data?.totalCount).toBe(1);
+    const literal = await listStaffPlaces(as('editor'), { query: '%' });
+    expect(literal.data?.totalCount).toBe(0);
+  });
+
+  it('answers the backend message for a refused list argument', async () => {
+    const { data, error } = await listStaffPlaces(as('editor'), { pageSize: 500 });
+    expect(data).toBeNull();
+    expect(error).toMatch(/requested_page_size/);
+  });
+
+  it('reads a place for the editor with its counters', async () => {
+    const { data, error } = await getStaffPlaceEditor(as('verifier'), SAMPLE_PLACE_IDS.barbican);
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ slug: 'barbakan', countryCode: 'PL', city: 'Kraków', geoSource: 'manual', visibilityStatus: 'public' });
+    expect(data!.publishedPlContentCount).toBeGreaterThan(0);
+    expect(getAdminPlacePublicationBlockers(data!)).not.toContain('źródło miejsca');
+    expect((await getStaffPlaceEditor(as('verifier'), '9b2f4c1e-7a3d-4e5f-9a1b-2c3d4e5f6a7b')).error).toBe('Nie znaleziono miejsca.');
+  });
+
+  it('creates a hidden draft, saves it with cleaned values, and validates before any call', async () => {
+    const created = await saveStaffPlace(as('editor'), null, {
+      ...EMPTY_ADMIN_PLACE_FORM, name: ' Łąka nad Wisłą ', countryCode: 'pl', wikidataId: 'q42', district: '  ',
+      sourceUrlsText: 'https://pl.wikipedia.org/wiki/Kopiec_Kraka\nhttps://pl.wikipedia.org/wiki/Kopiec_Kraka',
+    });
+    expect(created.error).toBeNull();
+    const place = (await getStaffPlaceEditor(as('editor'), created.data!)).data;
+    expect(place).toMatchObject({
+      name: 'Łąka nad Wisłą', slug: 'laka-nad-wisla', countryCode: 'PL', wikidataId: 'Q42', district: null,
+      visibilityStatus: 'hidden', reviewStatus: 'draft', sourceUrls: ['https://pl.wikipedia.org/wiki/Kopiec_Kraka'],
+    });
+    expect(await saveStaffPlace(as('editor'), created.data!, { ...EMPTY_ADMIN_PLACE_FORM, name: '' })).toEqual({
+      data: null, error: 'Nazwa miejsca musi mieć od 1 do 160 znaków.',
+    });
+  });
+
+  it('leaves the role rules to the database: a verifier cannot save, an editor cannot change a public place', async () => {
+    const form = { ...EMPTY_ADMIN_PLACE_FORM, name: 'Barbakan' };
+    expect((await saveStaffPlace(as('verifier'), null, form)).error).toMatch(/permission denied/);
+    expect((await saveStaffPlace(as('editor'), SAMPLE_PLACE_IDS.barbican, form)).error).toBe(
+      'Editor może zmieniać tylko ukryte miejsca w statusie draft albo needs_review.',
+    );
+    expect((await saveStaffPlace(as('editor'), HIDDEN_DRAFT, { ...form, name: 'Mural' })).error).toBeNull();
+  });
+
+  it('reviews a place as a verifier and refuses the editor', async () => {
+    expect(await reviewStaffPlace(as('verifier'), HIDDEN_DRAFT, 'hidden', 'verified')).toEqual({ data: null, error: null });
+    expect((await getStaffPlaceEditor(as('editor'), HIDDEN_DRAFT)).data?.reviewStatus).toBe('verified');
+    expect((await reviewStaffPlace(as('editor'), HIDDEN_DRAFT, 'public', 'published')).error).toMatch(/permission denied/);
+  });
+
+  it("deletes through delete-place only for an admin, with the function's own message otherwise", async () => {
+    expect(await deleteStaffPlace(as('editor'), HIDDEN_DRAFT)).toEqual({ data: null, error: 'Tylko administrator może usuwać miejsca.' });
+    expect(await deleteStaffPlace(as('admin'), HIDDEN_DRAFT)).toEqual({ data: null, error: null });
+    expect(await deleteStaffPlace(as('admin'), HIDDEN_DRAFT)).toEqual({ data: null, error: 'Nie znaleziono miejsca.' });
+  });
+
+  it('finds the next place with a Polish text waiting for review and counts it in the header', async () => {
+    expect(await getNextSingleContentReviewPlace(as('editor'), null)).toEqual({ data: null, error: null });
+    expect((await getAutomationHeaderCounts(as('editor'))).data).toEqual({ active: 0, contentReviews: 0, errors: 0, nextContentReviewPlaceId: null });
+    const saved = await clients.editor.rpc('staff_save_place_content', {
+      target_place_id: SAMPLE_PLACE_IDS.barbican, target_content_id: null, content_locale: 'pl', content_title: 'Barbakan',
+      content_short_text: null, content_long_text: 'Opis.', content_interesting_fact: null, content_source_urls: ['https://pl.wikipedia.org/wiki/Barbakan'],
+    });
+    expect((await clients.editor.rpc('staff_submit_place_content', { target_content_id: saved.data })).error).toBeNull();
+    expect(await getNextSingleContentReviewPlace(as('editor'), null)).toEqual({ data: SAMPLE_PLACE_IDS.barbican, error: null });
+    expect(await getNextSingleContentReviewPlace(as('editor'), SAMPLE_PLACE_IDS.barbican)).toEqual({ data: null, error: null });
+    expect((await getAutomationHeaderCounts(as('verifier'))).data).toEqual({
+      active: 0, contentReviews: 1, errors: 0, nextContentReviewPlaceId: SAMPLE_PLACE_IDS.barbican,
+    });
+  });
+
+  it('counts the place submissions waiting for moderation', async () => {
+    expect(await countSubmittedPlaceSubmissions(as('editor'))).toEqual({ data: 0, error: null });
+  });
+});

@@ -1,0 +1,221 @@
+// The staff records of a place as the backend answers them, and the rules that read them: a bad
+// list row is dropped, a bad single record fails.
+import {
+  isGeoSource,
+  isPlaceCategory,
+  isPlaceReviewStatus,
+  isPlaceVisibilityStatus,
+  type GeoSource,
+  type PlaceCategory,
+  type PlaceReviewStatus,
+  type PlaceVisibilityStatus,
+} from '@/src/core/place-vocabulary';
+
+export type AdminPlaceListItem = {
+  id: string;
+  slug: string;
+  name: string;
+  lat: number;
+  lng: number;
+  category: string | null;
+  visibilityStatus: PlaceVisibilityStatus;
+  reviewStatus: PlaceReviewStatus;
+  contentCount: number;
+  mediaCount: number;
+  storedImageCount: number;
+  storedImageBytes: number;
+  storedAudioCount: number;
+  storedAudioBytes: number;
+  corvantiViewCount: number;
+  walkInclusionCount: number;
+  audioStartCount: number;
+  submissionCount: number;
+  wikipediaPageviews30d: number | null;
+  wikipediaPageviews365d: number | null;
+  externalPopularityScore: number | null;
+  externalMetricsUpdatedAt: string | null;
+  updatedAt: string;
+};
+
+export type AdminPlacesPage = {
+  items: AdminPlaceListItem[];
+  totalCount: number;
+  catalogTotalCount: number;
+  page: number;
+  pageSize: number;
+};
+
+export type StaffPlace = {
+  id: string;
+  slug: string;
+  name: string;
+  lat: number;
+  lng: number;
+  category: PlaceCategory;
+  visitMinutesMin: number | null;
+  visitMinutesMax: number | null;
+  countryCode: string | null;
+  city: string | null;
+  district: string | null;
+  region: string | null;
+  address: string | null;
+  geoSource: GeoSource;
+  geoConfidence: number | null;
+  wikidataId: string | null;
+  wikipediaUrl: string | null;
+  source: string | null;
+  sourceId: string | null;
+  sourceUrls: string[];
+  popularityScore: number;
+  visibilityStatus: PlaceVisibilityStatus;
+  reviewStatus: PlaceReviewStatus;
+  contentCount: number;
+  publishedContentCount: number;
+  publishedPlContentCount: number;
+  publishedEnContentCount: number;
+  mediaCount: number;
+  approvedImageCount: number;
+  primaryImageCount: number;
+  primaryImageUrl: string | null;
+  readyPlAudioCount: number;
+  readyEnAudioCount: number;
+  createdAt: string;
+  updatedAt: string;
+};
+
+type Row = Record<string, unknown>;
+
+function isRow(value: unknown): value is Row {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A string with a non-blank character, as received; anything else fails the record. */
+export function readRequiredText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+export function readOptionalText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+export function readNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A non-negative safe integer, also as a string of decimal digits; none when it is neither. */
+export function readOptionalCount(value: unknown): number | null {
+  const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof number === 'number' && Number.isSafeInteger(number) && number >= 0 ? number : null;
+}
+
+export function readCount(value: unknown): number {
+  return readOptionalCount(value) ?? 0;
+}
+
+export function normalizeAdminPlaceListItem(value: unknown): AdminPlaceListItem | null {
+  if (!isRow(value)) return null;
+  const id = readRequiredText(value.id);
+  const slug = readRequiredText(value.slug);
+  const name = readRequiredText(value.name);
+  const lat = readNumber(value.lat);
+  const lng = readNumber(value.lng);
+  const updatedAt = readRequiredText(value.updated_at);
+  const { visibility_status: visibilityStatus, review_status: reviewStatus } = value;
+  if (!id || !slug || !name || lat === null || lng === null || !updatedAt) return null;
+  if (!isPlaceVisibilityStatus(visibilityStatus) || !isPlaceReviewStatus(reviewStatus)) return null;
+  return {
+    id,
+    slug,
+    name,
+    lat,
+    lng,
+    category: readRequiredText(value.category),
+    visibilityStatus,
+    reviewStatus,
+    contentCount: readCount(value.content_count),
+    mediaCount: readCount(value.media_count),
+    storedImageCount: readCount(value.stored_image_count),
+    storedImageBytes: readCount(value.stored_image_bytes),
+    storedAudioCount: readCount(value.stored_audio_count),
+    storedAudioBytes: readCount(value.stored_audio_bytes),
+    corvantiViewCount: readCount(value.corvanti_view_count),
+    walkInclusionCount: readCount(value.walk_inclusion_count),
+    audioStartCount: readCount(value.audio_start_count),
+    submissionCount: readCount(value.submission_count),
+    wikipediaPageviews30d: readOptionalCount(value.wikipedia_pageviews_30d),
+    wikipediaPageviews365d: readOptionalCount(value.wikipedia_pageviews_365d),
+    externalPopularityScore: readNumber(value.external_popularity_score),
+    externalMetricsUpdatedAt: readOptionalText(value.external_metrics_updated_at),
+    updatedAt,
+  };
+}
+
+export function normalizeAdminPlacesPage(value: unknown): AdminPlacesPage | null {
+  if (!isRow(value)) return null;
+  const page = readOptionalCount(value.page);
+  const pageSize = readOptionalCount(value.page_size);
+  const totalCount = readOptionalCount(value.total_count);
+  const catalogTotalCount = readOptionalCount(value.catalog_total_count);
+  if (page === null || page < 1 || pageSize === null || pageSize < 1 || totalCount === null || catalogTotalCount === null) {
+    return null;
+  }
+  const rows = Array.isArray(value.items) ? value.items : [];
+  const items = rows.map(normalizeAdminPlaceListItem).filter((item): item is AdminPlaceListItem => item !== null);
+  return { items, totalCount, catalogTotalCount, page, pageSize };
+}
+
+export function normalizeStaffPlace(answer: unknown): StaffPlace | null {
+  const value = Array.isArray(answer) ? answer[0] : answer;
+  if (!isRow(value)) return null;
+  const id = readRequiredText(value.id);
+  const slug = readRequiredText(value.slug);
+  const name = readRequiredText(value.name);
+  const lat = readNumber(value.lat);
+  const lng = readNumber(value.lng);
+  const popularityScore = readNumber(value.popularity_score);
+  const createdAt = readRequiredText(value.created_at);
+  const updatedAt = readRequiredText(value.updated_at);
+  const { category, geo_source: geoSource, visibility_status: visibilityStatus, review_status: reviewStatus } = value;
+  if (!id || !slug || !name || lat === null || lng === null || popularityScore === null || !createdAt || !updatedAt) return null;
+  if (!isPlaceCategory(category) || !isGeoSource(geoSource)) return null;
+  if (!isPlaceVisibilityStatus(visibilityStatus) || !isPlaceReviewStatus(reviewStatus)) return null;
+  return {
+    id,
+    slug,
+    name,
+    lat,
+    lng,
+    category,
+    visitMinutesMin: readNumber(value.visit_minutes_min),
+    visitMinutesMax: readNumber(value.visit_minutes_max),
+    countryCode: readOptionalText(value.country_code),
+    city: readOptionalText(value.city),
+    district: readOptionalText(value.district),
+    region: readOptionalText(value.region),
+    address: readOptionalText(value.address),
+    geoSource,
+    geoConfidence: readNumber(value.geo_confidence),
+    wikidataId: readOptionalText(value.wikidata_id),
+    wikipediaUrl: readOptionalText(value.wikipedia_url),
+    source: readOptionalText(value.source),
+    sourceId: readOptionalText(value.source_id),
+    sourceUrls: Array.isArray(value.source_urls)
+      ? value.source_urls.filter((url): url is string => typeof url === 'string' && url.trim() !== '').map((url) => url.trim())
+      : [],
+    popularityScore,
+    visibilityStatus,
+    reviewStatus,
+    contentCount: readCount(value.content_count),
+    publishedContentCount: readCount(value.published_content_count),
+    publishedPlContentCount: readCount(value.published_pl_content_count),
+    publishedEnContentCount: readCount(value.published_en_content_count),
+    mediaCount: readCount(value.media_count),
+    approvedImageCount: readCount(value.approved_image_count),
+    primaryImageCount: readCount(value.primary_image_count),
+    primaryImageUrl: readOptionalText(value.primary_image_url),
+    readyPlAudioCount: readCount(value.ready_pl_audio_count),
+    readyEnAudioCount: readCount(value.ready_en_audio_count),
+    createdAt,
+    updatedAt,
+  };
+}
