@@ -84,6 +84,8 @@ export function useWikidataImportSearches({ client, canRead, setError, now = Dat
       setList({ batchId: '', candidates: [] });
       return;
     }
+    // A reload for a search that is no longer selected (a full analysis after a switch) shows nothing.
+    if (selectedRef.current !== batchId) return;
     setList((previous) => (previous.batchId === batchId ? previous : { batchId: '', candidates: [] }));
     const { data, error } = await loadWikidataImportCandidates(current, batchId);
     // Another search was chosen while this one loaded: its answer would show the wrong list.
