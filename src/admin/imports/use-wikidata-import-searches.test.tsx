@@ -87,7 +87,7 @@ describe('useWikidataImportSearches', () => {
     const { result } = mount(setError);
     await act(() => vi.advanceTimersByTimeAsync(0));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    loadCandidates.mockResolvedValueOnce({ data: null, error: null });
+    loadCandidates.mockResolvedValueOnce({ data: null, error: '' });
     await act(() => result.current.reloadCandidates('b1'));
     expect(setError).toHaveBeenCalledWith('Nie udało się pobrać kandydatów.');
     act(() => result.current.patchCandidate('c2', { importStatus: 'ignored' }));

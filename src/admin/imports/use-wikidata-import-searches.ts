@@ -68,7 +68,7 @@ export function useWikidataImportSearches({ client, canRead, setError, now = Dat
     const { data, error } = await loadWikidataImportBatches(current);
     if (!data) {
       setListState('error');
-      showError(error ?? ANALYSIS_TEXTS.loadSearchesFailed);
+      showError(error || ANALYSIS_TEXTS.loadSearchesFailed);
       return;
     }
     setSearches(data);
@@ -91,7 +91,7 @@ export function useWikidataImportSearches({ client, canRead, setError, now = Dat
     // Another search was chosen while this one loaded: its answer would show the wrong list.
     if (selectedRef.current !== batchId) return;
     if (!data) {
-      showError(error ?? ANALYSIS_TEXTS.loadCandidatesFailed);
+      showError(error || ANALYSIS_TEXTS.loadCandidatesFailed);
       return;
     }
     setList({ batchId, candidates: data });
