@@ -212,6 +212,7 @@ describe('the Wikidata import page', () => {
     const listed = copied.split('PUNKTY DO OCENY:\n\n')[1].split('\n').map((line) => line.split(' – ')[0]);
     const shownQids = (await cards(page).locator('header p').allTextContents()).slice(0, 10);
     expect(listed).toEqual(shownQids);
+    await page.getByText(/^Wyniki: \d+ z \d+\./).evaluate((element) => element.scrollIntoView({ block: 'start' }));
     await look(page, 'candidates');
 
     // Archive: the selection moves to the newest open search.
@@ -224,6 +225,7 @@ describe('the Wikidata import page', () => {
   }, 240_000);
 
   it('lets an admin delete a search with its candidates and shows a verifier the read-only view', async () => {
+    await createMemorialSearch();
     const verifierPage = await openImportPage('verifier');
     await verifierPage.getByText('Tryb tylko do odczytu').waitFor();
     await cards(verifierPage).first().waitFor();
