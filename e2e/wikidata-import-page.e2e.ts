@@ -197,12 +197,15 @@ describe('the Wikidata import page', () => {
     expect(Math.abs((await aiTarget.boundingBox())!.y - aiBefore)).toBeLessThanOrEqual(2);
     await aiTarget.getByText('Edytuj utworzone miejsce').waitFor();
 
-    // One plain import: the candidate leaves the pending list once the existing ones are hidden again.
-    await page.getByRole('checkbox', { name: 'Już w Zelvora' }).uncheck();
+    // One plain import, its feedback on its card while the existing places are shown; hidden
+    // again, the new place leaves the pending list.
     const single = card(page, names[6]);
     await button(single, 'Importuj').click();
     await single.getByText(`Utworzono ukryte miejsce „${names[6]}”. Wymaga ono osobnej weryfikacji i publikacji.`).waitFor();
     expect(asked.at(-1)).toBe(`Utworzyć ukryte miejsce „${names[6]}” ze statusem „wymaga sprawdzenia”?`);
+    await single.getByText('Edytuj utworzone miejsce').waitFor();
+    await page.getByRole('checkbox', { name: 'Już w Zelvora' }).uncheck();
+    await expect.poll(() => card(page, names[6]).count()).toBe(0);
 
     // The evaluation prompt takes the first n visible candidates in visible order.
     await page.getByLabel('Liczba punktów').selectOption('10');
