@@ -24,7 +24,6 @@ import { WikidataCandidateFiltersPanel } from './wikidata-candidate-filters-pane
 import { WikidataCandidateList } from './wikidata-candidate-list';
 import { WikidataImportNextStepBar } from './wikidata-import-next-step-bar';
 import { PAGE_TEXTS } from './wikidata-import-page-texts';
-import { getWikidataBatchActivity } from './wikidata-import-records';
 import { WikidataImportSearchFormPanel } from './wikidata-import-search-form-panel';
 import { WikidataSearchPanel } from './wikidata-search-panel';
 import styles from './wikidata-import.module.css';
@@ -61,7 +60,7 @@ function WikidataImportContent() {
   const prompt = useCandidateEvaluationPrompt(view.visible, lines);
 
   const selected = searches.selectedSearch;
-  const activity = selected ? getWikidataBatchActivity(selected, searches.clock) : 'idle';
+  const activity = searches.activity;
   const analysing = analysis.pending.step || analysis.pending.full;
   const bulkBusy = actions.bulkImportPending || actions.bulkSelectionPending;
 

@@ -47,6 +47,7 @@ function setup(overrides: { searches?: Partial<WikidataImportSearches>; confirm?
     reloadImportSearches: vi.fn(async () => void events.push('reload:searches')),
     reloadCandidates: vi.fn(async (id: string) => void events.push(`reload:candidates:${id}`)),
     clearSelection: vi.fn(),
+    markOwnRunSettled: vi.fn(),
     ...overrides.searches,
   } as unknown as WikidataImportSearches;
   const setFilters = vi.fn();

@@ -87,9 +87,14 @@ export function useWikidataAnalysis(options: Options) {
     }
   }, []);
 
-  const reloadBoth = useCallback(async (batchId: string) => {
+  /**
+   * Reloads after a step; after a successful one of this page's own, the search as read then is
+   * marked as settled here. A failed step may still hold the server, so it is left to the clock.
+   */
+  const reloadBoth = useCallback(async (batchId: string, settled: boolean) => {
     const { searches } = latest.current;
-    await searches.reloadImportSearches();
+    const listed = await searches.reloadImportSearches();
+    if (settled) searches.markOwnRunSettled(listed?.find((search) => search.id === batchId));
     await searches.reloadCandidates(batchId);
   }, []);
 
@@ -111,7 +116,7 @@ export function useWikidataAnalysis(options: Options) {
           }
           for (const warning of data.warnings) if (!gathered.includes(warning)) gathered.push(warning);
           lines.setWarnings([...gathered]);
-          await reloadBoth(batchId);
+          await reloadBoth(batchId, true);
           if (data.isExhausted) {
             exhausted = true;
             break;
@@ -125,7 +130,7 @@ export function useWikidataAnalysis(options: Options) {
           lines.setError(failure);
           lines.setStatus(ANALYSIS_TEXTS.fullStopped);
         }
-        await reloadBoth(batchId);
+        await reloadBoth(batchId, exhausted);
       } finally {
         flags.current.full.end();
       }
@@ -173,7 +178,8 @@ export function useWikidataAnalysis(options: Options) {
           radiusKm: area.radiusKm,
         }));
       }
-      await searches.reloadImportSearches();
+      const listed = await searches.reloadImportSearches();
+      searches.markOwnRunSettled(listed?.find((search) => search.id === data.batchId));
       searches.selectSearch(data.batchId);
       await searches.reloadCandidates(data.batchId);
       searches.setFormOpen(false);
@@ -200,7 +206,7 @@ export function useWikidataAnalysis(options: Options) {
       }
       lines.setStatus(describeAnalysisStep(data));
       lines.setWarnings(data.warnings);
-      await reloadBoth(search.id);
+      await reloadBoth(search.id, true);
       if (data.isExhausted) await startBatchQrankSync(search.id, true);
     } finally {
       flags.current.step.end();

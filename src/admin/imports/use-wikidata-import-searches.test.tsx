@@ -111,4 +111,18 @@ describe('useWikidataImportSearches', () => {
     expect(result.current.clock).toBe(NOW + 15_000);
     expect(loadBatches.mock.calls.length).toBe(calls);
   });
+
+  it('does not count a run this page saw finish as busy, but a later update by someone else is', async () => {
+    const running = makeBatch('b1', { status: 'running', isExhausted: false, updatedAt: new Date(NOW - 1_000).toISOString() });
+    loadBatches.mockResolvedValue({ data: [running], error: null });
+    loadCandidates.mockResolvedValue({ data: [], error: null });
+    const { result } = mount();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(result.current.activity).toBe('active');
+    act(() => result.current.markOwnRunSettled(running));
+    expect(result.current.activity).toBe('idle');
+    loadBatches.mockResolvedValue({ data: [{ ...running, updatedAt: new Date(NOW).toISOString() }], error: null });
+    await act(() => result.current.reloadImportSearches());
+    expect(result.current.activity).toBe('active');
+  });
 });

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { loadWikidataImportBatches, loadWikidataImportCandidates } from './wikidata-import-data';
 import { ANALYSIS_TEXTS } from './wikidata-import-page-texts';
-import { getWikidataBatchActivity, type WikidataImportBatch, type WikidataImportCandidate } from './wikidata-import-records';
+import { getWikidataBatchActivity, type WikidataBatchActivity, type WikidataImportBatch, type WikidataImportCandidate } from './wikidata-import-records';
 
 export const WIKIDATA_ACTIVITY_RECHECK_MS = 15_000;
 const NO_CANDIDATES: WikidataImportCandidate[] = [];
@@ -29,7 +29,11 @@ export type WikidataImportSearches = {
   formOpen: boolean;
   setFormOpen: (open: boolean) => void;
   selectSearch: (id: string) => void;
-  reloadImportSearches: () => Promise<void>;
+  /** how the selected search's run looks from here: a run this page itself finished is not busy */
+  activity: WikidataBatchActivity;
+  reloadImportSearches: () => Promise<WikidataImportBatch[] | null>;
+  /** after this page's own step: the search as it now stands is not someone's run in progress */
+  markOwnRunSettled: (batch: WikidataImportBatch | undefined) => void;
   reloadCandidates: (batchId: string) => Promise<void>;
   patchCandidate: (candidateId: string, patch: Partial<WikidataImportCandidate>) => void;
   clearSelection: () => void;
@@ -51,6 +55,7 @@ export function useWikidataImportSearches({ client, canRead, setError, now = Dat
   const [listState, setListState] = useState<ImportListState>('loading');
   const [clock, setClock] = useState(0);
   const [formOpen, setFormOpen] = useState(false);
+  const [ownRuns, setOwnRuns] = useState<Readonly<Record<string, string>>>({});
   const selectedRef = useRef('');
   const latest = useRef({ client, canRead, setError, now });
   useEffect(() => {
@@ -64,19 +69,24 @@ export function useWikidataImportSearches({ client, canRead, setError, now = Dat
 
   const reloadImportSearches = useCallback(async () => {
     const { client: current, canRead: allowed, setError: showError, now: read } = latest.current;
-    if (!current || !allowed) return;
+    if (!current || !allowed) return null;
     const { data, error } = await loadWikidataImportBatches(current);
     if (!data) {
       setListState('error');
       showError(error || ANALYSIS_TEXTS.loadSearchesFailed);
-      return;
+      return null;
     }
     setSearches(data);
     setClock(read());
     selectSearch(pickSelection(data, selectedRef.current));
     if (data.length === 0) setFormOpen(true);
     setListState('ready');
+    return data;
   }, [selectSearch]);
+
+  const markOwnRunSettled = useCallback((batch: WikidataImportBatch | undefined) => {
+    if (batch) setOwnRuns((runs) => ({ ...runs, [batch.id]: batch.updatedAt }));
+  }, []);
 
   const reloadCandidates = useCallback(async (batchId: string) => {
     const { client: current, canRead: allowed, setError: showError } = latest.current;
@@ -120,7 +130,12 @@ export function useWikidataImportSearches({ client, canRead, setError, now = Dat
   }, [selectedId, reloadCandidates]);
 
   const selectedSearch = searches.find((search) => search.id === selectedId) ?? null;
-  const active = selectedSearch !== null && getWikidataBatchActivity(selectedSearch, clock) === 'active';
+  // The backend leaves a search `running` between steps; the step this page itself ran and saw
+  // finish is no run in progress, so it does not lock the analysis buttons for 300 s.
+  const measured = selectedSearch ? getWikidataBatchActivity(selectedSearch, clock) : 'idle';
+  const activity: WikidataBatchActivity =
+    measured === 'active' && selectedSearch !== null && ownRuns[selectedSearch.id] === selectedSearch.updatedAt ? 'idle' : measured;
+  const active = activity === 'active';
 
   // An abandoned run turns stale by itself: the clock moves on without fetching anything.
   useEffect(() => {
@@ -139,7 +154,9 @@ export function useWikidataImportSearches({ client, canRead, setError, now = Dat
     formOpen,
     setFormOpen,
     selectSearch,
+    activity,
     reloadImportSearches,
+    markOwnRunSettled,
     reloadCandidates,
     patchCandidate,
     clearSelection,
