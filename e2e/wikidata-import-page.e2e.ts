@@ -11,6 +11,7 @@ const WIDE = { width: 1440, height: 900 } as const;
 const DESKTOP_SMALL = { width: 1024, height: 768 } as const;
 const PATH = '/admin/imports/wikidata/';
 const STALE_AFTER_MS = 300_000;
+const PHOTO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360"><rect width="640" height="360" fill="#8aa4c8"/><path d="M0 300 L200 160 L320 240 L460 120 L640 280 V360 H0z" fill="#e7eef7"/></svg>`;
 
 let browser: Browser;
 let context: BrowserContext | null = null;
@@ -44,6 +45,8 @@ async function openImportPage(account: SampleAccountName, viewport: { width: num
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (text: string) => void copied.push(text) } });
   });
   const page = await context.newPage();
+  // Drawn photos: the test network reaches no Wikimedia host.
+  await page.route(/^https:\/\/(commons|upload)\.wikimedia\.org\//, (route) => route.fulfill({ contentType: 'image/svg+xml', body: PHOTO_SVG }));
   // A clock the test can move on; it keeps pace with real time until then.
   await page.clock.install();
   await page.goto(siteUrl(PATH));
@@ -69,7 +72,6 @@ async function look(page: Page, name: string) {
   expect(await findSeriousAxeViolations(page)).toEqual([]);
 }
 
-const statusLine = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ }).first();
 const cards = (page: Page) => page.locator('article[id^="wikidata-candidate-"]');
 const card = (page: Page, name: string) => cards(page).filter({ has: page.getByRole('heading', { name, exact: true }) });
 const button = (scope: Page | Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' });
@@ -215,7 +217,7 @@ describe('the Wikidata import page', () => {
     const listed = copied.split('PUNKTY DO OCENY:\n\n')[1].split('\n').map((line) => line.split(' – ')[0]);
     const shownQids = (await cards(page).locator('header p').allTextContents()).slice(0, 10);
     expect(listed).toEqual(shownQids);
-    await page.getByText(/^Wyniki: \d+ z \d+\./).evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await page.getByText(/^Wyniki: \d+ z \d+\./).evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await look(page, 'candidates');
 
     // Archive: the selection moves to the newest open search.
