@@ -63,9 +63,11 @@ function answerDialogs(page: Page, accept: () => boolean): string[] {
   return asked;
 }
 
-async function look(page: Page, name: string) {
+/** Screenshots at both desktop sizes, `focus` centred in each, then axe. */
+async function look(page: Page, name: string, focus?: Locator) {
   for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
     await page.setViewportSize(viewport);
+    await focus?.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await keepScreenshot(page, `admin-wikidata-${name}-${size}`);
   }
   await page.setViewportSize(WIDE);
@@ -217,8 +219,7 @@ describe('the Wikidata import page', () => {
     const listed = copied.split('PUNKTY DO OCENY:\n\n')[1].split('\n').map((line) => line.split(' – ')[0]);
     const shownQids = (await cards(page).locator('header p').allTextContents()).slice(0, 10);
     expect(listed).toEqual(shownQids);
-    await page.getByText(/^Wyniki: \d+ z \d+\./).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await look(page, 'candidates');
+    await look(page, 'candidates', page.getByText(/^Wyniki: \d+ z \d+\./));
 
     // Archive: the selection moves to the newest open search.
     const archivedLabel = (await page.getByRole('combobox', { name: 'Zapisane wyszukiwania' }).locator('option:checked').textContent())?.split(' · ').slice(0, 3).join(' · ');
