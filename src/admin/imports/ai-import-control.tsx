@@ -2,7 +2,8 @@
 
 import { useId, useState } from 'react';
 import type { WikidataLengthProfile, WikidataReasoningEffort } from './wikidata-import-data';
-import { AI_CONTROL_TEXTS, AI_HIGH_EFFORT_LABEL } from './wikidata-import-texts';
+import { currentAiDescriptionModelLabel } from '../automation/ai-model-labels';
+import { AI_CONTROL_TEXTS } from './wikidata-import-texts';
 import styles from './wikidata-import.module.css';
 
 const PROFILES: readonly WikidataLengthProfile[] = ['simple', 'standard', 'rich'];
@@ -45,7 +46,7 @@ export function AiImportControl({ label, pending = false, disabled = false, onIm
           disabled={disabled}
           onChange={(event) => setEffort(event.currentTarget.checked ? 'high' : 'none')}
         />
-        {AI_HIGH_EFFORT_LABEL}
+        {currentAiDescriptionModelLabel('high')}
       </label>
       <button type="button" className={styles.button} disabled={disabled} onClick={() => onImport(profile, effort)}>
         {pending ? AI_CONTROL_TEXTS.pending : label}

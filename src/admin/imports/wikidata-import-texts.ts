@@ -1,8 +1,5 @@
 // Polish texts of the Wikidata import components.
 
-// The caption of the extended-thinking switch; the AI model labels are shared with the place editor.
-export const AI_HIGH_EFFORT_LABEL = 'DeepSeek V4-Pro · Thinking high';
-
 export const SEARCH_FORM_TEXTS = {
   heading: 'Nowe wyszukiwanie kandydatów',
   intro:

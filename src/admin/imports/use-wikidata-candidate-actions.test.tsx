@@ -1,0 +1,203 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import {
+  importCandidateWithPolishDraft,
+  importWikidataCandidateToPlace,
+  overrideWikidataCandidateCoordinates,
+  setWikidataCandidateStatus,
+  type WikidataAiImportEnvelope,
+} from './wikidata-import-data';
+import { makeCandidate } from './wikidata-import-page-fixtures';
+import type { ImportPageLines } from './use-import-page-lines';
+import { useWikidataCandidateActions } from './use-wikidata-candidate-actions';
+import type { WikidataImportCandidate } from './wikidata-import-records';
+
+vi.mock('./wikidata-import-data', () => ({
+  importCandidateWithPolishDraft: vi.fn(),
+  importWikidataCandidateToPlace: vi.fn(),
+  overrideWikidataCandidateCoordinates: vi.fn(),
+  setWikidataCandidateStatus: vi.fn(),
+}));
+
+const client = {} as BackendClient;
+const PLACE = '00000000-0000-4000-8000-0000000000a1';
+const ai = (patch: Partial<NonNullable<WikidataAiImportEnvelope['data']>> | null, error: string | null = null, errorCode: string | null = null): WikidataAiImportEnvelope => ({
+  data: patch ? { placeId: PLACE, jobId: 'job-1', requiresConfirmation: false, reused: false, status: 'queued', ...patch } : null,
+  error,
+  errorCode,
+});
+
+function setup(options: { selection?: WikidataImportCandidate[]; wake?: () => Promise<{ error: string | null }> } = {}) {
+  const lines: ImportPageLines = { error: null, status: null, warnings: [], setError: vi.fn(), setStatus: vi.fn(), setWarnings: vi.fn() };
+  const wakeWorker = vi.fn(options.wake ?? (async () => ({ error: null })));
+  const reloadCandidates = vi.fn(async () => {});
+  const patchCandidate = vi.fn();
+  const hook = renderHook(() =>
+    useWikidataCandidateActions({
+      client, canWrite: true, canReview: true, selectedId: 'b1', selection: options.selection ?? [], visible: options.selection ?? [], lines,
+      reloadCandidates, patchCandidate, confirm: () => true, wakeWorker,
+    }),
+  );
+  return { ...hook, lines, wakeWorker, reloadCandidates, patchCandidate };
+}
+
+afterEach(() => vi.clearAllMocks());
+
+describe('single candidate actions', () => {
+  const candidate = makeCandidate('c1', { name: 'Barbakan' });
+
+  it('changes a status in place with its label', async () => {
+    vi.mocked(setWikidataCandidateStatus).mockResolvedValueOnce({ error: null });
+    const { result, patchCandidate, lines, reloadCandidates } = setup();
+    await act(() => result.current.setCandidateStatus(candidate, 'duplicate'));
+    expect(patchCandidate).toHaveBeenCalledWith('c1', { importStatus: 'duplicate' });
+    expect(lines.setStatus).toHaveBeenLastCalledWith('Zmieniono status „Barbakan” na: Możliwy duplikat.');
+    expect(reloadCandidates).not.toHaveBeenCalled();
+    expect(result.current.pendingCandidateId).toBeNull();
+  });
+
+  it('confirms an approved Polish text by itself: two calls, the second allowing it, then wakes the worker', async () => {
+    vi.mocked(importCandidateWithPolishDraft).mockResolvedValueOnce(ai({ jobId: null, requiresConfirmation: true })).mockResolvedValueOnce(ai({ reused: true }));
+    const { result, wakeWorker } = setup();
+    await act(() => result.current.importCandidateWithAi(candidate, 'rich', 'high'));
+    expect(vi.mocked(importCandidateWithPolishDraft).mock.calls.map((call) => call.slice(1))).toEqual([
+      ['c1', 'rich', false, 'high'],
+      ['c1', 'rich', true, 'high'],
+    ]);
+    expect(result.current.feedback).toEqual({
+      candidateId: 'c1', kind: 'success',
+      message: 'Miejsce zaimportowane. Generowanie opisu PL dodano do tej samej kolejki Automatyzacji. Użyto istniejącego zadania lub gotowego szkicu dla tego samego zestawu źródeł.',
+    });
+    expect(wakeWorker).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a single AI import that queued no job as a failure and wakes nothing', async () => {
+    vi.mocked(importCandidateWithPolishDraft).mockResolvedValueOnce(ai({ jobId: null }));
+    const { result, wakeWorker, reloadCandidates } = setup();
+    await act(() => result.current.importCandidateWithAi(candidate, 'standard', 'none'));
+    expect(result.current.feedback).toEqual({ candidateId: 'c1', kind: 'error', message: 'Nie udało się utworzyć zadania generowania PL.' });
+    expect(wakeWorker).not.toHaveBeenCalled();
+    expect(reloadCandidates).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an error answer', async () => ({ error: 'Worker zajęty.' }), ' Worker zajęty.'],
+    ['a throw', async () => Promise.reject(new Error('offline')), ' Worker nie został jeszcze wybudzony; zadanie pozostaje bezpiecznie zapisane w kolejce.'],
+  ])('keeps the AI import a success when waking the worker gives %s', async (_name, wake, suffix) => {
+    vi.mocked(importCandidateWithPolishDraft).mockResolvedValueOnce(ai({}));
+    const { result } = setup({ wake });
+    await act(() => result.current.importCandidateWithAi(candidate, 'standard', 'none'));
+    expect(result.current.feedback).toEqual({ candidateId: 'c1', kind: 'success', message: `Miejsce zaimportowane. Generowanie opisu PL dodano do tej samej kolejki Automatyzacji.${suffix}` });
+  });
+
+  it('offers the coordinates form after doubtful coordinates and repeats the AI import with the same settings', async () => {
+    vi.mocked(importCandidateWithPolishDraft)
+      .mockResolvedValueOnce(ai(null, 'Współrzędne kandydata nadal nie przeszły kontroli Wikidata („Potential issues”).', 'CANDIDATE_COORDINATES_UNVERIFIED'))
+      .mockResolvedValueOnce(ai({}));
+    vi.mocked(overrideWikidataCandidateCoordinates).mockResolvedValueOnce({ data: { candidateId: 'c1', lat: 50, lng: 19.9 }, error: null });
+    const { result, wakeWorker, lines, reloadCandidates } = setup();
+    await act(() => result.current.importCandidateWithAi(candidate, 'simple', 'high'));
+    expect(result.current.coordinateRequest).toEqual({ candidateId: 'c1', retryAction: { kind: 'import_with_ai', lengthProfile: 'simple', reasoningEffort: 'high' } });
+    await act(() => result.current.saveCoordinatesAndRetryImport(candidate, { lat: 50, lng: 19.9 }));
+    expect(vi.mocked(importCandidateWithPolishDraft).mock.calls[1].slice(1)).toEqual(['c1', 'simple', false, 'high']);
+    expect(lines.setStatus).toHaveBeenLastCalledWith('Zapisano ręczne współrzędne. Miejsce zaimportowano, a opis PL dodano do Automatyzacji.');
+    expect(wakeWorker).toHaveBeenCalledTimes(1);
+    expect(result.current.coordinateRequest).toBeNull();
+    expect(reloadCandidates).toHaveBeenCalledWith('b1');
+  });
+
+  it.each([
+    ['Potential issues in the message', 'Współrzędne kandydata mają w Wikidata oznaczenie „Potential issues”.', true],
+    ['any other failure', 'permission denied', false],
+  ])('a plain import failing with %s opens the coordinates form or not', async (_name, message, opens) => {
+    vi.mocked(importWikidataCandidateToPlace).mockResolvedValueOnce({ data: null, error: message });
+    const { result } = setup();
+    await act(() => result.current.importCandidate(candidate));
+    expect(result.current.feedback).toEqual({ candidateId: 'c1', kind: 'error', message });
+    expect(result.current.coordinateRequest !== null).toBe(opens);
+  });
+
+  it('keeps the request and its form after a failed retry', async () => {
+    vi.mocked(importWikidataCandidateToPlace).mockResolvedValueOnce({ data: null, error: 'Potential issues' }).mockResolvedValueOnce({ data: null, error: null });
+    vi.mocked(overrideWikidataCandidateCoordinates).mockResolvedValueOnce({ data: { candidateId: 'c1', lat: 50, lng: 19.9 }, error: null });
+    const { result, lines } = setup();
+    await act(() => result.current.importCandidate(candidate));
+    await act(() => result.current.saveCoordinatesAndRetryImport(candidate, { lat: 50, lng: 19.9 }));
+    expect(lines.setError).toHaveBeenLastCalledWith('Współrzędne zapisano, ale ponowiony import nie powiódł się.');
+    expect(result.current.coordinateRequest?.candidateId).toBe('c1');
+  });
+});
+
+describe('bulk actions', () => {
+  const selection = Array.from({ length: 4 }, (_, index) => makeCandidate(`s${index + 1}`, { name: `Punkt ${index + 1}`, importStatus: 'selected' }));
+
+  it('imports every member once, lists three failures and says more remain', async () => {
+    vi.mocked(importWikidataCandidateToPlace).mockResolvedValue({ data: null, error: 'odmowa' });
+    const { result, lines, reloadCandidates } = setup({ selection: [...selection, makeCandidate('s5', { name: 'Punkt 5' })] });
+    vi.mocked(importWikidataCandidateToPlace).mockResolvedValueOnce({ data: PLACE, error: null });
+    await act(() => result.current.importSelectedCandidates());
+    expect(importWikidataCandidateToPlace).toHaveBeenCalledTimes(5);
+    expect(reloadCandidates).toHaveBeenCalledTimes(1);
+    expect(lines.setStatus).toHaveBeenLastCalledWith('Zaimportowano 1 z 5 wybranych pozycji jako ukryte miejsca wymagające sprawdzenia.');
+    expect(lines.setError).toHaveBeenLastCalledWith(
+      'Nie udało się zaimportować 4 pozycji. Punkt 2: odmowa · Punkt 3: odmowa · Punkt 4: odmowa · Sprawdź pozostałe wybrane pozycje.',
+    );
+  });
+
+  it('with exactly three failures adds no suffix', async () => {
+    vi.mocked(importWikidataCandidateToPlace).mockResolvedValueOnce({ data: PLACE, error: null }).mockResolvedValue({ data: null, error: '' });
+    const { result, lines } = setup({ selection });
+    await act(() => result.current.importSelectedCandidates());
+    expect(lines.setError).toHaveBeenLastCalledWith(
+      'Nie udało się zaimportować 3 pozycji. Punkt 2: nie udało się utworzyć miejsca · Punkt 3: nie udało się utworzyć miejsca · Punkt 4: nie udało się utworzyć miejsca',
+    );
+  });
+
+  it('counts an AI import without a job as a failure and wakes no worker when none counted', async () => {
+    vi.mocked(importCandidateWithPolishDraft).mockResolvedValueOnce(ai({ jobId: null })).mockRejectedValueOnce(new Error('boom')).mockResolvedValue(ai(null, 'odmowa'));
+    const { result, lines, wakeWorker } = setup({ selection });
+    await act(() => result.current.importSelectedCandidatesWithAi('standard', 'none'));
+    expect(wakeWorker).not.toHaveBeenCalled();
+    expect(lines.setStatus).toHaveBeenLastCalledWith('Zaimportowano i dodano opis PL do Automatyzacji dla 0 z 4 wybranych pozycji. Zadania będą przetwarzane pojedynczo.');
+    expect(lines.setError).toHaveBeenLastCalledWith(
+      'Nie udało się dodać opisu AI dla 4 pozycji. Punkt 1: nie udało się utworzyć zadania opisu PL · Punkt 2: nie udało się zakończyć importu · Punkt 3: odmowa · Sprawdź pozostałe zaznaczone pozycje.',
+    );
+  });
+
+  it('wakes the worker once after a bulk AI import with successes', async () => {
+    vi.mocked(importCandidateWithPolishDraft).mockResolvedValue(ai({}));
+    const { result, wakeWorker, lines } = setup({ selection });
+    await act(() => result.current.importSelectedCandidatesWithAi('standard', 'none'));
+    expect(wakeWorker).toHaveBeenCalledTimes(1);
+    expect(lines.setStatus).toHaveBeenLastCalledWith('Zaimportowano i dodano opis PL do Automatyzacji dla 4 z 4 wybranych pozycji. Zadania będą przetwarzane pojedynczo.');
+  });
+
+  it('selects a list one by one and reports failures without a suffix', async () => {
+    vi.mocked(setWikidataCandidateStatus).mockResolvedValue({ error: 'odmowa' });
+    vi.mocked(setWikidataCandidateStatus).mockResolvedValueOnce({ error: null });
+    const { result, lines } = setup();
+    await act(() => result.current.setStatusForCandidates(selection, 'selected'));
+    expect(lines.setStatus).toHaveBeenCalledWith('Wybieranie 1/4: Punkt 1');
+    expect(lines.setStatus).toHaveBeenLastCalledWith('Dodano do wyboru 1 widocznych kandydatów.');
+    expect(lines.setError).toHaveBeenLastCalledWith('Nie udało się zmienić 3 pozycji. Punkt 2: odmowa · Punkt 3: odmowa · Punkt 4: odmowa');
+  });
+
+  it('starts no single action while a bulk import runs', async () => {
+    let release!: () => void;
+    vi.mocked(importWikidataCandidateToPlace).mockImplementation(() => new Promise((resolve) => (release = () => resolve({ data: PLACE, error: null }))));
+    const { result } = setup({ selection: selection.slice(0, 1) });
+    let bulk!: Promise<void>;
+    act(() => {
+      bulk = result.current.importSelectedCandidates();
+    });
+    expect(result.current.bulkImportPending).toBe(true);
+    await act(() => result.current.setCandidateStatus(selection[0], 'ignored'));
+    expect(setWikidataCandidateStatus).not.toHaveBeenCalled();
+    await act(async () => {
+      release();
+      await bulk;
+    });
+    expect(result.current.bulkImportPending).toBe(false);
+  });
+});
