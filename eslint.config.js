@@ -82,6 +82,8 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
       // A label wraps its control; some controls are components of ours and some texts sit in nested spans.
       'jsx-a11y/label-has-associated-control': ['error', { controlComponents: ['ContentLanguageSelect'], depth: 3 }],
+      // A region that scrolls a long text must take focus, so that a keyboard can scroll it.
+      'jsx-a11y/no-noninteractive-tabindex': ['error', { tags: [], roles: ['tabpanel', 'region'] }],
     },
   },
   {

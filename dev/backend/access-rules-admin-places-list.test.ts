@@ -2,11 +2,11 @@
 // The staff places list after it picks its page first: who may call it, and that the page, the
 // counts, the search and the orders still answer as the list page reads them.
 import { describe, expect, it } from 'vitest';
-import { useSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
+import { withSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
 
 const ACTORS = ['anon', 'user', 'editor', 'verifier', 'admin'] as const satisfies readonly SampleActor[];
 
-const { clients } = useSignedInSampleClients(ACTORS);
+const { clients } = withSignedInSampleClients(ACTORS);
 
 type Page = { items: { id: string; name: string; slug: string; review_status: string; updated_at: string }[]; total_count: number; catalog_total_count: number; page: number; page_size: number };
 

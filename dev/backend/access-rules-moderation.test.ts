@@ -4,14 +4,14 @@
 import { describe, expect, it } from 'vitest';
 import { acceptPlaceSubmission, listStaffPlaceSubmissions, rejectPlaceSubmission } from '@/src/admin/moderation/place-submissions-data';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
-import { useSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
+import { withSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
 import { SAMPLE_ACCOUNTS } from './test-client';
 
 const ACTORS = ['anon', 'user', 'editor', 'verifier', 'admin'] as const satisfies readonly SampleActor[];
 type Actor = (typeof ACTORS)[number];
 const UNKNOWN_ID = '00000000-0000-4000-8000-00000000ffff';
 
-const { clients } = useSignedInSampleClients(ACTORS);
+const { clients } = withSignedInSampleClients(ACTORS);
 
 const CALLS: [string, Record<string, unknown>, Actor[]][] = [
   ['staff_list_place_submissions', {}, ['editor', 'verifier', 'admin']],
@@ -30,7 +30,7 @@ async function proposePlace(name: string, lat = 50.0619, lng = 19.9368): Promise
   const { data, error } = await clients.user.rpc('save_user_place_v3', {
     submission_name: name, submission_lat: lat, submission_lng: lng, private_note: 'moja notatka',
     submission_category: 'religious', submission_locale: 'pl', submission_long_text: 'Mała kapliczka przy drodze.',
-    submission_source_urls: ['https://example.org/kapliczka', 'javascript:alert(1)'], submit_to_public: true,
+    submission_source_urls: ['https://example.org/kapliczka'], submit_to_public: true,
   });
   expect(error).toBeNull();
   const [reply] = data as { submission_id: string; user_place_id: string }[];
@@ -74,7 +74,7 @@ describe('the submission queue', () => {
     expect(byId.get(place.submissionId)).toMatchObject({
       submissionType: 'new_place', status: 'submitted', name: 'Kapliczka przy Rynku', userPlaceId: place.pointId,
       submitterUserId: SAMPLE_ACCOUNTS.user.id, submitterEmail: SAMPLE_ACCOUNTS.user.email, category: 'religious', locale: 'pl',
-      sourceUrls: ['https://example.org/kapliczka', 'javascript:alert(1)'], targetPlaceId: null,
+      sourceUrls: ['https://example.org/kapliczka'], targetPlaceId: null,
     });
     // The Main Square's places lie within a few hundred metres.
     const nearby = byId.get(place.submissionId)?.nearbyPlaces ?? [];

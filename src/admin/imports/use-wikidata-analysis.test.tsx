@@ -152,7 +152,7 @@ describe('useWikidataAnalysis', () => {
   });
 
   it('archives and deletes after confirmation, emptying the selection before the reload', async () => {
-    vi.mocked(setWikidataImportBatchStatus).mockResolvedValueOnce({ error: null });
+    vi.mocked(setWikidataImportBatchStatus).mockResolvedValueOnce({ data: true, error: null });
     vi.mocked(deleteWikidataImportBatch).mockResolvedValueOnce({ data: null, error: null });
     const confirm = vi.fn((_question: string) => true);
     const { result, searches, lines } = setup({ confirm });

@@ -30,7 +30,7 @@ const ai = (patch: Partial<NonNullable<WikidataAiImportEnvelope['data']>> | null
 
 function setup(options: { selection?: WikidataImportCandidate[]; wake?: () => Promise<{ error: string | null }> } = {}) {
   const lines: ImportPageLines = { error: null, status: null, warnings: [], setError: vi.fn(), setStatus: vi.fn(), setWarnings: vi.fn() };
-  const wakeWorker = vi.fn(options.wake ?? (async () => ({ error: null })));
+  const wakeWorker = vi.fn(options.wake ?? (async () => ({ data: true, error: null })));
   const reloadCandidates = vi.fn(async () => {});
   const patchCandidate = vi.fn();
   const hook = renderHook(() =>
@@ -48,7 +48,7 @@ describe('single candidate actions', () => {
   const candidate = makeCandidate('c1', { name: 'Barbakan' });
 
   it('changes a status in place with its label', async () => {
-    vi.mocked(setWikidataCandidateStatus).mockResolvedValueOnce({ error: null });
+    vi.mocked(setWikidataCandidateStatus).mockResolvedValueOnce({ data: true, error: null });
     const { result, patchCandidate, lines, reloadCandidates } = setup();
     await act(() => result.current.setCandidateStatus(candidate, 'duplicate'));
     expect(patchCandidate).toHaveBeenCalledWith('c1', { importStatus: 'duplicate' });
@@ -82,7 +82,7 @@ describe('single candidate actions', () => {
   });
 
   it.each([
-    ['an error answer', async () => ({ error: 'Worker zajęty.' }), ' Worker zajęty.'],
+    ['an error answer', async () => ({ data: null, error: 'Worker zajęty.' }), ' Worker zajęty.'],
     ['a throw', async () => Promise.reject(new Error('offline')), ' Worker nie został jeszcze wybudzony; zadanie pozostaje bezpiecznie zapisane w kolejce.'],
   ])('keeps the AI import a success when waking the worker gives %s', async (_name, wake, suffix) => {
     vi.mocked(importCandidateWithPolishDraft).mockResolvedValueOnce(ai({}));
@@ -174,8 +174,8 @@ describe('bulk actions', () => {
   });
 
   it('selects a list one by one and reports failures without a suffix', async () => {
-    vi.mocked(setWikidataCandidateStatus).mockResolvedValue({ error: 'odmowa' });
-    vi.mocked(setWikidataCandidateStatus).mockResolvedValueOnce({ error: null });
+    vi.mocked(setWikidataCandidateStatus).mockResolvedValue({ data: null, error: 'odmowa' });
+    vi.mocked(setWikidataCandidateStatus).mockResolvedValueOnce({ data: true, error: null });
     const { result, lines } = setup();
     await act(() => result.current.setStatusForCandidates(selection, 'selected'));
     expect(lines.setStatus).toHaveBeenCalledWith('Wybieranie 1/4: Punkt 1');

@@ -11,7 +11,6 @@ export function MediaPreview({ url, alt, className, missingClassName, missingTex
   const [failed, setFailed] = useState<string | null>(null);
   if (!href || failed === href) return <span className={missingClassName}>{missingText}</span>;
   return (
-    // eslint-disable-next-line @next/next/no-img-element -- signed and outside addresses, not optimisable at build time
     <img
       className={className}
       src={href}

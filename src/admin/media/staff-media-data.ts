@@ -1,6 +1,7 @@
 // The staff data layer of place photos: the list with usable previews, the two counters, review
 // decisions without publication, publication and the batch creation of missing thumbnails.
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { readWholeCounter } from '../layout/admin-counter';
 import { readFunctionErrorMessage } from '@/src/core/content/function-error-message';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import {
@@ -9,7 +10,6 @@ import {
   normalizeStaffPlaceMedia,
   normalizeThumbnailBackfillResult,
   readMeasure,
-  readWholeCounter,
   settledPreviewUrl,
   type PlaceMediaPublication,
   type PlaceMediaStatus,

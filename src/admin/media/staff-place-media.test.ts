@@ -1,8 +1,8 @@
+import { readWholeCounter } from '../layout/admin-counter';
 import {
   normalizePlaceMediaPublication,
   normalizeStaffPlaceMedia,
   normalizeThumbnailBackfillResult,
-  readWholeCounter,
 } from './staff-place-media';
 
 const ROW = { id: 'm1', storage_path: 'user_uploads/u/1.webp', created_at: '2026-09-01T10:00:00Z', status: 'needs_review' };

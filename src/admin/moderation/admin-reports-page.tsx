@@ -87,11 +87,11 @@ function ReportDetails({ report, moderation, canReview }: { report: StaffQuality
         <dt>Data</dt>
         <dd>{formatAdminDateTime(report.createdAt)}</dd>
       </dl>
-      <p className={styles.userText} tabIndex={0}>{report.message ? <UserText>{report.message}</UserText> : 'Brak dodatkowego opisu.'}</p>
+      <p className={styles.userText} tabIndex={0} role="region" aria-label="Treść zgłoszenia">{report.message ? <UserText>{report.message}</UserText> : 'Brak dodatkowego opisu.'}</p>
       {report.reviewNote ? (
         <div className={styles.block}>
           <h3>Ostatnia notatka:</h3>
-          <p className={styles.userText} tabIndex={0}>
+          <p className={styles.userText} tabIndex={0} role="region" aria-label="Ostatnia notatka">
             <UserText>{report.reviewNote}</UserText>
           </p>
         </div>

@@ -114,7 +114,7 @@ function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmiss
       ) : null}
       <div className={styles.block}>
         <h3>Opis zgłoszenia</h3>
-        <p className={styles.userText} tabIndex={0}>{description ? <UserText>{description}</UserText> : '—'}</p>
+        <p className={styles.userText} tabIndex={0} role="region" aria-label="Opis zgłoszenia">{description ? <UserText>{description}</UserText> : '—'}</p>
       </div>
       {item.sourceUrls.length > 0 ? (
         <ul className={styles.links} aria-label="Źródła">

@@ -1,7 +1,7 @@
 // The staff data layer of the quality-report queue.
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { readWholeCounter } from '../media/staff-place-media';
+import { readWholeCounter } from '../layout/admin-counter';
 import {
   checkQualityReportNote,
   normalizeStaffQualityReport,

@@ -22,18 +22,19 @@ export type PlaceAiToolbarProps = {
 
 export function PlaceAiToolbar(props: PlaceAiToolbarProps) {
   const { canGenerate, queueing, hasApprovedPolishMaster, importMode, lengthProfile, reasoningEffort } = props;
+  const { onCopyPrompt, onGenerate, onImportModeChange, onLengthProfileChange, onReasoningEffortChange, onAiResponseHostChange } = props;
   return (
     <section className={styles.toolbar} aria-label="Narzędzia AI">
       <div className={styles.toolbarRow}>
-        <button type="button" className={controls.primaryButton} disabled={!canGenerate || queueing} onClick={props.onGenerate}>
+        <button type="button" className={controls.primaryButton} disabled={!canGenerate || queueing} onClick={onGenerate}>
           {queueing ? 'Dodawanie…' : 'Generuj opis AI'}
         </button>
-        <button type="button" className={controls.button} onClick={props.onCopyPrompt}>
+        <button type="button" className={controls.button} onClick={onCopyPrompt}>
           Kopiuj prompt PL
         </button>
         <label className={controls.field}>
           Rodzaj importowanej odpowiedzi
-          <select className={controls.input} value={importMode} onChange={(event) => props.onImportModeChange(event.target.value as AiResponseImportMode)}>
+          <select className={controls.input} value={importMode} onChange={(event) => onImportModeChange(event.target.value as AiResponseImportMode)}>
             <option value="polish_master">PL · wersja wzorcowa</option>
             <option value="translations" disabled={!hasApprovedPolishMaster}>
               Tłumaczenia
@@ -42,7 +43,7 @@ export function PlaceAiToolbar(props: PlaceAiToolbarProps) {
         </label>
         <label className={controls.field}>
           Profil długości
-          <select className={controls.input} value={lengthProfile} onChange={(event) => props.onLengthProfileChange(event.target.value as ContentLengthProfile)}>
+          <select className={controls.input} value={lengthProfile} onChange={(event) => onLengthProfileChange(event.target.value as ContentLengthProfile)}>
             {CONTENT_LENGTH_PROFILE_KEYS.map((key) => (
               <option key={key} value={key}>
                 {CONTENT_LENGTH_PROFILES[key].label}
@@ -51,11 +52,11 @@ export function PlaceAiToolbar(props: PlaceAiToolbarProps) {
           </select>
         </label>
         <label className={styles.checkbox}>
-          <input type="checkbox" checked={reasoningEffort === 'high'} onChange={(event) => props.onReasoningEffortChange(event.target.checked ? 'high' : 'none')} />
+          <input type="checkbox" checked={reasoningEffort === 'high'} onChange={(event) => onReasoningEffortChange(event.target.checked ? 'high' : 'none')} />
           {currentAiDescriptionModelLabel('high')}
         </label>
       </div>
-      <div className={styles.aiResponseHost} ref={props.onAiResponseHostChange} />
+      <div className={styles.aiResponseHost} ref={onAiResponseHostChange} />
     </section>
   );
 }

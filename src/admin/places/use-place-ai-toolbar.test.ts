@@ -18,7 +18,7 @@ function render(options: { overrides?: Partial<PlaceAiOperations>; polishVersion
   const spies = pageSpies();
   const operations: PlaceAiOperations = {
     enqueuePlacePolishAiDraft: vi.fn(async () => queued('job-1')),
-    kickPlaceAutomationWorker: vi.fn(async () => ({ error: null })),
+    kickPlaceAutomationWorker: vi.fn(async () => ({ data: true as const, error: null })),
     confirm: vi.fn(() => true),
     writeClipboard: vi.fn(async () => undefined),
     ...options.overrides,
@@ -104,7 +104,7 @@ describe('usePlaceAiToolbar: generating', () => {
   });
 
   it('opens the job even when the worker could not be woken, with that as the notice', async () => {
-    const { result, messages, navigate } = render({ overrides: { kickPlaceAutomationWorker: vi.fn(async () => ({ error: 'Zadanie zapisano, ale worker nie został jeszcze wybudzony.' })) } });
+    const { result, messages, navigate } = render({ overrides: { kickPlaceAutomationWorker: vi.fn(async () => ({ data: null, error: 'Zadanie zapisano, ale worker nie został jeszcze wybudzony.' })) } });
     await act(() => result.current.generate());
     expect(messages.notice).toBe('Zadanie zapisano, ale worker nie został jeszcze wybudzony.');
     expect(navigate.push).toHaveBeenCalledWith('/admin/automation/details/?id=job-1');

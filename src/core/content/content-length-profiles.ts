@@ -2,22 +2,23 @@ import type { ContentLocale } from '../content-languages';
 
 export type ContentLengthProfile = 'simple' | 'standard' | 'rich';
 
-type ContentLengthProfileDefinition = {
+export type ContentLengthProfileDefinition = {
   label: string;
   longWords: { min: number; max: number };
 };
 
 /** Keyed by profile; the keys keep the order in which the editor offers them. */
-const CONTENT_LENGTH_PROFILES: Readonly<Record<ContentLengthProfile, ContentLengthProfileDefinition>> = {
+export const CONTENT_LENGTH_PROFILES: Readonly<Record<ContentLengthProfile, ContentLengthProfileDefinition>> = {
   simple: { label: 'Krótki', longWords: { min: 80, max: 130 } },
   standard: { label: 'Elastyczny (zalecany)', longWords: { min: 140, max: 210 } },
   rich: { label: 'Rozbudowany', longWords: { min: 220, max: 300 } },
 };
 
+export const CONTENT_LENGTH_PROFILE_KEYS: readonly ContentLengthProfile[] = ['simple', 'standard', 'rich'];
 
 // Languages that say the same in fewer words get a smaller range; Chinese is counted in Han
 // characters instead and so has no factor.
-const LOCALE_LENGTH_FACTORS: Readonly<Record<Exclude<ContentLocale, 'zh'>, number>> = {
+export const LOCALE_LENGTH_FACTORS: Readonly<Record<Exclude<ContentLocale, 'zh'>, number>> = {
   pl: 0.9,
   en: 1,
   de: 0.9,
@@ -41,6 +42,10 @@ export const TRANSLATION_LOCALE_BATCHES: readonly (readonly ContentLocale[])[] =
   ['uk', 'cs', 'sk'],
   ['zh', 'hi', 'ar'],
 ];
+
+export function isContentLengthProfile(value: unknown): value is ContentLengthProfile {
+  return typeof value === 'string' && (CONTENT_LENGTH_PROFILE_KEYS as readonly string[]).includes(value);
+}
 
 // Factors are applied in hundredths so that 130 × 0.85 lands on 110.5 exactly and rounds up.
 function scaleHalfUp(bound: number, factor: number): number {
