@@ -21,10 +21,10 @@ const FAMILY_COUNTS: ReadonlyArray<readonly [string, number]> = [
   ['map', 62],
   ['network', 2],
   ['common', 8],
-  ['walk', 147],
+  ['walk', 159],
   ['offline', 19],
   ['completed', 117],
-  ['saved_walks', 28],
+  ['saved_walks', 33],
   ['place', 111],
   ['home', 134],
   ['add_point', 57],
@@ -71,9 +71,9 @@ function familyOf(key: string): string {
 }
 
 describe('listed message keys', () => {
-  it('holds 989 distinct, well-formed keys', () => {
-    expect(LISTED_UI_MESSAGE_KEYS).toHaveLength(989);
-    expect(new Set(LISTED_UI_MESSAGE_KEYS).size).toBe(989);
+  it('holds 1006 distinct, well-formed keys', () => {
+    expect(LISTED_UI_MESSAGE_KEYS).toHaveLength(1006);
+    expect(new Set(LISTED_UI_MESSAGE_KEYS).size).toBe(1006);
     expect(LISTED_UI_MESSAGE_KEYS.filter((key) => !/^[a-z0-9_]+(\.[a-z0-9_]+)+$/.test(key))).toEqual([]);
     expect(LISTED_UI_MESSAGE_KEYS.filter((key) => PLURAL_KEYS.includes(key))).toEqual([]);
   });

@@ -10,8 +10,8 @@ describe('UI translation coverage of the shipped catalogue', () => {
       const shipped = entry.language === 'en' || entry.language === 'pl' || entry.language === 'de';
       expect(entry).toEqual({
         language: entry.language,
-        translated: shipped ? 996 : 0,
-        total: 996,
+        translated: shipped ? 1013 : 0,
+        total: 1013,
         complete: shipped,
         required: entry.language === 'en' || entry.language === 'pl',
       });

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { createBackendClient } from '@/src/core/backend/browser-client';
 import type { UserLocation } from '@/src/core/geo/geolocation';
+import { translateUi } from '@/src/core/i18n/translate-ui';
 import { createIndexedDbSnapshotStore } from '@/src/core/offline-store/indexed-db-snapshot-store';
 import { createCompletedWalkLocalRepository } from '@/src/walks/completed/completed-walk-local-repository';
 import { WALK_SYNC_FAILED_MESSAGE } from '@/src/walks/completed/completed-walk-sync';
@@ -176,7 +177,7 @@ describe('finishing and saving', () => {
     let walkMade: unknown = 'unset';
     await act(async () => void (walkMade = await hook.result.current.finish([], 'Short')));
     expect(walkMade).toBeNull();
-    expect(hook.result.current).toMatchObject({ phase: 'stopped', error: GPS_RECORDER_MESSAGES.tooFewPoints });
+    expect(hook.result.current).toMatchObject({ phase: 'stopped', error: 'Too few valid GPS points to save the walked route.' });
     expect((await repository.loadActiveTrace())?.points).toHaveLength(1);
     await act(async () => hook.result.current.discard());
     expect(hook.result.current).toMatchObject({ phase: 'idle', trace: null, error: null });
@@ -200,7 +201,7 @@ describe('finishing and saving', () => {
     let reply: unknown;
     await act(async () => void (reply = await hook.result.current.save(client, 'user-1', false)));
     expect(reply).toEqual({ error: null, status: 'pending' });
-    expect(hook.result.current).toMatchObject({ saveStatus: 'pending', error: GPS_RECORDER_MESSAGES.savedLocally });
+    expect(hook.result.current).toMatchObject({ saveStatus: 'pending', error: translateUi('en', 'walk.gps.notice.saved_locally') });
     expect(hook.result.current.trace).not.toBeNull();
     act(() => hook.result.current.dismissCompleted());
     expect(hook.result.current).toMatchObject({ phase: 'idle', completedWalk: null });
@@ -218,7 +219,7 @@ describe('finishing and saving', () => {
     let reply: unknown;
     await act(async () => void (reply = await hook.result.current.save(client, 'user-1', true)));
     expect(reply).toEqual({ error: WALK_SYNC_FAILED_MESSAGE, status: 'pending' });
-    expect(hook.result.current).toMatchObject({ saveStatus: 'pending', error: WALK_SYNC_FAILED_MESSAGE });
+    expect(hook.result.current).toMatchObject({ saveStatus: 'pending', error: translateUi('en', 'walk.gps.error.sync_failed') });
     const walkId = hook.result.current.completedWalk?.id as string;
     expect((await repository.loadCompletedWalk(walkId))?.syncStatus).toBe('pending');
     act(() => hook.result.current.dismissCompleted());
