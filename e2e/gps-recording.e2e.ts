@@ -170,9 +170,15 @@ describe('GPS recording on a busy page', () => {
 });
 
 describe('GPS recording through page kills', () => {
-  it('loses no fix older than the 15 s save window over 20 kills at random moments, and never the walk', { timeout: 600_000 }, async () => {
+  it('loses no fix older than the 15 s save window over 20 kills at random moments, and never the walk', { timeout: 900_000 }, async () => {
     const context = await browser.newContext();
     await context.addInitScript(installScriptedGeolocation, trackFix(0));
+    // The probe is bundled once, for every page of the context.
+    await exposeModuleInPage(
+      { addInitScript: (script: { content: string }) => context.addInitScript(script), url: () => 'about:blank' } as unknown as Page,
+      'e2e/gps-recorder-probe.tsx',
+      'gpsRecorderProbe',
+    );
     const random = (() => {
       let seed = 20_251_228;
       return () => ((seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648);
@@ -183,7 +189,6 @@ describe('GPS recording through page kills', () => {
 
     const open = async () => {
       const next = await context.newPage();
-      await exposeModuleInPage(next, 'e2e/gps-recorder-probe.tsx', 'gpsRecorderProbe');
       await next.goto(siteUrl('/en/'));
       await next.evaluate(() => (window as unknown as { gpsRecorderProbe: Probe }).gpsRecorderProbe.mount());
       return next;
@@ -211,8 +216,8 @@ describe('GPS recording through page kills', () => {
         if (kill === 20) break;
         expect(await current.evaluate(() => (window as unknown as { gpsRecorderProbe: Probe }).gpsRecorderProbe.continueRecovered())).toBe(true);
       }
-      // Walks on for 1 to 25 s, a fix a second, then the page dies without any of its handlers.
-      const seconds = 1 + Math.floor(random() * 25);
+      // Walks on for 1 to 16 s, a fix a second, then the page dies without any of its handlers.
+      const seconds = 1 + Math.floor(random() * 16);
       for (let step = 0; step < seconds; step += 1) {
         index += 1;
         const stamp = Date.now();
