@@ -116,26 +116,26 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
     }
   }
 
-  /** Keeps the device collection for its owner when edits of theirs never reached the account. */
-  function keepUnsentFor(owner: string | null) {
-    if (owner === null || readMarker(SAVED_WALKS_UNSENT_STORAGE_KEY) !== owner) return;
-    const text = JSON.stringify(store.load());
+  function writeKept(owner: string, text: string): boolean {
     try {
       ownerStorage?.setItem(`${KEPT_WALKS_STORAGE_KEY_PREFIX}${owner}`, text);
+      return true;
     } catch {
-      // Without room to keep them aside the device copy is left as it is: never dropped unsent.
-      throw new Error('kept-walks-refused');
+      return false;
     }
   }
 
-  /** Another account's walks leave the device (kept first when unsent). */
+  /**
+   * Another account's walks leave the device. When edits of theirs never reached the account they
+   * are kept aside for that account first; a storage too full to keep them gets room from the
+   * smaller fresh collection and is asked once more.
+   */
   function resetDeviceCollection(previousOwner: string | null) {
-    try {
-      keepUnsentFor(previousOwner);
-    } catch {
-      return;
-    }
+    const keep = previousOwner !== null && readMarker(SAVED_WALKS_UNSENT_STORAGE_KEY) === previousOwner;
+    const text = keep ? JSON.stringify(store.load()) : null;
+    const kept = previousOwner !== null && text !== null && writeKept(previousOwner, text);
     store.save(createInitialWalkCollection());
+    if (previousOwner !== null && text !== null && !kept) writeKept(previousOwner, text);
     writeOwner(null);
     writeUnsent(null);
   }
