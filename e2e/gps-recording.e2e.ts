@@ -184,12 +184,15 @@ describe('GPS recording through page kills', () => {
       return () => ((seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648);
     })();
     const delivered: number[] = [];
+    const mustKeep: number[] = [];
+    let lifeStart = 0;
     let index = 0;
     let current: Page | null = null;
 
     const open = async () => {
       const next = await context.newPage();
-      await next.goto(siteUrl('/en/'));
+      // A plain file of the site: its origin's device store, without the weight of a whole page.
+      await next.goto(siteUrl('/robots.txt'));
       await next.evaluate(() => (window as unknown as { gpsRecorderProbe: Probe }).gpsRecorderProbe.mount());
       return next;
     };
@@ -209,15 +212,13 @@ describe('GPS recording through page kills', () => {
         // The walk is never lost whole, and every fix older than one save window is there.
         expect(state.phase).toBe('recovery');
         const kept = new Set(await storedTimestamps(current));
-        const killedAt = killTimes[killTimes.length - 1];
-        // One save window, and a second for the fix to reach the page and the write to finish.
-        const due = delivered.filter((stamp) => stamp <= killedAt - 16_000);
-        expect(due.filter((stamp) => !kept.has(stamp))).toEqual([]);
+        expect(mustKeep.filter((stamp) => !kept.has(stamp))).toEqual([]);
+        expect(kept.size).toBeGreaterThan(0);
         if (kill === 20) break;
         expect(await current.evaluate(() => (window as unknown as { gpsRecorderProbe: Probe }).gpsRecorderProbe.continueRecovered())).toBe(true);
       }
-      // Walks on for 1 to 16 s, a fix a second, then the page dies without any of its handlers.
-      const seconds = 1 + Math.floor(random() * 16);
+      // Walks on for 2 to 40 s, a fix a second, then the page dies without any of its handlers.
+      const seconds = 2 + Math.floor(random() * 39);
       for (let step = 0; step < seconds; step += 1) {
         index += 1;
         const stamp = Date.now();
@@ -229,12 +230,24 @@ describe('GPS recording through page kills', () => {
         await current.waitForTimeout(1000);
       }
       await current.waitForTimeout(Math.floor(random() * 1000));
-      killTimes.push(Date.now());
+      const killedAt = Date.now();
+      killTimes.push(killedAt);
+      // A kill may take the fixes of its last save window (and a second for a fix to reach the
+      // page and its write to finish); every older fix of this page's life must survive it.
+      mustKeep.push(...delivered.slice(lifeStart).filter((stamp) => stamp <= killedAt - 16_000));
+      lifeStart = delivered.length;
+      console.info(`kill ${kill + 1}: ${delivered.length} fixes delivered`);
+      // The renderer dies before the next page opens, so that the next one cannot share it.
       const session = await context.newCDPSession(current);
-      await session.send('Page.crash').catch(() => undefined);
+      const crashed = current.waitForEvent('crash', { timeout: 20_000 });
+      // The command never answers: its renderer is gone.
+      void session.send('Page.crash').catch(() => undefined);
+      await crashed;
       await current.close().catch(() => undefined);
     }
     expect(killTimes).toHaveLength(20);
+    // The walk went on through the kills: most of it is there, not only its last page's life.
+    expect(mustKeep.length).toBeGreaterThan(20);
     await context.close();
   });
 });
