@@ -307,6 +307,16 @@ describe('a trace belongs to the account that recorded it', () => {
     expect(asA.result.current.trace?.points).toHaveLength(4);
   });
 
+  it('offers a trace recorded signed out to whoever signs in on the device', async () => {
+    const device = browserDevice();
+    const first = await recordingStarted({ ...device.dependencies, account: { known: true, userId: null } });
+    first.unmount();
+    await flush();
+    const asA = mountRecorder({ ...device.dependencies, account: accountA });
+    await flush();
+    expect(asA.result.current.phase).toBe('recovery');
+  });
+
   it('waits for the sign-in state before offering anything', async () => {
     const device = browserDevice();
     const first = await recordingStarted({ ...device.dependencies, account: accountA });

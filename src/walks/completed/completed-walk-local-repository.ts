@@ -37,8 +37,9 @@ export type CompletedWalkLocalRepository = {
   saveActiveTrace(trace: ActiveGpsWalkTrace, options?: { ownerUserId?: string | null }): Promise<void>;
   deleteActiveTrace(): Promise<void>;
   /**
-   * The active trace of this account (null: signed out), or none. Another account's trace stays
-   * where it is and is not handed out; a trace of this account parked earlier comes back to the slot.
+   * The active trace of this account (null: signed out), or of nobody, or none. Another account's
+   * trace stays where it is and is not handed out; a trace of this account parked earlier comes
+   * back to the slot.
    */
   claimActiveTrace(ownerUserId: string | null): Promise<StoredActiveTrace | null>;
   /** Moves another account's trace out of the slot, kept for its owner, so that a new one can start. */
@@ -147,7 +148,8 @@ export function createCompletedWalkLocalRepository(
       if (!store) return null;
       const owner = ownerText(ownerUserId);
       const active = await readActiveTrace();
-      if (active && active.ownerUserId === owner) return active;
+      // A trace recorded signed out belongs to the device: whoever uses it next may take it up.
+      if (active && (active.ownerUserId === owner || active.ownerUserId === null)) return active;
       const waiting = (await store.list('gps_trace')).find(
         (snapshot) => snapshot.id.startsWith(WAITING_TRACE_ID_PREFIX) && readSnapshotOwner(snapshot) === owner,
       );
