@@ -172,7 +172,6 @@ describe('GPS recording on a busy page', () => {
 describe('GPS recording through page kills', () => {
   it('loses no fix older than the 15 s save window over 20 kills at random moments, and never the walk', { timeout: 900_000 }, async () => {
     const context = await browser.newContext();
-    await context.addInitScript(installScriptedGeolocation, trackFix(0));
     // The probe is bundled once, for every page of the context.
     await exposeModuleInPage(
       { addInitScript: (script: { content: string }) => context.addInitScript(script), url: () => 'about:blank' } as unknown as Page,
@@ -191,6 +190,8 @@ describe('GPS recording through page kills', () => {
 
     const open = async () => {
       const next = await context.newPage();
+      // The device reports where the walker stands now, not where the walk began.
+      await next.addInitScript(installScriptedGeolocation, trackFix(index));
       // A plain file of the site: its origin's device store, without the weight of a whole page.
       await next.goto(siteUrl('/robots.txt'));
       await next.evaluate(() => (window as unknown as { gpsRecorderProbe: Probe }).gpsRecorderProbe.mount());
@@ -216,19 +217,31 @@ describe('GPS recording through page kills', () => {
         expect(kept.size).toBeGreaterThan(0);
         if (kill === 20) break;
         expect(await current.evaluate(() => (window as unknown as { gpsRecorderProbe: Probe }).gpsRecorderProbe.continueRecovered())).toBe(true);
-      }
-      // Walks on for 2 to 40 s, a fix a second, then the page dies without any of its handlers.
-      const seconds = 2 + Math.floor(random() * 39);
-      for (let step = 0; step < seconds; step += 1) {
-        index += 1;
-        const stamp = Date.now();
-        await current.evaluate(
-          ([fix, at]) => (window as unknown as { moveTo(fix: unknown, timestamp?: number): void }).moveTo(fix, at as number),
-          [trackFix(index), stamp] as const,
-        );
-        delivered.push(stamp);
+        // The page's first fix stands where the last one did; the next comes a walking step later.
         await current.waitForTimeout(1000);
       }
+      // Walks on for 2 to 40 s, a fix a second from the page's own clock, then the page dies
+      // without any of its handlers. The fixes handed over so far are read just before the kill.
+      const seconds = 2 + Math.floor(random() * 39);
+      const first = index + 1;
+      index += seconds;
+      await current.evaluate(
+        ([from, count]) => {
+          const page = window as unknown as { moveTo(fix: unknown, timestamp?: number): void; delivered: number[] };
+          page.delivered = [];
+          const metersPerDegree = (6_371_000 * Math.PI) / 180;
+          for (let step = 0; step < count; step += 1) {
+            setTimeout(() => {
+              const stamp = Date.now();
+              page.moveTo({ latitude: 50.0545 + ((from + step) * 8) / metersPerDegree, longitude: 19.9372, accuracy: 5 }, stamp);
+              page.delivered.push(stamp);
+            }, step * 1000);
+          }
+        },
+        [first, seconds] as const,
+      );
+      await current.waitForTimeout(seconds * 1000);
+      delivered.push(...(await current.evaluate(() => (window as unknown as { delivered: number[] }).delivered)));
       await current.waitForTimeout(Math.floor(random() * 1000));
       const killedAt = Date.now();
       killTimes.push(killedAt);
@@ -236,7 +249,10 @@ describe('GPS recording through page kills', () => {
       // page and its write to finish); every older fix of this page's life must survive it.
       mustKeep.push(...delivered.slice(lifeStart).filter((stamp) => stamp <= killedAt - 16_000));
       lifeStart = delivered.length;
-      console.info(`kill ${kill + 1}: ${delivered.length} fixes delivered`);
+      const before = await probe(current);
+      console.info(
+        `kill ${kill + 1}: ${delivered.length} fixes delivered, ${before.pointCount} in the trace (${before.phase}), ${(await storedTimestamps(current)).length} stored`,
+      );
       // The renderer dies before the next page opens, so that the next one cannot share it.
       const session = await context.newCDPSession(current);
       const crashed = current.waitForEvent('crash', { timeout: 20_000 });
