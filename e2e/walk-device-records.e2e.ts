@@ -2,10 +2,10 @@
 // browser, a walk saved while its upload cannot go out and the page reloaded, edits made in a page
 // loaded without the backend, and a saved-walk collection the page cannot read.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from '../dev/backend/test-client';
-import { backendPublishableKey, backendUrl, launchBrowser, siteUrl } from './harness';
+import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
 import { installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
@@ -22,6 +22,11 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
+});
+
+// Each test starts from the seed: an account's walks from one test must not meet the next.
+beforeEach(async () => {
+  await resetBackend();
 });
 
 type Opened = { context: BrowserContext; page: Page; errors: string[] };
@@ -45,13 +50,14 @@ async function openMap(page: Page) {
   await mapLoaded(page);
 }
 
-async function signInByEmail(page: Page, account: 'user' | 'user2') {
+async function signInByEmail(page: Page, account: 'user' | 'user2', options: { close?: boolean } = {}) {
   await page.getByRole('button', { name: 'Sign in or create an account' }).click();
   const panel = page.getByRole('dialog');
   await panel.getByLabel('Email address').fill(SAMPLE_ACCOUNTS[account].email);
   await panel.getByLabel('Password').fill(SAMPLE_ACCOUNT_PASSWORD);
   await panel.getByRole('button', { name: 'Sign in with email' }).click();
-  await panel.getByRole('button', { name: 'Sign out' }).waitFor();
+  await panel.getByRole('button', { name: 'Sign out' }).first().waitFor();
+  if (options.close === false) return;
   await panel.getByRole('button', { name: 'Close' }).or(panel.getByRole('button', { name: /^Close/ })).first().click();
 }
 
@@ -105,8 +111,10 @@ async function startRecordedWalk(page: Page) {
 }
 
 /** Waits until the page has read its device records, then tells whether the recovery sheet shows. */
-async function offersUnfinishedWalk(page: Page): Promise<boolean> {
-  await mapLoaded(page);
+async function offersUnfinishedWalk(page: Page, options: { backend?: boolean } = {}): Promise<boolean> {
+  // Without the backend the map has no style to draw; the page's own controls are there all the same.
+  if (options.backend === false) await page.getByRole('button', { name: 'Search places, cities and addresses' }).waitFor({ timeout: 20_000 });
+  else await mapLoaded(page);
   await page.waitForTimeout(3_000);
   return (await recoverySheet(page).count()) > 0;
 }
@@ -150,7 +158,8 @@ describe('two accounts on one browser', { timeout: 300_000 }, () => {
 
     // The first account comes back and finds its walk.
     await openMap(page);
-    await signInByEmail(page, 'user');
+    // Signed in, the walk comes back at once, over the account panel.
+    await signInByEmail(page, 'user', { close: false });
     await recoverySheet(page).waitFor({ timeout: 20_000 });
     await keepScreenshot(page, 'device-records-recovery-owner-phone');
     expect(await findSeriousAxeViolations(page)).toEqual([]);
@@ -193,7 +202,7 @@ describe('a walk saved on the device while its upload cannot go out', { timeout:
     await context.route(`${backendUrl()}/**`, blockBackend);
     await page.reload();
     await accountButton(page).waitFor({ timeout: 20_000 });
-    expect(await offersUnfinishedWalk(page)).toBe(false);
+    expect(await offersUnfinishedWalk(page, { backend: false })).toBe(false);
 
     await context.unroute(`${backendUrl()}/**`, blockBackend);
     await context.unroute(/\/rest\/v1\/(rpc\/save_completed_walk|completed_walks)/, blockUploads);
