@@ -161,6 +161,8 @@ describe('two accounts on one browser', { timeout: 300_000 }, () => {
     // Signed in, the walk comes back at once, over the account panel.
     await signInByEmail(page, 'user', { close: false });
     await recoverySheet(page).waitFor({ timeout: 20_000 });
+    // The sheet slides in over the account panel; the picture is taken once it stands.
+    await page.waitForTimeout(800);
     await keepScreenshot(page, 'device-records-recovery-owner-phone');
     expect(await findSeriousAxeViolations(page)).toEqual([]);
     await recoverySheet(page).getByRole('button', { name: 'Finish and save', exact: true }).click();
