@@ -16,8 +16,6 @@ import globals from 'globals';
 const PENDING_REWORK = [
   // The resize handle: a separator that takes pointer and key input.
   'src/map/workspace/editor-resize-handle.tsx',
-  // The GPS recorder hook: refs written while rendering.
-  'src/map/recorder/use-gps-walk-recorder.ts',
 ];
 
 /**

@@ -44,6 +44,7 @@ export function snapshot() {
     recording: recorder.trace?.recording ?? null,
     pointCount: recorder.trace?.points.length ?? 0,
     lineLength: buildGpsWalkDisplayRoute(recorder.trace)?.coordinates.length ?? 0,
+    timestamps: recorder.trace?.points.map((point) => point.timestamp) ?? [],
   };
 }
 

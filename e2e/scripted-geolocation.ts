@@ -2,16 +2,20 @@
 // new position only every few seconds, too slow to walk a track at walking pace.
 export type ScriptedFix = { latitude: number; longitude: number; accuracy: number };
 
-/** Runs in the page before its scripts: `window.moveTo(fix)` delivers one fix to every watch. */
+/**
+ * Runs in the page before its scripts: `window.moveTo(fix, timestamp?)` delivers one fix to every
+ * watch, stamped with the given time (the moment the device took it) or now.
+ */
 export function installScriptedGeolocation(initial: ScriptedFix): void {
   type Watcher = { success: PositionCallback };
   const watchers = new Map<number, Watcher>();
   let current = initial;
+  let stamp: number | null = null;
   let nextId = 1;
   const position = (): GeolocationPosition =>
     ({
       coords: { ...current, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
-      timestamp: Date.now(),
+      timestamp: stamp ?? Date.now(),
     }) as unknown as GeolocationPosition;
   const service = {
     getCurrentPosition(success: PositionCallback) {
@@ -28,9 +32,11 @@ export function installScriptedGeolocation(initial: ScriptedFix): void {
     },
   };
   Object.defineProperty(navigator, 'geolocation', { configurable: true, get: () => service });
-  (window as unknown as { moveTo(fix: ScriptedFix): void }).moveTo = (fix) => {
+  (window as unknown as { moveTo(fix: ScriptedFix, timestamp?: number): void }).moveTo = (fix, timestamp) => {
     current = fix;
+    stamp = timestamp ?? null;
     for (const watcher of [...watchers.values()]) watcher.success(position());
+    stamp = null;
   };
 }
 

@@ -13,6 +13,11 @@ export const SAVED_WALKS_OWNER_STORAGE_KEY = 'zelvora:saved-walks-owner-v1';
 // The user whose device edits have not reached the account yet, so that the next load uploads
 // the device copy instead of applying the older account copy over it.
 export const SAVED_WALKS_UNSENT_STORAGE_KEY = 'zelvora:saved-walks-unsent-v1';
+// An account's device collection whose edits had not reached the account when its session ended,
+// kept under this prefix and the user id until that user signs in again.
+export const KEPT_WALKS_STORAGE_KEY_PREFIX = 'zelvora:saved-walks-kept-v1:';
+// A stored collection this release cannot read, kept under this prefix and the time it was set aside.
+export const SET_ASIDE_WALKS_STORAGE_KEY_PREFIX = 'quellmere:saved-walks-set-aside-v1:';
 export const WALK_MODE_STORAGE_KEY = 'quellmere:active-walk';
 export const LAST_PUBLIC_MAP_VIEW_STORAGE_KEY = 'quellmere:last-map-view';
 export const ACTIVE_WALK_MAP_VIEW_STORAGE_KEY = 'quellmere:active-walk-map-view';

@@ -59,15 +59,15 @@ describe('sign-in state', () => {
     expect(store.getSnapshot()).toMatchObject({ user: null, roles: [] });
   });
 
-  it('keeps the user but reports error when the roles cannot be read, and recovers on refresh', async () => {
+  it('stays signed in as the stored user without staff roles when the roles cannot be read, and recovers on refresh', async () => {
     const client = createSampleClient(backend);
     await signInSample(client, 'verifier');
     backend.failNext('rpc:get_my_roles', { status: 500, body: { message: 'roles unavailable' } });
     const store = createAuthStore(client);
     watch(store);
-    await vi.waitFor(() => expect(store.getSnapshot().status).toBe('error'));
+    await vi.waitFor(() => expect(store.getSnapshot().error).toBe('roles unavailable'));
+    expect(store.getSnapshot()).toMatchObject({ status: 'signed-in', roles: [] });
     expect(store.getSnapshot().user).not.toBeNull();
-    expect(store.getSnapshot().error).toBe('roles unavailable');
 
     await store.refresh();
     expect(store.getSnapshot()).toMatchObject({ status: 'signed-in', roles: ['verifier'], error: null });

@@ -79,6 +79,8 @@ export function createAuthStore(client: BackendClient | null, options: AuthStore
   let started = false;
   // Each load takes a number; an answer for an older load is dropped.
   let generation = 0;
+  // The last load signed in without its roles; the next `online` event loads again.
+  let rolesMissing = false;
 
   function publish(next: AuthSnapshot) {
     snapshot = next;
@@ -105,9 +107,14 @@ export function createAuthStore(client: BackendClient | null, options: AuthStore
     ]);
     if (current !== generation) return;
     if (rolesReply.error) {
-      publish({ status: 'error', user, roles: [], profile: null, error: rolesReply.error.message });
+      // A stored session whose roles cannot be read (a page loaded offline) is still this user:
+      // the page acts as that account with no staff rights, and reads the roles again once the
+      // network is back. Falling back to signed out would hand the account's device data to nobody.
+      publish({ status: 'signed-in', user, roles: [], profile: null, error: rolesReply.error.message });
+      rolesMissing = true;
       return;
     }
+    rolesMissing = false;
     // A missing or unreadable profile is not a sign-in failure: callers fall back without it.
     const profile = profileReply.error ? null : normalizeAuthProfile(profileReply.data);
     publish({ status: 'signed-in', user, roles: normalizeRoleNames(rolesReply.data), profile, error: null });
@@ -131,6 +138,11 @@ export function createAuthStore(client: BackendClient | null, options: AuthStore
       }
       defer(() => void load());
     });
+    if (typeof window !== 'undefined') {
+      window.addEventListener('online', () => {
+        if (rolesMissing) void load();
+      });
+    }
     void load();
   }
 

@@ -6,9 +6,14 @@ export type UserLocationErrorKind = 'unsupported' | 'permission-denied' | 'timeo
 
 export type GeolocationService = Pick<Geolocation, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>;
 
+/** One fix of continuous tracking, stamped with the time the device took it. */
+export type UserLocationFix = UserLocation & { timestamp: number };
+
 export type UserLocationCallbacks = {
   onSuccess(location: UserLocation): void;
   onError(kind: UserLocationErrorKind): void;
+  /** every fix of a watch with its own time, before `onSuccess` */
+  onFix?(fix: UserLocationFix): void;
 };
 
 const USER_LOCATION_OPTIONS: Readonly<PositionOptions> = Object.freeze({
@@ -79,7 +84,12 @@ export function startUserLocationTracking(
   }
   try {
     return service.watchPosition(
-      (position) => callbacks.onSuccess(toUserLocation(position)),
+      (position) => {
+        const location = toUserLocation(position);
+        const timestamp = typeof position.timestamp === 'number' && position.timestamp > 0 ? position.timestamp : Date.now();
+        callbacks.onFix?.({ ...location, timestamp });
+        callbacks.onSuccess(location);
+      },
       (error) => callbacks.onError(getUserLocationErrorKind(error)),
       USER_LOCATION_OPTIONS,
     );

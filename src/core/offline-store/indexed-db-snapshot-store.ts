@@ -1,4 +1,5 @@
 import {
+  isNewerSchemaSnapshot,
   parseOfflineSnapshot,
   UNSUPPORTED_SNAPSHOT_MESSAGE,
   type OfflineSnapshot,
@@ -101,7 +102,7 @@ export function createIndexedDbSnapshotStore(factory: IDBFactory): OfflineSnapsh
       const snapshot = parseOfflineSnapshot(value, id, kind);
       if (snapshot) return snapshot;
       // A sound record asked for under another kind is somebody else's data: keep it.
-      if (parseOfflineSnapshot(value, id)) return null;
+      if (parseOfflineSnapshot(value, id) || isNewerSchemaSnapshot(value)) return null;
       await remove(id);
       return null;
     },
@@ -125,7 +126,7 @@ export function createIndexedDbSnapshotStore(factory: IDBFactory): OfflineSnapsh
       const values = await readAll();
       let removed = 0;
       for (const value of values) {
-        if (parseOfflineSnapshot(value)) continue;
+        if (parseOfflineSnapshot(value) || isNewerSchemaSnapshot(value)) continue;
         if (typeof value !== 'object' || value === null) continue;
         const id = (value as { id?: unknown }).id;
         if (typeof id !== 'string') continue;

@@ -1,5 +1,6 @@
 import type { NativeOfflineAssetRecord, NativeOfflineRecord, NativeOfflineStoragePlugin } from './native-offline-storage';
 import {
+  isNewerSchemaSnapshot,
   parseOfflineSnapshot,
   type OfflineSnapshot,
   type OfflineSnapshotKind,
@@ -131,7 +132,7 @@ export function createNativeSnapshotStore(plugin: NativeOfflineStoragePlugin): O
       const snapshot = parseOfflineSnapshot(decoded, id, kind);
       if (snapshot) return snapshot;
       // A sound record of another kind (or answered under another id) is kept for its own readers.
-      if (parseOfflineSnapshot(decoded)) return null;
+      if (parseOfflineSnapshot(decoded) || isNewerSchemaSnapshot(decoded)) return null;
       await remove(id);
       return null;
     },
@@ -154,7 +155,8 @@ export function createNativeSnapshotStore(plugin: NativeOfflineStoragePlugin): O
       const answer = await plugin.list();
       let removed = 0;
       for (const record of Array.isArray(answer?.snapshots) ? answer.snapshots : []) {
-        if (parseOfflineSnapshot(decodeNativeOfflineRecord(record))) continue;
+        const decoded = decodeNativeOfflineRecord(record);
+        if (parseOfflineSnapshot(decoded) || isNewerSchemaSnapshot(decoded)) continue;
         if (typeof record?.id !== 'string') continue;
         await plugin.delete({ id: record.id });
         removed += 1;

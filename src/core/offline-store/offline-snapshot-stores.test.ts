@@ -116,18 +116,22 @@ describe.each(STORES)('offline snapshots in the $name', ({ make }) => {
     expect(await store.get('walk:w1', 'walk')).not.toBeNull();
   });
 
-  it('removes records of another schema version on read and in bulk, and lists the rest in id order', async () => {
+  it('keeps records of a newer schema for the release that wrote them, removes older and broken ones, and lists the rest in id order', async () => {
     const { store, putRaw } = make();
     await store.put(walkSnapshot('walk:b'));
     await store.put(walkSnapshot('walk:a'));
     await putRaw({ ...walkSnapshot('walk:future'), schemaVersion: 2, payload: {} });
-    await putRaw({ ...walkSnapshot('walk:later'), schemaVersion: 2, payload: {} });
+    await putRaw({ ...walkSnapshot('walk:older'), schemaVersion: 0, payload: {} });
+    await putRaw({ ...walkSnapshot('walk:broken'), contentVersion: '' });
 
     expect((await store.list('walk')).map((snapshot) => snapshot.id)).toEqual(['walk:a', 'walk:b']);
+    // Another tab of a newer release may still need it (an unsent walk): not this release's to delete.
     expect(await store.get('walk:future', 'walk')).toBeNull();
-    expect(await store.clearIncompatible()).toBe(1);
+    expect(await store.clearIncompatible()).toBe(2);
     expect(await store.clearIncompatible()).toBe(0);
-    expect((await store.list('walk')).map((snapshot) => snapshot.id)).toEqual(['walk:a', 'walk:b']);
+    expect(await store.get('walk:older', 'walk')).toBeNull();
+    await store.put({ ...walkSnapshot('walk:future'), payload: { back: true } });
+    expect((await store.get('walk:future', 'walk'))?.payload).toEqual({ back: true });
   });
 
   it('deletes a record by id and treats a missing one as no error', async () => {

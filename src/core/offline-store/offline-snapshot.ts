@@ -107,6 +107,16 @@ export function parseOfflineSnapshot(
   return value as OfflineSnapshot;
 }
 
+/**
+ * A record written by a newer release (a higher schema version). This release cannot read it, but
+ * it may be another tab's unsent walk: it is never deleted here.
+ */
+export function isNewerSchemaSnapshot(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const version = (value as { schemaVersion?: unknown }).schemaVersion;
+  return typeof version === 'number' && Number.isFinite(version) && version > OFFLINE_DATA_SCHEMA_VERSION;
+}
+
 /** The owner stored beside a snapshot's payload, or null when it has none. */
 export function readSnapshotOwner(snapshot: OfflineSnapshot): string | null {
   const owner = snapshot.ownerUserId;

@@ -385,3 +385,29 @@ export function saveWalkRouteInCollection(
     ),
   );
 }
+
+/** A walk with something in it: stops, a custom point, a description or a name of its own. */
+export function isPlannedSavedWalk(walk: SavedWalk): boolean {
+  return (
+    walk.selectedPlaceIds.length > 0 ||
+    walk.customPoints.length > 0 ||
+    walk.description !== '' ||
+    walk.name !== DEFAULT_WALK_NAME
+  );
+}
+
+/**
+ * The base collection with the planned walks of another added at its end (walks whose id the base
+ * already has keep the base's version); the base's active walk stays active. Used where walks
+ * of the device must join an account's walks instead of being dropped.
+ */
+export function addPlannedWalksToCollection(base: SavedWalkCollection, extra: SavedWalkCollection): SavedWalkCollection {
+  const ids = new Set(base.walks.map((walk) => walk.id));
+  const added = extra.walks.filter((walk) => !ids.has(walk.id) && isPlannedSavedWalk(walk));
+  if (added.length === 0) return base;
+  // The base's only walk, when it is an untouched empty one, gives way to the added walks.
+  const kept = base.walks.length === 1 && !isPlannedSavedWalk(base.walks[0]) ? [] : base.walks;
+  const walks = [...kept, ...added];
+  const activeWalkId = walks.some((walk) => walk.id === base.activeWalkId) ? base.activeWalkId : walks[0].id;
+  return normalizeSavedWalkCollection({ version: 1, activeWalkId, walks }) ?? base;
+}

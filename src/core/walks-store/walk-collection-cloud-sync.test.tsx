@@ -11,7 +11,6 @@ describe('useWalkCollectionCloudSync', () => {
     window.localStorage.setItem(SAVED_WALKS_OWNER_STORAGE_KEY, 'someone');
     const store = createWalkCollectionStorage(window.localStorage, null);
     store.save(createInitialWalkCollection({ selectedPlaceIds: ['left-behind'] }));
-    const subscribe = vi.spyOn(store, 'subscribe');
 
     const { rerender, unmount } = renderHook(({ auth }: { auth: WalkCollectionSyncAuth }) => useWalkCollectionCloudSync(auth, null, { store }), {
       initialProps: { auth: { status: 'loading', userId: null } },
@@ -24,7 +23,8 @@ describe('useWalkCollectionCloudSync', () => {
 
     // Without a backend client a signed-in user is remembered but nothing is synced.
     rerender({ auth: { status: 'signed-in', userId: 'u1' } });
-    expect(subscribe).not.toHaveBeenCalled();
+    store.save(createInitialWalkCollection({ selectedPlaceIds: ['planned'] }));
+    expect(window.localStorage.getItem(SAVED_WALKS_OWNER_STORAGE_KEY)).toBeNull();
     unmount();
   });
 });

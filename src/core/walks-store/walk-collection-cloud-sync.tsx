@@ -9,6 +9,7 @@ import {
   type WalkCollectionSyncController,
   type WalkCollectionSyncOptions,
 } from './walk-collection-sync-controller';
+import { WalkCollectionStorageNotice } from './walk-collection-storage-notice';
 
 /** Runs the account sync of the saved walks for as long as the calling component is mounted. */
 export function useWalkCollectionCloudSync(
@@ -36,9 +37,9 @@ export function useWalkCollectionCloudSync(
   }, [auth.status, auth.userId]);
 }
 
-/** Mounted once by the root layout; renders nothing. */
+/** Mounted once by the root layout; shows only what the device copy has to say. */
 export function WalkCollectionCloudSync() {
   const auth = useCorvantiAuth();
   useWalkCollectionCloudSync({ status: auth.status, userId: auth.user?.id ?? null }, getBrowserSupabaseClient());
-  return null;
+  return <WalkCollectionStorageNotice />;
 }

@@ -1,6 +1,6 @@
 import { createInitialWalkCollection, updateWalkPlanInCollection } from './saved-walk-collection';
 import { createWalkCollectionStorage, type WalkCollectionKeyValueStorage } from './walk-collection-storage';
-import { SAVED_WALKS_STORAGE_KEY } from '@/src/core/storage-keys';
+import { SAVED_WALKS_STORAGE_KEY, SET_ASIDE_WALKS_STORAGE_KEY_PREFIX } from '@/src/core/storage-keys';
 
 class MemoryStorage implements WalkCollectionKeyValueStorage {
   readonly values = new Map<string, string>();
@@ -51,12 +51,44 @@ describe('walk collection storage', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it.each([['{"version":2,"walks":[]}'], ['not json']])('replaces the stored value %s with a fresh walk', (raw) => {
-    const { storage, store } = setup();
+  it.each([['not json'], ['{"version":1,"walks":[{"id":"cut']])('keeps the unreadable stored value %s aside, says so, and starts a fresh walk', (raw) => {
+    const { storage, store, listener } = setup();
     storage.setItem(SAVED_WALKS_STORAGE_KEY, raw);
     const collection = store.load();
     expect(collection.walks[0].selectedPlaceIds).toEqual([]);
     expect(storage.getItem(SAVED_WALKS_STORAGE_KEY)).toBe(JSON.stringify(collection));
+    const aside = [...storage.values.entries()].filter(([key]) => key.startsWith(SET_ASIDE_WALKS_STORAGE_KEY_PREFIX));
+    expect(aside.map(([, value]) => value)).toEqual([raw]);
+    expect(store.problem?.()).toBe('unreadable');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('never overwrites a collection of a newer version: edits stay in memory and the page is told', () => {
+    const { storage, store } = setup();
+    const newer = JSON.stringify({ version: 2, walks: [{ id: 'future', name: 'From a newer tab' }] });
+    storage.setItem(SAVED_WALKS_STORAGE_KEY, newer);
+    const fresh = store.load();
+    expect(store.problem?.()).toBe('newer-version');
+    expect(store.load()).toBe(fresh);
+    const edited = updateWalkPlanInCollection(fresh, fresh.activeWalkId, { selectedPlaceIds: ['p1'] });
+    store.save(edited);
+    expect(store.load().walks[0].selectedPlaceIds).toEqual(['p1']);
+    expect(storage.getItem(SAVED_WALKS_STORAGE_KEY)).toBe(newer);
+  });
+
+  it('says when a change could not be stored because the storage is full, until a write succeeds', () => {
+    const { storage, store } = setup();
+    const collection = store.load();
+    const problems = vi.fn();
+    store.subscribeProblem?.(problems);
+    storage.refuseWrites = true;
+    store.save(updateWalkPlanInCollection(collection, collection.activeWalkId, { selectedPlaceIds: ['p1'] }));
+    expect(store.problem?.()).toBe('write-refused');
+    expect(store.load().walks[0].selectedPlaceIds).toEqual(['p1']);
+    storage.refuseWrites = false;
+    store.save(updateWalkPlanInCollection(collection, collection.activeWalkId, { selectedPlaceIds: ['p2'] }));
+    expect(store.problem?.()).toBeNull();
+    expect(problems).toHaveBeenCalledTimes(2);
   });
 
   it('repairs a stored collection with malformed walks instead of throwing or replacing it', () => {

@@ -7,7 +7,14 @@ import {
   normalizeSavedWalkCollection,
   type SavedWalkCollection,
 } from './saved-walk-collection';
-import { SAVED_WALKS_STORAGE_KEY, WALK_CUSTOM_POINTS_STORAGE_KEY, WALK_ORDER_STORAGE_KEY, WALK_STOP_TIMES_STORAGE_KEY, WALK_STORAGE_KEY } from '@/src/core/storage-keys';
+import {
+  SAVED_WALKS_STORAGE_KEY,
+  SET_ASIDE_WALKS_STORAGE_KEY_PREFIX,
+  WALK_CUSTOM_POINTS_STORAGE_KEY,
+  WALK_ORDER_STORAGE_KEY,
+  WALK_STOP_TIMES_STORAGE_KEY,
+  WALK_STORAGE_KEY,
+} from '@/src/core/storage-keys';
 
 const LEGACY_WALK_KEYS = [
   WALK_STORAGE_KEY,
@@ -16,10 +23,23 @@ const LEGACY_WALK_KEYS = [
   WALK_STOP_TIMES_STORAGE_KEY,
 ] as const;
 
+/**
+ * What the page should tell the user about the device copy: `unreadable` (the stored text was
+ * set aside and a fresh collection started), `newer-version` (a newer release wrote it; it stays
+ * untouched and changes live in memory only), `write-refused` (storage full: the last change is
+ * shown but not stored), `merged` (walks planned signed out joined the account's).
+ */
+export type WalkCollectionStorageProblem = 'unreadable' | 'newer-version' | 'write-refused' | 'merged';
+
 export type WalkCollectionStore = {
   load(): SavedWalkCollection;
   save(collection: SavedWalkCollection): void;
   subscribe(listener: () => void): () => void;
+  /** the current notice, if any */
+  problem?(): WalkCollectionStorageProblem | null;
+  reportProblem?(problem: WalkCollectionStorageProblem | null): void;
+  /** told when the notice changes (not when the collection does) */
+  subscribeProblem?(listener: () => void): () => void;
 };
 
 export type WalkCollectionKeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -57,10 +77,14 @@ export function createWalkCollectionStorage(
   events: StorageEventSource | null = browserWindow(),
 ): WalkCollectionStore {
   const listeners = new Set<() => void>();
+  const problemListeners = new Set<() => void>();
   // `raw` is the text the cache stands for. After a refused write the collection lives on in
   // memory; `refusedOver` is the stored text it replaced, so that `load` keeps returning it
   // until another tab writes something else.
   let cache: { raw: string; collection: SavedWalkCollection; refusedOver?: string | null } | null = null;
+  let problem: WalkCollectionStorageProblem | null = null;
+  // The stored text of a newer release: never overwritten from this page.
+  let protectedRaw: string | null = null;
 
   function readRaw(): string | null {
     try {
@@ -81,6 +105,12 @@ export function createWalkCollectionStorage(
 
   function notify() {
     for (const listener of [...listeners]) listener();
+  }
+
+  function setProblem(next: WalkCollectionStorageProblem | null) {
+    if (next === problem) return;
+    problem = next;
+    for (const listener of [...problemListeners]) listener();
   }
 
   function migrate(storedRaw: string | null): SavedWalkCollection {
@@ -121,12 +151,34 @@ export function createWalkCollectionStorage(
       return cache.collection;
     }
     if (raw !== null && raw !== '') {
-      const collection = normalizeSavedWalkCollection(parseJson(raw));
+      const parsed = parseJson(raw);
+      const collection = normalizeSavedWalkCollection(parsed);
       if (collection) {
         cache = { raw, collection };
         return collection;
       }
+      return unreadable(raw, parsed);
     }
+    return migrate(raw);
+  }
+
+  /**
+   * A stored text this release cannot read is never replaced unseen: a newer release's collection
+   * stays where it is and this page works on a fresh one in memory; anything else is first kept
+   * under a set-aside key, and only then replaced.
+   */
+  function unreadable(raw: string, parsed: unknown): SavedWalkCollection {
+    const version = typeof parsed === 'object' && parsed !== null ? (parsed as { version?: unknown }).version : undefined;
+    const newer = typeof version === 'number' && version > 1;
+    const keptAside = write(`${SET_ASIDE_WALKS_STORAGE_KEY_PREFIX}${new Date().toISOString()}`, raw);
+    if (newer || !keptAside) {
+      protectedRaw = raw;
+      const collection = createInitialWalkCollection();
+      cache = { raw: serializeWalkCollection(collection), collection, refusedOver: raw };
+      problem = newer ? 'newer-version' : 'write-refused';
+      return collection;
+    }
+    problem = 'unreadable';
     return migrate(raw);
   }
 
@@ -142,9 +194,18 @@ export function createWalkCollectionStorage(
     }
     // The same refused text again: memory already holds it and the storage still refuses.
     if (cache && cache.refusedOver !== undefined && cache.refusedOver === stored && cache.raw === text) return;
-    cache = write(SAVED_WALKS_STORAGE_KEY, text)
-      ? { raw: text, collection: normalized }
-      : { raw: text, collection: normalized, refusedOver: stored };
+    if (protectedRaw !== null && stored === protectedRaw) {
+      cache = { raw: text, collection: normalized, refusedOver: stored };
+      notify();
+      return;
+    }
+    if (write(SAVED_WALKS_STORAGE_KEY, text)) {
+      cache = { raw: text, collection: normalized };
+      if (problem === 'write-refused') setProblem(null);
+    } else {
+      cache = { raw: text, collection: normalized, refusedOver: stored };
+      setProblem('write-refused');
+    }
     notify();
   }
 
@@ -159,7 +220,19 @@ export function createWalkCollectionStorage(
     if (event.key === SAVED_WALKS_STORAGE_KEY) notify();
   });
 
-  return { load, save, subscribe };
+  return {
+    load,
+    save,
+    subscribe,
+    problem: () => problem,
+    reportProblem: setProblem,
+    subscribeProblem(listener) {
+      problemListeners.add(listener);
+      return () => {
+        problemListeners.delete(listener);
+      };
+    },
+  };
 }
 
 export const browserWalkCollectionStorage: WalkCollectionStore = createWalkCollectionStorage();

@@ -6,6 +6,7 @@ import { createInitialWalkCollection, getActiveSavedWalk, updateWalkPlanInCollec
 import { createWalkCollectionStorage, type WalkCollectionStore } from './walk-collection-storage';
 import {
   createWalkCollectionSyncController,
+  WALK_COLLECTION_UPLOAD_DEBOUNCE_MS,
   type WalkCollectionSyncOptions,
 } from './walk-collection-sync-controller';
 import { SAVED_WALKS_OWNER_STORAGE_KEY, SAVED_WALKS_UNSENT_STORAGE_KEY } from '@/src/core/storage-keys';
@@ -76,8 +77,8 @@ function sync(client = userSide.client, options: Partial<WalkCollectionSyncOptio
     ownerStorage: window.localStorage,
     windowTarget,
     documentTarget,
-    // Uploads go out at once unless a test looks at the debounce itself.
-    setTimer: (callback) => setTimeout(callback, 0),
+    // Uploads go out at once unless a test looks at the debounce itself; retries keep their pause.
+    setTimer: (callback, delayMs) => setTimeout(callback, delayMs === WALK_COLLECTION_UPLOAD_DEBOUNCE_MS ? 0 : delayMs),
     ...options,
   });
   disposers.push(() => controller.dispose());
@@ -342,5 +343,75 @@ describe('walk collection cloud sync on a flaky connection', () => {
     expect(unsent()).toBeNull();
     await vi.waitFor(() => expect(owner()).toBe(USER2));
     expect(await accountPlaces(user2Side.client, USER2)).toEqual([]);
+  });
+});
+
+describe('walk collection cloud sync across sessions', () => {
+  it("keeps a user's unsent edits through a forced sign-out, away from the next user, and uploads them at that user's next sign-in", async () => {
+    await seedAccount(['wawel']);
+    const firstPage = sync(userSide.client);
+    firstPage.update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(() => expect(devicePlaces()).toEqual(['wawel']));
+    // The backend restarts: the upload fails and the session is ended.
+    backend.failNext('table:planned_walk_collections', { status: 503 });
+    addPlace('unsent');
+    await settle();
+    firstPage.update({ status: 'signed-out', userId: null });
+    expect(devicePlaces()).toEqual([]);
+    expect(owner()).toBeNull();
+    firstPage.dispose();
+
+    const secondUser = sync(user2Side.client);
+    secondUser.update({ status: 'signed-in', userId: USER2 });
+    await vi.waitFor(() => expect(owner()).toBe(USER2));
+    expect(devicePlaces()).toEqual([]);
+    secondUser.update({ status: 'signed-out', userId: null });
+    secondUser.dispose();
+
+    sync(userSide.client).update({ status: 'signed-in', userId: USER });
+    expect(devicePlaces()).toEqual(['wawel', 'unsent']);
+    await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['wawel', 'unsent']));
+    await vi.waitFor(() => expect(window.localStorage.getItem(SAVED_WALKS_UNSENT_STORAGE_KEY)).toBeNull());
+  });
+
+  it('tries a failed upload again by itself after a pause', async () => {
+    sync().update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(() => expect(owner()).toBe(USER));
+    backend.failNext('table:planned_walk_collections', { status: 500 });
+    addPlace('later');
+    await settle();
+    expect(await accountPlaces()).toEqual([]);
+    // No focus, no network event: the retry comes on its own.
+    await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['later']), { timeout: 5000 });
+  });
+
+  it('adds the walks planned signed out to the account’s walks at sign-in, and says so', async () => {
+    await seedAccount(['wawel']);
+    const collection = store.load();
+    store.save(updateWalkPlanInCollection(collection, collection.activeWalkId, { selectedPlaceIds: ['planned-signed-out'] }));
+    sync().update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(async () => {
+      const { data } = await loadPlannedWalkCollection(userSide.client, USER);
+      expect(data?.collection.walks.map((walk) => walk.selectedPlaceIds)).toEqual([['wawel'], ['planned-signed-out']]);
+    });
+    expect(store.load().walks).toHaveLength(2);
+    expect(store.problem?.()).toBe('merged');
+  });
+
+  it('marks edits made while the sign-in state is unknown as unsent for the account the walks came from', async () => {
+    await seedAccount(['wawel']);
+    const firstPage = sync();
+    firstPage.update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(() => expect(devicePlaces()).toEqual(['wawel']));
+    firstPage.dispose();
+
+    // A page loaded offline whose session could not be read at all.
+    store = createWalkCollectionStorage(window.localStorage, null);
+    const offlinePage = sync();
+    offlinePage.update({ status: 'error', userId: null });
+    addPlace('offline-edit');
+    expect(window.localStorage.getItem(SAVED_WALKS_UNSENT_STORAGE_KEY)).toBe(USER);
+    offlinePage.update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['wawel', 'offline-edit']));
   });
 });

@@ -1,13 +1,28 @@
 // Keeps the device collection and the signed-in user's account row in step: device first, the
-// whole collection at a time, no merging. Fed with the sign-in state, so that it runs without React.
+// whole collection at a time. Fed with the sign-in state, so that it runs without React. Nothing
+// planned on the device is dropped: unsent edits wait for their owner across a session's end, and
+// walks planned signed out join the account's walks at sign-in.
 import type { AuthStatus } from '../auth/auth-state';
 import type { BackendClient } from '../backend/browser-client';
 import { loadPlannedWalkCollection, savePlannedWalkCollection, type AccountWalkCollection } from './planned-walk-collection-account';
-import { createInitialWalkCollection } from './saved-walk-collection';
+import {
+  addPlannedWalksToCollection,
+  createInitialWalkCollection,
+  isPlannedSavedWalk,
+  normalizeSavedWalkCollection,
+  type SavedWalkCollection,
+} from './saved-walk-collection';
 import { browserWalkCollectionStorage, type WalkCollectionStore } from './walk-collection-storage';
-import { SAVED_WALKS_OWNER_STORAGE_KEY, SAVED_WALKS_UNSENT_STORAGE_KEY } from '@/src/core/storage-keys';
+import { KEPT_WALKS_STORAGE_KEY_PREFIX, SAVED_WALKS_OWNER_STORAGE_KEY, SAVED_WALKS_UNSENT_STORAGE_KEY } from '@/src/core/storage-keys';
 
-const WALK_COLLECTION_UPLOAD_DEBOUNCE_MS = 700;
+export const WALK_COLLECTION_UPLOAD_DEBOUNCE_MS = 700;
+/** A failed upload is tried again after this, doubling per failure up to the maximum. */
+const WALK_COLLECTION_RETRY_BASE_MS = 2000;
+const WALK_COLLECTION_RETRY_MAX_MS = 60_000;
+
+function walkCollectionRetryDelay(failures: number): number {
+  return Math.min(WALK_COLLECTION_RETRY_MAX_MS, WALK_COLLECTION_RETRY_BASE_MS * 2 ** Math.max(0, failures - 1));
+}
 
 export type WalkCollectionSyncAuth = { status: AuthStatus; userId: string | null };
 
@@ -81,18 +96,79 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
   const writeOwner = (userId: string | null) => writeMarker(SAVED_WALKS_OWNER_STORAGE_KEY, userId);
   const writeUnsent = (userId: string | null) => writeMarker(SAVED_WALKS_UNSENT_STORAGE_KEY, userId);
 
-  function resetDeviceCollection() {
+  function readKept(userId: string): SavedWalkCollection | null {
+    const text = readMarker(`${KEPT_WALKS_STORAGE_KEY_PREFIX}${userId}`);
+    if (text === null) return null;
+    try {
+      return normalizeSavedWalkCollection(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
+  function writeKept(owner: string, text: string): boolean {
+    try {
+      ownerStorage?.setItem(`${KEPT_WALKS_STORAGE_KEY_PREFIX}${owner}`, text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Another account's walks leave the device. When edits of theirs never reached the account they
+   * are kept aside for that account first; a storage too full to keep them gets room from the
+   * smaller fresh collection and is asked once more.
+   */
+  function resetDeviceCollection(previousOwner: string | null) {
+    const keep = previousOwner !== null && readMarker(SAVED_WALKS_UNSENT_STORAGE_KEY) === previousOwner;
+    const text = keep ? JSON.stringify(store.load()) : null;
+    const kept = previousOwner !== null && text !== null && writeKept(previousOwner, text);
     store.save(createInitialWalkCollection());
+    if (previousOwner !== null && text !== null && !kept) writeKept(previousOwner, text);
     writeOwner(null);
     writeUnsent(null);
   }
 
-  function startRun(userId: string, backend: BackendClient): Run {
+  // While nobody is known to be signed in and no run listens, a device edit still belongs to the
+  // account the device copy came from: it is marked unsent so that its next run uploads it.
+  let guardUnsubscribe: (() => void) | null = null;
+  function guardUnsentEdits(on: boolean) {
+    if (on && !guardUnsubscribe) {
+      guardUnsubscribe = store.subscribe(() => {
+        if (run) return;
+        const owner = readOwner();
+        if (owner !== null) writeUnsent(owner);
+      });
+    } else if (!on && guardUnsubscribe) {
+      guardUnsubscribe();
+      guardUnsubscribe = null;
+    }
+  }
+
+  function startRun(userId: string, backend: BackendClient, deviceWalksOwnerless: boolean): Run {
     let ended = false;
     let suspended = false;
     let firstLoadDone = false;
     // Edits this user made on an earlier page that never reached the account win over its copy.
     let changedEarly = readMarker(SAVED_WALKS_UNSENT_STORAGE_KEY) === userId;
+    // Walks planned signed out on this device, to be added to the account's collection.
+    const signedOutWalks = deviceWalksOwnerless && store.load().walks.some(isPlannedSavedWalk) ? store.load() : null;
+    const kept = readKept(userId);
+    if (kept) {
+      // This user's unsent edits from an earlier session come back, with the walks planned since.
+      store.save(signedOutWalks ? addPlannedWalksToCollection(kept, signedOutWalks) : kept);
+      writeOwner(userId);
+      writeUnsent(userId);
+      changedEarly = true;
+      try {
+        ownerStorage?.removeItem(`${KEPT_WALKS_STORAGE_KEY_PREFIX}${userId}`);
+      } catch {
+        // Kept twice does no harm: the device copy holds the same walks.
+      }
+    }
+    let failures = 0;
+    let retryTimer: unknown = null;
     let pending = false;
     let applying = false;
     let lastAccountTime: string | null = null;
@@ -107,6 +183,20 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
     function cancelTimer() {
       if (timer !== null) clearTimer(timer);
       timer = null;
+    }
+
+    function cancelRetry() {
+      if (retryTimer !== null) clearTimer(retryTimer);
+      retryTimer = null;
+    }
+
+    function scheduleRetry() {
+      cancelRetry();
+      failures += 1;
+      retryTimer = setTimer(() => {
+        retryTimer = null;
+        if (pending) void upload();
+      }, walkCollectionRetryDelay(failures));
     }
 
     function apply(account: AccountWalkCollection) {
@@ -133,14 +223,19 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
       uploading = false;
       if (ended) return;
       if (result.error === null) {
+        failures = 0;
+        cancelRetry();
         if (revision === startedAt) {
           pending = false;
           writeUnsent(null);
         }
         lastAccountTime = result.data.updatedAt;
         writeOwner(userId);
+      } else if (!suspended) {
+        // Pending stays set; the upload is tried again with a growing pause (also a queued
+        // upload, focus or the network coming back try again).
+        scheduleRetry();
       }
-      // A failure leaves pending set; a queued upload, focus or the network coming back tries again.
       if (uploadQueued) {
         uploadQueued = false;
         if (pending) void upload();
@@ -154,7 +249,17 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
       const account = result.data;
       if (!firstLoadDone) {
         firstLoadDone = true;
-        if (account && !changedEarly) {
+        if (account && !changedEarly && signedOutWalks) {
+          // The account's walks, with those planned signed out on this device added, not dropped.
+          const merged = addPlannedWalksToCollection(account.collection, signedOutWalks);
+          apply({ ...account, collection: merged });
+          if (merged !== account.collection) {
+            store.reportProblem?.('merged');
+            pending = true;
+            writeUnsent(userId);
+            void upload();
+          }
+        } else if (account && !changedEarly) {
           apply(account);
         } else {
           // No row, or the device changed first: the device collection becomes the account copy.
@@ -201,6 +306,7 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
       suspend() {
         suspended = true;
         cancelTimer();
+        cancelRetry();
       },
       resume() {
         if (!suspended) return;
@@ -210,6 +316,7 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
       end() {
         ended = true;
         cancelTimer();
+        cancelRetry();
         unsubscribe();
         windowTarget?.removeEventListener('focus', catchUp);
         windowTarget?.removeEventListener('online', catchUp);
@@ -233,12 +340,15 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
     // start-up) changes nothing: a reset now would lose edits that have not reached the account.
     if (auth.status === 'loading' || (auth.status === 'error' && userId === null)) {
       run?.suspend();
+      guardUnsentEdits(true);
       return;
     }
+    guardUnsentEdits(false);
 
     if (userId === null) {
       endRun();
-      if (readOwner() !== null || rememberedUserId !== null) resetDeviceCollection();
+      const owner = readOwner() ?? rememberedUserId;
+      if (owner !== null) resetDeviceCollection(owner);
       rememberedUserId = null;
       return;
     }
@@ -249,19 +359,21 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
     }
 
     endRun();
+    const previousUserId = rememberedUserId;
     const switchedUser = rememberedUserId !== null && rememberedUserId !== userId;
     rememberedUserId = userId;
     if (!client) return;
     const owner = readOwner();
     // Another account's walks never stay on the device of a user who signs in.
-    if (switchedUser || (owner !== null && owner !== userId)) resetDeviceCollection();
-    run = startRun(userId, client);
+    if (switchedUser || (owner !== null && owner !== userId)) resetDeviceCollection(owner ?? previousUserId);
+    run = startRun(userId, client, readOwner() === null);
   }
 
   return {
     update,
     dispose() {
       endRun();
+      guardUnsentEdits(false);
       lastKey = null;
     },
   };

@@ -10,6 +10,7 @@ import {
   type UserLocation,
   type UserLocationErrorKind,
 } from '@/src/core/geo/geolocation';
+import { browserUserLocationFixes, type UserLocationFixFeed } from '@/src/core/geo/user-location-fixes';
 
 export type UserLocationRequestResult =
   | { status: 'success'; location: UserLocation }
@@ -52,6 +53,7 @@ const INITIAL_STATE: UserLocationState = {
 export function useUserLocation(
   geolocation: GeolocationService | null = browserGeolocation(),
   timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
+  fixes: UserLocationFixFeed | null = browserUserLocationFixes,
 ) {
   const [state, setState] = useState<UserLocationState>(INITIAL_STATE);
   const serviceRef = useRef(geolocation);
@@ -78,6 +80,10 @@ export function useUserLocation(
   const openWatch = useCallback(() => {
     let failedAtOnce = false;
     const watchId = startUserLocationTracking(serviceRef.current, {
+      onFix(fix) {
+        // Handed on at once: the rendered position below may skip fixes on a busy page.
+        if (trackingWantedRef.current) fixes?.publish(fix);
+      },
       onSuccess(location) {
         if (!trackingWantedRef.current) return;
         update((previous) => ({
@@ -110,7 +116,7 @@ export function useUserLocation(
       },
     });
     if (trackingWantedRef.current && !failedAtOnce) watchIdRef.current = watchId;
-  }, [clearWatch, timers, update]);
+  }, [clearWatch, fixes, timers, update]);
 
   const startTracking = useCallback(() => {
     if (trackingWantedRef.current) return;

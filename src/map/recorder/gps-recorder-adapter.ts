@@ -6,7 +6,7 @@ import {
   type NativeWalkRecorderPlugin,
 } from './native-walk-recorder';
 
-export type GpsRecorderSnapshot = { active: boolean; error: string | null; points: RecordedGpsPoint[] };
+type GpsRecorderSnapshot = { active: boolean; error: string | null; points: RecordedGpsPoint[] };
 
 /** One recording back end: the shell's background recorder, or the page itself. */
 export type GpsRecorderAdapter = {
@@ -36,7 +36,7 @@ function toPoints(value: unknown): RecordedGpsPoint[] {
   return points;
 }
 
-export function createNativeGpsRecorderAdapter(plugin: NativeWalkRecorderPlugin, platform: string): GpsRecorderAdapter {
+function createNativeGpsRecorderAdapter(plugin: NativeWalkRecorderPlugin, platform: string): GpsRecorderAdapter {
   const platformLabel = platform === 'ios' ? 'iOS' : 'Android';
   return {
     backgroundCapable: true,
@@ -72,7 +72,7 @@ export function createNativeGpsRecorderAdapter(plugin: NativeWalkRecorderPlugin,
 }
 
 /** The page records from its own position tracking and needs none of these calls. */
-export const BROWSER_GPS_RECORDER_ADAPTER: GpsRecorderAdapter = Object.freeze({
+const BROWSER_GPS_RECORDER_ADAPTER: GpsRecorderAdapter = Object.freeze({
   backgroundCapable: false,
   platformLabel: '',
   start: async () => undefined,

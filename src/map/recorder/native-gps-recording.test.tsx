@@ -78,7 +78,7 @@ describe('native background recording', () => {
     let started = true;
     await act(async () => void (started = await hook.result.current.start('walk-1')));
     expect(started).toBe(false);
-    expect(hook.result.current).toMatchObject({ phase: 'idle', error: 'Android nie potwierdził uruchomienia rejestrowania.' });
+    expect(hook.result.current).toMatchObject({ phase: 'idle', error: 'Android did not confirm that recording started.' });
     expect(await repository.loadActiveTrace()).toBeNull();
   });
 

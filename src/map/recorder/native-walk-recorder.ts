@@ -4,7 +4,7 @@ import { getNativePlatform } from '@/src/core/native/native-platform';
 /** What the shell's background recorder reports per fix. */
 export type NativeWalkRecorderLocation = { accuracy: number; latitude: number; longitude: number; timestamp: number };
 
-export type NativeWalkRecorderListenerHandle = { remove(): Promise<void> | void };
+type NativeWalkRecorderListenerHandle = { remove(): Promise<void> | void };
 
 /** The shell's background GPS recorder; it keeps its own copy of the points of each trace. */
 export type NativeWalkRecorderPlugin = {

@@ -2,6 +2,8 @@ import { act, renderHook } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { createBackendClient } from '@/src/core/backend/browser-client';
 import type { UserLocation } from '@/src/core/geo/geolocation';
+import { createUserLocationFixFeed } from '@/src/core/geo/user-location-fixes';
+import { translateUi } from '@/src/core/i18n/translate-ui';
 import { createIndexedDbSnapshotStore } from '@/src/core/offline-store/indexed-db-snapshot-store';
 import { createCompletedWalkLocalRepository } from '@/src/walks/completed/completed-walk-local-repository';
 import { WALK_SYNC_FAILED_MESSAGE } from '@/src/walks/completed/completed-walk-sync';
@@ -176,7 +178,7 @@ describe('finishing and saving', () => {
     let walkMade: unknown = 'unset';
     await act(async () => void (walkMade = await hook.result.current.finish([], 'Short')));
     expect(walkMade).toBeNull();
-    expect(hook.result.current).toMatchObject({ phase: 'stopped', error: GPS_RECORDER_MESSAGES.tooFewPoints });
+    expect(hook.result.current).toMatchObject({ phase: 'stopped', error: 'Too few valid GPS points to save the walked route.' });
     expect((await repository.loadActiveTrace())?.points).toHaveLength(1);
     await act(async () => hook.result.current.discard());
     expect(hook.result.current).toMatchObject({ phase: 'idle', trace: null, error: null });
@@ -200,7 +202,7 @@ describe('finishing and saving', () => {
     let reply: unknown;
     await act(async () => void (reply = await hook.result.current.save(client, 'user-1', false)));
     expect(reply).toEqual({ error: null, status: 'pending' });
-    expect(hook.result.current).toMatchObject({ saveStatus: 'pending', error: GPS_RECORDER_MESSAGES.savedLocally });
+    expect(hook.result.current).toMatchObject({ saveStatus: 'pending', error: translateUi('en', 'walk.gps.notice.saved_locally') });
     expect(hook.result.current.trace).not.toBeNull();
     act(() => hook.result.current.dismissCompleted());
     expect(hook.result.current).toMatchObject({ phase: 'idle', completedWalk: null });
@@ -218,7 +220,7 @@ describe('finishing and saving', () => {
     let reply: unknown;
     await act(async () => void (reply = await hook.result.current.save(client, 'user-1', true)));
     expect(reply).toEqual({ error: WALK_SYNC_FAILED_MESSAGE, status: 'pending' });
-    expect(hook.result.current).toMatchObject({ saveStatus: 'pending', error: WALK_SYNC_FAILED_MESSAGE });
+    expect(hook.result.current).toMatchObject({ saveStatus: 'pending', error: translateUi('en', 'walk.gps.error.sync_failed') });
     const walkId = hook.result.current.completedWalk?.id as string;
     expect((await repository.loadCompletedWalk(walkId))?.syncStatus).toBe('pending');
     act(() => hook.result.current.dismissCompleted());
@@ -248,5 +250,121 @@ describe('finishing and saving', () => {
     let reply: unknown;
     await act(async () => void (reply = await hook.result.current.save(null, null)));
     expect(reply).toEqual({ error: GPS_RECORDER_MESSAGES.nothingToSave, status: 'local' });
+  });
+});
+
+describe('every fix of the page’s tracking', () => {
+  it('takes each fix the moment it arrives, with its own time, although no render saw it', async () => {
+    const { repository, dependencies } = browserDevice();
+    const fixes = createUserLocationFixFeed();
+    const hook = mountRecorder({ ...dependencies, fixes });
+    await flush();
+    await act(async () => void (await hook.result.current.start('walk-1')));
+    const start = Date.now();
+    fixes.publish({ ...fix(0), timestamp: start });
+    await flush();
+    // The first fix is on the device at once: a walk killed in its first seconds is not lost.
+    expect((await repository.loadActiveTrace())?.points).toHaveLength(1);
+    // Ten fixes one second apart that reach the page at once, after a long task.
+    for (let step = 1; step <= 10; step += 1) fixes.publish({ ...fix(step * 8), timestamp: start + step * 1000 });
+    await advance(SAVE_MS);
+    const stored = await repository.loadActiveTrace();
+    expect(stored?.points.map((point) => point.timestamp - start)).toEqual(Array.from({ length: 11 }, (_, index) => index * 1000));
+  });
+});
+
+describe('a trace belongs to the account that recorded it', () => {
+  const accountA = { known: true, userId: 'user-a' };
+  const accountB = { known: true, userId: 'user-b' };
+
+  it('is never offered to another account, waits for its owner while another walk records, and comes back to it', async () => {
+    const device = browserDevice();
+    const first = await recordingStarted({ ...device.dependencies, account: accountA });
+    await walk(first, 0, 3, 3);
+    const traceId = first.result.current.trace?.id;
+    first.unmount();
+    await flush();
+
+    const asB = mountRecorder({ ...device.dependencies, account: accountB });
+    await flush();
+    expect(asB.result.current).toMatchObject({ phase: 'idle', trace: null });
+    let started = false;
+    await act(async () => void (started = await asB.result.current.start('walk-b', fix(500))));
+    expect(started).toBe(true);
+    asB.unmount();
+    await flush();
+
+    const signedOut = mountRecorder({ ...device.dependencies, account: { known: true, userId: null } });
+    await flush();
+    expect(signedOut.result.current.phase).toBe('idle');
+    signedOut.unmount();
+
+    const asA = mountRecorder({ ...device.dependencies, account: accountA });
+    await flush();
+    await flush();
+    expect(asA.result.current.phase).toBe('recovery');
+    expect(asA.result.current.trace?.id).toBe(traceId);
+    expect(asA.result.current.trace?.points).toHaveLength(4);
+  });
+
+  it('offers a trace recorded signed out to whoever signs in on the device', async () => {
+    const device = browserDevice();
+    const first = await recordingStarted({ ...device.dependencies, account: { known: true, userId: null } });
+    first.unmount();
+    await flush();
+    const asA = mountRecorder({ ...device.dependencies, account: accountA });
+    await flush();
+    expect(asA.result.current.phase).toBe('recovery');
+  });
+
+  it('waits for the sign-in state before offering anything', async () => {
+    const device = browserDevice();
+    const first = await recordingStarted({ ...device.dependencies, account: accountA });
+    first.unmount();
+    await flush();
+    const hook = renderHook(
+      ({ account }: { account: { known: boolean; userId: string | null } }) =>
+        useGpsWalkRecorder(null, { ...device.dependencies, account }),
+      { initialProps: { account: { known: false, userId: null as string | null } } },
+    );
+    await flush();
+    expect(hook.result.current.phase).toBe('loading');
+    hook.rerender({ account: accountA });
+    await flush();
+    expect(hook.result.current.phase).toBe('recovery');
+  });
+
+  it('keeps a walk finished while another account is signed in for its own account, never uploading it', async () => {
+    const device = browserDevice();
+    const hook = await recordingStarted({ ...device.dependencies, account: accountA });
+    await walk(hook, 0, 4, 5, 20);
+    await act(async () => void (await hook.result.current.finish([], 'Evening')));
+    const client = createBackendClient({ url: 'http://127.0.0.1:9', publishableKey: 'sample' });
+    let reply: unknown;
+    await act(async () => void (reply = await hook.result.current.save(client, 'user-b', true)));
+    expect(reply).toEqual({ error: null, status: 'pending' });
+    const stored = await device.repository.loadStoredCompletedWalks();
+    expect(stored.map((entry) => [entry.walk.syncStatus, entry.ownerUserId])).toEqual([['pending', 'user-a']]);
+  });
+
+  it('does not offer a walk already saved on the device as unfinished after a reload', async () => {
+    const device = browserDevice();
+    const hook = await recordingStarted({ ...device.dependencies, account: accountA });
+    await walk(hook, 0, 4, 5, 20);
+    await act(async () => void (await hook.result.current.finish([], 'Saved offline')));
+    const client = createBackendClient({ url: 'http://127.0.0.1:9', publishableKey: 'sample' });
+    await act(async () => void (await hook.result.current.save(client, 'user-a', false)));
+    const walkId = hook.result.current.completedWalk?.id as string;
+    hook.unmount();
+    await flush();
+
+    const reloaded = mountRecorder({ ...device.dependencies, account: accountA });
+    await flush();
+    expect(reloaded.result.current).toMatchObject({ phase: 'idle', trace: null });
+    expect((await device.repository.loadCompletedWalk(walkId))?.syncStatus).toBe('pending');
+    expect(await device.repository.loadActiveTrace()).toBeNull();
+    let started = false;
+    await act(async () => void (started = await reloaded.result.current.start('walk-2')));
+    expect(started).toBe(true);
   });
 });

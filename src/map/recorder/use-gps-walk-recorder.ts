@@ -1,8 +1,12 @@
 'use client';
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { UserLocation } from '@/src/core/geo/geolocation';
+import { browserUserLocationFixes, type UserLocationFixFeed } from '@/src/core/geo/user-location-fixes';
+import { translateUi } from '@/src/core/i18n/translate-ui';
+import { useAppLanguage } from '@/src/core/i18n/use-app-language';
 import {
   browserCompletedWalkLocalRepository,
   type CompletedWalkLocalRepository,
@@ -14,10 +18,12 @@ import {
   createActiveGpsWalkTrace,
   protectLatestGpsPoint,
   setGpsTraceRecording,
+  withCompletedWalkSyncStatus,
 } from '@/src/walks/gps/gps-trace';
-import { createGpsTraceRecording, type GpsTraceRecording } from '@/src/walks/gps/gps-trace-recording';
+import { createGpsTraceRecording } from '@/src/walks/gps/gps-trace-recording';
 import {
   createRecordedGpsPoint,
+  normalizeCompletedWalk,
   type ActiveGpsWalkTrace,
   type CompletedWalk,
   type CompletedWalkSyncStatus,
@@ -27,16 +33,21 @@ import { useScreenWakeLock, type ScreenWakeLockStatus, type WakeLockEnvironment 
 import { createGpsRecorderAdapter, type GpsRecorderAdapter } from './gps-recorder-adapter';
 import {
   decideVisibilityAction,
-  GPS_RECORDER_INTERVALS,
   GPS_RECORDER_MESSAGES,
+  GPS_RECORDER_NOTICES,
+  noticeOfSyncMessage,
+  recordingAccountOf,
+  type GpsRecorderNotice,
   type GpsRecorderPhase,
 } from './gps-recorder-rules';
+import { createGpsRecordingSession, type GpsRecordingSession, type GpsRecordingTimers } from './gps-recording-session';
 
-export type GpsWalkRecorderState = {
+type GpsWalkRecorderState = {
   phase: GpsRecorderPhase;
   trace: ActiveGpsWalkTrace | null;
   completedWalk: CompletedWalk | null;
   saveStatus: CompletedWalkSyncStatus | null;
+  /** the last failure or notice, in the page's language */
   error: string | null;
   isSaving: boolean;
   backgroundCapable: boolean;
@@ -53,122 +64,104 @@ export type GpsWalkRecorderDependencies = {
   pageWindow?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
   wakeLock?: WakeLockEnvironment;
   now?: () => number;
+  /** every fix of the page's tracking as it arrives; the page's own feed by default */
+  fixes?: UserLocationFixFeed | null;
+  /** the account recordings belong to; the sign-in state by default */
+  account?: { known: boolean; userId: string | null };
+  timers?: GpsRecordingTimers;
 };
-
-type Timer = ReturnType<typeof setTimeout>;
-
-function errorMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
-}
 
 function browserOnline(): boolean {
   return typeof navigator === 'undefined' || typeof navigator.onLine !== 'boolean' ? true : navigator.onLine;
 }
 
+/** Kept on the device as the recording account's pending walk, for that account's next sync. */
+async function keepForOwner(repository: CompletedWalkLocalRepository, walk: CompletedWalk, ownerUserId: string) {
+  const pending = withCompletedWalkSyncStatus(walk, 'pending');
+  await repository.saveCompletedWalk(pending, { ownerUserId });
+  return { error: null, status: 'pending' as const, walk: normalizeCompletedWalk(pending) ?? pending };
+}
+
+function isoAt(milliseconds: number): string {
+  return new Date(milliseconds).toISOString();
+}
+
 export function useGpsWalkRecorder(userLocation: UserLocation | null, dependencies: GpsWalkRecorderDependencies = {}) {
   const repository = dependencies.repository ?? browserCompletedWalkLocalRepository;
   const now = dependencies.now ?? Date.now;
+  const fixes = dependencies.fixes !== undefined ? dependencies.fixes : browserUserLocationFixes;
   // The back end is chosen once per recorder.
   const [adapter] = useState<GpsRecorderAdapter>(() => dependencies.adapter ?? createGpsRecorderAdapter());
   const page = dependencies.page !== undefined ? dependencies.page : typeof document === 'undefined' ? null : document;
   const pageWindow =
     dependencies.pageWindow !== undefined ? dependencies.pageWindow : typeof window === 'undefined' ? null : window;
+  const language = useAppLanguage();
+  const auth = useCorvantiAuth();
+  const signedIn = recordingAccountOf(auth);
+  const account = dependencies.account ?? signedIn;
+  const accountKey = account.known ? `known:${account.userId ?? ''}` : 'unknown';
 
   const [phase, setPhaseState] = useState<GpsRecorderPhase>('loading');
   const [trace, setTrace] = useState<ActiveGpsWalkTrace | null>(null);
   const [completedWalk, setCompletedWalkState] = useState<CompletedWalk | null>(null);
   const [saveStatus, setSaveStatusState] = useState<CompletedWalkSyncStatus | null>(null);
-  const [error, setErrorState] = useState<string | null>(null);
+  const [notice, setNoticeState] = useState<GpsRecorderNotice | null>(null);
   const [isSaving, setIsSaving] = useState(false);
   const [wasVisibilityInterrupted, setWasVisibilityInterrupted] = useState(false);
 
   // Handlers and timers read these, never the last rendered values.
   const phaseRef = useRef<GpsRecorderPhase>('loading');
-  const recordingRef = useRef<GpsTraceRecording | null>(null);
-  const unsavedRef = useRef(false);
   const resumeAfterVisibilityRef = useRef(false);
-  const renderTimerRef = useRef<Timer | null>(null);
-  const saveTimerRef = useRef<Timer | null>(null);
-  const saveChainRef = useRef<Promise<void>>(Promise.resolve());
   const mountedRef = useRef(true);
   const startingRef = useRef(false);
   const completedWalkRef = useRef<CompletedWalk | null>(null);
   const saveStatusRef = useRef<CompletedWalkSyncStatus | null>(null);
   const repositoryRef = useRef(repository);
-  repositoryRef.current = repository;
   const nowRef = useRef(now);
-  nowRef.current = now;
+  const accountRef = useRef(account);
+  useEffect(() => {
+    repositoryRef.current = repository;
+    nowRef.current = now;
+    accountRef.current = account;
+  });
 
   const setPhase = useCallback((next: GpsRecorderPhase) => {
     phaseRef.current = next;
     if (mountedRef.current) setPhaseState(next);
   }, []);
-  const setError = useCallback((message: string | null) => {
-    if (mountedRef.current) setErrorState(message);
+  const setNotice = useCallback((next: GpsRecorderNotice | null) => {
+    if (mountedRef.current) setNoticeState(next);
   }, []);
   const setCompletedWalk = useCallback((walk: CompletedWalk | null) => {
     completedWalkRef.current = walk;
-    setCompletedWalkState(walk);
+    if (mountedRef.current) setCompletedWalkState(walk);
   }, []);
   const setSaveStatus = useCallback((status: CompletedWalkSyncStatus | null) => {
     saveStatusRef.current = status;
-    setSaveStatusState(status);
+    if (mountedRef.current) setSaveStatusState(status);
   }, []);
 
-  const cancelTimers = useCallback(() => {
-    if (renderTimerRef.current !== null) clearTimeout(renderTimerRef.current);
-    if (saveTimerRef.current !== null) clearTimeout(saveTimerRef.current);
-    renderTimerRef.current = null;
-    saveTimerRef.current = null;
-  }, []);
-
-  const persistActiveTrace = useCallback(
-    (next: ActiveGpsWalkTrace) => {
-      saveChainRef.current = saveChainRef.current
-        .then(() => repositoryRef.current.saveActiveTrace(next))
-        .catch(() => setError(GPS_RECORDER_MESSAGES.traceSaveFailed));
-    },
-    [setError],
+  // The trace itself lives outside React, so that a busy page loses no fix. Its callbacks read the
+  // refs when the session calls them, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const [session] = useState<GpsRecordingSession>(() =>
+    createGpsRecordingSession({
+      write: (next, ownerUserId) => repositoryRef.current.saveActiveTrace(next, { ownerUserId }),
+      show: (next) => {
+        if (mountedRef.current) setTrace(next);
+      },
+      onWriteFailed: () => {
+        if (mountedRef.current) setNoticeState(GPS_RECORDER_NOTICES.traceSaveFailed);
+      },
+      timers: dependencies.timers,
+    }),
   );
-
-  const currentTrace = useCallback(() => recordingRef.current?.trace() ?? null, []);
-
-  const commitTrace = useCallback(
-    (next: ActiveGpsWalkTrace) => {
-      cancelTimers();
-      recordingRef.current = createGpsTraceRecording(next);
-      unsavedRef.current = false;
-      if (mountedRef.current) setTrace(next);
-      persistActiveTrace(next);
-    },
-    [cancelTimers, persistActiveTrace],
-  );
-
-  const queueTraceUpdate = useCallback(() => {
-    unsavedRef.current = true;
-    // A window opens with the first point after a quiet spell and is never pushed back.
-    renderTimerRef.current ??= setTimeout(() => {
-      renderTimerRef.current = null;
-      const shown = currentTrace();
-      if (shown && mountedRef.current) setTrace(shown);
-    }, GPS_RECORDER_INTERVALS.renderIntervalMilliseconds);
-    saveTimerRef.current ??= setTimeout(() => {
-      saveTimerRef.current = null;
-      const held = currentTrace();
-      if (held && unsavedRef.current) {
-        unsavedRef.current = false;
-        persistActiveTrace(held);
-      }
-    }, GPS_RECORDER_INTERVALS.persistIntervalMilliseconds);
-  }, [currentTrace, persistActiveTrace]);
 
   const appendLivePoint = useCallback(
     (point: RecordedGpsPoint | null) => {
-      const recording = recordingRef.current;
-      if (!point || !recording || !recording.recording) return;
-      if (recording.offer(point)) queueTraceUpdate();
+      if (point) session.offer(point);
     },
-    [queueTraceUpdate],
+    [session],
   );
 
   const mergeNativeSnapshot = useCallback(
@@ -179,43 +172,46 @@ export function useGpsWalkRecorder(userLocation: UserLocation | null, dependenci
       const merged = createGpsTraceRecording(base);
       for (const point of snapshot.points) merged.offer(point);
       let result = merged.trace();
-      if (snapshot.error) setError(snapshot.error);
+      if (snapshot.error) setNotice({ text: snapshot.error });
       if (stopIfInactive && !snapshot.active && phaseRef.current === 'recording') {
-        result = setGpsTraceRecording(result, false, new Date(nowRef.current()).toISOString());
+        result = setGpsTraceRecording(result, false, isoAt(nowRef.current()));
         setPhase('stopped');
       }
-      if (result !== base) commitTrace(result);
+      if (result !== base) session.commit(result);
       return result;
     },
-    [adapter, commitTrace, setError, setPhase],
+    [adapter, session, setNotice, setPhase],
   );
 
   const start = useCallback(
     async (sourceWalkId: string | null, initialPosition?: UserLocation | null): Promise<boolean> => {
-      if (phaseRef.current === 'loading' || recordingRef.current || startingRef.current) return false;
+      if (phaseRef.current === 'loading' || session.current() || startingRef.current) return false;
       startingRef.current = true;
       try {
-        const startedAt = new Date(nowRef.current()).toISOString();
-        let next = createActiveGpsWalkTrace({ sourceWalkId, now: startedAt });
+        const owner = accountRef.current.userId;
+        let next = createActiveGpsWalkTrace({ sourceWalkId, now: isoAt(nowRef.current()) });
         const first = initialPosition ? createRecordedGpsPoint(initialPosition, nowRef.current()) : null;
         if (first) next = appendGpsPoint(next, first).trace;
         try {
-          await repositoryRef.current.saveActiveTrace(next);
+          // Another account's unfinished trace waits for its owner; it is never overwritten.
+          await repositoryRef.current.parkForeignActiveTrace(owner);
+          await repositoryRef.current.saveActiveTrace(next, { ownerUserId: owner });
           if (adapter.backgroundCapable) await adapter.start(next.id);
         } catch (failure) {
           await repositoryRef.current.deleteActiveTrace().catch(() => undefined);
-          setError(errorMessage(failure, GPS_RECORDER_MESSAGES.startFailed));
+          const message = failure instanceof Error ? failure.message : '';
+          setNotice(
+            adapter.backgroundCapable && message.startsWith(adapter.platformLabel)
+              ? { key: 'walk.gps.error.native_start', values: { name: adapter.platformLabel } }
+              : noticeOfSyncMessage(message),
+          );
           return false;
         }
-        recordingRef.current = createGpsTraceRecording(next);
-        unsavedRef.current = false;
-        if (mountedRef.current) {
-          setTrace(next);
-          setCompletedWalk(null);
-          setSaveStatus(null);
-          setWasVisibilityInterrupted(false);
-        }
-        setError(null);
+        session.hold(next, owner);
+        setCompletedWalk(null);
+        setSaveStatus(null);
+        if (mountedRef.current) setWasVisibilityInterrupted(false);
+        setNotice(null);
         resumeAfterVisibilityRef.current = false;
         setPhase('recording');
         return true;
@@ -223,76 +219,69 @@ export function useGpsWalkRecorder(userLocation: UserLocation | null, dependenci
         startingRef.current = false;
       }
     },
-    [adapter, setCompletedWalk, setError, setPhase, setSaveStatus],
+    [adapter, session, setCompletedWalk, setNotice, setPhase, setSaveStatus],
   );
 
   const stop = useCallback(async () => {
-    const held = currentTrace();
+    const held = session.current();
     if (!held || (phaseRef.current !== 'recording' && phaseRef.current !== 'paused')) return;
     if (adapter.backgroundCapable) {
       await adapter.stop().catch(() => undefined);
       await mergeNativeSnapshot(held).catch(() => held);
     }
-    const latest = currentTrace() ?? held;
+    const latest = session.current() ?? held;
     resumeAfterVisibilityRef.current = false;
-    commitTrace(setGpsTraceRecording(latest, false, new Date(nowRef.current()).toISOString()));
+    session.commit(setGpsTraceRecording(latest, false, isoAt(nowRef.current())));
     setPhase('stopped');
-  }, [adapter, commitTrace, currentTrace, mergeNativeSnapshot, setPhase]);
+  }, [adapter, mergeNativeSnapshot, session, setPhase]);
 
   const continueRecovered = useCallback(async (): Promise<boolean> => {
-    const held = currentTrace();
+    const held = session.current();
     if (!held) return false;
     if (adapter.backgroundCapable) {
       try {
         await adapter.start(held.id);
       } catch {
-        setError(`${adapter.platformLabel} ${GPS_RECORDER_MESSAGES.resumeRefused}`);
+        setNotice({ key: 'walk.gps.error.native_resume', values: { name: adapter.platformLabel } });
         return false;
       }
     }
-    commitTrace(setGpsTraceRecording(currentTrace() ?? held, true, new Date(nowRef.current()).toISOString()));
-    setError(null);
+    session.commit(setGpsTraceRecording(session.current() ?? held, true, isoAt(nowRef.current())));
+    setNotice(null);
     if (mountedRef.current) setWasVisibilityInterrupted(false);
     resumeAfterVisibilityRef.current = false;
     setPhase('recording');
     return true;
-  }, [adapter, commitTrace, currentTrace, setError, setPhase]);
+  }, [adapter, session, setNotice, setPhase]);
 
   const finish = useCallback(
     async (visitedPlaceIds: readonly string[], walkName: string | null): Promise<CompletedWalk | null> => {
-      const held = currentTrace();
+      const held = session.current();
       if (!held) return null;
       if (adapter.backgroundCapable) {
         await adapter.stop().catch(() => undefined);
         await mergeNativeSnapshot(held).catch(() => held);
       }
-      const finishedAt = new Date(nowRef.current()).toISOString();
-      const last = setGpsTraceRecording(currentTrace() ?? held, false, finishedAt);
+      const finishedAt = isoAt(nowRef.current());
+      const last = setGpsTraceRecording(session.current() ?? held, false, finishedAt);
       resumeAfterVisibilityRef.current = false;
-      commitTrace(last);
+      session.commit(last);
       // The final trace is on the device before a walk is made from it.
-      await saveChainRef.current;
+      await session.settled();
       const walk = completeGpsWalkTrace(last, { finishedAt, name: walkName, visitedPlaceIds });
       if (walk) {
         setCompletedWalk(walk);
         setSaveStatus(null);
-        setError(null);
+        setNotice(null);
         setPhase('completed');
         return walk;
       }
-      setError(GPS_RECORDER_MESSAGES.tooFewPoints);
+      setNotice(GPS_RECORDER_NOTICES.tooFewPoints);
       setPhase('stopped');
       return null;
     },
-    [adapter, commitTrace, currentTrace, mergeNativeSnapshot, setCompletedWalk, setError, setPhase, setSaveStatus],
+    [adapter, mergeNativeSnapshot, session, setCompletedWalk, setNotice, setPhase, setSaveStatus],
   );
-
-  const releaseTrace = useCallback(() => {
-    cancelTimers();
-    recordingRef.current = null;
-    unsavedRef.current = false;
-    if (mountedRef.current) setTrace(null);
-  }, [cancelTimers]);
 
   const save = useCallback(
     async (
@@ -302,10 +291,17 @@ export function useGpsWalkRecorder(userLocation: UserLocation | null, dependenci
     ): Promise<{ error: string | null; status: CompletedWalkSyncStatus }> => {
       const walk = completedWalkRef.current;
       if (!walk) return { error: GPS_RECORDER_MESSAGES.nothingToSave, status: 'local' };
+      // A walk recorded for an account goes to that account only: signed in as someone else, or
+      // signed out, it is kept on the device as that account's pending walk.
+      const recordedFor = session.current()?.id === walk.id ? session.owner() : null;
+      const foreign = recordedFor !== null && recordedFor !== (userId?.trim() || null);
+      const owner = foreign ? recordedFor : userId;
       setIsSaving(true);
-      setError(null);
+      setNotice(null);
       try {
-        const reply = await persistCompletedWalk({ client, localRepository: repositoryRef.current, online, userId, walk });
+        const reply = foreign
+          ? await keepForOwner(repositoryRef.current, walk, recordedFor)
+          : await persistCompletedWalk({ client, localRepository: repositoryRef.current, online, userId, walk });
         if (reply.walk) {
           setCompletedWalk(reply.walk);
           // A walk kept on the device as pending is settled for the walker even when the upload
@@ -314,40 +310,38 @@ export function useGpsWalkRecorder(userLocation: UserLocation | null, dependenci
         } else if (!reply.error) {
           setSaveStatus(reply.status);
         }
-        if (reply.error) setError(reply.error);
-        else if (reply.status === 'pending') setError(GPS_RECORDER_MESSAGES.savedLocally);
+        if (reply.error) setNotice(noticeOfSyncMessage(reply.error));
+        else if (reply.status === 'pending') setNotice(GPS_RECORDER_NOTICES.savedLocally);
         if (!reply.walk) {
-          releaseTrace();
+          session.release();
           setPhase('completed');
         }
         return { error: reply.error, status: reply.status };
       } catch {
-        setError(GPS_RECORDER_MESSAGES.saveThrew);
-        return { error: GPS_RECORDER_MESSAGES.saveThrew, status: userId ? 'pending' : 'local' };
+        setNotice(GPS_RECORDER_NOTICES.saveThrew);
+        return { error: GPS_RECORDER_MESSAGES.saveThrew, status: owner ? 'pending' : 'local' };
       } finally {
         if (mountedRef.current) setIsSaving(false);
       }
     },
-    [releaseTrace, setCompletedWalk, setError, setPhase, setSaveStatus],
+    [session, setCompletedWalk, setNotice, setPhase, setSaveStatus],
   );
 
   const discard = useCallback(async () => {
-    const id = recordingRef.current?.id ?? completedWalkRef.current?.id ?? null;
+    const id = session.current()?.id ?? completedWalkRef.current?.id ?? null;
     // Held no longer, so no point or timer can write the slot again after it is deleted.
-    releaseTrace();
+    session.release();
     if (adapter.backgroundCapable && id) await adapter.clear(id).catch(() => undefined);
-    await saveChainRef.current.catch(() => undefined);
+    await session.settled().catch(() => undefined);
     await repositoryRef.current.deleteActiveTrace().catch(() => undefined);
     if (id) await repositoryRef.current.deleteCompletedWalk(id).catch(() => undefined);
-    if (mountedRef.current) {
-      setCompletedWalk(null);
-      setSaveStatus(null);
-      setWasVisibilityInterrupted(false);
-    }
-    setError(null);
+    setCompletedWalk(null);
+    setSaveStatus(null);
+    if (mountedRef.current) setWasVisibilityInterrupted(false);
+    setNotice(null);
     resumeAfterVisibilityRef.current = false;
     setPhase('idle');
-  }, [adapter, releaseTrace, setCompletedWalk, setError, setPhase, setSaveStatus]);
+  }, [adapter, session, setCompletedWalk, setNotice, setPhase, setSaveStatus]);
 
   const dismissCompleted = useCallback(() => {
     if (!saveStatusRef.current) return;
@@ -358,43 +352,58 @@ export function useGpsWalkRecorder(userLocation: UserLocation | null, dependenci
 
   const protectCurrentPoint = useCallback(
     (placeId: string) => {
-      const held = currentTrace();
-      if (held) commitTrace(protectLatestGpsPoint(held, placeId, new Date(nowRef.current()).toISOString()));
+      const held = session.current();
+      if (held) session.commit(protectLatestGpsPoint(held, placeId, isoAt(nowRef.current())));
     },
-    [commitTrace, currentTrace],
+    [session],
   );
 
-  // Recovery of an unfinished trace, and the tear-down that saves what is still unsaved.
+  // The tear-down writes what is still unsaved.
   useEffect(() => {
     mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+      session.flush();
+    };
+  }, [session]);
+
+  // Recovery of an unfinished trace, once the account is known and again when it changes. Only
+  // the account that recorded a trace is offered it; a trace whose walk is already saved on the
+  // device is settled and is not offered as unfinished.
+  useEffect(() => {
+    if (accountKey === 'unknown') return undefined;
+    const busy = phaseRef.current === 'recording' || phaseRef.current === 'paused' || phaseRef.current === 'completed';
+    if (busy && session.current()) return undefined;
+    const owner = accountRef.current.userId;
     let alive = true;
-    repositoryRef.current
-      .loadActiveTrace()
-      .then(async (stored) => {
+    void (async () => {
+      try {
+        const stored = await repositoryRef.current.claimActiveTrace(owner);
         if (!alive) return;
-        const recovered = stored ? await mergeNativeSnapshot(stored).catch(() => stored) : null;
+        let recovered: ActiveGpsWalkTrace | null = stored?.trace ?? null;
+        if (recovered && !recovered.recording && (await repositoryRef.current.loadCompletedWalk(recovered.id))) {
+          await repositoryRef.current.deleteActiveTrace();
+          recovered = null;
+        }
+        if (!alive || !mountedRef.current) return;
+        if (!recovered) {
+          session.release();
+          setPhase('idle');
+          return;
+        }
+        session.hold(recovered, owner);
+        await mergeNativeSnapshot(recovered).catch(() => recovered);
+        if (alive) setPhase('recovery');
+      } catch {
         if (!alive) return;
-        recordingRef.current = recovered ? (recordingRef.current ?? createGpsTraceRecording(recovered)) : null;
-        setTrace(recovered);
-        setPhase(recovered ? 'recovery' : 'idle');
-      })
-      .catch(() => {
-        if (!alive) return;
-        setError(GPS_RECORDER_MESSAGES.storeMissing);
+        setNotice(GPS_RECORDER_NOTICES.storeMissing);
         setPhase('idle');
-      });
+      }
+    })();
     return () => {
       alive = false;
-      mountedRef.current = false;
-      cancelTimers();
-      const held = currentTrace();
-      if (held && unsavedRef.current) {
-        unsavedRef.current = false;
-        persistActiveTrace(held);
-      }
     };
-    // Once per recorder: the dependencies are stable callbacks.
-  }, [cancelTimers, currentTrace, mergeNativeSnapshot, persistActiveTrace, setError, setPhase]);
+  }, [accountKey, mergeNativeSnapshot, session, setNotice, setPhase]);
 
   // Live points of the native recorder, streamed while the page runs.
   useEffect(() => {
@@ -408,41 +417,50 @@ export function useGpsWalkRecorder(userLocation: UserLocation | null, dependenci
         else end();
       })
       .catch(() => {
-        if (alive) setError(GPS_RECORDER_MESSAGES.subscribeFailed);
+        if (alive) setNotice(GPS_RECORDER_NOTICES.subscribeFailed);
       });
     return () => {
       alive = false;
       unsubscribe?.();
     };
-  }, [adapter, appendLivePoint, setError]);
+  }, [adapter, appendLivePoint, setNotice]);
 
-  // Browser recording takes each new position of the page's own tracking.
+  // Browser recording takes every fix of the page's tracking the moment it arrives, with the
+  // fix's own time, so that a busy page neither skips fixes nor makes two look too fast.
+  useEffect(() => {
+    if (adapter.backgroundCapable || phase !== 'recording' || !fixes) return undefined;
+    return fixes.subscribe((fix) => appendLivePoint(createRecordedGpsPoint(fix, fix.timestamp)));
+  }, [adapter, appendLivePoint, fixes, phase]);
+
+  // The rendered position: the latest fix with its own time when the feed has one (a repeat is
+  // refused for its time), else the position stamped now.
   useEffect(() => {
     if (adapter.backgroundCapable || phase !== 'recording' || !userLocation) return;
-    appendLivePoint(createRecordedGpsPoint(userLocation, nowRef.current()));
-  }, [adapter, appendLivePoint, phase, userLocation]);
+    const latest = fixes?.latest() ?? null;
+    appendLivePoint(latest ? createRecordedGpsPoint(latest, latest.timestamp) : createRecordedGpsPoint(userLocation, nowRef.current()));
+  }, [adapter, appendLivePoint, fixes, phase, userLocation]);
 
   useEffect(() => {
     if (!page) return;
     const pause = () => {
-      const held = currentTrace();
+      const held = session.current();
       if (phaseRef.current !== 'recording' || !held) return;
       resumeAfterVisibilityRef.current = true;
       setWasVisibilityInterrupted(true);
-      commitTrace(setGpsTraceRecording(held, false, new Date(nowRef.current()).toISOString()));
+      session.commit(setGpsTraceRecording(held, false, isoAt(nowRef.current())));
       setPhase('paused');
     };
     const resume = () => {
       resumeAfterVisibilityRef.current = false;
-      const held = currentTrace();
+      const held = session.current();
       if (!held) return;
-      commitTrace(setGpsTraceRecording(held, true, new Date(nowRef.current()).toISOString()));
+      session.commit(setGpsTraceRecording(held, true, isoAt(nowRef.current())));
       setPhase('recording');
     };
     const mergeOnReturn = () => {
-      const held = currentTrace();
+      const held = session.current();
       if (page.visibilityState !== 'visible' || !held) return;
-      mergeNativeSnapshot(held, true).catch(() => setError(GPS_RECORDER_MESSAGES.mergeFailed));
+      mergeNativeSnapshot(held, true).catch(() => setNotice(GPS_RECORDER_NOTICES.mergeFailed));
     };
     const onVisibilityChange = () => {
       if (adapter.backgroundCapable) {
@@ -467,10 +485,11 @@ export function useGpsWalkRecorder(userLocation: UserLocation | null, dependenci
       pageWindow?.removeEventListener('pagehide', onPageHide);
       pageWindow?.removeEventListener('pageshow', onPageShow);
     };
-  }, [adapter, commitTrace, currentTrace, mergeNativeSnapshot, page, pageWindow, setError, setPhase]);
+  }, [adapter, mergeNativeSnapshot, page, pageWindow, session, setNotice, setPhase]);
 
   const wakeLockStatus = useScreenWakeLock(phase === 'recording' && !adapter.backgroundCapable, dependencies.wakeLock);
 
+  const error = notice === null ? null : 'text' in notice ? notice.text : translateUi(language, notice.key, notice.values);
   const state: GpsWalkRecorderState = {
     phase,
     trace,

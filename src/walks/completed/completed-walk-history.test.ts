@@ -111,6 +111,9 @@ describe('completed walk history', () => {
     await repository.saveCompletedWalk({ ...completedWalk('nobody'), syncStatus: 'local' }, { ownerUserId: null });
     const { entries } = await loadCompletedWalkHistory({ client, localRepository: repository, userId: USER_ID });
     expect(entries.map((entry) => entry.walk.id).sort()).toEqual(['mine', 'nobody']);
+    // Signed out on a shared phone, only the device's ownerless walks show.
+    const signedOut = await loadCompletedWalkHistory({ client: null, localRepository: repository, userId: null });
+    expect(signedOut.entries.map((entry) => entry.walk.id)).toEqual(['nobody']);
   });
 });
 

@@ -119,9 +119,10 @@ export async function loadCompletedWalkHistory(options: {
 }): Promise<{ entries: CompletedWalkHistoryEntry[]; error: string | null }> {
   const { client, localRepository } = options;
   const user = signedInUser(options.userId);
-  // Walks another account recorded on this device are theirs, not part of this user's history.
+  // Walks an account recorded on this device are that account's: signed out, only the device's
+  // ownerless walks show; signed in, those and the user's own.
   const deviceWalks = (await loadDeviceWalks(localRepository))
-    .filter((stored) => user === null || stored.ownerUserId === null || stored.ownerUserId === user)
+    .filter((stored) => stored.ownerUserId === null || stored.ownerUserId === user)
     .map((stored) => stored.walk);
   let accountWalks: CompletedWalk[] = [];
   let tokens = new Map<string, string>();

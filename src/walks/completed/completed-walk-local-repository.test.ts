@@ -36,7 +36,7 @@ describe('completed walk local repository', () => {
 
   it('sets an unreadable active trace aside instead of deleting it', async () => {
     const { repository, snapshots } = deviceStores();
-    const broken = { ...stoppedTrace('old'), points: [{ latitude: 'north' }] };
+    const broken = { ...stoppedTrace('old'), startedAt: 'not a time' };
     await snapshots.put(createOfflineSnapshot({ id: ACTIVE_TRACE_SNAPSHOT_ID, kind: 'gps_trace', contentVersion: '1', payload: broken }));
 
     expect(await repository.loadActiveTrace()).toBeNull();
@@ -55,7 +55,7 @@ describe('completed walk local repository', () => {
     const { snapshots } = deviceStores();
     let minute = 0;
     const repository = createCompletedWalkLocalRepository(snapshots, () => new Date(Date.UTC(2025, 4, 1, 10, (minute += 1))));
-    const broken = (n: number) => ({ ...stoppedTrace(`old-${n}`), points: [{ latitude: 'north' }] });
+    const broken = (n: number) => ({ ...stoppedTrace(`old-${n}`), startedAt: 'not a time' });
     for (let n = 1; n <= 5; n += 1) {
       await snapshots.put(createOfflineSnapshot({ id: ACTIVE_TRACE_SNAPSHOT_ID, kind: 'gps_trace', contentVersion: '1', payload: broken(n) }));
       expect(await repository.loadActiveTrace()).toBeNull();

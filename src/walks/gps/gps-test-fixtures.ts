@@ -1,8 +1,8 @@
 import type { RecordedGpsPoint } from './gps-trace-records';
 
 const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
-export const BASE_LATITUDE = 50.06;
-export const BASE_LONGITUDE = 19.94;
+const BASE_LATITUDE = 50.06;
+const BASE_LONGITUDE = 19.94;
 export const BASE_TIME_MS = Date.parse('2025-05-01T10:00:00.000Z');
 
 /** A fix `north` and `east` metres from the fixtures' origin, `seconds` after their start. */

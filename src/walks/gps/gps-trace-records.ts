@@ -1,10 +1,10 @@
 import { isValidCoordinates } from '@/src/core/place-vocabulary';
 
-export const GPS_TRACE_MAX_POINT_COUNT = 20000;
+const GPS_TRACE_MAX_POINT_COUNT = 20000;
 const ID_TEXT_MAX_LENGTH = 160;
 const ID_LIST_MAX_LENGTH = 250;
 const WALK_NAME_MAX_LENGTH = 80;
-export const DEFAULT_COMPLETED_WALK_NAME = 'Przebyty spacer';
+const DEFAULT_COMPLETED_WALK_NAME = 'Przebyty spacer';
 
 export type RecordedGpsPoint = {
   accuracy: number;
@@ -49,7 +49,7 @@ export type CompletedWalk = {
 
 const SYNC_STATUSES: readonly CompletedWalkSyncStatus[] = ['local', 'pending', 'synced'];
 
-export function isCompletedWalkSyncStatus(value: unknown): value is CompletedWalkSyncStatus {
+function isCompletedWalkSyncStatus(value: unknown): value is CompletedWalkSyncStatus {
   return typeof value === 'string' && (SYNC_STATUSES as readonly string[]).includes(value);
 }
 
@@ -128,11 +128,15 @@ export function normalizeActiveGpsWalkTrace(value: unknown): ActiveGpsWalkTrace 
   const startedAt = toIsoTime(value.startedAt);
   const updatedAt = toIsoTime(value.updatedAt);
   if (id === '' || !startedAt || !updatedAt) return null;
-  if (!Array.isArray(value.points) || value.points.length > GPS_TRACE_MAX_POINT_COUNT) return null;
+  if (!Array.isArray(value.points)) return null;
+  // A bad point is dropped, not the trace: the rest of a walk is worth more than a strict read.
+  // Points must stay in time order for the recorder, so one out of order is dropped too.
   const points: RecordedGpsPoint[] = [];
   for (const entry of value.points) {
+    if (points.length >= GPS_TRACE_MAX_POINT_COUNT) break;
     const point = normalizeRecordedGpsPoint(entry);
-    if (!point) return null;
+    if (!point) continue;
+    if (points.length > 0 && point.timestamp <= points[points.length - 1].timestamp) continue;
     points.push(point);
   }
   const sourceWalkId = toIdText(value.sourceWalkId);

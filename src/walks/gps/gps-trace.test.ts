@@ -225,9 +225,15 @@ describe('reading stored records', () => {
     expect(trace).toMatchObject({ recording: false, startedAt: START, points: stored.points });
   });
 
+  it('drops a bad point, a point out of time order and points past the cap, keeping the trace', () => {
+    const [first, second] = [gpsPoint(0, 0, 0), gpsPoint(10, 0, 2)];
+    const read = normalizeActiveGpsWalkTrace({ ...stored, points: [first, { latitude: 'x' }, second, first] });
+    expect(read?.points).toEqual([first, second]);
+    const many = Array.from({ length: 20001 }, (_, index) => gpsPoint(index * 6, 0, index * 2));
+    expect(normalizeActiveGpsWalkTrace({ ...stored, points: many })?.points).toHaveLength(20000);
+  });
+
   it.each([
-    ['one malformed point', { ...stored, points: [stored.points[0], { latitude: 'x' }] }],
-    ['20001 points', { ...stored, points: Array.from({ length: 20001 }, () => stored.points[0]) }],
     ['version 2', { ...stored, version: 2 }],
     ['a blank id', { ...stored, id: '  ' }],
   ])('rejects a stored trace with %s', (_name, value) => {

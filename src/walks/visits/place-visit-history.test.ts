@@ -76,4 +76,16 @@ describe('loadPlaceVisitHistory', () => {
     expect(history.error).toBe('Nie udało się pobrać historii odwiedzonych miejsc.');
     expect(history.summaries.map((summary) => summary.placeId)).toEqual([PLACE]);
   });
+
+  it("counts only the device's ownerless visits signed out, and never another account's", async () => {
+    const store = createNativeSnapshotStore(createInMemoryNativeOfflineStorage());
+    const localRepository = createCompletedWalkLocalRepository(store);
+    await localRepository.saveCompletedWalk({ ...completedWalk('theirs'), visitedPlaceIds: [PLACE] }, { ownerUserId: 'someone-else' });
+    await localRepository.saveCompletedWalk({ ...completedWalk('nobody'), visitedPlaceIds: [OTHER_PLACE] }, { ownerUserId: null });
+    await enqueuePlaceVisitEvent(store, { placeId: PLACE, walkId: 'walk-x', walkName: 'Theirs', userId: 'someone-else' });
+    const signedOut = await loadPlaceVisitHistory({ client: null, userId: null, localRepository, visitEventRepository: store });
+    expect(signedOut.summaries.map((summary) => summary.placeId)).toEqual([OTHER_PLACE]);
+    const otherUser = await loadPlaceVisitHistory({ client: null, userId: USER_ID, localRepository, visitEventRepository: store });
+    expect(otherUser.summaries.map((summary) => summary.placeId)).toEqual([OTHER_PLACE]);
+  });
 });

@@ -3,7 +3,7 @@ import type { OfflineSnapshotRepository } from '@/src/core/offline-store/offline
 import type { CompletedWalkLocalRepository } from '@/src/walks/completed/completed-walk-local-repository';
 import type { CompletedWalk } from '@/src/walks/gps/gps-trace-records';
 import { normalizeAccountPlaceVisitEvent, toIsoVisitTime, type AccountPlaceVisitEvent, type PlaceVisitEvent } from './place-visit-event';
-import { loadLocalPlaceVisitEvents } from './place-visit-queue';
+import { listStoredEvents } from './place-visit-queue';
 
 const ACCOUNT_EVENTS_FAILED_MESSAGE = 'Nie udało się pobrać zsynchronizowanych odwiedzin.';
 const ACCOUNT_WALKS_FAILED_MESSAGE = 'Nie udało się pobrać historii odwiedzonych miejsc.';
@@ -142,12 +142,15 @@ export async function loadPlaceVisitHistory(options: {
   localRepository: CompletedWalkLocalRepository;
   visitEventRepository?: OfflineSnapshotRepository | null;
 }): Promise<{ error: string | null; summaries: PlaceVisitSummary[] }> {
-  const deviceWalks = await options.localRepository.loadCompletedWalks().then(
-    (walks) => walks.map(walkRecord),
+  // An account's device records are that account's: signed out only the ownerless ones count.
+  const user = isSignedIn(options.userId) ? options.userId.trim() : null;
+  const visible = (owner: string | null) => owner === null || owner === user;
+  const deviceWalks = await options.localRepository.loadStoredCompletedWalks().then(
+    (walks) => walks.filter((stored) => visible(stored.ownerUserId)).map((stored) => walkRecord(stored.walk)),
     () => [] as PlaceVisitRecord[],
   );
-  const deviceEvents = await loadLocalPlaceVisitEvents(options.visitEventRepository ?? null).then(
-    (events) => events.map((event) => eventRecord(event, 'device')),
+  const deviceEvents = await listStoredEvents(options.visitEventRepository ?? null).then(
+    (events) => events.filter((stored) => visible(stored.ownerUserId)).map((stored) => eventRecord(stored.event, 'device')),
     () => [] as PlaceVisitRecord[],
   );
   let error: string | null = null;

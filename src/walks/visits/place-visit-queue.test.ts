@@ -83,6 +83,19 @@ describe('sending the queue', () => {
     }
   }
 
+  it('sends each visit once when runs overlap, as an enqueue and a sign-in sync do', async () => {
+    const client = await signedIn();
+    const rpc = vi.spyOn(client, 'rpc');
+    const store = visitStore();
+    await queueThree(store);
+    const runs = await Promise.all([
+      syncPlaceVisitQueue({ client, repository: store, userId: USER_ID, online: true }),
+      syncPlaceVisitQueue({ client, repository: store, userId: USER_ID, online: true }),
+    ]);
+    expect(runs.map((run) => run.synced)).toEqual([3, 0]);
+    expect(rpc.mock.calls.filter(([name]) => name === 'save_place_visit_event')).toHaveLength(3);
+  });
+
   it('makes no call while the browser is offline', async () => {
     const client = await signedIn();
     const rpc = vi.spyOn(client, 'rpc');

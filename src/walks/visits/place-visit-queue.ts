@@ -24,7 +24,7 @@ import {
 const VISIT_SYNC_FAILED_MESSAGE = 'Odwiedzone punkty zapisano lokalnie. Synchronizacja ponowi się po odzyskaniu sieci.';
 const PLACE_ID_MAX_LENGTH = 160;
 
-type StoredPlaceVisitEvent = { event: PlaceVisitEvent; ownerUserId: string | null };
+export type StoredPlaceVisitEvent = { event: PlaceVisitEvent; ownerUserId: string | null };
 
 function ownerOf(userId: string | null | undefined): string | null {
   const trimmed = userId?.trim() ?? '';
@@ -46,7 +46,7 @@ function newestVisitFirst(left: StoredPlaceVisitEvent, right: StoredPlaceVisitEv
   return left.event.visitedAt < right.event.visitedAt ? 1 : left.event.visitedAt > right.event.visitedAt ? -1 : 0;
 }
 
-async function listStoredEvents(repository: OfflineSnapshotRepository | null): Promise<StoredPlaceVisitEvent[]> {
+export async function listStoredEvents(repository: OfflineSnapshotRepository | null): Promise<StoredPlaceVisitEvent[]> {
   if (!repository) return [];
   const stored: StoredPlaceVisitEvent[] = [];
   for (const snapshot of await repository.list('place_visit_event')) {
@@ -107,12 +107,16 @@ function browserOnline(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false;
 }
 
+// One run at a time per store: a visit queued while a run is sending would otherwise be sent by
+// both runs, twice.
+const runningSyncs = new WeakMap<object, Promise<unknown>>();
+
 /**
  * Sends the signed-in user's own pending visits one by one; other accounts' visits stay queued.
  * Visits queued while nobody was signed in belong to the device: the first user who signs in on it
  * adopts them, and from then on they are that user's.
  */
-export async function syncPlaceVisitQueue(options: {
+async function runPlaceVisitSync(options: {
   client: BackendClient | null;
   repository: OfflineSnapshotRepository | null;
   userId: string | null | undefined;
@@ -165,4 +169,20 @@ export async function syncPlaceVisitQueue(options: {
     synced += 1;
   }
   return { attempted: pending.length, error, pending: pending.length - synced, synced };
+}
+
+/**
+ * Sends the signed-in user's own pending visits, one run at a time on a store: a run asked for
+ * while another is sending starts when that one has finished, so that each visit is sent once.
+ */
+export function syncPlaceVisitQueue(options: Parameters<typeof runPlaceVisitSync>[0]): Promise<SyncResult> {
+  const key = options.repository;
+  if (!key) return runPlaceVisitSync(options);
+  const previous = runningSyncs.get(key) ?? Promise.resolve();
+  const next = previous.catch(() => undefined).then(() => runPlaceVisitSync(options));
+  runningSyncs.set(key, next);
+  void next.finally(() => {
+    if (runningSyncs.get(key) === next) runningSyncs.delete(key);
+  }).catch(() => undefined);
+  return next;
 }

@@ -109,32 +109,46 @@ export function CompletedWalkHistorySection() {
     setSelectedPlaceId(placeId);
   }
 
+  /**
+   * One action at a time. Whatever happens inside (a device store that throws included), the
+   * busy state ends and a failure is shown, so the section never stays locked.
+   */
+  async function runAction(failureKey: UiMessageKey, action: () => Promise<void>) {
+    setBusy(true);
+    setError(null);
+    try {
+      await action();
+    } catch {
+      setError(failureKey);
+    } finally {
+      setBusy(false);
+    }
+  }
+
   async function saveHistoryWalkToAccount(entry: CompletedWalkHistoryEntry) {
     if (!client || !userId) {
       void auth.signInWithGoogle();
       return;
     }
-    setBusy(true);
-    setError(null);
-    const { error: syncError } = await syncCompletedWalkFromDevice({
-      client,
-      localRepository: browserCompletedWalkLocalRepository,
-      userId,
-      walk: entry.walk,
-    });
-    if (syncError) setError('completed.history.error.sync');
-    else {
+    await runAction('completed.history.error.sync', async () => {
+      const { error: syncError } = await syncCompletedWalkFromDevice({
+        client,
+        localRepository: browserCompletedWalkLocalRepository,
+        userId,
+        walk: entry.walk,
+      });
+      if (syncError) {
+        setError('completed.history.error.sync');
+        return;
+      }
       setNotice('completed.history.notice.synced');
       await reload();
-    }
-    setBusy(false);
+    });
   }
 
   async function shareHistoryWalk(entry: CompletedWalkHistoryEntry) {
     if (!client) return;
-    setBusy(true);
-    setError(null);
-    try {
+    await runAction('completed.history.error.share', async () => {
       let token = entry.shareToken;
       if (!token) {
         const created = await configureCompletedWalkShare(client, entry.walk.id, entry.walk.actualRoute, {
@@ -157,46 +171,43 @@ export function CompletedWalkHistorySection() {
       if (outcome === 'copied') setNotice('completed.history.notice.copied');
       else if (outcome === 'shared') setNotice('completed.history.notice.shared');
       else if (outcome === 'unavailable') setError('completed.history.error.share');
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   async function revokeHistoryWalkShare(entry: CompletedWalkHistoryEntry) {
     if (!client || !entry.shareToken) return;
     if (!window.confirm(translateUi(language, 'completed.history.confirm.revoke'))) return;
-    setBusy(true);
-    const { error: revokeError } = await revokeCompletedWalkShare(client, entry.walk.id);
-    if (revokeError) setError('completed.history.error.revoke');
-    else {
+    await runAction('completed.history.error.revoke', async () => {
+      const { error: revokeError } = await revokeCompletedWalkShare(client, entry.walk.id);
+      if (revokeError) {
+        setError('completed.history.error.revoke');
+        return;
+      }
       setEntries((list) => list.map((item) => (item.walk.id === entry.walk.id ? { ...item, shareToken: null } : item)));
       setNotice('completed.history.notice.revoked');
-    }
-    setBusy(false);
+    });
   }
 
   async function deleteHistoryWalk(entry: CompletedWalkHistoryEntry) {
     if (!window.confirm(translateUi(language, 'completed.history.confirm.delete', { name: entry.walk.name }))) return;
-    setBusy(true);
-    setError(null);
-    if (entry.source === 'account' && client) {
-      const { error: deleteError } = await deleteCompletedWalkFromAccount(client, entry.walk.id);
-      if (deleteError) {
-        // The device copy stays too: the walk is not half gone.
-        setError('completed.history.error.delete');
-        setBusy(false);
-        return;
+    await runAction('completed.history.error.delete', async () => {
+      if (entry.source === 'account' && client) {
+        const { error: deleteError } = await deleteCompletedWalkFromAccount(client, entry.walk.id);
+        if (deleteError) {
+          // The device copy stays too: the walk is not half gone.
+          setError('completed.history.error.delete');
+          return;
+        }
       }
-    }
-    try {
-      await browserCompletedWalkLocalRepository.deleteCompletedWalk(entry.walk.id);
-    } catch {
-      // The account copy is gone; a device copy left behind is listed again and can be retried.
-    }
-    closePanel();
-    setNotice('completed.history.notice.deleted');
-    await reload();
-    setBusy(false);
+      try {
+        await browserCompletedWalkLocalRepository.deleteCompletedWalk(entry.walk.id);
+      } catch {
+        // The account copy is gone; a device copy left behind is listed again and can be retried.
+      }
+      closePanel();
+      setNotice('completed.history.notice.deleted');
+      await reload();
+    });
   }
 
   function walkFigures(entry: CompletedWalkHistoryEntry, countKey: UiMessageKey): [string, string][] {
