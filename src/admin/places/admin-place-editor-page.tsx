@@ -1,12 +1,33 @@
 'use client';
 
-import { useSearchParams } from 'next/navigation';
+import { useEffect, useMemo, useState } from 'react';
+import { useRouter, useSearchParams } from 'next/navigation';
+import type { ContentLocale } from '@/src/core/content-languages';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
-import { hasAdminPanelAccess, hasPlaceEditingAccess } from '@/src/core/auth/roles';
-import { PERMISSION_ERROR_PANEL, resolveAdminAccessPanel, type AdminAccessRules } from '../layout/admin-access';
+import { hasAdminPanelAccess, hasPlaceEditingAccess, hasPlaceReviewAccess } from '@/src/core/auth/roles';
+import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, resolveAdminAccessPanel, type AdminAccessRules } from '../layout/admin-access';
 import { AdminAccessPanelView } from '../layout/admin-access-gate';
+import { AdminMessagePanel, AdminPanelLink } from '../layout/admin-message-panel';
+import { ContentLanguageChips } from './content-language-chips';
+import { LatestPolishGenerationCard } from './latest-polish-generation-card';
+import { PlaceAiToolbar } from './place-ai-toolbar';
+import { PlaceEditorHeader } from './place-editor-header';
+import { PlaceEditorPanels } from './place-editor-panels';
+import { EMPTY_CONTENT_SUMMARY, placeHasSources, type ContentLanguageSummary } from './place-editor-rules';
+import { PlaceForm } from './place-form';
+import { PlacePublicationPanel } from './place-publication-panel';
+import { PlaceStatusSummary } from './place-status-summary';
+import { useAdminBackendClient } from './use-admin-backend-client';
+import { useAutomationNotice } from './use-automation-notice';
+import { useLatestPolishJob } from './use-latest-polish-job';
+import { usePendingFlag } from './use-pending-flag';
+import { usePlaceAiToolbar } from './use-place-ai-toolbar';
+import { usePlaceRecord, type PlaceNavigation } from './use-place-record';
+import { usePlaceStatusChange } from './use-place-status-change';
+import controls from './admin-places-controls.module.css';
+import styles from './place-editor.module.css';
 
-const BACK_TO_PLACES = { label: 'Wróć do miejsc', href: '/admin/places/' };
+const BACK_TO_PLACES = { label: 'Wróć do miejsc', href: '/admin/places' };
 
 const ACCESS: AdminAccessRules = {
   hasAccess: hasAdminPanelAccess,
@@ -16,18 +37,119 @@ const ACCESS: AdminAccessRules = {
   everyPanelAction: BACK_TO_PLACES,
 };
 
-/** The place editor at `/admin/places/edit/?id=…`; without an id it creates a place. */
+function BackToPlacesPanel({ title, text }: { title: string; text: string }) {
+  return <AdminMessagePanel title={title} text={text} actions={<AdminPanelLink href={BACK_TO_PLACES.href}>{BACK_TO_PLACES.label}</AdminPanelLink>} />;
+}
+
+/** The place editor at `/admin/places/edit/?id=…`; without an id it creates a hidden draft. */
 export function AdminPlaceEditorPage() {
   const auth = useCorvantiAuth();
-  const placeId = useSearchParams()?.get('id')?.trim() || null;
-  const panel = resolveAdminAccessPanel(auth, ACCESS);
-  if (panel) return <AdminAccessPanelView panel={panel} />;
-  if (!placeId && !hasPlaceEditingAccess(auth.roles)) {
-    return (
-      <AdminAccessPanelView
-        panel={{ title: 'Brak uprawnień do tworzenia', text: 'Nowe miejsca może tworzyć admin albo editor.', actions: [BACK_TO_PLACES] }}
+  const router = useRouter();
+  const requestedId = useSearchParams()?.get('id')?.trim() || null;
+  const panelAccess = hasAdminPageAccess(auth, hasAdminPanelAccess);
+  const editingAccess = hasAdminPageAccess(auth, hasPlaceEditingAccess);
+  const reviewAccess = hasAdminPageAccess(auth, hasPlaceReviewAccess);
+  const client = useAdminBackendClient(panelAccess);
+
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [selectedLocale, setSelectedLocale] = useState<ContentLocale>('pl');
+  const [contentSummary, setContentSummary] = useState<ContentLanguageSummary>(EMPTY_CONTENT_SUMMARY);
+  const [contentVersionsHost, setContentVersionsHost] = useState<HTMLDivElement | null>(null);
+  const [aiResponseHost, setAiResponseHost] = useState<HTMLDivElement | null>(null);
+  const messages = useMemo(() => ({ setError, setNotice }), []);
+  const navigate = useMemo<PlaceNavigation>(() => ({ push: (href) => router.push(href), replace: (href) => router.replace(href) }), [router]);
+  const saving = usePendingFlag();
+  const queueing = usePendingFlag();
+  const leftNotice = useAutomationNotice(panelAccess);
+
+  const rights = useMemo(() => ({ editingAccess, roles: auth.roles }), [editingAccess, auth.roles]);
+  const record = usePlaceRecord({ client, panelAccess, requestedId, rights, saving, messages, navigate });
+  const { mayEdit } = record;
+  useEffect(() => {
+    if (leftNotice) setNotice(leftNotice);
+  }, [leftNotice]);
+
+  const changeStatus = usePlaceStatusChange({ client, place: record.place, reviewAccess, saving, messages, navigate, reload: record.reload });
+  const ai = usePlaceAiToolbar({
+    client,
+    place: record.place,
+    mayEdit,
+    polishVersionCount: contentSummary.localeCounts.pl ?? 0,
+    queueing,
+    messages,
+    navigate,
+  });
+  const latestJob = useLatestPolishJob(client, panelAccess, record.place?.id ?? null);
+
+  const accessPanel = resolveAdminAccessPanel(auth, ACCESS);
+  if (accessPanel) return <AdminAccessPanelView panel={accessPanel} />;
+  if (!requestedId && !editingAccess) return <BackToPlacesPanel title="Brak uprawnień do tworzenia" text="Nowe miejsca może tworzyć admin albo editor." />;
+  if (record.loadState === 'loading') return <BackToPlacesPanel title="Ładowanie miejsca…" text="Pobieramy dane robocze i statusy." />;
+  if (record.loadState === 'error') return <BackToPlacesPanel title="Nie udało się otworzyć miejsca" text={error ?? 'Spróbuj ponownie.'} />;
+
+  const place = record.place;
+  return (
+    <div className={styles.page}>
+      <PlaceEditorHeader
+        place={place}
+        chips={place ? <ContentLanguageChips localeCounts={contentSummary.localeCounts} selectedLocale={selectedLocale} onSelect={setSelectedLocale} /> : null}
       />
-    );
-  }
-  return null;
+      {place ? <div className={styles.contentVersionsHost} ref={setContentVersionsHost} /> : null}
+      {notice ? (
+        <p className={controls.status} role="status">
+          {notice}
+        </p>
+      ) : null}
+      {error ? (
+        <p className={controls.alert} role="alert">
+          {error}
+        </p>
+      ) : null}
+      {!mayEdit ? (
+        <p className={styles.readOnlyNote}>
+          Możesz przeglądać dane, ale nie edytować tego miejsca. Editor zmienia tylko ukryte szkice i miejsca wymagające sprawdzenia; verifier odpowiada za statusy.
+        </p>
+      ) : null}
+      {place ? <PlaceStatusSummary place={place} /> : null}
+      {place ? (
+        <>
+          <PlaceAiToolbar
+            canGenerate={mayEdit && placeHasSources(place)}
+            queueing={ai.queueing}
+            hasApprovedPolishMaster={contentSummary.hasApprovedPolishMaster}
+            importMode={ai.importMode}
+            lengthProfile={ai.lengthProfile}
+            reasoningEffort={ai.reasoningEffort}
+            onCopyPrompt={() => void ai.copyPrompt()}
+            onGenerate={() => void ai.generate()}
+            onImportModeChange={ai.setImportMode}
+            onLengthProfileChange={ai.setLengthProfile}
+            onReasoningEffortChange={ai.setReasoningEffort}
+            onAiResponseHostChange={setAiResponseHost}
+          />
+          {latestJob && latestJob.placeId === place.id ? <LatestPolishGenerationCard job={latestJob} /> : null}
+        </>
+      ) : null}
+      <PlaceForm form={record.form} place={place} canEdit={mayEdit} saving={saving.pending} onChange={record.changeForm} onSubmit={() => void record.submit()} />
+      {place ? (
+        <PlaceEditorPanels
+          client={client}
+          place={place}
+          canImport={mayEdit}
+          canReview={reviewAccess}
+          roles={auth.roles}
+          profile={auth.profile}
+          importMode={ai.importMode}
+          selectedLocale={selectedLocale}
+          contentVersionsHost={contentVersionsHost}
+          aiResponseHost={aiResponseHost}
+          onContentSummaryChange={setContentSummary}
+          onImportModeChange={ai.setImportMode}
+          onChanged={record.reloadSilently}
+        />
+      ) : null}
+      {place && reviewAccess ? <PlacePublicationPanel place={place} saving={saving.pending} onStatusChange={(action) => void changeStatus(action)} /> : null}
+    </div>
+  );
 }

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { AUTOMATION_NOTICE_KEY, takeAutomationNotice } from './automation-notice';
+
+function memoryStorage(initial: Record<string, string>) {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    getItem: (key: string) => values.get(key) ?? null,
+    removeItem: (key: string) => void values.delete(key),
+  };
+}
+
+describe('takeAutomationNotice', () => {
+  it('gives the notice once and removes it, leaving other keys alone', () => {
+    const storage = memoryStorage({ [AUTOMATION_NOTICE_KEY]: ' Zadanie j-1 zapisano. ', other: 'x' });
+    expect(takeAutomationNotice(storage)).toBe('Zadanie j-1 zapisano.');
+    expect(takeAutomationNotice(storage)).toBeNull();
+    expect([...storage.values.keys()]).toEqual(['other']);
+  });
+
+  it.each([
+    ['no storage', null],
+    ['a blank notice', memoryStorage({ [AUTOMATION_NOTICE_KEY]: '   ' })],
+    [
+      'storage that throws',
+      {
+        getItem: () => {
+          throw new Error('SecurityError');
+        },
+        removeItem: () => undefined,
+      },
+    ],
+  ])('answers none for %s', (_name, storage) => {
+    expect(takeAutomationNotice(storage)).toBeNull();
+  });
+
+  it('removes a blank notice too, so that it is not read again', () => {
+    const storage = memoryStorage({ [AUTOMATION_NOTICE_KEY]: '' });
+    takeAutomationNotice(storage);
+    expect(storage.values.has(AUTOMATION_NOTICE_KEY)).toBe(false);
+  });
+});

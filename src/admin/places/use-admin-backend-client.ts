@@ -1,0 +1,27 @@
+'use client';
+
+import { useEffect, useState } from 'react';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { loadBrowserSupabaseClient } from '@/src/core/backend/load-browser-client';
+
+/**
+ * The page's backend client once `enabled` (the client library loads only then), or none while
+ * it loads and when the backend is not configured.
+ */
+export function useAdminBackendClient(enabled: boolean, load: () => Promise<BackendClient | null> = loadBrowserSupabaseClient): BackendClient | null {
+  const [client, setClient] = useState<BackendClient | null>(null);
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let current = true;
+    load().then(
+      (loaded) => {
+        if (current) setClient(loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [enabled, load]);
+  return enabled ? client : null;
+}
