@@ -62,10 +62,12 @@ async function openEditor(account: SampleAccountName, answers: boolean[] = []): 
   return { page, dialogs, panel };
 }
 
+/** The panel's top at the top of the view, at both desktop sizes. */
 async function look(page: Page, name: string) {
   for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
     await page.setViewportSize(viewport);
-    await keepScreenshot(page, `${name}-${size}`, { fullPage: true });
+    await page.getByRole('region', { name: 'Treści wielojęzyczne' }).evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await keepScreenshot(page, `${name}-${size}`);
   }
   await page.setViewportSize(WIDE);
   expect(await findSeriousAxeViolations(page)).toEqual([]);
