@@ -44,11 +44,14 @@ async function openEditor(account: SampleAccountName, answers: boolean[] = []): 
   const session = await signInSample(createSampleClient(backend()), account);
   const storageKey = `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;
   await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), { key: storageKey, value: JSON.stringify(session) });
-  // The stand-in's R2 addresses are served from its public bucket.
+  // The stand-in's R2 addresses: the file is read from its bucket with a staff account's rights.
+  const storageReader = createSampleClient(backend());
+  await signInSample(storageReader, 'admin');
   await context.route('https://audio.zelvora.test/**', async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const response = await fetch(`${backendUrl()}/storage/v1/object/public/place-audio${path}`);
-    await route.fulfill({ status: response.status, contentType: 'audio/ogg', body: Buffer.from(await response.arrayBuffer()) });
+    const path = decodeURIComponent(new URL(route.request().url()).pathname.slice(1));
+    const { data } = await storageReader.storage.from('place-audio').download(path);
+    if (!data) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({ status: 200, contentType: 'audio/ogg', body: Buffer.from(await data.arrayBuffer()) });
   });
   const page = await context.newPage();
   const dialogs: string[] = [];

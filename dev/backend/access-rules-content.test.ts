@@ -116,17 +116,18 @@ describe('the life of a version', () => {
     expect(first.error).toBeNull();
     expect(first.data).toMatchObject({ contentId: id, storageProvider: 'cloudflare_r2', ttsProvider: 'google_cloud_standard', reused: false, sampleRateHertz: 24000 });
     expect(first.data.publicUrl).toMatch(/^https:\/\/audio\.zelvora\.test\/tts\//);
-    const file = await clients.anon.storage.from('place-audio').download(first.data.storagePath);
+    const file = await clients.editor.storage.from('place-audio').download(first.data.storagePath);
     expect(new Uint8Array(await file.data!.arrayBuffer()).slice(0, 4)).toEqual(new TextEncoder().encode('OggS'));
     const again = await clients.admin.functions.invoke('generate-place-audio', { body: { contentId: id } });
     expect(again.data).toMatchObject({ audioId: first.data.audioId, reused: true });
     // A draft's recording is not public.
     expect((await clients.anon.from('place_audio').select('id').eq('content_id', id)).data).toEqual([]);
+    expect((await clients.user.from('place_audio').select('id').eq('content_id', id)).data).toEqual([]);
     const before = (await clients.editor.from('place_audio').select('id').eq('place_id', PLACE)).data ?? [];
     const cleared = await clients.admin.functions.invoke('delete-place-editor-resources', { body: { placeId: PLACE, scope: 'audio' } });
     expect(cleared.data).toMatchObject({ placeId: PLACE, scope: 'audio', deletedAudioCount: before.length, deletedContentCount: 0, cleanupWarnings: [] });
     expect((await clients.editor.from('place_audio').select('id').eq('place_id', PLACE)).data).toEqual([]);
-    expect((await clients.anon.storage.from('place-audio').download(first.data.storagePath)).error).not.toBeNull();
+    expect((await clients.editor.storage.from('place-audio').download(first.data.storagePath)).error).not.toBeNull();
   });
 
   it('lets only an admin pick an account’s provider, and converts recordings to another one', async () => {

@@ -35,14 +35,29 @@ create trigger place_contents_remove_audio after delete on public.place_contents
   for each row execute function public.remove_public_text_audio();
 
 -- Recordings of drafts are staff business: the public hears only finished recordings of
--- published texts.
-drop policy "ready recordings are public, jobs are staff business" on public.place_audio;
-create policy "ready recordings of published texts are public, the rest is staff business" on public.place_audio
-  for select to anon, authenticated
-  using (
-    public.is_staff()
-    or (status = 'ready' and exists (select 1 from public.place_contents c where c.id = content_id and c.status = 'published'))
-  );
+-- published texts of public places. Where the public policy was already narrowed to that, it stays.
+do $$
+begin
+  if exists (select 1 from pg_policies where schemaname = 'public' and tablename = 'place_audio'
+      and policyname = 'ready recordings are public, jobs are staff business') then
+    drop policy "ready recordings are public, jobs are staff business" on public.place_audio;
+    create policy "ready recordings of public texts are public, jobs are staff business" on public.place_audio
+      for select to anon, authenticated
+      using (
+        public.is_staff()
+        or (status = 'ready' and exists (
+          select 1 from public.place_contents c join public.places p on p.id = c.place_id
+          where c.id = content_id and c.status = 'published' and p.visibility_status = 'public' and p.review_status = 'published'
+        ))
+      );
+  end if;
+end;
+$$;
+-- The editor reads the new columns too (where reads are granted column by column). Failed rows,
+-- the only ones with an error text, are staff rows under the policy; who asked stays unreadable.
+grant select (audio_type, storage_provider, byte_size, sample_rate_hertz, voice_name, text_hash, tts_provider,
+  character_count, generated_at, error_message)
+  on public.place_audio to authenticated;
 
 -- Each account speaks with one provider, set by an administrator.
 alter table public.profiles add constraint profiles_tts_provider_preference_check
