@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Dialog, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { createSampleClient, signInSample, type SampleAccountName } from '../dev/backend/test-client';
-import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
+import { backendPublishableKey, backendUrl, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
 
 const WIDE = { width: 1440, height: 900 } as const;
@@ -84,6 +84,11 @@ describe('the place editor', () => {
     expect(await field(page, 'Kod kraju').inputValue()).toBe('PL');
     await field(page, 'Wikidata ID').fill('q42');
     expect(await field(page, 'Wikidata ID').inputValue()).toBe('Q42');
+    // The browser's own checks come first: a visit time of 0 never reaches the page.
+    await field(page, 'Minimalny czas wizyty').fill('0');
+    await page.getByRole('button', { name: 'Utwórz ukryty szkic' }).click();
+    expect(await field(page, 'Minimalny czas wizyty').evaluate((input: HTMLInputElement) => input.validity.rangeUnderflow)).toBe(true);
+    expect(await alertLine(page).count()).toBe(0);
     await field(page, 'Minimalny czas wizyty').fill('20');
     await page.getByRole('button', { name: 'Utwórz ukryty szkic' }).click();
     // Only one visit time: the page's validation stops the save.
@@ -147,6 +152,14 @@ describe('the place editor', () => {
     await admin.page.getByRole('heading', { name: 'Nie udało się otworzyć miejsca' }).waitFor();
     expect(await admin.page.getByText('Nieprawidłowy identyfikator miejsca.').count()).toBe(1);
     expect(await admin.page.getByRole('link', { name: 'Wróć do miejsc' }).getAttribute('href')).toBe('/admin/places');
+    expect(await admin.page.getByRole('button', { name: 'Spróbuj ponownie' }).count()).toBe(0);
+
+    // A failed request offers a retry.
+    await failNext('rpc:staff_get_place_editor_v2', { status: 503, body: { message: 'Serwer chwilowo niedostępny.' } });
+    await admin.page.goto(siteUrl(`/admin/places/edit/?id=${SAMPLE_PLACE_IDS.barbican}`));
+    await admin.page.getByText('Serwer chwilowo niedostępny.').waitFor();
+    await admin.page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await admin.page.getByRole('heading', { name: 'Barbakan', level: 1 }).waitFor();
   });
 
   it('lets a verifier change statuses read-only, holds back publication while something is missing, and rejects back to the list', async () => {
@@ -157,6 +170,8 @@ describe('the place editor', () => {
     expect(await page.getByText('Publikacja niedostępna. Brakuje: gotowe audio PL, gotowe audio EN.').count()).toBe(1);
     expect(await page.getByRole('button', { name: 'Publikuj' }).isDisabled()).toBe(true);
     await look(page, 'admin-place-editor-verifier');
+    await page.getByRole('heading', { name: 'Weryfikacja i publikacja' }).scrollIntoViewIfNeeded();
+    await keepScreenshot(page, 'admin-place-editor-publication-1024');
 
     await page.getByRole('button', { name: 'Zweryfikowane' }).click();
     await expect.poll(() => notice(page).textContent()).toBe('Zmieniono status miejsca na: hidden / verified.');
@@ -175,6 +190,11 @@ describe('the place editor', () => {
       return client.from('places').select('visibility_status, review_status').eq('id', MURAL).single();
     })();
     expect(data).toEqual({ visibility_status: 'hidden', review_status: 'rejected' });
+
+    // A verifier creates no places.
+    await page.goto(siteUrl('/admin/places/edit/'));
+    await page.getByRole('heading', { name: 'Brak uprawnień do tworzenia' }).waitFor();
+    expect(await page.getByText('Nowe miejsca może tworzyć admin albo editor.').count()).toBe(1);
   });
 
   it('queues a Polish AI description after its confirmations and opens the job page', async () => {

@@ -95,6 +95,7 @@ describe('the places list', () => {
     const pages = Math.ceil(total / 50);
     expect(await page.getByText(/^Miejsca w bazie: /).textContent()).toBe(`Miejsca w bazie: ${total}`);
     expect(await tableRows(page).count()).toBe(50);
+    await look(page, 'admin-places-list-table');
 
     const pager = page.getByRole('navigation', { name: 'Strony listy miejsc' });
     expect(await pager.getByRole('button', { name: 'Poprzednia' }).isDisabled()).toBe(true);
@@ -106,12 +107,11 @@ describe('the places list', () => {
     await waitForResult(page, new RegExp(`^Wyniki: ${total - (pages - 1) * 50} na stronie · ${total} pasujących · strona ${pages} z ${pages}$`));
     expect(await pager.getByRole('button', { name: 'Następna' }).isDisabled()).toBe(true);
     expect(secondPageNames).not.toEqual(await rowNames(page));
-    await look(page, 'admin-places-list-table');
 
     // Typing goes to page 1 at once and searches once, 300 ms after the last key.
     const requests = recordListRequests(page);
     const search = page.getByRole('searchbox', { name: 'Szukaj' });
-    await search.pressSequentially('PUNKT listy 077', { delay: 60 });
+    await search.pressSequentially('PUNKT listy 077', { delay: 20 });
     await waitForResult(page, /^Wyniki: 1 na stronie · 1 pasujących · strona 1 z 1$/);
     expect(await rowNames(page)).toEqual(['Punkt listy 077']);
     expect(requests.filter((request) => request.search_text !== null).map((request) => request.search_text)).toEqual(['PUNKT listy 077']);
@@ -153,7 +153,8 @@ describe('the places list', () => {
     await expect.poll(() => rowNames(page).then((names) => names.slice(0, 3))).toEqual(['Punkt listy 001', 'Punkt listy 002', 'Punkt listy 003']);
 
     await sort.selectOption({ label: 'Status weryfikacji' });
-    await expect.poll(() => reviewChips(page).then((chips) => chips[0])).toBe('draft');
+    // The 26 drafts among the extra places come first, then the other codes in their order.
+    await expect.poll(() => reviewChips(page).then((chips) => chips.slice(0, 27).join(' '))).toBe(`${'draft '.repeat(26)}needs_review`);
     const statuses = await reviewChips(page);
     expect(statuses).toEqual([...statuses].sort());
   });

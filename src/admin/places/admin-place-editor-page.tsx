@@ -1,6 +1,6 @@
 'use client';
 
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useRouter, useSearchParams } from 'next/navigation';
 import type { ContentLocale } from '@/src/core/content-languages';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
@@ -13,7 +13,7 @@ import { LatestPolishGenerationCard } from './latest-polish-generation-card';
 import { PlaceAiToolbar } from './place-ai-toolbar';
 import { PlaceEditorHeader } from './place-editor-header';
 import { PlaceEditorPanels } from './place-editor-panels';
-import { EMPTY_CONTENT_SUMMARY, placeHasSources, type ContentLanguageSummary } from './place-editor-rules';
+import { EMPTY_CONTENT_SUMMARY, isPlaceIdParameter, placeHasSources, type ContentLanguageSummary } from './place-editor-rules';
 import { PlaceForm } from './place-form';
 import { PlacePublicationPanel } from './place-publication-panel';
 import { PlaceStatusSummary } from './place-status-summary';
@@ -37,8 +37,23 @@ const ACCESS: AdminAccessRules = {
   everyPanelAction: BACK_TO_PLACES,
 };
 
-function BackToPlacesPanel({ title, text }: { title: string; text: string }) {
-  return <AdminMessagePanel title={title} text={text} actions={<AdminPanelLink href={BACK_TO_PLACES.href}>{BACK_TO_PLACES.label}</AdminPanelLink>} />;
+function BackToPlacesPanel({ title, text, onRetry }: { title: string; text: string; onRetry?: () => void }) {
+  return (
+    <AdminMessagePanel
+      title={title}
+      text={text}
+      actions={
+        <>
+          {onRetry ? (
+            <button type="button" className={controls.primaryButton} onClick={onRetry}>
+              Spróbuj ponownie
+            </button>
+          ) : null}
+          <AdminPanelLink href={BACK_TO_PLACES.href}>{BACK_TO_PLACES.label}</AdminPanelLink>
+        </>
+      }
+    />
+  );
 }
 
 /** The place editor at `/admin/places/edit/?id=…`; without an id it creates a hidden draft. */
@@ -54,7 +69,7 @@ export function AdminPlaceEditorPage() {
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [selectedLocale, setSelectedLocale] = useState<ContentLocale>('pl');
-  const [contentSummary, setContentSummary] = useState<ContentLanguageSummary>(EMPTY_CONTENT_SUMMARY);
+  const [reportedSummary, setReportedSummary] = useState<{ placeId: string; summary: ContentLanguageSummary } | null>(null);
   const [contentVersionsHost, setContentVersionsHost] = useState<HTMLDivElement | null>(null);
   const [aiResponseHost, setAiResponseHost] = useState<HTMLDivElement | null>(null);
   const messages = useMemo(() => ({ setError, setNotice }), []);
@@ -66,6 +81,15 @@ export function AdminPlaceEditorPage() {
   const rights = useMemo(() => ({ editingAccess, roles: auth.roles }), [editingAccess, auth.roles]);
   const record = usePlaceRecord({ client, panelAccess, requestedId, rights, saving, messages, navigate });
   const { mayEdit } = record;
+  const loadedId = record.place?.id ?? null;
+  // The summary counts only for the place it was reported for, never for the next one loaded.
+  const contentSummary = reportedSummary && reportedSummary.placeId === loadedId ? reportedSummary.summary : EMPTY_CONTENT_SUMMARY;
+  const reportContentSummary = useCallback(
+    (summary: ContentLanguageSummary) => {
+      if (loadedId) setReportedSummary({ placeId: loadedId, summary });
+    },
+    [loadedId],
+  );
   useEffect(() => {
     if (leftNotice) setNotice(leftNotice);
   }, [leftNotice]);
@@ -80,13 +104,17 @@ export function AdminPlaceEditorPage() {
     messages,
     navigate,
   });
-  const latestJob = useLatestPolishJob(client, panelAccess, record.place?.id ?? null);
+  const latestJob = useLatestPolishJob(client, panelAccess, loadedId);
 
   const accessPanel = resolveAdminAccessPanel(auth, ACCESS);
   if (accessPanel) return <AdminAccessPanelView panel={accessPanel} />;
   if (!requestedId && !editingAccess) return <BackToPlacesPanel title="Brak uprawnień do tworzenia" text="Nowe miejsca może tworzyć admin albo editor." />;
   if (record.loadState === 'loading') return <BackToPlacesPanel title="Ładowanie miejsca…" text="Pobieramy dane robocze i statusy." />;
-  if (record.loadState === 'error') return <BackToPlacesPanel title="Nie udało się otworzyć miejsca" text={error ?? 'Spróbuj ponownie.'} />;
+  if (record.loadState === 'error') {
+    // A failed request may succeed again; an id that is no place id never does.
+    const retry = requestedId && isPlaceIdParameter(requestedId) ? () => void record.reload({ panel: true }) : undefined;
+    return <BackToPlacesPanel title="Nie udało się otworzyć miejsca" text={error ?? 'Spróbuj ponownie.'} onRetry={retry} />;
+  }
 
   const place = record.place;
   return (
@@ -144,7 +172,7 @@ export function AdminPlaceEditorPage() {
           selectedLocale={selectedLocale}
           contentVersionsHost={contentVersionsHost}
           aiResponseHost={aiResponseHost}
-          onContentSummaryChange={setContentSummary}
+          onContentSummaryChange={reportContentSummary}
           onImportModeChange={ai.setImportMode}
           onChanged={record.reloadSilently}
         />

@@ -9,7 +9,6 @@ export function PlaceEditorHeader({ place, chips }: { place: StaffPlace | null; 
       {place ? (
         <div className={styles.headerPlace}>
           {place.primaryImageUrl ? (
-            // eslint-disable-next-line @next/next/no-img-element -- addresses of the photo storage, not build assets
             <img className={styles.thumbnail} src={place.primaryImageUrl} alt={`Miniatura: ${place.name}`} loading="lazy" width={96} height={96} />
           ) : (
             <div className={`${styles.thumbnail} ${styles.noThumbnail}`}>Brak zdjęcia</div>

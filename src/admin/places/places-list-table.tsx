@@ -12,7 +12,7 @@ const HEADINGS = ['Miejsce', 'Akcja', 'Widoczność', 'Weryfikacja', 'Opisy', 'P
 export function PlacesListTable({ items, canDelete, deletingId, onDelete }: PlacesListRowsProps) {
   return (
     <div className={`${adminTableClassName} ${styles.tableContainer}`}>
-      <div className={styles.tableScroll} tabIndex={0} role="region" aria-label="Tabela miejsc">
+      <div className={styles.tableScroll}>
         <table className={styles.table}>
           <thead>
             <tr>
