@@ -31,7 +31,7 @@ begin
   select status into current_status from public.place_content_versions where id = target_content_id for update;
   if not found then raise exception 'Nie znaleziono wersji treści.' using errcode = 'P0002'; end if;
   if current_status not in ('draft', 'ai_draft') then
-    raise exception 'Do sprawdzenia można przekazać tylko szkic.' using errcode = 'P0001';
+    raise exception 'Do przeglądu można wysłać tylko wersję roboczą.' using errcode = 'P0001';
   end if;
   update public.place_content_versions set status = 'needs_review' where id = target_content_id;
 end;
@@ -123,9 +123,6 @@ begin
   perform public.require_staff_role('{admin}', 'staff_clear_place_editor_resources');
   if clear_scope is null or clear_scope not in ('audio', 'contents') then
     raise exception 'Nieznany zakres czyszczenia.' using errcode = '22023';
-  end if;
-  if not exists (select 1 from public.places where id = target_place_id) then
-    raise exception 'Nie znaleziono miejsca.' using errcode = 'P0002';
   end if;
   with removed as (
     delete from public.place_audio a

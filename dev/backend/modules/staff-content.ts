@@ -17,7 +17,8 @@ function refusal(status: number, message: string) {
 
 function databaseRefusal(error: unknown, notFound: string) {
   if (!isDatabaseError(error)) throw error;
-  if (error.code === '42501') return refusal(403, 'Tylko administrator może trwale usuwać treści i nagrania.');
+  // The database's own refusal, as the procedures answer it.
+  if (error.code === '42501') return refusal(403, error.message);
   if (error.code === 'P0002') return refusal(404, notFound);
   if (error.code === 'P0001' || error.code === '22023') return refusal(409, error.message);
   throw error;

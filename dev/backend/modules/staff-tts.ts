@@ -26,7 +26,7 @@ function refusal(status: number, message: string) {
 
 function databaseRefusal(error: unknown) {
   if (!isDatabaseError(error)) throw error;
-  if (error.code === '42501') return refusal(403, 'Brak uprawnień do generowania audio.');
+  if (error.code === '42501') return refusal(403, error.message);
   if (error.code === 'P0002') return refusal(404, error.message);
   if (error.code === '22023' || error.code === 'P0001') return refusal(400, error.message);
   throw error;
