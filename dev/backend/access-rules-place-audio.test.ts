@@ -15,7 +15,7 @@ describe('reads', () => {
   readsTable(access, [
     ['place_audio', [1, 1, 1, 2, 2, 2], SITE_COLUMNS],
     ['place_audio', ['42501', '42501', '42501', '42501', '42501', '42501'], 'id,requested_by'],
-    ['place_audio', ['42501', '42501', '42501', '42501', '42501', '42501'], 'id,error_message'],
+    ['place_audio', ['42501', 1, 1, 2, 2, 2], 'id,error_message'],
   ]);
 
   it('keeps a ready recording of a hidden place from the public', async () => {

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { usePendingFlag } from '@/src/admin/places/use-pending-flag';
+import { usePendingFlag } from '@/src/admin/layout/use-pending-flag';
 import { useContentAudio } from './use-content-audio';
 import { useContentVersionActions } from './use-content-version-actions';
 import { useContentMessages, useContentVersions } from './use-content-versions';

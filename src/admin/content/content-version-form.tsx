@@ -3,7 +3,7 @@ import type { FormEvent } from 'react';
 import { ContentLanguageSelect } from '@/src/core/content-language-select';
 import { ADMIN_CONTENT_LANGUAGES, type AdminContentForm } from '@/src/core/content/place-content';
 import { countContentWords } from '@/src/core/content/content-word-count';
-import controls from '@/src/admin/places/admin-places-controls.module.css';
+import controls from '@/src/admin/layout/admin-controls.module.css';
 import { AiReviewWarning } from './content-version-row';
 import { PLACE_CONTENT_FORM_ID } from './use-content-form';
 import styles from './content-versions-panel.module.css';

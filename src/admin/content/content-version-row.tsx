@@ -4,7 +4,7 @@ import { getAiDraftReviewWarning, type StaffPlaceContent } from '@/src/core/cont
 import { countContentWords } from '@/src/core/content/content-word-count';
 import { ExternalAddress } from '@/src/core/external-address';
 import { formatAiDescriptionModelLabel } from '@/src/admin/automation/ai-model-labels';
-import controls from '@/src/admin/places/admin-places-controls.module.css';
+import controls from '@/src/admin/layout/admin-controls.module.css';
 import { code } from './content-panel-texts';
 import { CONTENT_ACTION_LABELS, CONTENT_STATUS_LABELS, type ContentVersionAction } from './content-version-actions';
 import { SourceSearchReport } from './source-search-report';
@@ -148,6 +148,7 @@ export function ContentVersionRow(props: ContentVersionRowProps) {
           </button>
         ) : null}
         {showPlayer && props.preview ? (
+          // eslint-disable-next-line jsx-a11y/media-has-caption -- it reads out the version's text, shown above it
           <audio className={styles.player} controls preload="none" src={props.preview.url} aria-label={`Podgląd audio ${code(content.locale)}`} />
         ) : null}
       </div>

@@ -15,9 +15,9 @@ import {
 import type { ContentStatus } from '@/src/core/place-vocabulary';
 import { DEFAULT_AUTOMATION_LOCALES } from '@/src/admin/automation/place-automation-jobs';
 import { kickPlaceAutomationWorker, publishAndStartPlaceAutomation, startPlaceAutomation } from '@/src/admin/automation/place-automation-data';
-import { AUTOMATION_NOTICE_KEY } from '@/src/admin/places/automation-notice';
-import { getNextSingleContentReviewPlace } from '@/src/admin/places/staff-place-data';
-import type { PendingFlag } from '@/src/admin/places/use-pending-flag';
+import { AUTOMATION_NOTICE_KEY } from '@/src/admin/layout/automation-notice';
+import { getNextSingleContentReviewPlace } from './content-review-queue';
+import type { PendingFlag } from '@/src/admin/layout/use-pending-flag';
 import {
   AUTOMATION_QUESTION,
   code,

@@ -153,7 +153,10 @@ describe('reading candidates in pages of 500', () => {
       external_popularity_score: 10,
       tourist_quality_score: index % 7,
     }));
-    expect((await editor.from('place_import_candidates').insert(rows)).error).toBeNull();
+    // In slices, so that a loaded machine keeps each insert within the request time limit.
+    for (let start = 0; start < rows.length; start += 200) {
+      expect((await editor.from('place_import_candidates').insert(rows.slice(start, start + 200))).error).toBeNull();
+    }
     requests = [];
     return batchId;
   }

@@ -1,10 +1,9 @@
 import { ADMIN_CONTENT_LANGUAGES } from '@/src/core/content/place-content';
 import { FlagIcon } from '@/src/core/flag-icon';
 import type { ContentLocale } from '@/src/core/content-languages';
+import { CONTENT_LANGUAGE_VERSIONS_ID } from '../content/content-language-summary';
 import styles from './place-editor.module.css';
 
-/** The block of the content panel that lists the selected language's versions. */
-export const CONTENT_LANGUAGE_VERSIONS_ID = 'admin-content-language-versions';
 
 export type ContentLanguageChipsProps = {
   localeCounts: Readonly<Partial<Record<string, number>>>;

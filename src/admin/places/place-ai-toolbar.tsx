@@ -1,7 +1,7 @@
 import { CONTENT_LENGTH_PROFILE_KEYS, CONTENT_LENGTH_PROFILES, type ContentLengthProfile } from '@/src/core/content/content-length-profiles';
 import { currentAiDescriptionModelLabel, type DeepSeekContentReasoningEffort } from '../automation/ai-model-labels';
 import type { AiResponseImportMode } from './use-place-ai-toolbar';
-import controls from './admin-places-controls.module.css';
+import controls from '../layout/admin-controls.module.css';
 import styles from './place-editor.module.css';
 
 export type PlaceAiToolbarProps = {

@@ -5,7 +5,7 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ContentLocale } from '@/src/core/content-languages';
 import { PlaceContentVersionsPanel } from '@/src/admin/content/place-content-versions-panel';
 import type { StaffPlace } from './staff-place-records';
-import type { ContentLanguageSummary } from './place-editor-rules';
+import type { ContentLanguageSummary } from '../content/content-language-summary';
 import type { AiResponseImportMode } from './use-place-ai-toolbar';
 
 /**

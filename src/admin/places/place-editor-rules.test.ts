@@ -3,6 +3,7 @@ import type { StaffPlaceContent } from '@/src/core/content/place-content';
 import type { PlaceAutomationJobSummary } from '../automation/place-automation-jobs';
 import type { StaffPlaceMedia } from '../media/staff-place-media';
 import { EMPTY_ADMIN_PLACE_FORM } from './staff-place-form';
+import { summarizePlaceContents } from '../content/content-language-summary';
 import {
   describeLatestPolishJob,
   formatJobUpdatedAt,
@@ -13,7 +14,6 @@ import {
   pickFallbackThumbnail,
   pickLatestPolishJob,
   placeHasSources,
-  summarizePlaceContents,
 } from './place-editor-rules';
 
 const PLACE = '5b4a3c1e-2d3f-4a5b-9c6d-7e8f9a0b1c2d';

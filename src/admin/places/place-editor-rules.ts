@@ -1,7 +1,6 @@
 // The place editor's rules as plain functions: which places a role may change, what counts as a
 // source, which photo stands in for a missing thumbnail, the newest Polish generation, the five
 // status buttons and how a silent reload treats values the staff member is still editing.
-import { isApprovedPolishMaster, type StaffPlaceContent } from '@/src/core/content/place-content';
 import type { PlaceReviewStatus, PlaceVisibilityStatus } from '@/src/core/place-vocabulary';
 import type { PlaceAutomationJobSummary } from '../automation/place-automation-jobs';
 import type { StaffPlaceMedia } from '../media/staff-place-media';
@@ -115,16 +114,3 @@ export function hasUnsavedPlaceEdits(loaded: AdminPlaceForm, current: AdminPlace
   return (Object.keys(current) as (keyof AdminPlaceForm)[]).some((key) => !Object.is(current[key], loaded[key]));
 }
 
-export type ContentLanguageSummary = {
-  /** content versions of the place per language, of any status */
-  localeCounts: Readonly<Partial<Record<string, number>>>;
-  hasApprovedPolishMaster: boolean;
-};
-
-export const EMPTY_CONTENT_SUMMARY: ContentLanguageSummary = { localeCounts: {}, hasApprovedPolishMaster: false };
-
-export function summarizePlaceContents(contents: readonly StaffPlaceContent[]): ContentLanguageSummary {
-  const localeCounts: Record<string, number> = {};
-  for (const content of contents) localeCounts[content.locale] = (localeCounts[content.locale] ?? 0) + 1;
-  return { localeCounts, hasApprovedPolishMaster: contents.some(isApprovedPolishMaster) };
-}

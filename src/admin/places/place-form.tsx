@@ -5,7 +5,7 @@ import { getPlaceCategoryLabel } from '@/src/core/place-category-label';
 import { GEO_SOURCES, type GeoSource } from '@/src/core/place-vocabulary';
 import { ADMIN_PLACE_CATEGORIES, type AdminPlaceForm } from './staff-place-form';
 import type { StaffPlace } from './staff-place-records';
-import controls from './admin-places-controls.module.css';
+import controls from '../layout/admin-controls.module.css';
 import styles from './place-form.module.css';
 
 export const GEO_SOURCE_LABELS: Readonly<Record<GeoSource, string>> = {

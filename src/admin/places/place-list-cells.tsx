@@ -1,6 +1,6 @@
 import type { AdminPlaceListItem } from './staff-place-records';
 import { describePageviews, formatPlaceCoordinates } from './places-list-format';
-import controls from './admin-places-controls.module.css';
+import controls from '../layout/admin-controls.module.css';
 import styles from './admin-places-list.module.css';
 
 /** Name, technical id and coordinates of a place. */

@@ -1,7 +1,7 @@
 import type { StaffPlace } from './staff-place-records';
 import { getAdminPlacePublicationBlockers } from './staff-place-form';
 import { PLACE_STATUS_ACTIONS, type PlaceStatusAction } from './place-editor-rules';
-import controls from './admin-places-controls.module.css';
+import controls from '../layout/admin-controls.module.css';
 import styles from './place-editor.module.css';
 
 export type StatusActionButtonProps = { label: string; pending: boolean; variant: PlaceStatusAction['variant']; disabled?: boolean; onClick: () => void };

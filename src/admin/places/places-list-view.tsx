@@ -8,7 +8,7 @@ import type { AdminPlaceListItem } from './staff-place-records';
 import { countPlacesPages, type PlacesListAction, type PlacesListState, type PlacesReviewFilter } from './places-list-state';
 import { PlacesListCards } from './places-list-cards';
 import { PlacesListTable } from './places-list-table';
-import controls from './admin-places-controls.module.css';
+import controls from '../layout/admin-controls.module.css';
 import styles from './admin-places-list.module.css';
 
 const REVIEW_FILTERS: readonly { value: PlacesReviewFilter; label: string }[] = [

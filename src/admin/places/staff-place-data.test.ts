@@ -7,12 +7,12 @@ import { getAutomationHeaderCounts } from '../layout/automation-header-counts';
 import {
   countSubmittedPlaceSubmissions,
   deleteStaffPlace,
-  getNextSingleContentReviewPlace,
   getStaffPlaceEditor,
   listStaffPlaces,
   reviewStaffPlace,
   saveStaffPlace,
 } from './staff-place-data';
+import { getNextSingleContentReviewPlace } from '../content/content-review-queue';
 import { EMPTY_ADMIN_PLACE_FORM, getAdminPlacePublicationBlockers } from './staff-place-form';
 
 const { clients } = withSignedInSampleClients(['editor', 'verifier', 'admin'] as const);

@@ -4,7 +4,6 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { readBackendErrorMessage, readFunctionErrorBody, readNestedErrorMessage } from '../layout/admin-backend-error';
-import { isAdminUuid } from '../layout/admin-ids';
 import { ADMIN_PLACES_PAGE_SIZE, parseAdminPlaceSourceUrls, validateAdminPlaceForm, type AdminPlaceForm } from './staff-place-form';
 import {
   normalizeAdminPlacesPage,
@@ -132,22 +131,6 @@ export async function deleteStaffPlace(client: BackendClient, placeId: string): 
     if (!error) return DONE;
     const message = readNestedErrorMessage(await readFunctionErrorBody(error));
     return { data: null, error: message ?? readBackendErrorMessage(error, fallback) };
-  } catch (error) {
-    return failure(error, fallback);
-  }
-}
-
-/** The next place with a Polish text waiting for acceptance, other than `excludedPlaceId`. */
-export async function getNextSingleContentReviewPlace(
-  client: BackendClient,
-  excludedPlaceId: string | null,
-): Promise<ResultEnvelope<string | null>> {
-  const fallback = 'Kolejka zwróciła nieprawidłowy identyfikator miejsca.';
-  try {
-    const { data, error } = await client.rpc('staff_get_next_single_content_review_place', { excluded_place_id: excludedPlaceId });
-    if (error) return failure(error, fallback);
-    if (data === null || data === undefined || data === '') return { data: null, error: null };
-    return isAdminUuid(data) ? { data, error: null } : { data: null, error: fallback };
   } catch (error) {
     return failure(error, fallback);
   }

@@ -1,7 +1,7 @@
 'use client';
 
 import { useEffect, useState } from 'react';
-import { takeAutomationNotice } from './automation-notice';
+import { takeAutomationNotice } from '../layout/automation-notice';
 
 /** The notice left for this page, taken once the page shows its content (`enabled`). */
 export function useAutomationNotice(enabled: boolean, take: () => string | null = takeAutomationNotice): string | null {

@@ -5,7 +5,7 @@ import type { PolishAiDraftEnqueueResult } from '../automation/place-automation-
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { PLACE_ID, pageSpies, staffPlace } from './editor-hook-fixtures';
 import type { StaffPlace } from './staff-place-records';
-import { usePendingFlag } from './use-pending-flag';
+import { usePendingFlag } from '../layout/use-pending-flag';
 import { APPROVED_POLISH_QUESTION, MISSING_SOURCE_ERROR, POLISH_VERSION_QUESTION, usePlaceAiToolbar, type PlaceAiOperations } from './use-place-ai-toolbar';
 
 const CLIENT = {} as BackendClient;

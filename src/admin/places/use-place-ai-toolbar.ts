@@ -8,7 +8,7 @@ import type { DeepSeekContentReasoningEffort } from '../automation/ai-model-labe
 import { enqueuePlacePolishAiDraft, kickPlaceAutomationWorker } from '../automation/place-automation-data';
 import type { StaffPlace } from './staff-place-records';
 import { placeHasSources } from './place-editor-rules';
-import type { PendingFlag } from './use-pending-flag';
+import type { PendingFlag } from '../layout/use-pending-flag';
 import type { PlaceEditorMessages, PlaceNavigation } from './use-place-record';
 
 export type AiResponseImportMode = 'polish_master' | 'translations';

@@ -6,7 +6,7 @@ import type { StaffPlaceMedia } from '../media/staff-place-media';
 import { EMPTY_ADMIN_PLACE_FORM } from './staff-place-form';
 import type { StaffPlace } from './staff-place-records';
 import { OTHER_PLACE_ID, PLACE_ID, pageSpies, staffPlace } from './editor-hook-fixtures';
-import { usePendingFlag } from './use-pending-flag';
+import { usePendingFlag } from '../layout/use-pending-flag';
 import { INVALID_PLACE_ID, PUBLIC_PLACE_SAVE_QUESTION, usePlaceRecord, type PlaceRecordOperations } from './use-place-record';
 
 const CLIENT = {} as BackendClient;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { PLACE_STATUS_ACTIONS } from './place-editor-rules';
 import { PLACE_ID, pageSpies, staffPlace } from './editor-hook-fixtures';
-import { usePendingFlag } from './use-pending-flag';
+import { usePendingFlag } from '../layout/use-pending-flag';
 import { usePlaceStatusChange, type PlaceStatusOperations } from './use-place-status-change';
 
 const CLIENT = {} as BackendClient;

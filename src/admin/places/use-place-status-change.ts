@@ -5,7 +5,7 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { reviewStaffPlace } from './staff-place-data';
 import type { StaffPlace } from './staff-place-records';
 import type { PlaceStatusAction } from './place-editor-rules';
-import type { PendingFlag } from './use-pending-flag';
+import type { PendingFlag } from '../layout/use-pending-flag';
 import type { PlaceEditorMessages, PlaceLoadMode, PlaceNavigation } from './use-place-record';
 
 export type PlaceStatusOperations = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AUTOMATION_NOTICE_KEY, takeAutomationNotice } from './automation-notice';
+import { AUTOMATION_NOTICE_KEY, takeAutomationNotice } from '../layout/automation-notice';
 
 function memoryStorage(initial: Record<string, string>) {
   const values = new Map(Object.entries(initial));
