@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { useAiDisclosureSetting } from './use-ai-disclosure-setting';
 
 const CLIENT = {} as BackendClient;
@@ -15,7 +16,7 @@ function deferred<T>() {
 
 describe('the AI-disclosure setting', () => {
   it('shows what the backend confirmed, keeps the former value after a failure and saves one at a time', async () => {
-    const pending = deferred<{ data: boolean | null; error: string | null }>();
+    const pending = deferred<ResultEnvelope<boolean>>();
     const operations = {
       load: vi.fn(async () => ({ data: false, error: null })),
       save: vi.fn(() => pending.promise),
