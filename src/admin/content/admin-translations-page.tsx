@@ -56,7 +56,8 @@ function TranslationCoverage() {
       <section className={styles.page} aria-labelledby="coverage-heading">
         <h2 id="coverage-heading">Pokrycie słowników</h2>
         <p className={styles.muted}>Brakujący klucz w dowolnym języku bezpiecznie wyświetla tylko ten napis po angielsku, bez wyłączania całego języka.</p>
-        <ul className={styles.grid} role="list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        <ul className={styles.grid}
+ style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {report.map((entry) => {
             const language = getContentLanguage(entry.language);
             const percent = coveragePercent(entry);
