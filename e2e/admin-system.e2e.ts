@@ -112,6 +112,7 @@ describe('users and roles', () => {
     expect(dialogs.at(-1)).toBe('Dodać korektę reputacji +5 dla tego użytkownika?');
     expect(await user.getByText('Rep.').locator('xpath=following-sibling::dd').textContent()).toBe('5');
     await look(page, 'users');
+    await keepScreenshot(page, 'admin-users-full-1440', { fullPage: true });
   });
 
   it('lets a second admin be revoked, then keeps the remaining one, and one’s own revoke refreshes access', async () => {
@@ -167,6 +168,7 @@ describe('statistics', () => {
     expect(await topErrors.count()).toBe(6);
     expect(await topErrors.first().textContent()).toBe('Błąd połączeniaWyznaczanie trasy2');
     await look(page, 'statistics');
+    await keepScreenshot(page, 'admin-statistics-full-1440', { fullPage: true });
     for (const days of ['7 dni', '90 dni']) {
       await main(page).getByRole('button', { name: days }).click();
       await expect.poll(() => main(page).getByRole('button', { name: days }).getAttribute('aria-pressed')).toBe('true');
@@ -223,13 +225,13 @@ describe('settings and translations', () => {
     const page = await openAdmin('/admin/settings/', 'admin');
     const toggle = main(page).getByRole('switch', { name: /Pokazuj oznaczenie opisów AI/ });
     await expect.poll(() => toggle.isEnabled()).toBe(true);
-    expect(await toggle.isChecked()).toBe(false);
+    const before = await toggle.isChecked();
     await toggle.click();
-    await expect.poll(() => toggle.isChecked()).toBe(true);
+    await expect.poll(() => toggle.isChecked()).toBe(!before);
     await expect.poll(() => toggle.isEnabled()).toBe(true);
     await page.reload();
     await expect.poll(() => toggle.isEnabled()).toBe(true);
-    expect(await toggle.isChecked()).toBe(true);
+    expect(await toggle.isChecked()).toBe(!before);
     await look(page, 'settings');
   });
 

@@ -67,7 +67,7 @@ function StatisticsContent() {
             <RetryButton onRetry={analytics.retry} />
           </div>
         ) : null}
-        <p className={styles.muted} role="status">
+        <p className={styles.statusLine} role="status">
           {analytics.loading ? 'Aktualizowanie danych…' : ''}
         </p>
         {analytics.report ? (

@@ -136,7 +136,7 @@ export function UserSocialProfilePanel({
           onChange={(event) => setPoints(event.currentTarget.value)}
         />
         <input
-          className={moderation.control}
+          className={`${moderation.control} ${styles.reason}`}
           maxLength={500}
           placeholder="Powód korekty"
           aria-label="Powód korekty reputacji"

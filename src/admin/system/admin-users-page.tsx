@@ -88,9 +88,9 @@ function UsersContent() {
             const blocks = userBlocks(page, user, admins, client);
             return (
               <tr key={user.id}>
-                <td>{blocks.identity}</td>
-                <td>{blocks.created}</td>
-                <td>{blocks.social}</td>
+                <td className={styles.identityCell}>{blocks.identity}</td>
+                <td className={styles.dateCell}>{blocks.created}</td>
+                <td className={styles.socialCell}>{blocks.social}</td>
                 <td>{blocks.tts}</td>
                 <td>{blocks.roles}</td>
               </tr>

@@ -15,7 +15,7 @@ function Tile({ label, value, hint, warning = false }: { label: string; value: n
     <div className={warning ? `${styles.tile} ${styles.tileWarning}` : styles.tile}>
       <dt>{label}</dt>
       <dd>{formatAdminNumber(value)}</dd>
-      {hint ? <dd className={styles.muted}>{hint}</dd> : null}
+      {hint ? <dd className={styles.hint}>{hint}</dd> : null}
     </div>
   );
 }
