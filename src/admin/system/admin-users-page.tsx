@@ -1,9 +1,20 @@
 'use client';
 
-import { hasUserManagementAccess } from '@/src/core/auth/roles';
-import { BACK_TO_PANEL } from '../layout/admin-access';
+import { useState } from 'react';
+import { APP_ROLES, hasUserManagementAccess } from '@/src/core/auth/roles';
+import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { useWideScreen } from '@/src/core/use-wide-screen';
+import { BACK_TO_PANEL, hasAdminPageAccess } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
+import { AdminMessagePanel } from '../layout/admin-message-panel';
+import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import moderation from '../moderation/moderation.module.css';
+import { adminCount, formatUserCreatedDate, visibleUsers, type AdminUserRecord, type RoleFilter } from './admin-user-record';
+import { AdminUserIdentity, UserRolesEditor, UserSocialProfilePanel, UserTtsProviderSelect } from './admin-user-blocks';
+import { useAdminUsers } from './use-admin-users';
+import styles from './users-page.module.css';
 
 const ACCESS: AdminAccessRules = {
   hasAccess: hasUserManagementAccess,
@@ -11,6 +22,134 @@ const ACCESS: AdminAccessRules = {
   noAccess: { title: 'Brak dostępu do użytkowników', text: 'Tylko użytkownik z rolą admin może przeglądać konta oraz zmieniać role.', actions: [BACK_TO_PANEL] },
 };
 
+// Five columns need more room than the 1024 px layout leaves beside its navigation.
+const TABLE_QUERY = '(min-width: 1280px)';
+
+type Page = ReturnType<typeof useAdminUsers>;
+
+function userBlocks(page: Page, user: AdminUserRecord, admins: number, client: BackendClient | null) {
+  const disabled = page.pending !== null;
+  const own = page.pending?.userId === user.id ? page.pending : null;
+  return {
+    identity: <AdminUserIdentity user={user} client={client} />,
+    created: formatUserCreatedDate(user.createdAt),
+    social: (
+      <UserSocialProfilePanel
+        user={user}
+        disabled={disabled}
+        onSocialRole={(role) => void page.changeUserSocialRole(user, role)}
+        onReputation={(points, reason) => page.submitReputationAdjustment(user, points, reason)}
+      />
+    ),
+    tts: <UserTtsProviderSelect user={user} disabled={disabled} onChange={(provider) => void page.changeUserTtsProvider(user, provider)} />,
+    roles: (
+      <UserRolesEditor
+        user={user}
+        adminCount={admins}
+        disabled={disabled}
+        pendingRevoke={own?.kind === 'revoke' ? (own.role ?? null) : null}
+        pendingGrant={own?.kind === 'grant'}
+        onChange={(role, grant) => void page.changeUserRole(user, role, grant)}
+      />
+    ),
+  };
+}
+
+function UsersContent() {
+  const auth = useCorvantiAuth();
+  const access = hasAdminPageAccess(auth, hasUserManagementAccess);
+  const client = useAdminBackendClient(access);
+  const page = useAdminUsers({ client, access, ownUserId: auth.user?.id ?? null, refreshAuth: auth.refresh });
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<RoleFilter>('all');
+  const wide = useWideScreen(TABLE_QUERY);
+  const visible = visibleUsers(page.users, search, filter);
+  const admins = adminCount(page.users);
+
+  let body;
+  if (page.listState === 'loading') body = <AdminMessagePanel title="Ładowanie użytkowników…" text="Pobieramy profile i role." />;
+  else if (page.listState === 'error') body = <AdminMessagePanel title="Nie udało się pobrać użytkowników" text={page.listError ?? 'Spróbuj ponownie.'} />;
+  else if (page.users.length === 0) body = <AdminMessagePanel title="Brak użytkowników" text="Profile pojawią się po pierwszym logowaniu przez Google." />;
+  else if (visible.length === 0) body = <AdminMessagePanel title="Brak wyników" text="Zmień wyszukiwaną frazę lub filtr roli." />;
+  else if (wide) {
+    body = (
+      <table className={styles.table}>
+        <thead>
+          <tr>
+            <th scope="col">Użytkownik</th>
+            <th scope="col">Utworzony</th>
+            <th scope="col">Profil społecznościowy</th>
+            <th scope="col">Domyślny TTS</th>
+            <th scope="col">Role i akcje</th>
+          </tr>
+        </thead>
+        <tbody>
+          {visible.map((user) => {
+            const blocks = userBlocks(page, user, admins, client);
+            return (
+              <tr key={user.id}>
+                <td className={styles.identityCell}>{blocks.identity}</td>
+                <td className={styles.dateCell}>{blocks.created}</td>
+                <td className={styles.socialCell}>{blocks.social}</td>
+                <td>{blocks.tts}</td>
+                <td>{blocks.roles}</td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    );
+  } else {
+    body = (
+      <ul className={styles.cards}>
+        {visible.map((user) => {
+          const blocks = userBlocks(page, user, admins, client);
+          return (
+            <li key={user.id} className={styles.card}>
+              {blocks.identity}
+              <span className={styles.muted}>{`Profil utworzony: ${blocks.created}`}</span>
+              {blocks.social}
+              {blocks.tts}
+              {blocks.roles}
+            </li>
+          );
+        })}
+      </ul>
+    );
+  }
+
+  return (
+    <div className={moderation.page}>
+      <div className={moderation.toolbarRow}>
+        <label className={moderation.field}>
+          Szukaj po e-mailu, nazwie lub username
+          <input className={moderation.search} type="search" placeholder="np. anna@" value={search} onChange={(event) => setSearch(event.currentTarget.value)} />
+        </label>
+        <label className={moderation.field}>
+          Filtr roli
+          <select className={moderation.control} value={filter} onChange={(event) => setFilter(event.currentTarget.value as RoleFilter)}>
+            <option value="all">Wszystkie role</option>
+            {APP_ROLES.map((role) => (
+              <option key={role} value={role}>
+                {role}
+              </option>
+            ))}
+          </select>
+        </label>
+        <p className={moderation.count}>{`Widocznych: ${visible.length} z ${page.users.length}`}</p>
+      </div>
+      <p role="status" className={page.message?.type === 'error' ? styles.messageError : styles.messageSuccess}>
+        {page.message?.message ?? ''}
+      </p>
+      {body}
+    </div>
+  );
+}
+
 export function AdminUsersPage() {
-  return <AdminAccessGate rules={ACCESS}>{null}</AdminAccessGate>;
+  return (
+    <AdminAccessGate rules={ACCESS}>
+      <UsersContent />
+    </AdminAccessGate>
+  );
 }

@@ -1,0 +1,238 @@
+'use client';
+
+import { useState } from 'react';
+import { APP_ROLES, type AppRole } from '@/src/core/auth/roles';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { formatAdminNumber } from '../layout/admin-format';
+import { UserText } from '../moderation/user-text';
+import moderation from '../moderation/moderation.module.css';
+import { userDisplayName, type AdminUserRecord } from './admin-user-record';
+import { SOCIAL_ROLE_LABELS, SOCIAL_ROLES, TTS_PROVIDER_LABELS, TTS_PROVIDERS, type SocialRole, type TtsProvider } from './user-vocabularies';
+import styles from './users-page.module.css';
+
+const AVATAR_BUCKET = 'profile-avatars';
+
+function avatarAddress(client: BackendClient | null, user: AdminUserRecord): string | null {
+  if (client && user.avatarStoragePath) return client.storage.from(AVATAR_BUCKET).getPublicUrl(user.avatarStoragePath).data.publicUrl;
+  return user.avatarUrl;
+}
+
+function AdminUserAvatar({ url, name }: { url: string | null; name: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (url && failedUrl !== url) {
+    return <img className={styles.avatar} src={url} alt="" width={44} height={44} loading="lazy" referrerPolicy="no-referrer" onError={() => setFailedUrl(url)} />;
+  }
+  return (
+    <span className={styles.avatarBadge} aria-hidden="true">
+      {name.charAt(0).toLocaleUpperCase('pl')}
+    </span>
+  );
+}
+
+export function AdminUserIdentity({ user, client }: { user: AdminUserRecord; client: BackendClient | null }) {
+  const name = userDisplayName(user);
+  return (
+    <div className={styles.identity}>
+      <AdminUserAvatar url={avatarAddress(client, user)} name={name} />
+      <div className={styles.identityText}>
+        <strong>
+          <UserText>{name}</UserText>
+        </strong>
+        {user.username ? (
+          <span className={styles.muted}>
+            @<UserText>{user.username}</UserText>
+          </span>
+        ) : null}
+        <span className={styles.muted}>{user.email ? <UserText>{user.email}</UserText> : 'Brak adresu email'}</span>
+      </div>
+    </div>
+  );
+}
+
+function publicProfileHref(username: string | null): string {
+  const normalized = username?.trim().toLowerCase() ?? '';
+  return /^[a-z0-9_-]{3,32}$/.test(normalized) ? `/u/?username=${encodeURIComponent(normalized)}` : '/u/';
+}
+
+type Busy = { disabled: boolean };
+
+export function UserSocialProfilePanel({
+  user,
+  disabled,
+  onSocialRole,
+  onReputation,
+}: Busy & {
+  user: AdminUserRecord;
+  onSocialRole: (role: SocialRole) => void;
+  onReputation: (points: number, reason: string) => Promise<boolean>;
+}) {
+  const [points, setPoints] = useState('');
+  const [reason, setReason] = useState('');
+  const isPublic = user.profileVisibility === 'public';
+  const tiles: [string, number][] = [
+    ['Rep.', user.reputationScore],
+    ['Punkty', user.acceptedPlacesCount],
+    ['Opisy', user.acceptedContentsCount],
+    ['Zdjęcia', user.acceptedMediaCount],
+    ['Odrzucone', user.rejectedSubmissionsCount],
+  ];
+  return (
+    <div className={styles.social}>
+      <div className={styles.chips}>
+        <span className={moderation.chip}>{isPublic ? 'Publiczny' : 'Prywatny'}</span>
+        <span className={moderation.chip}>{`Rankingi: ${user.showInRankings ? 'tak' : 'nie'}`}</span>
+        {isPublic && user.username ? (
+          <a className={moderation.link} href={publicProfileHref(user.username)}>
+            Otwórz profil
+          </a>
+        ) : null}
+      </div>
+      <dl className={styles.stats}>
+        {tiles.map(([label, value]) => (
+          <div key={label} className={styles.stat}>
+            <dt>{label}</dt>
+            <dd>{formatAdminNumber(value, 2)}</dd>
+          </div>
+        ))}
+      </dl>
+      <label className={moderation.field}>
+        Rola społecznościowa
+        <select
+          className={moderation.control}
+          value={user.socialRole}
+          disabled={disabled}
+          onChange={(event) => onSocialRole(event.currentTarget.value as SocialRole)}
+        >
+          {SOCIAL_ROLES.map((role) => (
+            <option key={role} value={role}>
+              {SOCIAL_ROLE_LABELS[role]}
+            </option>
+          ))}
+        </select>
+        <span>Oddzielna od uprawnień poniżej.</span>
+      </label>
+      <form
+        className={styles.reputation}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void onReputation(Number(points), reason).then((saved) => {
+            if (saved) {
+              setPoints('');
+              setReason('');
+            }
+          });
+        }}
+      >
+        <input
+          className={`${moderation.control} ${styles.points}`}
+          type="number"
+          min={-1000}
+          max={1000}
+          step={1}
+          placeholder="± pkt"
+          aria-label="Korekta reputacji"
+          value={points}
+          disabled={disabled}
+          onChange={(event) => setPoints(event.currentTarget.value)}
+        />
+        <input
+          className={`${moderation.control} ${styles.reason}`}
+          maxLength={500}
+          placeholder="Powód korekty"
+          aria-label="Powód korekty reputacji"
+          value={reason}
+          disabled={disabled}
+          onChange={(event) => setReason(event.currentTarget.value)}
+        />
+        <button type="submit" className={moderation.button} disabled={disabled || points.trim() === ''}>
+          Zapisz
+        </button>
+      </form>
+    </div>
+  );
+}
+
+export function UserTtsProviderSelect({ user, disabled, onChange }: Busy & { user: AdminUserRecord; onChange: (provider: TtsProvider) => void }) {
+  const staff = user.roles.includes('admin') || user.roles.includes('editor');
+  const note = staff ? 'Ręczne generowanie i nowe zadania automatyzacji zapiszą ten wybór.' : 'Ustawienie zacznie działać po nadaniu roli admin albo editor.';
+  return (
+    <label className={moderation.field}>
+      Dostawca nowych nagrań
+      <select className={moderation.control} value={user.ttsProvider} disabled={disabled} onChange={(event) => onChange(event.currentTarget.value as TtsProvider)}>
+        {TTS_PROVIDERS.map((provider) => (
+          <option key={provider} value={provider}>
+            {TTS_PROVIDER_LABELS[provider]}
+          </option>
+        ))}
+      </select>
+      <span>
+        {note}
+        {user.ttsProvider === 'azure_neural' ? ' Azure wymaga wcześniej skonfigurowanych sekretów regionu i klucza w Edge Functions.' : ''}
+      </span>
+    </label>
+  );
+}
+
+export function UserRolesEditor({
+  user,
+  adminCount,
+  disabled,
+  pendingRevoke,
+  pendingGrant,
+  onChange,
+}: Busy & {
+  user: AdminUserRecord;
+  adminCount: number;
+  pendingRevoke: AppRole | null;
+  pendingGrant: boolean;
+  onChange: (role: AppRole, grant: boolean) => void;
+}) {
+  const missing = APP_ROLES.filter((role) => !user.roles.includes(role));
+  const [choice, setChoice] = useState<AppRole | null>(null);
+  const chosen = choice && missing.includes(choice) ? choice : (missing[0] ?? null);
+  return (
+    <div className={styles.roles}>
+      <div className={styles.chips}>
+        {user.roles.length === 0 ? <span className={styles.muted}>Brak ról</span> : null}
+        {user.roles.map((role) => {
+          const lastAdmin = role === 'admin' && adminCount <= 1;
+          return (
+            <span key={role} className={styles.roleChip}>
+              {role}
+              <button
+                type="button"
+                className={styles.revoke}
+                aria-label={`Odbierz rolę ${role}`}
+                title={lastAdmin ? 'Nie można usunąć ostatniego administratora' : `Odbierz rolę ${role}`}
+                disabled={disabled || lastAdmin}
+                onClick={() => onChange(role, false)}
+              >
+                {pendingRevoke === role ? '…' : '×'}
+              </button>
+            </span>
+          );
+        })}
+      </div>
+      {chosen ? (
+        <div className={styles.grant}>
+          <select
+            className={moderation.control}
+            aria-label="Rola do nadania"
+            value={chosen}
+            disabled={disabled}
+            onChange={(event) => setChoice(event.currentTarget.value as AppRole)}
+          >
+            {missing.map((role) => (
+              <option key={role} value={role}>
+                {role}
+              </option>
+            ))}
+          </select>
+          <button type="button" className={moderation.button} disabled={disabled} onClick={() => onChange(chosen, true)}>
+            {pendingGrant ? 'Nadawanie…' : 'Nadaj rolę'}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+'use client';
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { loadPublicAiDisclosureSetting, setPublicAiDisclosureSetting } from '@/src/core/events/ai-disclosure-setting';
+
+const SAVE_FAILED = 'Nie udało się zapisać ustawienia oznaczeń AI.';
+
+type Operations = { load: typeof loadPublicAiDisclosureSetting; save: typeof setPublicAiDisclosureSetting };
+const DEFAULT_OPERATIONS: Operations = { load: loadPublicAiDisclosureSetting, save: setPublicAiDisclosureSetting };
+
+export type AiDisclosureSetting = {
+  /** null until the backend has answered */
+  disclosure: boolean | null;
+  error: string | null;
+  saving: boolean;
+  change(next: boolean): void;
+};
+
+/** The global AI-disclosure switch: read once access is known, changed only by a confirmed save. */
+export function useAiDisclosureSetting(client: BackendClient | null, access: boolean, operations: Operations = DEFAULT_OPERATIONS): AiDisclosureSetting {
+  const [disclosure, setDisclosure] = useState<boolean | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  useEffect(() => {
+    if (!client || !access) return undefined;
+    let current = true;
+    void operations.load(client).then((result) => {
+      if (!current) return;
+      setDisclosure(result.data);
+      setError(result.error);
+    });
+    return () => {
+      current = false;
+    };
+  }, [client, access, operations]);
+
+  const change = useCallback(
+    (next: boolean) => {
+      if (!client || !access || savingRef.current) return;
+      savingRef.current = true;
+      setSaving(true);
+      setError(null);
+      void operations.save(client, next).then((result) => {
+        if (result.error || result.data === null) setError(result.error ?? SAVE_FAILED);
+        else setDisclosure(result.data);
+        savingRef.current = false;
+        setSaving(false);
+      });
+    },
+    [client, access, operations],
+  );
+
+  return { disclosure, error, saving, change };
+}
