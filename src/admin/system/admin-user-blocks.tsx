@@ -7,7 +7,8 @@ import { formatAdminNumber } from '../layout/admin-format';
 import { UserText } from '../moderation/user-text';
 import moderation from '../moderation/moderation.module.css';
 import { userDisplayName, type AdminUserRecord } from './admin-user-record';
-import { SOCIAL_ROLE_LABELS, SOCIAL_ROLES, TTS_PROVIDER_LABELS, TTS_PROVIDERS, type SocialRole, type TtsProvider } from './user-vocabularies';
+import { TTS_PROVIDERS, type TtsProvider } from '../content/tts-providers';
+import { SOCIAL_ROLE_LABELS, SOCIAL_ROLES, TTS_PROVIDER_LABELS, type SocialRole } from './user-vocabularies';
 import styles from './users-page.module.css';
 
 const AVATAR_BUCKET = 'profile-avatars';

@@ -1,7 +1,8 @@
 // One account as the users page shows it, and the page's pure rules: the visible list, the
 // admin count, the reputation checks and the confirmation texts.
 import { APP_ROLES, isAppRole, type AppRole } from '@/src/core/auth/roles';
-import { isSocialRole, normalizeTtsProvider, type SocialRole, type TtsProvider } from './user-vocabularies';
+import { normalizeTtsProvider, type TtsProvider } from '../content/tts-providers';
+import { isSocialRole, type SocialRole } from './user-vocabularies';
 
 export type AdminUserRecord = {
   id: string;

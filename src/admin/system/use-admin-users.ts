@@ -5,7 +5,8 @@ import type { AppRole } from '@/src/core/auth/roles';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import * as defaultOperations from './admin-users-data';
 import { checkReputationAdjustment, reputationQuestion, roleChangeQuestion, type AdminUserRecord } from './admin-user-record';
-import { SOCIAL_ROLE_LABELS, TTS_PROVIDER_LABELS, type SocialRole, type TtsProvider } from './user-vocabularies';
+import type { TtsProvider } from '../content/tts-providers';
+import { SOCIAL_ROLE_LABELS, TTS_PROVIDER_LABELS, type SocialRole } from './user-vocabularies';
 
 export type PendingUserAction = { kind: 'grant' | 'revoke' | 'social' | 'tts' | 'reputation'; userId: string; role?: AppRole };
 export type UsersPageMessage = { type: 'success' | 'error'; message: string };

@@ -1,7 +1,7 @@
 // The words of the users page: social roles (a public title, no permission) and the speech
 // providers an account's new recordings use.
-// The provider list mirrors the text-to-speech data module; when that module is on this branch's
-// base, the users page takes its list instead.
+
+import { TTS_PROVIDER_DETAILS, type TtsProvider } from '../content/tts-providers';
 
 export const SOCIAL_ROLES = ['user', 'creator', 'verified_creator', 'local_expert', 'verifier', 'editor', 'admin'] as const;
 export type SocialRole = (typeof SOCIAL_ROLES)[number];
@@ -18,15 +18,9 @@ export const SOCIAL_ROLE_LABELS: Readonly<Record<SocialRole, string>> = {
 
 export const isSocialRole = (value: unknown): value is SocialRole => typeof value === 'string' && (SOCIAL_ROLES as readonly string[]).includes(value);
 
-export const TTS_PROVIDERS = ['google_cloud_standard', 'google_cloud_wavenet', 'azure_neural'] as const;
-export type TtsProvider = (typeof TTS_PROVIDERS)[number];
-
+/** The provider names the users page shows: the text-to-speech data's own full labels. */
 export const TTS_PROVIDER_LABELS: Readonly<Record<TtsProvider, string>> = {
-  google_cloud_standard: 'Google Cloud TTS · głosy Standardowe',
-  google_cloud_wavenet: 'Google Cloud TTS · głosy WaveNet',
-  azure_neural: 'Microsoft Azure Neural TTS',
+  google_cloud_standard: TTS_PROVIDER_DETAILS.google_cloud_standard.fullLabel,
+  google_cloud_wavenet: TTS_PROVIDER_DETAILS.google_cloud_wavenet.fullLabel,
+  azure_neural: TTS_PROVIDER_DETAILS.azure_neural.fullLabel,
 };
-
-export function normalizeTtsProvider(value: unknown): TtsProvider {
-  return typeof value === 'string' && (TTS_PROVIDERS as readonly string[]).includes(value) ? (value as TtsProvider) : 'google_cloud_standard';
-}
