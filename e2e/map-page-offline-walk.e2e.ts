@@ -27,14 +27,14 @@ const errors: string[] = [];
 async function prepareAudio(contentId: string) {
   const user = createSampleClient({ url: backendUrl(), publishableKey: backendPublishableKey() });
   await signInSample(user, 'user');
-  await user.functions.invoke('public-place-audio-worker', { body: { contentId, retry: false } });
+  await user.functions.invoke('public-place-audio-worker', { body: { contentId, retry: true } });
   let status = 'queued';
   for (let poll = 0; poll < 200 && status !== 'ready'; poll += 1) {
     await new Promise((resolve) => setTimeout(resolve, 25));
     const { data } = await user.rpc('request_public_place_audio', { target_content_id: contentId, retry_failed: false });
     status = (data as { status: string }).status;
   }
-  expect(status).toBe('ready');
+  expect(`${contentId}: ${status}`).toBe(`${contentId}: ready`);
 }
 
 const walkPanel = () => page.getByRole('region', { name: 'Active walk' });
@@ -97,7 +97,7 @@ async function visitEveryStop(suffix: string) {
   // Back to the first stop for the next reload.
   for (let index = STOPS.length - 1; index > 0; index -= 1) {
     await walkPanel().getByText(`${index + 1} / 4`, { exact: true }).waitFor();
-    await walkPanel().getByRole('button', { name: 'Previous stop' }).first().click();
+    await walkPanel().getByRole('button', { name: 'Back', exact: true }).first().click();
   }
   await walkPanel().getByText('1 / 4', { exact: true }).waitFor();
 }
