@@ -107,5 +107,6 @@ describe('the walk when its places cannot be fetched', () => {
     const { data: answer } = await loadWalkPlacesWithOfflineFallback({} as never, { walkId: 'mine', placeIds: ['a', 'b'], online: true, store: repository, loadByIds: loadByIds as never });
     expect(answer.complete).toBe(true);
     expect(answer.fromPackage).toEqual(name === 'the catalogue no longer lists one' ? ['b'] : ['a', 'b']);
+    expect(answer.catalogAnswered).toBe(name === 'the catalogue no longer lists one');
   });
 });

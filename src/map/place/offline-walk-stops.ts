@@ -15,6 +15,8 @@ export type WalkPlacesAnswer = {
   fromPackage: string[];
   /** every id has an answer (from either source), so the plan need not wait for more */
   complete: boolean;
+  /** the catalogue itself answered, so an id it left out is a place it no longer lists */
+  catalogAnswered: boolean;
 };
 
 /**
@@ -34,9 +36,11 @@ export async function loadWalkPlacesWithOfflineFallback(
   },
 ): Promise<{ data: WalkPlacesAnswer; error: null }> {
   const byId = new Map<string, PublicMapPlace>();
+  let catalogAnswered = false;
   if (input.online && client) {
     try {
       const { data } = await (input.loadByIds ?? listPublicMapPlacesByIds)(client, input.placeIds, input.signal);
+      catalogAnswered = data !== null && data !== undefined;
       for (const place of data?.places ?? []) byId.set(place.id, place);
     } catch {
       // Read from the device below.
@@ -49,7 +53,7 @@ export async function loadWalkPlacesWithOfflineFallback(
     const place = byId.get(id);
     return place ? [place] : [];
   });
-  return { data: { places, fromPackage: stored.map((place) => place.id), complete: places.length === input.placeIds.length }, error: null };
+  return { data: { places, fromPackage: stored.map((place) => place.id), complete: places.length === input.placeIds.length, catalogAnswered }, error: null };
 }
 
 /** The stored walk's stops over the given place records, in the walk's own order with its custom points. */

@@ -3,6 +3,7 @@ import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
 import { createSampleClient, type SampleClient } from '@/dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import type { NetworkStatus, NetworkStatusSource } from '@/src/core/network/network-status';
+import { createOfflineSnapshot, offlinePlaceSnapshotId, type OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import { loadPlaceDetailsCached, resetPlaceDetailsCache } from './place-details-cache';
 import { usePlaceDetails } from './use-place-details';
 
@@ -80,8 +81,26 @@ describe('usePlaceDetails', () => {
 
   it('without a backend client reports the missing configuration', async () => {
     const network = switchableNetwork('online');
-    const { result } = renderHook(() => usePlaceDetails('any-place', true, { client: null, networkSource: network.source }));
+    const { result } = renderHook(() => usePlaceDetails('any-place', true, { client: null, networkSource: network.source, offlineRepository: null }));
     await waitFor(() => expect(result.current.error).toBe('backend_missing'), PATIENT);
+  });
+
+  it('without a backend client still opens a place the device has stored', async () => {
+    const network = switchableNetwork('online');
+    const stored = {
+      id: 'kept', slug: 'kept', name: 'Kept', latitude: 50, longitude: 19.9, category: 'museum', visitMinutes: 10,
+      shortTextPl: 'K', shortTextEn: 'Short', longTextPl: 'D', longTextEn: 'Long', sourceUrls: [], image: null,
+    };
+    const repository: OfflineSnapshotRepository = {
+      get: async (id) => (id === offlinePlaceSnapshotId('kept') ? createOfflineSnapshot({ id, kind: 'place', contentVersion: 'v', payload: stored }) : null),
+      list: async () => [],
+      put: async () => undefined,
+      delete: async () => undefined,
+      clearIncompatible: async () => 0,
+    };
+    const { result } = renderHook(() => usePlaceDetails('kept', true, { client: null, networkSource: network.source, offlineRepository: repository }));
+    await waitFor(() => expect(result.current.status).toBe('ready'), PATIENT);
+    expect(result.current.place?.longTextEn).toBe('Long');
   });
 
   it('a selection that changes at once starts no request for the first place', async () => {

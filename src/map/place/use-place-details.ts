@@ -79,10 +79,7 @@ export function usePlaceDetails(
     if (!enabled || !placeId) return undefined;
     let superseded = false;
     const timer = setTimeout(() => {
-      if (!client) {
-        setState({ placeId, status: 'error', place: null, error: 'backend_missing', source: null });
-        return;
-      }
+      // Without a backend the device's packages may still hold the place.
       const cached = readCachedPlaceDetails(placeId);
       if (cached) {
         setState({ placeId, status: 'ready', place: cached, error: null, source: 'cache' });

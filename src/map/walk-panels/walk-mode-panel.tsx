@@ -43,6 +43,8 @@ export type WalkModePanelProps = {
   offlinePackageCompleted: number;
   offlinePackageTotal: number;
   offlinePackageError: string | null;
+  /** shown once ready, e.g. with the media the package could not keep */
+  offlinePackageMessage?: string | null;
   offlinePackageEstimateLabel: string;
   onConfirmStartReorder: () => void;
   onKeepStartOrder: () => void;
@@ -289,7 +291,7 @@ export function WalkModePanel(props: WalkModePanelProps) {
               {preparing
                 ? t('walk.offline.preparing', { current: props.offlinePackageCompleted, total: props.offlinePackageTotal })
                 : ready
-                  ? t('walk.offline.ready')
+                  ? (props.offlinePackageMessage ?? t('walk.offline.ready'))
                   : props.offlinePackageEstimateLabel}
             </p>
             <button type="button" className={styles.primaryButton} disabled={preparing} onClick={closeDrawerThen(props.onPrepareOfflineWalk)}>

@@ -7,7 +7,6 @@ import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
 import type { PublicMapCatalogLevel } from '@/src/core/catalog/catalog-requests';
 import type { MapCatalogStatus, MapPlaceSearchContext } from '@/src/core/catalog/map-place-search-context';
-import { listPublicMapPlacesByIds } from '@/src/core/catalog/public-map-data';
 import type { PublicMapCluster, PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { ALL_PLACES_CATEGORY } from '@/src/core/catalog/place-search-ranking';
 import { getContentLocaleOrder } from '@/src/core/content-languages';
@@ -40,6 +39,8 @@ import { useNearbyStopPrompt } from '@/src/map/guidance/use-nearby-stop-prompt';
 import { useRerouteProposal } from '@/src/map/guidance/use-reroute-proposal';
 import { PlaceDetailsDrawer } from '@/src/map/place/place-details-drawer';
 import { resetPageRequestCaches } from '@/src/core/page-request-cache';
+import { loadWalkPlacesWithOfflineFallback } from '@/src/map/place/offline-walk-stops';
+import { loadPlaceDetailsCached } from '@/src/map/place/place-details-cache';
 import { usePlaceDetails } from '@/src/map/place/use-place-details';
 import { getInitialMapFollowState, walkModeCameraReducer, type MapViewRequest } from '@/src/map/planner-map/map-follow-state';
 import { PlannerMapView } from '@/src/map/planner-map/planner-map-view';
@@ -182,8 +183,16 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const plan = useWalkPlan<Place>(places.knownPlaces, userId);
   const walk = plan.activeWalk;
   const { isPlanSettled } = useMissingWalkPlaces(
-    { client, walkId: walk.id, selectedPlaceIds: walk.selectedPlaceIds, knownPlaces: places.knownPlaces, onLoaded: places.addWalkPlaces },
-    listPublicMapPlacesByIds,
+    {
+      client,
+      online,
+      store: offlineSnapshotRepository,
+      walkId: walk.id,
+      selectedPlaceIds: walk.selectedPlaceIds,
+      knownPlaces: places.knownPlaces,
+      onLoaded: places.addWalkPlaces,
+    },
+    loadWalkPlacesWithOfflineFallback,
   );
   const savedRoute = walk.savedRoute ?? null;
   const route = useWalkRoute(plan.orderedStops, followState.technicalRouteStart, {
@@ -309,13 +318,25 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
 
   // The offline package.
   const offlineLocale = preferredContentLocales[0] ?? language;
-  const offlineEffects = useMemo(() => ({ repository: offlineSnapshotRepository, confirm: browserConfirm, ...browserOfflineUrl() }), []);
+  const offlineEffects = useMemo(
+    () => ({
+      repository: offlineSnapshotRepository,
+      confirm: browserConfirm,
+      loadPlaceDetails: async (placeId: string) => {
+        const { data } = await loadPlaceDetailsCached(client, placeId);
+        return data ? { data, error: null } : { data: null, error: 'details_load_failed' };
+      },
+      ...browserOfflineUrl(),
+    }),
+    [client],
+  );
   const offline = useOfflinePackage(
     {
       client,
       online,
       language,
       locale: offlineLocale,
+      contentLocales: preferredContentLocales,
       walk,
       walks: plan.walks,
       stops: plan.orderedStops,
@@ -631,7 +652,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
             orderedStops={mapStops}
             endStopId={walk.endStopId ?? null}
             showPreviewLine={route.showPreviewLine}
-            walkRoute={route.walkRoute}
+            walkRoute={walkRoute}
             walkedRoute={walkedRoute}
             isWalkModeActive={walkMode.isWalkModeActive}
             currentWalkStopId={walkMode.currentStop?.id ?? null}
@@ -827,6 +848,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
         offlinePackageCompleted={offline.progress.completed}
         offlinePackageTotal={offline.progress.total}
         offlinePackageError={offline.progress.error}
+        offlinePackageMessage={offline.progress.message}
         offlinePackageEstimateLabel={offline.estimateLabel}
         onConfirmStartReorder={() => session.answerReorder(true)}
         onKeepStartOrder={() => session.answerReorder(false)}

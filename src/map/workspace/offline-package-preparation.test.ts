@@ -4,7 +4,7 @@ import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { getActiveSavedWalk, getEmptySavedWalkCollection } from '@/src/core/walks-store/saved-walk-collection';
 import type { OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
-import { OfflineWalkPackageError } from '@/src/walks/offline/offline-walk-package';
+import { OfflineWalkPackageError, type OfflineWalkPackageMissingItem } from '@/src/walks/offline/offline-walk-package';
 import { formatPackageBytes, prepareOfflineWalkPackage, type OfflinePackageProgress } from './offline-package-preparation';
 
 const WALK = getActiveSavedWalk(getEmptySavedWalkCollection());
@@ -22,6 +22,10 @@ function repository(list: OfflineSnapshotRepository['list']): OfflineSnapshotRep
   return { get: async () => null, list, put: async () => undefined, delete: async () => undefined, clearIncompatible: async () => 0 };
 }
 
+function stored(missingItems: OfflineWalkPackageMissingItem[]) {
+  return { payload: { missingItems } } as never;
+}
+
 function run(overrides: Partial<Parameters<typeof prepareOfflineWalkPackage>[0]>) {
   const reports: OfflinePackageProgress[] = [];
   const result = prepareOfflineWalkPackage({
@@ -30,6 +34,7 @@ function run(overrides: Partial<Parameters<typeof prepareOfflineWalkPackage>[0]>
     repository: repository(async () => []),
     language: 'en',
     locale: 'en',
+    contentLocales: ['en'],
     route: null,
     stops: [placeStop('a'), placeStop('b'), placeStop('c'), placeStop('d')],
     variant: 'audio',
@@ -37,7 +42,7 @@ function run(overrides: Partial<Parameters<typeof prepareOfflineWalkPackage>[0]>
     walks: [WALK],
     onProgress: (progress) => reports.push(progress),
     confirm: () => true,
-    prepare: async () => ({}) as never,
+    prepare: async () => stored([]),
     ...overrides,
   });
   return { result, reports };
@@ -72,7 +77,7 @@ describe('prepareOfflineWalkPackage', () => {
       }),
       prepare: async (_store, request) => {
         request.onProgress?.(8, 8, '');
-        return {} as never;
+        return stored([]);
       },
     });
     expect(await result).toEqual({
@@ -80,8 +85,30 @@ describe('prepareOfflineWalkPackage', () => {
       completed: 8,
       total: 8,
       error: null,
+      message: 'Offline walk ready',
       cleanupError: 'Offline storage is unavailable or could not save the walk.',
     });
+  });
+
+  it('builds from the backend in the walker\'s content languages and names what the package could not keep', async () => {
+    let seen: Parameters<NonNullable<Parameters<typeof prepareOfflineWalkPackage>[0]['prepare']>>[1] | undefined;
+    const { result } = run({
+      variant: 'full',
+      contentLocales: ['de', 'en'],
+      prepare: async (_store, request) => {
+        seen = request;
+        return stored([
+          { placeId: 'a', placeName: 'Wawel', kind: 'audio', message: 'x' },
+          { placeId: 'b', placeName: 'Barbakan', kind: 'image', message: 'x' },
+        ]);
+      },
+    });
+    const last = await result;
+    expect(seen).toMatchObject({ client: CLIENT, contentLocales: ['de', 'en'], locale: 'en', variant: 'full' });
+    expect(last.status).toBe('ready');
+    expect(last.message).toContain('Wawel');
+    expect(last.message).toContain('Barbakan');
+    expect(last.message).not.toBe('Offline walk ready');
   });
 
   it('looks audio up on the network, never in another stored package', async () => {
@@ -91,7 +118,7 @@ describe('prepareOfflineWalkPackage', () => {
       repository: repository(list),
       prepare: async (_store, request) => {
         lookup = request.loadAudio;
-        return {} as never;
+        return stored([]);
       },
     });
     await result;

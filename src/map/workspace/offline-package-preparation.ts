@@ -8,9 +8,12 @@ import type { SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkRoute } from '@/src/map/route/request-walk-route';
 import { createPackageAudioLookup } from '@/src/map/place/public-place-audio';
+import { offlinePackageReadyMessage } from '@/src/walks/offline/offline-missing-items';
 import {
   OfflineWalkPackageError,
+  offlineWalkPackageMissingItems,
   offlineWalkPackageWorkTotal,
+  type OfflineWalkPackageMissingItem,
   type OfflineWalkPackageVariant,
 } from '@/src/walks/offline/offline-walk-package';
 import {
@@ -24,6 +27,8 @@ export type OfflinePackageProgress = {
   completed: number;
   total: number;
   error: string | null;
+  /** once ready: "ready", or ready with the media it could not keep */
+  message: string | null;
   /** the package is stored, but removing other walks' packages failed */
   cleanupError: string | null;
 };
@@ -33,6 +38,7 @@ export const IDLE_OFFLINE_PACKAGE_PROGRESS: OfflinePackageProgress = Object.free
   completed: 0,
   total: 0,
   error: null,
+  message: null,
   cleanupError: null,
 });
 
@@ -42,6 +48,8 @@ export type OfflinePreparationInput = {
   repository: OfflineSnapshotRepository | null;
   language: string;
   locale: string;
+  /** the walker's content languages, most wanted first */
+  contentLocales: readonly string[];
   route: WalkRoute | null;
   stops: readonly WalkStop<PublicMapPlace>[];
   variant: OfflineWalkPackageVariant;
@@ -81,7 +89,7 @@ export async function prepareOfflineWalkPackage(input: OfflinePreparationInput):
     return progress;
   };
   const failure = (key: UiMessageKey, completed = 0, total = 0) =>
-    report({ status: 'error', completed, total, error: translateUi(input.language, key), cleanupError: null });
+    report({ status: 'error', completed, total, error: translateUi(input.language, key), message: null, cleanupError: null });
   if (!input.online) return failure('network.required');
   if (!input.client) return failure('walk.offline.storage_error');
   const placeCount = input.stops.filter((stop) => stop.kind === 'place').length;
@@ -90,27 +98,33 @@ export async function prepareOfflineWalkPackage(input: OfflinePreparationInput):
     completed: 0,
     total: offlineWalkPackageWorkTotal(placeCount, input.variant),
     error: null,
+    message: null,
     cleanupError: null,
   });
   const prepare = input.prepare ?? prepareAndSaveOfflineWalkPackage;
   // The network lookup: a package is built from the backend, never from another stored package.
   const audioLookup = createPackageAudioLookup(input.client);
+  let missingItems: OfflineWalkPackageMissingItem[];
   try {
-    await prepare(input.repository, {
+    const stored = await prepare(input.repository, {
+      // Each place is read again in full by the builder: a planned stop is often a summary.
+      client: input.client,
       walk: input.walk,
       stops: input.stops,
       route: input.route,
       locale: input.locale,
+      contentLocales: input.contentLocales,
       variant: input.variant,
       loadAudio: (place, contentId) => audioLookup(place, contentId),
       onProgress: (completed, total) => {
-        last = report({ status: 'preparing', completed, total, error: null, cleanupError: null });
+        last = report({ status: 'preparing', completed, total, error: null, message: null, cleanupError: null });
       },
     });
+    missingItems = offlineWalkPackageMissingItems(stored.payload);
   } catch (error) {
     return failure(errorKey(error), last.completed, last.total);
   }
-  last = report({ ...last, status: 'ready', error: null });
+  last = report({ ...last, status: 'ready', error: null, message: offlinePackageReadyMessage(missingItems, input.language) });
   try {
     await offerOfflinePackageCleanup(input.repository, input.walk.id, input.walks, input.language, input.confirm);
   } catch {

@@ -10,7 +10,9 @@ import { ALL_PLACES_CATEGORY } from '@/src/core/catalog/place-search-ranking';
 import type { PublicMapCluster, PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { localizePlaceName } from '@/src/core/i18n/localized-place-texts';
+import type { OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import { getMapMarkerPopularityLevels } from '@/src/core/place-vocabulary';
+import type { WalkPlacesAnswer } from '@/src/map/place/offline-walk-stops';
 
 type Place = PublicMapPlace;
 
@@ -90,32 +92,45 @@ export function useMapPlaces(input: MapPlacesInput) {
   };
 }
 
-export type FetchPlacesByIds = (client: BackendClient, ids: string[], signal: AbortSignal) => Promise<{ data: { places: Place[] } | null }>;
+export type LoadWalkPlaces = (
+  client: BackendClient | null,
+  input: { walkId: string; placeIds: readonly string[]; online: boolean; store: OfflineSnapshotRepository | null; signal?: AbortSignal },
+) => Promise<{ data: WalkPlacesAnswer; error: null }>;
 
 /**
- * The walk's places that no known place holds yet, fetched by id. Until they have come (or
- * without a client, never) the plan counts as unsettled, so that a stored walk waits for them.
+ * The walk's places that no known place holds yet: from the catalogue by id, else from the
+ * device's offline packages (offline, backend down, no backend at all). Until every one has an
+ * answer, or the catalogue has answered for them, the plan counts as unsettled, so that a stored
+ * walk in progress waits for its stops rather than ending as not fitting.
  */
 export function useMissingWalkPlaces(
-  input: { client: BackendClient | null; walkId: string; selectedPlaceIds: readonly string[]; knownPlaces: readonly Place[]; onLoaded: (places: Place[]) => void },
-  fetchByIds: FetchPlacesByIds,
+  input: {
+    client: BackendClient | null;
+    online: boolean;
+    store: OfflineSnapshotRepository | null;
+    walkId: string;
+    selectedPlaceIds: readonly string[];
+    knownPlaces: readonly Place[];
+    onLoaded: (places: Place[]) => void;
+  },
+  loadPlaces: LoadWalkPlaces,
 ): { isPlanSettled: boolean } {
-  const { client, walkId, selectedPlaceIds, knownPlaces, onLoaded } = input;
+  const { client, online, store, walkId, selectedPlaceIds, knownPlaces, onLoaded } = input;
   const missingKey = selectedPlaceIds.filter((id) => !knownPlaces.some((place) => place.id === id)).join(',');
-  const [loadedKey, setLoadedKey] = useState<string | null>(null);
+  const [settledKey, setSettledKey] = useState<string | null>(null);
 
   useEffect(() => {
-    if (!client || missingKey === '') return undefined;
+    if (missingKey === '') return undefined;
     const controller = new AbortController();
-    void fetchByIds(client, missingKey.split(','), controller.signal)
+    void loadPlaces(client, { walkId, placeIds: missingKey.split(','), online, store, signal: controller.signal })
       .then(({ data }) => {
-        if (controller.signal.aborted || !data) return;
-        setLoadedKey(missingKey);
-        onLoaded(data.places);
+        if (controller.signal.aborted) return;
+        if (data.complete || data.catalogAnswered) setSettledKey(missingKey);
+        if (data.places.length > 0) onLoaded(data.places);
       })
       .catch(() => undefined);
     return () => controller.abort();
-  }, [client, missingKey, walkId, fetchByIds, onLoaded]);
+  }, [client, online, store, missingKey, walkId, loadPlaces, onLoaded]);
 
-  return { isPlanSettled: missingKey === '' || !client || loadedKey === missingKey };
+  return { isPlanSettled: missingKey === '' || settledKey === missingKey };
 }

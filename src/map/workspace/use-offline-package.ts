@@ -1,7 +1,7 @@
 'use client';
 // The active walk's offline package on the map page: its variant, its size estimate, one
 // preparation at a time, at walk start when chosen, and when the walks page asks for a rebuild.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { getEffectiveUiLocale, translateUi } from '@/src/core/i18n/translate-ui';
@@ -9,6 +9,8 @@ import type { OfflineSnapshotRepository } from '@/src/core/offline-store/offline
 import type { SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkRoute } from '@/src/map/route/request-walk-route';
+import { estimateOfflineWalkPackageSizeFromDetails } from '@/src/walks/offline/offline-package-estimate';
+import type { OfflinePlaceDetailsLoader } from '@/src/walks/offline/offline-package-place-details';
 import { estimateOfflineWalkPackageSize, type OfflineWalkPackageVariant } from '@/src/walks/offline/offline-walk-package';
 import {
   formatPackageBytes,
@@ -24,6 +26,8 @@ export type OfflinePackageEffects = {
   readSearch: () => string;
   /** drops the whole query without a new history entry */
   clearQuery: () => void;
+  /** one place's full details, for the size estimate (a shared cache keeps this cheap) */
+  loadPlaceDetails: OfflinePlaceDetailsLoader;
 };
 
 export function browserOfflineUrl(): Pick<OfflinePackageEffects, 'readSearch' | 'clearQuery'> {
@@ -38,6 +42,8 @@ export type OfflinePackageInput = {
   online: boolean;
   language: string;
   locale: string;
+  /** the walker's content languages, most wanted first */
+  contentLocales: readonly string[];
   walk: SavedWalk;
   walks: readonly SavedWalk[];
   stops: readonly WalkStop<PublicMapPlace>[];
@@ -48,7 +54,7 @@ export type OfflinePackageInput = {
 };
 
 export function useOfflinePackage(input: OfflinePackageInput, effects: OfflinePackageEffects) {
-  const { client, online, language, locale, walk, walks, stops, route, routeKey, isWalkModeActive } = input;
+  const { client, online, language, locale, contentLocales, walk, walks, stops, route, routeKey, isWalkModeActive } = input;
   const [progress, setProgress] = useState<OfflinePackageProgress>(IDLE_OFFLINE_PACKAGE_PROGRESS);
   const [variant, setVariant] = useState<OfflineWalkPackageVariant>('audio');
   const [prepareOnStart, setPrepareOnStart] = useState(false);
@@ -64,6 +70,7 @@ export function useOfflinePackage(input: OfflinePackageInput, effects: OfflinePa
       repository: effects.repository,
       language,
       locale,
+      contentLocales,
       route,
       stops,
       variant,
@@ -74,7 +81,7 @@ export function useOfflinePackage(input: OfflinePackageInput, effects: OfflinePa
     }).finally(() => {
       preparing.current = false;
     });
-  }, [client, online, effects, language, locale, route, stops, variant, walk, walks]);
+  }, [client, online, effects, language, locale, contentLocales, route, stops, variant, walk, walks]);
 
   // The newest preparation, for the effects below that must not re-run on every plan change.
   const prepareRef = useRef(prepare);
@@ -99,10 +106,27 @@ export function useOfflinePackage(input: OfflinePackageInput, effects: OfflinePa
     prepareRef.current();
   }, [walk.id, routeKey, client, effects]);
 
-  const estimate = estimateOfflineWalkPackageSize({ locale, route, stops, variant, walk } as Parameters<typeof estimateOfflineWalkPackageSize>[0]);
+  // The quick count over the stops as they stand, replaced by the count over their full details
+  // (with the recordings and photos they hold) once those have been read.
+  const estimateInput = useMemo(
+    () => ({ locale, contentLocales, route, stops, variant, walk }),
+    [locale, contentLocales, route, stops, variant, walk],
+  );
+  const [detailedEstimate, setDetailedEstimate] = useState<{ input: typeof estimateInput; bytes: number } | null>(null);
+  useEffect(() => {
+    let cancelled = false;
+    void estimateOfflineWalkPackageSizeFromDetails(estimateInput, effects.loadPlaceDetails).then((estimate) => {
+      if (!cancelled) setDetailedEstimate({ input: estimateInput, bytes: estimate.estimatedBytes });
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [estimateInput, effects]);
+  const estimatedBytes =
+    detailedEstimate?.input === estimateInput ? detailedEstimate.bytes : estimateOfflineWalkPackageSize(estimateInput).estimatedBytes;
   const estimateLabel = translateUi(language, 'walk.offline.estimate', {
     locale: locale.toUpperCase(),
-    size: formatPackageBytes(estimate.estimatedBytes, getEffectiveUiLocale(language)),
+    size: formatPackageBytes(estimatedBytes, getEffectiveUiLocale(language)),
   });
 
   return {
