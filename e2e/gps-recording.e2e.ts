@@ -136,7 +136,7 @@ describe('GPS recording on a busy page', () => {
     const context = await browser.newContext();
     const busy = await context.newPage();
     await busy.addInitScript(installScriptedGeolocation, trackFix(0));
-    await exposeModuleInPage(busy, 'e2e/gps-recorder-probe.tsx', 'gpsRecorderProbe');
+    await exposeModuleInPage(busy, 'e2e/gps-recorder.stage.tsx', 'gpsRecorderProbe');
     await busy.goto(siteUrl('/en/'));
     await busy.evaluate(() => (window as unknown as { gpsRecorderProbe: Probe }).gpsRecorderProbe.mount());
     const probe = () => busy.evaluate(() => (window as unknown as { gpsRecorderProbe: Probe }).gpsRecorderProbe.snapshot());
@@ -175,7 +175,7 @@ describe('GPS recording through page kills', () => {
     // The probe is bundled once, for every page of the context.
     await exposeModuleInPage(
       { addInitScript: (script: { content: string }) => context.addInitScript(script), url: () => 'about:blank' } as unknown as Page,
-      'e2e/gps-recorder-probe.tsx',
+      'e2e/gps-recorder.stage.tsx',
       'gpsRecorderProbe',
     );
     const random = (() => {
