@@ -33,7 +33,8 @@ async function openStage(viewport: { width: number; height: number }, options: S
   const stageUrl = siteUrl('/admin/imports/wikidata/stage/');
   await page.route(stageUrl, async (route) => {
     const served = await route.fetch();
-    await route.fulfill({ status: 200, headers: { ...served.headers(), 'content-type': 'text/html; charset=utf-8' }, body: STAGE_HTML });
+    const headers = Object.fromEntries(Object.entries(served.headers()).filter(([name]) => name !== 'content-length'));
+    await route.fulfill({ status: 200, headers: { ...headers, 'content-type': 'text/html; charset=utf-8' }, body: STAGE_HTML });
   });
   await page.goto(stageUrl);
   await page.evaluate(() => Object.assign(globalThis, { process: { env: {} } }));
