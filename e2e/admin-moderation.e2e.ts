@@ -49,7 +49,7 @@ async function openAdmin(
   pathname: string,
   account: SampleAccountName | null,
   viewport: { width: number; height: number } = WIDE,
-  prepare: (page: Page) => Promise<void> = async () => {},
+  prepare: (context: BrowserContext) => Promise<void> = async () => {},
 ): Promise<Page> {
   context = await browser.newContext({ viewport });
   if (account) {
@@ -62,7 +62,7 @@ async function openAdmin(
     dialogs.push(dialog.message());
     void dialog.accept();
   });
-  await prepare(page);
+  await prepare(context);
   await page.goto(siteUrl(pathname));
   return page;
 }
@@ -305,8 +305,10 @@ describe('submissions', () => {
   // javascript: source, 100,000 characters and override characters. Submitting it now is refused,
   // so the staff queue's answer carries it in beside the real ones.
   const HOSTILE_ID = 'f0000000-0000-4000-8000-000000000666';
-  async function withStoredHostileSubmission(page: Page) {
-    await page.route(`${backendUrl().replace(/\/$/, '')}/rest/v1/rpc/staff_list_place_submissions*`, async (route) => {
+  async function withStoredHostileSubmission(browserContext: BrowserContext) {
+    // On the context, so that requests the app's service worker makes are answered too.
+    const procedure = `${backendUrl().replace(/\/+$/, '')}/rest/v1/rpc/staff_list_place_submissions`;
+    await browserContext.route((url) => `${url.origin}${url.pathname}` === procedure, async (route) => {
       const response = await route.fetch();
       const rows: unknown = response.ok() ? await response.json() : null;
       const model = Array.isArray(rows) ? (rows as Record<string, unknown>[]).find((row) => row.submission_type === 'new_place') : undefined;
