@@ -314,7 +314,7 @@ describe('submissions', () => {
       const model = Array.isArray(rows) ? (rows as Record<string, unknown>[]).find((row) => row.submission_type === 'new_place') : undefined;
       if (!model) return route.fulfill({ response });
       const hostile = {
-        ...model, id: HOSTILE_ID, user_place_id: null, target_place_id: null, status: 'pending', review_note: null, reviewed_by: null, reviewed_at: null,
+        ...model, id: HOSTILE_ID, user_place_id: null, target_place_id: null, status: 'submitted', review_note: null, reviewed_by: null, reviewed_at: null,
         name: `<script>window.__pwned=1</script>${OVERRIDE} Hostile`, lat: 50.2, lng: 19.5,
         long_text: `<img src=x onerror="window.__pwned=1">${OVERRIDE}${'W'.repeat(100_000)}`,
         source_urls: ['javascript:window.__pwned=1', 'https://example.org/zrodlo'], nearby_places: [],
