@@ -45,7 +45,12 @@ afterEach(async () => {
 });
 
 /** A page whose browser holds the session of `account` (or none), accepting every confirmation. */
-async function openAdmin(pathname: string, account: SampleAccountName | null, viewport: { width: number; height: number } = WIDE): Promise<Page> {
+async function openAdmin(
+  pathname: string,
+  account: SampleAccountName | null,
+  viewport: { width: number; height: number } = WIDE,
+  prepare: (context: BrowserContext) => Promise<void> = async () => {},
+): Promise<Page> {
   context = await browser.newContext({ viewport });
   if (account) {
     const session = await signInSample(createSampleClient(backend()), account);
@@ -57,6 +62,7 @@ async function openAdmin(pathname: string, account: SampleAccountName | null, vi
     dialogs.push(dialog.message());
     void dialog.accept();
   });
+  await prepare(context);
   await page.goto(siteUrl(pathname));
   return page;
 }
@@ -125,16 +131,18 @@ describe('the dashboard', () => {
 describe('media moderation', () => {
   async function uploadForReview(): Promise<string> {
     const user = await client('user');
-    const file = `user_uploads/${SAMPLE_ACCOUNTS.user.id}/barbakan-od-ulicy.webp`;
+    // A user's upload waits in their own folder of the private bucket, as the photo pipeline puts it.
+    const file = `${SAMPLE_ACCOUNTS.user.id}/barbakan-od-ulicy.webp`;
     const bytes = await readFile(path.resolve(import.meta.dirname, '../dev/backend/seed/photos/barbakan.webp'));
-    // Uploads wait in the private bucket; registration reads the upload where this backend keeps it.
-    for (const bucket of ['place-media-pending', 'place-media']) {
-      expect((await user.storage.from(bucket).upload(file, new Uint8Array(bytes), { contentType: 'image/webp' })).error).toBeNull();
-    }
-    const { data, error } = await user.rpc('create_public_place_image', {
+    expect((await user.storage.from('place-media-pending').upload(file, new Uint8Array(bytes), { contentType: 'image/webp' })).error).toBeNull();
+    const details = {
       target_place_id: SAMPLE_PLACE_IDS.barbican, object_storage_path: file, image_author_name: 'Ala', image_license_name: 'CC BY 4.0',
-      image_license_url: 'javascript:alert(1)', rights_confirmed: true,
-    });
+      rights_confirmed: true,
+    };
+    // A licence address that is no web address never reaches the queue.
+    const refused = await user.rpc('create_public_place_image', { ...details, image_license_url: 'javascript:alert(1)' });
+    expect(refused.error?.code).toBe('22023');
+    const { data, error } = await user.rpc('create_public_place_image', { ...details, image_license_url: null });
     expect(error).toBeNull();
     return String(data);
   }
@@ -159,7 +167,7 @@ describe('media moderation', () => {
     await statusLine(page).getByText('Zdjęcie zostało odrzucone.').waitFor();
     expect(dialogs).toEqual(['Czy odrzucić zdjęcie dla „Kopiec Kościuszki”?']);
 
-    // The user's upload: its licence address is no web address, so it stays text.
+    // The user's upload: without a licence address the licence stays text.
     await page.getByRole('button', { name: /Barbakan/ }).click();
     expect(await aside.getByText('javascript:alert(1)').count()).toBe(0);
     expect(await aside.getByText('CC BY 4.0').evaluate((element) => element.closest('a'))).toBeNull();
@@ -277,23 +285,15 @@ describe('submissions', () => {
 
   async function fileSubmissions() {
     const user = await client('user');
-    const place = (name: string, lat: number, lng: number, extra: Record<string, unknown> = {}) =>
+    const place = (name: string, lat: number, lng: number) =>
       user.rpc('save_user_place_v3', {
         submission_name: name, submission_lat: lat, submission_lng: lng, private_note: null, submission_category: 'religious',
         submission_locale: 'pl', submission_long_text: 'Mała kapliczka przy drodze.', submission_source_urls: ['https://example.org/kapliczka'],
-        submit_to_public: true, ...extra,
+        submit_to_public: true,
       });
     expect((await place('Kapliczka na Zwierzyńcu', 50.03, 19.88)).error).toBeNull();
     // Right beside the Cloth Hall: the queue names the places nearby.
     expect((await place('Studnia na Rynku', 50.0617, 19.9372)).error).toBeNull();
-    expect(
-      (
-        await place(`<script>window.__pwned=1</script>${OVERRIDE} Hostile`, 50.2, 19.5, {
-          submission_long_text: `<img src=x onerror="window.__pwned=1">${OVERRIDE}${'W'.repeat(100_000)}`,
-          submission_source_urls: ['javascript:window.__pwned=1', 'https://example.org/zrodlo'],
-        })
-      ).error,
-    ).toBeNull();
     const text = await user.rpc('submit_place_content_suggestion', {
       target_place_id: SAMPLE_PLACE_IDS.barbican, submission_kind: 'new_description', submission_locale: 'pl', submission_title: 'Barbakan od kuchni',
       submission_short_text: null, submission_long_text: 'Opis od użytkownika.', submission_source_urls: ['https://example.org/barbakan'],
@@ -301,9 +301,41 @@ describe('submissions', () => {
     expect(text.error).toBeNull();
   }
 
+  // A submission stored before the database limited names, texts and sources: markup, a
+  // javascript: source, 100,000 characters and override characters. Submitting it now is refused,
+  // so the staff queue's answer carries it in beside the real ones.
+  const HOSTILE_ID = 'f0000000-0000-4000-8000-000000000666';
+  async function withStoredHostileSubmission(browserContext: BrowserContext) {
+    // On the context, so that requests the app's service worker makes are answered too.
+    const procedure = `${backendUrl().replace(/\/+$/, '')}/rest/v1/rpc/staff_list_place_submissions`;
+    await browserContext.route((url) => `${url.origin}${url.pathname}` === procedure, async (route) => {
+      const response = await route.fetch();
+      const rows: unknown = response.ok() ? await response.json() : null;
+      const model = Array.isArray(rows) ? (rows as Record<string, unknown>[]).find((row) => row.submission_type === 'new_place') : undefined;
+      if (!model) return route.fulfill({ response });
+      const hostile = {
+        ...model, id: HOSTILE_ID, user_place_id: null, target_place_id: null, status: 'submitted', review_note: null, reviewed_by: null, reviewed_at: null,
+        name: `<script>window.__pwned=1</script>${OVERRIDE} Hostile`, lat: 50.2, lng: 19.5,
+        long_text: `<img src=x onerror="window.__pwned=1">${OVERRIDE}${'W'.repeat(100_000)}`,
+        source_urls: ['javascript:window.__pwned=1', 'https://example.org/zrodlo'], nearby_places: [],
+      };
+      await route.fulfill({ response, json: [...(rows as unknown[]), hostile] });
+    });
+  }
+
+  it('refuses the hostile submission itself', async () => {
+    const user = await client('user');
+    const refused = await user.rpc('save_user_place_v3', {
+      submission_name: `<script>window.__pwned=1</script>${OVERRIDE} Hostile`, submission_lat: 50.2, submission_lng: 19.5, private_note: null,
+      submission_category: 'religious', submission_locale: 'pl', submission_long_text: 'W'.repeat(100_000),
+      submission_source_urls: ['javascript:window.__pwned=1', 'https://example.org/zrodlo'], submit_to_public: true,
+    });
+    expect(refused.error?.code).toBe('22023');
+  });
+
   it('filters, selects, accepts by type and rejects', async () => {
     await fileSubmissions();
-    const page = await openAdmin('/admin/submissions/', 'verifier');
+    const page = await openAdmin('/admin/submissions/', 'verifier', WIDE, withStoredHostileSubmission);
     const count = page.getByText(/^Wyniki:/);
     await count.waitFor();
     expect(await count.textContent()).toBe('Wyniki: 4 z 4');
@@ -354,7 +386,7 @@ describe('submissions', () => {
 
   it('shows a hostile submission as inert text that keeps the layout', async () => {
     await fileSubmissions();
-    const page = await openAdmin('/admin/submissions/', 'verifier');
+    const page = await openAdmin('/admin/submissions/', 'verifier', WIDE, withStoredHostileSubmission);
     const card = page.getByRole('button', { name: /Hostile/ });
     await card.click();
     const aside = page.locator('aside[aria-labelledby$="-details-heading"]');
@@ -380,7 +412,7 @@ describe('submissions', () => {
   it('names a failed load and loads again on request', async () => {
     await fileSubmissions();
     await failNext('rpc:staff_list_place_submissions', { status: 500, body: { message: 'Baza chwilowo niedostępna.' } });
-    const page = await openAdmin('/admin/submissions/', 'verifier');
+    const page = await openAdmin('/admin/submissions/', 'verifier', WIDE, withStoredHostileSubmission);
     await page.getByRole('heading', { name: 'Nie udało się pobrać zgłoszeń' }).waitFor();
     expect(await page.getByText('Baza chwilowo niedostępna.').count()).toBe(1);
     await look(page, 'submissions-load-failed');
@@ -390,7 +422,7 @@ describe('submissions', () => {
 
   it('shows an editor the submissions read-only, and the database refuses the decisions', async () => {
     await fileSubmissions();
-    const page = await openAdmin('/admin/submissions/', 'editor');
+    const page = await openAdmin('/admin/submissions/', 'editor', WIDE, withStoredHostileSubmission);
     await page.getByRole('button', { name: /Kapliczka na Zwierzyńcu/ }).click();
     const aside = page.locator('aside[aria-labelledby$="-details-heading"]');
     await aside.getByText('Editor ma dostęp tylko do odczytu.').waitFor();

@@ -28,8 +28,15 @@ afterAll(async () => {
 async function openStage(viewport: { width: number; height: number }, options: StageModule.StageOptions): Promise<Page> {
   const page = await browser.newPage({ viewport });
   await page.route('https://commons.wikimedia.org/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: PHOTO_SVG }));
-  await page.goto(siteUrl('/robots.txt'));
-  await page.setContent(STAGE_HTML);
+  // Served at an admin address with the headers the site's server gives it, so the stage runs
+  // under the admin pages' content security policy.
+  const stageUrl = siteUrl('/admin/imports/wikidata/stage/');
+  await page.route(stageUrl, async (route) => {
+    const served = await route.fetch();
+    const headers = Object.fromEntries(Object.entries(served.headers()).filter(([name]) => name !== 'content-length'));
+    await route.fulfill({ status: 200, headers: { ...headers, 'content-type': 'text/html; charset=utf-8' }, body: STAGE_HTML });
+  });
+  await page.goto(stageUrl);
   await page.evaluate(() => Object.assign(globalThis, { process: { env: {} } }));
   await exposeModuleInPage(page, 'e2e/wikidata-import-stage.tsx', 'wikidataStage');
   await page.evaluate((stageOptions) => (window as unknown as StageWindow).wikidataStage.mount(stageOptions), options);

@@ -59,8 +59,11 @@ export async function pickPort(preferred: number, host = LOOPBACK_HOST): Promise
   });
 }
 
-/** The hosts of the sample seed's photo and audio addresses, besides the real photo host. */
-export const SAMPLE_MEDIA_ORIGINS = ['https://upload.wikimedia.org', 'https://photos.zelvora.test', 'https://audio.zelvora.test'];
+/**
+ * The hosts of the sample seed's photo and audio addresses, besides the real photo host, and the
+ * sample object store's public address that published photos are served from.
+ */
+export const SAMPLE_MEDIA_ORIGINS = ['https://upload.wikimedia.org', 'https://photos.zelvora.test', 'https://audio.zelvora.test', 'https://media.zelvora.test'];
 
 /** Where `npm start` keeps the sample backend's database and objects between runs (git-ignored). */
 export const SAMPLE_BACKEND_DATA_DIR = path.join(REPOSITORY_ROOT, '.sample-backend');

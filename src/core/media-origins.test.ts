@@ -13,6 +13,8 @@ describe('media origins', () => {
       mediaOrigins: ['https://upload.wikimedia.org'],
       accountPhotoOrigins: ['https://lh3.googleusercontent.com'],
       commonsDownloadOrigin: 'https://upload.wikimedia.org',
+      commonsImageOrigins: ['https://commons.wikimedia.org', 'https://upload.wikimedia.org'],
     });
+    expect(readMediaOrigins({ NEXT_PUBLIC_COMMONS_IMAGE_ORIGINS: 'https://commons.mirror.example/wiki' }).commonsImageOrigins).toEqual(['https://commons.mirror.example']);
   });
 });

@@ -9,6 +9,8 @@ export type MediaOrigins = {
   accountPhotoOrigins: string[];
   /** where the admin pages download Wikimedia Commons previews from */
   commonsDownloadOrigin: string;
+  /** hosts the admin pages show Wikimedia Commons thumbnails from */
+  commonsImageOrigins: string[];
 };
 
 /** Origins of a comma- or space-separated list; entries that are no http or https address are left out. */
@@ -27,12 +29,16 @@ export function readOriginList(value: string | undefined, fallback: readonly str
 }
 
 const COMMONS_DOWNLOAD_ORIGIN = 'https://upload.wikimedia.org';
+// Candidates name their photos by Commons file-path addresses, which redirect to the upload host;
+// an image policy has to allow both ends of that redirect.
+const COMMONS_IMAGE_ORIGINS = ['https://commons.wikimedia.org', COMMONS_DOWNLOAD_ORIGIN];
 
 export function readMediaOrigins(env: Record<string, string | undefined>): MediaOrigins {
   return {
     mediaOrigins: readOriginList(env.NEXT_PUBLIC_MEDIA_ORIGINS, [COMMONS_DOWNLOAD_ORIGIN]),
     accountPhotoOrigins: readOriginList(env.NEXT_PUBLIC_ACCOUNT_PHOTO_ORIGINS, ['https://lh3.googleusercontent.com']),
     commonsDownloadOrigin: readOriginList(env.NEXT_PUBLIC_COMMONS_DOWNLOAD_ORIGIN, [COMMONS_DOWNLOAD_ORIGIN])[0] ?? COMMONS_DOWNLOAD_ORIGIN,
+    commonsImageOrigins: readOriginList(env.NEXT_PUBLIC_COMMONS_IMAGE_ORIGINS, COMMONS_IMAGE_ORIGINS),
   };
 }
 
@@ -41,4 +47,5 @@ export const MEDIA_ORIGINS: MediaOrigins = readMediaOrigins({
   NEXT_PUBLIC_MEDIA_ORIGINS: process.env.NEXT_PUBLIC_MEDIA_ORIGINS,
   NEXT_PUBLIC_ACCOUNT_PHOTO_ORIGINS: process.env.NEXT_PUBLIC_ACCOUNT_PHOTO_ORIGINS,
   NEXT_PUBLIC_COMMONS_DOWNLOAD_ORIGIN: process.env.NEXT_PUBLIC_COMMONS_DOWNLOAD_ORIGIN,
+  NEXT_PUBLIC_COMMONS_IMAGE_ORIGINS: process.env.NEXT_PUBLIC_COMMONS_IMAGE_ORIGINS,
 });

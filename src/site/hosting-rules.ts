@@ -148,6 +148,8 @@ export type ContentSecurityOrigins = {
   accountPhotoOrigins: readonly string[];
   /** the Commons download host of the admin pages */
   commonsDownloadOrigin: string;
+  /** the hosts of the Commons thumbnails the admin pages show */
+  commonsImageOrigins: readonly string[];
   /** where the home page reads the Android release information */
   androidReleaseOrigin: string | null;
 };
@@ -180,11 +182,12 @@ function buildContentSecurityPolicy(origins: ContentSecurityOrigins, options: { 
   const media = origins.mediaOrigins.map(originOf);
   const accountPhotos = origins.accountPhotoOrigins.map(originOf);
   const commons = options.admin ? [originOf(origins.commonsDownloadOrigin)] : [];
+  const commonsImages = options.admin ? origins.commonsImageOrigins.map(originOf) : [];
   return [
     "frame-ancestors 'none'",
     "object-src 'none'",
     "base-uri 'none'",
-    `img-src ${sources(["'self'", 'blob:', 'data:', backend, tiles], media, accountPhotos, commons)}`,
+    `img-src ${sources(["'self'", 'blob:', 'data:', backend, tiles], media, accountPhotos, commons, commonsImages)}`,
     `media-src ${sources(["'self'", 'blob:', 'data:', backend], media)}`,
     `connect-src ${sources(["'self'", 'blob:', 'data:', backend, tiles, originOf(origins.androidReleaseOrigin)], commons)}`,
   ].join('; ');

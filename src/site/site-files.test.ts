@@ -51,6 +51,7 @@ describe('header rules file', () => {
     mediaOrigins: ['https://upload.wikimedia.org'],
     accountPhotoOrigins: ['https://lh3.googleusercontent.com'],
     commonsDownloadOrigin: 'https://upload.wikimedia.org',
+    commonsImageOrigins: ['https://commons.wikimedia.org', 'https://upload.wikimedia.org'],
     androidReleaseOrigin: 'https://downloads.zelvora.example',
   };
   const rules = parseHeaderRules(buildHeaderRulesFile(ORIGINS));
@@ -93,6 +94,11 @@ describe('header rules file', () => {
   it('adds the Commons download host for the admin pages only', () => {
     expect(directives('/admin/places/')['connect-src']).toContain('https://upload.wikimedia.org');
     expect(directives('/pl/')['connect-src']).not.toContain('wikimedia');
+  });
+
+  it('lets the admin pages show Commons thumbnails, which the public pages do not', () => {
+    expect(directives('/admin/imports/wikidata/')['img-src']).toContain('https://commons.wikimedia.org');
+    expect(directives('/en/mapa/')['img-src']).not.toContain('commons.wikimedia.org');
   });
 
   it('needs no script hashes and names no host it was not given', () => {
