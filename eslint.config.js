@@ -14,23 +14,15 @@ import globals from 'globals';
 
 /** Left out of the React hooks rules. */
 const PENDING_REWORK = [
-  // The resize handle: a separator that takes pointer and key input.
-  'src/map/workspace/editor-resize-handle.tsx',
   // The GPS recorder hook: refs written while rendering.
   'src/map/recorder/use-gps-walk-recorder.ts',
 ];
 
 /**
- * Imports from these files are left out of the layering check (`scripts/check-layers.ts`): the
- * offline packages import the map's route request and place audio (upward), and the place audio
- * imports the offline packages back (a cycle).
+ * Imports from these files are left out of the layering check (`scripts/check-layers.ts`). Empty:
+ * keep it so, and mend an upward import or a cycle where it appears.
  */
-export const PENDING_LAYERING_REWORK = [
-  'src/walks/offline/',
-  // The planner map's panels name the view's props type, and the view renders the panels: moving
-  // the type to a file of its own changed a timing-sensitive style-switch browser test; see the report.
-  'src/map/planner-map/planner-map-panels.tsx',
-];
+export const PENDING_LAYERING_REWORK = [];
 
 /**
  * Data operations that still answer another shape than `{ data, error }`
@@ -46,7 +38,7 @@ export const PENDING_RESULT_SHAPE_REWORK = [
 ];
 
 /** Stylesheets left out of the design-token check (`src/site/design-tokens.test.ts`): literal z-index values. */
-export const PENDING_STYLE_REWORK = ['src/map/workspace/map-planner-workspace.module.css'];
+export const PENDING_STYLE_REWORK = [];
 
 export default tseslint.config(
   {
@@ -82,8 +74,9 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
       // A label wraps its control; some controls are components of ours and some texts sit in nested spans.
       'jsx-a11y/label-has-associated-control': ['error', { controlComponents: ['ContentLanguageSelect'], depth: 3 }],
-      // A region that scrolls a long text must take focus, so that a keyboard can scroll it.
-      'jsx-a11y/no-noninteractive-tabindex': ['error', { tags: [], roles: ['tabpanel', 'region'] }],
+      // A region that scrolls a long text must take focus, so that a keyboard can scroll it; a
+      // separator that takes focus is a splitter that the arrow keys move.
+      'jsx-a11y/no-noninteractive-tabindex': ['error', { tags: [], roles: ['tabpanel', 'region', 'separator'] }],
     },
   },
   {
