@@ -14,37 +14,50 @@ import globals from 'globals';
 
 /** Left out of the React hooks rules. */
 const PENDING_REWORK = [
-  // The resize handle: a separator that takes pointer and key input.
-  'src/map/workspace/editor-resize-handle.tsx',
 ];
 
 /**
- * Imports from these files are left out of the layering check (`scripts/check-layers.ts`): the
- * offline packages import the map's route request and place audio (upward), and the place audio
- * imports the offline packages back (a cycle).
+ * Imports from these files are left out of the layering check (`scripts/check-layers.ts`). Empty:
+ * keep it so, and mend an upward import or a cycle where it appears.
  */
-export const PENDING_LAYERING_REWORK = [
-  'src/walks/offline/',
-  // The planner map's panels name the view's props type, and the view renders the panels: moving
-  // the type to a file of its own changed a timing-sensitive style-switch browser test; see the report.
-  'src/map/planner-map/planner-map-panels.tsx',
-];
+export const PENDING_LAYERING_REWORK = [];
 
 /**
  * Data operations that still answer another shape than `{ data, error }`
- * (`scripts/data-operations.test.ts`), as `file#name`.
+ * (`scripts/data-operations.test.ts`), as `file#name`. Empty: keep it so.
  */
-export const PENDING_RESULT_SHAPE_REWORK = [
-  // Completed walks answer Polish messages without data; the map page controller reads the share token.
-  'src/walks/completed/completed-walk-sync.ts#saveCompletedWalkToSupabase',
-  'src/walks/completed/completed-walk-share.ts#configureCompletedWalkShare',
-  'src/walks/completed/completed-walk-share.ts#revokeCompletedWalkShare',
-  'src/walks/completed/completed-walk-history.ts#deleteCompletedWalkFromAccount',
-  'src/walks/completed/shared-completed-walk.ts#loadSharedCompletedWalk',
+export const PENDING_RESULT_SHAPE_REWORK = [];
+
+/**
+ * Files whose data operations answer the shape but with `ResultEnvelope`'s plain `string` error
+ * (a message or a backend code) instead of a union of codes (`scripts/data-operations.test.ts`).
+ */
+export const PENDING_ERROR_CODE_REWORK = [
+  'src/admin/automation/place-automation-data.ts',
+  'src/admin/imports/wikidata-import-data.ts',
+  'src/admin/layout/automation-header-counts.ts',
+  'src/admin/media/staff-media-data.ts',
+  'src/admin/moderation/place-submissions-data.ts',
+  'src/admin/moderation/quality-reports-data.ts',
+  'src/admin/places/staff-place-data.ts',
+  'src/core/catalog/catalog-statistics.ts',
+  'src/core/catalog/public-map-data.ts',
+  'src/core/catalog/public-place-details.ts',
+  'src/core/content/staff-place-contents.ts',
+  'src/core/events/ai-disclosure-setting.ts',
+  'src/core/events/product-events.ts',
+  'src/core/events/product-monitoring.ts',
+  'src/core/walks-store/planned-walk-collection-account.ts',
+  'src/map/contributions/content-suggestions.ts',
+  'src/map/contributions/place-ratings.ts',
+  'src/map/contributions/quality-reports.ts',
+  'src/map/contributions/user-places.ts',
+  'src/pages/community/public-rankings.ts',
+  'src/pages/community/social-profile.ts',
 ];
 
 /** Stylesheets left out of the design-token check (`src/site/design-tokens.test.ts`): literal z-index values. */
-export const PENDING_STYLE_REWORK = ['src/map/workspace/map-planner-workspace.module.css'];
+export const PENDING_STYLE_REWORK = [];
 
 export default tseslint.config(
   {
@@ -80,8 +93,9 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
       // A label wraps its control; some controls are components of ours and some texts sit in nested spans.
       'jsx-a11y/label-has-associated-control': ['error', { controlComponents: ['ContentLanguageSelect'], depth: 3 }],
-      // A region that scrolls a long text must take focus, so that a keyboard can scroll it.
-      'jsx-a11y/no-noninteractive-tabindex': ['error', { tags: [], roles: ['tabpanel', 'region'] }],
+      // A region that scrolls a long text must take focus, so that a keyboard can scroll it; a
+      // separator that takes focus is a splitter that the arrow keys move.
+      'jsx-a11y/no-noninteractive-tabindex': ['error', { tags: [], roles: ['tabpanel', 'region', 'separator'] }],
     },
   },
   {

@@ -40,8 +40,8 @@ function sampleWalk(id: string, name: string): CompletedWalk {
 }
 
 async function share(walk: CompletedWalk, overrides: Partial<typeof DEFAULT_COMPLETED_WALK_SHARE_SETTINGS>): Promise<string> {
-  expect(await saveCompletedWalkToSupabase(owner, SAMPLE_ACCOUNTS.user.id, walk)).toEqual({ error: null });
-  const { token, error } = await configureCompletedWalkShare(owner, walk.id, walk.actualRoute, {
+  expect(await saveCompletedWalkToSupabase(owner, SAMPLE_ACCOUNTS.user.id, walk)).toEqual({ data: true, error: null });
+  const { data: token, error } = await configureCompletedWalkShare(owner, walk.id, walk.actualRoute, {
     ...DEFAULT_COMPLETED_WALK_SHARE_SETTINGS,
     ...overrides,
   });
@@ -127,7 +127,7 @@ describe('shared-route page', () => {
   });
 
   it('becomes unavailable once the link is revoked', async () => {
-    expect(await revokeCompletedWalkShare(owner, 'royal-road')).toEqual({ error: null });
+    expect(await revokeCompletedWalkShare(owner, 'royal-road')).toEqual({ data: true, error: null });
     await page.goto(siteUrl(`/en/trasa/?share=${encodeURIComponent(routeToken)}`));
     await page.getByRole('heading', { level: 1, name: 'This link is unavailable' }).waitFor();
   });

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import path from 'node:path';
 import ts from 'typescript';
-import { PENDING_RESULT_SHAPE_REWORK } from '../eslint.config.js';
+import { PENDING_ERROR_CODE_REWORK, PENDING_RESULT_SHAPE_REWORK } from '../eslint.config.js';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
-type Operation = { name: string; file: string; answer: string; shaped: boolean };
+type Operation = { name: string; file: string; answer: string; shaped: boolean; coded: boolean };
 
 /** Every exported function under src/ whose first parameter is the backend client, and what it answers. */
 function backendOperations(): Operation[] {
@@ -19,7 +19,8 @@ function backendOperations(): Operation[] {
     const named = parts.filter((part) => !(part.flags & (ts.TypeFlags.Null | ts.TypeFlags.Undefined)));
     return named.length === 1 && /^(BackendClient|SupabaseClient)\b/.test(checker.typeToString(named[0]));
   };
-  const hasShape = (type: ts.Type, at: ts.Node) => {
+  /** `coded`: the error is a code from a closed list; a plain `string` would let a message or a raw backend text through. */
+  const hasShape = (type: ts.Type, at: ts.Node, coded: boolean) => {
     const answer = checker.getAwaitedType(type) ?? type;
     const members = answer.isUnion() ? answer.types : [answer];
     return members.every((member) => {
@@ -27,7 +28,7 @@ function backendOperations(): Operation[] {
       if (!member.getProperty('data') || !error) return false;
       const errorType = checker.getTypeOfSymbolAtLocation(error, at);
       const parts = errorType.isUnion() ? errorType.types : [errorType];
-      return parts.every((part) => part.flags & (ts.TypeFlags.Null | ts.TypeFlags.StringLike));
+      return parts.every((part) => part.flags & (ts.TypeFlags.Null | (coded ? ts.TypeFlags.StringLiteral : ts.TypeFlags.StringLike)));
     });
   };
   const found: Operation[] = [];
@@ -49,7 +50,8 @@ function backendOperations(): Operation[] {
           name: exported.name,
           file: path.relative(ROOT, source.fileName),
           answer: checker.typeToString(checker.getAwaitedType(signature.getReturnType()) ?? signature.getReturnType()),
-          shaped: hasShape(signature.getReturnType(), declaration),
+          shaped: hasShape(signature.getReturnType(), declaration, false),
+          coded: hasShape(signature.getReturnType(), declaration, true),
         });
       }
     }
@@ -58,7 +60,7 @@ function backendOperations(): Operation[] {
 }
 
 describe('data operations', () => {
-  it('answer { data, error } with a string error code, every one that takes the backend client first', () => {
+  it('answer { data, error } with a string error, every one that takes the backend client first', () => {
     const operations = backendOperations();
     expect(operations.length).toBeGreaterThan(40);
     const pending = new Set(PENDING_RESULT_SHAPE_REWORK);
@@ -69,5 +71,14 @@ describe('data operations', () => {
     // A pending entry goes as soon as its operation answers the shape.
     const mended = operations.filter((operation) => operation.shaped && pending.has(`${operation.file}#${operation.name}`));
     expect(mended.map((operation) => operation.name)).toEqual([]);
+
+    // The error is a union of codes, not any string: the view picks the text.
+    const pendingFiles = new Set(PENDING_ERROR_CODE_REWORK);
+    const uncoded = operations
+      .filter((operation) => operation.shaped && !operation.coded && !pendingFiles.has(operation.file))
+      .map((operation) => `${operation.file}#${operation.name}: ${operation.answer}`);
+    expect(uncoded).toEqual([]);
+    const codedFiles = [...pendingFiles].filter((file) => operations.every((operation) => operation.file !== file || operation.coded));
+    expect(codedFiles).toEqual([]);
   }, 120_000);
 });

@@ -36,4 +36,21 @@ describe('the stylesheets', () => {
     }
     expect(literal).toEqual([]);
   });
+
+  it('break only at the breakpoint tokens', () => {
+    const breakpoints = new Set(
+      Array.from(readFileSync(path.join(ROOT, 'src/site/breakpoints.css'), 'utf8').matchAll(/@custom-media (--viewport-[a-z-]+) /g), (match) => match[1]),
+    );
+    const literal: string[] = [];
+    for (const file of [...cssModules(), 'src/site/design-tokens.css']) {
+      readFileSync(path.join(ROOT, file), 'utf8')
+        .split('\n')
+        .forEach((line, index) => {
+          if (!line.trimStart().startsWith('@media')) return;
+          const unknown = Array.from(line.matchAll(/\((--[a-z-]+)\)/g), (match) => match[1]).filter((name) => !breakpoints.has(name));
+          if (/min-width\s*:/.test(line) || unknown.length > 0) literal.push(`${file}:${index + 1}: ${line.trim()}`);
+        });
+    }
+    expect(literal).toEqual([]);
+  });
 });

@@ -21,9 +21,9 @@ async function loadPageState(token: string): Promise<PageState> {
   const client = getBrowserSupabaseClient();
   if (!client) return { loading: false, message: 'completed.public.invalid', walk: null };
   const result = await loadSharedCompletedWalk(client, token);
-  if (result.reason === 'load_failed') return { loading: false, message: 'completed.public.load_error', walk: null };
-  if (result.reason === 'not_found') return { loading: false, message: 'completed.public.invalid', walk: null };
-  return { loading: false, message: null, walk: result.walk };
+  if (result.error === 'load_failed') return { loading: false, message: 'completed.public.load_error', walk: null };
+  if (result.error === 'not_found') return { loading: false, message: 'completed.public.invalid', walk: null };
+  return { loading: false, message: null, walk: result.data };
 }
 
 type SharedRouteViewComponent = typeof import('./shared-route-view').SharedRouteView;

@@ -14,8 +14,8 @@ import {
   invalidatePlaceAudio,
   loadPlaceAudioCached,
   requestPlaceAudioPreparation,
-  type PublicPlaceAudio,
 } from './public-place-audio';
+import type { PublicPlaceAudio } from '@/src/core/catalog/public-place-audio-record';
 import { useHeldObjectUrl } from './use-held-object-url';
 import styles from './place-audio-player.module.css';
 

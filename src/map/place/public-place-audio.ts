@@ -1,6 +1,7 @@
 // Finding the ready recording of a place text, asking the backend to prepare one, and the
 // page-wide 55-minute store of found recordings that the place card and offline packages share.
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import type { PublicPlaceAudio } from '@/src/core/catalog/public-place-audio-record';
 import { offlineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot-repository';
 import { createOfflineSnapshot, type OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import { resolveOfflineData, type OfflineDataSource } from '@/src/core/offline-store/resolve-offline-data';
@@ -9,15 +10,6 @@ import { offlineObjectUrls } from '@/src/walks/offline/offline-object-urls';
 import { findOfflineWalkPlace } from '@/src/walks/offline/offline-walk-packages';
 import { createPageRequestCache } from '@/src/core/page-request-cache';
 
-/** A playable recording of one place text. */
-export type PublicPlaceAudio = {
-  id: string;
-  contentId: string;
-  locale: string;
-  url: string;
-  format: 'ogg';
-  durationSeconds: number | null;
-};
 
 type PlaceAudioGenerationStatus = 'queued' | 'running' | 'ready' | 'failed';
 export type PlaceAudioGenerationState = { status: PlaceAudioGenerationStatus; message: string | null };

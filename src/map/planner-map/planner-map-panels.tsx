@@ -5,21 +5,34 @@ import { getEffectiveUiLocale, getUiDirection, translateUi } from '@/src/core/i1
 import { formatLocalizedKilometres } from '@/src/map/route/route-kilometres';
 import { WarningIcon } from '@/src/core/ui-icons';
 import type { MapPlannerError } from './planner-map-context';
-import type { PlannerMapViewProps } from './planner-map-view';
+import type { AppLanguage } from '@/src/core/i18n/app-languages';
+import type { WalkStop } from '@/src/core/walks-store/walk-stops';
+import type { WalkRoute } from '@/src/core/walks-store/walk-route';
 import styles from './planner-map-view.module.css';
 
 export type PlaceVisitSyncStatus = 'idle' | 'syncing' | 'pending' | 'synced' | 'error';
+
+/** What the panels read of the map view's props; the view passes its own props, a wider type. */
+type PlannerMapPanelsSource = {
+  language: AppLanguage;
+  previouslyVisitedPlaceIds: readonly string[];
+  previouslyVisitedPlacesError: boolean;
+  placeVisitSyncStatus: PlaceVisitSyncStatus;
+  orderedStops: readonly WalkStop[];
+  walkRoute: WalkRoute | null;
+  currentWalkStopId: string | null;
+};
 
 type PanelsProps = {
   variant: 'unavailable' | 'map';
   showOfflinePanel: boolean;
   error: MapPlannerError;
-  props: PlannerMapViewProps;
+  props: PlannerMapPanelsSource;
   centerOnMe: boolean;
   onRecenter: () => void;
 };
 
-function OfflineWalkPanel({ props }: { props: PlannerMapViewProps }) {
+function OfflineWalkPanel({ props }: { props: PlannerMapPanelsSource }) {
   const { language, walkRoute, orderedStops, currentWalkStopId } = props;
   if (!walkRoute) return null;
   const distance = formatLocalizedKilometres(walkRoute.distanceMeters / 1000, language);

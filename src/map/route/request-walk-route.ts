@@ -1,16 +1,13 @@
 // The client side of the `route-walk` function. Requests are never retried or aborted: the user
 // calculates again, and signatures decide which reply still counts.
-import type { WalkRouteFeatureCollection } from '@/src/core/walks-store/saved-walk-collection';
+import type { WalkRoute } from '@/src/core/walks-store/walk-route';
 import { isRecord, postRouteWalkFunction, readRouteWalkFailureMessage } from './route-walk-function';
 import { isWalkRouteErrorCode, WalkRouteRequestError } from './walk-route-request-error';
 import type { WalkRoutePoint } from './walk-route-points';
 import { validateWalkRouteRequest, WALK_ROUTE_VALIDATION_MESSAGES } from './walk-route-validation';
 
-export type WalkRoute = {
-  routeGeoJson: WalkRouteFeatureCollection;
-  distanceMeters: number;
-  durationSeconds: number;
-};
+// The type lives in the core, where the offline packages read it too.
+export type { WalkRoute };
 
 export const MAX_WALK_ROUTE_DISTANCE_METERS = 50_000;
 // 10/9 m/s is 4 km/h: a reply faster than that is raised to it.

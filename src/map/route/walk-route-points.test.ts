@@ -4,7 +4,6 @@ import {
   createWalkRouteSignature,
   dropStoredStartPoint,
   measureStraightLineDistanceKm,
-  measureWalkRoutePointsKm,
 } from './walk-route-points';
 
 const place = (id: string, latitude: number, longitude: number) => ({ id, kind: 'place', name: id, latitude, longitude });
@@ -43,10 +42,8 @@ describe('route signature and straight-line length', () => {
 
   // A degree of latitude on a sphere of diameter 12742.0176 km.
   const oneDegree = (12742.0176 * Math.PI) / 360;
-  it.each([
-    ['measureStraightLineDistanceKm', measureStraightLineDistanceKm],
-    ['measureWalkRoutePointsKm', measureWalkRoutePointsKm],
-  ])('%s sums great-circle legs on the route sphere', (_name, measure) => {
+  it('sums great-circle legs on the route sphere', () => {
+    const measure = measureStraightLineDistanceKm;
     expect(measure([a])).toBe(0);
     expect(measure([])).toBe(0);
     expect(measure([{ latitude: 0, longitude: 0 }, { latitude: 1, longitude: 0 }, { latitude: 2, longitude: 0 }])).toBeCloseTo(2 * oneDegree, 9);

@@ -50,6 +50,3 @@ export function measureStraightLineDistanceKm(points: readonly WalkRoutePoint[])
   }
   return total;
 }
-
-/** The same measure under the name the walk-mode screens use. */
-export const measureWalkRoutePointsKm = measureStraightLineDistanceKm;

@@ -6,8 +6,8 @@ import { ADD_POINT_CATEGORIES, EMPTY_ADD_POINT_FORM, type AddPointState } from '
 import type { SimilarPlace } from '@/src/map/add-point/add-point-panel';
 
 export const ADD_POINT_DRAFT_STORAGE_KEY = 'corvanti:add-point-draft';
-export const SIMILAR_PLACE_DISTANCE_METERS = 50;
-export const SIMILAR_PLACE_LIMIT = 3;
+const SIMILAR_PLACE_DISTANCE_METERS = 50;
+const SIMILAR_PLACE_LIMIT = 3;
 
 type DraftStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -82,7 +82,7 @@ export function readAddPointDraft(storage: DraftStorage | null): AddPointState |
   };
 }
 
-export function normalizeSimilarPlaceName(name: string): string {
+function normalizeSimilarPlaceName(name: string): string {
   return name
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')

@@ -23,6 +23,8 @@ export function EditorResizeHandle({ language, height, containerHeight, onResize
     drag.current = null;
   };
   return (
+    // A focusable separator with a value is a splitter widget, which the rule counts as static.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions
     <div
       className={styles.handle}
       role="separator"

@@ -48,7 +48,7 @@ import { useWalkPlan } from '@/src/map/planner/use-walk-plan';
 import { useWalkRoute } from '@/src/map/planner/use-walk-route';
 import { WalkEditorPanel } from '@/src/map/planner/walk-editor-panel';
 import { useGpsWalkRecorder } from '@/src/map/recorder/use-gps-walk-recorder';
-import { buildWalkRoutePoints, dropStoredStartPoint, measureWalkRoutePointsKm } from '@/src/map/route/walk-route-points';
+import { buildWalkRoutePoints, dropStoredStartPoint, measureStraightLineDistanceKm } from '@/src/map/route/walk-route-points';
 import { useWalkMode } from '@/src/map/walk-mode/use-walk-mode';
 import { SavedWalksMenu } from '@/src/map/walk-panels/saved-walks-menu';
 import { WalkModePanel } from '@/src/map/walk-panels/walk-mode-panel';
@@ -77,8 +77,8 @@ import styles from './map-planner-workspace.module.css';
 type Place = PublicMapPlace;
 type Stop = WalkStop<Place>;
 
-export const MAX_WALK_STOPS = 50;
-export const MAP_PAGE_CLASS = 'zelvora-map-page';
+const MAX_WALK_STOPS = 50;
+const MAP_PAGE_CLASS = 'zelvora-map-page';
 
 export type MapPlannerWorkspaceProps = {
   language: AppLanguage;
@@ -117,7 +117,7 @@ type CatalogNotice = { tone: 'error' | 'warning' | 'info'; key: UiKey; noticeKey
 type UiKey = Parameters<typeof translateUi>[1];
 
 /** The notice over the map for the catalogue's last answer; a closed warning stays closed for its level. */
-export function deriveCatalogNotice(input: {
+function deriveCatalogNotice(input: {
   status: MapCatalogStatus | null;
   level: PublicMapCatalogLevel | null;
   limitReached: boolean;
@@ -240,7 +240,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const isPlannedStartAvailable = !['empty', 'too-few-points', 'too-many-points', 'too-long-distance', 'invalid-data'].includes(routeStatus);
   const walkRoute = route.walkRoute ?? savedRoute?.route ?? null;
   const editorDistanceKm = followState.technicalRouteStart
-    ? measureWalkRoutePointsKm(buildWalkRoutePoints(plan.orderedStops, followState.technicalRouteStart, walk.endStopId ?? null))
+    ? measureStraightLineDistanceKm(buildWalkRoutePoints(plan.orderedStops, followState.technicalRouteStart, walk.endStopId ?? null))
     : plan.straightLineDistanceKm;
 
   const visitedPlaceIds = walkMode.visitedStopIds.filter((id) => plan.orderedStops.some((stop) => stop.id === id && stop.kind === 'place'));

@@ -69,7 +69,7 @@ function errorKey(error: unknown): UiMessageKey {
 }
 
 /** Asks before deleting the packages of the other walks; deletes them all at once on yes. */
-export async function offerOfflinePackageCleanup(
+async function offerOfflinePackageCleanup(
   repository: OfflineSnapshotRepository | null,
   walkId: string,
   walks: readonly SavedWalk[],

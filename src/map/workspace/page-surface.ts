@@ -37,7 +37,7 @@ export type PageSurfaceEvent =
   | { type: 'show-map' };
 
 /** What a transition asks of the page besides the new surface. */
-export type PageSurfaceCommand = { type: 'restore-search' };
+type PageSurfaceCommand = { type: 'restore-search' };
 
 export type PageSurfaceTransition = { surface: PageSurface; commands: PageSurfaceCommand[] };
 

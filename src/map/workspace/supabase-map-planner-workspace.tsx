@@ -184,4 +184,3 @@ export function SupabaseMapPlannerWorkspace({ language, client: givenClient, wal
   );
 }
 
-export default SupabaseMapPlannerWorkspace;

@@ -7,7 +7,7 @@ import { MAP_SURFACE, transitionPageSurface, type PageSurface, type PageSurfaceE
 
 export type PageSurfaceEffects = { restoreSearch: () => void };
 
-export const BROWSER_SURFACE_EFFECTS: PageSurfaceEffects = { restoreSearch: () => requestMapPlaceSearchRestore() };
+const BROWSER_SURFACE_EFFECTS: PageSurfaceEffects = { restoreSearch: () => requestMapPlaceSearchRestore() };
 
 export function usePageSurface(effects: PageSurfaceEffects = BROWSER_SURFACE_EFFECTS) {
   const [surface, setSurface] = useState<PageSurface>(MAP_SURFACE);

@@ -13,7 +13,7 @@ export type SearchRegistry = {
   notify: () => void;
 };
 
-export const BROWSER_SEARCH_REGISTRY: SearchRegistry = {
+const BROWSER_SEARCH_REGISTRY: SearchRegistry = {
   register: registerMapPlaceSearchContext,
   notify: notifyMapPlaceSearchContextChanged,
 };

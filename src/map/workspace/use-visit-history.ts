@@ -34,7 +34,7 @@ export function browserVisitHistoryEffects(repository: OfflineSnapshotRepository
   };
 }
 
-export function syncStatusOf(result: SyncResult): PlaceVisitSyncStatus {
+function syncStatusOf(result: SyncResult): PlaceVisitSyncStatus {
   if (result.error) return 'error';
   if (result.pending > 0) return 'pending';
   if (result.synced > 0) return 'synced';

@@ -105,7 +105,7 @@ export type WalkSessionEffects = {
   };
 };
 
-export function describeStartMessage(language: string, message: WalkStartMessage): string {
+function describeStartMessage(language: string, message: WalkStartMessage): string {
   if (message.kind === 'key') return translateUi(language, message.key);
   if (message.kind === 'validation') return describeWalkRouteValidation(language, message.code);
   return describeWalkRouteState(language, message.state) ?? translateUi(language, 'walk.editor.route.api_error');

@@ -36,7 +36,7 @@ export type CatalogAnswer =
   | { kind: 'clusters'; level: PublicMapCatalogLevel; category: string | null; clusters: PublicMapCluster[]; limitReached: boolean }
   | { kind: 'places'; category: string | null; places: PublicMapPlace[]; limitReached: boolean };
 
-export function mergePlacesById(older: readonly PublicMapPlace[], newer: readonly PublicMapPlace[]): PublicMapPlace[] {
+function mergePlacesById(older: readonly PublicMapPlace[], newer: readonly PublicMapPlace[]): PublicMapPlace[] {
   const byId = new Map(older.map((place) => [place.id, place]));
   for (const place of newer) byId.set(place.id, place);
   return [...byId.values()];

@@ -15,9 +15,9 @@ import { buildWalkRoutePoints } from '@/src/map/route/walk-route-points';
 type Stop = WalkStop<PublicMapPlace>;
 type Point = { latitude: number; longitude: number };
 
-export type WalkStartSource = 'current-location' | 'planned-start';
+type WalkStartSource = 'current-location' | 'planned-start';
 export type WalkEndReason = 'user' | 'plan-misfit' | 'walk-switched' | 'start-failed';
-export type WalkModeEndNotice = 'plan-changed' | 'resume-mismatch';
+type WalkModeEndNotice = 'plan-changed' | 'resume-mismatch';
 
 export type WalkSessionState =
   | { phase: 'idle' }
@@ -112,7 +112,7 @@ function refuse(message: WalkStartMessage): WalkSessionTransition {
 const NETWORK_REQUIRED: WalkStartMessage = { kind: 'key', key: 'network.required' };
 
 /** The one exit of a walk: whatever ended it, the same clean-up. */
-export function walkExitCommands(
+function walkExitCommands(
   state: { walkId: string; walkName?: string; visitedStopIds?: readonly string[] },
   reason: WalkEndReason,
   notice: WalkModeEndNotice | null = null,
@@ -126,10 +126,6 @@ export function walkExitCommands(
     { type: 'clear-schedule' },
     { type: 'clear-reroute' },
   ];
-}
-
-export function isWalkSessionStarting(state: WalkSessionState): boolean {
-  return state.phase === 'locating' || state.phase === 'reorder-question' || state.phase === 'optimising' || state.phase === 'routing';
 }
 
 /** No new start while one runs or a walk is on or still ending. */
@@ -252,7 +248,7 @@ export function transitionWalkSession(state: WalkSessionState, event: WalkSessio
 }
 
 /** The most points a route request carries with the position as its start (50 stops plus it). */
-export const MAX_ROUTE_POINTS_WITH_TECHNICAL_START = 51;
+const MAX_ROUTE_POINTS_WITH_TECHNICAL_START = 51;
 
 /** The position as the route's technical start, when the route still fits in one request. */
 export function chooseTechnicalStart(stops: readonly Stop[], position: Point): Point | null {

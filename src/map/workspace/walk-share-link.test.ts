@@ -18,7 +18,7 @@ function input(overrides: Partial<ShareLinkInput>): ShareLinkInput {
     settings: SETTINGS,
     save: async () => ({ error: null, status: 'synced' }),
     onSaved: () => undefined,
-    configure: async () => ({ error: null, token: 'token-1' }),
+    configure: async () => ({ data: 'token-1', error: null }),
     ...overrides,
   };
 }
@@ -29,8 +29,7 @@ describe('createWalkShareLink', () => {
     ['no backend', { client: null }, 'Sign in to create a link.'],
     ['a save left pending without a message', { saveStatus: 'local', save: async () => ({ error: null, status: 'pending' }) }, 'Save the completed walk to your account before creating a public link.'],
     ['a failed save', { saveStatus: 'local', save: async () => ({ error: 'Save failed.', status: 'pending' }) }, 'Save failed.'],
-    ['a reply with neither token nor error', { configure: async () => ({ error: null, token: null }) }, 'The walk could not be shared.'],
-    ['a failed share', { configure: async () => ({ error: 'Share failed.', token: null }) }, 'Share failed.'],
+    ['a failed share', { configure: async () => ({ data: null, error: 'share_failed' as const }) }, 'The walk could not be shared.'],
   ] as const)('refuses with %s', async (_name, overrides, message) => {
     const answer = await createWalkShareLink(input(overrides as Partial<ShareLinkInput>));
     expect(answer.url).toBeNull();
@@ -39,7 +38,7 @@ describe('createWalkShareLink', () => {
 
   it('saves a device-only walk to the account before making its link', async () => {
     const onSaved = vi.fn();
-    const configure = vi.fn(async () => ({ error: null, token: 'abc' }));
+    const configure = vi.fn(async () => ({ data: 'abc', error: null }));
     const answer = await createWalkShareLink(input({ saveStatus: 'local', onSaved, configure }));
     expect(onSaved).toHaveBeenCalledOnce();
     expect(configure).toHaveBeenCalledWith(CLIENT, 'walk-1', WALK.actualRoute, SETTINGS);

@@ -30,8 +30,7 @@ export async function createWalkShareLink(input: ShareLinkInput): Promise<{ erro
     input.onSaved();
   }
   const configure = input.configure ?? configureCompletedWalkShare;
-  const { error, token } = await configure(client, walk.id, walk.actualRoute, input.settings);
-  // A reply without a token is a failed share, even when it names no error.
-  if (error || !token) return { error: error ?? translateUi(input.language, 'completed.share.error.share'), url: null };
-  return { error: null, url: createCompletedWalkShareUrl(input.origin, token, input.language) };
+  const share = await configure(client, walk.id, walk.actualRoute, input.settings);
+  if (share.error) return { error: translateUi(input.language, 'completed.share.error.share'), url: null };
+  return { error: null, url: createCompletedWalkShareUrl(input.origin, share.data, input.language) };
 }

@@ -8,7 +8,6 @@ import {
   HISTORY_LOAD_FAILED_MESSAGE,
   loadCompletedWalkHistory,
   syncCompletedWalkFromDevice,
-  WALK_DELETE_FAILED_MESSAGE,
 } from './completed-walk-history';
 import { saveCompletedWalkToSupabase, SIGN_IN_TO_SYNC_WALK_MESSAGE } from './completed-walk-sync';
 import { configureCompletedWalkShare } from './completed-walk-share';
@@ -59,7 +58,7 @@ describe('completed walk history', () => {
     expect(error).toBeNull();
     expect(entries.map((entry) => [entry.walk.id, entry.source, entry.shareToken, entry.walk.syncStatus])).toEqual([
       ['device', 'device', null, 'local'],
-      ['shared', 'account', share.token, 'synced'],
+      ['shared', 'account', share.data, 'synced'],
       ['both', 'account', null, 'synced'],
     ]);
     expect(entries[2].walk.name).toBe('Account name');
@@ -168,14 +167,14 @@ describe('deleting a walk from the account', () => {
     await deleteCompletedWalkFromAccount(createSampleClient(backend), 'w1');
     expect(await accountWalkIds(owner)).toEqual(['w1', 'w2']);
 
-    expect(await deleteCompletedWalkFromAccount(owner, 'w1')).toEqual({ error: null });
+    expect(await deleteCompletedWalkFromAccount(owner, 'w1')).toEqual({ data: true, error: null });
     expect(await accountWalkIds(owner)).toEqual(['w2']);
   });
 
-  it('answers a failure with its message', async () => {
+  it('answers a failure with its code', async () => {
     const client = await signedIn();
     backend.failNext('table:completed_walks', { status: 500 });
-    expect(await deleteCompletedWalkFromAccount(client, 'w1')).toEqual({ error: WALK_DELETE_FAILED_MESSAGE });
-    expect(await deleteCompletedWalkFromAccount(null, 'w1')).toEqual({ error: WALK_DELETE_FAILED_MESSAGE });
+    expect(await deleteCompletedWalkFromAccount(client, 'w1')).toEqual({ data: null, error: 'delete_failed' });
+    expect(await deleteCompletedWalkFromAccount(null, 'w1')).toEqual({ data: null, error: 'delete_failed' });
   });
 });

@@ -2,11 +2,10 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { withCompletedWalkSyncStatus } from '@/src/walks/gps/gps-trace';
 import { normalizeCompletedWalk, type CompletedWalk } from '@/src/walks/gps/gps-trace-records';
 import type { CompletedWalkLocalRepository, StoredCompletedWalk } from './completed-walk-local-repository';
-import { saveCompletedWalkToSupabase, SIGN_IN_TO_SYNC_WALK_MESSAGE } from './completed-walk-sync';
+import { completedWalkSyncMessage, saveCompletedWalkToSupabase, SIGN_IN_TO_SYNC_WALK_MESSAGE } from './completed-walk-sync';
 import type { VisitedPlacePoint } from './visited-place-point';
 
 export const HISTORY_LOAD_FAILED_MESSAGE = 'Nie udało się pobrać historii spacerów z konta.';
-export const WALK_DELETE_FAILED_MESSAGE = 'Nie udało się usunąć przebytego spaceru.';
 // A bound on one `in` filter: the address must stay within what servers accept.
 const MAX_LOOKED_UP_PLACE_IDS = 500;
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
@@ -176,18 +175,21 @@ export async function syncCompletedWalkFromDevice(options: {
     if (stored?.ownerUserId && stored.ownerUserId !== user) return { error: SIGN_IN_TO_SYNC_WALK_MESSAGE };
   }
   const { error } = await saveCompletedWalkToSupabase(client, user, walk);
-  if (error) return { error };
+  if (error) return { error: completedWalkSyncMessage(error) };
   await localRepository.saveCompletedWalk(withCompletedWalkSyncStatus(walk, 'synced'), { ownerUserId: user });
   return { error: null };
 }
 
 /** Deletes the account copy; the caller deletes the device copy afterwards. */
-export async function deleteCompletedWalkFromAccount(client: BackendClient | null, walkId: string): Promise<{ error: string | null }> {
-  if (!client) return { error: WALK_DELETE_FAILED_MESSAGE };
+export async function deleteCompletedWalkFromAccount(
+  client: BackendClient | null,
+  walkId: string,
+): Promise<{ data: true; error: null } | { data: null; error: 'delete_failed' }> {
+  if (!client) return { data: null, error: 'delete_failed' };
   try {
     const { error } = await client.from('completed_walks').delete().eq('id', walkId);
-    return { error: error ? WALK_DELETE_FAILED_MESSAGE : null };
+    return error ? { data: null, error: 'delete_failed' } : { data: true, error: null };
   } catch {
-    return { error: WALK_DELETE_FAILED_MESSAGE };
+    return { data: null, error: 'delete_failed' };
   }
 }

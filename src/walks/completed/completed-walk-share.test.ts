@@ -4,14 +4,9 @@ import { createSampleClient, signInSample, SAMPLE_ACCOUNTS, type SampleClient } 
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import type { GpsLineString } from '@/src/walks/gps/gps-trace-records';
 import { saveCompletedWalkToSupabase } from './completed-walk-sync';
-import {
-  configureCompletedWalkShare,
-  revokeCompletedWalkShare,
-  SHARE_CONFIGURE_FAILED_MESSAGE,
-  SHARE_REVOKE_FAILED_MESSAGE,
-} from './completed-walk-share';
+import { configureCompletedWalkShare, revokeCompletedWalkShare } from './completed-walk-share';
 import { DEFAULT_COMPLETED_WALK_SHARE_SETTINGS, type CompletedWalkShareSettings } from './completed-walk-share-settings';
-import { loadSharedCompletedWalk, SHARED_WALK_LOAD_FAILED_MESSAGE, SHARED_WALK_NOT_FOUND_MESSAGE } from './shared-completed-walk';
+import { loadSharedCompletedWalk } from './shared-completed-walk';
 import { completedWalk } from './test-support/completed-walk-fixtures';
 
 const USER_ID = SAMPLE_ACCOUNTS.user.id;
@@ -50,14 +45,14 @@ function settings(overrides: Partial<CompletedWalkShareSettings> = {}): Complete
 
 async function ownerWithWalk(): Promise<SampleClient> {
   const owner = await signedIn();
-  expect(await saveCompletedWalkToSupabase(owner, USER_ID, walk)).toEqual({ error: null });
+  expect(await saveCompletedWalkToSupabase(owner, USER_ID, walk)).toEqual({ data: true, error: null });
   return owner;
 }
 
 describe('sharing a completed walk', () => {
   it('gives anyone with the token the walk as its owner chose to show it', async () => {
     const owner = await ownerWithWalk();
-    const { token, error } = await configureCompletedWalkShare(
+    const { data: token, error } = await configureCompletedWalkShare(
       owner,
       'w1',
       walk.actualRoute,
@@ -65,8 +60,8 @@ describe('sharing a completed walk', () => {
     );
     expect(error).toBeNull();
     const shared = await loadSharedCompletedWalk(createSampleClient(backend), token as string);
-    expect(shared.reason).toBeNull();
-    expect(shared.walk).toMatchObject({
+    expect(shared.error).toBeNull();
+    expect(shared.data).toMatchObject({
       id: 'w1',
       name: 'Spacer w1',
       distanceUnit: 'imperial',
@@ -76,66 +71,65 @@ describe('sharing a completed walk', () => {
       visitedPlaceCount: 4,
     });
     // The hidden fort is not public: it is counted but never named.
-    expect(shared.walk?.visitedPlaces.map((place) => place.id)).toEqual([barbican, wawelCastle, stMarys]);
-    expect(shared.walk?.highlightedPlaces.map((place) => place.id)).toEqual([stMarys, barbican]);
+    expect(shared.data?.visitedPlaces.map((place) => place.id)).toEqual([barbican, wawelCastle, stMarys]);
+    expect(shared.data?.highlightedPlaces.map((place) => place.id)).toEqual([stMarys, barbican]);
     // 150 m cut from each end of a 26-point kilometre leaves points 4 to 21.
-    expect(shared.walk?.actualRoute?.coordinates).toEqual(walk.actualRoute.coordinates.slice(4, 22));
+    expect(shared.data?.actualRoute?.coordinates).toEqual(walk.actualRoute.coordinates.slice(4, 22));
   });
 
   it('sends no route and no route flag when the route is hidden', async () => {
     const owner = await ownerWithWalk();
     const rpc = vi.spyOn(owner, 'rpc');
-    const { token } = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings({ showRoute: false, showDate: false, showPlaces: false }));
+    const { data: token } = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings({ showRoute: false, showDate: false, showPlaces: false }));
     expect(rpc.mock.calls[0][1]).toMatchObject({ target_public_route: null, target_show_route: false });
     const shared = await loadSharedCompletedWalk(createSampleClient(backend), token as string);
-    expect(shared.walk).toMatchObject({ actualRoute: null, finishedAt: null, startedAt: null, visitedPlaces: [], highlightedPlaces: [], visitedPlaceCount: 4 });
+    expect(shared.data).toMatchObject({ actualRoute: null, finishedAt: null, startedAt: null, visitedPlaces: [], highlightedPlaces: [], visitedPlaceCount: 4 });
   });
 
   it('keeps one token per walk and updates its settings when shared again', async () => {
     const owner = await ownerWithWalk();
     const first = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
     const second = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings({ distanceUnit: 'imperial' }));
-    expect(second.token).toBe(first.token);
-    expect((await loadSharedCompletedWalk(createSampleClient(backend), first.token as string)).walk?.distanceUnit).toBe('imperial');
+    expect(second.data).toBe(first.data);
+    expect((await loadSharedCompletedWalk(createSampleClient(backend), first.data as string)).data?.distanceUnit).toBe('imperial');
   });
 
   it('makes the shared page unavailable once the owner revokes the link', async () => {
     const owner = await ownerWithWalk();
-    const { token } = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
-    expect(await revokeCompletedWalkShare(owner, 'w1')).toEqual({ error: null });
+    const { data: token } = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
+    expect(await revokeCompletedWalkShare(owner, 'w1')).toEqual({ data: true, error: null });
     expect(await loadSharedCompletedWalk(createSampleClient(backend), token as string)).toEqual({
-      error: SHARED_WALK_NOT_FOUND_MESSAGE,
-      reason: 'not_found',
-      walk: null,
+      data: null,
+      error: 'not_found',
     });
     const renewed = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
-    expect(renewed.token).not.toBe(token);
+    expect(renewed.data).not.toBe(token);
   });
 
   it('answers a deleted walk as unavailable', async () => {
     const owner = await ownerWithWalk();
-    const { token } = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
+    const { data: token } = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
     await owner.from('completed_walks').delete().eq('id', 'w1');
-    expect((await loadSharedCompletedWalk(createSampleClient(backend), token as string)).reason).toBe('not_found');
+    expect((await loadSharedCompletedWalk(createSampleClient(backend), token as string)).error).toBe('not_found');
   });
 });
 
 describe('who may share, revoke and read', () => {
   it("refuses to share or revoke another user's walk and to anonymous callers", async () => {
     const owner = await ownerWithWalk();
-    const { token } = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
+    const { data: token } = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
     const other = await signedIn('user2');
     const anonymous = createSampleClient(backend);
     for (const caller of [other, anonymous]) {
-      expect(await configureCompletedWalkShare(caller, 'w1', walk.actualRoute, settings())).toEqual({ error: SHARE_CONFIGURE_FAILED_MESSAGE, token: null });
-      expect(await revokeCompletedWalkShare(caller, 'w1')).toEqual({ error: SHARE_REVOKE_FAILED_MESSAGE });
+      expect(await configureCompletedWalkShare(caller, 'w1', walk.actualRoute, settings())).toEqual({ data: null, error: 'share_failed' });
+      expect(await revokeCompletedWalkShare(caller, 'w1')).toEqual({ data: null, error: 'revoke_failed' });
     }
-    expect((await loadSharedCompletedWalk(anonymous, token as string)).reason).toBeNull();
+    expect((await loadSharedCompletedWalk(anonymous, token as string)).error).toBeNull();
   });
 
   it('lets only the owner read the share tokens and nobody write them directly', async () => {
     const owner = await ownerWithWalk();
-    const { token } = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
+    const { data: token } = await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings());
     expect((await owner.from('completed_walk_shares').select('share_token')).data).toEqual([{ share_token: token }]);
     expect((await (await signedIn('user2')).from('completed_walk_shares').select('share_token')).data).toEqual([]);
     const anonymousRead = await createSampleClient(backend).from('completed_walk_shares').select('share_token');
@@ -148,22 +142,21 @@ describe('who may share, revoke and read', () => {
     ['an empty token', ''],
     ['an unknown token', 'no-such-token'],
   ])('answers %s as not found', async (_label, token) => {
-    expect((await loadSharedCompletedWalk(createSampleClient(backend), token)).reason).toBe('not_found');
+    expect((await loadSharedCompletedWalk(createSampleClient(backend), token)).error).toBe('not_found');
   });
 
   it('answers a failed request as a load failure', async () => {
     backend.failNext('rpc:get_shared_completed_walk', { status: 500 });
     expect(await loadSharedCompletedWalk(createSampleClient(backend), 'abc')).toEqual({
-      error: SHARED_WALK_LOAD_FAILED_MESSAGE,
-      reason: 'load_failed',
-      walk: null,
+      data: null,
+      error: 'load_failed',
     });
   });
 
   it('answers a missing backend or a failed configuration with the message', async () => {
-    expect(await configureCompletedWalkShare(null, 'w1', walk.actualRoute, settings())).toEqual({ error: SHARE_CONFIGURE_FAILED_MESSAGE, token: null });
+    expect(await configureCompletedWalkShare(null, 'w1', walk.actualRoute, settings())).toEqual({ data: null, error: 'share_failed' });
     const owner = await ownerWithWalk();
     backend.failNext('rpc:configure_completed_walk_share', { status: 500 });
-    expect((await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings())).error).toBe(SHARE_CONFIGURE_FAILED_MESSAGE);
+    expect((await configureCompletedWalkShare(owner, 'w1', walk.actualRoute, settings())).error).toBe('share_failed');
   });
 });

@@ -3,8 +3,7 @@ import type { GpsLineString } from '@/src/walks/gps/gps-trace-records';
 import { distinctHighlightedPlaceIds, type CompletedWalkShareSettings } from './completed-walk-share-settings';
 import { createPublicCompletedWalkRoute } from './public-completed-walk-route';
 
-export const SHARE_CONFIGURE_FAILED_MESSAGE = 'Nie udało się przygotować publicznego podsumowania.';
-export const SHARE_REVOKE_FAILED_MESSAGE = 'Nie udało się wycofać linku do trasy.';
+type ShareAnswer<T, E extends string> = { data: T; error: null } | { data: null; error: E };
 
 /** Creates or updates the walk's public share; the walk must already be in the account. */
 export async function configureCompletedWalkShare(
@@ -12,8 +11,8 @@ export async function configureCompletedWalkShare(
   walkId: string,
   route: GpsLineString,
   settings: CompletedWalkShareSettings,
-): Promise<{ error: string | null; token: string | null }> {
-  if (!client) return { error: SHARE_CONFIGURE_FAILED_MESSAGE, token: null };
+): Promise<ShareAnswer<string, 'share_failed'>> {
+  if (!client) return { data: null, error: 'share_failed' };
   const publicRoute = createPublicCompletedWalkRoute(route, settings);
   try {
     const { data, error } = await client.rpc('configure_completed_walk_share', {
@@ -26,20 +25,21 @@ export async function configureCompletedWalkShare(
       target_show_places: settings.showPlaces,
       target_show_route: settings.showRoute && publicRoute !== null,
     });
-    if (error || typeof data !== 'string' || data === '') return { error: SHARE_CONFIGURE_FAILED_MESSAGE, token: null };
-    return { error: null, token: data };
+    // The token is the share: a reply without one is a failed share.
+    if (error || typeof data !== 'string' || data === '') return { data: null, error: 'share_failed' };
+    return { data, error: null };
   } catch {
-    return { error: SHARE_CONFIGURE_FAILED_MESSAGE, token: null };
+    return { data: null, error: 'share_failed' };
   }
 }
 
 /** Ends the walk's share; the public page then answers its token as unavailable. */
-export async function revokeCompletedWalkShare(client: BackendClient | null, walkId: string): Promise<{ error: string | null }> {
-  if (!client) return { error: SHARE_REVOKE_FAILED_MESSAGE };
+export async function revokeCompletedWalkShare(client: BackendClient | null, walkId: string): Promise<ShareAnswer<true, 'revoke_failed'>> {
+  if (!client) return { data: null, error: 'revoke_failed' };
   try {
     const { error } = await client.rpc('revoke_completed_walk_share', { target_walk_id: walkId });
-    return { error: error ? SHARE_REVOKE_FAILED_MESSAGE : null };
+    return error ? { data: null, error: 'revoke_failed' } : { data: true, error: null };
   } catch {
-    return { error: SHARE_REVOKE_FAILED_MESSAGE };
+    return { data: null, error: 'revoke_failed' };
   }
 }

@@ -93,21 +93,19 @@ describe('uploading one walk', () => {
   it('asks a signed-out caller to sign in without a request', async () => {
     const client = await signedIn();
     const calls = countCalls(client);
-    expect(await saveCompletedWalkToSupabase(client, '  ', completedWalk('w1'))).toEqual({
-      error: 'Zaloguj się, aby zsynchronizować ukończony spacer.',
-    });
+    expect(await saveCompletedWalkToSupabase(client, '  ', completedWalk('w1'))).toEqual({ data: null, error: 'signed_out' });
     expect(calls.rpc()).toBe(0);
   });
 
   it('answers a missing backend with the message ready to show', async () => {
-    expect(await saveCompletedWalkToSupabase(null, USER_ID, completedWalk('w1'))).toEqual({ error: FAILED });
+    expect(await saveCompletedWalkToSupabase(null, USER_ID, completedWalk('w1'))).toEqual({ data: null, error: 'sync_failed' });
   });
 
   it('falls back to exactly one table upsert when the procedure is missing', async () => {
     const client = await signedIn();
     const calls = countCalls(client);
     backend.failNext('rpc:save_completed_walk', { status: 404, body: { code: '42883', message: 'function does not exist' } });
-    expect(await saveCompletedWalkToSupabase(client, USER_ID, completedWalk('w1'))).toEqual({ error: null });
+    expect(await saveCompletedWalkToSupabase(client, USER_ID, completedWalk('w1'))).toEqual({ data: true, error: null });
     expect(calls.tableCalls('completed_walks')).toBe(1);
     expect(await accountWalkIds(client)).toEqual(['w1']);
   });
@@ -116,15 +114,15 @@ describe('uploading one walk', () => {
     const client = await signedIn();
     const calls = countCalls(client);
     backend.failNext('rpc:save_completed_walk', { status: 409, body: { code: '23505', message: 'duplicate key' } });
-    expect(await saveCompletedWalkToSupabase(client, USER_ID, completedWalk('w1'))).toEqual({ error: FAILED });
+    expect(await saveCompletedWalkToSupabase(client, USER_ID, completedWalk('w1'))).toEqual({ data: null, error: 'sync_failed' });
     expect(calls.tableCalls('completed_walks')).toBe(0);
     expect(console.warn).toHaveBeenCalledWith('[Zelvora] completed walk synchronization failed', '23505');
   });
 
   it("refuses to overwrite another account's walk with the same id", async () => {
-    expect(await saveCompletedWalkToSupabase(await signedIn('user2'), SAMPLE_ACCOUNTS.user2.id, completedWalk('w1'))).toEqual({ error: null });
+    expect(await saveCompletedWalkToSupabase(await signedIn('user2'), SAMPLE_ACCOUNTS.user2.id, completedWalk('w1'))).toEqual({ data: true, error: null });
     const client = await signedIn();
-    expect(await saveCompletedWalkToSupabase(client, USER_ID, { ...completedWalk('w1'), name: 'Przejęty' })).toEqual({ error: FAILED });
+    expect(await saveCompletedWalkToSupabase(client, USER_ID, { ...completedWalk('w1'), name: 'Przejęty' })).toEqual({ data: null, error: 'sync_failed' });
     expect(await accountWalkIds(client)).toEqual([]);
   });
 
@@ -133,7 +131,7 @@ describe('uploading one walk', () => {
     ['a PGRST301 refusal, succeeding on the retry', 'PGRST301', 'JWSError JWSInvalidSignature', 1, null],
     ['a 42501 refusal, succeeding on the retry', '42501', 'permission denied', 1, null],
     ['an expired token, succeeding on the retry', 'PGRST303', 'JWT expired', 1, null],
-    ['a PGRST301 refusal, giving up after the second one', 'PGRST301', 'JWT expired', 2, FAILED],
+    ['a PGRST301 refusal, giving up after the second one', 'PGRST301', 'JWT expired', 2, 'sync_failed'],
   ])('refreshes the session once after %s', async (_name, code, message, refusals, error) => {
     const client = await signedIn();
     const calls = countCalls(client);
@@ -142,7 +140,7 @@ describe('uploading one walk', () => {
       body: { code, message },
       times: refusals,
     });
-    expect(await saveCompletedWalkToSupabase(client, USER_ID, completedWalk('w1'))).toEqual({ error });
+    expect(await saveCompletedWalkToSupabase(client, USER_ID, completedWalk('w1'))).toEqual(error ? { data: null, error } : { data: true, error: null });
     expect(calls.refreshes()).toBe(1);
     expect(calls.rpc()).toBe(2);
   });
@@ -154,7 +152,7 @@ describe('uploading one walk', () => {
     backendClockLagMs = lagSeconds * 1000;
     const client = await signedIn();
     const calls = countCalls(client);
-    expect(await saveCompletedWalkToSupabase(client, USER_ID, completedWalk('w1'))).toEqual({ error: null });
+    expect(await saveCompletedWalkToSupabase(client, USER_ID, completedWalk('w1'))).toEqual({ data: true, error: null });
     expect(calls.refreshes()).toBe(refreshes);
   });
 });

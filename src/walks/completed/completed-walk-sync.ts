@@ -7,6 +7,14 @@ import type { SyncResult } from './sync-result';
 export const SIGN_IN_TO_SYNC_WALK_MESSAGE = 'Zaloguj się, aby zsynchronizować ukończony spacer.';
 export const WALK_SYNC_FAILED_MESSAGE = 'Nie udało się zsynchronizować spaceru. Lokalny zapis GPS pozostał na urządzeniu.';
 
+/** Why an upload did not reach the account: nobody signed in, or the backend refused or was away. */
+export type CompletedWalkSyncError = 'signed_out' | 'sync_failed';
+
+/** The recorder and the history still show the upload's outcome as these texts. */
+export function completedWalkSyncMessage(error: CompletedWalkSyncError): string {
+  return error === 'signed_out' ? SIGN_IN_TO_SYNC_WALK_MESSAGE : WALK_SYNC_FAILED_MESSAGE;
+}
+
 // A session this close to expiry may lapse between the check and the request.
 const SESSION_REFRESH_MARGIN_MS = 120_000;
 const MISSING_PROCEDURE_CODES = new Set(['PGRST202', '42883']);
@@ -83,10 +91,10 @@ export async function saveCompletedWalkToSupabase(
   client: BackendClient | null,
   userId: string | null | undefined,
   walk: CompletedWalk,
-): Promise<{ error: string | null }> {
-  if (!userId || userId.trim() === '') return { error: SIGN_IN_TO_SYNC_WALK_MESSAGE };
-  // Without a backend the walk cannot reach an account; callers show the message as it stands.
-  if (!client) return { error: WALK_SYNC_FAILED_MESSAGE };
+): Promise<{ data: true; error: null } | { data: null; error: CompletedWalkSyncError }> {
+  if (!userId || userId.trim() === '') return { data: null, error: 'signed_out' };
+  // Without a backend the walk cannot reach an account.
+  if (!client) return { data: null, error: 'sync_failed' };
   await ensureFreshSession(client);
   let failure = await upsertCompletedWalk(client, walk);
   if (failure && isCredentialFailure(failure)) {
@@ -95,9 +103,9 @@ export async function saveCompletedWalkToSupabase(
   }
   if (failure) {
     console.warn('[Zelvora] completed walk synchronization failed', failure.code ?? 'unknown');
-    return { error: WALK_SYNC_FAILED_MESSAGE };
+    return { data: null, error: 'sync_failed' };
   }
-  return { error: null };
+  return { data: true, error: null };
 }
 
 /** Lets go of the stopped trace once its walk is settled; a trace that records again stays. */
@@ -136,7 +144,7 @@ export async function persistCompletedWalk(options: {
   const storedPending = normalizeCompletedWalk(pending) ?? pending;
   if (options.online === false) return { error: null, status: 'pending', walk: storedPending };
   const { error } = await saveCompletedWalkToSupabase(client, owner, storedPending);
-  if (error) return { error, status: 'pending', walk: storedPending };
+  if (error) return { error: completedWalkSyncMessage(error), status: 'pending', walk: storedPending };
   await localRepository.saveCompletedWalk(withCompletedWalkSyncStatus(storedPending, 'synced'), { ownerUserId: owner });
   await releaseTraceCopy(localRepository, storedPending.id);
   return { error: null, status: 'synced', walk: null };
@@ -165,7 +173,7 @@ export async function syncPendingCompletedWalks(options: {
   for (const { walk } of pending) {
     const upload = await saveCompletedWalkToSupabase(client, owner, walk);
     if (upload.error) {
-      error ??= upload.error;
+      error ??= completedWalkSyncMessage(upload.error);
       continue;
     }
     await localRepository.saveCompletedWalk(withCompletedWalkSyncStatus(walk, 'synced'), { ownerUserId: owner });

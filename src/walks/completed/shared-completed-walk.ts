@@ -4,8 +4,6 @@ import { normalizeDistanceUnit, type DistanceUnit } from '@/src/walks/distance/d
 import type { GpsLineString } from '@/src/walks/gps/gps-trace-records';
 import type { VisitedPlacePoint } from './visited-place-point';
 
-export const SHARED_WALK_LOAD_FAILED_MESSAGE = 'Nie udało się pobrać udostępnionej trasy.';
-export const SHARED_WALK_NOT_FOUND_MESSAGE = 'Ten link jest nieprawidłowy, wygasł albo został wycofany.';
 const SHARED_WALK_NAME_MAX_LENGTH = 80;
 
 /** The public form of a shared walk, as its sharer allowed it to be seen. */
@@ -25,9 +23,10 @@ export type SharedCompletedWalk = {
   visitedPlaces: VisitedPlacePoint[];
 };
 
+/** `not_found`: the token is unknown, expired or revoked, or the reply cannot be read as a walk. */
 export type SharedWalkLoadResult =
-  | { error: null; reason: null; walk: SharedCompletedWalk }
-  | { error: string; reason: 'load_failed' | 'not_found'; walk: null };
+  | { data: SharedCompletedWalk; error: null }
+  | { data: null; error: 'load_failed' | 'not_found' };
 
 type Reply = Record<string, unknown>;
 
@@ -108,12 +107,12 @@ export async function loadSharedCompletedWalk(client: BackendClient, token: stri
   let reply: unknown;
   try {
     const { data, error } = await client.rpc('get_shared_completed_walk', { target_share_token: token });
-    if (error) return { error: SHARED_WALK_LOAD_FAILED_MESSAGE, reason: 'load_failed', walk: null };
+    if (error) return { data: null, error: 'load_failed' };
     reply = data;
   } catch {
-    return { error: SHARED_WALK_LOAD_FAILED_MESSAGE, reason: 'load_failed', walk: null };
+    return { data: null, error: 'load_failed' };
   }
   const walk = normalizeSharedCompletedWalk(reply);
-  if (!walk) return { error: SHARED_WALK_NOT_FOUND_MESSAGE, reason: 'not_found', walk: null };
-  return { error: null, reason: null, walk };
+  if (!walk) return { data: null, error: 'not_found' };
+  return { data: walk, error: null };
 }

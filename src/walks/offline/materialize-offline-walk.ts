@@ -2,7 +2,7 @@
 // the stored recording of one text. Each address handed out here is held once by the caller,
 // who releases it (`offlineObjectUrls.release`) when it no longer shows it.
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
-import type { PublicPlaceAudio } from '@/src/map/place/public-place-audio';
+import type { PublicPlaceAudio } from '@/src/core/catalog/public-place-audio-record';
 import { offlineObjectUrls, type OfflineObjectUrls } from './offline-object-urls';
 import type { OfflineWalkPackagePlace } from './offline-walk-package';
 

@@ -6,7 +6,7 @@ import type { OfflinePlaceDetailsLoader } from './offline-package-place-details'
 import { estimateOfflineWalkPackageSize, type OfflineWalkPackageSizeEstimate } from './offline-walk-package';
 
 /** The stops with each place replaced by its details where `detailsOf` has them. */
-export function withOfflinePlaceDetails(
+function withOfflinePlaceDetails(
   stops: readonly WalkStop<PublicMapPlace>[],
   detailsOf: (placeId: string) => PublicMapPlace | null,
 ): WalkStop<PublicMapPlace>[] {

@@ -4,15 +4,15 @@ import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import type { OfflineAsset } from '@/src/core/offline-store/offline-snapshot';
 import type { SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
-import type { WalkRoute } from '@/src/map/route/request-walk-route';
+import type { WalkRoute } from '@/src/core/walks-store/walk-route';
 import { chooseOfflinePlaceTexts } from './offline-package-place-details';
 
-export const OFFLINE_WALK_PACKAGE_VERSION = 1;
+const OFFLINE_WALK_PACKAGE_VERSION = 1;
 export const OFFLINE_WALK_VARIANTS = ['basic', 'audio', 'full'] as const;
 export type OfflineWalkPackageVariant = (typeof OFFLINE_WALK_VARIANTS)[number];
 
-export const ESTIMATED_AUDIO_BYTES = 1_500_000;
-export const ESTIMATED_IMAGE_BYTES = 350_000;
+const ESTIMATED_AUDIO_BYTES = 1_500_000;
+const ESTIMATED_IMAGE_BYTES = 350_000;
 const CONTENT_VERSION_PREFIX = 'offline-walk-v1';
 
 export type OfflineWalkPackageStop = {
@@ -76,7 +76,7 @@ export class OfflineWalkPackageError extends Error {
   }
 }
 
-export function isOfflineWalkVariant(value: unknown): value is OfflineWalkPackageVariant {
+function isOfflineWalkVariant(value: unknown): value is OfflineWalkPackageVariant {
   return typeof value === 'string' && (OFFLINE_WALK_VARIANTS as readonly string[]).includes(value);
 }
 
@@ -182,7 +182,7 @@ export function computeOfflineWalkContentVersion(pack: OfflineWalkPackage): stri
 
 const encoder = new TextEncoder();
 
-export function utf8Length(text: string): number {
+function utf8Length(text: string): number {
   return encoder.encode(text).length;
 }
 

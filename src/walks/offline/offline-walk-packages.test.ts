@@ -6,8 +6,8 @@ import { createIndexedDbSnapshotStore } from '@/src/core/offline-store/indexed-d
 import { createOfflineSnapshot, type OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import type { SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
-import type { PublicPlaceAudio } from '@/src/map/place/public-place-audio';
-import type { WalkRoute } from '@/src/map/route/request-walk-route';
+import type { PublicPlaceAudio } from '@/src/core/catalog/public-place-audio-record';
+import type { WalkRoute } from '@/src/core/walks-store/walk-route';
 import { createOfflineObjectUrls } from './offline-object-urls';
 import {
   computeOfflineWalkContentVersion,

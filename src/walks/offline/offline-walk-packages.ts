@@ -12,8 +12,8 @@ import {
 } from '@/src/core/offline-store/offline-snapshot';
 import type { SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
-import type { PublicPlaceAudio } from '@/src/map/place/public-place-audio';
-import type { WalkRoute } from '@/src/map/route/request-walk-route';
+import type { PublicPlaceAudio } from '@/src/core/catalog/public-place-audio-record';
+import type { WalkRoute } from '@/src/core/walks-store/walk-route';
 import {
   buildOfflineWalkPackageStops,
   computeOfflineWalkContentVersion,
@@ -32,9 +32,9 @@ import {
 } from './offline-walk-package';
 import { chooseOfflinePlaceTexts, resolveOfflinePlaceDetailsLoader, type OfflinePlaceDetailsLoader } from './offline-package-place-details';
 
-export const OFFLINE_WALK_STAGING_MARKER = ':staging:';
+const OFFLINE_WALK_STAGING_MARKER = ':staging:';
 
-export const OFFLINE_WALK_PACKAGE_MESSAGES = {
+const OFFLINE_WALK_PACKAGE_MESSAGES = {
   noStore: 'Pamięć offline nie jest dostępna w tej przeglądarce.',
   missingRoute: 'Najpierw wyznacz trasę spaceru.',
   saveFailed: 'Nie udało się zapisać pakietu offline.',
@@ -64,7 +64,7 @@ export type OfflineWalkPackageRequest = {
   now?: string;
 };
 
-export type OfflineWalkPackageStatus = 'current' | 'stale';
+type OfflineWalkPackageStatus = 'current' | 'stale';
 
 export type OfflineWalkPackageSummary = {
   id: string;
@@ -99,7 +99,7 @@ function isHttpUrl(address: string): boolean {
   }
 }
 
-export async function downloadOfflineWalkAsset(
+async function downloadOfflineWalkAsset(
   address: string,
   assetId: string,
   label: string,
@@ -179,7 +179,7 @@ async function packagePlaceRecord(
   return kept ? { place: kept, problem: null } : { place: stop, problem };
 }
 
-export async function buildOfflineWalkPackage(
+async function buildOfflineWalkPackage(
   request: OfflineWalkPackageRequest,
   previous: OfflineWalkPackage | null,
 ): Promise<OfflineWalkPackage> {
@@ -376,10 +376,6 @@ export async function listOfflineWalkPackageSummaries(
 ): Promise<OfflineWalkPackageSummary[]> {
   if (!store) return [];
   return summarizeOfflineWalkPackageSnapshots(await store.list('walk'), walks);
-}
-
-export function offlineWalkPackageTotalBytes(summaries: readonly OfflineWalkPackageSummary[]): number {
-  return summaries.reduce((sum, summary) => sum + summary.estimatedBytes, 0);
 }
 
 /** The first package entry of the place, in listing order; a staging copy is never read as a package. */

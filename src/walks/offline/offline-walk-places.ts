@@ -22,7 +22,7 @@ function isUsablePlaceRecord(value: unknown): value is PublicMapPlace {
 }
 
 /** The place records a package holds for these ids, in the ids' order. */
-export function offlinePackagePlaceRecords(pack: OfflineWalkPackage, placeIds: readonly string[]): PublicMapPlace[] {
+function offlinePackagePlaceRecords(pack: OfflineWalkPackage, placeIds: readonly string[]): PublicMapPlace[] {
   const byId = new Map<string, PublicMapPlace>();
   for (const entry of pack.places) {
     const place = entry && typeof entry === 'object' ? entry.place : null;
@@ -35,7 +35,7 @@ export function offlinePackagePlaceRecords(pack: OfflineWalkPackage, placeIds: r
 }
 
 /** Which stored packages to read, the walk's own first; staging copies and foreign records never. */
-export function offlinePackagesForWalk(snapshots: readonly OfflineSnapshot[], walkId: string): OfflineWalkPackage[] {
+function offlinePackagesForWalk(snapshots: readonly OfflineSnapshot[], walkId: string): OfflineWalkPackage[] {
   const own = offlineWalkSnapshotId(walkId);
   const usable = snapshots.filter(
     (snapshot) => snapshot.kind === 'walk' && !isOfflineWalkStagingId(snapshot.id) && isOfflineWalkPackage(snapshot.payload),
@@ -44,7 +44,7 @@ export function offlinePackagesForWalk(snapshots: readonly OfflineSnapshot[], wa
   return ordered.map((snapshot) => snapshot.payload as OfflineWalkPackage);
 }
 
-export function offlineWalkPlacesFromSnapshots(
+function offlineWalkPlacesFromSnapshots(
   snapshots: readonly OfflineSnapshot[],
   walkId: string,
   placeIds: readonly string[],

@@ -50,7 +50,7 @@ describe('loadPlaceVisitHistory', () => {
     const deviceOnly = { ...completedWalk('device', 14), visitedPlaceIds: [PLACE, OTHER_PLACE], sourceWalkId: 'plan-2' };
     await localRepository.saveCompletedWalk(both);
     await localRepository.saveCompletedWalk(deviceOnly);
-    expect(await saveCompletedWalkToSupabase(client, USER_ID, both)).toEqual({ error: null });
+    expect(await saveCompletedWalkToSupabase(client, USER_ID, both)).toEqual({ data: true, error: null });
     // A visit on a walk that ended as a completed walk counts through that walk only.
     await enqueuePlaceVisitEvent(snapshots, { placeId: PLACE, walkId: 'plan-2', walkName: 'x', visitedAt: '2025-05-01T13:30:00Z', userId: USER_ID });
     // A visit on a walk never completed counts on its own.

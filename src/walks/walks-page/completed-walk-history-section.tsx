@@ -155,11 +155,11 @@ export function CompletedWalkHistorySection() {
           ...DEFAULT_COMPLETED_WALK_SHARE_SETTINGS,
           distanceUnit: unit,
         });
-        if (created.error || !created.token) {
+        if (created.error) {
           setError('completed.history.error.share_create');
           return;
         }
-        const newToken = created.token;
+        const newToken = created.data;
         token = newToken;
         setEntries((list) => list.map((item) => (item.walk.id === entry.walk.id ? { ...item, shareToken: newToken } : item)));
       }
