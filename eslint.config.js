@@ -12,10 +12,6 @@ import globals from 'globals';
 // such lists.
 // ---------------------------------------------------------------------------------------------
 
-/** Left out of the React hooks rules. */
-const PENDING_REWORK = [
-];
-
 /**
  * Imports from these files are left out of the layering check (`scripts/check-layers.ts`). Empty:
  * keep it so, and mend an upward import or a cycle where it appears.
@@ -100,20 +96,11 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
-    ignores: PENDING_REWORK,
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'react-hooks/refs': 'error',
-    },
-  },
-  {
-    files: PENDING_REWORK,
-    rules: {
-      '@typescript-eslint/no-unused-vars': 'off',
-      'jsx-a11y/no-noninteractive-element-interactions': 'off',
-      'jsx-a11y/no-noninteractive-tabindex': 'off',
     },
   },
 );
