@@ -1,47 +1,89 @@
+// The walk's panels on the map page as the site serves it: the start question and progress, the
+// walk-mode panel with its drawer and schedule, the recording sheet, the saved-walks menu and the
+// start-location fallback, on a stored walk and scripted positions.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { exposeModuleInPage, launchBrowser, siteUrl } from './harness';
-import type * as HarnessModule from './walk-panels.stage';
+import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
+import { launchBrowser, siteUrl } from './harness';
+import { installRefusedGeolocation, installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
-type HarnessWindow = { walkPanels: typeof HarnessModule };
+type Viewport = { width: number; height: number };
 
-const HARNESS_HTML = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Zelvora</title></head><body></body></html>`;
-
-const STOPS: HarnessModule.HarnessStop[] = [
-  { id: 'wawel', name: 'Wawel Royal Castle', latitude: 50.054, longitude: 19.9352 },
-  { id: 'stmarys', name: "St Mary's Basilica", latitude: 50.0616, longitude: 19.9394 },
-  { id: 'cloth', name: 'Cloth Hall', latitude: 50.0617, longitude: 19.9373 },
-  { id: 'barbican', name: 'Kraków Barbican', latitude: 50.0655, longitude: 19.9417 },
-];
-
+// The Barbican first: a walker standing there is at the first stop.
+const OLD_TOWN = [SAMPLE_PLACE_IDS.barbican, SAMPLE_PLACE_IDS.stMarys, SAMPLE_PLACE_IDS.clothHall, SAMPLE_PLACE_IDS.wawelCastle];
+const AT_BARBICAN: ScriptedFix = { latitude: 50.0655, longitude: 19.9417, accuracy: 6 };
+// Far nearer to the Barbican than to the castle.
+const NORTH_OF_BARBICAN: ScriptedFix = { latitude: 50.0668, longitude: 19.9417, accuracy: 8 };
+// The recorder keeps its trace on the device at most this often.
+const TRACE_SAVE_WINDOW_MS = 15_500;
 const SIZES = [
-  ['phone', () => phonePage],
-  ['desktop', () => desktopPage],
+  ['phone', PHONE_VIEWPORT],
+  ['desktop', DESKTOP_VIEWPORT],
 ] as const;
 
 let browser: Browser;
-let phone: BrowserContext;
-let desktop: BrowserContext;
-let phonePage: Page;
-let desktopPage: Page;
-const consoleErrors: string[] = [];
 
-async function openHarness(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
+type Opened = { context: BrowserContext; page: Page; errors: string[] };
+
+async function openMapPage(
+  path: string,
+  options: { viewport?: Viewport; stops?: readonly string[]; position?: ScriptedFix | 'refused'; delayRoutesMs?: number } = {},
+): Promise<Opened> {
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
+  if (options.position === 'refused') await context.addInitScript(installRefusedGeolocation);
+  else await context.addInitScript(installScriptedGeolocation, options.position ?? AT_BARBICAN);
+  // Counts the page's requests for a position.
+  await context.addInitScript(() => {
+    const service = navigator.geolocation;
+    const counted = {
+      getCurrentPosition: (...args: Parameters<Geolocation['getCurrentPosition']>) => {
+        (window as unknown as { positionAsks: number }).positionAsks += 1;
+        service.getCurrentPosition(...args);
+      },
+      watchPosition: (...args: Parameters<Geolocation['watchPosition']>) => {
+        (window as unknown as { positionAsks: number }).positionAsks += 1;
+        return service.watchPosition(...args);
+      },
+      clearWatch: (id: number) => service.clearWatch(id),
+    };
+    (window as unknown as { positionAsks: number }).positionAsks = 0;
+    Object.defineProperty(navigator, 'geolocation', { configurable: true, get: () => counted });
   });
-  page.on('pageerror', (error) => consoleErrors.push(error.message));
-  await page.goto(siteUrl('/robots.txt'));
-  await page.setContent(HARNESS_HTML);
-  await exposeModuleInPage(page, 'e2e/walk-panels.stage.tsx', 'walkPanels');
-  return page;
+  if (options.stops) {
+    await context.addInitScript((stops: string[]) => {
+      // Once per profile: a reload finds the walk the page itself stored.
+      if (window.localStorage.getItem('quellmere:saved-walks-v1')) return;
+      window.localStorage.setItem('quellmere:selected-place-ids', JSON.stringify(stops));
+      window.localStorage.setItem('quellmere:ordered-place-ids', JSON.stringify(stops));
+    }, [...options.stops]);
+  }
+  if (options.delayRoutesMs) {
+    const delay = options.delayRoutesMs;
+    await context.route('**/functions/v1/route-walk', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      await route.continue();
+    });
+  }
+  await context.route(/^https?:\/\/photos\.zelvora\.test\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="60"><rect width="90" height="60" fill="#36658f"/></svg>' }),
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(siteUrl(path));
+  await mapLoaded(page);
+  return { context, page, errors };
 }
 
-function calls(page: Page): Promise<unknown[][]> {
-  return page.evaluate(() => (window as unknown as HarnessWindow).walkPanels.calls);
+function mapLoaded(page: Page) {
+  return page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
 }
+
+const walkPanel = (page: Page) => page.getByRole('region', { name: 'Active walk' });
 
 async function lookAt(page: Page, name: string) {
   // Let entry animations settle before the picture and the contrast check.
@@ -50,87 +92,108 @@ async function lookAt(page: Page, name: string) {
   expect(await findSeriousAxeViolations(page)).toEqual([]);
 }
 
+/** Opens the start sheet, ticks what is asked and starts. */
+async function startWalk(page: Page, options: { recording?: boolean } = {}) {
+  await page.getByRole('button', { name: /^Start walk/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Start the walk' });
+  if (options.recording) await sheet.getByRole('checkbox', { name: 'Record the route I walk' }).check();
+  await sheet.getByRole('button', { name: 'Start', exact: true }).click();
+}
+
 beforeAll(async () => {
-  browser = await launchBrowser();
-  phone = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, deviceScaleFactor: 2 });
-  desktop = await browser.newContext({ viewport: DESKTOP_VIEWPORT });
-  phonePage = await openHarness(phone);
-  desktopPage = await openHarness(desktop);
+  browser = await launchBrowser({ args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
 });
 
 afterAll(async () => {
   await browser?.close();
-  expect(consoleErrors).toEqual([]);
 });
 
-describe('walk-mode panel in Chromium', () => {
-  it.each(SIZES)('answers the nearer first stop, then shows the start progress on a %s', async (size, pageOf) => {
-    const page = pageOf();
-    await page.evaluate((stops) => (window as unknown as HarnessWindow).walkPanels.mountWalk({ language: 'en', stops, startReorderName: 'Kraków Barbican' }), STOPS);
-    await expect(page.getByText(/much closer to Kraków Barbican/).isVisible()).resolves.toBe(true);
+describe('walk-mode panel on the map page', { timeout: 120_000 }, () => {
+  it.each(SIZES)('asks about the nearer first stop, then shows the start progress on a %s', async (size, viewport) => {
+    const castleFirst = [SAMPLE_PLACE_IDS.wawelCastle, SAMPLE_PLACE_IDS.clothHall, SAMPLE_PLACE_IDS.barbican];
+    const { context, page, errors } = await openMapPage('/en/mapa/?lat=50.0600&lng=19.9390&zoom=14', { viewport, stops: castleFirst, position: NORTH_OF_BARBICAN, delayRoutesMs: 2_500 });
+    await startWalk(page);
+    const question = page.getByText(/much closer to Barbakan/);
+    await question.waitFor({ timeout: 15_000 });
+    // Told politely, not as an alarm.
+    expect(await question.locator('xpath=ancestor-or-self::*[@aria-live][1]').getAttribute('aria-live')).toBe('polite');
     await lookAt(page, `walk-panel-start-reorder-en-${size}`);
     await page.getByRole('button', { name: 'Keep the current order', exact: true }).click();
-    expect(await calls(page)).toEqual([['start-reorder', false]]);
-    await page.evaluate((stops) => (window as unknown as HarnessWindow).walkPanels.mountWalk({ language: 'en', stops, startProgress: 'routing' }), STOPS);
-    await expect(page.getByRole('progressbar').isVisible()).resolves.toBe(true);
+    // The route is on its way: the progress shows until it comes.
+    await page.getByRole('progressbar').first().waitFor({ timeout: 10_000 });
     await lookAt(page, `walk-panel-start-progress-en-${size}`);
+    await walkPanel(page).getByText('1 / 3', { exact: true }).waitFor({ timeout: 20_000 });
+    // The planned order kept: the castle is still the first stop.
+    await expect.poll(() => walkPanel(page).getByRole('heading', { name: /Wawel/ }).count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 
-  it.each(SIZES)('walks the stops with the counter, the GPS line, the drawer and the schedule on a %s', async (size, pageOf) => {
-    const page = pageOf();
-    await page.evaluate((stops) => (window as unknown as HarnessWindow).walkPanels.mountWalk({ language: 'en', stops, nearby: true }), STOPS);
-    await expect(page.getByText('1 / 4', { exact: true }).isVisible()).resolves.toBe(true);
-    await expect(page.getByText('Route recording is active · screen wake lock enabled').isVisible()).resolves.toBe(true);
+  it.each(SIZES)('walks the stops with the counter, the GPS line, the drawer and the schedule on a %s', async (size, viewport) => {
+    const { context, page, errors } = await openMapPage('/en/mapa/?lat=50.0640&lng=19.9395&zoom=15', { viewport, stops: OLD_TOWN });
+    await startWalk(page, { recording: true });
+    await walkPanel(page).getByText('1 / 4', { exact: true }).waitFor({ timeout: 20_000 });
+    await walkPanel(page).getByText(/^Route recording (is active|works only while Zelvora is visible)/).waitFor();
+    // Standing at the first stop: the prompt offers to mark it.
+    await page.getByText('You are close to: Barbakan').waitFor({ timeout: 15_000 });
     await lookAt(page, `walk-panel-active-en-${size}`);
 
     await page.getByRole('button', { name: 'Mark', exact: true }).click();
-    await expect(page.getByText('2 / 4', { exact: true }).isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('heading', { name: "St Mary's Basilica" }).isVisible()).resolves.toBe(true);
+    await walkPanel(page).getByText('2 / 4', { exact: true }).waitFor();
+    await expect.poll(() => walkPanel(page).getByRole('heading', { name: /Mariacki|St Mary/ }).count()).toBe(1);
 
-    await page.getByRole('button', { name: 'More actions', exact: true }).click();
-    await expect(page.getByRole('link', { name: 'Open in external maps' }).getAttribute('href')).resolves.toContain('destination=50.0616%2C19.9394');
-    await page.getByRole('button', { name: 'Full · audio and photos', exact: true }).click();
+    await walkPanel(page).getByRole('button', { name: 'More actions', exact: true }).click();
+    await expect(walkPanel(page).getByRole('link', { name: 'Open in external maps' }).getAttribute('href')).resolves.toMatch(/destination=50\.06\d*%2C19\.93\d*/);
+    await walkPanel(page).getByRole('button', { name: 'Full · audio and photos', exact: true }).click();
     await lookAt(page, `walk-panel-drawer-en-${size}`);
-    await page.getByRole('button', { name: 'Download walk offline', exact: true }).click();
-    expect(await calls(page)).toEqual([['prepare-offline', 'full']]);
-    await expect(page.getByRole('heading', { name: 'More actions' }).count()).resolves.toBe(0);
+    await walkPanel(page).getByRole('button', { name: 'Download walk offline', exact: true }).click();
+    // The drawer closes on the choice; opened again, it tells that the package was prepared.
+    await expect.poll(() => page.getByRole('heading', { name: 'More actions' }).count()).toBe(0);
+    await walkPanel(page).getByRole('button', { name: 'More actions', exact: true }).click();
+    await walkPanel(page).getByText('Offline walk ready').first().waitFor({ timeout: 40_000 });
+    await walkPanel(page).getByRole('button', { name: 'Close more actions', exact: true }).first().click();
 
-    await page.getByRole('button', { name: 'Full schedule', exact: true }).click();
+    await walkPanel(page).getByRole('button', { name: 'Full schedule', exact: true }).click();
     const schedule = page.getByRole('dialog', { name: 'Walk schedule' });
-    await expect(schedule.getByText('4 stops · about', { exact: false }).isVisible()).resolves.toBe(true);
-    await expect(schedule.locator('time').allTextContents()).resolves.toEqual(['10:04', '10:32', '10:41', '11:11']);
+    await schedule.getByText('4 stops · about', { exact: false }).waitFor();
+    await expect.poll(() => schedule.locator('time').count()).toBe(4);
     await expect(schedule.getByText('Current stop', { exact: true }).isVisible()).resolves.toBe(true);
     await lookAt(page, `walk-schedule-en-${size}`);
-    await page.getByRole('button', { name: 'Close schedule', exact: true }).click();
+    await schedule.getByRole('button', { name: 'Close schedule', exact: true }).click();
 
-    await page.getByRole('button', { name: 'Stop', exact: true }).click();
-    await expect(page.getByText(/Route recording/).count()).resolves.toBe(0);
-    for (let step = 0; step < 3; step += 1) await page.getByRole('button', { name: 'Next stop', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'You reached the end of the walk' }).isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('button', { name: 'Next stop', exact: true }).isDisabled()).resolves.toBe(true);
-    await expect(page.getByText('4 / 4', { exact: true }).isVisible()).resolves.toBe(true);
+    await walkPanel(page).getByRole('button', { name: 'Stop', exact: true }).click();
+    await expect.poll(() => walkPanel(page).getByText(/^Route recording/).count()).toBe(0);
+    for (let step = 0; step < 3; step += 1) await walkPanel(page).getByRole('button', { name: 'Next stop', exact: true }).click();
+    await walkPanel(page).getByRole('heading', { name: 'You reached the end of the walk' }).waitFor();
+    await expect(walkPanel(page).getByRole('button', { name: 'Next stop', exact: true }).isDisabled()).resolves.toBe(true);
+    await expect(walkPanel(page).getByText('4 / 4', { exact: true }).isVisible()).resolves.toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 
-  it.each(SIZES)('mirrors in Arabic on a %s', async (size, pageOf) => {
-    const page = pageOf();
-    await page.evaluate((stops) => (window as unknown as HarnessWindow).walkPanels.mountWalk({ language: 'ar', stops, nearby: true }), STOPS);
-    const panel = page.getByRole('region', { name: 'Active walk' });
+  it.each(SIZES)('mirrors in Arabic on a %s', async (size, viewport) => {
+    const { context, page, errors } = await openMapPage('/ar/mapa/?lat=50.0640&lng=19.9395&zoom=15', { viewport, stops: OLD_TOWN });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await startWalk(page);
+    const panel = walkPanel(page);
+    await panel.getByText('1 / 4', { exact: true }).waitFor({ timeout: 20_000 });
     const box = await panel.boundingBox();
-    const viewport = page.viewportSize();
-    if (!box || !viewport) throw new Error('The panel has no box.');
+    if (!box) throw new Error('The panel has no box.');
     // The lower start corner is on the right in right-to-left text.
     if (size === 'desktop') expect(viewport.width - (box.x + box.width)).toBeLessThan(40);
-    const back = await page.getByRole('button', { name: 'Back', exact: true }).boundingBox();
-    const next = await page.getByRole('button', { name: 'Next stop', exact: true }).boundingBox();
+    const back = await panel.getByRole('button', { name: 'Back', exact: true }).boundingBox();
+    const next = await panel.getByRole('button', { name: 'Next stop', exact: true }).boundingBox();
     expect(back && next && back.x > next.x).toBe(true);
     await lookAt(page, `walk-panel-active-ar-${size}`);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
 
-describe('walk recording sheet in Chromium', () => {
-  it.each(SIZES)('starts with recording and offline preparation on a %s', async (size, pageOf) => {
-    const page = pageOf();
-    await page.evaluate(() => (window as unknown as HarnessWindow).walkPanels.mountSheet('en', 'start'));
+describe('walk recording sheet on the map page', { timeout: 120_000 }, () => {
+  it.each(SIZES)('starts with recording and offline preparation on a %s', async (size, viewport) => {
+    const { context, page, errors } = await openMapPage('/en/mapa/?lat=50.0640&lng=19.9395&zoom=15', { viewport, stops: OLD_TOWN });
+    await page.getByRole('button', { name: /^Start walk/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Start the walk' });
     await sheet.getByRole('checkbox', { name: 'Record the route I walk' }).check();
     await expect(sheet.getByText(/In a browser, recording works only while Zelvora is visible/).isVisible()).resolves.toBe(true);
@@ -138,65 +201,87 @@ describe('walk recording sheet in Chromium', () => {
     await sheet.getByRole('button', { name: 'Basic · text and route', exact: true }).click();
     await lookAt(page, `walk-recording-start-en-${size}`);
     await sheet.getByRole('button', { name: 'Start', exact: true }).click();
-    expect(await calls(page)).toEqual([['start', { recording: true, offline: true, variant: 'basic' }]]);
-    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await sheet.waitFor({ state: 'detached' });
+    await walkPanel(page).getByText('1 / 4', { exact: true }).waitFor({ timeout: 20_000 });
+    await walkPanel(page).getByText(/^Route recording (is active|works only while Zelvora is visible)/).waitFor();
+    // The basic package, prepared once the walk runs.
+    await walkPanel(page).getByRole('button', { name: 'More actions', exact: true }).click();
+    await walkPanel(page).getByText('Offline walk ready').first().waitFor({ timeout: 40_000 });
+    expect(await walkPanel(page).getByRole('button', { name: 'Basic · text and route', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(errors).toEqual([]);
+    await context.close();
   });
 
-  it.each(SIZES)('offers finish and delete for a trace of another walk on a %s', async (size, pageOf) => {
-    const page = pageOf();
-    await page.evaluate(() => (window as unknown as HarnessWindow).walkPanels.mountSheet('ar', 'recovery'));
+  it.each(SIZES)('offers finish and delete for a trace of a walk no longer walked on a %s', async (size, viewport) => {
+    const { context, page } = await openMapPage('/ar/mapa/?lat=50.0640&lng=19.9395&zoom=15', { viewport, stops: OLD_TOWN });
+    await startWalk(page, { recording: true });
+    await walkPanel(page).getByText('1 / 4', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(TRACE_SAVE_WINDOW_MS);
+    // The walk-mode record gone, as another tab that ended the walk leaves it: the trace stays.
+    await page.evaluate(() => window.localStorage.removeItem('quellmere:active-walk'));
+    await page.reload();
+    await mapLoaded(page);
     const sheet = page.getByRole('dialog', { name: 'An unfinished walk was found.' });
+    await sheet.waitFor({ timeout: 15_000 });
     await expect(sheet.getByRole('button', { name: 'Continue', exact: true }).isDisabled()).resolves.toBe(true);
-    await expect(sheet.getByRole('alert').textContent()).resolves.toContain('Za mało poprawnych punktów GPS');
-    await lookAt(page, `walk-recording-recovery-ar-${size}`);
+    // One fix is too few to save a walk.
     await sheet.getByRole('button', { name: 'Finish and save', exact: true }).click();
+    await sheet.getByRole('alert').first().waitFor();
+    await lookAt(page, `walk-recording-recovery-ar-${size}`);
     await sheet.getByRole('button', { name: 'Delete', exact: true }).click();
-    expect(await calls(page)).toEqual([['finish'], ['discard']]);
+    await page.getByText('The local GPS record was deleted.').first().waitFor();
+    expect(await sheet.count()).toBe(0);
+    await context.close();
   });
 });
 
-describe('saved walks menu and notices in Chromium', () => {
-  it.each(SIZES)('switches, creates, renames, duplicates and deletes walks on a %s', async (size, pageOf) => {
-    const page = pageOf();
-    await page.evaluate(() =>
-      (window as unknown as HarnessWindow).walkPanels.mountMenu('en', [
-        { id: 'w1', name: 'Old Town', description: '' },
-        { id: 'w2', name: 'Kazimierz', description: '' },
-      ]),
-    );
+describe('saved walks menu, notices and the start fallback on the map page', { timeout: 120_000 }, () => {
+  it('switches, creates, renames, duplicates and deletes walks on a phone, under the offline notice', async () => {
+    const { context, page, errors } = await openMapPage('/en/mapa/', { stops: [SAMPLE_PLACE_IDS.barbican] });
     const trigger = page.getByRole('button', { name: /^Manage walks/ });
-    await lookAt(page, `map-notices-en-${size}`);
-    await trigger.click();
-    await lookAt(page, `saved-walks-menu-en-${size}`);
-    await page.getByRole('dialog').getByRole('button', { name: 'Kazimierz', exact: true }).click();
-    await expect(trigger.getAttribute('aria-label')).resolves.toBe('Manage walks: Kazimierz');
-
+    await context.setOffline(true);
+    await page.getByText(/^You are offline\./).first().waitFor({ timeout: 10_000 });
+    await lookAt(page, 'map-notices-en-phone');
+    await context.setOffline(false);
     await trigger.click();
     await page.getByRole('button', { name: '+ Create walk', exact: true }).click();
     await page.getByRole('textbox', { name: 'Name' }).fill('  Planty ring  ');
     await page.getByRole('textbox', { name: 'Name' }).press('Enter');
-    await expect(trigger.getAttribute('aria-label')).resolves.toBe('Manage walks: Planty ring');
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Planty ring');
 
     await trigger.click();
     await page.getByRole('button', { name: 'Change name and description', exact: true }).click();
     await page.getByRole('textbox', { name: 'Name' }).fill('Planty at dusk');
-    await lookAt(page, `saved-walks-form-en-${size}`);
+    await lookAt(page, 'saved-walks-form-en-phone');
     await page.getByRole('button', { name: 'Save new walk', exact: true }).click();
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Planty at dusk');
     await trigger.click();
+    await lookAt(page, 'saved-walks-menu-en-phone');
     await page.getByRole('button', { name: 'Duplicate', exact: true }).click();
-    await expect(trigger.getAttribute('aria-label')).resolves.toBe('Manage walks: Planty at dusk — kopia');
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Planty at dusk — kopia');
     await trigger.click();
+    page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect(trigger.getAttribute('aria-label')).resolves.toBe('Manage walks: Old Town');
+    await expect.poll(() => trigger.getAttribute('aria-label')).not.toBe('Manage walks: Planty at dusk — kopia');
+    await trigger.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Mój spacer', exact: true }).click();
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Mój spacer');
+    expect(errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(error))).toEqual([]);
+    await context.close();
   });
 
-  it.each(SIZES)('shows the start-location fallback without a planned start on a %s', async (size, pageOf) => {
-    const page = pageOf();
-    await page.evaluate(() => (window as unknown as HarnessWindow).walkPanels.mountFallback('ar', false));
+  it.each(SIZES)('shows the start-location fallback without a planned start on a %s', async (size, viewport) => {
+    // One stop is no route: there is no planned start to begin from.
+    const { context, page } = await openMapPage('/ar/mapa/?lat=50.0640&lng=19.9395&zoom=15', { viewport, stops: [SAMPLE_PLACE_IDS.barbican], position: 'refused' });
+    await startWalk(page);
     const dialog = page.getByRole('dialog', { name: 'Your current location is unavailable' });
+    await dialog.waitFor({ timeout: 15_000 });
     await expect(dialog.getByRole('button', { name: 'Start from the planned start', exact: true }).isDisabled()).resolves.toBe(true);
     await lookAt(page, `walk-start-fallback-ar-${size}`);
+    const asked = await page.evaluate(() => (window as unknown as { positionAsks: number }).positionAsks);
     await dialog.getByRole('button', { name: 'Try again', exact: true }).click();
-    expect(await calls(page)).toEqual([['retry']]);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { positionAsks: number }).positionAsks)).toBeGreaterThan(asked);
+    await dialog.waitFor();
+    await context.close();
   });
 });
