@@ -15,7 +15,7 @@ import { TooltipButton } from '../chrome/tooltip-button';
 import { CheckGlyph, ChevronGlyph, CrossGlyph, ListGlyph, MoreGlyph } from './walk-panel-glyphs';
 import styles from './walk-mode-panel.module.css';
 
-export type OfflinePackageStatus = 'idle' | 'preparing' | 'ready' | 'error';
+type OfflinePackageStatus = 'idle' | 'preparing' | 'ready' | 'error';
 
 export type WalkModePanelProps = {
   isVisible: boolean;
