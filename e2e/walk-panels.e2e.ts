@@ -130,28 +130,21 @@ describe('walk-mode panel on the map page', { timeout: 120_000 }, () => {
   });
 
   it.each(SIZES)('walks the stops with the counter, the GPS line, the drawer and the schedule on a %s', async (size, viewport) => {
-    const { context, page, errors } = await openMapPage('/en/mapa/?lat=50.0640&lng=19.9395&zoom=15', { viewport, stops: OLD_TOWN });
+    const castleFirst = [SAMPLE_PLACE_IDS.wawelCastle, SAMPLE_PLACE_IDS.stMarys, SAMPLE_PLACE_IDS.clothHall, SAMPLE_PLACE_IDS.barbican];
+    const { context, page, errors } = await openMapPage('/en/mapa/?lat=50.0640&lng=19.9395&zoom=15', { viewport, stops: castleFirst, position: NORTH_OF_BARBICAN });
     await startWalk(page, { recording: true });
+    // Rebuilt from the position: the walk is optimised, with a schedule of arrival times.
+    await page.getByRole('button', { name: 'Rebuild the route' }).click({ timeout: 15_000 });
     await walkPanel(page).getByText('1 / 4', { exact: true }).waitFor({ timeout: 20_000 });
     await walkPanel(page).getByText(/^Route recording (is active|works only while Zelvora is visible)/).waitFor();
-    // Standing at the first stop: the prompt offers to mark it.
+    // Arrived at the first stop: the prompt offers to mark it.
+    await page.evaluate((fix) => (window as unknown as { moveTo(fix: ScriptedFix): void }).moveTo(fix), AT_BARBICAN);
     await page.getByText('You are close to: Barbakan').waitFor({ timeout: 15_000 });
     await lookAt(page, `walk-panel-active-en-${size}`);
 
     await page.getByRole('button', { name: 'Mark', exact: true }).click();
     await walkPanel(page).getByText('2 / 4', { exact: true }).waitFor();
-    await expect.poll(() => walkPanel(page).getByRole('heading', { name: /Mariacki|St Mary/ }).count()).toBe(1);
-
-    await walkPanel(page).getByRole('button', { name: 'More actions', exact: true }).click();
-    await expect(walkPanel(page).getByRole('link', { name: 'Open in external maps' }).getAttribute('href')).resolves.toMatch(/destination=50\.06\d*%2C19\.93\d*/);
-    await walkPanel(page).getByRole('button', { name: 'Full · audio and photos', exact: true }).click();
-    await lookAt(page, `walk-panel-drawer-en-${size}`);
-    await walkPanel(page).getByRole('button', { name: 'Download walk offline', exact: true }).click();
-    // The drawer closes on the choice; opened again, it tells that the package was prepared.
-    await expect.poll(() => page.getByRole('heading', { name: 'More actions' }).count()).toBe(0);
-    await walkPanel(page).getByRole('button', { name: 'More actions', exact: true }).click();
-    await walkPanel(page).getByText('Offline walk ready').first().waitFor({ timeout: 40_000 });
-    await walkPanel(page).getByRole('button', { name: 'Close more actions', exact: true }).first().click();
+    await expect.poll(() => walkPanel(page).getByRole('heading', { name: 'Barbakan' }).count()).toBe(0);
 
     await walkPanel(page).getByRole('button', { name: 'Full schedule', exact: true }).click();
     const schedule = page.getByRole('dialog', { name: 'Walk schedule' });
@@ -160,6 +153,17 @@ describe('walk-mode panel on the map page', { timeout: 120_000 }, () => {
     await expect(schedule.getByText('Current stop', { exact: true }).isVisible()).resolves.toBe(true);
     await lookAt(page, `walk-schedule-en-${size}`);
     await schedule.getByRole('button', { name: 'Close schedule', exact: true }).click();
+
+    await walkPanel(page).getByRole('button', { name: 'More actions', exact: true }).click();
+    await expect(walkPanel(page).getByRole('link', { name: 'Open in external maps' }).getAttribute('href')).resolves.toMatch(/destination=50\.\d+%2C19\.\d+/);
+    await walkPanel(page).getByRole('button', { name: 'Full · audio and photos', exact: true }).click();
+    await lookAt(page, `walk-panel-drawer-en-${size}`);
+    await walkPanel(page).getByRole('button', { name: 'Download walk offline', exact: true }).click();
+    // The drawer closes on the choice; opened again, it tells that the package was prepared.
+    await expect.poll(() => page.getByRole('heading', { name: 'More actions' }).count()).toBe(0);
+    await walkPanel(page).getByRole('button', { name: 'More actions', exact: true }).click();
+    await walkPanel(page).getByText('Offline walk ready').first().waitFor({ timeout: 40_000 });
+    await walkPanel(page).getByRole('button', { name: 'Close more actions', exact: true }).first().click();
 
     await walkPanel(page).getByRole('button', { name: 'Stop', exact: true }).click();
     await expect.poll(() => walkPanel(page).getByText(/^Route recording/).count()).toBe(0);
