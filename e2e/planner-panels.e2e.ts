@@ -173,7 +173,8 @@ describe('walk editor on the map page', { timeout: 90_000 }, () => {
     const { context, page } = await openMapPage('/en/mapa/', { viewport: DESKTOP_VIEWPORT, walk: oldTown() });
     await openEditor(page, 'Wawel Royal Castle');
     const start = await handleCentre(page, 'Wawel Royal Castle');
-    const target = (await rowMiddle(page, 2)) + 4;
+    // Just above the middle of the third row: the rows differ in height, as the custom time adds a field.
+    const target = (await rowMiddle(page, 2)) - 8;
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
     await page.mouse.move(start.x, target, { steps: 24 });
