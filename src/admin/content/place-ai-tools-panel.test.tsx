@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import type { StaffPlaceContent } from '@/src/core/content/place-content';
+import type { PlaceContentImport } from '@/src/core/content/place-content-import';
 import { MASTER_SOURCES, POLISH_ANSWER, SECOND_BATCH_ANSWER } from '@/src/core/content/test-support/import-answers';
 import { staffPlace } from '@/src/admin/places/editor-hook-fixtures';
 import { MAX_IMPORT_FILE_BYTES, type AiImportMode } from './ai-tools-rules';
@@ -19,7 +20,7 @@ function setup(options: { contents?: StaffPlaceContent[]; canEdit?: boolean; wri
   const host = document.createElement('div');
   document.body.append(host);
   const lines = { error: null as string | null, notice: null as string | null };
-  const onSave = vi.fn(async () => true);
+  const onSave = vi.fn(async (document: PlaceContentImport) => document.contents.length > 0);
   const modes: AiImportMode[] = [];
   function Stage() {
     const [mode, setMode] = useState<AiImportMode>('polish_master');
