@@ -38,14 +38,14 @@ async function openEditor(account: SampleAccountName): Promise<Page> {
   await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), { key: storageKey, value: JSON.stringify(session) });
   const page = await context.newPage();
   await page.goto(siteUrl(`/admin/places/edit/?id=${MURAL}`));
-  await page.getByRole('region', { name: 'Narzędzia AI' }).waitFor();
+  await page.getByRole('region', { name: 'Odpowiedzi i tłumaczenia AI' }).waitFor();
   return page;
 }
 
 async function look(page: Page, name: string) {
   for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
     await page.setViewportSize(viewport);
-    await page.getByRole('region', { name: 'Narzędzia AI' }).evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await page.getByRole('region', { name: 'Odpowiedzi i tłumaczenia AI' }).evaluate((element) => element.scrollIntoView({ block: 'start' }));
     await keepScreenshot(page, `${name}-${size}`);
   }
   await page.setViewportSize(WIDE);
@@ -57,7 +57,7 @@ const status = (page: Page) => page.getByRole('region', { name: 'Treści wieloj�
 describe('the AI tools panel', () => {
   it('previews a pasted Polish answer and saves it as a non-public AI draft', async () => {
     const page = await openEditor('editor');
-    const tools = page.getByRole('region', { name: 'Narzędzia AI' });
+    const tools = page.getByRole('region', { name: 'Odpowiedzi i tłumaczenia AI' });
     await tools.getByLabel('Odpowiedź AI — prosty TXT lub zgodny JSON').fill(POLISH_ANSWER);
     await tools.getByRole('button', { name: 'Sprawdź i pokaż podgląd' }).click();
     await tools.getByText('Podgląd importu').waitFor();
@@ -82,7 +82,7 @@ describe('the AI tools panel', () => {
     expect([saved.error, reviewed.error]).toEqual([null, null]);
 
     const page = await openEditor('admin');
-    const tools = page.getByRole('region', { name: 'Narzędzia AI' });
+    const tools = page.getByRole('region', { name: 'Odpowiedzi i tłumaczenia AI' });
     await tools.getByText('Więcej opcji AI: tłumaczenia i kontrola jakości').click();
     await tools.getByRole('button', { name: 'Przygotuj 3 prompty tłumaczeniowe' }).click();
     await tools.getByLabel('Prompt tłumaczeniowy 3').waitFor();

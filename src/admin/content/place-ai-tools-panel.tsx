@@ -79,7 +79,7 @@ export function PlaceAiToolsPanel(props: PlaceAiToolsPanelProps) {
   const saveLabel = importMode === 'translations' ? 'Zapisz tłumaczenia jako szkice AI' : 'Zapisz polski szkic AI';
 
   return createPortal(
-    <section className={styles.panel} aria-label="Narzędzia AI">
+    <section className={styles.panel} aria-label="Odpowiedzi i tłumaczenia AI">
       <p className={styles.lead}>DeepSeek API · ręczny import pozostaje dostępny</p>
       <p className={styles.lead}>Wynik nigdy nie jest publikowany automatycznie.</p>
       {!panel.hasSources ? <p className={styles.warning}>Miejsce nie ma źródeł. Dodaj je w podstawowych danych przed generowaniem opisów.</p> : null}
