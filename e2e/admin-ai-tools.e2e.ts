@@ -65,7 +65,8 @@ describe('the AI tools panel', () => {
     await look(page, 'admin-ai-tools-preview');
     await tools.getByRole('button', { name: 'Zapisz polski szkic AI' }).click();
     await status(page).getByText(/Zapisano 1 niepubliczne szkice AI/).waitFor();
-    expect(await tools.getByLabel('Odpowiedź AI — prosty TXT lub zgodny JSON').inputValue()).toBe('');
+    // The answer clears once the saved drafts are listed.
+    await expect.poll(() => tools.getByLabel('Odpowiedź AI — prosty TXT lub zgodny JSON').inputValue()).toBe('');
   });
 
   it('translates an approved master through DeepSeek into drafts and shows the editorial check', async () => {
@@ -90,10 +91,13 @@ describe('the AI tools panel', () => {
     await status(page).getByText(/DeepSeek deepseek-chat przygotował paczkę 1\. Zużycie: \d+ tokenów/).waitFor();
     await look(page, 'admin-ai-tools-translation');
     await tools.getByRole('button', { name: 'Zapisz tłumaczenia jako szkice AI' }).click();
-    await status(page).getByText(/Zapisano 5 niepubliczne szkice AI/).waitFor();
+    const versions = page.getByRole('region', { name: 'Treści wielojęzyczne' });
+    const line = versions.getByRole('alert').or(versions.getByText(/Zapisano 5 niepubliczne szkice AI/));
+    await line.first().waitFor({ timeout: 10_000 });
+    expect(await line.first().textContent()).toMatch(/Zapisano 5 niepubliczne szkice AI/);
 
     await tools.getByRole('button', { name: 'Sprawdź przez DeepSeek' }).click();
     await tools.getByText(/deepseek-chat · \d+ tokenów/).waitFor();
     await look(page, 'admin-ai-tools-report');
-  });
+  }, 90_000);
 });

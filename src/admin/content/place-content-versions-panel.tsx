@@ -124,8 +124,8 @@ export function PlaceContentVersionsPanel(props: PlaceContentVersionsPanelProps)
   const editingContent = form.editingContentId ? contents.find((content) => content.id === form.editingContentId) : undefined;
   const { missingAudioContents, bulkPublishableCount } = data;
 
-  const aiTools =
-    data.loadState === 'ready' ? (
+  // Kept mounted through reloads, so a pasted answer and prepared prompts survive a save.
+  const aiTools = (
       <PlaceAiToolsPanel
         client={client}
         place={props.place}
@@ -141,7 +141,7 @@ export function PlaceContentVersionsPanel(props: PlaceContentVersionsPanelProps)
         onImportModeChange={props.onImportModeChange}
         onSave={form.saveImport}
       />
-    ) : null;
+  );
 
   return createPortal(
     <section className={styles.panel} aria-label="Treści wielojęzyczne">
