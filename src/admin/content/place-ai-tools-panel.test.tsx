@@ -3,9 +3,14 @@ import { useState } from 'react';
 import type { StaffPlaceContent } from '@/src/core/content/place-content';
 import type { PlaceContentImport } from '@/src/core/content/place-content-import';
 import { MASTER_SOURCES, POLISH_ANSWER, SECOND_BATCH_ANSWER } from '@/src/core/content/test-support/import-answers';
-import { staffPlace } from '@/src/admin/places/editor-hook-fixtures';
+import type { StaffPlace } from '@/src/core/content/staff-place';
 import { MAX_IMPORT_FILE_BYTES, type AiImportMode } from './ai-tools-rules';
 import { PlaceAiToolsPanel } from './place-ai-tools-panel';
+
+const place: StaffPlace = {
+  id: 'p1', slug: 'brama', name: 'Brama', category: 'history', city: 'Kraków', region: null, countryCode: 'PL', address: null,
+  wikidataId: null, wikipediaUrl: null, lat: 50.06, lng: 19.94, visitMinutesMin: null, visitMinutesMax: null, sourceUrls: MASTER_SOURCES,
+};
 
 const master: StaffPlaceContent = {
   id: 'm1', placeId: 'p1', locale: 'pl', title: 'Zamek na wzgórzu', shortText: '',
@@ -26,7 +31,7 @@ function setup(options: { contents?: StaffPlaceContent[]; canEdit?: boolean; wri
     const [mode, setMode] = useState<AiImportMode>('polish_master');
     return (
       <PlaceAiToolsPanel
-        client={null} place={staffPlace({ sourceUrls: MASTER_SOURCES })} contents={options.contents ?? [master]}
+        client={null} place={place} contents={options.contents ?? [master]}
         canEdit={options.canEdit ?? true} canValidate profile="standard" importMode={mode} aiResponseHost={host} pending={false}
         onError={(error) => void (lines.error = error)} onNotice={(notice) => void (lines.notice = notice)}
         onImportModeChange={(next) => { modes.push(next); setMode(next); }} onSave={onSave}
