@@ -20,6 +20,10 @@ import { PLACE_CONTENT_FORM_ID, useContentForm } from './use-content-form';
 import { useContentVersionActions, type ContentPanelEnvironment } from './use-content-version-actions';
 import { useContentMessages, useContentVersions } from './use-content-versions';
 import styles from './content-versions-panel.module.css';
+import type { ContentLengthProfile } from '@/src/core/content/content-length-profiles';
+import type { StaffPlace } from '@/src/core/content/staff-place';
+import type { AiImportMode } from './ai-tools-rules';
+import { PlaceAiToolsPanel } from './place-ai-tools-panel';
 
 export type PlaceContentVersionsPanelProps = {
   client: BackendClient | null;
@@ -29,6 +33,12 @@ export type PlaceContentVersionsPanelProps = {
   contentVersionsHost: HTMLElement | null;
   onContentSummaryChange: (summary: ContentLanguageSummary) => void;
   onChanged: () => void;
+  /** the AI tools panel's inputs; it renders into the AI response host, when the page has one */
+  place: StaffPlace;
+  lengthProfile: ContentLengthProfile;
+  importMode: AiImportMode;
+  aiResponseHost: HTMLElement | null;
+  onImportModeChange: (mode: AiImportMode) => void;
   /** the browser's dialog, navigation and session storage unless a test passes its own */
   environment?: Partial<ContentPanelEnvironment>;
 };
@@ -114,8 +124,28 @@ export function PlaceContentVersionsPanel(props: PlaceContentVersionsPanelProps)
   const editingContent = form.editingContentId ? contents.find((content) => content.id === form.editingContentId) : undefined;
   const { missingAudioContents, bulkPublishableCount } = data;
 
+  // Kept mounted through reloads, so a pasted answer and prepared prompts survive a save.
+  const aiTools = (
+      <PlaceAiToolsPanel
+        client={client}
+        place={props.place}
+        contents={contents}
+        canEdit={permissions.canEdit}
+        canValidate={permissions.canEdit || permissions.canReview}
+        profile={props.lengthProfile}
+        importMode={props.importMode}
+        aiResponseHost={props.aiResponseHost}
+        pending={busy}
+        onError={messages.setError}
+        onNotice={messages.setNotice}
+        onImportModeChange={props.onImportModeChange}
+        onSave={form.saveImport}
+      />
+  );
+
   return createPortal(
     <section className={styles.panel} aria-label="Treści wielojęzyczne">
+      {aiTools}
       {messages.notice ? (
         <p className={controls.status} role="status">
           {messages.notice}

@@ -170,6 +170,7 @@ export function AdminPlaceEditorPage() {
           roles={auth.roles}
           profile={auth.profile}
           importMode={ai.importMode}
+          lengthProfile={ai.lengthProfile}
           selectedLocale={selectedLocale}
           contentVersionsHost={contentVersionsHost}
           aiResponseHost={aiResponseHost}

@@ -7,6 +7,7 @@ import { PlaceContentVersionsPanel } from '@/src/admin/content/place-content-ver
 import type { StaffPlace } from './staff-place-records';
 import type { ContentLanguageSummary } from '../content/content-language-summary';
 import type { AiResponseImportMode } from './use-place-ai-toolbar';
+import type { ContentLengthProfile } from '@/src/core/content/content-length-profiles';
 
 /**
  * What the editor hands the panels it hosts for a loaded place: the Commons primary image panel
@@ -24,6 +25,7 @@ export type PlaceEditorPanelsProps = {
   roles: readonly string[];
   profile: AuthProfile | null;
   importMode: AiResponseImportMode;
+  lengthProfile: ContentLengthProfile;
   selectedLocale: ContentLocale;
   contentVersionsHost: HTMLElement | null;
   aiResponseHost: HTMLElement | null;
@@ -33,7 +35,8 @@ export type PlaceEditorPanelsProps = {
 };
 
 /** The hosted panels of the editor: the content versions panel renders into the content host. */
-export function PlaceEditorPanels({ client, place, roles, selectedLocale, contentVersionsHost, onContentSummaryChange, onChanged }: PlaceEditorPanelsProps) {
+export function PlaceEditorPanels(props: PlaceEditorPanelsProps) {
+  const { client, place, roles, selectedLocale, contentVersionsHost, onContentSummaryChange, onChanged } = props;
   return (
     <PlaceContentVersionsPanel
       key={place.id}
@@ -44,6 +47,11 @@ export function PlaceEditorPanels({ client, place, roles, selectedLocale, conten
       contentVersionsHost={contentVersionsHost}
       onContentSummaryChange={onContentSummaryChange}
       onChanged={onChanged}
+      place={place}
+      lengthProfile={props.lengthProfile}
+      importMode={props.importMode}
+      aiResponseHost={props.aiResponseHost}
+      onImportModeChange={props.onImportModeChange}
     />
   );
 }

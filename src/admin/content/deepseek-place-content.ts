@@ -1,0 +1,113 @@
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { CONTENT_LANGUAGE_CODES } from '@/src/core/content-languages';
+import { readFunctionErrorMessage } from '@/src/core/content/function-error-message';
+
+export type DeepSeekUsage = { promptTokens: number; completionTokens: number; totalTokens: number };
+
+export type DeepSeekTranslationResult = {
+  provider: 'deepseek';
+  model: string;
+  payload: Record<string, unknown>;
+  usage: DeepSeekUsage;
+};
+
+export type DeepSeekValidationIssue = { severity: 'error' | 'warning'; field: 'title' | 'long_text' | 'general'; message: string };
+
+export type DeepSeekValidationReport = {
+  provider: 'deepseek';
+  model: string;
+  contentId: string;
+  locale: string;
+  verdict: 'pass' | 'needs_changes';
+  summary: string;
+  issues: DeepSeekValidationIssue[];
+  comparedWithPolishMaster: boolean;
+  usage: DeepSeekUsage;
+};
+
+export type DeepSeekResult<T> = { data: T; error: null } | { data: null; error: string };
+
+export const DEEPSEEK_CONNECTION_ERROR = 'Nie udało się połączyć z usługą DeepSeek.';
+export const DEEPSEEK_TRANSLATION_INCOMPLETE = 'DeepSeek zwrócił niepełne dane tłumaczeń.';
+export const DEEPSEEK_VALIDATION_INCOMPLETE = 'DeepSeek zwrócił niepełny raport walidacji.';
+const FUNCTION_NAME = 'deepseek-place-content';
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function trimmed(value: unknown, maxLength = Infinity): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return text !== '' && text.length <= maxLength ? text : null;
+}
+
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+export function normalizeDeepSeekUsage(value: unknown): DeepSeekUsage | null {
+  if (!isPlainObject(value)) return null;
+  const { promptTokens, completionTokens, totalTokens } = value;
+  if (!isCount(promptTokens) || !isCount(completionTokens) || !isCount(totalTokens)) return null;
+  return { promptTokens, completionTokens, totalTokens };
+}
+
+export function normalizeDeepSeekTranslation(value: unknown): DeepSeekTranslationResult | null {
+  if (!isPlainObject(value) || value.provider !== 'deepseek' || !isPlainObject(value.payload)) return null;
+  const model = trimmed(value.model);
+  const usage = normalizeDeepSeekUsage(value.usage);
+  if (!model || !usage) return null;
+  return { provider: 'deepseek', model, payload: value.payload, usage };
+}
+
+function normalizeIssue(value: unknown): DeepSeekValidationIssue | null {
+  if (!isPlainObject(value)) return null;
+  const { severity, field } = value;
+  const message = trimmed(value.message, 500);
+  if ((severity !== 'error' && severity !== 'warning') || (field !== 'title' && field !== 'long_text' && field !== 'general') || !message) return null;
+  return { severity, field, message };
+}
+
+export function normalizeDeepSeekValidation(value: unknown): DeepSeekValidationReport | null {
+  if (!isPlainObject(value) || value.provider !== 'deepseek' || !Array.isArray(value.issues)) return null;
+  const model = trimmed(value.model);
+  const contentId = trimmed(value.contentId);
+  const summary = trimmed(value.summary, 1000);
+  const usage = normalizeDeepSeekUsage(value.usage);
+  const { locale, verdict } = value;
+  if (!model || !contentId || !summary || !usage) return null;
+  if (typeof locale !== 'string' || !(CONTENT_LANGUAGE_CODES as readonly string[]).includes(locale)) return null;
+  if (verdict !== 'pass' && verdict !== 'needs_changes') return null;
+  const issues = value.issues.map(normalizeIssue);
+  if (issues.some((issue) => issue === null)) return null;
+  return {
+    provider: 'deepseek', model, contentId, locale, verdict, summary,
+    issues: issues as DeepSeekValidationIssue[],
+    comparedWithPolishMaster: value.comparedWithPolishMaster === true,
+    usage,
+  };
+}
+
+async function invoke<T>(
+  client: BackendClient | null,
+  body: Record<string, unknown>,
+  normalize: (value: unknown) => T | null,
+  incomplete: string,
+): Promise<DeepSeekResult<T>> {
+  if (!client) return { data: null, error: DEEPSEEK_CONNECTION_ERROR };
+  try {
+    const { data, error } = await client.functions.invoke(FUNCTION_NAME, { body });
+    if (error) return { data: null, error: await readFunctionErrorMessage(error, DEEPSEEK_CONNECTION_ERROR) };
+    const normalized = normalize(data);
+    return normalized ? { data: normalized, error: null } : { data: null, error: incomplete };
+  } catch (error) {
+    return { data: null, error: await readFunctionErrorMessage(error, DEEPSEEK_CONNECTION_ERROR) };
+  }
+}
+
+export function requestDeepSeekPlaceTranslation(client: BackendClient | null, masterContentId: string, locales: readonly string[]) {
+  return invoke(client, { action: 'translate', masterContentId, locales: [...locales] }, normalizeDeepSeekTranslation, DEEPSEEK_TRANSLATION_INCOMPLETE);
+}
+
+export function requestDeepSeekContentValidation(client: BackendClient | null, contentId: string) {
+  return invoke(client, { action: 'validate', contentId }, normalizeDeepSeekValidation, DEEPSEEK_VALIDATION_INCOMPLETE);
+}
