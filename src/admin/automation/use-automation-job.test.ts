@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { useAutomationJob, type JobRoles } from './use-automation-job';
+import { canActOnJob, useAutomationJob, type JobRoles } from './use-automation-job';
 
 const ID = '6f1c2f7e-1b2a-4c3d-8e4f-0a1b2c3d4e5f';
 const ADMIN: JobRoles = { isAdmin: true, isEditor: false, canApprove: true };
@@ -92,5 +92,32 @@ describe('useAutomationJob', () => {
     expect(reads(rpc)).toBe(11);
     expect(result.current.error).toMatch(/^Przygotowanie zdjęcia nie zakończyło się w oczekiwanym czasie/);
     expect(result.current.pending).toBe(false);
+  });
+
+  it('restarts a stale completion from the current Polish text with the same languages, at the new job’s address', async () => {
+    const NEW = '7a1c2f7e-1b2a-4c3d-8e4f-0a1b2c3d4e5f';
+    const rpc = vi.fn(async (name: string) => {
+      if (name === 'staff_get_place_automation') return { data: jobRow('stale', { targetLocales: ['pl', 'en', 'de'] }), error: null };
+      if (name === 'staff_start_place_automation') return { data: NEW, error: null };
+      return { data: null, error: null };
+    });
+    const invoke = vi.fn(async () => ({ data: null, error: new Error('Worker śpi.') }));
+    const replaceAddress = vi.fn();
+    const client = { rpc, functions: { invoke } } as unknown as BackendClient;
+    const { result } = renderHook(() => useAutomationJob({ client, jobId: ID, canView: true, roles: ADMIN, replaceAddress, confirm: () => true }));
+    await flush();
+    await act(() => result.current.restart());
+    expect(rpc).toHaveBeenCalledWith('staff_start_place_automation', { target_source_content_id: 'c1', requested_locales: ['pl', 'en', 'de'] });
+    expect(replaceAddress).toHaveBeenCalledWith(`/admin/automation/details/?id=${NEW}`);
+    expect(result.current.notice).toMatch(/^Nowe zadanie zapisano\. /);
+  });
+
+  it.each([
+    [{ isAdmin: true, isEditor: true, canApprove: true }, 'complete_place', true],
+    [{ isAdmin: false, isEditor: true, canApprove: false }, 'generate_pl_content', true],
+    [{ isAdmin: false, isEditor: true, canApprove: false }, 'complete_place', false],
+    [{ isAdmin: false, isEditor: false, canApprove: true }, 'generate_pl_content', false],
+  ] as const)('acts for %o on a %s job: %s', (roles, jobType, allowed) => {
+    expect(canActOnJob(roles, { jobType })).toBe(allowed);
   });
 });
