@@ -228,4 +228,28 @@ describe('the job details', () => {
     );
     expect(await alertLine(page).count()).toBe(0);
   });
+
+  it('prepares again a photo whose review record is gone, until the job moves on', { timeout: 90_000 }, async () => {
+    const admin = await client('admin');
+    const path = 'imports/commons/barbakan.jpg';
+    const image = await sharp({ create: { width: 640, height: 480, channels: 3, background: '#3a6' } }).jpeg().toBuffer();
+    expect((await admin.storage.from('place-media').upload(path, new Uint8Array(image), { contentType: 'image/jpeg' })).error).toBeNull();
+    const photo = await admin.from('place_media').insert({
+      place_id: SAMPLE_PLACE_IDS.barbican, storage_path: path, source_url: 'https://commons.wikimedia.org/wiki/File:Barbakan.jpg',
+      author_name: 'Jan Kowalski', license_name: 'CC BY-SA 4.0',
+    }).select('id').single();
+    const master = await polishMaster(admin, SAMPLE_PLACE_IDS.barbican, 'Barbakan');
+    const jobId = String((await publishAndStartPlaceAutomation(admin, master, ['pl', 'en'])).data);
+    await kickPlaceAutomationWorker(admin);
+    await expect.poll(async () => (await admin.rpc('staff_get_place_automation', { target_job_id: jobId })).data?.errorCode, { timeout: 30_000, interval: 500 }).toBe('MEDIA_MANUAL_REVIEW_REQUIRED');
+    // The held photo is removed: an older job without a candidate to review.
+    expect((await (await client('editor')).from('place_media').delete().eq('id', String(photo.data?.id))).error).toBeNull();
+
+    const page = await openAdmin(`/admin/automation/details/?id=${jobId}`, 'admin');
+    await page.getByRole('heading', { name: 'Zdjęcie wymaga ręcznego sprawdzenia' }).waitFor();
+    await look(page, 'automation-details-prepare-photo');
+    await page.getByRole('button', { name: 'Przygotuj zdjęcie do sprawdzenia' }).click();
+    await statusLine(page).getByText('Zdjęcie zostało zapisane, a automatyzacja przeszła do kolejnego etapu.').waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.getByText(/^Automatyzacja miejsca · completed/).count(), { timeout: 20_000, interval: 500 }).toBe(1);
+  });
 });
