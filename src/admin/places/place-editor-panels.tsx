@@ -1,14 +1,11 @@
 'use client';
 
-import { useEffect } from 'react';
-import { createPortal } from 'react-dom';
 import type { AuthProfile } from '@/src/core/auth/auth-state';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ContentLocale } from '@/src/core/content-languages';
-import { listStaffPlaceContents } from '@/src/core/content/staff-place-contents';
+import { PlaceContentVersionsPanel } from '@/src/admin/content/place-content-versions-panel';
 import type { StaffPlace } from './staff-place-records';
-import { CONTENT_LANGUAGE_VERSIONS_ID } from './content-language-chips';
-import { summarizePlaceContents, type ContentLanguageSummary } from './place-editor-rules';
+import type { ContentLanguageSummary } from './place-editor-rules';
 import type { AiResponseImportMode } from './use-place-ai-toolbar';
 
 /**
@@ -35,24 +32,18 @@ export type PlaceEditorPanelsProps = {
   onChanged: () => void;
 };
 
-/**
- * The hosted panels of the editor. Until the content panel lives here, this keeps its report of
- * the versions per language (which the chips and the AI confirmation read) and its block in the
- * content host, which the chips name as the element they control.
- */
-export function PlaceEditorPanels({ client, place, contentVersionsHost, onContentSummaryChange }: PlaceEditorPanelsProps) {
-  const placeId = place.id;
-  const updatedAt = place.updatedAt;
-  const contentCount = place.contentCount;
-  useEffect(() => {
-    if (!client) return undefined;
-    let current = true;
-    void listStaffPlaceContents(client, placeId).then((answer) => {
-      if (current && answer.data) onContentSummaryChange(summarizePlaceContents(answer.data));
-    });
-    return () => {
-      current = false;
-    };
-  }, [client, placeId, updatedAt, contentCount, onContentSummaryChange]);
-  return contentVersionsHost ? createPortal(<div id={CONTENT_LANGUAGE_VERSIONS_ID} />, contentVersionsHost) : null;
+/** The hosted panels of the editor: the content versions panel renders into the content host. */
+export function PlaceEditorPanels({ client, place, roles, selectedLocale, contentVersionsHost, onContentSummaryChange, onChanged }: PlaceEditorPanelsProps) {
+  return (
+    <PlaceContentVersionsPanel
+      key={place.id}
+      client={client}
+      placeId={place.id}
+      roles={roles}
+      selectedLocale={selectedLocale}
+      contentVersionsHost={contentVersionsHost}
+      onContentSummaryChange={onContentSummaryChange}
+      onChanged={onChanged}
+    />
+  );
 }

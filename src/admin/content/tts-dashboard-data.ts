@@ -1,0 +1,188 @@
+// The data of the text-to-speech page: convertible recordings (read in pages of 1000 rows), this
+// month's usage, recent conversion jobs and the provider fallback order; saving the order and
+// starting a conversion job.
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
+import { readFunctionErrorBody as readFunctionBody } from '@/src/admin/layout/admin-backend-error';
+import { isTtsProvider, normalizeTtsProviderOrder, TTS_PROVIDERS, type TtsProvider } from './tts-providers';
+import { isRecord, readCount, readText } from './tts-values';
+
+export const TTS_AUDIO_PAGE_SIZE = 1000;
+const NOT_CONFIGURED = 'not-configured';
+
+export type TtsConversionAudio = {
+  id: string;
+  placeId: string;
+  placeName: string;
+  contentId: string;
+  contentTitle: string;
+  locale: string;
+  provider: TtsProvider;
+  voiceName: string | null;
+  byteSize: number;
+  durationSeconds: number | null;
+  generatedAt: string | null;
+};
+
+export type TtsMonthlyUsage = { provider: TtsProvider; characterCount: number; generationCount: number };
+
+export const TTS_CONVERSION_JOB_STATUSES = ['queued', 'running', 'completed', 'failed', 'cancelled'] as const;
+export type TtsConversionJobStatus = (typeof TTS_CONVERSION_JOB_STATUSES)[number];
+
+export type TtsConversionJob = {
+  id: string;
+  sourceProvider: TtsProvider;
+  targetProvider: TtsProvider;
+  status: TtsConversionJobStatus;
+  totalItems: number;
+  completedItems: number;
+  failedItems: number;
+  createdAt: string;
+  completedAt: string | null;
+  lastErrorCode: string | null;
+  lastErrorMessage: string | null;
+};
+
+export type AdminTtsDashboard = {
+  audio: TtsConversionAudio[];
+  usage: TtsMonthlyUsage[];
+  jobs: TtsConversionJob[];
+  providerOrder: TtsProvider[];
+};
+
+function plainText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export function normalizeTtsConversionAudio(row: unknown): TtsConversionAudio | null {
+  if (!isRecord(row)) return null;
+  const id = plainText(row.audio_id);
+  const placeId = plainText(row.place_id);
+  const placeName = plainText(row.place_name);
+  const contentId = plainText(row.content_id);
+  const contentTitle = plainText(row.content_title);
+  const locale = plainText(row.locale);
+  if (!id || !placeId || !placeName || !contentId || !contentTitle || !locale || !isTtsProvider(row.provider)) return null;
+  return {
+    id,
+    placeId,
+    placeName,
+    contentId,
+    contentTitle,
+    locale,
+    provider: row.provider,
+    voiceName: readText(row.voice_name),
+    byteSize: readCount(row.byte_size),
+    durationSeconds: row.duration_seconds === null ? null : readCount(row.duration_seconds),
+    generatedAt: readText(row.generated_at),
+  };
+}
+
+export function normalizeTtsConversionJob(row: unknown): TtsConversionJob | null {
+  if (!isRecord(row)) return null;
+  const id = plainText(row.job_id);
+  const createdAt = plainText(row.created_at);
+  const status = row.status;
+  if (!id || !createdAt || !isTtsProvider(row.source_provider) || !isTtsProvider(row.target_provider)) return null;
+  if (typeof status !== 'string' || !(TTS_CONVERSION_JOB_STATUSES as readonly string[]).includes(status)) return null;
+  return {
+    id,
+    sourceProvider: row.source_provider,
+    targetProvider: row.target_provider,
+    status: status as TtsConversionJobStatus,
+    totalItems: readCount(row.total_items),
+    completedItems: readCount(row.completed_items),
+    failedItems: readCount(row.failed_items),
+    createdAt,
+    completedAt: readText(row.completed_at),
+    lastErrorCode: readText(row.last_error_code),
+    lastErrorMessage: readText(row.last_error_message),
+  };
+}
+
+/** One entry per provider in canonical order; a later row of a provider replaces an earlier one. */
+export function normalizeTtsMonthlyUsage(rows: unknown): TtsMonthlyUsage[] {
+  const byProvider = new Map<TtsProvider, TtsMonthlyUsage>();
+  if (Array.isArray(rows)) {
+    for (const row of rows) {
+      if (!isRecord(row) || !isTtsProvider(row.provider)) continue;
+      byProvider.set(row.provider, { provider: row.provider, characterCount: readCount(row.character_count), generationCount: readCount(row.generation_count) });
+    }
+  }
+  return TTS_PROVIDERS.map((provider) => byProvider.get(provider) ?? { provider, characterCount: 0, generationCount: 0 });
+}
+
+type Rpc = { data: unknown; error: string | null };
+
+async function rpc(client: BackendClient, name: string, args?: Record<string, unknown>, range?: [number, number]): Promise<Rpc> {
+  try {
+    const call = client.rpc(name, args ?? {});
+    const { data, error } = await (range ? call.range(range[0], range[1]) : call);
+    return error ? { data: null, error: error.message || `Nie udało się wywołać ${name}.` } : { data, error: null };
+  } catch (error) {
+    return { data: null, error: error instanceof Error && error.message ? error.message : 'Nie udało się połączyć z serwerem.' };
+  }
+}
+
+async function readConvertibleAudio(client: BackendClient): Promise<ResultEnvelope<unknown[]>> {
+  const rows: unknown[] = [];
+  for (let offset = 0; ; offset += TTS_AUDIO_PAGE_SIZE) {
+    const page = await rpc(client, 'staff_list_tts_audio_for_conversion', undefined, [offset, offset + TTS_AUDIO_PAGE_SIZE - 1]);
+    if (page.error !== null) return { data: null, error: page.error || 'Nie udało się pobrać nagrań TTS.' };
+    if (!Array.isArray(page.data)) return { data: null, error: 'Serwer zwrócił nieprawidłową listę nagrań TTS.' };
+    rows.push(...page.data);
+    if (page.data.length < TTS_AUDIO_PAGE_SIZE) return { data: rows, error: null };
+  }
+}
+
+export async function loadAdminTtsDashboard(client: BackendClient | null): Promise<ResultEnvelope<AdminTtsDashboard>> {
+  if (!client) return { data: null, error: NOT_CONFIGURED };
+  const [audio, usage, jobs, order] = await Promise.all([
+    readConvertibleAudio(client),
+    rpc(client, 'staff_get_tts_monthly_usage'),
+    rpc(client, 'staff_list_tts_conversion_jobs'),
+    rpc(client, 'staff_get_tts_provider_order'),
+  ]);
+  const error = audio.error ?? usage.error ?? jobs.error ?? order.error;
+  if (error !== null || audio.data === null) return { data: null, error: error ?? 'Nie udało się pobrać nagrań TTS.' };
+  return {
+    data: {
+      audio: audio.data.map(normalizeTtsConversionAudio).filter(isPresent),
+      usage: normalizeTtsMonthlyUsage(usage.data),
+      jobs: Array.isArray(jobs.data) ? jobs.data.map(normalizeTtsConversionJob).filter(isPresent) : [],
+      providerOrder: normalizeTtsProviderOrder(order.data),
+    },
+    error: null,
+  };
+}
+
+export async function saveTtsProviderOrder(client: BackendClient | null, order: unknown): Promise<ResultEnvelope<TtsProvider[]>> {
+  if (!client) return { data: null, error: NOT_CONFIGURED };
+  const { data, error } = await rpc(client, 'admin_set_tts_provider_order', { new_provider_order: normalizeTtsProviderOrder(order) });
+  return error !== null ? { data: null, error } : { data: normalizeTtsProviderOrder(data), error: null };
+}
+
+const WORKER_FAILURE = 'Nie udało się połączyć z workerem konwersji TTS.';
+
+export async function createTtsConversionJob(
+  client: BackendClient | null,
+  audioIds: readonly string[],
+  targetProvider: TtsProvider,
+): Promise<ResultEnvelope<string>> {
+  if (!client) return { data: null, error: NOT_CONFIGURED };
+  try {
+    const { data, error } = await client.functions.invoke('tts-conversion-worker', {
+      body: { action: 'create', audioIds, targetProvider },
+    });
+    if (error) {
+      // This worker's failures name their message only inside `error`.
+      const body = await readFunctionBody(error);
+      const inner = isRecord(body) && isRecord(body.error) ? readText(body.error.message) : null;
+      return { data: null, error: inner ?? (error instanceof Error && error.message.trim() !== '' ? error.message.trim() : WORKER_FAILURE) };
+    }
+    const jobId = isRecord(data) ? readText(data.jobId) : null;
+    return jobId ? { data: jobId, error: null } : { data: null, error: 'Worker nie zwrócił identyfikatora zadania konwersji.' };
+  } catch (error) {
+    return { data: null, error: error instanceof Error && error.message.trim() !== '' ? error.message.trim() : WORKER_FAILURE };
+  }
+}

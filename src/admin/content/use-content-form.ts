@@ -1,0 +1,154 @@
+'use client';
+// The manual content form of the panel: opening it empty, on a draft or from another version,
+// changing it and saving it as a draft.
+import { useCallback, useState } from 'react';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import {
+  adminContentToForm,
+  createEmptyAdminContentForm,
+  validateAdminContentForm,
+  type AdminContentForm,
+  type StaffPlaceContent,
+} from '@/src/core/content/place-content';
+import { importStaffPlaceContents, saveStaffPlaceContent } from '@/src/core/content/staff-place-contents';
+import type { PlaceContentImport } from '@/src/core/content/place-content-import';
+import type { PendingFlag } from '@/src/admin/places/use-pending-flag';
+import { code } from './content-panel-texts';
+import type { ContentMessages, ContentVersionsData } from './use-content-versions';
+
+export const PLACE_CONTENT_FORM_ID = 'place-content-form';
+
+export type ContentFormInput = {
+  client: BackendClient | null;
+  placeId: string;
+  canEdit: boolean;
+  pending: PendingFlag;
+  messages: ContentMessages;
+  data: ContentVersionsData;
+  onChanged: () => void;
+  /** brings the form's top to the top of the view on the next frame */
+  scrollToForm: () => void;
+};
+
+export function useContentForm({ client, placeId, canEdit, pending, messages, data, onChanged, scrollToForm }: ContentFormInput) {
+  const { setError, setNotice } = messages;
+  const { reload } = data;
+  const [formOpen, setFormOpen] = useState(false);
+  const [editingContentId, setEditingContentId] = useState<string | null>(null);
+  const [form, setForm] = useState<AdminContentForm>(() => createEmptyAdminContentForm('pl'));
+
+  const openNew = useCallback(
+    (locale: string) => {
+      setForm(createEmptyAdminContentForm(locale));
+      setEditingContentId(null);
+      setFormOpen(true);
+      setError(null);
+      setNotice(null);
+      scrollToForm();
+    },
+    [setError, setNotice, scrollToForm],
+  );
+
+  const openEdit = useCallback(
+    (content: StaffPlaceContent) => {
+      setForm(adminContentToForm(content));
+      setEditingContentId(content.id);
+      setFormOpen(true);
+      setError(null);
+      setNotice(null);
+      scrollToForm();
+    },
+    [setError, setNotice, scrollToForm],
+  );
+
+  const openCopy = useCallback(
+    (content: StaffPlaceContent) => {
+      setForm(adminContentToForm(content));
+      setEditingContentId(null);
+      setFormOpen(true);
+      setError(null);
+      setNotice(`Utworzono formularz nowej wersji ${code(content.locale)} na podstawie istniejącej treści.`);
+      scrollToForm();
+    },
+    [setError, setNotice, scrollToForm],
+  );
+
+  const cancel = useCallback(() => {
+    setFormOpen(false);
+    setEditingContentId(null);
+    setForm((current) => createEmptyAdminContentForm(current.locale));
+    setError(null);
+    setNotice(null);
+  }, [setError, setNotice]);
+
+  /** After a deletion: the form closes when its version (or, with none, every version) went. */
+  const closeFor = useCallback(
+    (removedId: string | null) => {
+      if (removedId !== null && editingContentId !== removedId) return;
+      setFormOpen(false);
+      setEditingContentId(null);
+      setForm((value) => createEmptyAdminContentForm(value.locale));
+    },
+    [editingContentId],
+  );
+
+  const change = useCallback(
+    (patch: Partial<AdminContentForm>) => {
+      setForm((current) => ({ ...current, ...patch }));
+      setError(null);
+      setNotice(null);
+    },
+    [setError, setNotice],
+  );
+
+  const save = useCallback(async () => {
+    if (!client || !canEdit || pending.isRunning()) return;
+    const problem = validateAdminContentForm(form);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    await pending.run(async () => {
+      setError(null);
+      setNotice(null);
+      const answer = await saveStaffPlaceContent(client, placeId, editingContentId, form);
+      if (answer.error !== null || !answer.data) {
+        setError(answer.error || 'Nie udało się zapisać treści.');
+        return;
+      }
+      setNotice(editingContentId ? 'Zapisano zmiany w szkicu.' : 'Utworzono nowy szkic treści.');
+      setEditingContentId(answer.data);
+      await reload();
+      onChanged();
+    });
+  }, [client, canEdit, pending, form, placeId, editingContentId, setError, setNotice, reload, onChanged]);
+
+  /** Saves a checked AI answer as non-public drafts; answers whether it was saved. */
+  const saveImport = useCallback(
+    async (document: PlaceContentImport | null): Promise<boolean> => {
+      if (!client || !document || !canEdit || pending.isRunning()) return false;
+      let saved = false;
+      await pending.run(async () => {
+        setError(null);
+        setNotice(null);
+        try {
+          const answer = await importStaffPlaceContents(client, placeId, document);
+          if (answer.error !== null) {
+            setError(answer.error);
+            return;
+          }
+          setNotice(`Zapisano ${document.contents.length} niepubliczne szkice AI. Sprawdź je przed publikacją.`);
+          await reload();
+          onChanged();
+          saved = true;
+        } catch {
+          setError('Nie udało się zapisać importu. Spróbuj ponownie.');
+        }
+      });
+      return saved;
+    },
+    [client, canEdit, pending, placeId, setError, setNotice, reload, onChanged],
+  );
+
+  return { formOpen, editingContentId, form, openNew, openEdit, openCopy, cancel, closeFor, change, save, saveImport };
+}

@@ -1,0 +1,94 @@
+'use client';
+// The versions and recordings of one place, loaded together, and the panel's two message lines.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { countBulkPublishablePlaceContents, type StaffPlaceContent } from '@/src/core/content/place-content';
+import { listStaffPlaceContents } from '@/src/core/content/staff-place-contents';
+import { getCurrentTtsProvider, listStaffPlaceAudio } from './staff-audio-data';
+import { latestAudioByContentId, selectMissingPlaceAudioContents, type StaffPlaceAudio } from './staff-place-audio';
+import { DEFAULT_TTS_PROVIDER, type TtsProvider } from './tts-providers';
+
+export type ContentLoadState = 'loading' | 'error' | 'ready';
+
+export type ContentMessages = {
+  error: string | null;
+  notice: string | null;
+  setError: (error: string | null) => void;
+  setNotice: (notice: string | null) => void;
+};
+
+export type ContentVersionsData = {
+  contents: StaffPlaceContent[];
+  audio: StaffPlaceAudio[];
+  ttsProvider: TtsProvider;
+  loadState: ContentLoadState;
+  audioByContentId: Map<string, StaffPlaceAudio>;
+  missingAudioContents: StaffPlaceContent[];
+  bulkPublishableCount: number;
+  /** loads again and resolves when the list is back */
+  reload: () => Promise<void>;
+};
+
+/** The first load runs from a 0 ms timer after mounting, cancelled if the panel goes first. */
+export function scheduleSoon(task: () => void): () => void {
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+export function useContentMessages(): ContentMessages {
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  return { error, notice, setError, setNotice };
+}
+
+export function useContentVersions(
+  client: BackendClient | null,
+  placeId: string,
+  setError: (error: string | null) => void,
+  schedule: (task: () => void) => () => void = scheduleSoon,
+): ContentVersionsData {
+  const [contents, setContents] = useState<StaffPlaceContent[]>([]);
+  const [audio, setAudio] = useState<StaffPlaceAudio[]>([]);
+  const [ttsProvider, setTtsProvider] = useState<TtsProvider>(DEFAULT_TTS_PROVIDER);
+  const [loadState, setLoadState] = useState<ContentLoadState>('loading');
+  const mounted = useRef(true);
+
+  const reload = useCallback(async () => {
+    if (!client) return;
+    setLoadState('loading');
+    const [contentAnswer, audioAnswer, providerAnswer] = await Promise.all([
+      listStaffPlaceContents(client, placeId),
+      listStaffPlaceAudio(client, placeId),
+      getCurrentTtsProvider(client),
+    ]);
+    if (!mounted.current) return;
+    if (contentAnswer.error !== null || !Array.isArray(contentAnswer.data)) {
+      setError(contentAnswer.error || 'Nie udało się pobrać treści miejsca.');
+      setLoadState('error');
+      return;
+    }
+    setContents(contentAnswer.data);
+    if (audioAnswer.error !== null) {
+      setAudio([]);
+      setError(audioAnswer.error || 'Nie udało się pobrać audio miejsca.');
+    } else {
+      setAudio(audioAnswer.data);
+    }
+    setTtsProvider(providerAnswer.data);
+    setLoadState('ready');
+  }, [client, placeId, setError]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const cancel = schedule(() => void reload());
+    return () => {
+      mounted.current = false;
+      cancel();
+    };
+  }, [reload, schedule]);
+
+  const audioByContentId = useMemo(() => latestAudioByContentId(audio, ttsProvider), [audio, ttsProvider]);
+  const missingAudioContents = useMemo(() => selectMissingPlaceAudioContents(contents, audioByContentId), [contents, audioByContentId]);
+  const bulkPublishableCount = useMemo(() => countBulkPublishablePlaceContents(contents), [contents]);
+  return { contents, audio, ttsProvider, loadState, audioByContentId, missingAudioContents, bulkPublishableCount, reload };
+}
