@@ -4,7 +4,7 @@
 // text-to-speech page. Anonymous callers and users reach none of it.
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
-import { useSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
+import { withSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
 
 const ACTORS = ['anon', 'user', 'editor', 'verifier', 'admin'] as const satisfies readonly SampleActor[];
 type Actor = (typeof ACTORS)[number];
@@ -15,7 +15,7 @@ const ADMINS: Actor[] = ['admin'];
 const UNKNOWN_ID = '00000000-0000-4000-8000-00000000ffff';
 const PLACE = SAMPLE_PLACE_IDS.barbican;
 
-const { clients } = useSignedInSampleClients(ACTORS);
+const { clients } = withSignedInSampleClients(ACTORS);
 
 const SAVE_ARGS = {
   target_place_id: PLACE, target_content_id: null, content_locale: 'pl', content_title: 'Barbakan',

@@ -148,6 +148,7 @@ export function ContentVersionRow(props: ContentVersionRowProps) {
           </button>
         ) : null}
         {showPlayer && props.preview ? (
+          // eslint-disable-next-line jsx-a11y/media-has-caption -- it reads out the version's text, shown in this row
           <audio className={styles.player} controls preload="none" src={props.preview.url} aria-label={`Podgląd audio ${code(content.locale)}`} />
         ) : null}
       </div>
