@@ -2,13 +2,13 @@
 // kept through polls and saved, the recording selection, and a conversion followed to its end.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { createSampleClient, signInSample, type SampleAccountName } from '../dev/backend/test-client';
 import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
 
 const WIDE = { width: 1440, height: 900 } as const;
 const DESKTOP_SMALL = { width: 1024, height: 768 } as const;
-const BARBICAN_EN = '00000000-0000-4000-a000-000000000052';
 
 let browser: Browser;
 let context: BrowserContext | null = null;
@@ -68,7 +68,14 @@ describe('the text-to-speech page', () => {
   it('reorders and saves the providers, selects recordings and converts them, polling until done', { timeout: 90_000 }, async () => {
     const admin = createSampleClient(backend());
     await signInSample(admin, 'admin');
-    expect((await admin.functions.invoke('generate-place-audio', { body: { contentId: BARBICAN_EN } })).error).toBeNull();
+    // A recording of a fresh Polish text: the one convertible file of this backend.
+    const content = await admin.rpc('staff_save_place_content', {
+      target_place_id: SAMPLE_PLACE_IDS.barbican, target_content_id: null, content_locale: 'pl', content_title: 'Barbakan',
+      content_short_text: null, content_long_text: 'Okrągła twierdza przed Bramą Floriańską.', content_interesting_fact: null,
+      content_source_urls: ['https://pl.wikipedia.org/wiki/Barbakan_w_Krakowie'],
+    });
+    expect(content.error).toBeNull();
+    expect((await admin.functions.invoke('generate-place-audio', { body: { contentId: String(content.data) } })).error).toBeNull();
 
     const page = await openAdmin('/admin/tts/', 'admin');
     await page.getByRole('heading', { name: 'Kolejność dostawców TTS' }).waitFor();
@@ -77,25 +84,25 @@ describe('the text-to-speech page', () => {
     expect(moved[1]).toContain('Microsoft Azure Neural TTS');
 
     const rows = page.locator('section[aria-labelledby="tts-convert-heading"] li');
-    await expect.poll(() => rows.count()).toBe(2);
+    await expect.poll(() => rows.count()).toBe(1);
     await look(page, 'tts');
     await page.getByRole('button', { name: 'Zapisz kolejność' }).click();
     await statusLine(page).getByText('Zapisano kolejność dostawców TTS.').waitFor();
     expect((await admin.rpc('staff_get_tts_provider_order')).data).toEqual(['google_cloud_standard', 'azure_neural', 'google_cloud_wavenet']);
 
-    await page.getByRole('button', { name: 'Zaznacz widoczne (2)' }).click();
-    const convert = page.getByRole('button', { name: /^Konwertuj zaznaczone \(2\) → Microsoft Azure Neural TTS$/ });
-    await page.getByRole('searchbox', { name: 'Szukaj' }).fill('en');
+    await page.getByRole('button', { name: 'Zaznacz widoczne (1)' }).click();
+    const convert = page.getByRole('button', { name: /^Konwertuj zaznaczone \(1\) → Microsoft Azure Neural TTS$/ });
+    await page.getByRole('searchbox', { name: 'Szukaj' }).fill('xyz');
     // The search hides a row but keeps it chosen.
     expect(await convert.count()).toBe(1);
     await page.getByRole('searchbox', { name: 'Szukaj' }).fill('');
     await convert.click();
     expect(dialogs).toEqual([
-      'Przekonwertować 2 nagrań na Microsoft Azure Neural TTS? Stare pliki zostaną usunięte dopiero po poprawnym zapisaniu nowych.',
+      'Przekonwertować 1 nagrań na Microsoft Azure Neural TTS? Stare pliki zostaną usunięte dopiero po poprawnym zapisaniu nowych.',
     ]);
     await statusLine(page).getByText(/^Utworzono zadanie [0-9a-f-]+\. Konwersja działa po stronie serwera\.$/).waitFor();
     const jobs = page.locator('section[aria-labelledby="tts-jobs-heading"] li');
-    await expect.poll(() => jobs.first().innerText(), { timeout: 20_000, interval: 500 }).toMatch(/Zakończone[\s\S]*Gotowe 2\/2/);
+    await expect.poll(() => jobs.first().innerText(), { timeout: 20_000, interval: 500 }).toMatch(/Zakończone[\s\S]*Gotowe 1\/1/);
     await look(page, 'tts-converted');
   });
 });
