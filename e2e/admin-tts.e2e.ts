@@ -1,0 +1,107 @@
+// The text-to-speech page on the real /admin page against the sample backend: the provider order
+// kept through polls and saved, the recording selection, and a conversion followed to its end.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
+import { createSampleClient, signInSample, type SampleAccountName } from '../dev/backend/test-client';
+import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
+import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
+
+const WIDE = { width: 1440, height: 900 } as const;
+const DESKTOP_SMALL = { width: 1024, height: 768 } as const;
+
+let browser: Browser;
+let context: BrowserContext | null = null;
+let dialogs: string[] = [];
+
+const backend = () => ({ url: backendUrl(), publishableKey: backendPublishableKey() });
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+beforeEach(async () => {
+  await resetBackend();
+  dialogs = [];
+});
+afterAll(async () => {
+  await resetBackend();
+  await browser?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = null;
+});
+
+async function openAdmin(pathname: string, account: SampleAccountName): Promise<Page> {
+  context = await browser.newContext({ viewport: WIDE });
+  const session = await signInSample(createSampleClient(backend()), account);
+  const storageKey = `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;
+  await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), { key: storageKey, value: JSON.stringify(session) });
+  const page = await context.newPage();
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.goto(siteUrl(pathname));
+  return page;
+}
+
+async function look(page: Page, name: string) {
+  for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
+    await page.setViewportSize(viewport);
+    await keepScreenshot(page, `admin-${name}-${size}`);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth), `${name} at ${size}`).toBe(true);
+  }
+  await page.setViewportSize(WIDE);
+  expect(await findSeriousAxeViolations(page)).toEqual([]);
+}
+
+const statusLine = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ });
+const orderNames = (page: Page) => page.locator('section[aria-labelledby="tts-order-heading"] ol li').allInnerTexts();
+
+describe('the text-to-speech page', () => {
+  it('shows an editor only the administrator line', async () => {
+    const page = await openAdmin('/admin/tts/', 'editor');
+    await page.getByRole('heading', { name: 'Tylko administrator może zarządzać dostawcami i konwersją TTS.' }).waitFor();
+  });
+
+  it('reorders and saves the providers, selects recordings and converts them, polling until done', { timeout: 90_000 }, async () => {
+    const admin = createSampleClient(backend());
+    await signInSample(admin, 'admin');
+    // A recording of a fresh Polish text: the one convertible file of this backend.
+    const content = await admin.rpc('staff_save_place_content', {
+      target_place_id: SAMPLE_PLACE_IDS.barbican, target_content_id: null, content_locale: 'pl', content_title: 'Barbakan',
+      content_short_text: null, content_long_text: 'Okrągła twierdza przed Bramą Floriańską.', content_interesting_fact: null,
+      content_source_urls: ['https://pl.wikipedia.org/wiki/Barbakan_w_Krakowie'],
+    });
+    expect(content.error).toBeNull();
+    expect((await admin.functions.invoke('generate-place-audio', { body: { contentId: String(content.data) } })).error).toBeNull();
+
+    const page = await openAdmin('/admin/tts/', 'admin');
+    await page.getByRole('heading', { name: 'Kolejność dostawców TTS' }).waitFor();
+    await page.getByRole('button', { name: 'Przesuń Microsoft Azure Neural TTS wyżej' }).click();
+    const moved = await orderNames(page);
+    expect(moved[1]).toContain('Microsoft Azure Neural TTS');
+
+    const rows = page.locator('section[aria-labelledby="tts-convert-heading"] li');
+    await expect.poll(() => rows.count()).toBe(1);
+    await look(page, 'tts');
+    await page.getByRole('button', { name: 'Zapisz kolejność' }).click();
+    await statusLine(page).getByText('Zapisano kolejność dostawców TTS.').waitFor();
+
+    await page.getByRole('button', { name: 'Zaznacz widoczne (1)' }).click();
+    const convert = page.getByRole('button', { name: /^Konwertuj zaznaczone \(1\) → Microsoft Azure Neural TTS$/ });
+    await page.getByRole('searchbox', { name: 'Szukaj' }).fill('xyz');
+    // The search hides a row but keeps it chosen.
+    expect(await convert.count()).toBe(1);
+    await page.getByRole('searchbox', { name: 'Szukaj' }).fill('');
+    await convert.click();
+    expect(dialogs).toEqual([
+      'Przekonwertować 1 nagrań na Microsoft Azure Neural TTS? Stare pliki zostaną usunięte dopiero po poprawnym zapisaniu nowych.',
+    ]);
+    await statusLine(page).getByText(/^Utworzono zadanie [0-9a-f-]+\. Konwersja działa po stronie serwera\.$/).waitFor();
+    const jobs = page.locator('section[aria-labelledby="tts-jobs-heading"] li');
+    await expect.poll(() => jobs.first().innerText(), { timeout: 20_000, interval: 500 }).toMatch(/Zakończone[\s\S]*Gotowe 1\/1/);
+    await look(page, 'tts-converted');
+  });
+});

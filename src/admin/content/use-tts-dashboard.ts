@@ -1,0 +1,133 @@
+'use client';
+
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { createLoadSequence } from '../automation/load-sequence';
+import { createTtsConversionJob, loadAdminTtsDashboard, saveTtsProviderOrder, type AdminTtsDashboard } from './tts-dashboard-data';
+import { TTS_PROVIDER_DETAILS, TTS_PROVIDERS, type TtsProvider } from './tts-providers';
+import {
+  firstOtherProvider,
+  isTtsConversionRunning,
+  MAX_TTS_SELECTION,
+  moveTtsProvider,
+  selectShownTts,
+  toggleTtsSelection,
+  visibleTtsAudio,
+} from './tts-page-view';
+
+export const TTS_POLL_MS = 4000;
+
+type Options = { client: BackendClient | null; canManage: boolean; confirm?: (question: string) => boolean };
+
+/**
+ * The text-to-speech page's data and actions. The provider order being edited is kept apart from
+ * the loaded one, so a poll never undoes moves that are not saved yet.
+ */
+export function useTtsDashboard({ client, canManage, confirm = (question) => window.confirm(question) }: Options) {
+  const [dashboard, setDashboard] = useState<AdminTtsDashboard | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [success, setSuccess] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [search, setSearch] = useState('');
+  const [source, setSource] = useState<TtsProvider>('google_cloud_standard');
+  const [target, setTarget] = useState<TtsProvider>('azure_neural');
+  const [editedOrder, setEditedOrder] = useState<TtsProvider[] | null>(null);
+  const [selection, setSelection] = useState<string[]>([]);
+  const [sequence] = useState(createLoadSequence);
+  const busyRef = useRef(false);
+
+  const load = useCallback(async () => {
+    if (!client || !canManage) return;
+    const ticket = sequence.begin();
+    const answer = await loadAdminTtsDashboard(client);
+    if (!sequence.isCurrent(ticket)) return;
+    if (answer.error !== null || !answer.data) {
+      setError(answer.error && answer.error !== 'not-configured' ? answer.error : 'Nie udało się pobrać ustawień TTS.');
+      return;
+    }
+    const loaded = answer.data;
+    setDashboard(loaded);
+    setError(null);
+    const ids = new Set(loaded.audio.map((item) => item.id));
+    setSelection((current) => current.filter((id) => ids.has(id)));
+  }, [client, canManage, sequence]);
+
+  useEffect(() => {
+    if (!client || !canManage) return undefined;
+    const timer = setTimeout(() => void load(), 0);
+    return () => clearTimeout(timer);
+  }, [client, canManage, load]);
+
+  useEffect(() => () => sequence.invalidate(), [sequence]);
+
+  const running = isTtsConversionRunning(dashboard);
+  useEffect(() => {
+    if (!running) return undefined;
+    const interval = setInterval(() => void load(), TTS_POLL_MS);
+    return () => clearInterval(interval);
+  }, [running, load]);
+
+  const order = useMemo(() => editedOrder ?? dashboard?.providerOrder ?? [...TTS_PROVIDERS], [editedOrder, dashboard]);
+  const visible = useMemo(() => visibleTtsAudio(dashboard?.audio ?? [], source, search), [dashboard, source, search]);
+  const shown = useMemo(() => visible.slice(0, MAX_TTS_SELECTION), [visible]);
+
+  const move = useCallback((index: number, step: -1 | 1) => setEditedOrder(moveTtsProvider(order, index, step)), [order]);
+
+  const begin = useCallback(() => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    setSuccess(null);
+    return true;
+  }, []);
+  const end = useCallback(() => {
+    busyRef.current = false;
+    setBusy(false);
+  }, []);
+
+  const saveOrder = useCallback(async () => {
+    if (!client || !begin()) return;
+    const answer = await saveTtsProviderOrder(client, order);
+    if (answer.error !== null || !answer.data) {
+      setError(answer.error && answer.error !== 'not-configured' ? answer.error : 'Nie udało się zapisać kolejności dostawców.');
+    } else {
+      const saved = answer.data;
+      setDashboard((current) => (current ? { ...current, providerOrder: saved } : current));
+      setEditedOrder(null);
+      setSuccess('Zapisano kolejność dostawców TTS.');
+      await load();
+    }
+    end();
+  }, [client, order, begin, end, load]);
+
+  const convert = useCallback(async () => {
+    if (!client || busyRef.current || selection.length === 0 || target === source) return;
+    const label = TTS_PROVIDER_DETAILS[target].fullLabel;
+    if (!confirm(`Przekonwertować ${selection.length} nagrań na ${label}? Stare pliki zostaną usunięte dopiero po poprawnym zapisaniu nowych.`)) return;
+    begin();
+    const answer = await createTtsConversionJob(client, selection, target);
+    if (answer.error !== null || !answer.data) {
+      setError(answer.error && answer.error !== 'not-configured' ? answer.error : 'Nie udało się utworzyć zadania konwersji.');
+    } else {
+      setSuccess(`Utworzono zadanie ${answer.data}. Konwersja działa po stronie serwera.`);
+      setSelection([]);
+      await load();
+    }
+    end();
+  }, [client, selection, target, source, confirm, begin, end, load]);
+
+  const toggle = useCallback((id: string) => setSelection((current) => toggleTtsSelection(current, id)), []);
+  const selectShown = useCallback(() => setSelection((current) => selectShownTts(current, shown)), [shown]);
+
+  const chooseSource = useCallback((provider: TtsProvider) => {
+    setSource(provider);
+    setTarget(firstOtherProvider(provider));
+    setSelection([]);
+  }, []);
+
+  return {
+    dashboard, error, success, busy, search, setSearch, source, chooseSource, target, setTarget, order, move, saveOrder,
+    visible, shown, selection, toggle, selectShown, convert,
+  };
+}
