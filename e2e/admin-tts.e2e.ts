@@ -88,6 +88,7 @@ describe('the text-to-speech page', () => {
     await look(page, 'tts');
     await page.getByRole('button', { name: 'Zapisz kolejność' }).click();
     await statusLine(page).getByText('Zapisano kolejność dostawców TTS.').waitFor();
+    expect((await admin.rpc('staff_get_tts_provider_order')).data).toEqual(['google_cloud_standard', 'azure_neural', 'google_cloud_wavenet']);
 
     await page.getByRole('button', { name: 'Zaznacz widoczne (1)' }).click();
     const convert = page.getByRole('button', { name: /^Konwertuj zaznaczone \(1\) → Microsoft Azure Neural TTS$/ });

@@ -161,6 +161,8 @@ insert into public.place_media (id, place_id, storage_path, public_url, thumbnai
   ('00000000-0000-4000-b000-000000000181', '00000000-0000-4000-8000-000000000018', 'places/fabryka-schindlera/1.webp', null, 'https://photos.zelvora.test/places/schindler/1-thumb.webp', null, 'Zespół Zelvora', 'CC BY-SA 4.0', 'https://creativecommons.org/licenses/by-sa/4.0/', 'Zespół Zelvora, CC BY-SA 4.0', true, true, 'approved', 'image', null, '2025-03-02T10:00:00.000Z');
 
 insert into public.public_app_settings (setting_key, show_ai_content_disclosure) values ('global', true);
+-- The migration writes this row; a reset empties every table, so the seed puts it back.
+insert into public.tts_settings (setting_key) values ('global') on conflict do nothing;
 
 -- Recordings: a ready one of the Barbican's Polish text (its file is in the sample storage), and a failed job of its English text.
 insert into public.place_audio (id, place_id, content_id, locale, status, format, storage_path, public_url, duration_seconds, error_message, created_at, updated_at) values

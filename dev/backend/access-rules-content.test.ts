@@ -130,6 +130,15 @@ describe('the life of a version', () => {
     expect((await clients.editor.storage.from('place-audio').download(first.data.storagePath)).error).not.toBeNull();
   });
 
+  it('reads back the provider order an admin saves, and refuses an order without every provider once', async () => {
+    expect((await clients.admin.rpc('staff_get_tts_provider_order')).data).toEqual(['google_cloud_standard', 'google_cloud_wavenet', 'azure_neural']);
+    const order = ['azure_neural', 'google_cloud_standard', 'google_cloud_wavenet'];
+    expect((await clients.admin.rpc('admin_set_tts_provider_order', { new_provider_order: order })).data).toEqual(order);
+    expect((await clients.admin.rpc('staff_get_tts_provider_order')).data).toEqual(order);
+    const twice = await clients.admin.rpc('admin_set_tts_provider_order', { new_provider_order: ['azure_neural', 'azure_neural', 'google_cloud_wavenet'] });
+    expect(twice.error?.code).toBe('22023');
+  });
+
   it('lets only an admin pick an account’s provider, and converts recordings to another one', async () => {
     const { SAMPLE_ACCOUNTS } = await import('./test-client');
     expect((await clients.editor.from('profiles').update({ tts_provider_preference: 'azure_neural' }).eq('id', SAMPLE_ACCOUNTS.editor.id)).error?.code).toBe('42501');
