@@ -1,5 +1,5 @@
 // @vitest-environment node
-import sharp from 'sharp';
+import sharp, { type WebpOptions } from 'sharp';
 import { startSampleBackend, type SampleBackend } from '../server';
 import { createSampleClient, signInSample, type SampleClient } from '../test-client';
 import { readImportedWebp, resolveCommonsFile } from './import-wikimedia-image';
@@ -11,7 +11,7 @@ const FUNCTION = 'import-wikimedia-image';
 let backend: SampleBackend;
 const clients: Record<string, SampleClient> = {};
 
-async function webp(width: number, height: number, options: sharp.WebpOptions = {}): Promise<Buffer> {
+async function webp(width: number, height: number, options: WebpOptions = {}): Promise<Buffer> {
   return sharp({ create: { width, height, channels: 3, background: '#c0804a' } }).webp(options).toBuffer();
 }
 
