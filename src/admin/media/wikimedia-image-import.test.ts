@@ -8,6 +8,7 @@ import {
   normalizeWikimediaImageImportResult,
   normalizeWikimediaImagePreparation,
   type WikimediaImagePreparation,
+  type WikimediaImportEffects,
 } from './wikimedia-image-import';
 
 const ORIGIN = 'https://upload.wikimedia.org';
@@ -85,10 +86,10 @@ describe('the whole import', () => {
     return { client: { functions: { invoke } } as unknown as BackendClient, invoke };
   }
   const webp = new File([new Uint8Array(10)], 'wikimedia.webp', { type: 'image/webp' });
-  const effects = {
+  const effects: WikimediaImportEffects = {
     downloadOrigin: ORIGIN,
     fetchFile: answer('jpeg', { 'content-type': 'image/jpeg' }),
-    convert: vi.fn(async () => ({ data: webp, error: null }) as const),
+    convert: async () => ({ data: webp, error: null }),
   };
 
   it('prepares, converts and finalizes with the same body fields', async () => {
@@ -109,12 +110,12 @@ describe('the whole import', () => {
     expect(fetchFile).not.toHaveBeenCalled();
   });
 
-  it.each<[string, unknown[], Partial<typeof effects>, string]>([
+  it.each<[string, unknown[], Partial<WikimediaImportEffects>, string]>([
     ['a preparation off the upload host', [{ data: { ...PREPARATION, downloadUrl: 'https://evil.test/x.jpg' }, error: null }], {}, 'incomplete_preparation'],
     ['the function’s own refusal', [{ data: null, error: { context: new Response(JSON.stringify({ error: { code: 'preparation_used', message: 'x' } }), { status: 409 }) } }], {}, 'preparation_used'],
     ['an unknown refusal', [{ data: null, error: { context: new Response('{}', { status: 403 }) } }], {}, 'forbidden'],
-    ['a conversion that fails to decode', [{ data: PREPARATION, error: null }], { convert: vi.fn(async () => ({ data: null, error: 'Nie udało się odczytać zdjęcia.' }) as const) }, 'image_decode_failed'],
-    ['a WebP over the limit', [{ data: PREPARATION, error: null }], { convert: vi.fn(async () => ({ data: new File([new Uint8Array(MAX_PLACE_IMAGE_BYTES + 1)], 'x.webp', { type: 'image/webp' }), error: null }) as const) }, 'webp_size_invalid'],
+    ['a conversion that fails to decode', [{ data: PREPARATION, error: null }], { convert: async () => ({ data: null, error: 'Nie udało się odczytać zdjęcia.' }) }, 'image_decode_failed'],
+    ['a WebP over the limit', [{ data: PREPARATION, error: null }], { convert: async () => ({ data: new File([new Uint8Array(MAX_PLACE_IMAGE_BYTES + 1)], 'x.webp', { type: 'image/webp' }), error: null }) }, 'webp_size_invalid'],
     ['an incomplete finalize answer', [{ data: PREPARATION, error: null }, { data: { ...RESULT, mediaId: '' }, error: null }], {}, 'incomplete_result'],
   ])('ends on %s', async (_name, answers, override, code) => {
     const { client: backend } = client(answers);
