@@ -74,7 +74,8 @@ async function openEditor(serveCommons: Served): Promise<{ page: Page; accessTok
 async function look(page: Page, name: string) {
   for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
     await page.setViewportSize(viewport);
-    await page.getByRole('region', { name: PANEL }).evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    // The admin header stays on top; the panel's heading lands just below it.
+    await page.getByRole('region', { name: PANEL }).evaluate((element) => window.scrollTo(0, element.getBoundingClientRect().top + window.scrollY - 80));
     await keepScreenshot(page, `${name}-${size}`);
   }
   await page.setViewportSize(WIDE);

@@ -5,11 +5,11 @@
 
 type ExtValue = { value: string; source?: string };
 
-export type WikidataClaimsAnswer = {
+type WikidataClaimsAnswer = {
   claims: Record<string, { mainsnak: { snaktype: string; property: string; datavalue?: { value: string; type: 'string' } } }[]>;
 };
 
-export type CommonsImageInfoAnswer = {
+type CommonsImageInfoAnswer = {
   query: {
     pages: Record<string, {
       title: string;
