@@ -30,7 +30,6 @@ export const PENDING_RESULT_SHAPE_REWORK = [];
  */
 export const PENDING_ERROR_CODE_REWORK = [
   'src/admin/content/content-review-queue.ts',
-  'src/admin/content/deepseek-place-content.ts',
   'src/admin/content/staff-audio-data.ts',
   'src/admin/content/tts-dashboard-data.ts',
   'src/admin/system/admin-users-data.ts',

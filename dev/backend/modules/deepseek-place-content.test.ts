@@ -59,19 +59,16 @@ describe('the DeepSeek content function', () => {
     }
   });
 
-  it.each([
-    ['anon', /./],
-    ['user', /./],
-    ['verifier', /admin albo editor/],
-  ])('refuses a translation for %s', async (name, message) => {
+  it.each(['anon', 'user', 'verifier'])('refuses a translation for %s', async (name) => {
     const answer = await requestDeepSeekPlaceTranslation(as(name), master, ['en']);
     expect(answer.data).toBeNull();
-    expect(answer.error).toMatch(message);
+    expect(answer.error).toBe('forbidden');
   });
 
   it('refuses a master that is not an approved Polish version, and a bad language list', async () => {
-    expect((await requestDeepSeekPlaceTranslation(as('editor'), draft, ['en'])).error).toBe('Tłumaczyć można tylko zatwierdzoną polską wersję wzorcową.');
-    expect((await requestDeepSeekPlaceTranslation(as('editor'), master, ['pl'])).error).toBe('Nieprawidłowa lista języków tłumaczenia.');
+    expect((await requestDeepSeekPlaceTranslation(as('editor'), draft, ['en'])).error).toBe('master_not_approved');
+    expect((await requestDeepSeekPlaceTranslation(as('editor'), master, ['pl'])).error).toBe('invalid_request');
+    expect((await requestDeepSeekPlaceTranslation(null, master, ['en'])).error).toBe('not_configured');
   });
 
   it('reports an editorial check to a verifier, and refuses callers outside the staff', async () => {
@@ -80,6 +77,6 @@ describe('the DeepSeek content function', () => {
     expect(report.data).toMatchObject({ provider: 'deepseek', contentId: master, locale: 'pl', comparedWithPolishMaster: false });
     expect((await requestDeepSeekContentValidation(as('editor'), draft)).data).toMatchObject({ locale: 'en', verdict: 'needs_changes', comparedWithPolishMaster: true });
     expect(['pass', 'needs_changes']).toContain(report.data?.verdict);
-    expect((await requestDeepSeekContentValidation(as('user'), master)).data).toBeNull();
+    expect((await requestDeepSeekContentValidation(as('user'), master)).error).toBe('forbidden');
   });
 });

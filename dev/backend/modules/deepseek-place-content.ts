@@ -10,7 +10,8 @@
 // POST { action: 'validate', contentId }
 //   → { provider: 'deepseek', model, contentId, locale, verdict: 'pass' | 'needs_changes', summary,
 //       issues: [{ severity, field, message }], comparedWithPolishMaster, usage }
-// Refusals answer { error: { message } } with the status of the refusal.
+// Refusals answer { error: { code, message } } with the status of the refusal; the code is one of
+// forbidden, not_found, invalid_request and master_not_approved.
 import { isDatabaseError } from '../database';
 import { defineBackendModule, type BackendContext, type Row } from '../registry';
 
@@ -34,8 +35,10 @@ const SAMPLE_TEXTS: Record<string, { title: string; text: string }> = {
   ar: { title: 'مكان مترجم', text: 'يعد هذا المكان من أكثر المعالم زيارة في المدينة، ويمكن للزوار التجول في ساحاته والتعرف على تاريخ مبانيه.' },
 };
 
-function refusal(status: number, message: string) {
-  return { status, body: { error: { message } } };
+type RefusalCode = 'forbidden' | 'not_found' | 'invalid_request' | 'master_not_approved';
+
+function refusal(status: number, message: string, code: RefusalCode = status === 403 ? 'forbidden' : status === 404 ? 'not_found' : 'invalid_request') {
+  return { status, body: { error: { code, message } } };
 }
 
 function databaseRefusal(error: unknown) {
@@ -80,7 +83,7 @@ async function translate(body: Row, context: BackendContext) {
     if (master === 'forbidden') return refusal(403, 'Tłumaczenia może przygotować tylko admin albo editor.');
     if (!master) return refusal(404, 'Nie znaleziono wersji wzorcowej.');
     if (master.locale !== 'pl' || !['verified', 'published'].includes(master.status)) {
-      return refusal(400, 'Tłumaczyć można tylko zatwierdzoną polską wersję wzorcową.');
+      return refusal(400, 'Tłumaczyć można tylko zatwierdzoną polską wersję wzorcową.', 'master_not_approved');
     }
     const contents = (locales as string[]).map((locale) => ({
       locale,

@@ -22,8 +22,6 @@ export const AI_TOOLS_TEXTS = {
   formatOk: 'Format jest poprawny. Sprawdź podgląd przed zapisem.',
   hint: 'PL zachowuje źródła; tłumaczenia dziedziczą je z zatwierdzonego wzorca.',
   connectFailed: 'Nie udało się połączyć z integracją DeepSeek.',
-  translateFailed: 'Nie udało się przygotować tłumaczeń DeepSeek.',
-  validateFailed: 'Nie udało się zweryfikować treści przez DeepSeek.',
   translatedInvalid: 'DeepSeek odpowiedział, ale wynik nie przeszedł lokalnej walidacji. Sprawdź podgląd.',
   promptsReady: 'Przygotowano 3 prompty tłumaczeniowe. Każdą odpowiedź możesz sprawdzić i zapisać osobno.',
   clipboardRefused: 'Nie udało się skopiować automatycznie. Zaznacz tekst promptu i skopiuj go ręcznie.',

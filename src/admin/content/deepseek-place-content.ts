@@ -1,6 +1,6 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { CONTENT_LANGUAGE_CODES } from '@/src/core/content-languages';
-import { readFunctionErrorMessage } from '@/src/core/content/function-error-message';
+import { pickFunctionErrorCode, readFunctionErrorReply } from '@/src/core/content/function-error-reply';
 
 export type DeepSeekUsage = { promptTokens: number; completionTokens: number; totalTokens: number };
 
@@ -25,11 +25,18 @@ export type DeepSeekValidationReport = {
   usage: DeepSeekUsage;
 };
 
-export type DeepSeekResult<T> = { data: T; error: null } | { data: null; error: string };
+/** What the function itself may answer a refusal with. */
+const FUNCTION_CODES = ['forbidden', 'not_found', 'invalid_request', 'master_not_approved'] as const;
 
-export const DEEPSEEK_CONNECTION_ERROR = 'Nie udało się połączyć z usługą DeepSeek.';
-export const DEEPSEEK_TRANSLATION_INCOMPLETE = 'DeepSeek zwrócił niepełne dane tłumaczeń.';
-export const DEEPSEEK_VALIDATION_INCOMPLETE = 'DeepSeek zwrócił niepełny raport walidacji.';
+export type DeepSeekErrorCode =
+  | (typeof FUNCTION_CODES)[number]
+  | 'not_configured'
+  | 'request_failed'
+  | 'incomplete_translation'
+  | 'incomplete_validation';
+
+type DeepSeekResult<T> = { data: T; error: null } | { data: null; error: DeepSeekErrorCode };
+
 const FUNCTION_NAME = 'deepseek-place-content';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -91,23 +98,42 @@ async function invoke<T>(
   client: BackendClient | null,
   body: Record<string, unknown>,
   normalize: (value: unknown) => T | null,
-  incomplete: string,
+  incomplete: DeepSeekErrorCode,
 ): Promise<DeepSeekResult<T>> {
-  if (!client) return { data: null, error: DEEPSEEK_CONNECTION_ERROR };
+  if (!client) return { data: null, error: 'not_configured' };
   try {
     const { data, error } = await client.functions.invoke(FUNCTION_NAME, { body });
-    if (error) return { data: null, error: await readFunctionErrorMessage(error, DEEPSEEK_CONNECTION_ERROR) };
+    if (error) {
+      const reply = await readFunctionErrorReply(error);
+      const code = pickFunctionErrorCode<DeepSeekErrorCode>(reply, FUNCTION_CODES, { 400: 'invalid_request', 401: 'forbidden', 403: 'forbidden', 404: 'not_found' }, 'request_failed');
+      return { data: null, error: code };
+    }
     const normalized = normalize(data);
     return normalized ? { data: normalized, error: null } : { data: null, error: incomplete };
-  } catch (error) {
-    return { data: null, error: await readFunctionErrorMessage(error, DEEPSEEK_CONNECTION_ERROR) };
+  } catch {
+    return { data: null, error: 'request_failed' };
   }
 }
 
+const DEEPSEEK_ERROR_TEXTS: Readonly<Record<DeepSeekErrorCode, string>> = {
+  not_configured: 'Brak połączenia z backendem.',
+  request_failed: 'Nie udało się połączyć z usługą DeepSeek.',
+  forbidden: 'Nie masz uprawnień do tej operacji DeepSeek.',
+  not_found: 'Nie znaleziono wersji treści.',
+  invalid_request: 'DeepSeek odrzucił żądanie: sprawdź wersję i listę języków.',
+  master_not_approved: 'Tłumaczyć można tylko zatwierdzoną polską wersję wzorcową.',
+  incomplete_translation: 'DeepSeek zwrócił niepełne dane tłumaczeń.',
+  incomplete_validation: 'DeepSeek zwrócił niepełny raport walidacji.',
+};
+
+export function describeDeepSeekError(code: DeepSeekErrorCode): string {
+  return DEEPSEEK_ERROR_TEXTS[code];
+}
+
 export function requestDeepSeekPlaceTranslation(client: BackendClient | null, masterContentId: string, locales: readonly string[]) {
-  return invoke(client, { action: 'translate', masterContentId, locales: [...locales] }, normalizeDeepSeekTranslation, DEEPSEEK_TRANSLATION_INCOMPLETE);
+  return invoke(client, { action: 'translate', masterContentId, locales: [...locales] }, normalizeDeepSeekTranslation, 'incomplete_translation');
 }
 
 export function requestDeepSeekContentValidation(client: BackendClient | null, contentId: string) {
-  return invoke(client, { action: 'validate', contentId }, normalizeDeepSeekValidation, DEEPSEEK_VALIDATION_INCOMPLETE);
+  return invoke(client, { action: 'validate', contentId }, normalizeDeepSeekValidation, 'incomplete_validation');
 }

@@ -18,6 +18,7 @@ import {
   type AiImportMode,
 } from './ai-tools-rules';
 import {
+  describeDeepSeekError,
   requestDeepSeekContentValidation,
   requestDeepSeekPlaceTranslation,
   type DeepSeekValidationReport,
@@ -196,7 +197,7 @@ export function useAiToolsPanel(input: AiToolsInput) {
       try {
         const answer = await requestDeepSeekPlaceTranslation(client, master.id, batch.locales);
         if (answer.error !== null) {
-          onError(answer.error || AI_TOOLS_TEXTS.translateFailed);
+          onError(describeDeepSeekError(answer.error));
           onNotice(null);
           return;
         }
@@ -238,7 +239,7 @@ export function useAiToolsPanel(input: AiToolsInput) {
     try {
       const answer = await requestDeepSeekContentValidation(client, validationTarget.id);
       if (answer.error !== null) {
-        onError(answer.error || AI_TOOLS_TEXTS.validateFailed);
+        onError(describeDeepSeekError(answer.error));
         onNotice(null);
         return;
       }

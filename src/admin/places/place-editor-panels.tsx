@@ -4,6 +4,7 @@ import type { AuthProfile } from '@/src/core/auth/auth-state';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ContentLocale } from '@/src/core/content-languages';
 import { PlaceContentVersionsPanel } from '@/src/admin/content/place-content-versions-panel';
+import { CommonsPrimaryImagePanel } from './commons-primary-image-panel';
 import type { StaffPlace } from './staff-place-records';
 import type { ContentLanguageSummary } from '../content/content-language-summary';
 import type { AiResponseImportMode } from './use-place-ai-toolbar';
@@ -34,10 +35,12 @@ export type PlaceEditorPanelsProps = {
   onChanged: () => void;
 };
 
-/** The hosted panels of the editor: the content versions panel renders into the content host. */
+/** The hosted panels of the editor: the Commons image panel, then the content versions panel in the content host. */
 export function PlaceEditorPanels(props: PlaceEditorPanelsProps) {
   const { client, place, roles, selectedLocale, contentVersionsHost, onContentSummaryChange, onChanged } = props;
   return (
+    <>
+    <CommonsPrimaryImagePanel key={`commons-${place.id}`} client={client} canImport={props.canImport} canReview={props.canReview} place={place} onImported={onChanged} />
     <PlaceContentVersionsPanel
       key={place.id}
       client={client}
@@ -53,5 +56,6 @@ export function PlaceEditorPanels(props: PlaceEditorPanelsProps) {
       aiResponseHost={props.aiResponseHost}
       onImportModeChange={props.onImportModeChange}
     />
+    </>
   );
 }
