@@ -43,7 +43,7 @@ import { useWalkMode } from '@/src/map/walk-mode/use-walk-mode';
 import type { CompletedWalkShareSettings } from '@/src/walks/completed/completed-walk-share-settings';
 import { buildGpsWalkDisplayRoute } from '@/src/walks/gps/gps-trace';
 import { browserSessionStorage } from './add-point-draft';
-import { clampEditorPanelHeight, DEFAULT_EDITOR_PANEL_HEIGHT } from './editor-panel-height';
+import { resolveEditorPanelHeight } from './editor-panel-height';
 import { countFirstVisits } from './first-visit-count';
 import { openCardStopId, openPrivatePointId, type CardOrigin } from './page-surface';
 import { useAddPointFlow, cleanBrowserDraftUrl } from './use-add-point-flow';
@@ -148,7 +148,9 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const [positionErrorCode, setPositionErrorCode] = useState<UserLocationErrorKind | null>(null);
   const [dismissedCatalogNoticeKey, setDismissedCatalogNoticeKey] = useState<string | null>(null);
   const [dismissedUserPlacesError, setDismissedUserPlacesError] = useState<string | null>(null);
-  const [editorPanelHeight, setEditorPanelHeight] = useState(DEFAULT_EDITOR_PANEL_HEIGHT);
+  // The walker's own editor height, once they resize it, and the content area it shares with the map.
+  const [chosenEditorHeight, setChosenEditorHeight] = useState<number | null>(null);
+  const [editorContainer, setEditorContainer] = useState<number | null>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const editorRef = useRef<HTMLElement>(null);
   const initialFitDone = useRef(false);
@@ -488,12 +490,16 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     const notices = page.firstElementChild;
     return page.clientHeight - (notices instanceof HTMLElement && notices.getAttribute('role') === 'status' ? notices.offsetHeight : 0);
   }, []);
+  // Measured again as the editor opens, when the notices above it may have changed.
+  const editorOpening = surface.kind === 'editor';
   useEffect(() => {
-    const onResize = () => setEditorPanelHeight((height) => clampEditorPanelHeight(height, editorContainerHeight()));
+    if (!editorOpening) return;
+    const onResize = () => setEditorContainer(editorContainerHeight());
     onResize();
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
-  }, [editorContainerHeight]);
+  }, [editorContainerHeight, editorOpening]);
+  const editorPanelHeight = resolveEditorPanelHeight(chosenEditorHeight, editorContainer);
 
   // The editor comes back where its list stood when a card was opened from it.
   const editorScrollTop = surface.kind === 'editor' ? surface.scrollTop : 0;
@@ -603,7 +609,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     dismissCatalogNotice: () => {
       if (catalogNotice) setDismissedCatalogNoticeKey(catalogNotice.noticeKey);
     },
-    resizeEditor: setEditorPanelHeight,
+    resizeEditor: setChosenEditorHeight,
     catalogViewportChanged: (viewport) => props.onCatalogViewportChange?.(viewport),
     userViewportChanged: (viewport) => props.onUserViewportChange?.(viewport),
     signIn: () => void auth.signInWithGoogle('/mapa/'),
