@@ -19,7 +19,7 @@ describe('resolveEditorPanelHeight', () => {
     [null, null, 360],
     [420, null, 420],
     // A 390×844 phone below the header: most of it, leaving the map above.
-    [null, 788, 567],
+    [null, 788, 591],
     // A small phone: as tall as the map's share allows.
     [null, 560, 400],
     // A tall screen: the default stops growing.

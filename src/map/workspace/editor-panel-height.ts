@@ -5,7 +5,7 @@ export const EDITOR_PANEL_KEY_STEP = 32;
 const FALLBACK_EDITOR_PANEL_HEIGHT = 360;
 // Until the walker resizes it, the editor takes this share of the content area: on a phone that is
 // enough to show the first stop below the route anchors. On a tall screen it stops growing.
-const DEFAULT_EDITOR_PANEL_SHARE = 0.72;
+const DEFAULT_EDITOR_PANEL_SHARE = 0.75;
 const DEFAULT_EDITOR_PANEL_MAX = 600;
 
 export function clampEditorPanelHeight(wanted: number, container: number): number {
