@@ -95,6 +95,17 @@ async function waitForLoadedPhotos(page: Page) {
   });
 }
 
+/** Until the rows keep their places for a quarter of a second. */
+async function waitForSteadyRows(page: Page) {
+  let last = '';
+  for (let attempt = 0; attempt < 40; attempt += 1) {
+    const tops = JSON.stringify(await page.$$eval('[data-stop-index]', (rows) => rows.map((row) => Math.round(row.getBoundingClientRect().top))));
+    if (tops === last) return;
+    last = tops;
+    await page.waitForTimeout(250);
+  }
+}
+
 async function lookAt(page: Page, name: string) {
   // Entrance animations finish first; endless ones (a busy pulse) are left running.
   await page.evaluate(async () => {
@@ -110,12 +121,6 @@ async function handleCentre(page: Page, title: string) {
   const box = await page.getByRole('button', { name: `Drag stop ${title}` }).boundingBox();
   if (!box) throw new Error(`No drag handle for ${title}`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function rowMiddle(page: Page, index: number) {
-  const box = await page.locator(`[data-stop-index="${index}"]`).boundingBox();
-  if (!box) throw new Error(`No row ${index}`);
-  return box.y + box.height / 2;
 }
 
 function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
@@ -165,16 +170,30 @@ describe('walk editor on the map page', { timeout: 90_000 }, () => {
     await expect(page.getByRole('combobox', { name: "Time at stop: St Mary's Basilica" }).inputValue()).resolves.toBe('30');
     await expect(page.getByRole('spinbutton', { name: 'Custom time at Cloth Hall' }).inputValue()).resolves.toBe('20');
     await expect(page.getByText('12 stops').first().isVisible()).resolves.toBe(true);
+    // At its default height the editor shows the first stop whole below the route anchors.
+    const list = (await page.locator('[data-walk-editor-scroller]').boundingBox())!;
+    const first = (await page.locator('[data-stop-index="0"]').boundingBox())!;
+    expect(first.y + first.height).toBeLessThanOrEqual(list.y + list.height);
     await lookAt(page, `planner-walk-editor-${size}`);
     await context.close();
   });
 
   it('moves a stop one slot at a time under a mouse pointer', async () => {
-    const { context, page } = await openMapPage('/en/mapa/', { viewport: DESKTOP_VIEWPORT, walk: oldTown() });
+    // A desktop tall enough that the whole drag stays clear of the list's edge zones, where the list
+    // would scroll under the pointer.
+    const { context, page } = await openMapPage('/en/mapa/', { viewport: { width: DESKTOP_VIEWPORT.width, height: 1200 }, walk: oldTown() });
     await openEditor(page, 'Wawel Royal Castle');
+    // The rows are measured once their photos, titles and ratings are in and they stand still.
+    await waitForLoadedPhotos(page);
+    await waitForSteadyRows(page);
     const start = await handleCentre(page, 'Wawel Royal Castle');
-    // Just above the middle of the third row: the rows differ in height, as the custom time adds a field.
-    const target = (await rowMiddle(page, 2)) - 8;
+    // In the lower part of the third row: the carried row is taller than the ones it passes, and
+    // the order follows the row middles as they stand while it is carried.
+    const third = (await page.locator('[data-stop-index="2"]').boundingBox())!;
+    const target = third.y + third.height * 0.75;
+    const list = (await page.locator('[data-walk-editor-scroller]').boundingBox())!;
+    expect(start.y).toBeGreaterThan(list.y + 72);
+    expect(target).toBeLessThan(list.y + list.height - 72);
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
     await page.mouse.move(start.x, target, { steps: 24 });

@@ -1,8 +1,9 @@
 'use client';
 // The map page controller: wires the page's hooks (what is open, the walk session, the places,
 // the visit history, the add-a-point flow, the private points, the offline package, the search
-// registration) to the pieces on screen. What each piece does lives in its own hook or reducer.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// registration) and hands their answers to the view. What each piece does lives in its own hook
+// or reducer; what goes on screen lives in the view.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
 import type { PublicMapCatalogLevel } from '@/src/core/catalog/catalog-requests';
@@ -22,46 +23,29 @@ import { useNetworkStatus } from '@/src/core/network/use-network-status';
 import { offlineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot-repository';
 import type { PlaceCategory } from '@/src/core/place-vocabulary';
 import { createWalkPlaceStop, isWalkStartPoint, type WalkStop } from '@/src/core/walks-store/walk-stops';
-import { AddPointPanel } from '@/src/map/add-point/add-point-panel';
-import { HeaderWalkControls } from '@/src/map/chrome/header-walk-controls';
-import { MapHelpSheet } from '@/src/map/chrome/map-help-sheet';
-import { MapNoticeBanner } from '@/src/map/chrome/map-notice-banner';
 import { buildMapNoticeLines, compassNoticeMessage, walkModeNoticeMessage } from '@/src/map/chrome/map-notice-lines';
-import { MapNoticeToast } from '@/src/map/chrome/map-notice-toast';
-import { CompletedWalkSummaryDialog } from '@/src/map/completed-walk/completed-walk-summary-dialog';
-import { PrivatePointCard } from '@/src/map/contributions/private-point-card';
 import { useUserPlaces } from '@/src/map/contributions/use-user-places';
 import { describeUserPlaceError, userPlaceWalkStopId } from '@/src/map/contributions/user-places';
 import { useCompassHeading } from '@/src/map/device/use-compass-heading';
 import { useUserLocation } from '@/src/map/device/use-user-location';
-import { getRemainingWalkStops } from '@/src/map/guidance/nearer-stop-proposal';
 import { useNearbyStopPrompt } from '@/src/map/guidance/use-nearby-stop-prompt';
 import { useRerouteProposal } from '@/src/map/guidance/use-reroute-proposal';
-import { PlaceDetailsDrawer } from '@/src/map/place/place-details-drawer';
 import { resetPageRequestCaches } from '@/src/core/page-request-cache';
 import { loadWalkPlacesWithOfflineFallback } from '@/src/map/place/offline-walk-stops';
 import { loadPlaceDetailsCached } from '@/src/map/place/place-details-cache';
 import { usePlaceDetails } from '@/src/map/place/use-place-details';
 import { getInitialMapFollowState, walkModeCameraReducer, type MapViewRequest } from '@/src/map/planner-map/map-follow-state';
-import { PlannerMapView } from '@/src/map/planner-map/planner-map-view';
 import { useWalkPlan } from '@/src/map/planner/use-walk-plan';
 import { useWalkRoute } from '@/src/map/planner/use-walk-route';
-import { WalkEditorPanel } from '@/src/map/planner/walk-editor-panel';
 import { useGpsWalkRecorder } from '@/src/map/recorder/use-gps-walk-recorder';
 import { buildWalkRoutePoints, dropStoredStartPoint, measureStraightLineDistanceKm } from '@/src/map/route/walk-route-points';
 import { useWalkMode } from '@/src/map/walk-mode/use-walk-mode';
-import { SavedWalksMenu } from '@/src/map/walk-panels/saved-walks-menu';
-import { WalkModePanel } from '@/src/map/walk-panels/walk-mode-panel';
-import { WalkRecordingSheet } from '@/src/map/walk-panels/walk-recording-sheet';
-import { WalkScheduleSheet } from '@/src/map/walk-panels/walk-schedule-sheet';
-import { toUserLocationErrorKind, WalkStartLocationFallback } from '@/src/map/walk-panels/walk-start-location-fallback';
 import type { CompletedWalkShareSettings } from '@/src/walks/completed/completed-walk-share-settings';
 import { buildGpsWalkDisplayRoute } from '@/src/walks/gps/gps-trace';
 import { browserSessionStorage } from './add-point-draft';
-import { clampEditorPanelHeight, DEFAULT_EDITOR_PANEL_HEIGHT } from './editor-panel-height';
-import { EditorResizeHandle } from './editor-resize-handle';
+import { resolveEditorPanelHeight } from './editor-panel-height';
 import { countFirstVisits } from './first-visit-count';
-import { isWalkPanelVisible, openCardStopId, openPrivatePointId, type CardOrigin } from './page-surface';
+import { openCardStopId, openPrivatePointId, type CardOrigin } from './page-surface';
 import { useAddPointFlow, cleanBrowserDraftUrl } from './use-add-point-flow';
 import { useMapPlaces, useMissingWalkPlaces } from './use-map-places';
 import { browserOfflineUrl, useOfflinePackage } from './use-offline-package';
@@ -70,9 +54,9 @@ import { browserConfirm, usePrivatePointActions } from './use-private-point-acti
 import { useSearchRegistration } from './use-search-registration';
 import { browserVisitHistoryEffects, useVisitHistory } from './use-visit-history';
 import { useWalkSession } from './use-walk-session';
-import { isWalkSessionBusy, walkStartProgressStage } from './walk-session';
+import { walkStartProgressStage } from './walk-session';
 import { createWalkShareLink } from './walk-share-link';
-import styles from './map-planner-workspace.module.css';
+import { MapPlannerWorkspaceView, type MapPlannerWorkspaceActions } from './map-planner-workspace-view';
 
 type Place = PublicMapPlace;
 type Stop = WalkStop<Place>;
@@ -145,7 +129,6 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const auth = useCorvantiAuth();
   const userId = auth.status === 'signed-in' ? (auth.user?.id ?? null) : null;
   const online = useNetworkStatus() === 'online';
-  const t = useCallback((key: UiKey, values?: Record<string, string | number>) => translateUi(language, key, values), [language]);
 
   // What is open, and the URL's place until the walker chooses for themselves.
   const { surface, move } = usePageSurface();
@@ -165,7 +148,9 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const [positionErrorCode, setPositionErrorCode] = useState<UserLocationErrorKind | null>(null);
   const [dismissedCatalogNoticeKey, setDismissedCatalogNoticeKey] = useState<string | null>(null);
   const [dismissedUserPlacesError, setDismissedUserPlacesError] = useState<string | null>(null);
-  const [editorPanelHeight, setEditorPanelHeight] = useState(DEFAULT_EDITOR_PANEL_HEIGHT);
+  // The walker's own editor height, once they resize it, and the content area it shares with the map.
+  const [chosenEditorHeight, setChosenEditorHeight] = useState<number | null>(null);
+  const [editorContainer, setEditorContainer] = useState<number | null>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const editorRef = useRef<HTMLElement>(null);
   const initialFitDone = useRef(false);
@@ -505,12 +490,16 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     const notices = page.firstElementChild;
     return page.clientHeight - (notices instanceof HTMLElement && notices.getAttribute('role') === 'status' ? notices.offsetHeight : 0);
   }, []);
+  // Measured again as the editor opens, when the notices above it may have changed.
+  const editorOpening = surface.kind === 'editor';
   useEffect(() => {
-    const onResize = () => setEditorPanelHeight((height) => clampEditorPanelHeight(height, editorContainerHeight()));
+    if (!editorOpening) return;
+    const onResize = () => setEditorContainer(editorContainerHeight());
     onResize();
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
-  }, [editorContainerHeight]);
+  }, [editorContainerHeight, editorOpening]);
+  const editorPanelHeight = resolveEditorPanelHeight(chosenEditorHeight, editorContainer);
 
   // The editor comes back where its list stood when a card was opened from it.
   const editorScrollTop = surface.kind === 'editor' ? surface.scrollTop : 0;
@@ -595,345 +584,103 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     },
   });
 
-  const walkSession = session.state;
+  const actions: MapPlannerWorkspaceActions = {
+    switchToWalk,
+    selectStop,
+    closeCard,
+    showCurrentPosition: () => void showCurrentPosition(),
+    recenterOnUser: () => {
+      setFollowState((state) => walkModeCameraReducer(state, { type: 'recenter' }));
+      location.setCenterOnUserEnabled(true);
+    },
+    stopCenteringOnUser: () => {
+      setFollowState((state) => walkModeCameraReducer(state, { type: 'manual-map-move' }));
+      location.setCenterOnUserEnabled(false);
+    },
+    offerLocationStart: () => {
+      if (!walkMode.isWalkModeActive) setShowLocationStartPrompt(true);
+    },
+    takeLocationAsStart: () => {
+      if (location.userLocation && !walkMode.isWalkModeActive) plan.setWalkStartPoint(location.userLocation);
+      setShowLocationStartPrompt(false);
+    },
+    hideLocationStart: () => setShowLocationStartPrompt(false),
+    fitWalkMode: () => setFitWalkModeRequest((count) => count + 1),
+    dismissCatalogNotice: () => {
+      if (catalogNotice) setDismissedCatalogNoticeKey(catalogNotice.noticeKey);
+    },
+    resizeEditor: setChosenEditorHeight,
+    catalogViewportChanged: (viewport) => props.onCatalogViewportChange?.(viewport),
+    userViewportChanged: (viewport) => props.onUserViewportChange?.(viewport),
+    signIn: () => void auth.signInWithGoogle('/mapa/'),
+  };
+
   return (
-    <div
-      ref={pageRef}
-      className={styles.page}
-      data-walk-open={isEditorOpen ? 'true' : undefined}
-      data-walk-mode={walkMode.isWalkModeActive ? 'active' : 'off'}
-      data-walk-start={walkSession.phase}
-    >
-      <HeaderWalkControls
-        walkCollectionMenu={
-          props.walkCollectionMenu ?? (
-            <SavedWalksMenu
-              activeWalk={walk}
-              walks={plan.walks}
-              language={language}
-              onActivate={switchToWalk}
-              onCreate={(name, description) => void plan.createWalk(name, description)}
-              onUpdateDetails={plan.updateWalkDetails}
-              onDuplicate={() => void plan.duplicateWalk()}
-              onDelete={() => {
-                session.leaveForOtherWalk();
-                plan.deleteWalk();
-              }}
-            />
-          )
-        }
-        isAddingCustomPoint={addPoint.isOpen}
-        isWalkOpen={isEditorOpen}
-        walkStopCount={walkStopCount}
-        isWalkModeActive={walkMode.isWalkModeActive}
-        isStartActionBusy={isWalkSessionBusy(walkSession) && walkSession.phase !== 'active'}
-        canStartWalkMode={canStartWalkMode}
-        requiresRouteCalculation={routeStatus !== 'ready'}
-        language={language}
-        onToggleCustomPointMode={addPoint.toggle}
-        onToggleWalk={() => choose({ type: 'toggle-editor' })}
-        onStartWalkMode={session.headerAction}
-      />
-      <div className={styles.noticeArea} role="status" aria-live="polite" data-expanded={noticeLines.length > 0 ? 'true' : undefined}>
-        {noticeLines.map((line) => (
-          <MapNoticeBanner key={line.id} language={language} message={line.message} tone={line.tone} onDismiss={line.onDismiss} />
-        ))}
-      </div>
-      <div className={styles.mapArea}>
-        <div className={styles.map}>
-          <PlannerMapView
-            language={language}
-            places={places.mapPlaces}
-            catalogClusters={places.mapClusters}
-            selectedPlaceIds={plan.selectedPlaceIds}
-            previouslyVisitedPlaceIds={previouslyVisitedPlaceIds}
-            previouslyVisitedPlacesError={visits.visitHistoryFailed}
-            placeVisitSyncStatus={visits.syncStatus}
-            orderedStops={mapStops}
-            endStopId={walk.endStopId ?? null}
-            showPreviewLine={route.showPreviewLine}
-            walkRoute={walkRoute}
-            walkedRoute={walkedRoute}
-            isWalkModeActive={walkMode.isWalkModeActive}
-            currentWalkStopId={walkMode.currentStop?.id ?? null}
-            visitedWalkStopIds={walkMode.visitedStopIds}
-            shouldFocusCurrentWalkStop={walkMode.isWalkModeActive && !followState.isCenteringOnUser && surface.kind === 'map'}
-            userLocation={location.userLocation}
-            isUserLocationLoading={location.isLoading}
-            showUserLocationStartPrompt={showLocationStartPrompt && !walkMode.isWalkModeActive}
-            userLocationPopupRequest={userLocationPopupRequest}
-            centerOnUserRequest={location.centerOnUserRequest}
-            isCenteringOnUser={location.isCenteringOnUser}
-            isCompassEnabled={compass.isEnabled}
-            isCompassRequestPending={compass.isRequestingPermission}
-            compassBearing={compass.compassBearing}
-            shouldResetCompassBearingOnDisable={compass.shouldResetMapBearingOnDisable}
-            mapViewRequest={props.mapViewRequest ?? null}
-            fitSelectedWalkRequest={fitSelectedWalkRequest}
-            fitWalkModeRequest={fitWalkModeRequest}
-            isAddingCustomPoint={addPoint.isPickingLocation}
-            draftPoint={addPoint.state.location}
-            mapPreviewPoint={props.mapPreviewPoint ?? null}
-            privatePoints={userPlaces}
-            onViewportChange={(viewport) => props.onCatalogViewportChange?.(viewport)}
-            onUserViewportChange={(viewport) => props.onUserViewportChange?.(viewport)}
-            onSelectStop={(stopId) => selectStop(stopId, walkMode.isWalkModeActive ? 'walk' : 'map')}
-            onSelectPrivatePoint={(id) => choose({ type: 'open-private-point', pointId: id })}
-            onAddCustomPoint={addPoint.pickLocation}
-            onShowCurrentPosition={() => void showCurrentPosition()}
-            onToggleCompass={compass.toggleCompass}
-            // A map turned by hand keeps the bearing it was turned to.
-            onDisableCompass={() => compass.disableCompass(null, { resetMapBearing: false })}
-            onRecenterOnUser={() => {
-              setFollowState((state) => walkModeCameraReducer(state, { type: 'recenter' }));
-              location.setCenterOnUserEnabled(true);
-            }}
-            onDisableCenterOnUser={() => {
-              setFollowState((state) => walkModeCameraReducer(state, { type: 'manual-map-move' }));
-              location.setCenterOnUserEnabled(false);
-            }}
-            onRequestUserLocationStartPrompt={() => {
-              if (!walkMode.isWalkModeActive) setShowLocationStartPrompt(true);
-            }}
-            onConfirmUserLocationAsWalkStart={() => {
-              if (location.userLocation && !walkMode.isWalkModeActive) plan.setWalkStartPoint(location.userLocation);
-              setShowLocationStartPrompt(false);
-            }}
-            onDismissLocationStartPrompt={() => setShowLocationStartPrompt(false)}
-          />
-        </div>
-        {showCatalogLoading ? (
-          <div className={styles.loading} role="status" aria-label={t('map.catalog.loading_area')}>
-            <span className={styles.spinner} aria-hidden="true" />
-            <span className={styles.visuallyHidden}>{t('map.catalog.loading')}</span>
-          </div>
-        ) : null}
-        <div className={styles.notices}>
-          {catalogNotice ? (
-            <MapNoticeToast
-              language={language}
-              message={t(catalogNotice.key)}
-              noticeKey={catalogNotice.noticeKey}
-              tone={catalogNotice.tone}
-              onDismiss={() => setDismissedCatalogNoticeKey(catalogNotice.noticeKey)}
-              onRetry={catalogNotice.tone === 'error' ? props.onCatalogRetry : undefined}
-            />
-          ) : null}
-          {offline.progress.cleanupError ? (
-            <MapNoticeToast
-              language={language}
-              message={offline.progress.cleanupError}
-              noticeKey="offline-cleanup"
-              tone="warning"
-              onDismiss={offline.dismissCleanupError}
-            />
-          ) : null}
-        </div>
-      </div>
-      {isEditorOpen ? (
-        <EditorResizeHandle language={language} height={editorPanelHeight} containerHeight={editorContainerHeight} onResize={setEditorPanelHeight} />
-      ) : null}
-      {isEditorOpen ? (
-        <aside
-          ref={editorRef}
-          className={styles.sidePanel}
-          aria-label={t('map.walk.edit')}
-          style={{ '--editor-panel-height': `${String(editorPanelHeight)}px` } as CSSProperties}
-        >
-          <WalkEditorPanel
-            orderedStops={plan.orderedStops}
-            endStopId={walk.endStopId ?? null}
-            hasWalkStartPoint={plan.startPoint !== null}
-            plannedStopMinutesById={plan.plannedStopMinutesById}
-            routeState={route.routeState}
-            straightLineDistanceKm={editorDistanceKm}
-            routingProgressStage={session.editorOptimising ? 'optimizing' : routeStatus === 'loading' ? 'routing' : null}
-            isOptimizeBusy={session.editorOptimising}
-            optimizationMessage={session.optimisationMessage ?? session.startError}
-            popularityLevels={places.popularityLevels}
-            previouslyVisitedPlaceIds={previouslyVisitedPlaceIds}
-            isAddingCustomPoint={addPoint.isOpen}
-            isWalkModeActive={walkMode.isWalkModeActive}
-            language={language}
-            onCalculateRoute={() => void session.calculateRouteFromEditor()}
-            onOptimizeWalkOrder={() => void session.optimiseFromEditor()}
-            onOpenHelp={() => choose({ type: 'toggle-help' })}
-            onClose={() => choose({ type: 'close-panel' })}
-            onSetStartStop={plan.setStartStop}
-            onSetEndStop={plan.setEndStop}
-            onMoveStopToIndex={plan.moveStopToIndex}
-            onSetPlannedStopMinutes={plan.setPlannedStopMinutes}
-            onRemoveStop={plan.removeFromWalk}
-            onRemoveWalkStartPoint={plan.removeWalkStartPoint}
-            onClearWalk={plan.clearWalk}
-            onClearWalkKeepingUnvisited={plan.clearWalkKeepingUnvisited}
-            onPreviewStop={(stopId) => selectStop(stopId, 'editor')}
-            backendClient={client}
-          />
-        </aside>
-      ) : null}
-      {surface.kind === 'help' ? <MapHelpSheet language={language} onClose={() => choose({ type: 'close-panel' })} /> : null}
-      {addPoint.state.status !== 'idle' ? (
-        <AddPointPanel
-          state={addPoint.state}
-          language={language}
-          authStatus={auth.status}
-          validationErrors={addPoint.validationErrors}
-          similarPlaces={addPoint.similarPlaces}
-          onContinue={addPoint.continueToDetails}
-          onBackToMap={addPoint.backToMap}
-          onUpdateForm={addPoint.updateForm}
-          onSave={() => void addPoint.submit()}
-          onLogin={() => void addPoint.signIn()}
-          onCancel={addPoint.cancel}
-          onCloseSaved={addPoint.cancel}
-        />
-      ) : null}
-      {activeStop && !addPoint.isOpen && (surface.kind === 'card' || surface.kind === 'map') ? (
-        <PlaceDetailsDrawer
-          key={cardKey}
-          activeStop={activeStop}
-          detailsStatus={detailsStatus}
-          detailsError={details.error}
-          isSelected={activeStop.kind !== 'place' || plan.selectedPlaceIds.includes(activeStop.id)}
-          language={language}
-          preferredContentLocales={preferredContentLocales}
-          visitSummary={visitSummary}
-          onAddToWalk={plan.addToWalk}
-          onRemoveFromWalk={(stopId) => (isWalkStartPoint(activeStop) ? plan.removeWalkStartPoint() : plan.removeFromWalk(stopId))}
-          onClose={closeCard}
-          onRetryDetails={details.retry}
-          client={client}
-        />
-      ) : null}
-      {selectedPrivatePoint ? (
-        <PrivatePointCard
-          point={selectedPrivatePoint}
-          defaultAuthorName={authorName}
-          isInWalk={privatePoint.isInWalk}
-          isRemoving={privatePoint.isRemoving}
-          language={language}
-          onAddToWalk={privatePoint.addToWalk}
-          onRemoveFromWalk={privatePoint.takeOutOfWalk}
-          onDelete={() => void privatePoint.remove()}
-          onClose={() => choose({ type: 'close-private-point' })}
-          client={client}
-        />
-      ) : null}
-      <WalkModePanel
-        isVisible={isWalkPanelVisible(surface, walkInProgress) && !(activeStop && !surfaceChosen)}
-        language={language}
-        startReorderProposalName={walkSession.phase === 'reorder-question' ? walkSession.proposal.nearestStopName : null}
-        startProgressStage={startStage}
-        currentStop={walkMode.currentStop as Stop | null}
-        currentStopIndex={walkMode.currentStopIndex}
-        totalStops={walkMode.totalStops}
-        isCompleted={walkMode.isWalkModeCompleted}
-        distanceToCurrentStopValue={nearby.distanceToCurrentStopValue}
-        isNearbyPromptVisible={nearby.isNearbyPromptVisible}
-        nearbyPromptStopName={nearby.nearbyPromptStopName}
-        gpsRecordingPhase={recorder.phase}
-        gpsBackgroundCapable={recorder.backgroundCapable}
-        gpsWakeLockStatus={recorder.wakeLockStatus}
-        gpsWasVisibilityInterrupted={recorder.wasVisibilityInterrupted}
-        activeRerouteProgressStage={session.rerouteStage}
-        activeRerouteProposalName={reroute.proposal?.nearestStopName ?? null}
-        activeRerouteErrorMessage={session.rerouteError}
-        recalculateFromUserAvailable={
-          location.userLocation !== null && session.rerouteStage === null && getRemainingWalkStops(plan.orderedStops, walkMode.currentStopIndex).length > 0
-        }
-        scheduleAvailable={session.schedule !== null}
-        offlinePackageVariant={offline.variant}
-        offlinePackageStatus={offline.progress.status}
-        offlinePackageCompleted={offline.progress.completed}
-        offlinePackageTotal={offline.progress.total}
-        offlinePackageError={offline.progress.error}
-        offlinePackageMessage={offline.progress.message}
-        offlinePackageEstimateLabel={offline.estimateLabel}
-        onConfirmStartReorder={() => session.answerReorder(true)}
-        onKeepStartOrder={() => session.answerReorder(false)}
-        onConfirmActiveReroute={() => void session.rerouteFromPosition(true)}
-        onDismissActiveReroute={() => {
-          reroute.dismissProposal();
-          session.clearRerouteError();
-        }}
-        onMarkNearbyStopVisited={() => {
-          nearby.dismissPrompt();
-          session.goToNextStop();
-        }}
-        onDismissNearbyPrompt={nearby.dismissPrompt}
-        onStopGpsRecording={() => void recorder.stop()}
-        onOpenCurrentStop={() => {
-          if (walkMode.currentStop) selectStop(walkMode.currentStop.id, 'walk');
-        }}
-        onShowSchedule={() => choose({ type: 'open-schedule' })}
-        onEndWalkMode={() => session.endWalk('user')}
-        onPreviousStop={walkMode.goToPreviousStop}
-        onNextStop={session.goToNextStop}
-        onRecalculateFromUserPosition={() => void session.rerouteFromPosition(false)}
-        onFocusFullRoute={() => setFitWalkModeRequest((count) => count + 1)}
-        onOfflinePackageVariantChange={offline.setVariant}
-        onPrepareOfflineWalk={offline.prepare}
-      />
-      {surface.kind === 'schedule' && session.schedule !== null ? (
-        <WalkScheduleSheet
-          schedule={session.schedule.schedule}
-          startedAtMs={session.schedule.startedAtMs}
-          currentStopIndex={walkMode.currentStopIndex}
-          isCompleted={walkMode.isWalkModeCompleted}
-          language={language}
-          onClose={() => choose({ type: 'close-schedule' })}
-        />
-      ) : null}
-      {walkSession.phase === 'location-fallback' ? (
-        <WalkStartLocationFallback
-          language={language}
-          errorCode={toUserLocationErrorKind(walkSession.errorCode)}
-          isPlannedStartAvailable={isPlannedStartAvailable}
-          onClose={session.closeFallback}
-          onRetry={session.start}
-          onStartFromPlannedStart={session.startFromPlannedStart}
-        />
-      ) : null}
-      <WalkRecordingSheet
-        isStartVisible={surface.kind === 'start-sheet'}
-        isRecoveryVisible={recorder.phase === 'recovery' || (recorder.phase === 'stopped' && !walkMode.isWalkModeActive)}
-        language={language}
-        recordRouteOnStart={session.recordOnStart}
-        prepareOfflineOnStart={offline.prepareOnStart}
-        backgroundCapable={recorder.backgroundCapable}
-        offlinePackageVariant={offline.variant}
-        offlinePackageEstimateLabel={offline.estimateLabel}
-        canContinueRecovery={walkMode.isWalkModeActive && recorder.trace?.sourceWalkId === walk.id}
-        error={recorder.error}
-        onToggleRecording={session.setRecordOnStart}
-        onTogglePrepareOffline={offline.setPrepareOnStart}
-        onOfflinePackageVariantChange={offline.setVariant}
-        onCancelStart={() => choose({ type: 'close-start-sheet' })}
-        onConfirmStart={() => {
-          choose({ type: 'close-start-sheet' });
-          session.start();
-        }}
-        onContinueRecovery={() => void session.resumeStoredTrace()}
-        onFinishRecovery={() => void session.finishStoredTrace()}
-        onDiscard={() => void session.discardRecording()}
-      />
-      <CompletedWalkSummaryDialog
-        walk={completedWalk}
-        places={completedWalkPlaces}
-        firstVisitCount={firstVisitCount}
-        plannedDistanceMeters={walkRoute?.distanceMeters ?? null}
-        saveStatus={recorder.saveStatus}
-        isSaving={recorder.isSaving}
-        error={recorder.error}
-        canCreatePublicLink={client !== null && userId !== null}
-        language={language}
-        onSave={() => void session.saveCompletedWalk()}
-        onDelete={() => void session.discardRecording()}
-        onClose={recorder.dismissCompleted}
-        onLogin={() => void auth.signInWithGoogle('/mapa/')}
-        onCreateShareLink={createShareLink}
-      />
-    </div>
+    <MapPlannerWorkspaceView
+      language={language}
+      client={client}
+      userId={userId}
+      authStatus={auth.status}
+      authorName={authorName}
+      preferredContentLocales={preferredContentLocales}
+      pageRef={pageRef}
+      editorRef={editorRef}
+      surface={surface}
+      choose={choose}
+      surfaceChosen={surfaceChosen}
+      places={places}
+      plan={plan}
+      walk={walk}
+      route={route}
+      compass={compass}
+      location={location}
+      recorder={recorder}
+      walkMode={walkMode}
+      reroute={reroute}
+      nearby={nearby}
+      details={details}
+      visits={visits}
+      addPoint={addPoint}
+      session={session}
+      offline={offline}
+      privatePoint={privatePoint}
+      userPlaces={userPlaces}
+      selectedPrivatePoint={selectedPrivatePoint}
+      mapStops={mapStops}
+      walkStopCount={walkStopCount}
+      routeStatus={routeStatus}
+      canStartWalkMode={canStartWalkMode}
+      isPlannedStartAvailable={isPlannedStartAvailable}
+      walkRoute={walkRoute}
+      walkedRoute={walkedRoute}
+      editorDistanceKm={editorDistanceKm}
+      previouslyVisitedPlaceIds={previouslyVisitedPlaceIds}
+      startStage={startStage}
+      walkInProgress={walkInProgress}
+      activeStop={activeStop}
+      detailsStatus={detailsStatus}
+      visitSummary={visitSummary}
+      cardKey={cardKey}
+      completedWalk={completedWalk}
+      completedWalkPlaces={completedWalkPlaces}
+      firstVisitCount={firstVisitCount}
+      createShareLink={createShareLink}
+      noticeLines={noticeLines}
+      catalogNotice={catalogNotice}
+      showCatalogLoading={showCatalogLoading}
+      isEditorOpen={isEditorOpen}
+      editorPanelHeight={editorPanelHeight}
+      editorContainerHeight={editorContainerHeight}
+      followState={followState}
+      showLocationStartPrompt={showLocationStartPrompt}
+      userLocationPopupRequest={userLocationPopupRequest}
+      fitSelectedWalkRequest={fitSelectedWalkRequest}
+      fitWalkModeRequest={fitWalkModeRequest}
+      walkCollectionMenu={props.walkCollectionMenu}
+      mapViewRequest={props.mapViewRequest ?? null}
+      mapPreviewPoint={props.mapPreviewPoint ?? null}
+      onCatalogRetry={props.onCatalogRetry}
+      actions={actions}
+    />
   );
 }
