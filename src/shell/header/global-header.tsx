@@ -3,7 +3,7 @@
 import { usePathname } from 'next/navigation';
 import { AccountMenuControl } from '../account/account-menu-control';
 import { GlobalSearch } from '../search/global-search';
-import { BrandLogo } from './brand-logo';
+import { BrandLogo } from '@/src/site/brand-logo';
 import type { GlobalHeaderTexts } from './global-header-texts';
 import { GLOBAL_HEADER_MENU_ID, GLOBAL_HEADER_WALK_MENU_ID } from './header-slot-ids';
 import { isAdminPath } from './header-paths';

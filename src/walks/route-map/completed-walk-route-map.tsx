@@ -9,12 +9,15 @@ import { getMapTilerStyleUrl } from '@/src/core/map-settings/map-settings';
 import type { VisitedPlacePoint } from '../completed/visited-place-point';
 import styles from './completed-walk-route-map.module.css';
 import { loadMapLibrary } from './map-library-loader';
+import { measureFramePadding } from './frame-padding';
 import { getRouteBounds, type RoutePosition } from './route-bounds';
 import markerStyles from './walk-marker.module.css';
 
 const COMPLETED_WALK_ROUTE_SOURCE_ID = 'completed-walk-route';
 const COMPLETED_WALK_ROUTE_LAYER_ID = 'completed-walk-route-line';
 const ROUTE_COLOUR = '#2563eb';
+// Room around the walk for the numbered markers drawn around their points.
+const FRAME_MARGIN = 36;
 
 type CompletedWalkRouteMapProps = {
   language?: AppLanguage;
@@ -74,7 +77,7 @@ export function CompletedWalkRouteMap({ language = 'pl', route, visitedPlaces = 
               paint: { 'line-color': ROUTE_COLOUR, 'line-opacity': 0.92, 'line-width': 4 },
             });
           }
-          map.fitBounds(bounds, { duration: 0, maxZoom: 16, padding: 44 });
+          map.fitBounds(bounds, { duration: 0, maxZoom: 16, padding: measureFramePadding(frame, FRAME_MARGIN) });
           setLoadedMap(map);
         });
       },
@@ -108,12 +111,16 @@ export function CompletedWalkRouteMap({ language = 'pl', route, visitedPlaces = 
         element.title = place.name;
         return new library.Marker({ element }).setLngLat([place.longitude, place.latitude]).addTo(loadedMap);
       });
+      // A visited place may lie off the walked line: the frame holds the places too.
+      const coordinates = JSON.parse(routeKey) as RoutePosition[];
+      const bounds = getRouteBounds([...coordinates, ...visitedPlaces.map((place): RoutePosition => [place.longitude, place.latitude])]);
+      if (bounds) loadedMap.fitBounds(bounds, { duration: 0, maxZoom: 16, padding: measureFramePadding(loadedMap.getContainer(), FRAME_MARGIN) });
     });
     return () => {
       active = false;
       for (const marker of markers) marker.remove();
     };
-  }, [loadedMap, visitedPlaces]);
+  }, [loadedMap, visitedPlaces, routeKey]);
 
   if (!styleUrl) {
     return <p className={styles.notice}>{translateUi(language, 'completed.map.configuration')}</p>;
