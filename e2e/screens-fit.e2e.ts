@@ -144,43 +144,56 @@ async function visit(page: Page, language: Language, screen: Screen) {
   await screen.ready(page, language);
 }
 
-describe('every public screen', () => {
-  it.each(LANGUAGES.flatMap((language) => SIZES.map(([size, viewport]) => [language, size, viewport] as const)))(
-    'in %s at %s size has no serious axe finding, signed out and in, and nothing clipped',
-    async (language, size, viewport) => {
-      const context = await newContext(viewport);
-      const page = await context.newPage();
-      const problems: string[] = [];
-      const fits = (language === 'de' || language === 'pl') && size === 'phone';
-      for (const state of ['signed-out', 'signed-in'] as const) {
-        if (state === 'signed-in') await signIn(page);
-        for (const screen of SCREENS) {
-          await visit(page, language, screen);
-          if (state === 'signed-in' && screen.name === 'home') {
-            await page.getByRole('link', { name: translateUi(language, 'navigation.profile'), exact: true }).waitFor();
-          }
-          await look(page, language, size, state, screen.name, problems);
-          if (fits) for (const clipped of await findOverflowing(page)) problems.push(`${screen.name} ${state}: overflows ${clipped}`);
+/** Every screen in one language at one size, signed out and then in: what is wrong with it. */
+async function sweep(language: Language, size: string, viewport: Viewport): Promise<string[]> {
+  const context = await newContext(viewport);
+  const page = await context.newPage();
+  const problems: string[] = [];
+  const fits = (language === 'de' || language === 'pl') && size === 'phone';
+  try {
+    for (const state of ['signed-out', 'signed-in'] as const) {
+      if (state === 'signed-in') await signIn(page);
+      for (const screen of SCREENS) {
+        await visit(page, language, screen);
+        if (state === 'signed-in' && screen.name === 'home') {
+          await page.getByRole('link', { name: translateUi(language, 'navigation.profile'), exact: true }).waitFor();
         }
-        // The sign-in screen is the account panel of the header, with the account's menu once signed in.
-        await visit(page, language, SCREENS[0]);
-        const opener = state === 'signed-out' ? translateUi(language, 'account.auth.open') : translateUi(language, 'account.menu.open');
-        await page.getByRole('button', { name: opener }).click();
-        await page.getByRole('dialog').first().waitFor();
-        await look(page, language, size, state, 'sign-in', problems);
+        await look(page, language, size, state, screen.name, problems);
+        if (fits) for (const clipped of await findOverflowing(page)) problems.push(`${screen.name} ${state}: overflows ${clipped}`);
       }
-      if (size === 'phone') {
-        // Signed in on a phone, every link of the header is within reach.
-        await visit(page, language, SCREENS[3]);
-        const profile = await page.getByRole('link', { name: translateUi(language, 'navigation.profile'), exact: true }).boundingBox();
-        expect(profile).not.toBeNull();
-        expect(profile!.x).toBeGreaterThanOrEqual(0);
-        expect(profile!.x + profile!.width).toBeLessThanOrEqual(viewport.width);
+      // The sign-in screen is the header's account panel; signed in, it is the account's menu.
+      await visit(page, language, SCREENS[0]);
+      // The account control is the header's last button.
+      await page.locator('header button').last().click();
+      await page.getByRole('dialog').first().waitFor();
+      await look(page, language, size, state, 'sign-in', problems);
+      if (fits) for (const clipped of await findOverflowing(page)) problems.push(`sign-in ${state}: overflows ${clipped}`);
+    }
+    if (size === 'phone') {
+      // Signed in on a phone, every link of the header is within reach.
+      await visit(page, language, SCREENS[3]);
+      const profile = await page.getByRole('link', { name: translateUi(language, 'navigation.profile'), exact: true }).boundingBox();
+      if (!profile || profile.x < 0 || profile.x + profile.width > viewport.width || profile.y + profile.height > viewport.height) {
+        problems.push(`the Profile link lies outside the viewport: ${JSON.stringify(profile)}`);
       }
-      expect(problems).toEqual([]);
-      await context.close();
+    }
+  } catch (error) {
+    problems.push(`stopped: ${(error as Error).message.split('\n')[0]}`);
+  } finally {
+    await context.close();
+  }
+  return problems.map((problem) => `${language} ${size} ${problem}`);
+}
+
+describe('every public screen', () => {
+  // The four languages side by side: one browser context each, signed in once.
+  it.each(SIZES)(
+    'at %s size has no serious axe finding in en, pl, de and ar, signed out and in, and nothing clipped',
+    async (size, viewport) => {
+      const problems = await Promise.all(LANGUAGES.map((language) => sweep(language, size, viewport)));
+      expect(problems.flat()).toEqual([]);
     },
-    120_000,
+    180_000,
   );
 });
 
