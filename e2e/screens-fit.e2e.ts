@@ -93,14 +93,15 @@ async function signIn(page: Page) {
 }
 
 /** Header, navigation, pill and tab elements whose content is wider than their box. */
-function findOverflowing(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const selector = 'header, header *, nav a, [role="tab"], [role="tablist"], [class*="pill" i], [class*="segment" i], [class*="chip" i], [class*="role" i]';
+function findOverflowing(page: Page, within = 'body'): Promise<string[]> {
+  return page.evaluate((scope) => {
+    const selector = ['header, header *, nav a, [role="tab"], [role="tablist"], [class*="pill" i], [class*="segment" i], [class*="chip" i], [class*="role" i]', `${scope} button`].join(', ');
     const found: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-      if (element.closest('[role="dialog"]') || element.closest('.maplibregl-map')) continue;
+      if (element.closest('.maplibregl-map')) continue;
       const style = getComputedStyle(element);
-      if (style.display === 'inline' || style.display === 'none' || element.clientWidth === 0) continue;
+      // Text kept for assistive technology only is a pixel wide on purpose.
+      if (style.display === 'inline' || style.display === 'none' || element.clientWidth <= 1) continue;
       // A strip that scrolls on purpose shows all of its items by scrolling; each item must fit itself.
       if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && element.matches('nav, [role="tablist"]')) continue;
       if (element.scrollWidth > element.clientWidth + 1) {
@@ -108,7 +109,7 @@ function findOverflowing(page: Page): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, within);
 }
 
 type Screen = { name: string; path: string; ready: (page: Page, language: Language) => Promise<unknown> };
@@ -246,6 +247,21 @@ async function expectFramed(page: Page, name: string, mapSelector: string, sheet
     if (frame.sheet) expect(inside(marker, frame.sheet), `${name}: a stop at ${marker.x},${marker.y} sits under the sheet`).toBe(false);
   }
 }
+
+describe('the walk editor on a phone', () => {
+  it.each(['de', 'pl'] as const)('in %s fits its pills and buttons', async (language) => {
+    const context = await newContext(PHONE_VIEWPORT, { stops: STOPS });
+    const page = await context.newPage();
+    await page.goto(siteUrl(`/${language}/mapa/`));
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+    await page.getByRole('button', { name: translateUi(language, 'map.walk.edit') }).click();
+    const optimize = page.getByRole('button', { name: translateUi(language, 'walk.editor.optimize') });
+    await optimize.waitFor();
+    await keepScreenshot(page, `screens-editor-${language}-phone`);
+    expect(await findOverflowing(page)).toEqual([]);
+    await context.close();
+  });
+});
 
 describe('a walk framed on the map', { timeout: 120_000 }, () => {
   it.each(SIZES)('is clear of the controls and sheets at %s size, planned, walked and shared', async (size, viewport) => {

@@ -27,8 +27,9 @@ export function GlobalHeader({ texts }: { texts: GlobalHeaderTexts }) {
       <div id={GLOBAL_HEADER_MENU_ID} className={styles.menu}>
         <div id={GLOBAL_HEADER_WALK_MENU_ID} className={styles.walkMenu} />
         <GlobalSearch texts={messages} />
-        <MainNavigation texts={messages} />
       </div>
+      {/* Beside the menu on wider screens; on a phone a row of its own. */}
+      <MainNavigation texts={messages} />
       <div className={styles.account}>
         <AccountMenuControl texts={messages} />
       </div>

@@ -31,6 +31,8 @@ export function CompletedWalkRouteMap({ language = 'pl', route, visitedPlaces = 
   const styleUrl = getMapTilerStyleUrl(BUILD_SETTINGS.tileServiceKey);
   const frameRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<MapLibreMap | null>(null);
+  // What the map frames (the route, then the visited places too) until the user moves it.
+  const framedRef = useRef<[[number, number], [number, number]] | null>(null);
   const [loadedMap, setLoadedMap] = useState<MapLibreMap | null>(null);
   const [error, setError] = useState<string | null>(null);
   // The coordinate list as text: a parent passing an equal route again must not rebuild the map.
@@ -56,8 +58,20 @@ export function CompletedWalkRouteMap({ language = 'pl', route, visitedPlaces = 
         });
         mapRef.current = map;
         map.addControl(new library.NavigationControl({ showCompass: true }), 'top-right');
+        let userMoved = false;
+        const onUserMove = (event: { originalEvent?: unknown }) => {
+          if (event.originalEvent) userMoved = true;
+        };
+        map.on('dragstart', onUserMove);
+        map.on('zoomstart', onUserMove);
+        map.on('rotatestart', onUserMove);
         if (typeof ResizeObserver !== 'undefined') {
-          observer = new ResizeObserver(() => map.resize());
+          // A frame that changes size frames the walk again, unless the user has moved the map.
+          observer = new ResizeObserver(() => {
+            map.resize();
+            const framed = framedRef.current;
+            if (!userMoved && framed) map.fitBounds(framed, { duration: 0, maxZoom: 16, padding: measureFramePadding(frame, FRAME_MARGIN) });
+          });
           observer.observe(frame);
         }
         map.once('load', () => {
@@ -77,7 +91,8 @@ export function CompletedWalkRouteMap({ language = 'pl', route, visitedPlaces = 
               paint: { 'line-color': ROUTE_COLOUR, 'line-opacity': 0.92, 'line-width': 4 },
             });
           }
-          map.fitBounds(bounds, { duration: 0, maxZoom: 16, padding: measureFramePadding(frame, FRAME_MARGIN) });
+          framedRef.current ??= bounds;
+          map.fitBounds(framedRef.current, { duration: 0, maxZoom: 16, padding: measureFramePadding(frame, FRAME_MARGIN) });
           setLoadedMap(map);
         });
       },
@@ -90,6 +105,7 @@ export function CompletedWalkRouteMap({ language = 'pl', route, visitedPlaces = 
       observer?.disconnect();
       cancelAnimationFrame(frameRequest);
       setLoadedMap(null);
+      framedRef.current = null;
       mapRef.current?.remove();
       mapRef.current = null;
     };
@@ -114,6 +130,7 @@ export function CompletedWalkRouteMap({ language = 'pl', route, visitedPlaces = 
       // A visited place may lie off the walked line: the frame holds the places too.
       const coordinates = JSON.parse(routeKey) as RoutePosition[];
       const bounds = getRouteBounds([...coordinates, ...visitedPlaces.map((place): RoutePosition => [place.longitude, place.latitude])]);
+      framedRef.current = bounds;
       if (bounds) loadedMap.fitBounds(bounds, { duration: 0, maxZoom: 16, padding: measureFramePadding(loadedMap.getContainer(), FRAME_MARGIN) });
     });
     return () => {
