@@ -156,9 +156,9 @@ async function sweep(language: Language, size: string, viewport: Viewport): Prom
       if (state === 'signed-in') await signIn(page);
       for (const screen of SCREENS) {
         await visit(page, language, screen);
-        if (state === 'signed-in' && screen.name === 'home') {
-          await page.getByRole('link', { name: translateUi(language, 'navigation.profile'), exact: true }).waitFor();
-        }
+        // The page as it settles: the account restored in the header and the data loaded.
+        if (state === 'signed-in') await page.locator(`header button[title="${translateUi(language, 'account.menu.open')}"]`).waitFor();
+        await page.waitForLoadState('networkidle', { timeout: 4_000 }).catch(() => undefined);
         await look(page, language, size, state, screen.name, problems);
         if (fits) for (const clipped of await findOverflowing(page)) problems.push(`${screen.name} ${state}: overflows ${clipped}`);
       }

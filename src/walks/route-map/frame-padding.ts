@@ -99,7 +99,7 @@ function toBox(rect: DOMRect): ScreenBox {
 export function measureFramePadding(container: HTMLElement, margin: number): EdgePadding {
   const map = toBox(container.getBoundingClientRect());
   const covers: ScreenBox[] = [];
-  for (const column of Array.from(container.querySelectorAll('.maplibregl-ctrl-top-right, .maplibregl-ctrl-top-left'))) {
+  for (const column of Array.from(container.querySelectorAll('.maplibregl-ctrl-top-right, .maplibregl-ctrl-top-left, .maplibregl-ctrl-bottom-right, .maplibregl-ctrl-bottom-left'))) {
     if (column.childElementCount > 0) covers.push(toBox(column.getBoundingClientRect()));
   }
   const document = container.ownerDocument;
