@@ -104,7 +104,16 @@ function findOverflowing(page: Page, within = 'body'): Promise<string[]> {
       if (style.display === 'inline' || style.display === 'none' || element.clientWidth <= 1) continue;
       // A strip that scrolls on purpose shows all of its items by scrolling; each item must fit itself.
       if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && element.matches('nav, [role="tablist"]')) continue;
-      if (element.scrollWidth > element.clientWidth + 1) {
+      if (element.scrollWidth <= element.clientWidth + 1) continue;
+      // A badge set over a button's corner sticks out by design: only content in the flow counts.
+      const placed = Array.from(element.querySelectorAll<HTMLElement>('*')).filter((child) => getComputedStyle(child).position === 'absolute');
+      const displays = placed.map((child) => child.style.display);
+      for (const child of placed) child.style.display = 'none';
+      const overflows = element.scrollWidth > element.clientWidth + 1;
+      placed.forEach((child, index) => {
+        child.style.display = displays[index];
+      });
+      if (overflows) {
         found.push(`${element.tagName.toLowerCase()}.${element.className} "${(element.textContent ?? '').trim().slice(0, 40)}" ${element.scrollWidth}>${element.clientWidth}`);
       }
     }
