@@ -102,8 +102,6 @@ function findOverflowing(page: Page, within = 'body'): Promise<string[]> {
       const style = getComputedStyle(element);
       // Text kept for assistive technology only is a pixel wide on purpose.
       if (style.display === 'inline' || style.display === 'none' || element.clientWidth <= 1) continue;
-      // A strip that scrolls on purpose shows all of its items by scrolling; each item must fit itself.
-      if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && element.matches('nav, [role="tablist"]')) continue;
       if (element.scrollWidth <= element.clientWidth + 1) continue;
       // A badge set over a button's corner sticks out by design: only content in the flow counts.
       const placed = Array.from(element.querySelectorAll<HTMLElement>('*')).filter((child) => getComputedStyle(child).position === 'absolute');
@@ -135,7 +133,7 @@ const SCREENS: readonly Screen[] = [
   { name: 'shared', path: '/trasa/?share=', ready: (page) => page.locator('.walk-marker--ordered').first().waitFor({ timeout: 20_000 }) },
 ];
 
-/** axe's serious and critical findings; the map's markers and canvas are drawn by the map library. */
+/** axe's serious and critical findings, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
   const violations = await findSeriousAxeViolations(page);
   return violations.map((violation) => `${violation.id}: ${violation.help} @ ${violation.targets.slice(0, 3).join(', ')}`);
