@@ -201,7 +201,7 @@ describe('live parts against the sample backend', () => {
     expect(await iphone.textContent()).toContain('Coming soon');
     expect(await page.getByRole('button', { name: 'Install on Windows' }).isDisabled()).toBe(true);
 
-    expect(await page.getByRole('link', { name: 'Zelvora on Facebook — opens in a new tab' }).getAttribute('rel')).toBe('noopener noreferrer');
+    expect(await page.getByRole('link', { name: 'Facebook', exact: true }).getAttribute('rel')).toBe('noopener noreferrer');
     await keepScreenshot(page, 'home-en-phone', { fullPage: true });
     expect(await findSeriousAxeViolations(page)).toEqual([]);
     await context.close();

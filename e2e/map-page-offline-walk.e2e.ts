@@ -92,7 +92,7 @@ async function visitEveryStop(suffix: string) {
     await card.getByRole('button', { name: 'Pause audio description' }).click();
     await card.getByRole('button', { name: 'Close place card' }).click();
     await card.waitFor({ state: 'hidden' });
-    if (index < STOPS.length - 1) await walkPanel().getByRole('button', { name: 'Next stop' }).first().click();
+    if (index < STOPS.length - 1) await walkPanel().getByRole('button', { name: 'Next', exact: true }).first().click();
   }
   // Back to the first stop for the next reload.
   for (let index = STOPS.length - 1; index > 0; index -= 1) {

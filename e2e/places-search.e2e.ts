@@ -96,6 +96,11 @@ describe('places tab over the map page in Chromium', () => {
     await page.getByRole('heading', { name: 'Search results' }).waitFor();
     const results = page.getByRole('listbox', { name: 'Search results' }).getByRole('option');
     expect(await results.count()).toBe(3);
+    await keepScreenshot(page, 'places-search-results-phone');
+    // Each row's map and walk buttons stand beside the list box, not in it.
+    expect(await page.getByRole('listbox', { name: 'Search results' }).getByRole('button').count()).toBe(0);
+    expect(await page.getByRole('button', { name: /^Add .+ to the walk$/ }).count()).toBeGreaterThanOrEqual(3);
+    expect(await findSeriousAxeViolations(page)).toEqual([]);
 
     // Keyboard: the first result starts active; arrows move through the results and wrap.
     await input.press('ArrowDown');

@@ -167,9 +167,9 @@ describe('walk-mode panel on the map page', { timeout: 120_000 }, () => {
 
     await walkPanel(page).getByRole('button', { name: 'Stop', exact: true }).click();
     await expect.poll(() => walkPanel(page).getByText(/^Route recording/).count()).toBe(0);
-    for (let step = 0; step < 3; step += 1) await walkPanel(page).getByRole('button', { name: 'Next stop', exact: true }).click();
+    for (let step = 0; step < 3; step += 1) await walkPanel(page).getByRole('button', { name: 'Next', exact: true }).click();
     await walkPanel(page).getByRole('heading', { name: 'You reached the end of the walk' }).waitFor();
-    await expect(walkPanel(page).getByRole('button', { name: 'Next stop', exact: true }).isDisabled()).resolves.toBe(true);
+    await expect(walkPanel(page).getByRole('button', { name: 'Next', exact: true }).isDisabled()).resolves.toBe(true);
     await expect(walkPanel(page).getByText('4 / 4', { exact: true }).isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
     await context.close();
@@ -186,7 +186,7 @@ describe('walk-mode panel on the map page', { timeout: 120_000 }, () => {
     // The lower start corner is on the right in right-to-left text.
     if (size === 'desktop') expect(viewport.width - (box.x + box.width)).toBeLessThan(40);
     const back = await panel.getByRole('button', { name: 'Back', exact: true }).boundingBox();
-    const next = await panel.getByRole('button', { name: 'Next stop', exact: true }).boundingBox();
+    const next = await panel.getByRole('button', { name: 'Next', exact: true }).boundingBox();
     expect(back && next && back.x > next.x).toBe(true);
     await lookAt(page, `walk-panel-active-ar-${size}`);
     expect(errors).toEqual([]);

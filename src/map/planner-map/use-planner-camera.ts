@@ -6,6 +6,7 @@ import type { UserLocation } from '@/src/core/geo/geolocation';
 import type { PublicMapViewport } from '@/src/core/map-settings/map-views';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkRoute } from '@/src/map/route/request-walk-route';
+import { keepRoomToFit, measureFramePadding, type EdgePadding } from '@/src/walks/route-map/frame-padding';
 import { buildWalkModeBounds, type WalkModeBounds } from '@/src/walks/walk-mode/walk-mode-state';
 import type { MapViewRequest } from './map-follow-state';
 
@@ -16,6 +17,8 @@ const SELECTED_WALK_MAX_ZOOM = 15.5;
 // from it on the panel is a side card.
 const WIDE_MAP_MIN_WIDTH = 1024;
 const WALK_PANEL_SHARE = 0.4;
+// A stop's marker is drawn around its point: a fitted stop keeps this far from any cover.
+const STOP_MARGIN = 28;
 
 export type PlannerCameraInputs = {
   mapViewRequest: MapViewRequest | null;
@@ -65,6 +68,20 @@ export function walkerOffset(map: Pick<MapLibreMap, 'getContainer'>, isWalkModeA
   if (!isWalkModeActive || container.clientWidth >= WIDE_MAP_MIN_WIDTH) return [0, 0];
   // Half the panel's share up: the walker sits in the middle of what the panel leaves.
   return [0, -Math.round((container.clientHeight * WALK_PANEL_SHARE) / 2)];
+}
+
+/** Each side's larger padding of the two, with room left for the fit. */
+function widerPadding(first: EdgePadding, second: EdgePadding, container: HTMLElement): EdgePadding {
+  return keepRoomToFit(
+    {
+      top: Math.max(first.top, second.top),
+      right: Math.max(first.right, second.right),
+      bottom: Math.max(first.bottom, second.bottom),
+      left: Math.max(first.left, second.left),
+    },
+    container.clientWidth,
+    container.clientHeight,
+  );
 }
 
 /** Side paddings for a panel at the start edge: the left in left-to-right text, the right otherwise. */
@@ -194,12 +211,14 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
     if (!bounds) return;
     const container = map.getContainer();
     const wide = container.clientWidth >= WIDE_MAP_MIN_WIDTH;
+    // The walk panel's usual room, and whatever the page shows over the map right now.
+    const panelRoom = wide
+      ? { top: 88, bottom: 84, ...mirrored({ left: 380, right: 56 }, getComputedStyle(container).direction === 'rtl') }
+      : { top: 72, right: 20, bottom: Math.round(container.clientHeight * WALK_PANEL_SHARE), left: 20 };
     map.fitBounds(boundsCorners(bounds), {
       duration: 850,
       maxZoom: MAX_REQUEST_ZOOM,
-      padding: wide
-        ? { top: 88, bottom: 84, ...mirrored({ left: 380, right: 56 }, getComputedStyle(container).direction === 'rtl') }
-        : { top: 72, right: 20, bottom: Math.round(container.clientHeight * WALK_PANEL_SHARE), left: 20 },
+      padding: widerPadding(panelRoom, measureFramePadding(container, wide ? 48 : STOP_MARGIN), container),
     });
   }, [map, fitWalkModeRequest, walkRoute, orderedStops]);
 
@@ -217,10 +236,11 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
       map.easeTo({ center: [bounds.minLongitude, bounds.minLatitude], zoom: SELECTED_WALK_MAX_ZOOM, duration: CAMERA_MS });
       return;
     }
+    const container = map.getContainer();
     map.fitBounds(boundsCorners(bounds), {
       duration: CAMERA_MS,
       maxZoom: SELECTED_WALK_MAX_ZOOM,
-      padding: map.getContainer().clientWidth >= 768 ? 64 : 36,
+      padding: measureFramePadding(container, container.clientWidth >= 768 ? 64 : 36),
     });
   }, [map, fitSelectedWalkRequest, orderedStops, selectedPlaceIds]);
 

@@ -157,9 +157,13 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
             data-busy={isOptimizeBusy ? 'true' : undefined}
             disabled={!optimizeEnabled}
             onClick={props.onOptimizeWalkOrder}
+            // The pill shows the short word, which the full name begins or ends with, so that it
+            // keeps one line in every language; the tooltip and the name say the whole.
+            aria-label={optimizeLabel}
+            title={optimizeLabel}
           >
             <PlannerIcon name="sort" />
-            <span>{optimizeLabel}</span>
+            <span>{translateUi(language, 'walk.editor.optimize.short')}</span>
           </button>
           <button
             type="button"

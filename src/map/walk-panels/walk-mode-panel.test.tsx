@@ -84,13 +84,13 @@ describe('WalkModePanel', () => {
     fireEvent.click(button('Keep the current order'));
     expect(props.onConfirmStartReorder).toHaveBeenCalledTimes(1);
     expect(props.onKeepStartOrder).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('button', { name: 'Next stop' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
   });
 
   it('shows only the start progress while a walk is being started', () => {
     render(<WalkModePanel {...panelProps({ startProgressStage: 'location' })} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Next stop' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
   });
 
   it('prefers reroute progress over a proposal and adds the reroute error below', () => {
@@ -145,7 +145,7 @@ describe('WalkModePanel', () => {
     expect(screen.getByRole('heading', { name: 'Wawel Castle' })).toBeInTheDocument();
     expect(screen.getByText('350 m')).toBeInTheDocument();
     fireEvent.click(button('Back'));
-    fireEvent.click(button('Next stop'));
+    fireEvent.click(button('Next'));
     fireEvent.click(button('Full schedule'));
     fireEvent.click(button('Open stop details'));
     fireEvent.click(button('End the active walk'));
@@ -159,7 +159,7 @@ describe('WalkModePanel', () => {
   it('at the first stop cannot go back and hides the schedule without one', () => {
     render(<WalkModePanel {...panelProps()} />);
     expect(button('Back')).toBeDisabled();
-    expect(button('Next stop')).toBeEnabled();
+    expect(button('Next')).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'Full schedule' })).toBeNull();
   });
 
@@ -170,7 +170,7 @@ describe('WalkModePanel', () => {
     expect(screen.queryByText('350 m')).toBeNull();
     // Focusable still, so that its tooltip explains it.
     expect(button('Open stop details')).toHaveAttribute('aria-disabled', 'true');
-    expect(button('Next stop')).toBeDisabled();
+    expect(button('Next')).toBeDisabled();
     fireEvent.click(button('More actions'));
     expect(screen.queryByRole('link')).toBeNull();
   });

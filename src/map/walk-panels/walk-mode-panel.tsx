@@ -253,7 +253,6 @@ export function WalkModePanel(props: WalkModePanelProps) {
         <button
           type="button"
           className={`${styles.navButton} ${styles.navNext}`}
-          aria-label={t('walk.stop.next')}
           title={t('walk.stop.next')}
           disabled={isCompleted || props.currentStopIndex >= props.totalStops}
           onClick={props.onNextStop}

@@ -32,7 +32,8 @@ export function HomeFooter({ language }: { language: string }) {
             href={BUILD_SETTINGS.socialPageUrl}
             target="_blank"
             rel="noopener noreferrer"
-            aria-label={translateUi(language, 'home.footer.facebook_label')}
+            // Named by what it shows; the tooltip says where it goes.
+            title={translateUi(language, 'home.footer.facebook_label')}
           >
             <FacebookLogo />
             Facebook

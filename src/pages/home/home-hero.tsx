@@ -1,7 +1,7 @@
 import { getPlaceCategoryLabel } from '@/src/core/place-category-label';
 import type { PlaceCategory } from '@/src/core/place-vocabulary';
 import { getEffectiveUiLanguage, translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
-import { LOGO_PATH } from '@/src/site/page-head';
+import { BrandLogo } from '@/src/site/brand-logo';
 import { LinkArrow, MapPageLink } from './home-link';
 import styles from './home-page.module.css';
 
@@ -26,7 +26,10 @@ export function HomeHero({ language }: { language: string }) {
       <div className={styles.heroGlow} aria-hidden="true" />
       <div className={`${styles.container} ${styles.heroGrid}`}>
         <div className={styles.heroText}>
-          <img className={styles.heroLogo} src={LOGO_PATH} alt="Zelvora" width={240} height={64} />
+          {/* The brand's own link home, its picture the first one the page fetches. */}
+          <div className={styles.heroLogo}>
+            <BrandLogo size="large" homeLabel={t('brand.home')} />
+          </div>
           <p className={styles.eyebrow}>{say('home.hero.eyebrow')}</p>
           <h1 id="home-hero-title" className={styles.heroTitle}>
             {say('home.hero.title')} <span className={styles.heroAccent}>{say('home.hero.title_accent')}</span>

@@ -3,7 +3,7 @@
 import { usePathname } from 'next/navigation';
 import { AccountMenuControl } from '../account/account-menu-control';
 import { GlobalSearch } from '../search/global-search';
-import { BrandLogo } from './brand-logo';
+import { BrandLogo } from '@/src/site/brand-logo';
 import type { GlobalHeaderTexts } from './global-header-texts';
 import { GLOBAL_HEADER_MENU_ID, GLOBAL_HEADER_WALK_MENU_ID } from './header-slot-ids';
 import { isAdminPath } from './header-paths';
@@ -27,8 +27,9 @@ export function GlobalHeader({ texts }: { texts: GlobalHeaderTexts }) {
       <div id={GLOBAL_HEADER_MENU_ID} className={styles.menu}>
         <div id={GLOBAL_HEADER_WALK_MENU_ID} className={styles.walkMenu} />
         <GlobalSearch texts={messages} />
-        <MainNavigation texts={messages} />
       </div>
+      {/* Beside the menu on wider screens; on a phone a row of its own. */}
+      <MainNavigation texts={messages} />
       <div className={styles.account}>
         <AccountMenuControl texts={messages} />
       </div>

@@ -23,7 +23,7 @@ export function MainNavigation({ texts }: { texts: GlobalHeaderMessages }) {
         {texts['navigation.rankings']}
       </LocalizedLink>
       {signedIn ? (
-        <LocalizedLink href="/profile" className={`${styles.link} ${styles.profile}`}>
+        <LocalizedLink href="/profile" className={styles.link}>
           {texts['navigation.profile']}
         </LocalizedLink>
       ) : null}

@@ -1,6 +1,6 @@
 'use client';
 
-import { useId, useRef, useState, type RefObject } from 'react';
+import { useId, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import type { MapPlaceSearchContext } from '@/src/core/catalog/map-place-search-context';
 import {
   ALL_PLACES_CATEGORY,
@@ -131,23 +131,34 @@ export function PlacesTab(props: PlacesTabProps) {
             <h3 id={`${listId}-heading`} className={styles.sectionHeading}>
               {translateUi(language, 'search.results')}
             </h3>
-            <div id={listId} role="listbox" aria-labelledby={`${listId}-heading`} className={styles.list}>
-              {results.map((entry, index) => (
-                <PlaceRow
-                  key={`results:${entry.place.id}`}
-                  {...rowProps}
-                  entry={entry}
-                  option={{
-                    id: optionId(index),
-                    active: index === active,
-                    ref: (element) => {
-                      optionRefs.current[index] = element;
-                    },
-                    onFocus: () => props.onActive(index),
-                    onKeyDown: (event) => handleResultOptionKey(event, index, keys),
-                  }}
-                />
-              ))}
+            {/* Only the options belong to the list box; each row's map and walk buttons stand in a
+                column beside it, row by row on the same grid lines. */}
+            <div className={styles.optionGrid} style={{ '--result-rows': results.length } as CSSProperties}>
+              <div id={listId} role="listbox" aria-labelledby={`${listId}-heading`} className={styles.optionColumn}>
+                {results.map((entry, index) => (
+                  <PlaceRowMain
+                    key={`results:${entry.place.id}`}
+                    {...rowProps}
+                    entry={entry}
+                    option={{
+                      id: optionId(index),
+                      active: index === active,
+                      ref: (element) => {
+                        optionRefs.current[index] = element;
+                      },
+                      onFocus: () => props.onActive(index),
+                      onKeyDown: (event) => handleResultOptionKey(event, index, keys),
+                    }}
+                  />
+                ))}
+              </div>
+              {context ? (
+                <div className={styles.actionColumn}>
+                  {results.map((entry) => (
+                    <PlaceRowActions key={`actions:${entry.place.id}`} language={language} context={context} place={entry.place} />
+                  ))}
+                </div>
+              ) : null}
             </div>
           </section>
         ) : (
@@ -239,7 +250,17 @@ type PlaceRowProps = {
   onChoose(place: PublicMapPlace): void;
 };
 
-function PlaceRow({ language, context, sortMode, thumbnails, entry, option, onChoose }: PlaceRowProps) {
+/** A row of the nearby list: the place and, beside it, its map and walk buttons. */
+function PlaceRow(props: PlaceRowProps) {
+  return (
+    <div className={styles.row}>
+      <PlaceRowMain {...props} />
+      {props.context ? <PlaceRowActions language={props.language} context={props.context} place={props.entry.place} /> : null}
+    </div>
+  );
+}
+
+function PlaceRowMain({ language, context, sortMode, thumbnails, entry, option, onChoose }: PlaceRowProps) {
   const { place, distanceMeters } = entry;
   const level = getMapMarkerPopularityLevel(place);
   const thumbnail = thumbnails.get(place.id) ?? place.image?.thumbnailUrl ?? null;
@@ -252,80 +273,81 @@ function PlaceRow({ language, context, sortMode, thumbnails, entry, option, onCh
         )}`
       : '';
   const rated = sortMode === 'rating' && hasPublicRating(place);
-  const selected = context?.selectedPlaceIds.includes(place.id) ?? false;
   // An address that does not load shows the pin, as a place without a photo does.
   const [brokenThumbnail, setBrokenThumbnail] = useState(false);
   return (
-    <div className={`${styles.row} ${option?.active ? styles.optionActive : ''}`}>
-      <button
-        type="button"
-        className={styles.rowMain}
-        {...(option
-          ? { id: option.id, role: 'option', 'aria-selected': option.active, ref: option.ref, onFocus: option.onFocus, onKeyDown: option.onKeyDown }
-          : {})}
-        onClick={() => onChoose(place)}
-      >
-        {thumbnail && !brokenThumbnail ? (
-          <img
-            src={thumbnail}
-            alt=""
-            width={56}
-            height={56}
-            loading="lazy"
-            decoding="async"
-            fetchPriority="low"
-            className={styles.thumbnail}
-            onError={() => setBrokenThumbnail(true)}
-          />
+    <button
+      type="button"
+      className={`${styles.rowMain} ${option?.active ? styles.optionActive : ''}`}
+      {...(option
+        ? { id: option.id, role: 'option', 'aria-selected': option.active, ref: option.ref, onFocus: option.onFocus, onKeyDown: option.onKeyDown }
+        : {})}
+      onClick={() => onChoose(place)}
+    >
+      {thumbnail && !brokenThumbnail ? (
+        <img
+          src={thumbnail}
+          alt=""
+          width={56}
+          height={56}
+          loading="lazy"
+          decoding="async"
+          fetchPriority="low"
+          className={styles.thumbnail}
+          onError={() => setBrokenThumbnail(true)}
+        />
+      ) : (
+        <span className={styles.thumbnailIcon}>
+          <MapPinIcon />
+        </span>
+      )}
+      <span className={styles.rowText}>
+        <span className={styles.optionLabel} dir="auto">
+          {place.name}
+        </span>
+        <span className={styles.optionDetail}>
+          {category}
+          {distance}
+        </span>
+        {rated ? (
+          <span className={styles.badge} title={translateUi(language, 'search.rating.title')}>
+            ★ {(place.ratingAverage as number).toFixed(1)} ({place.ratingsCount})
+          </span>
         ) : (
-          <span className={styles.thumbnailIcon}>
-            <MapPinIcon />
+          <span
+            className={`${styles.badge} place-popularity-badge place-popularity-badge--${level}`}
+            title={translateUi(language, 'search.popularity.title')}
+          >
+            {translateUi(language, 'search.popularity.level', { level })}
           </span>
         )}
-        <span className={styles.rowText}>
-          <span className={styles.optionLabel} dir="auto">
-            {place.name}
-          </span>
-          <span className={styles.optionDetail}>
-            {category}
-            {distance}
-          </span>
-          {rated ? (
-            <span className={styles.badge} title={translateUi(language, 'search.rating.title')}>
-              ★ {(place.ratingAverage as number).toFixed(1)} ({place.ratingsCount})
-            </span>
-          ) : (
-            <span
-              className={`${styles.badge} place-popularity-badge place-popularity-badge--${level}`}
-              title={translateUi(language, 'search.popularity.title')}
-            >
-              {translateUi(language, 'search.popularity.level', { level })}
-            </span>
-          )}
-        </span>
-        {context ? null : <span className={styles.showText}>{translateUi(language, 'search.show')}</span>}
+      </span>
+      {context ? null : <span className={styles.showText}>{translateUi(language, 'search.show')}</span>}
+    </button>
+  );
+}
+
+function PlaceRowActions({ language, context, place }: { language: string; context: MapPlaceSearchContext; place: PublicMapPlace }) {
+  const selected = context.selectedPlaceIds.includes(place.id);
+  return (
+    <span className={styles.rowActions}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={translateUi(language, 'search.map.focus', { name: place.name })}
+        title={translateUi(language, 'search.map.focus_short')}
+        onClick={() => context.onFocusPlace(place)}
+      >
+        <LocateIcon />
       </button>
-      {context ? (
-        <span className={styles.rowActions}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translateUi(language, 'search.map.focus', { name: place.name })}
-            title={translateUi(language, 'search.map.focus_short')}
-            onClick={() => context.onFocusPlace(place)}
-          >
-            <LocateIcon />
-          </button>
-          <button
-            type="button"
-            className={`${styles.iconButton} ${selected ? styles.iconButtonOn : ''}`}
-            aria-label={translateUi(language, selected ? 'search.walk.remove' : 'search.walk.add', { name: place.name })}
-            onClick={() => (selected ? context.onRemoveFromWalk(place.id) : context.onAddToWalk(place.id))}
-          >
-            {selected ? <CheckIcon /> : <PlusIcon />}
-          </button>
-        </span>
-      ) : null}
-    </div>
+      <button
+        type="button"
+        className={`${styles.iconButton} ${selected ? styles.iconButtonOn : ''}`}
+        aria-label={translateUi(language, selected ? 'search.walk.remove' : 'search.walk.add', { name: place.name })}
+        onClick={() => (selected ? context.onRemoveFromWalk(place.id) : context.onAddToWalk(place.id))}
+      >
+        {selected ? <CheckIcon /> : <PlusIcon />}
+      </button>
+    </span>
   );
 }

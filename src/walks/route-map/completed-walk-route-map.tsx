@@ -9,12 +9,15 @@ import { getMapTilerStyleUrl } from '@/src/core/map-settings/map-settings';
 import type { VisitedPlacePoint } from '../completed/visited-place-point';
 import styles from './completed-walk-route-map.module.css';
 import { loadMapLibrary } from './map-library-loader';
+import { measureFramePadding } from './frame-padding';
 import { getRouteBounds, type RoutePosition } from './route-bounds';
 import markerStyles from './walk-marker.module.css';
 
 const COMPLETED_WALK_ROUTE_SOURCE_ID = 'completed-walk-route';
 const COMPLETED_WALK_ROUTE_LAYER_ID = 'completed-walk-route-line';
 const ROUTE_COLOUR = '#2563eb';
+// Room around the walk for the numbered markers drawn around their points.
+const FRAME_MARGIN = 36;
 
 type CompletedWalkRouteMapProps = {
   language?: AppLanguage;
@@ -28,6 +31,8 @@ export function CompletedWalkRouteMap({ language = 'pl', route, visitedPlaces = 
   const styleUrl = getMapTilerStyleUrl(BUILD_SETTINGS.tileServiceKey);
   const frameRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<MapLibreMap | null>(null);
+  // What the map frames (the route, then the visited places too) until the user moves it.
+  const framedRef = useRef<[[number, number], [number, number]] | null>(null);
   const [loadedMap, setLoadedMap] = useState<MapLibreMap | null>(null);
   const [error, setError] = useState<string | null>(null);
   // The coordinate list as text: a parent passing an equal route again must not rebuild the map.
@@ -53,8 +58,20 @@ export function CompletedWalkRouteMap({ language = 'pl', route, visitedPlaces = 
         });
         mapRef.current = map;
         map.addControl(new library.NavigationControl({ showCompass: true }), 'top-right');
+        let userMoved = false;
+        const onUserMove = (event: { originalEvent?: unknown }) => {
+          if (event.originalEvent) userMoved = true;
+        };
+        map.on('dragstart', onUserMove);
+        map.on('zoomstart', onUserMove);
+        map.on('rotatestart', onUserMove);
         if (typeof ResizeObserver !== 'undefined') {
-          observer = new ResizeObserver(() => map.resize());
+          // A frame that changes size frames the walk again, unless the user has moved the map.
+          observer = new ResizeObserver(() => {
+            map.resize();
+            const framed = framedRef.current;
+            if (!userMoved && framed) map.fitBounds(framed, { duration: 0, maxZoom: 16, padding: measureFramePadding(frame, FRAME_MARGIN) });
+          });
           observer.observe(frame);
         }
         map.once('load', () => {
@@ -74,7 +91,8 @@ export function CompletedWalkRouteMap({ language = 'pl', route, visitedPlaces = 
               paint: { 'line-color': ROUTE_COLOUR, 'line-opacity': 0.92, 'line-width': 4 },
             });
           }
-          map.fitBounds(bounds, { duration: 0, maxZoom: 16, padding: 44 });
+          framedRef.current ??= bounds;
+          map.fitBounds(framedRef.current, { duration: 0, maxZoom: 16, padding: measureFramePadding(frame, FRAME_MARGIN) });
           setLoadedMap(map);
         });
       },
@@ -87,6 +105,7 @@ export function CompletedWalkRouteMap({ language = 'pl', route, visitedPlaces = 
       observer?.disconnect();
       cancelAnimationFrame(frameRequest);
       setLoadedMap(null);
+      framedRef.current = null;
       mapRef.current?.remove();
       mapRef.current = null;
     };
@@ -108,12 +127,17 @@ export function CompletedWalkRouteMap({ language = 'pl', route, visitedPlaces = 
         element.title = place.name;
         return new library.Marker({ element }).setLngLat([place.longitude, place.latitude]).addTo(loadedMap);
       });
+      // A visited place may lie off the walked line: the frame holds the places too.
+      const coordinates = JSON.parse(routeKey) as RoutePosition[];
+      const bounds = getRouteBounds([...coordinates, ...visitedPlaces.map((place): RoutePosition => [place.longitude, place.latitude])]);
+      framedRef.current = bounds;
+      if (bounds) loadedMap.fitBounds(bounds, { duration: 0, maxZoom: 16, padding: measureFramePadding(loadedMap.getContainer(), FRAME_MARGIN) });
     });
     return () => {
       active = false;
       for (const marker of markers) marker.remove();
     };
-  }, [loadedMap, visitedPlaces]);
+  }, [loadedMap, visitedPlaces, routeKey]);
 
   if (!styleUrl) {
     return <p className={styles.notice}>{translateUi(language, 'completed.map.configuration')}</p>;
