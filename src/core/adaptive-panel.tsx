@@ -2,7 +2,7 @@
 
 import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { Sheet } from './sheet/sheet';
+import { Sheet } from './sheet';
 import { CloseIcon } from './ui-icons';
 import { useWideScreen } from './use-wide-screen';
 import styles from './adaptive-panel.module.css';

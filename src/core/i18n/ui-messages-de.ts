@@ -332,7 +332,7 @@ export const UI_MESSAGES_DE = {
 
   'common.close_message': 'Meldung schließen',
   'common.close_dialog': 'Dialog schließen',
-  'sheet.handle.label': 'Höhe des Fensters: {height}. Zum Ändern drücken oder die Pfeiltasten nutzen',
+  'sheet.handle.label': 'Höhe des Fensters: {value}. Zum Ändern drücken oder die Pfeiltasten nutzen',
   'sheet.height.peek': 'klein',
   'sheet.height.half': 'halb',
   'sheet.height.full': 'ganz',

@@ -6,7 +6,7 @@ import { CONTENT_LANGUAGES } from '@/src/core/content-languages';
 import { ContentLanguageSelect } from '@/src/core/content-language-select';
 import { getPlaceCategoryLabel } from '@/src/core/i18n/place-category-label';
 import { getEffectiveUiLanguage, translateUi } from '@/src/core/i18n/translate-ui';
-import { Sheet } from '@/src/core/sheet/sheet';
+import { Sheet } from '@/src/core/sheet';
 import { CloseIcon } from '@/src/core/ui-icons';
 import {
   ADD_POINT_DESCRIPTION_MAX_LENGTH,

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { getUiDirection, translateUi } from '@/src/core/i18n/translate-ui';
 import { formatStopPosition } from '@/src/core/geo/stop-position';
-import { Sheet } from '@/src/core/sheet/sheet';
+import { Sheet } from '@/src/core/sheet';
 import { useWideScreen } from '@/src/core/use-wide-screen';
 import { PlaceImageUploadForm } from './place-image-upload-form';
 import type { UserPlace } from './user-places';

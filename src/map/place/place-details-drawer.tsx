@@ -14,8 +14,8 @@ import { getEffectiveUiLocale, getUiDirection, translateUi, translateUiPlural, t
 import { createPublicMapPlaceHref } from '@/src/core/map-settings/map-page-url';
 import type { NetworkStatusSource } from '@/src/core/network/network-status';
 import { isAiAssistedContentSource } from '@/src/core/place-vocabulary';
-import { Sheet } from '@/src/core/sheet/sheet';
-import { isSheetHeightModal, type SheetHeight } from '@/src/core/sheet/sheet-heights';
+import { Sheet } from '@/src/core/sheet';
+import { isSheetHeightModal, type SheetHeight } from '@/src/core/sheet-heights';
 import { useWideScreen } from '@/src/core/use-wide-screen';
 import { isWalkPlaceStop, isWalkStartPoint, type WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { PlaceVisitSummary } from '@/src/walks/visits/place-visit-history';
@@ -166,7 +166,7 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
         labelledBy={titleId}
         modal={modal}
         onEscape={onClose}
-        resize={wide ? undefined : { height, onHeightChange: setHeight, language }}
+        resize={wide ? undefined : { height, onHeightChange: setHeight, handleLabel: t('sheet.handle.label', { value: t(`sheet.height.${height}`) }) }}
         grabBarClassName={styles.handle}
       >
         <header className={styles.header}>

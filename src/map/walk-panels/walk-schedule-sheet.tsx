@@ -2,7 +2,7 @@
 
 import { useId } from 'react';
 import { getEffectiveUiLocale, translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
-import { Sheet } from '@/src/core/sheet/sheet';
+import { Sheet } from '@/src/core/sheet';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkSchedule } from '@/src/map/planner/stop-order-optimiser';
 import { CrossGlyph } from './walk-panel-glyphs';

@@ -1,7 +1,7 @@
 'use client';
 
 import type { ReactNode } from 'react';
-import { Sheet } from '@/src/core/sheet/sheet';
+import { Sheet } from '@/src/core/sheet';
 import styles from './walk-sheet-frame.module.css';
 
 type WalkSheetFrameProps = { labelledBy: string; onEscape?: (() => void) | null; children: ReactNode };

@@ -1,18 +1,18 @@
 'use client';
 
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode, type Ref } from 'react';
-import { keepTabFocusInside } from '../focus-trap';
-import { translateUi } from '../i18n/translate-ui';
+import { keepTabFocusInside } from './focus-trap';
 import { cycleSheetHeight, settleSheetHeight, SHEET_HEIGHTS, sheetHeightForKey, type SheetHeight, type SheetHeightSizes } from './sheet-heights';
 import { useDismissLayer } from './use-dismiss-layer';
 import styles from './sheet.module.css';
 
 /** A sheet the user can resize: its height, the heights it rests at, and where a change goes. */
-export type SheetResize = {
+type SheetResize = {
   height: SheetHeight;
   onHeightChange: (height: SheetHeight) => void;
   heights?: readonly SheetHeight[];
-  language: string;
+  /** The handle's accessible name; it should say the height it is at now. */
+  handleLabel: string;
 };
 
 export type SheetProps = {
@@ -80,7 +80,6 @@ export function Sheet({ labelledBy, label, className, modal, onEscape, resize, g
   }, [modal]);
 
   const heights = resize?.heights ?? SHEET_HEIGHTS;
-  const t = (key: Parameters<typeof translateUi>[1], values?: Record<string, string>) => translateUi(resize?.language ?? 'en', key, values);
 
   function onHandleKeyDown(event: ReactKeyboardEvent<HTMLButtonElement>) {
     if (!resize) return;
@@ -144,7 +143,7 @@ export function Sheet({ labelledBy, label, className, modal, onEscape, resize, g
         <button
           type="button"
           className={[styles.handle, grabBarClassName].filter(Boolean).join(' ')}
-          aria-label={t('sheet.handle.label', { height: t(`sheet.height.${resize.height}`) })}
+          aria-label={resize.handleLabel}
           onClick={() => {
             if (dragged.current) {
               dragged.current = false;
