@@ -20,6 +20,21 @@ let language = 'en';
 /** The place card: the dialog that holds the card's close button, in the page's language. */
 const card = (): Locator => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: translateUi(language, 'place.card.close'), exact: true }) });
 const markers = () => page.getByRole('button', { name: /^Open the place card for / });
+const marker = (label: string) => page.getByRole('button', { name: label, exact: true });
+
+/** The names of the place markers drawn between two heights of the screen, clear of the corners. */
+function markersBetween(top: number, bottom: number): Promise<string[]> {
+  return page.evaluate(
+    ({ top, bottom }) =>
+      [...document.querySelectorAll<HTMLElement>('button[aria-label^="Open the place card for "]')]
+        .filter((button) => {
+          const box = button.getBoundingClientRect();
+          return box.top > top && box.bottom < bottom && box.left > 8 && box.right < window.innerWidth - 72;
+        })
+        .map((button) => button.getAttribute('aria-label') ?? ''),
+    { top, bottom },
+  );
+}
 // The handle is the sheet's first control.
 const handle = () => card().locator(':scope > button').first();
 
@@ -77,24 +92,23 @@ afterAll(async () => {
 
 describe('the place card as a sheet in Chromium', { timeout: 180_000 }, () => {
   it('does not move while it opens and fills in, in each of ten openings', async () => {
-    await openMap();
-    await markers().first().waitFor({ timeout: 20_000 });
-    const count = Math.min(await markers().count(), 5);
-    expect(count).toBeGreaterThan(1);
     const results: { all: number; card: number }[] = [];
     for (let opening = 0; opening < 10; opening += 1) {
       // Every other opening on a fresh page: its details come from the network, not the cache.
-      if (opening % 2 === 0 && opening > 0) {
+      if (opening % 2 === 0) {
         await openMap();
         await markers().first().waitFor({ timeout: 20_000 });
       }
+      const names = await markersBetween(80, PHONE_VIEWPORT.height - 80);
+      expect(names.length).toBeGreaterThan(1);
       await watchLayoutShifts();
-      await markers().nth(opening % count).click();
+      await marker(names[opening % names.length]!).click();
       await settled();
       results.push(await readLayoutShift());
       await page.keyboard.press('Escape');
       await expect.poll(() => card().count()).toBe(0);
     }
+    console.info('layout shift per opening', results.map((result) => result.all.toFixed(4)).join(' '));
     for (const result of results) expect(result.card).toBeLessThanOrEqual(0.05);
     for (const result of results) expect(result.all).toBeLessThanOrEqual(0.05);
   });
@@ -102,8 +116,8 @@ describe('the place card as a sheet in Chromium', { timeout: 180_000 }, () => {
   it('rests at half height as a modal sheet, and in its peek leaves the map usable', async () => {
     await openMap();
     await markers().first().waitFor({ timeout: 20_000 });
-    const first = markers().first();
-    await first.click();
+    const [first] = await markersBetween(80, PHONE_VIEWPORT.height - 80);
+    await marker(first!).click();
     await settled();
     expect(await card().getAttribute('aria-modal')).toBe('true');
     expect(await card().getAttribute('data-sheet-height')).toBe('half');
@@ -126,22 +140,14 @@ describe('the place card as a sheet in Chromium', { timeout: 180_000 }, () => {
     const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-map-loaded="true"]') !== null, { x: PHONE_VIEWPORT.width / 2, y: box.y - 120 });
     expect(hit).toBe(true);
     const before = await card().getByRole('heading', { level: 2 }).textContent();
-    let moved = false;
-    for (let index = 0; index < (await markers().count()) && !moved; index += 1) {
-      const marker = markers().nth(index);
-      const markerBox = await marker.boundingBox();
-      const name = (await marker.getAttribute('aria-label')) ?? '';
-      if (!markerBox || markerBox.y + markerBox.height > box.y - 8 || markerBox.y < 120 || name.endsWith(before ?? '')) continue;
-      await marker.click();
-      await expect.poll(() => card().getByRole('heading', { level: 2 }).textContent()).not.toBe(before);
-      moved = true;
-    }
-    expect(moved).toBe(true);
+    const others = (await markersBetween(120, box.y - 8)).filter((name) => name !== first);
+    expect(others.length).toBeGreaterThan(0);
+    await marker(others[0]!).click();
+    await expect.poll(() => card().getByRole('heading', { level: 2 }).textContent()).not.toBe(before);
+    // Another place's card opens afresh, at half height.
+    await expect.poll(() => card().getAttribute('data-sheet-height')).toBe('half');
 
     // A finger drags the handle up to the full height.
-    await handle().focus();
-    await page.keyboard.press('ArrowUp');
-    await expect.poll(() => card().getAttribute('data-sheet-height')).toBe('half');
     const grip = (await handle().boundingBox())!;
     expect(grip.height).toBeGreaterThanOrEqual(44);
     await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
@@ -150,6 +156,7 @@ describe('the place card as a sheet in Chromium', { timeout: 180_000 }, () => {
     await page.mouse.move(grip.x + grip.width / 2, 60, { steps: 12 });
     await page.mouse.up();
     await expect.poll(() => card().getAttribute('data-sheet-height')).toBe('full');
+    await page.waitForTimeout(400);
     // The header stays at the top while the body scrolls.
     const heading = card().getByRole('heading', { level: 2 });
     const headingTop = (await heading.boundingBox())!.y;
@@ -170,8 +177,9 @@ describe('the place card as a sheet in Chromium', { timeout: 180_000 }, () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
-    const marker = markers().first();
-    await marker.focus();
+    // Opened from the keyboard: the marker holds the focus the card gives back.
+    const [opener] = await markersBetween(80, PHONE_VIEWPORT.height - 80);
+    await marker(opener!).focus();
     await page.keyboard.press('Enter');
     await settled();
     await card().getByText('Rate or report a problem').click();
@@ -190,7 +198,7 @@ describe('the place card as a sheet in Chromium', { timeout: 180_000 }, () => {
 
     await page.keyboard.press('Escape');
     await expect.poll(() => card().count()).toBe(0);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(await marker.getAttribute('aria-label'));
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(opener);
   });
 
   it.each(['en', 'de', 'ar'])('looks finished at every height in %s', async (pageLanguage) => {

@@ -111,3 +111,22 @@ describe('Sheet', () => {
     expect(card.style.blockSize).toBe('');
   });
 });
+
+describe('Sheet focus return', () => {
+  it('finds the control again when the page drew it afresh while the sheet was open', () => {
+    const marker = document.body.appendChild(document.createElement('button'));
+    marker.setAttribute('aria-label', 'Open the place card for Wawel');
+    marker.focus();
+    const view = render(
+      <Sheet className="card" label="Card" modal onEscape={null}>
+        <button type="button">Inside</button>
+      </Sheet>,
+    );
+    marker.remove();
+    const redrawn = document.body.appendChild(document.createElement('button'));
+    redrawn.setAttribute('aria-label', 'Open the place card for Wawel');
+    view.unmount();
+    expect(document.activeElement).toBe(redrawn);
+    redrawn.remove();
+  });
+});

@@ -41,6 +41,19 @@ function approximateSizes(start: SheetHeight, startSize: number): SheetHeightSiz
   return { peek: viewport * 0.22, half: viewport * 0.55, full: viewport * 0.92, [start]: startSize };
 }
 
+/**
+ * The element to give the focus back to: the one that had it, or, when the page drew that control
+ * afresh meanwhile (a map marker does), the control of the same kind and name.
+ */
+function findFocusReturn(previous: HTMLElement | null): HTMLElement | null {
+  if (!previous) return null;
+  if (previous.isConnected) return previous;
+  const name = previous.getAttribute('aria-label');
+  if (previous.id) return document.getElementById(previous.id);
+  if (!name) return null;
+  return [...document.querySelectorAll<HTMLElement>(previous.tagName)].find((element) => element.getAttribute('aria-label') === name) ?? null;
+}
+
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
@@ -66,7 +79,7 @@ export function Sheet({ labelledBy, label, className, modal, onEscape, resize, g
     return () => {
       const active = document.activeElement;
       const lost = !active || active === document.body || !active.isConnected || (box?.contains(active) ?? false);
-      if (lost && previous?.isConnected) previous.focus();
+      if (lost) findFocusReturn(previous)?.focus();
     };
   }, []);
 
