@@ -198,7 +198,7 @@ describe('the place card as a sheet in Chromium', { timeout: 180_000 }, () => {
 
     await page.keyboard.press('Escape');
     await expect.poll(() => card().count()).toBe(0);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(opener);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(opener);
   });
 
   it.each(['en', 'de', 'ar'])('looks finished at every height in %s', async (pageLanguage) => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AdaptivePanel } from './adaptive-panel';
@@ -43,7 +43,7 @@ function openCardFrom(marker: HTMLElement, onCardClosed = vi.fn()) {
 }
 
 describe('Sheet', () => {
-  it('closes only the innermost layer on Escape, then the card, and gives the focus back', () => {
+  it('closes only the innermost layer on Escape, then the card, and gives the focus back', async () => {
     const outside = document.body.appendChild(document.createElement('button'));
     outside.textContent = 'Opened from here';
     const onCardClosed = vi.fn();
@@ -61,7 +61,7 @@ describe('Sheet', () => {
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(onCardClosed).toHaveBeenCalledOnce();
     expect(screen.queryByRole('dialog', { name: 'Card' })).toBeNull();
-    expect(document.activeElement).toBe(outside);
+    await waitFor(() => expect(document.activeElement).toBe(outside));
     outside.remove();
   });
 
@@ -113,7 +113,7 @@ describe('Sheet', () => {
 });
 
 describe('Sheet focus return', () => {
-  it('finds the control again when the page drew it afresh while the sheet was open', () => {
+  it('finds the control again when the page drew it afresh while the sheet was open', async () => {
     const marker = document.body.appendChild(document.createElement('button'));
     marker.setAttribute('aria-label', 'Open the place card for Wawel');
     marker.focus();
@@ -126,7 +126,26 @@ describe('Sheet focus return', () => {
     const redrawn = document.body.appendChild(document.createElement('button'));
     redrawn.setAttribute('aria-label', 'Open the place card for Wawel');
     view.unmount();
-    expect(document.activeElement).toBe(redrawn);
+    await waitFor(() => expect(document.activeElement).toBe(redrawn));
+    redrawn.remove();
+  });
+});
+
+describe('Sheet focus return after a redraw before opening', () => {
+  it('remembers the control that had the focus when the page redrew it before the sheet mounted', async () => {
+    const marker = document.body.appendChild(document.createElement('button'));
+    marker.setAttribute('aria-label', 'Open the place card for Kanonicza');
+    marker.focus();
+    marker.remove();
+    const redrawn = document.body.appendChild(document.createElement('button'));
+    redrawn.setAttribute('aria-label', 'Open the place card for Kanonicza');
+    const view = render(
+      <Sheet className="card" label="Card" modal onEscape={null}>
+        <button type="button">Inside</button>
+      </Sheet>,
+    );
+    view.unmount();
+    await waitFor(() => expect(document.activeElement).toBe(redrawn));
     redrawn.remove();
   });
 });

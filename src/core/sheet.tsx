@@ -41,6 +41,22 @@ function approximateSizes(start: SheetHeight, startSize: number): SheetHeightSiz
   return { peek: viewport * 0.22, half: viewport * 0.55, full: viewport * 0.92, [start]: startSize };
 }
 
+// The control that last had the focus. A page may draw that control afresh or let it go as it opens
+// a sheet (a map marker does), so that the focus has fallen to the page by the time the sheet mounts.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    // A sheet's own controls go with it; what opened the outermost sheet is what counts.
+    if (event.target instanceof HTMLElement && event.target !== document.body && !event.target.closest('[data-sheet]')) lastFocused = event.target;
+  });
+}
+
+function focusBeforeOpening(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused;
+}
+
 /**
  * The element to give the focus back to: the one that had it, or, when the page drew that control
  * afresh meanwhile (a map marker does), the control of the same kind and name.
@@ -74,12 +90,15 @@ export function Sheet({ labelledBy, label, className, modal, onEscape, resize, g
 
   // Where the focus was when the sheet opened; it goes back there when the sheet closes.
   useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+    const previous = focusBeforeOpening();
     const box = boxRef.current;
     return () => {
-      const active = document.activeElement;
-      const lost = !active || active === document.body || !active.isConnected || (box?.contains(active) ?? false);
-      if (lost) findFocusReturn(previous)?.focus();
+      // After the page has drawn what the closing changed: a control drawn afresh is found again.
+      setTimeout(() => {
+        const active = document.activeElement;
+        const lost = !active || active === document.body || !active.isConnected || (box?.contains(active) ?? false);
+        if (lost) findFocusReturn(previous)?.focus();
+      }, 0);
     };
   }, []);
 
@@ -148,6 +167,7 @@ export function Sheet({ labelledBy, label, className, modal, onEscape, resize, g
       tabIndex={-1}
       dir={dir}
       className={[styles.sheet, className].join(' ')}
+      data-sheet=""
       data-sheet-height={resize?.height}
       data-modal={modal ? 'true' : 'false'}
       style={style}
