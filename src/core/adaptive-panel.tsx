@@ -2,7 +2,7 @@
 
 import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { keepTabFocusInside } from './focus-trap';
+import { Sheet } from './sheet';
 import { CloseIcon } from './ui-icons';
 import { useWideScreen } from './use-wide-screen';
 import styles from './adaptive-panel.module.css';
@@ -39,70 +39,52 @@ export function AdaptivePanel({
 }: AdaptivePanelProps) {
   const wide = useWideScreen();
   const headingId = useId();
-  const panelRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLElement>(null);
   const popover = wide && anchored;
 
+  // Escape is the sheet's (only while it is the innermost layer); a press outside is the panel's.
   useEffect(() => {
     if (!open || !dismissible) return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
     const onPointerDown = (event: PointerEvent) => {
       const target = event.target;
       if (!(target instanceof Node)) return;
       if (panelRef.current?.contains(target) || anchorRef?.current?.contains(target)) return;
       onClose();
     };
-    document.addEventListener('keydown', onKeyDown);
     document.addEventListener('pointerdown', onPointerDown);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown);
-      document.removeEventListener('pointerdown', onPointerDown);
-    };
+    return () => document.removeEventListener('pointerdown', onPointerDown);
   }, [anchorRef, dismissible, onClose, open]);
-
-  // A modal sheet takes the focus, so that keyboard and screen-reader users land inside it, keeps
-  // Tab inside it while open, and gives the focus back to where it was when it closes.
-  useEffect(() => {
-    if (!open || popover) return undefined;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panelRef.current?.focus();
-    const onKeyDown = (event: KeyboardEvent) => keepTabFocusInside(event, panelRef.current);
-    document.addEventListener('keydown', onKeyDown);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown);
-      if (previous?.isConnected) previous.focus();
-    };
-  }, [open, popover]);
 
   if (!open) return null;
   const content = <div className={contentClassName ?? styles.content}>{children}</div>;
 
   if (popover) {
     return (
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-labelledby={headingId}
+      <Sheet
+        sheetRef={panelRef}
+        labelledBy={headingId}
+        modal={false}
+        onEscape={dismissible ? onClose : null}
         className={classes(styles.popover, size === 'wide' && styles.popoverWide, 'adaptive-panel-popover')}
       >
         <h2 id={headingId} className={styles.visuallyHidden}>
           {title}
         </h2>
         {content}
-      </div>
+      </Sheet>
     );
   }
 
   if (typeof document === 'undefined') return null;
   return createPortal(
     <div className={classes(styles.backdrop, wide && styles.backdropCentred, 'adaptive-panel-backdrop')}>
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={headingId}
-        tabIndex={-1}
+      <Sheet
+        sheetRef={panelRef}
+        labelledBy={headingId}
+        modal
+        onEscape={dismissible ? onClose : null}
+        grabBar={!wide}
+        grabBarClassName={styles.grabBar}
         className={classes(
           styles.sheet,
           wide ? styles.dialog : styles.bottomSheet,
@@ -110,7 +92,6 @@ export function AdaptivePanel({
           'adaptive-panel-sheet',
         )}
       >
-        {wide ? null : <div className={styles.grabBar} aria-hidden="true" />}
         <div className={styles.header}>
           <h2 id={headingId} className={styles.title}>
             {title}
@@ -122,7 +103,7 @@ export function AdaptivePanel({
           ) : null}
         </div>
         {content}
-      </div>
+      </Sheet>
     </div>,
     document.body,
   );

@@ -332,6 +332,10 @@ export const UI_MESSAGES_DE = {
 
   'common.close_message': 'Meldung schließen',
   'common.close_dialog': 'Dialog schließen',
+  'sheet.handle.label': 'Höhe des Fensters: {value}. Zum Ändern drücken oder die Pfeiltasten nutzen',
+  'sheet.height.peek': 'klein',
+  'sheet.height.half': 'halb',
+  'sheet.height.full': 'ganz',
   'common.retry': 'Erneut versuchen',
   'common.duration.minutes': '{minutes} Min.',
   'common.duration.hours': '{hours} Std.',

@@ -329,6 +329,10 @@ export const UI_MESSAGES_EN = {
 
   'common.close_message': 'Close message',
   'common.close_dialog': 'Close dialog',
+  'sheet.handle.label': 'Sheet height: {value}. Press, or use the arrow keys, to change it',
+  'sheet.height.peek': 'small',
+  'sheet.height.half': 'half',
+  'sheet.height.full': 'full',
   'common.retry': 'Try again',
   'common.duration.minutes': '{minutes} min',
   'common.duration.hours': '{hours} hr',

@@ -332,6 +332,10 @@ export const UI_MESSAGES_PL = {
 
   'common.close_message': 'Zamknij komunikat',
   'common.close_dialog': 'Zamknij okno',
+  'sheet.handle.label': 'Wysokość panelu: {value}. Naciśnij lub użyj strzałek, aby ją zmienić',
+  'sheet.height.peek': 'mała',
+  'sheet.height.half': 'połowa',
+  'sheet.height.full': 'pełna',
   'common.retry': 'Spróbuj ponownie',
   'common.duration.minutes': '{minutes} min',
   'common.duration.hours': '{hours} godz.',

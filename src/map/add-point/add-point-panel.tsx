@@ -6,6 +6,7 @@ import { CONTENT_LANGUAGES } from '@/src/core/content-languages';
 import { ContentLanguageSelect } from '@/src/core/content-language-select';
 import { getPlaceCategoryLabel } from '@/src/core/i18n/place-category-label';
 import { getEffectiveUiLanguage, translateUi } from '@/src/core/i18n/translate-ui';
+import { Sheet } from '@/src/core/sheet';
 import { CloseIcon } from '@/src/core/ui-icons';
 import {
   ADD_POINT_DESCRIPTION_MAX_LENGTH,
@@ -292,7 +293,7 @@ function DetailsSheet(props: AddPointPanelProps) {
   else body = <DetailsForm {...props} />;
 
   return (
-    <section className={styles.sheet} role="dialog" aria-label={translateUi(language, 'add_point.form.label')}>
+    <Sheet className={styles.sheet} label={translateUi(language, 'add_point.form.label')} modal onEscape={saving ? null : props.onCancel}>
       <header className={styles.sheetHeader}>
         <h2 className={styles.sheetTitle}>{translateUi(language, 'add_point.title')}</h2>
         <button type="button" className={styles.closeButton} aria-label={translateUi(language, 'add_point.cancel')} onClick={props.onCancel}>
@@ -310,7 +311,7 @@ function DetailsSheet(props: AddPointPanelProps) {
           </button>
         ) : null}
       </footer>
-    </section>
+    </Sheet>
   );
 }
 

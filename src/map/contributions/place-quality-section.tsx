@@ -24,6 +24,7 @@ import {
   type RatingTargetKind,
 } from './place-ratings';
 import { QualityReportDialog } from './quality-report-dialog';
+import type { QualityReportDraft } from './quality-reports';
 import { StarRatingRow } from './star-rating-row';
 import styles from './contribution-forms.module.css';
 
@@ -51,6 +52,7 @@ export function PlaceQualitySection(props: PlaceQualitySectionProps) {
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const [reportOpen, setReportOpen] = useState(false);
+  const [reportDraft, setReportDraft] = useState<QualityReportDraft | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const pendingRef = useRef(false);
   // Only the newest load may show its answer: one started before a rating changed is older
@@ -186,9 +188,12 @@ export function PlaceQualitySection(props: PlaceQualitySectionProps) {
           language={language}
           isSignedIn={signedIn}
           onSignIn={signIn}
+          initialDraft={reportDraft}
+          onDraftChange={setReportDraft}
           onClose={() => setReportOpen(false)}
           onSubmitted={() => {
             setReportOpen(false);
+            setReportDraft(undefined);
             setSuccess(t('place.quality.report.sent'));
           }}
           client={client}

@@ -4,6 +4,8 @@ import { useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { getUiDirection, translateUi } from '@/src/core/i18n/translate-ui';
 import { formatStopPosition } from '@/src/core/geo/stop-position';
+import { Sheet } from '@/src/core/sheet';
+import { useWideScreen } from '@/src/core/use-wide-screen';
 import { PlaceImageUploadForm } from './place-image-upload-form';
 import type { UserPlace } from './user-places';
 import forms from './contribution-forms.module.css';
@@ -25,12 +27,14 @@ export type PrivatePointCardProps = {
 export function PrivatePointCard(props: PrivatePointCardProps) {
   const { point, language } = props;
   const [photoFormFor, setPhotoFormFor] = useState<string | null>(null);
+  // Over a dimmed map on a phone; beside a usable map on a desktop.
+  const wide = useWideScreen();
   if (!point) return null;
   const t = (key: Parameters<typeof translateUi>[1]) => translateUi(language, key);
   const headingId = `private-point-${point.id}`;
   return (
     <div className={styles.layer} dir={getUiDirection(language)}>
-      <section className={styles.card} role="dialog" aria-labelledby={headingId}>
+      <Sheet className={styles.card} labelledBy={headingId} modal={!wide} onEscape={props.onClose}>
         <header className={styles.header}>
           <div className={styles.headerText}>
             <p className={styles.eyebrow}>{t('private_point.eyebrow')}</p>
@@ -75,7 +79,7 @@ export function PrivatePointCard(props: PrivatePointCardProps) {
             </button>
           </div>
         </div>
-      </section>
+      </Sheet>
     </div>
   );
 }

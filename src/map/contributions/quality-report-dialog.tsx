@@ -31,6 +31,9 @@ export type QualityReportDialogProps = {
   onSignIn: () => void;
   onClose: () => void;
   onSubmitted: () => void;
+  /** What was typed before the form last closed; each change is reported, so closing loses nothing. */
+  initialDraft?: QualityReportDraft;
+  onDraftChange?: (draft: QualityReportDraft) => void;
   client?: BackendClient | null;
   networkSource?: NetworkStatusSource;
 };
@@ -39,7 +42,11 @@ export function QualityReportDialog(props: QualityReportDialogProps) {
   const { language } = props;
   const client = props.client === undefined ? getBrowserSupabaseClient() : props.client;
   const network = useNetworkStatus(props.networkSource ?? browserNetworkStatusSource);
-  const [draft, setDraft] = useState<QualityReportDraft>({ ...INITIAL_QUALITY_REPORT_DRAFT });
+  const [draft, setDraftState] = useState<QualityReportDraft>(() => ({ ...(props.initialDraft ?? INITIAL_QUALITY_REPORT_DRAFT) }));
+  const setDraft = (next: QualityReportDraft) => {
+    setDraftState(next);
+    props.onDraftChange?.(next);
+  };
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const sendingRef = useRef(false);
@@ -69,14 +76,11 @@ export function QualityReportDialog(props: QualityReportDialogProps) {
   }
 
   return (
-    <AdaptivePanel open title={t('place.quality.report.title')} onClose={props.onClose} closeLabel={t('place.quality.report.close')} dismissible={false}>
+    // Escape, a press beside it and its close button close only this form: the card stays, and the
+    // text waits in the card for the form's return.
+    <AdaptivePanel open title={t('place.quality.report.title')} onClose={props.onClose} closeLabel={t('place.quality.report.close')}>
       <div className={styles.block}>
-        <div className={styles.dialogHeader}>
-          <p className={styles.note}>{t('place.quality.report.subtitle')}</p>
-          <button type="button" className={styles.closeButton} aria-label={t('place.quality.report.close')} onClick={props.onClose}>
-            ×
-          </button>
-        </div>
+        <p className={styles.note}>{t('place.quality.report.subtitle')}</p>
         {props.isSignedIn ? (
           <form className={styles.block} onSubmit={send} noValidate>
             <ContributionFormField label={t('place.quality.report.target_label')}>

@@ -14,6 +14,9 @@ import { getEffectiveUiLocale, getUiDirection, translateUi, translateUiPlural, t
 import { createPublicMapPlaceHref } from '@/src/core/map-settings/map-page-url';
 import type { NetworkStatusSource } from '@/src/core/network/network-status';
 import { isAiAssistedContentSource } from '@/src/core/place-vocabulary';
+import { Sheet } from '@/src/core/sheet';
+import { isSheetHeightModal, type SheetHeight } from '@/src/core/sheet-heights';
+import { useWideScreen } from '@/src/core/use-wide-screen';
 import { isWalkPlaceStop, isWalkStartPoint, type WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { PlaceVisitSummary } from '@/src/walks/visits/place-visit-history';
 import { ContentSuggestionForm } from '../contributions/content-suggestion-form';
@@ -82,6 +85,9 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
   const [share, setShare] = useState<ShareOutcome | null>(null);
   const [photoFormOpen, setPhotoFormOpen] = useState(false);
   const [aiDisclosure, setAiDisclosure] = useState(false);
+  // Half height at first: the card's full size is reserved before its details arrive, so nothing jumps.
+  const [height, setHeight] = useState<SheetHeight>('half');
+  const wide = useWideScreen();
   const titleId = useId();
   const t = (key: UiMessageKey, values?: Record<string, string | number>) => translateUi(language, key, values);
 
@@ -104,14 +110,6 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
       clearTimeout(timer);
     };
   }, [client]);
-
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [onClose]);
 
   const mapHref = place ? createPublicMapPlaceHref(place, language) : null;
 
@@ -156,11 +154,21 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
   };
   const hasCredits = image && (image.requiresAttribution || image.sourceUrl || image.licenseName || image.attributionText || image.authorName);
   const addToWalk = place !== null && !props.isSelected;
+  // On a desktop the card is a side panel beside a usable map; on a phone a sheet, modal above its peek.
+  const modal = !wide && isSheetHeightModal(height);
+  const peek = !wide && height === 'peek';
 
   return (
     // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- a tap beside the card closes it; the keyboard has Escape and the close button
-    <div className={styles.backdrop} onMouseDown={onBackdrop} dir={getUiDirection(language)}>
-      <aside className={styles.card} role="dialog" aria-labelledby={titleId}>
+    <div className={styles.backdrop} onMouseDown={onBackdrop} dir={getUiDirection(language)} data-sheet-height={wide ? undefined : height}>
+      <Sheet
+        className={styles.card}
+        labelledBy={titleId}
+        modal={modal}
+        onEscape={onClose}
+        resize={wide ? undefined : { height, onHeightChange: setHeight, handleLabel: t('sheet.handle.label', { value: t(`sheet.height.${height}`) }) }}
+        grabBarClassName={styles.handle}
+      >
         <header className={styles.header}>
           <div className={styles.headerText}>
             <h2 id={titleId} className={styles.title} dir="auto">
@@ -173,38 +181,38 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
                 </li>
               ))}
             </ul>
-            {lastVisit ? <p className={styles.muted}>{t('place.card.last_visit', { date: lastVisit })}</p> : null}
-            {ready && available.length > 0 ? (
-              <div className={styles.flags} role="group" aria-label={t('place.card.content_language')}>
-                {available.map((code) => {
-                  const entry = getContentLanguage(code);
-                  return (
-                    <button
-                      key={code}
-                      type="button"
-                      className={styles.flagButton}
-                      aria-label={`${entry.label} (${code})`}
-                      aria-pressed={texts?.locale === code}
-                      onClick={() => setChosenLocale(code)}
-                    >
-                      <FlagIcon flagCode={entry.flagCode} />
-                    </button>
-                  );
-                })}
-              </div>
-            ) : null}
-            {showAi ? (
-              <p className={styles.aiNotice}>
-                <strong>AI</strong> · {t('place.card.ai_disclosure')}
-              </p>
-            ) : null}
           </div>
           <button type="button" className={forms.closeButton} aria-label={t('place.card.close')} onClick={onClose}>
             ×
           </button>
         </header>
 
-        <div className={styles.body}>
+        <div className={styles.body} hidden={peek}>
+          {lastVisit ? <p className={styles.muted}>{t('place.card.last_visit', { date: lastVisit })}</p> : null}
+          {ready && available.length > 0 ? (
+            <div className={styles.flags} role="group" aria-label={t('place.card.content_language')}>
+              {available.map((code) => {
+                const entry = getContentLanguage(code);
+                return (
+                  <button
+                    key={code}
+                    type="button"
+                    className={styles.flagButton}
+                    aria-label={`${entry.label} (${code})`}
+                    aria-pressed={texts?.locale === code}
+                    onClick={() => setChosenLocale(code)}
+                  >
+                    <FlagIcon flagCode={entry.flagCode} />
+                  </button>
+                );
+              })}
+            </div>
+          ) : null}
+          {showAi ? (
+            <p className={styles.aiNotice}>
+              <strong>AI</strong> · {t('place.card.ai_disclosure')}
+            </p>
+          ) : null}
           {place && status === 'loading' ? (
             <div className={styles.loading}>
               <p role="status">{t('place.card.details.loading')}</p>
@@ -375,7 +383,7 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
             {t(addToWalk ? 'place.card.walk.add' : 'place.card.walk.remove')}
           </button>
         </footer>
-      </aside>
+      </Sheet>
     </div>
   );
 }

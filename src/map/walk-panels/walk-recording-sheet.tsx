@@ -35,7 +35,7 @@ export function WalkRecordingSheet(props: WalkRecordingSheetProps) {
 
   if (props.isStartVisible) {
     return (
-      <WalkSheetFrame labelledBy={titleId}>
+      <WalkSheetFrame labelledBy={titleId} onEscape={props.onCancelStart}>
         <h2 id={titleId} className={styles.title}>
           {t('walk.record.start.title')}
         </h2>

@@ -2,6 +2,7 @@
 
 import { useId } from 'react';
 import { getEffectiveUiLocale, translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
+import { Sheet } from '@/src/core/sheet';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkSchedule } from '@/src/map/planner/stop-order-optimiser';
 import { CrossGlyph } from './walk-panel-glyphs';
@@ -31,7 +32,7 @@ export function WalkScheduleSheet({ schedule, startedAtMs, currentStopIndex, isC
   const titleId = useId();
   const count = schedule.entries.length;
   return (
-    <section className={styles.sheet} role="dialog" aria-label={translateUi(language, 'walk.schedule.label')}>
+    <Sheet className={styles.sheet} label={translateUi(language, 'walk.schedule.label')} modal onEscape={onClose}>
       <header className={styles.header}>
         <div className={styles.headings}>
           <p className={styles.kicker}>{translateUi(language, 'walk.schedule.active')}</p>
@@ -87,6 +88,6 @@ export function WalkScheduleSheet({ schedule, startedAtMs, currentStopIndex, isC
           );
         })}
       </ol>
-    </section>
+    </Sheet>
   );
 }

@@ -26,7 +26,7 @@ export function toUserLocationErrorKind(code: string): UserLocationErrorKind {
 export function WalkStartLocationFallback({ language, errorCode, isPlannedStartAvailable, onClose, onRetry, onStartFromPlannedStart }: WalkStartLocationFallbackProps) {
   const titleId = useId();
   return (
-    <WalkSheetFrame labelledBy={titleId}>
+    <WalkSheetFrame labelledBy={titleId} onEscape={onClose}>
       <div className={styles.header}>
         <h2 id={titleId} className={styles.title}>
           {translateUi(language, 'walk.start.location_unavailable')}

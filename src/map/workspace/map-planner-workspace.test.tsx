@@ -108,7 +108,7 @@ function openPage(extra: Record<string, unknown> = {}) {
 
 const menu = () => within(document.getElementById('global-header-menu') as HTMLElement);
 const card = () => {
-  const found = document.querySelector<HTMLElement>('aside[role="dialog"]');
+  const found = document.querySelector<HTMLElement>('[role="dialog"][data-sheet-height]');
   if (!found) throw new Error('No place card is open.');
   return found;
 };

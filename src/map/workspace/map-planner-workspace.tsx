@@ -356,7 +356,8 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     props.loadPlaceDetailsOnDemand && activeStop?.kind === 'place' ? (details.status === 'idle' ? 'loading' : details.status) : 'ready';
   const visitSummary = activeStop?.kind === 'place' ? (visits.visitHistory.find((entry) => entry.placeId === activeStop.id) ?? null) : null;
   const cardSerial = surface.kind === 'card' ? surface.serial : 0;
-  const cardKey = [cardSerial, activeStop?.id ?? 'none', preferredContentLocales.join(','), detailsStatus].join(':');
+  // Not the details' status: the card stays the same sheet, at the user's height, while they arrive.
+  const cardKey = [cardSerial, activeStop?.id ?? 'none', preferredContentLocales.join(',')].join(':');
 
   const selectedPrivatePoint = userPlaces.find((point) => point.id === openPrivatePointId(surface)) ?? null;
   const privatePoint = usePrivatePointActions(
