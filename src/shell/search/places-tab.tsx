@@ -12,7 +12,9 @@ import {
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { formatNearbyDistanceMeters } from '@/src/core/geo/distance';
 import { getPlaceCategoryLabel } from '@/src/core/i18n/place-category-label';
+import { localizePlaceName } from '@/src/core/i18n/localized-place-texts';
 import { getEffectiveUiLocale, translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
+import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { getMapMarkerPopularityLevel, isPlaceCategory, placeCategories } from '@/src/core/place-vocabulary';
 import { CheckIcon, LocateIcon, MapPinIcon, PlusIcon } from '@/src/core/ui-icons';
 import { handleResultInputKey, handleResultOptionKey, type ResultListKeys } from './result-list-keys';
@@ -240,7 +242,8 @@ type PlaceRowProps = {
 };
 
 function PlaceRow({ language, context, sortMode, thumbnails, entry, option, onChoose }: PlaceRowProps) {
-  const { place, distanceMeters } = entry;
+  const { distanceMeters } = entry;
+  const place = localizePlaceName(entry.place, useContentLocaleOrder(language));
   const level = getMapMarkerPopularityLevel(place);
   const thumbnail = thumbnails.get(place.id) ?? place.image?.thumbnailUrl ?? null;
   const category = isPlaceCategory(place.category) ? getPlaceCategoryLabel(place.category, language) : place.category;
@@ -263,7 +266,7 @@ function PlaceRow({ language, context, sortMode, thumbnails, entry, option, onCh
         {...(option
           ? { id: option.id, role: 'option', 'aria-selected': option.active, ref: option.ref, onFocus: option.onFocus, onKeyDown: option.onKeyDown }
           : {})}
-        onClick={() => onChoose(place)}
+        onClick={() => onChoose(entry.place)}
       >
         {thumbnail && !brokenThumbnail ? (
           <img
@@ -312,7 +315,7 @@ function PlaceRow({ language, context, sortMode, thumbnails, entry, option, onCh
             className={styles.iconButton}
             aria-label={translateUi(language, 'search.map.focus', { name: place.name })}
             title={translateUi(language, 'search.map.focus_short')}
-            onClick={() => context.onFocusPlace(place)}
+            onClick={() => context.onFocusPlace(entry.place)}
           >
             <LocateIcon />
           </button>
