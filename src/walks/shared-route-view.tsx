@@ -9,6 +9,7 @@ import { formatWalkDurationText } from './completed/walk-duration-text';
 import { formatDistanceMeters } from './distance/distance-units';
 import { CompletedWalkRouteMap } from './route-map/completed-walk-route-map';
 import styles from './shared-route-page.module.css';
+import { displayWalkName } from '@/src/core/walks-store/walk-display-name';
 
 // What the shared-route page shows once its answer is in: fetched with that answer, so that the
 // message catalogue and the route map stay out of the page's first load.
@@ -40,7 +41,7 @@ function SharedWalk({ language, walk }: { language: AppLanguage; walk: SharedCom
       <header className={styles.header}>
         <p className={styles.eyebrow}>{translateUi(language, 'completed.public.walk_eyebrow')}</p>
         <h1 className={styles.title} dir="auto">
-          {walk.name}
+          {displayWalkName(walk.name, language)}
         </h1>
         {finished ? <p className={styles.finished}>{translateUi(language, 'completed.public.finished', { date: finished })}</p> : null}
       </header>
