@@ -139,3 +139,37 @@ as $$
   from public.places p
   where p.id = target_place_id and p.visibility_status = 'public' and p.review_status = 'published'
 $$;
+
+-- What a token shows, as before, with each place's titles by language so that the page names
+-- the places in its reader's languages.
+create or replace function public.get_shared_completed_walk(target_share_token text) returns jsonb
+language sql stable security definer set search_path = ''
+as $$
+  select jsonb_build_object(
+    'id', w.id,
+    'name', w.name,
+    'actualDistanceM', w.actual_distance_m,
+    'actualDurationSeconds', w.actual_duration_seconds,
+    'actualRoute', case when s.show_route then s.public_route end,
+    'distanceUnit', s.distance_unit,
+    'hideEndpoints', s.hide_endpoints,
+    'startedAt', case when s.show_date then w.started_at end,
+    'finishedAt', case when s.show_date then w.finished_at end,
+    'visitedPlaceCount', cardinality(w.visited_place_ids),
+    'visitedPlaces', case when s.show_places then coalesce((
+      select jsonb_agg(jsonb_build_object('id', p.id, 'name', p.name, 'titles', public.public_place_titles(p.id), 'latitude', p.lat, 'longitude', p.lng) order by v.position)
+      from unnest(w.visited_place_ids) with ordinality as v(id, position)
+      join public.places p on p.id::text = v.id
+      where p.visibility_status = 'public' and p.review_status = 'published'
+    ), '[]'::jsonb) else '[]'::jsonb end,
+    'highlightedPlaces', case when s.show_places then coalesce((
+      select jsonb_agg(jsonb_build_object('id', p.id, 'name', p.name, 'titles', public.public_place_titles(p.id), 'latitude', p.lat, 'longitude', p.lng) order by h.position)
+      from unnest(s.highlighted_place_ids) with ordinality as h(id, position)
+      join public.places p on p.id::text = h.id
+      where h.id = any (w.visited_place_ids) and p.visibility_status = 'public' and p.review_status = 'published'
+    ), '[]'::jsonb) else '[]'::jsonb end
+  )
+  from public.completed_walk_shares s
+  join public.completed_walks w on w.id = s.completed_walk_id and w.user_id = s.user_id
+  where s.share_token = target_share_token and s.revoked_at is null
+$$;

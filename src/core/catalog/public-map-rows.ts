@@ -35,7 +35,7 @@ function readPopularityBand(value: unknown): PlacePopularityBand | null {
 }
 
 /** Titles by language as the lists send them; unknown languages and blank titles are left out. */
-function readPlaceTitles(value: unknown): PlaceTitles {
+export function readPlaceTitles(value: unknown): PlaceTitles {
   const titles: Partial<Record<ContentLocale, string>> = {};
   if (!isRowRecord(value) || Array.isArray(value)) return titles;
   for (const [locale, title] of Object.entries(value)) {

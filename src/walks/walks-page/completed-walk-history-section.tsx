@@ -26,6 +26,7 @@ import { CompletedWalkRouteMap } from '../route-map/completed-walk-route-map';
 import { buildHistoryPlaceCards, type HistoryPlaceCard } from './history-place-view';
 import { formatHistoryDateTime } from './walks-page-texts';
 import styles from './walks-page.module.css';
+import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { displayWalkName } from '@/src/core/walks-store/walk-display-name';
 
 type HistoryTab = 'walks' | 'places';
@@ -62,17 +63,18 @@ export function CompletedWalkHistorySection() {
   const [notice, setNotice] = useState<UiMessageKey | null>(null);
   const anchorRef = useRef<HTMLElement | null>(null);
   const loadNumber = useRef(0);
+  const contentLocales = useContentLocaleOrder(language);
 
   const reload = useCallback(async () => {
     const number = ++loadNumber.current;
     setLoading(true);
-    const result = await loadCompletedWalkHistory({ client, localRepository: browserCompletedWalkLocalRepository, userId });
+    const result = await loadCompletedWalkHistory({ client, localRepository: browserCompletedWalkLocalRepository, userId, contentLocales });
     // A load started later (a new user, a new language) answers for the page.
     if (number !== loadNumber.current) return;
     setEntries(result.entries);
     setError(result.error ? 'completed.history.error.load' : null);
     setLoading(false);
-  }, [client, userId]);
+  }, [client, userId, contentLocales]);
 
   useEffect(() => {
     if (auth.status === 'loading') return undefined;
