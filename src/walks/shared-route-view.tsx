@@ -1,7 +1,6 @@
 'use client';
 
 import { useMemo } from 'react';
-
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
 import { getEffectiveUiLocale, translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
