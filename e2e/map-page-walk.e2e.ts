@@ -442,8 +442,8 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
 
     await trigger.click();
     await look(page, 'map-page-saved-walks-menu-desktop');
-    await page.getByRole('dialog').getByRole('button', { name: 'Mój spacer', exact: true }).click();
-    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Mój spacer');
+    await page.getByRole('dialog').getByRole('button', { name: 'My walk', exact: true }).click();
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: My walk');
     await page.getByRole('button', { name: '1. Open the place card for Kraków Barbican' }).waitFor();
 
     // Switching walks while walking ends the walk: its recording is finished, not left behind.

@@ -268,8 +268,8 @@ describe('saved walks menu, notices and the start fallback on the map page', { t
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect.poll(() => trigger.getAttribute('aria-label')).not.toBe('Manage walks: Planty at dusk — copy');
     await trigger.click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Mój spacer', exact: true }).click();
-    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Mój spacer');
+    await page.getByRole('dialog').getByRole('button', { name: 'My walk', exact: true }).click();
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: My walk');
     expect(errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(error))).toEqual([]);
     await context.close();
   });
