@@ -132,7 +132,7 @@ describe('places tab away from the map page', () => {
     await page.getByRole('button', { name: 'Szukaj miejsc, miast i adresów' }).click();
     await page.getByRole('tab', { name: 'Miejsca Zelvora' }).click();
     await page.getByRole('combobox', { name: 'Nazwa miejsca' }).fill('wawel');
-    const option = page.getByRole('option', { name: /Zamek Królewski na Wawelu/ });
+    const option = page.getByRole('option', { name: /Wawel Royal Castle/ });
     await option.waitFor();
     expect(await page.getByRole('combobox', { name: 'Sortuj' }).count()).toBe(0);
     expect(await option.textContent()).toContain('Pokaż');

@@ -11,10 +11,10 @@ import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './scre
 
 // Four places with a seeded photo, and their English texts, whose recordings the test prepares.
 const STOPS = [
-  { query: 'Wawel', name: 'Zamek Królewski na Wawelu', title: 'Wawel Royal Castle', contentId: '00000000-0000-4000-a000-000000000012' },
-  { query: 'Sukiennice', name: 'Sukiennice', title: 'Cloth Hall', contentId: '00000000-0000-4000-a000-000000000032' },
-  { query: 'Mariacki', name: 'Kościół Mariacki', title: 'St Mary', contentId: '00000000-0000-4000-a000-000000000042' },
-  { query: 'Barbakan', name: 'Barbakan', title: 'Kraków Barbican', contentId: '00000000-0000-4000-a000-000000000052' },
+  { query: 'Wawel', name: 'Zamek Królewski na Wawelu', shown: 'Wawel Royal Castle', title: 'Wawel Royal Castle', contentId: '00000000-0000-4000-a000-000000000012' },
+  { query: 'Sukiennice', name: 'Sukiennice', shown: 'Cloth Hall', title: 'Cloth Hall', contentId: '00000000-0000-4000-a000-000000000032' },
+  { query: 'Mariacki', name: 'Kościół Mariacki', shown: "St Mary's Basilica", title: 'St Mary', contentId: '00000000-0000-4000-a000-000000000042' },
+  { query: 'Barbakan', name: 'Barbakan', shown: 'Kraków Barbican', title: 'Kraków Barbican', contentId: '00000000-0000-4000-a000-000000000052' },
 ] as const;
 const START: ScriptedFix = { latitude: 50.0545, longitude: 19.9355, accuracy: 8 };
 
@@ -134,8 +134,8 @@ describe('a walk prepared for offline use on the map page', { timeout: 300_000 }
     const search = page.getByRole('dialog', { name: 'Search the map' });
     for (const stop of STOPS) {
       await search.getByRole('combobox', { name: 'Place name' }).fill(stop.query);
-      await search.getByRole('button', { name: `Add ${stop.name} to the walk` }).click();
-      await search.getByRole('button', { name: `Remove ${stop.name} from the walk` }).waitFor();
+      await search.getByRole('button', { name: `Add ${stop.shown} to the walk` }).click();
+      await search.getByRole('button', { name: `Remove ${stop.shown} from the walk` }).waitFor();
     }
     await page.keyboard.press('Escape');
     await search.waitFor({ state: 'hidden' });

@@ -123,7 +123,7 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await signInByEmail(page, 'user');
 
     // A place card opened from its marker adds the place; the search adds two more.
-    const barbican = page.getByRole('button', { name: 'Open the place card for Barbakan', exact: true });
+    const barbican = page.getByRole('button', { name: 'Open the place card for Kraków Barbican', exact: true });
     await barbican.focus();
     await page.keyboard.press('Enter');
     const card = page.getByRole('dialog', { name: 'Kraków Barbican' });
@@ -134,8 +134,8 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await card.getByRole('button', { name: 'Remove from walk' }).waitFor();
     await card.getByRole('button', { name: 'Close place card' }).click();
     await addFromSearch(page, [
-      ['Wawel', 'Zamek Królewski na Wawelu'],
-      ['Sukiennice', 'Sukiennice'],
+      ['Wawel', 'Wawel Royal Castle'],
+      ['Sukiennice', 'Cloth Hall'],
     ]);
 
     // The editor reorders, optimises and calculates the route.
@@ -154,12 +154,12 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await sheet.getByRole('checkbox', { name: 'Prepare this walk for offline use after starting' }).check();
     await look(page, 'map-page-start-sheet-phone');
     await sheet.getByRole('button', { name: 'Start', exact: true }).click();
-    await page.getByText(/You are much closer to Barbakan than to the first stop/).waitFor({ timeout: 15_000 });
+    await page.getByText(/You are much closer to Kraków Barbican than to the first stop/).waitFor({ timeout: 15_000 });
     await look(page, 'map-page-start-reorder-phone');
     await page.getByRole('button', { name: 'Rebuild the route' }).click();
     await walkPanel(page).getByText('1 / 3', { exact: true }).waitFor({ timeout: 20_000 });
     await walkPanel(page).getByText(/^Route recording (is active|works only while Zelvora is visible)/).waitFor();
-    await expect.poll(() => walkPanel(page).getByRole('heading', { name: 'Barbakan' }).count()).toBe(1);
+    await expect.poll(() => walkPanel(page).getByRole('heading', { name: 'Kraków Barbican' }).count()).toBe(1);
     await look(page, 'map-page-walk-mode-phone');
 
     // The package for offline use is prepared once the walk runs; the drawer tells.
@@ -170,7 +170,7 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
 
     // Arriving at the Barbican: the prompt marks it and moves on.
     const nearBarbican = await walkSouth(page, START, 12);
-    await page.getByText('You are close to: Barbakan').waitFor({ timeout: 15_000 });
+    await page.getByText('You are close to: Kraków Barbican').waitFor({ timeout: 15_000 });
     await look(page, 'map-page-walk-prompt-phone');
     await page.getByRole('button', { name: 'Mark', exact: true }).click();
     await walkPanel(page).getByText('2 / 3', { exact: true }).waitFor();
@@ -237,8 +237,8 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     const { context, page, errors } = await openMapPage('/ar/mapa/?lat=50.0650&lng=19.9410&zoom=16', { viewport: DESKTOP_VIEWPORT });
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await addFromSearch(page, [
-      ['Barbakan', 'Barbakan'],
-      ['Brama', 'Brama Floriańska'],
+      ['Barbakan', 'Kraków Barbican'],
+      ['Brama', "St Florian's Gate"],
     ]);
 
     const startRecordedWalk = async () => {
@@ -285,10 +285,10 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
   // the notice says so, the stored walk record goes, the recording is finished into the summary,
   // which is saved and shared as a link.
   const STOP_POSITIONS: Readonly<Record<string, ScriptedFix>> = {
-    Barbakan: { latitude: 50.0655, longitude: 19.9417, accuracy: 6 },
-    'Brama Floriańska': { latitude: 50.065, longitude: 19.9414, accuracy: 6 },
-    Sukiennice: { latitude: 50.0617, longitude: 19.9373, accuracy: 6 },
-    'Kościół Mariacki': { latitude: 50.0616, longitude: 19.9394, accuracy: 6 },
+    'Kraków Barbican': { latitude: 50.0655, longitude: 19.9417, accuracy: 6 },
+    "St Florian's Gate": { latitude: 50.065, longitude: 19.9414, accuracy: 6 },
+    'Cloth Hall': { latitude: 50.0617, longitude: 19.9373, accuracy: 6 },
+    "St Mary's Basilica": { latitude: 50.0616, longitude: 19.9394, accuracy: 6 },
   };
   it.each([
     ['on a phone in English', '/en/mapa/?lat=50.0640&lng=19.9395&zoom=15', PHONE_VIEWPORT, 'phone', 'user2'],
@@ -305,10 +305,10 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await page.keyboard.press('Escape');
     await accountPanel.waitFor({ state: 'hidden' });
     await addFromSearch(page, [
-      ['Barbakan', 'Barbakan'],
-      ['Brama', 'Brama Floriańska'],
-      ['Sukiennice', 'Sukiennice'],
-      ['Mariacki', 'Kościół Mariacki'],
+      ['Barbakan', 'Kraków Barbican'],
+      ['Brama', "St Florian's Gate"],
+      ['Sukiennice', 'Cloth Hall'],
+      ['Mariacki', "St Mary's Basilica"],
     ]);
     await page.getByRole('button', { name: 'Edit walk' }).click();
     await page.getByRole('button', { name: 'Optimize walk order' }).click();
@@ -391,8 +391,8 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await look(page, 'map-page-catalog-toast-phone');
 
     await addFromSearch(page, [
-      ['Barbakan', 'Barbakan'],
-      ['Sukiennice', 'Sukiennice'],
+      ['Barbakan', 'Kraków Barbican'],
+      ['Sukiennice', 'Cloth Hall'],
     ]);
     await page.getByRole('button', { name: /^Start walk/ }).click();
     await page.getByRole('dialog', { name: 'Start the walk' }).getByRole('button', { name: 'Start', exact: true }).click();
@@ -401,7 +401,7 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await look(page, 'map-page-start-fallback-phone');
     await fallback.getByRole('button', { name: 'Start from the planned start', exact: true }).click();
     await walkPanel(page).getByText('1 / 2', { exact: true }).waitFor({ timeout: 20_000 });
-    expect(await walkPanel(page).getByRole('heading', { name: 'Barbakan' }).count()).toBe(1);
+    expect(await walkPanel(page).getByRole('heading', { name: 'Kraków Barbican' }).count()).toBe(1);
 
     // Only the failure the test asked for.
     expect(errors.filter((error) => !error.includes('status of 503'))).toEqual([]);
@@ -410,7 +410,7 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
 
   it('switches, creates, renames, duplicates and deletes walks from the saved-walks menu', async () => {
     const { context, page, errors } = await openMapPage('/en/mapa/', { viewport: DESKTOP_VIEWPORT });
-    await addFromSearch(page, [['Barbakan', 'Barbakan']]);
+    await addFromSearch(page, [['Barbakan', 'Kraków Barbican']]);
     const trigger = page.getByRole('button', { name: /^Manage walks/ });
     await trigger.click();
     await page.getByRole('button', { name: '+ Create walk', exact: true }).click();
@@ -418,7 +418,7 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await page.getByRole('textbox', { name: 'Name' }).press('Enter');
     await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Planty ring');
     // A new walk starts empty.
-    expect(await page.getByRole('button', { name: '1. Open the place card for Barbakan' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: '1. Open the place card for Kraków Barbican' }).count()).toBe(0);
 
     await trigger.click();
     await page.getByRole('button', { name: 'Change name and description', exact: true }).click();
@@ -428,7 +428,7 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Planty at dusk');
     await trigger.click();
     await page.getByRole('button', { name: 'Duplicate', exact: true }).click();
-    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Planty at dusk — kopia');
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Planty at dusk — copy');
     await trigger.click();
     const confirmation = new Promise<string>((resolve) => {
       page.once('dialog', (dialog) => {
@@ -437,14 +437,14 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
       });
     });
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    expect(await confirmation).toContain('Planty at dusk — kopia');
-    await expect.poll(() => trigger.getAttribute('aria-label')).not.toBe('Manage walks: Planty at dusk — kopia');
+    expect(await confirmation).toContain('Planty at dusk — copy');
+    await expect.poll(() => trigger.getAttribute('aria-label')).not.toBe('Manage walks: Planty at dusk — copy');
 
     await trigger.click();
     await look(page, 'map-page-saved-walks-menu-desktop');
-    await page.getByRole('dialog').getByRole('button', { name: 'Mój spacer', exact: true }).click();
-    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Mój spacer');
-    await page.getByRole('button', { name: '1. Open the place card for Barbakan' }).waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'My walk', exact: true }).click();
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: My walk');
+    await page.getByRole('button', { name: '1. Open the place card for Kraków Barbican' }).waitFor();
 
     // Switching walks while walking ends the walk: its recording is finished, not left behind.
     await page.getByRole('button', { name: /^Start walk/ }).click();

@@ -86,7 +86,7 @@ describe('shared-route page', () => {
     expect(text).toContain('1 hr 32 min');
     expect(await page.locator('dd').nth(2).innerText()).toBe('4');
     const highlighted = page.getByRole('region', { name: 'Highlighted places' }).getByRole('listitem');
-    expect(await highlighted.allInnerTexts()).toEqual(['1. Zamek Królewski na Wawelu', '2. Kościół Mariacki']);
+    expect(await highlighted.allInnerTexts()).toEqual(['1. Wawel Royal Castle', "2. St Mary's Basilica"]);
     expect(await page.getByRole('region', { name: 'Places on the route' }).getByRole('listitem').count()).toBe(4);
 
     await page.locator('canvas.maplibregl-canvas').waitFor();

@@ -98,8 +98,8 @@ async function addFromSearch(page: Page, entries: readonly [query: string, name:
 
 async function startRecordedWalk(page: Page) {
   await addFromSearch(page, [
-    ['Barbakan', 'Barbakan'],
-    ['Brama', 'Brama Floriańska'],
+    ['Barbakan', 'Kraków Barbican'],
+    ['Brama', "St Florian's Gate"],
   ]);
   await page.getByRole('button', { name: /^Start walk/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Start the walk' });

@@ -113,7 +113,7 @@ describe('walk-mode panel on the map page', { timeout: 120_000 }, () => {
     const castleFirst = [SAMPLE_PLACE_IDS.wawelCastle, SAMPLE_PLACE_IDS.clothHall, SAMPLE_PLACE_IDS.barbican];
     const { context, page, errors } = await openMapPage('/en/mapa/?lat=50.0600&lng=19.9390&zoom=14', { viewport, stops: castleFirst, position: NORTH_OF_BARBICAN, delayRoutesMs: 2_500 });
     await startWalk(page);
-    const question = page.getByText(/much closer to Barbakan/);
+    const question = page.getByText(/much closer to Kraków Barbican/);
     await question.waitFor({ timeout: 15_000 });
     // Told politely, not as an alarm.
     expect(await question.locator('xpath=ancestor-or-self::*[@aria-live][1]').getAttribute('aria-live')).toBe('polite');
@@ -139,12 +139,12 @@ describe('walk-mode panel on the map page', { timeout: 120_000 }, () => {
     await walkPanel(page).getByText(/^Route recording (is active|works only while Zelvora is visible)/).waitFor();
     // Arrived at the first stop: the prompt offers to mark it.
     await page.evaluate((fix) => (window as unknown as { moveTo(fix: ScriptedFix): void }).moveTo(fix), AT_BARBICAN);
-    await page.getByText('You are close to: Barbakan').waitFor({ timeout: 15_000 });
+    await page.getByText('You are close to: Kraków Barbican').waitFor({ timeout: 15_000 });
     await lookAt(page, `walk-panel-active-en-${size}`);
 
     await page.getByRole('button', { name: 'Mark', exact: true }).click();
     await walkPanel(page).getByText('2 / 4', { exact: true }).waitFor();
-    await expect.poll(() => walkPanel(page).getByRole('heading', { name: 'Barbakan' }).count()).toBe(0);
+    await expect.poll(() => walkPanel(page).getByRole('heading', { name: 'Kraków Barbican' }).count()).toBe(0);
 
     await walkPanel(page).getByRole('button', { name: 'Full schedule', exact: true }).click();
     const schedule = page.getByRole('dialog', { name: 'Walk schedule' });
@@ -262,14 +262,14 @@ describe('saved walks menu, notices and the start fallback on the map page', { t
     await trigger.click();
     await lookAt(page, 'saved-walks-menu-en-phone');
     await page.getByRole('button', { name: 'Duplicate', exact: true }).click();
-    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Planty at dusk — kopia');
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Planty at dusk — copy');
     await trigger.click();
     page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect.poll(() => trigger.getAttribute('aria-label')).not.toBe('Manage walks: Planty at dusk — kopia');
+    await expect.poll(() => trigger.getAttribute('aria-label')).not.toBe('Manage walks: Planty at dusk — copy');
     await trigger.click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Mój spacer', exact: true }).click();
-    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Mój spacer');
+    await page.getByRole('dialog').getByRole('button', { name: 'My walk', exact: true }).click();
+    await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: My walk');
     expect(errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(error))).toEqual([]);
     await context.close();
   });

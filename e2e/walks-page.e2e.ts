@@ -310,9 +310,9 @@ describe('walks page: completed walk and place history', () => {
     expect(await sheet.getAttribute('aria-modal')).toBe('true');
     await sheet.locator('canvas.maplibregl-canvas').waitFor();
     expect(await sheet.getByRole('listitem').allInnerTexts()).toEqual([
-      '1. Barbakan',
-      '2. Sukiennice',
-      '3. Zamek Królewski na Wawelu',
+      '1. Kraków Barbican',
+      '2. Cloth Hall',
+      '3. Wawel Royal Castle',
     ]);
     expect(await sheet.getByRole('button', { name: 'Sign in and save to account' }).isVisible()).toBe(true);
     await page.waitForTimeout(400);
@@ -324,10 +324,10 @@ describe('walks page: completed walk and place history', () => {
 
   it('lists visited places with their counts, first and last visit, and links each to the map', async () => {
     await history().getByRole('tab', { name: 'Visited places · 3' }).click();
-    const placeCard = history().getByRole('article', { name: 'Sukiennice' });
+    const placeCard = history().getByRole('article', { name: 'Cloth Hall' });
     expect(await placeCard.innerText()).toMatch(/1 visit[\s\S]*Last visited: 1 May 2025/);
     await placeCard.getByRole('button', { name: 'Visit history' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Sukiennice' });
+    const sheet = page.getByRole('dialog', { name: 'Cloth Hall' });
     await sheet.waitFor();
     expect(await sheet.innerText()).toMatch(/Visits\s+1[\s\S]*First\s+1 May 2025[\s\S]*Last\s+1 May 2025[\s\S]*Royal Road at dawn[\s\S]*· on device/);
     const href = await sheet.getByRole('link', { name: 'Show place on map' }).getAttribute('href');

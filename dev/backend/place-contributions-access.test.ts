@@ -88,16 +88,19 @@ describe('private points', () => {
   });
 });
 
+// A public place the catalogue holds no ratings for: its figures are the users' alone.
+const UNRATED_PLACE = '00000000-0000-4000-8000-000000000010';
+
 describe('ratings', () => {
   it('keep one own rating per user, readable only by its rater, summarised for everyone', async () => {
-    expect((await clients.anon.rpc('set_my_place_rating', { target_place_id: SAMPLE_PLACE_IDS.barbican, new_rating: 4 })).error?.code).toBe('42501');
-    expect((await clients.user.rpc('set_my_place_rating', { target_place_id: SAMPLE_PLACE_IDS.barbican, new_rating: 2 })).error).toBeNull();
-    expect((await clients.user.rpc('set_my_place_rating', { target_place_id: SAMPLE_PLACE_IDS.barbican, new_rating: 5 })).error).toBeNull();
-    expect((await clients.user2.rpc('set_my_place_rating', { target_place_id: SAMPLE_PLACE_IDS.barbican, new_rating: 2 })).error).toBeNull();
+    expect((await clients.anon.rpc('set_my_place_rating', { target_place_id: UNRATED_PLACE, new_rating: 4 })).error?.code).toBe('42501');
+    expect((await clients.user.rpc('set_my_place_rating', { target_place_id: UNRATED_PLACE, new_rating: 2 })).error).toBeNull();
+    expect((await clients.user.rpc('set_my_place_rating', { target_place_id: UNRATED_PLACE, new_rating: 5 })).error).toBeNull();
+    expect((await clients.user2.rpc('set_my_place_rating', { target_place_id: UNRATED_PLACE, new_rating: 2 })).error).toBeNull();
 
-    const summary = await clients.user.rpc('get_place_rating_summary', { target_place_id: SAMPLE_PLACE_IDS.barbican });
+    const summary = await clients.user.rpc('get_place_rating_summary', { target_place_id: UNRATED_PLACE });
     expect(summary.data).toEqual([{ average_rating: 3.5, ratings_count: 2, my_rating: 5 }]);
-    const publicSummary = await clients.anon.rpc('get_place_rating_summary', { target_place_id: SAMPLE_PLACE_IDS.barbican });
+    const publicSummary = await clients.anon.rpc('get_place_rating_summary', { target_place_id: UNRATED_PLACE });
     expect(publicSummary.data).toEqual([{ average_rating: 3.5, ratings_count: 2, my_rating: null }]);
 
     const seen: Record<string, unknown> = {};
@@ -108,13 +111,13 @@ describe('ratings', () => {
     expect(seen).toEqual({ anon: '42501', user: [{ rating: 5 }], user2: [{ rating: 2 }], editor: [], admin: [] });
     expect((await clients.user.from('place_ratings').update({ rating: 1 }).eq('user_id', SAMPLE_ACCOUNTS.user2.id)).error?.code).toBe('42501');
 
-    expect((await clients.user2.rpc('delete_my_place_rating', { target_place_id: SAMPLE_PLACE_IDS.barbican })).error).toBeNull();
-    const after = await clients.user.rpc('get_place_rating_summary', { target_place_id: SAMPLE_PLACE_IDS.barbican });
+    expect((await clients.user2.rpc('delete_my_place_rating', { target_place_id: UNRATED_PLACE })).error).toBeNull();
+    const after = await clients.user.rpc('get_place_rating_summary', { target_place_id: UNRATED_PLACE });
     expect(after.data).toEqual([{ average_rating: 5, ratings_count: 1, my_rating: 5 }]);
   });
 
   it.each([
-    ['a value outside 1..5', 'set_my_place_rating', { target_place_id: SAMPLE_PLACE_IDS.barbican, new_rating: 6 }],
+    ['a value outside 1..5', 'set_my_place_rating', { target_place_id: UNRATED_PLACE, new_rating: 6 }],
     ['a place the public cannot see', 'set_my_place_rating', { target_place_id: SAMPLE_PLACE_IDS.hiddenFort, new_rating: 3 }],
     ['a description that does not exist', 'set_my_content_rating', { target_content_id: '00000000-0000-4000-a000-999999999999', new_rating: 3 }],
   ])('refuse %s', async (_name, procedure, args) => {

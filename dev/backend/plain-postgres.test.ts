@@ -24,6 +24,10 @@ describe.skipIf(!binaries)('the schema on a real PostgreSQL server', () => {
     expect((await server.psql("select count(*) from public.places where visibility_status = 'public' and review_status = 'published';")).trim()).toBe('33');
   });
 
+  it('folds accents and case in search the way the embedded database does', async () => {
+    expect((await server.psql("select public.fold_search_text('KOŚCIÓŁ Mariacki, Łódź, DRACHENHÖHLE, Straße');")).trim()).toBe('kosciol mariacki, lodz, drachenhohle, strasse');
+  });
+
   it('gives the request roles the hosted statement time limits', async () => {
     const settings = await server.psql(
       "select string_agg(r.rolname || ':' || array_to_string(s.setconfig, ','), ' ' order by r.rolname) from pg_db_role_setting s join pg_roles r on r.oid = s.setrole where r.rolname in ('anon', 'authenticated');",

@@ -53,14 +53,24 @@ describe('content languages', () => {
     expect(getPreferredContentLocale('pt')).toBeNull();
   });
 
-  it('orders the saved preference before the browser and interface languages', () => {
-    expect(getContentLocaleOrder(['it'], 'de-DE', 'fr')).toEqual(['it', 'de', 'fr', 'pl', 'en']);
-    expect(getContentLocaleOrder([], null, 'en')).toEqual(['en', 'pl']);
+  // The user's own languages first (saved preference, browser, page), then English, then Polish.
+  it.each([
+    [['it'], 'de-DE', 'fr', ['it', 'de', 'fr', 'en', 'pl']],
+    [[], null, 'en', ['en', 'pl']],
+    [[], null, 'pl', ['pl', 'en']],
+    [[], 'ar-EG', 'ar', ['ar', 'en', 'pl']],
+    [[], null, 'ar', ['ar', 'en', 'pl']],
+    [[], 'pl-PL', 'de', ['pl', 'de', 'en']],
+    [['uk', 'xx', 'uk'], 'en-US', 'de', ['uk', 'en', 'de', 'pl']],
+    [[], 'pt-BR', 'zh', ['zh', 'en', 'pl']],
+  ])('orders preference %j, browser %s and page %s as %j', (preferred, browser, app, expected) => {
+    expect(getContentLocaleOrder(preferred, browser, app)).toEqual(expected);
   });
 
   it.each([
     [['pl', 'en', 'de'], ['de'], 'en-GB', 'pl', 'de'],
-    [['pl', 'en'], [], 'de-DE', 'de', 'pl'],
+    [['pl', 'en'], [], 'de-DE', 'de', 'en'],
+    [['pl', 'en'], [], null, 'ar', 'en'],
     [['en', 'uk'], [], 'uk-UA', 'en', 'uk'],
     [['fr'], ['de'], null, 'en', 'fr'],
     [[], ['de'], null, 'en', null],

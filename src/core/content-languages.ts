@@ -63,7 +63,8 @@ export function getPreferredContentLocale(browserLanguage: string | null): Conte
 
 /**
  * Most wanted first: the saved preference, then the browser's language, then the interface
- * language, then Polish (the catalogue's source language) and English as safe fallbacks.
+ * language; then English, which most readers of a language without its own texts can read, and
+ * Polish, the catalogue's source language, which every place has.
  */
 export function getContentLocaleOrder(
   preferred: readonly string[],
@@ -74,8 +75,8 @@ export function getContentLocaleOrder(
     ...normalizePreferredContentLocales(preferred),
     normalizeContentLocale(browserLanguage),
     normalizeContentLocale(appLanguage),
-    'pl',
     'en',
+    'pl',
   ]);
 }
 

@@ -1,5 +1,6 @@
 'use client';
 
+import { useMemo } from 'react';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
 import { getEffectiveUiLocale, translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
@@ -9,6 +10,9 @@ import { formatWalkDurationText } from './completed/walk-duration-text';
 import { formatDistanceMeters } from './distance/distance-units';
 import { CompletedWalkRouteMap } from './route-map/completed-walk-route-map';
 import styles from './shared-route-page.module.css';
+import { localizePlaceName } from '@/src/core/i18n/localized-place-texts';
+import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
+import { displayWalkName } from '@/src/core/walks-store/walk-display-name';
 
 // What the shared-route page shows once its answer is in: fetched with that answer, so that the
 // message catalogue and the route map stay out of the page's first load.
@@ -25,8 +29,18 @@ function PlaceList({ places }: { places: readonly VisitedPlacePoint[] }) {
   );
 }
 
-function SharedWalk({ language, walk }: { language: AppLanguage; walk: SharedCompletedWalk }) {
+function SharedWalk({ language, walk: shared }: { language: AppLanguage; walk: SharedCompletedWalk }) {
   const locale = getEffectiveUiLocale(language);
+  // The places are named in the reader's languages, as the map names them.
+  const contentLocales = useContentLocaleOrder(language);
+  const walk = useMemo(
+    () => ({
+      ...shared,
+      visitedPlaces: shared.visitedPlaces.map((place) => localizePlaceName(place, contentLocales)),
+      highlightedPlaces: shared.highlightedPlaces.map((place) => localizePlaceName(place, contentLocales)),
+    }),
+    [shared, contentLocales],
+  );
   const finished = walk.finishedAt
     ? new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeStyle: 'short' }).format(new Date(walk.finishedAt))
     : null;
@@ -40,7 +54,7 @@ function SharedWalk({ language, walk }: { language: AppLanguage; walk: SharedCom
       <header className={styles.header}>
         <p className={styles.eyebrow}>{translateUi(language, 'completed.public.walk_eyebrow')}</p>
         <h1 className={styles.title} dir="auto">
-          {walk.name}
+          {displayWalkName(walk.name, language)}
         </h1>
         {finished ? <p className={styles.finished}>{translateUi(language, 'completed.public.finished', { date: finished })}</p> : null}
       </header>

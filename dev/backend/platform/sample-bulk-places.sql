@@ -268,7 +268,7 @@ as $$
   select * from (
     select * from public.list_public_map_places_in_bounds_catalogue(p_west, p_south, p_east, p_north, p_category, p_limit)
     union all
-    select b.id, b.slug, b.name, b.lat, b.lng, b.category, 'public', 'published', 'standard', b.popularity_score, null, 0
+    select b.id, b.slug, b.name, b.lat, b.lng, b.category, 'public', 'published', 'standard', b.popularity_score, null, 0, '{}'::jsonb
     from sample.bulk_places b
     where (case when p_west <= p_east then p_east - p_west else 360 - p_west + p_east end) >= 2
       and p_north - p_south >= 1

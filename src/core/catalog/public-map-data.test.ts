@@ -173,6 +173,29 @@ describe('name search', () => {
     expect(religious.data?.places.map((place) => place.id)).toEqual([SAMPLE_PLACE_IDS.wawelCathedral]);
   });
 
+  // Typed without the marks, in capitals, or with them where the name has none: all find the place.
+  it.each([
+    ['Kosciol Mariacki', SAMPLE_PLACE_IDS.stMarys],
+    ['KOŚCIÓŁ MARIACKI', SAMPLE_PLACE_IDS.stMarys],
+    ['kościoł mariacki', SAMPLE_PLACE_IDS.stMarys],
+    ['KOSCIUSZKI', SAMPLE_PLACE_IDS.kosciuszkoMound],
+    ['Kosciuszko-Hugel', SAMPLE_PLACE_IDS.kosciuszkoMound],
+    ['DRACHENHÖHLE', SAMPLE_PLACE_IDS.dragonsDen],
+    ['drachenhohle', SAMPLE_PLACE_IDS.dragonsDen],
+    ['Tuchhallen', SAMPLE_PLACE_IDS.clothHall],
+  ])('finds %j', async (query, id) => {
+    const { data, error } = await searchPublicMapPlacesByName(client, { query });
+    expect(error).toBeNull();
+    expect(data?.places.map((place) => place.id)).toContain(id);
+  });
+
+  it('answers each place with its published titles by language', async () => {
+    const { data } = await searchPublicMapPlacesByName(client, { query: 'sukiennice' });
+    const clothHall = data?.places.find((place) => place.id === SAMPLE_PLACE_IDS.clothHall);
+    expect(clothHall?.name).toBe('Sukiennice');
+    expect(clothHall?.titles).toEqual({ pl: 'Sukiennice', en: 'Cloth Hall', de: 'Tuchhallen' });
+  });
+
   it('cuts the answer at the limit and says so', async () => {
     const { data } = await searchPublicMapPlacesByName(client, { query: 'Punkt próbny', limit: 1 });
     const synagogues = await searchPublicMapPlacesByName(client, { query: 'synagoga', limit: 2 });
@@ -214,7 +237,7 @@ describe('lists by id', () => {
     expect(await listPublicMapPlacesByIds(client, ['  '])).toEqual({ data: { places: [], limitReached: false }, error: null });
   });
 
-  it('loads titles in the asked language, then Polish, then English', async () => {
+  it('loads titles in the asked languages, then English, then Polish', async () => {
     const ids = [SAMPLE_PLACE_IDS.wawelCastle, SAMPLE_PLACE_IDS.barbican, SAMPLE_PLACE_IDS.clothHall];
     const german = await loadPublicPlaceTitles(client, ids, 'de');
     expect(Object.fromEntries(german.data ?? [])).toEqual({
@@ -223,8 +246,12 @@ describe('lists by id', () => {
       [SAMPLE_PLACE_IDS.clothHall]: 'Tuchhallen',
     });
     const french = await loadPublicPlaceTitles(client, [SAMPLE_PLACE_IDS.wawelCastle], 'fr');
+    expect(french.data?.get(SAMPLE_PLACE_IDS.wawelCastle)).toBe('Wawel Royal Castle');
     // The unpublished Polish draft of the castle never wins.
-    expect(french.data?.get(SAMPLE_PLACE_IDS.wawelCastle)).toBe('Zamek Królewski na Wawelu');
+    const polish = await loadPublicPlaceTitles(client, [SAMPLE_PLACE_IDS.wawelCastle], ['pl']);
+    expect(polish.data?.get(SAMPLE_PLACE_IDS.wawelCastle)).toBe('Zamek Królewski na Wawelu');
+    const ordered = await loadPublicPlaceTitles(client, [SAMPLE_PLACE_IDS.barbican], ['ar', 'de', 'en']);
+    expect(ordered.data?.get(SAMPLE_PLACE_IDS.barbican)).toBe('Barbakane');
   });
 
   it('falls back per place and ignores texts that are not the default of their language', async () => {

@@ -193,20 +193,22 @@ export async function listPublicMapPlacesByIds(
   return { data: { places: rows.map(normalizePublicMapPlaceRow).filter(isPresent), limitReached: false }, error: null };
 }
 
-function getTitleLanguageOrder(language: string): ContentLocale[] {
-  const first = normalizeContentLocale(language);
-  return [...new Set<ContentLocale>([...(first ? [first] : []), 'pl', 'en'])];
+/** The wanted languages, then English and Polish, which every place has one of. */
+function getTitleLanguageOrder(languages: string | readonly string[]): ContentLocale[] {
+  const wanted = typeof languages === 'string' ? [languages] : languages;
+  const order = [...wanted.map(normalizeContentLocale), 'en', 'pl'] as const;
+  return [...new Set(order.filter((code): code is ContentLocale => code !== null))];
 }
 
 export async function loadPublicPlaceTitles(
   client: BackendClient | null,
   ids: readonly string[],
-  language: string,
+  languages: string | readonly string[],
 ): Promise<ResultEnvelope<Map<string, string>>> {
   const cleaned = cleanPlaceIdList(ids, PUBLIC_MAP_ID_LIST_LIMIT);
   if (cleaned.length === 0) return { data: new Map(), error: null };
   if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };
-  const order = getTitleLanguageOrder(language);
+  const order = getTitleLanguageOrder(languages);
   try {
     const { data, error } = await client
       .from('place_contents')

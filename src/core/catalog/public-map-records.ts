@@ -15,6 +15,9 @@ export type PlaceImage = {
   requiresAttribution: boolean;
 };
 
+/** A place's published titles by content language. */
+export type PlaceTitles = Readonly<Partial<Record<ContentLocale, string>>>;
+
 /** The published text of a place in one content language. */
 export type PlaceContentVariant = {
   contentId: string;
@@ -49,6 +52,8 @@ export type PublicMapPlace = {
   contents: PlaceContentVariant[];
   sourceUrls: string[];
   image: PlaceImage | null;
+  /** catalogue lists: the published title of each language the place has */
+  titles?: PlaceTitles;
   popularityBand?: PlacePopularityBand | null;
   popularityScore?: number | null;
   ratingAverage?: number | null;

@@ -1,5 +1,6 @@
 import { isPlaceCategory, PLACE_POPULARITY_BANDS, type PlacePopularityBand } from '../place-vocabulary';
-import type { PublicMapCluster, PublicMapClusterLevel, PublicMapPlace } from './public-map-records';
+import { normalizeContentLocale, type ContentLocale } from '../content-languages';
+import type { PlaceTitles, PublicMapCluster, PublicMapClusterLevel, PublicMapPlace } from './public-map-records';
 
 // Catalogue rows are read as they come: a text counts when it holds a non-blank character and is
 // used untrimmed; only the category is cleaned.
@@ -31,6 +32,18 @@ export function readRowTextList(value: unknown): string[] {
 
 function readPopularityBand(value: unknown): PlacePopularityBand | null {
   return (PLACE_POPULARITY_BANDS as readonly unknown[]).includes(value) ? (value as PlacePopularityBand) : null;
+}
+
+/** Titles by language as the lists send them; unknown languages and blank titles are left out. */
+export function readPlaceTitles(value: unknown): PlaceTitles {
+  const titles: Partial<Record<ContentLocale, string>> = {};
+  if (!isRowRecord(value) || Array.isArray(value)) return titles;
+  for (const [locale, title] of Object.entries(value)) {
+    const code = normalizeContentLocale(locale);
+    const text = readRowText(title);
+    if (code !== null && text !== null && titles[code] === undefined) titles[code] = text;
+  }
+  return titles;
 }
 
 type PlaceCore = Pick<PublicMapPlace, 'id' | 'slug' | 'name' | 'latitude' | 'longitude' | 'category'>;
@@ -72,6 +85,7 @@ export function normalizePublicMapPlaceRow(row: unknown): PublicMapPlace | null 
     contents: [],
     sourceUrls: [],
     image: null,
+    titles: readPlaceTitles(row.titles),
     popularityBand: readPopularityBand(row.popularity_band),
     popularityScore: score !== null && score >= 0 && score <= 100 ? score : null,
     ratingAverage: readLenientRowNumber(row.rating_average),

@@ -37,7 +37,8 @@ const summary: LocalizablePlace = {
 describe('getLocalizedPlaceTexts', () => {
   it.each([
     ['the wanted language', [entry('pl'), entry('fr'), entry('en')], 'fr', 'fr'],
-    ['Polish before English', [entry('en'), entry('pl')], 'fr', 'pl'],
+    ['English before Polish', [entry('pl'), entry('en')], 'ar', 'en'],
+    ['Polish without English', [entry('de'), entry('pl')], 'ar', 'pl'],
     ['English without Polish', [entry('de'), entry('en')], 'fr', 'en'],
     ['the first entry otherwise', [entry('de'), entry('it')], 'fr', 'de'],
     ['Polish for an unknown language', [entry('en'), entry('pl')], 'xx', 'pl'],
@@ -59,8 +60,8 @@ describe('getLocalizedPlaceTexts', () => {
   });
 
   it.each([
-    ['de', { locale: 'pl', title: 'Zamek na Wawelu', contentId: 'pl-1', shortText: 'Krótko', longText: 'Długo' }],
-    ['en', { locale: 'en', title: 'Wawel Castle', contentId: null, shortText: 'Briefly', longText: 'At length' }],
+    ['pl', { locale: 'pl', title: 'Zamek na Wawelu', contentId: 'pl-1', shortText: 'Krótko', longText: 'Długo' }],
+    ['de', { locale: 'en', title: 'Wawel Castle', contentId: null, shortText: 'Briefly', longText: 'At length' }],
   ])('reads the per-language fields of a summary for %s', (language, expected) => {
     expect(getLocalizedPlaceTexts(summary, language)).toEqual({
       ...expected,
@@ -76,6 +77,38 @@ describe('getLocalizedPlaceTexts', () => {
       sourceUrls: [],
     });
     expect(getLocalizedPlaceName({ name: 'Kopiec' }, 'pl')).toBe('Kopiec');
+  });
+});
+
+describe('getLocalizedPlaceName in a content-language order', () => {
+  const listed: LocalizablePlace = { name: 'Sukiennice', contents: [], titles: { pl: 'Sukiennice', en: 'Cloth Hall', de: 'Tuchhallen' } };
+  const detailed: LocalizablePlace = {
+    name: 'Sukiennice',
+    contents: [entry('pl', 'Sukiennice'), entry('en', 'Cloth Hall'), entry('de', 'Tuchhallen')],
+  };
+
+  // A catalogue row and the card's details of the same place give the same name in each order.
+  it.each([
+    [['en', 'pl'], 'Cloth Hall'],
+    [['de', 'en', 'pl'], 'Tuchhallen'],
+    [['ar', 'en', 'pl'], 'Cloth Hall'],
+    [['ar'], 'Cloth Hall'],
+    [['pl', 'en'], 'Sukiennice'],
+    [['fr', 'de'], 'Tuchhallen'],
+    ['de', 'Tuchhallen'],
+  ] as const)('names it in %j as %s', (order, expected) => {
+    expect(getLocalizedPlaceName(listed, order)).toBe(expected);
+    expect(getLocalizedPlaceName(detailed, order)).toBe(expected);
+  });
+
+  it('keeps the stored name of a place without titles, as older walk stops are', () => {
+    expect(getLocalizedPlaceName({ name: 'Barbakan' }, ['en', 'pl'])).toBe('Barbakan');
+    expect(getLocalizedPlaceName({ name: 'Barbakan', titles: {} }, ['de'])).toBe('Barbakan');
+  });
+
+  it('reads the Polish and English fields of a summary in the order', () => {
+    expect(getLocalizedPlaceName(summary, ['ar'])).toBe('Wawel Castle');
+    expect(getLocalizedPlaceName(summary, ['pl'])).toBe('Zamek na Wawelu');
   });
 });
 

@@ -646,6 +646,9 @@ export const UI_MESSAGES_DE = {
   'completed.map.error': 'Die Kartenvorschau konnte nicht gestartet werden.',
   'completed.map.configuration': 'Die Kartenvorschau benötigt eine MapTiler-Konfiguration. Deine Spaziergangsaufzeichnung bleibt verfügbar.',
 
+  'walk.name.default': 'Mein Spaziergang',
+  'walk.name.completed_default': 'Abgeschlossener Spaziergang',
+  'walk.name.copy': '{name} — Kopie',
   'saved_walks.eyebrow': 'Pläne auf jedem Gerät',
   'saved_walks.title': 'Deine Spaziergänge',
   'saved_walks.description': 'Nach der Anmeldung werden deine Pläne privat zwischen deinen Geräten synchronisiert. Ohne Konto bleiben sie in diesem Browser.',

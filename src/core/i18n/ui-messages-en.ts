@@ -643,6 +643,9 @@ export const UI_MESSAGES_EN = {
   'completed.map.error': 'The map preview could not be started.',
   'completed.map.configuration': 'The map preview requires MapTiler configuration. Your walk record remains available.',
 
+  'walk.name.default': 'My walk',
+  'walk.name.completed_default': 'Completed walk',
+  'walk.name.copy': '{name} — copy',
   'saved_walks.eyebrow': 'Plans on every device',
   'saved_walks.title': 'Your walks',
   'saved_walks.description': 'After signing in, your plans sync privately between devices. Without an account, they stay in this browser.',

@@ -646,6 +646,9 @@ export const UI_MESSAGES_PL = {
   'completed.map.error': 'Nie udało się uruchomić podglądu mapy.',
   'completed.map.configuration': 'Podgląd mapy wymaga konfiguracji MapTiler. Zapis twojego spaceru pozostaje dostępny.',
 
+  'walk.name.default': 'Mój spacer',
+  'walk.name.completed_default': 'Przebyty spacer',
+  'walk.name.copy': '{name} — kopia',
   'saved_walks.eyebrow': 'Plany na każdym urządzeniu',
   'saved_walks.title': 'Twoje spacery',
   'saved_walks.description': 'Po zalogowaniu twoje plany synchronizują się prywatnie między urządzeniami. Bez konta pozostają w tej przeglądarce.',

@@ -18,7 +18,7 @@ export const MAX_WALK_DESCRIPTION_LENGTH = 500;
 const MAX_WALK_ID_LENGTH = 160;
 const MAX_ROUTE_SIGNATURE_LENGTH = 10000;
 const MAX_WALK_MINUTES = 10080;
-const DUPLICATE_NAME_SUFFIX = ' — kopia';
+export const DUPLICATE_NAME_SUFFIX = ' — kopia';
 const FIRST_RENDER_WALK_ID = 'server-default-walk';
 const FIRST_RENDER_TIME = '1970-01-01T00:00:00.000Z';
 

@@ -32,6 +32,7 @@ import {
 } from './completed-walk-share-actions';
 import { browserNativeImageShare } from './native-image-share';
 import styles from './completed-walk-summary-dialog.module.css';
+import { displayWalkName } from '@/src/core/walks-store/walk-display-name';
 
 export type CompletedWalkSummaryDialogProps = {
   walk: CompletedWalk | null;
@@ -138,7 +139,7 @@ export function CompletedWalkSummaryDialog(props: CompletedWalkSummaryDialogProp
 
   const context: ShareActionContext = {
     language,
-    walkName: walk.name,
+    walkName: displayWalkName(walk.name, language),
     renderCard,
     requestLink: () => (canCreatePublicLink ? onCreateShareLink(settings) : Promise.resolve({ error: null, url: null })),
     platform,
@@ -175,7 +176,7 @@ export function CompletedWalkSummaryDialog(props: CompletedWalkSummaryDialogProp
       <div className={styles.body}>
         <header className={styles.header}>
           <p className={styles.walkName} dir="auto">
-            {walk.name}
+            {displayWalkName(walk.name, language)}
           </p>
           <p className={styles.muted}>{finished}</p>
         </header>

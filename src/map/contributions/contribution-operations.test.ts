@@ -19,6 +19,8 @@ import { deleteUserPlace, listUserPlaces, saveUserPlace, type UserPlaceSaveState
 
 const WAWEL_PL_TEXT = '00000000-0000-4000-a000-000000000011';
 const place = SAMPLE_PLACE_IDS.barbican;
+// A public place the catalogue holds no ratings for: its figures are the users' alone.
+const UNRATED_PLACE = '00000000-0000-4000-8000-000000000010';
 
 let backend: SampleBackend;
 let anon: SampleClient;
@@ -50,30 +52,30 @@ function pointState(name: string, submitToPublic = false): UserPlaceSaveState {
 
 describe('ratings', () => {
   it('set, read back with the own rating, and remove', async () => {
-    expect(await setPlaceRating(user, place, 4)).toEqual({ data: null, error: null });
-    await setPlaceRating(user2, place, 2);
-    expect(await loadPlaceRatingSummary(user, place, SAMPLE_ACCOUNTS.user.id)).toEqual({ data: { averageRating: 3, ratingsCount: 2, myRating: 4 }, error: null });
-    expect(await loadPlaceRatingSummary(anon, place, null)).toEqual({ data: { averageRating: 3, ratingsCount: 2, myRating: null }, error: null });
-    expect(await deletePlaceRating(user, place)).toEqual({ data: null, error: null });
-    expect((await loadPlaceRatingSummary(user, place, SAMPLE_ACCOUNTS.user.id)).data).toEqual({ averageRating: 2, ratingsCount: 1, myRating: null });
+    expect(await setPlaceRating(user, UNRATED_PLACE, 4)).toEqual({ data: null, error: null });
+    await setPlaceRating(user2, UNRATED_PLACE, 2);
+    expect(await loadPlaceRatingSummary(user, UNRATED_PLACE, SAMPLE_ACCOUNTS.user.id)).toEqual({ data: { averageRating: 3, ratingsCount: 2, myRating: 4 }, error: null });
+    expect(await loadPlaceRatingSummary(anon, UNRATED_PLACE, null)).toEqual({ data: { averageRating: 3, ratingsCount: 2, myRating: null }, error: null });
+    expect(await deletePlaceRating(user, UNRATED_PLACE)).toEqual({ data: null, error: null });
+    expect((await loadPlaceRatingSummary(user, UNRATED_PLACE, SAMPLE_ACCOUNTS.user.id)).data).toEqual({ averageRating: 2, ratingsCount: 1, myRating: null });
   });
 
   it.each([
-    ['a value outside 1..5, without a request', () => setPlaceRating(user, place, 6), 'rating_invalid'],
-    ['a fraction', () => setPlaceRating(user, place, 4.5), 'rating_invalid'],
-    ['a signed-out caller', () => setPlaceRating(anon, place, 4), 'rating_save_failed'],
+    ['a value outside 1..5, without a request', () => setPlaceRating(user, UNRATED_PLACE, 6), 'rating_invalid'],
+    ['a fraction', () => setPlaceRating(user, UNRATED_PLACE, 4.5), 'rating_invalid'],
+    ['a signed-out caller', () => setPlaceRating(anon, UNRATED_PLACE, 4), 'rating_save_failed'],
     ['a description that is not published', () => setContentRating(user, '00000000-0000-4000-a000-999999999999', 3), 'rating_save_failed'],
-    ['a signed-out removal', () => deletePlaceRating(anon, place), 'rating_remove_failed'],
+    ['a signed-out removal', () => deletePlaceRating(anon, UNRATED_PLACE), 'rating_remove_failed'],
   ])('refuse %s', async (_name, run, code) => {
     expect((await run()).error).toBe(code);
   });
 
   it('does not keep a load that was running when the rating changed', async () => {
-    const key = ratingCacheKey('place', place, SAMPLE_ACCOUNTS.user.id);
-    const stale = loadRatingSummaryCached(key, () => loadPlaceRatingSummary(user, place, SAMPLE_ACCOUNTS.user.id));
-    await setPlaceRating(user, place, 5);
+    const key = ratingCacheKey('place', UNRATED_PLACE, SAMPLE_ACCOUNTS.user.id);
+    const stale = loadRatingSummaryCached(key, () => loadPlaceRatingSummary(user, UNRATED_PLACE, SAMPLE_ACCOUNTS.user.id));
+    await setPlaceRating(user, UNRATED_PLACE, 5);
     await stale;
-    const fresh = await loadRatingSummaryCached(key, () => loadPlaceRatingSummary(user, place, SAMPLE_ACCOUNTS.user.id));
+    const fresh = await loadRatingSummaryCached(key, () => loadPlaceRatingSummary(user, UNRATED_PLACE, SAMPLE_ACCOUNTS.user.id));
     expect(fresh.data?.myRating).toBe(5);
   });
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
 import { createSampleClientOptions, SAMPLE_ACCOUNTS, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import type { AuthState } from '@/src/core/auth/auth-state';
@@ -13,7 +12,8 @@ const auth = vi.hoisted(() => ({ current: null as AuthState | null }));
 vi.mock('@/src/core/auth/use-corvanti-auth', () => ({ useCorvantiAuth: () => auth.current }));
 
 const PATIENT = { timeout: 8000 };
-const PLACE = SAMPLE_PLACE_IDS.barbican;
+// A public place the catalogue holds no ratings for: its figures are the users' alone.
+const PLACE = '00000000-0000-4000-8000-000000000010';
 const online: NetworkStatusSource = { getSnapshot: () => 'online', getServerSnapshot: () => 'online', subscribe: () => () => undefined };
 
 let backend: SampleBackend;

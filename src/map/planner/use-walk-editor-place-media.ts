@@ -4,16 +4,17 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { loadPublicPlaceThumbnails, loadPublicPlaceTitles } from '@/src/core/catalog/public-map-data';
 
-type LoadedTitles = { language: string | null; titles: ReadonlyMap<string, string> };
+type LoadedTitles = { orderKey: string | null; titles: ReadonlyMap<string, string> };
 
-const NO_TITLES: LoadedTitles = { language: null, titles: new Map() };
+const NO_TITLES: LoadedTitles = { orderKey: null, titles: new Map() };
 
 /**
- * Titles in the page language and photo thumbnails of the walk's places. Both are keyed by the
+ * Titles in the page's content-language order and photo thumbnails of the walk's places. Both are keyed by the
  * sorted id set, so reordering and dragging cause no requests; thumbnails are asked for once per
  * place, again only after a failed or cancelled request.
  */
-export function useWalkEditorPlaceMedia(placeIds: readonly string[], language: string, client: BackendClient | null) {
+export function useWalkEditorPlaceMedia(placeIds: readonly string[], contentLocales: readonly string[], client: BackendClient | null) {
+  const orderKey = contentLocales.join(',');
   const placeSetKey = useMemo(() => [...new Set(placeIds)].sort().join('|'), [placeIds]);
   const [loadedTitles, setLoadedTitles] = useState<LoadedTitles>(NO_TITLES);
   const [thumbnails, setThumbnails] = useState<ReadonlyMap<string, string>>(() => new Map());
@@ -22,13 +23,13 @@ export function useWalkEditorPlaceMedia(placeIds: readonly string[], language: s
   useEffect(() => {
     if (!client || placeSetKey === '') return undefined;
     let current = true;
-    void loadPublicPlaceTitles(client, placeSetKey.split('|'), language).then((result) => {
-      if (current && result.error === null && result.data) setLoadedTitles({ language, titles: result.data });
+    void loadPublicPlaceTitles(client, placeSetKey.split('|'), orderKey.split(',')).then((result) => {
+      if (current && result.error === null && result.data) setLoadedTitles({ orderKey, titles: result.data });
     });
     return () => {
       current = false;
     };
-  }, [client, language, placeSetKey]);
+  }, [client, orderKey, placeSetKey]);
 
   useEffect(() => {
     if (!client || placeSetKey === '') return undefined;
@@ -57,7 +58,7 @@ export function useWalkEditorPlaceMedia(placeIds: readonly string[], language: s
   }, [client, placeSetKey]);
 
   const titleFor = (placeId: string): string | null =>
-    loadedTitles.language === language ? (loadedTitles.titles.get(placeId) ?? null) : null;
+    loadedTitles.orderKey === orderKey ? (loadedTitles.titles.get(placeId) ?? null) : null;
 
   return { titleFor, thumbnails };
 }

@@ -1,3 +1,4 @@
+import { onTestFinished } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
@@ -115,6 +116,9 @@ describe('WalkEditorPanel with the sample backend', () => {
   });
 
   it('keeps the titles of the current language when an older reply comes late', async () => {
+    // Without a browser language the page's language leads the order.
+    const language = vi.spyOn(window.navigator, 'language', 'get').mockReturnValue(undefined as unknown as string);
+    onTestFinished(() => language.mockRestore());
     backend.delay('table:place_contents', 300, 1);
     const { rerender } = render(<WalkEditorPanel {...editorProps({ orderedStops: [BARBICAN], language: 'en', backendClient: client })} />);
     rerender(<WalkEditorPanel {...editorProps({ orderedStops: [BARBICAN], language: 'pl', backendClient: client })} />);

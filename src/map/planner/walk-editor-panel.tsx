@@ -3,6 +3,7 @@
 import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
 import { getLocalizedPlaceName } from '@/src/core/i18n/localized-place-texts';
+import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
 import {
   getMapMarkerPopularityLevel,
@@ -90,7 +91,8 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
 
   const placeStops = useMemo(() => orderedStops.filter(isWalkPlaceStop), [orderedStops]);
   const placeIds = useMemo(() => placeStops.map((stop) => stop.id), [placeStops]);
-  const { titleFor, thumbnails } = useWalkEditorPlaceMedia(placeIds, language, client);
+  const contentLocales = useContentLocaleOrder(language);
+  const { titleFor, thumbnails } = useWalkEditorPlaceMedia(placeIds, contentLocales, client);
   const ownPopularityLevels = useMemo(() => getMapMarkerPopularityLevels(placeStops), [placeStops]);
 
   const realStops = orderedStops.filter((stop) => !isWalkStartPoint(stop));
@@ -103,7 +105,7 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
   const visitedPlaceIds = findPreviouslyVisitedStopPlaceIds(orderedStops, props.previouslyVisitedPlaceIds);
 
   const stopTitle = (stop: WalkStop<WalkEditorPlace>): string =>
-    isWalkPlaceStop(stop) ? (titleFor(stop.id) ?? getLocalizedPlaceName(stop, language)) : stop.name;
+    isWalkPlaceStop(stop) ? (titleFor(stop.id) ?? getLocalizedPlaceName(stop, contentLocales)) : stop.name;
 
   const optimizeLabel = isOptimizeBusy
     ? translateUi(language, 'walk.editor.optimize.loading')

@@ -7,6 +7,7 @@ import { translateUi } from '@/src/core/i18n/translate-ui';
 import { MAX_WALK_DESCRIPTION_LENGTH, MAX_WALK_NAME_LENGTH, type SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
 import { SwitchWalkGlyph } from './walk-panel-glyphs';
 import styles from './saved-walks-menu.module.css';
+import { displayWalkName } from '@/src/core/walks-store/walk-display-name';
 
 export type SavedWalksMenuProps = {
   activeWalk: Pick<SavedWalk, 'id' | 'name' | 'description'>;
@@ -36,7 +37,7 @@ export function SavedWalksMenu({ activeWalk, walks, language, onActivate, onCrea
     setOpen(false);
   };
   const startForm = (next: 'create' | 'edit') => {
-    setNameDraft(next === 'edit' ? activeWalk.name : '');
+    setNameDraft(next === 'edit' ? displayWalkName(activeWalk.name, language) : '');
     setDescriptionDraft(next === 'edit' ? activeWalk.description : '');
     setMode(next);
   };
@@ -50,7 +51,7 @@ export function SavedWalksMenu({ activeWalk, walks, language, onActivate, onCrea
   };
   const deleteActive = () => {
     const ask = confirm ?? ((message: string) => window.confirm(message));
-    if (!ask(t('saved_walks.confirm.delete', { name: activeWalk.name }))) return;
+    if (!ask(t('saved_walks.confirm.delete', { name: displayWalkName(activeWalk.name, language) }))) return;
     onDelete();
     close();
   };
@@ -62,15 +63,15 @@ export function SavedWalksMenu({ activeWalk, walks, language, onActivate, onCrea
         ref={buttonRef}
         type="button"
         className={styles.trigger}
-        aria-label={`${t('saved_walks.menu.manage')}: ${activeWalk.name}`}
-        title={activeWalk.name}
+        aria-label={`${t('saved_walks.menu.manage')}: ${displayWalkName(activeWalk.name, language)}`}
+        title={displayWalkName(activeWalk.name, language)}
         aria-haspopup="dialog"
         aria-expanded={open}
         onClick={() => (open ? close() : (setMode('none'), setOpen(true)))}
       >
         <SwitchWalkGlyph className={styles.triggerIcon} />
         <span className={styles.triggerName} dir="auto">
-          {activeWalk.name}
+          {displayWalkName(activeWalk.name, language)}
         </span>
         <span className={styles.triggerMarker} aria-hidden="true">
           ▼
@@ -95,7 +96,7 @@ export function SavedWalksMenu({ activeWalk, walks, language, onActivate, onCrea
                       }}
                     >
                       <span className={styles.walkName} dir="auto">
-                        {walk.name}
+                        {displayWalkName(walk.name, language)}
                       </span>
                       {current ? (
                         <span className={styles.check} aria-hidden="true">

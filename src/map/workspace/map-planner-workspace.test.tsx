@@ -51,7 +51,7 @@ const WALK_MODE_KEY = 'quellmere:active-walk';
 const IDS = [SAMPLE_PLACE_IDS.wawelCastle, SAMPLE_PLACE_IDS.clothHall, SAMPLE_PLACE_IDS.stMarys, SAMPLE_PLACE_IDS.barbican];
 const AT_WAWEL = { latitude: 50.0541, longitude: 19.9354 };
 
-type Place = { id: string; name: string; latitude: number; longitude: number };
+type Place = { id: string; name: string; latitude: number; longitude: number; titles?: { en?: string } };
 type Workspace = ComponentType<Record<string, unknown>>;
 
 let backend: SampleBackend;
@@ -234,10 +234,10 @@ const journeys: Journey[] = [
     'a card is made afresh for each place: a language chosen on one does not carry to the next',
     async () => {
       openPage({ loadPlaceDetailsOnDemand: true });
-      fireEvent.click(screen.getByRole('button', { name: `marker ${places[0].name}` }));
+      fireEvent.click(screen.getByRole('button', { name: `marker ${places[0].titles?.en ?? places[0].name}` }));
       fireEvent.click(await waitFor(() => within(card()).getByRole('button', { name: 'Polski (pl)' }), PATIENT));
       expect(within(card()).getByRole('button', { name: 'Polski (pl)' })).toHaveAttribute('aria-pressed', 'true');
-      fireEvent.click(screen.getByRole('button', { name: `marker ${places[1].name}` }));
+      fireEvent.click(screen.getByRole('button', { name: `marker ${places[1].titles?.en ?? places[1].name}` }));
       await waitFor(() => expect(within(card()).getByRole('button', { name: 'English (en)' })).toHaveAttribute('aria-pressed', 'true'));
     },
   ],
@@ -247,7 +247,7 @@ const journeys: Journey[] = [
       backend.failNext('rpc:get_public_map_place_details', { status: 500, body: { message: 'down' }, times: 3 });
       backend.failNext('table:places', { status: 500, body: { message: 'down' }, times: 3 });
       openPage({ loadPlaceDetailsOnDemand: true });
-      fireEvent.click(screen.getByRole('button', { name: `marker ${places[0].name}` }));
+      fireEvent.click(screen.getByRole('button', { name: `marker ${places[0].titles?.en ?? places[0].name}` }));
       await waitFor(() => within(card()).getByText('Place details could not be opened.'), PATIENT);
       expect(within(card()).getByText('Check your connection and try again.')).toBeInTheDocument();
       expect(screen.queryByText(/Nie udało się/)).toBeNull();

@@ -10,11 +10,11 @@ import type { PublicMapCatalogLevel } from '@/src/core/catalog/catalog-requests'
 import type { MapCatalogStatus, MapPlaceSearchContext } from '@/src/core/catalog/map-place-search-context';
 import type { PublicMapCluster, PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { ALL_PLACES_CATEGORY } from '@/src/core/catalog/place-search-ranking';
-import { getContentLocaleOrder } from '@/src/core/content-languages';
 import { recordClientErrorOncePerSession, recordProductEventOncePerSession } from '@/src/core/events/product-events';
 import { getUserLocationErrorMessage, type UserLocationErrorKind } from '@/src/core/geo/geolocation';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { localizePlaceName } from '@/src/core/i18n/localized-place-texts';
+import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { translateUi } from '@/src/core/i18n/translate-ui';
 import { browserActiveWalkMapViewStorage } from '@/src/core/map-settings/stored-map-views';
 import { createPublicMapViewForPoints, type PublicMapView, type PublicMapViewport } from '@/src/core/map-settings/map-views';
@@ -156,8 +156,9 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const initialFitDone = useRef(false);
 
   // The places, the plan and the walk's devices.
+  const preferredContentLocales = useContentLocaleOrder(language);
   const places = useMapPlaces({
-    language,
+    contentLocales: preferredContentLocales,
     places: props.places,
     retainedPlaces: props.retainedCatalogPlaces ?? props.places,
     clusters: catalogClusters,
@@ -212,10 +213,6 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const userPlaces = userPlacesState.points;
   const selectedPlace = places.knownPlaces.find((place) => place.id === selectedPlaceId) ?? null;
   const details = usePlaceDetails(selectedPlace?.id ?? null, Boolean(props.loadPlaceDetailsOnDemand && selectedPlace), { client });
-  const preferredContentLocales = useMemo(
-    () => getContentLocaleOrder(auth.profile?.preferredContentLocales ?? [], browserLanguage(), language),
-    [auth.profile, language],
-  );
 
   // Derived walk values.
   const mapStops = dropStoredStartPoint(plan.orderedStops, followState.technicalRouteStart) as Stop[];
@@ -348,10 +345,10 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     const mapStop = mapStops.find((stop) => stop.id === selectedPlaceId) ?? null;
     const base = mapStop ?? (selectedPlace ? (createWalkPlaceStop(selectedPlace) as Stop) : null);
     if (base && base.kind === 'place' && props.loadPlaceDetailsOnDemand && details.status === 'ready' && details.place) {
-      return createWalkPlaceStop(localizePlaceName(details.place, language)) as Stop;
+      return createWalkPlaceStop(localizePlaceName(details.place, preferredContentLocales)) as Stop;
     }
     return base;
-  }, [mapStops, selectedPlaceId, selectedPlace, props.loadPlaceDetailsOnDemand, details.status, details.place, language]);
+  }, [mapStops, selectedPlaceId, selectedPlace, props.loadPlaceDetailsOnDemand, details.status, details.place, preferredContentLocales]);
   const detailsStatus: 'loading' | 'ready' | 'error' =
     props.loadPlaceDetailsOnDemand && activeStop?.kind === 'place' ? (details.status === 'idle' ? 'loading' : details.status) : 'ready';
   const visitSummary = activeStop?.kind === 'place' ? (visits.visitHistory.find((entry) => entry.placeId === activeStop.id) ?? null) : null;

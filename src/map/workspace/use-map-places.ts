@@ -1,5 +1,5 @@
 'use client';
-// The places on the map page: the catalogue of the area with names in the page's language, the
+// The places on the map page: the catalogue of the area with names in the page's content-language order, the
 // category filter, every place seen (catalogue, walk places fetched by id, a place handed over by
 // the search), and the walk places the catalogue has not shown yet.
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -8,7 +8,6 @@ import type { PublicMapCatalogLevel } from '@/src/core/catalog/catalog-requests'
 import { filterPlaces } from '@/src/core/catalog/place-filter';
 import { ALL_PLACES_CATEGORY } from '@/src/core/catalog/place-search-ranking';
 import type { PublicMapCluster, PublicMapPlace } from '@/src/core/catalog/public-map-records';
-import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { localizePlaceName } from '@/src/core/i18n/localized-place-texts';
 import type { OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import { getMapMarkerPopularityLevels } from '@/src/core/place-vocabulary';
@@ -17,7 +16,8 @@ import type { WalkPlacesAnswer } from '@/src/map/place/offline-walk-stops';
 type Place = PublicMapPlace;
 
 export type MapPlacesInput = {
-  language: AppLanguage;
+  /** the page's content-language order, in which every place is named */
+  contentLocales: readonly string[];
   places: readonly Place[];
   retainedPlaces: readonly Place[];
   clusters: readonly PublicMapCluster[];
@@ -29,27 +29,27 @@ export type MapPlacesInput = {
 };
 
 export function useMapPlaces(input: MapPlacesInput) {
-  const { language, places, retainedPlaces, clusters, catalogLevel, catalogCategory, selectedPlaceId } = input;
+  const { contentLocales, places, retainedPlaces, clusters, catalogLevel, catalogCategory, selectedPlaceId } = input;
   const [category, setCategory] = useState<string>(ALL_PLACES_CATEGORY);
   const [focusedGlobalPlace, setFocusedGlobalPlace] = useState<Place | null>(null);
   const [extraWalkPlaces, setExtraWalkPlaces] = useState<Place[]>([]);
 
-  const localizedPlaces = useMemo(() => places.map((place) => localizePlaceName(place, language)), [places, language]);
+  const localizedPlaces = useMemo(() => places.map((place) => localizePlaceName(place, contentLocales)), [places, contentLocales]);
   const knownPlaces = useMemo(() => {
     const byId = new Map<string, Place>();
     for (const place of retainedPlaces) byId.set(place.id, place);
     for (const place of extraWalkPlaces) byId.set(place.id, place);
     if (focusedGlobalPlace && !byId.has(focusedGlobalPlace.id)) byId.set(focusedGlobalPlace.id, focusedGlobalPlace);
-    return [...byId.values()].map((place) => localizePlaceName(place, language));
-  }, [retainedPlaces, extraWalkPlaces, focusedGlobalPlace, language]);
+    return [...byId.values()].map((place) => localizePlaceName(place, contentLocales));
+  }, [retainedPlaces, extraWalkPlaces, focusedGlobalPlace, contentLocales]);
   const categoryPlaces = useMemo(() => filterPlaces(localizedPlaces, { category, query: '' }), [localizedPlaces, category]);
   const popularityLevels = useMemo(() => getMapMarkerPopularityLevels(categoryPlaces), [categoryPlaces]);
   const mapPlaces = useMemo(() => {
     if (!focusedGlobalPlace || focusedGlobalPlace.id !== selectedPlaceId || categoryPlaces.some((place) => place.id === focusedGlobalPlace.id)) {
       return categoryPlaces;
     }
-    return [...categoryPlaces, localizePlaceName(focusedGlobalPlace, language)];
-  }, [categoryPlaces, focusedGlobalPlace, selectedPlaceId, language]);
+    return [...categoryPlaces, localizePlaceName(focusedGlobalPlace, contentLocales)];
+  }, [categoryPlaces, focusedGlobalPlace, selectedPlaceId, contentLocales]);
   // Clusters were counted for the catalogue's category: they follow the chosen one only once loaded for it.
   const clustersMatchCategory = catalogCategory === category;
   const mapClusters = useMemo(

@@ -2,7 +2,9 @@
 
 import Link from 'next/link';
 import { formatNearbyDistanceMeters } from '@/src/core/geo/distance';
+import { localizePlaceName } from '@/src/core/i18n/localized-place-texts';
 import { getPlaceCategoryLabel } from '@/src/core/i18n/place-category-label';
+import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { interpolateUiText } from '@/src/core/i18n/ui-translator';
 import { createPublicMapPlaceHref } from '@/src/core/map-settings/map-page-url';
 import { formatNearbyPopularityBadge, type NearbyOriginSource, type NearbyPlace } from './home-nearby';
@@ -63,7 +65,8 @@ function HomeNearbyPlaceCard({
   texts: HomeLiveTexts;
   nearby: NearbyPlace;
 }) {
-  const { place, distanceMeters } = nearby;
+  const { distanceMeters } = nearby;
+  const place = localizePlaceName(nearby.place, useContentLocaleOrder(language));
   const badge = formatNearbyPopularityBadge(place, texts);
   // The name is the link, stretched over the card, so the card's other lines keep being read as text.
   return (

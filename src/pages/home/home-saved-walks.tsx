@@ -14,6 +14,7 @@ import type { HomeLiveTexts } from './home-live-texts';
 import styles from './home-page.module.css';
 import { HomeWalksLoading } from './home-placeholders';
 import { formatHomeWalkSummary, selectRecentMeaningfulWalks } from './home-walks';
+import { displayWalkName } from '@/src/core/walks-store/walk-display-name';
 
 const subscribeToNothing = () => () => {};
 
@@ -41,7 +42,7 @@ export function HomeSavedWalks({ language, texts, store = browserWalkCollectionS
     <ul className={styles.walkList}>
       {walks.map((walk) => (
         <li key={walk.id}>
-          <HomeSavedWalkCard walk={walk} texts={texts} mapHref={mapHref} store={store} />
+          <HomeSavedWalkCard walk={walk} language={language} texts={texts} mapHref={mapHref} store={store} />
         </li>
       ))}
     </ul>
@@ -50,11 +51,13 @@ export function HomeSavedWalks({ language, texts, store = browserWalkCollectionS
 
 function HomeSavedWalkCard({
   walk,
+  language,
   texts,
   mapHref,
   store,
 }: {
   walk: SavedWalk;
+  language: string;
   texts: HomeLiveTexts;
   mapHref: string;
   store: WalkCollectionStore;
@@ -64,8 +67,8 @@ function HomeSavedWalkCard({
   const activate = () => store.save(activateWalkInCollection(store.load(), walk.id));
   return (
     <article className={styles.walkCard} aria-labelledby={`home-walk-${walk.id}`}>
-      <h3 id={`home-walk-${walk.id}`} className={styles.walkName} title={walk.name} dir="auto">
-        {walk.name}
+      <h3 id={`home-walk-${walk.id}`} className={styles.walkName} title={displayWalkName(walk.name, language)} dir="auto">
+        {displayWalkName(walk.name, language)}
       </h3>
       {walk.description.trim() !== '' ? (
         <p className={styles.walkDescription} dir="auto">

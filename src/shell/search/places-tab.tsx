@@ -12,7 +12,9 @@ import {
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { formatNearbyDistanceMeters } from '@/src/core/geo/distance';
 import { getPlaceCategoryLabel } from '@/src/core/i18n/place-category-label';
+import { localizePlaceName } from '@/src/core/i18n/localized-place-texts';
 import { getEffectiveUiLocale, translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
+import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { getMapMarkerPopularityLevel, isPlaceCategory, placeCategories } from '@/src/core/place-vocabulary';
 import { CheckIcon, LocateIcon, MapPinIcon, PlusIcon } from '@/src/core/ui-icons';
 import { handleResultInputKey, handleResultOptionKey, type ResultListKeys } from './result-list-keys';
@@ -261,7 +263,8 @@ function PlaceRow(props: PlaceRowProps) {
 }
 
 function PlaceRowMain({ language, context, sortMode, thumbnails, entry, option, onChoose }: PlaceRowProps) {
-  const { place, distanceMeters } = entry;
+  const { distanceMeters } = entry;
+  const place = localizePlaceName(entry.place, useContentLocaleOrder(language));
   const level = getMapMarkerPopularityLevel(place);
   const thumbnail = thumbnails.get(place.id) ?? place.image?.thumbnailUrl ?? null;
   const category = isPlaceCategory(place.category) ? getPlaceCategoryLabel(place.category, language) : place.category;
@@ -282,7 +285,7 @@ function PlaceRowMain({ language, context, sortMode, thumbnails, entry, option, 
       {...(option
         ? { id: option.id, role: 'option', 'aria-selected': option.active, ref: option.ref, onFocus: option.onFocus, onKeyDown: option.onKeyDown }
         : {})}
-      onClick={() => onChoose(place)}
+      onClick={() => onChoose(entry.place)}
     >
       {thumbnail && !brokenThumbnail ? (
         <img
@@ -329,12 +332,13 @@ function PlaceRowMain({ language, context, sortMode, thumbnails, entry, option, 
 
 function PlaceRowActions({ language, context, place }: { language: string; context: MapPlaceSearchContext; place: PublicMapPlace }) {
   const selected = context.selectedPlaceIds.includes(place.id);
+  const { name } = localizePlaceName(place, useContentLocaleOrder(language));
   return (
     <span className={styles.rowActions}>
       <button
         type="button"
         className={styles.iconButton}
-        aria-label={translateUi(language, 'search.map.focus', { name: place.name })}
+        aria-label={translateUi(language, 'search.map.focus', { name })}
         title={translateUi(language, 'search.map.focus_short')}
         onClick={() => context.onFocusPlace(place)}
       >
@@ -343,7 +347,7 @@ function PlaceRowActions({ language, context, place }: { language: string; conte
       <button
         type="button"
         className={`${styles.iconButton} ${selected ? styles.iconButtonOn : ''}`}
-        aria-label={translateUi(language, selected ? 'search.walk.remove' : 'search.walk.add', { name: place.name })}
+        aria-label={translateUi(language, selected ? 'search.walk.remove' : 'search.walk.add', { name })}
         onClick={() => (selected ? context.onRemoveFromWalk(place.id) : context.onAddToWalk(place.id))}
       >
         {selected ? <CheckIcon /> : <PlusIcon />}

@@ -1,4 +1,6 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { normalizeContentLocale, type ContentLocale } from '@/src/core/content-languages';
+import { getLocalizedPlaceName } from '@/src/core/i18n/localized-place-texts';
 import { withCompletedWalkSyncStatus } from '@/src/walks/gps/gps-trace';
 import { normalizeCompletedWalk, type CompletedWalk } from '@/src/walks/gps/gps-trace-records';
 import type { CompletedWalkLocalRepository, StoredCompletedWalk } from './completed-walk-local-repository';
@@ -83,12 +85,24 @@ async function loadShareTokens(client: BackendClient, userId: string): Promise<M
   return tokens;
 }
 
-async function loadPublicPlaces(client: BackendClient, ids: string[]): Promise<Map<string, VisitedPlacePoint>> {
+/** Each language's published title, the default text of its language first. */
+function readEmbeddedTitles(value: unknown): Partial<Record<ContentLocale, string>> {
+  const titles: Partial<Record<ContentLocale, string>> = {};
+  const rows = (Array.isArray(value) ? value : []).filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null);
+  for (const row of [...rows.filter((row) => row.is_default_for_locale === true), ...rows]) {
+    const locale = normalizeContentLocale(row.locale);
+    if (row.status !== 'published' || locale === null || titles[locale] !== undefined) continue;
+    if (typeof row.title === 'string' && row.title.trim() !== '') titles[locale] = row.title.trim();
+  }
+  return titles;
+}
+
+async function loadPublicPlaces(client: BackendClient, ids: string[], contentLocales: readonly string[]): Promise<Map<string, VisitedPlacePoint>> {
   const places = new Map<string, VisitedPlacePoint>();
   try {
     const { data, error } = await client
       .from('places')
-      .select('id,name,lat,lng')
+      .select('id,name,lat,lng,place_contents(locale,title,status,is_default_for_locale)')
       .in('id', ids)
       .eq('visibility_status', 'public')
       .eq('review_status', 'published');
@@ -97,7 +111,9 @@ async function loadPublicPlaces(client: BackendClient, ids: string[]): Promise<M
       const { id, name, lat, lng } = row;
       if (typeof id !== 'string' || id === '' || typeof name !== 'string' || name.trim() === '') continue;
       if (typeof lat !== 'number' || !Number.isFinite(lat) || typeof lng !== 'number' || !Number.isFinite(lng)) continue;
-      places.set(id, { id, name: name.trim(), latitude: lat, longitude: lng });
+      // Named as the map names it, in the page's content-language order.
+      const shown = contentLocales.length > 0 ? getLocalizedPlaceName({ name: name.trim(), titles: readEmbeddedTitles(row.place_contents) }, contentLocales) : name.trim();
+      places.set(id, { id, name: shown, latitude: lat, longitude: lng });
     }
   } catch {
     // The entries are listed without their places.
@@ -115,6 +131,8 @@ export async function loadCompletedWalkHistory(options: {
   client: BackendClient | null;
   localRepository: CompletedWalkLocalRepository;
   userId: string | null | undefined;
+  /** the page's content-language order for the places' names; without it, their catalogue names */
+  contentLocales?: readonly string[];
 }): Promise<{ entries: CompletedWalkHistoryEntry[]; error: string | null }> {
   const { client, localRepository } = options;
   const user = signedInUser(options.userId);
@@ -143,7 +161,7 @@ export async function loadCompletedWalkHistory(options: {
   const placeIds = [...new Set(entries.flatMap((entry) => entry.walk.visitedPlaceIds))]
     .filter((id) => UUID_PATTERN.test(id))
     .slice(0, MAX_LOOKED_UP_PLACE_IDS);
-  const places = client && placeIds.length > 0 ? await loadPublicPlaces(client, placeIds) : new Map<string, VisitedPlacePoint>();
+  const places = client && placeIds.length > 0 ? await loadPublicPlaces(client, placeIds, options.contentLocales ?? []) : new Map<string, VisitedPlacePoint>();
   const withPlaces = entries.map((entry) => ({
     ...entry,
     visitedPlaces: entry.walk.visitedPlaceIds.flatMap((id) => {

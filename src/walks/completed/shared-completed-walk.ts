@@ -1,3 +1,4 @@
+import { readPlaceTitles } from '@/src/core/catalog/public-map-rows';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { isValidCoordinates } from '@/src/core/place-vocabulary';
 import { normalizeDistanceUnit, type DistanceUnit } from '@/src/walks/distance/distance-units';
@@ -69,7 +70,9 @@ function readPlaces(value: unknown): VisitedPlacePoint[] {
     if (typeof id !== 'string' || id === '' || typeof name !== 'string' || name.trim() === '') return [];
     // Out-of-range places would break the map's markers; they are left out of every list.
     if (!isValidCoordinates(latitude, longitude)) return [];
-    return [{ id, name: name.trim(), latitude: latitude as number, longitude: longitude as number }];
+    const place: VisitedPlacePoint = { id, name: name.trim(), latitude: latitude as number, longitude: longitude as number };
+    const titles = readPlaceTitles(entry.titles);
+    return [Object.keys(titles).length > 0 ? { ...place, titles } : place];
   });
 }
 

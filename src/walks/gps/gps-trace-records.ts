@@ -1,10 +1,10 @@
 import { isValidCoordinates } from '@/src/core/place-vocabulary';
+import { DEFAULT_COMPLETED_WALK_NAME } from '@/src/core/walks-store/walk-display-name';
 
 const GPS_TRACE_MAX_POINT_COUNT = 20000;
 const ID_TEXT_MAX_LENGTH = 160;
 const ID_LIST_MAX_LENGTH = 250;
 const WALK_NAME_MAX_LENGTH = 80;
-const DEFAULT_COMPLETED_WALK_NAME = 'Przebyty spacer';
 
 export type RecordedGpsPoint = {
   accuracy: number;

@@ -26,6 +26,8 @@ import { CompletedWalkRouteMap } from '../route-map/completed-walk-route-map';
 import { buildHistoryPlaceCards, type HistoryPlaceCard } from './history-place-view';
 import { formatHistoryDateTime } from './walks-page-texts';
 import styles from './walks-page.module.css';
+import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
+import { displayWalkName } from '@/src/core/walks-store/walk-display-name';
 
 type HistoryTab = 'walks' | 'places';
 
@@ -61,17 +63,18 @@ export function CompletedWalkHistorySection() {
   const [notice, setNotice] = useState<UiMessageKey | null>(null);
   const anchorRef = useRef<HTMLElement | null>(null);
   const loadNumber = useRef(0);
+  const contentLocales = useContentLocaleOrder(language);
 
   const reload = useCallback(async () => {
     const number = ++loadNumber.current;
     setLoading(true);
-    const result = await loadCompletedWalkHistory({ client, localRepository: browserCompletedWalkLocalRepository, userId });
+    const result = await loadCompletedWalkHistory({ client, localRepository: browserCompletedWalkLocalRepository, userId, contentLocales });
     // A load started later (a new user, a new language) answers for the page.
     if (number !== loadNumber.current) return;
     setEntries(result.entries);
     setError(result.error ? 'completed.history.error.load' : null);
     setLoading(false);
-  }, [client, userId]);
+  }, [client, userId, contentLocales]);
 
   useEffect(() => {
     if (auth.status === 'loading') return undefined;
@@ -164,8 +167,8 @@ export function CompletedWalkHistorySection() {
         setEntries((list) => list.map((item) => (item.walk.id === entry.walk.id ? { ...item, shareToken: newToken } : item)));
       }
       const outcome = await shareCompletedWalkLink(browserShareLinkTarget(), {
-        title: entry.walk.name,
-        text: translateUi(language, 'completed.history.share_text', { name: entry.walk.name }),
+        title: displayWalkName(entry.walk.name, language),
+        text: translateUi(language, 'completed.history.share_text', { name: displayWalkName(entry.walk.name, language) }),
         url: createCompletedWalkShareUrl(window.location.origin, token, language),
       });
       if (outcome === 'copied') setNotice('completed.history.notice.copied');
@@ -189,7 +192,7 @@ export function CompletedWalkHistorySection() {
   }
 
   async function deleteHistoryWalk(entry: CompletedWalkHistoryEntry) {
-    if (!window.confirm(translateUi(language, 'completed.history.confirm.delete', { name: entry.walk.name }))) return;
+    if (!window.confirm(translateUi(language, 'completed.history.confirm.delete', { name: displayWalkName(entry.walk.name, language) }))) return;
     await runAction('completed.history.error.delete', async () => {
       if (entry.source === 'account' && client) {
         const { error: deleteError } = await deleteCompletedWalkFromAccount(client, entry.walk.id);
@@ -239,7 +242,7 @@ export function CompletedWalkHistorySection() {
 
   function renderWalkPanel(entry: CompletedWalkHistoryEntry) {
     return (
-      renderPanel(entry.walk.name, translateUi(language, 'completed.history.close_route'), (
+      renderPanel(displayWalkName(entry.walk.name, language), translateUi(language, 'completed.history.close_route'), (
         <>
           <div className={styles.routeMap}>
             <CompletedWalkRouteMap language={language} route={entry.walk.actualRoute} visitedPlaces={entry.visitedPlaces} />
@@ -302,7 +305,7 @@ export function CompletedWalkHistorySection() {
             {card.summary.walks.map((walk) => (
               <li key={`${walk.source}-${walk.id}`} className={styles.visitItem}>
                 <span className={styles.visitName} dir="auto">
-                  {walk.name}
+                  {displayWalkName(walk.name, language)}
                 </span>
                 <span className={styles.visitMeta}>
                   {formatHistoryDateTime(walk.finishedAt, locale)} ·{' '}
@@ -392,10 +395,10 @@ export function CompletedWalkHistorySection() {
           <ul className={`${styles.cardList} ${styles.historyList}`}>
             {entries.map((entry) => (
               <li key={`${entry.source}-${entry.walk.id}`} className={styles.anchorHost}>
-                <article className={styles.card} aria-label={entry.walk.name}>
+                <article className={styles.card} aria-label={displayWalkName(entry.walk.name, language)}>
                   <div className={styles.cardHeading}>
-                    <h3 className={styles.cardTitle} title={entry.walk.name} dir="auto">
-                      {entry.walk.name}
+                    <h3 className={styles.cardTitle} title={displayWalkName(entry.walk.name, language)} dir="auto">
+                      {displayWalkName(entry.walk.name, language)}
                     </h3>
                     <span className={entry.source === 'account' ? styles.badgeCurrent : styles.badgeDevice}>
                       {translateUi(language, entry.source === 'account' ? 'completed.history.source.account' : 'completed.history.source.device')}

@@ -6,6 +6,7 @@ import { describeOfflineMissingItems } from '../offline/offline-missing-items';
 import type { OfflineWalkPackageSummary } from '../offline/offline-walk-packages';
 import { formatHistoryDateTime, formatOfflineBytes } from './walks-page-texts';
 import styles from './walks-page.module.css';
+import { displayWalkName } from '@/src/core/walks-store/walk-display-name';
 
 type OfflineWalkPackageCardProps = {
   language: AppLanguage;
@@ -32,10 +33,10 @@ export function OfflineWalkPackageCard({ language, summary, walkInCollection, on
   const current = summary.status === 'current';
   const missing = describeOfflineMissingItems(summary.missingItems ?? [], language);
   return (
-    <article className={styles.card} aria-label={summary.walkName}>
+    <article className={styles.card} aria-label={displayWalkName(summary.walkName, language)}>
       <div className={styles.cardHeading}>
-        <h3 className={styles.cardTitle} title={summary.walkName} dir="auto">
-          {summary.walkName}
+        <h3 className={styles.cardTitle} title={displayWalkName(summary.walkName, language)} dir="auto">
+          {displayWalkName(summary.walkName, language)}
         </h3>
         <span className={current ? styles.badgeCurrent : styles.badgeStale}>
           {translateUi(language, current ? 'offline.manage.current' : 'offline.manage.stale')}

@@ -5,6 +5,7 @@ import { getEffectiveUiLocale, translateUi } from '@/src/core/i18n/translate-ui'
 import { getSavedWalkStopCount, type SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
 import { formatHistoryDateTime, formatPlannedMinutes, shortenWalkDescription } from './walks-page-texts';
 import styles from './walks-page.module.css';
+import { displayWalkName } from '@/src/core/walks-store/walk-display-name';
 
 type SavedWalkCardProps = {
   language: AppLanguage;
@@ -22,10 +23,10 @@ export function SavedWalkCard({ language, walk, active, onActivate, onDelete }: 
     [translateUi(language, 'saved_walks.modified'), formatHistoryDateTime(walk.updatedAt, locale)],
   ];
   return (
-    <article className={active ? `${styles.card} ${styles.cardActive}` : styles.card} aria-label={walk.name}>
+    <article className={active ? `${styles.card} ${styles.cardActive}` : styles.card} aria-label={displayWalkName(walk.name, language)}>
       <div className={styles.cardHeading}>
-        <h3 className={styles.cardTitle} title={walk.name} dir="auto">
-          {walk.name}
+        <h3 className={styles.cardTitle} title={displayWalkName(walk.name, language)} dir="auto">
+          {displayWalkName(walk.name, language)}
         </h3>
         {active ? <span className={styles.badgeActive}>{translateUi(language, 'saved_walks.active')}</span> : null}
       </div>
