@@ -21,9 +21,9 @@ import {
   type PlaceAutomationJobType,
 } from './place-automation-jobs';
 
-export const PREVIEW_URL_SECONDS = 900;
+const PREVIEW_URL_SECONDS = 900;
 
-export const AUTOMATION_MESSAGES = Object.freeze({
+const AUTOMATION_MESSAGES = Object.freeze({
   notConfigured: 'Brak połączenia z backendem.',
   list: 'Nie udało się pobrać kolejki automatyzacji.',
   get: 'Nie udało się pobrać zadania automatyzacji.',
@@ -59,7 +59,7 @@ function actionAnswer(error: string | null): AutomationActionResult {
 type Answer = { data: unknown; error: unknown };
 
 /** The backend's own message when it gave one, else the operation's fixed text. */
-export function automationErrorText(error: unknown, fallback: string): string {
+function automationErrorText(error: unknown, fallback: string): string {
   if (error instanceof Error || isRecord(error)) {
     const message = readText((error as { message?: unknown }).message);
     if (message) return message;

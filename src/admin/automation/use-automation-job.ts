@@ -8,14 +8,14 @@ import { createLoadSequence } from './load-sequence';
 import { cancelPlaceAutomation, getPlaceAutomation, kickPlaceAutomationWorker, retryPlaceAutomation, startPlaceAutomation } from './place-automation-data';
 import { isActivePlaceAutomationStatus, MEDIA_MANUAL_REVIEW_REQUIRED, type AutomationLocale, type PlaceAutomationJob } from './place-automation-jobs';
 
-export const AUTOMATION_JOB_POLL_MS = 4000;
-export const PHOTO_PREPARATION_READS = 10;
-export const PHOTO_PREPARATION_PAUSE_MS = 1000;
+const AUTOMATION_JOB_POLL_MS = 4000;
+const PHOTO_PREPARATION_READS = 10;
+const PHOTO_PREPARATION_PAUSE_MS = 1000;
 
 export type JobLoadState = 'loading' | 'error' | 'ready';
 export type LanguageResult = { locale: AutomationLocale; kind: 'success' | 'warning' | 'error'; message: string };
 
-export const INVALID_JOB_ID = 'Nieprawidłowy identyfikator zadania.';
+const INVALID_JOB_ID = 'Nieprawidłowy identyfikator zadania.';
 const LOAD_FAILED = 'Nie udało się pobrać zadania.';
 const CANCEL_QUESTION = 'Anulować aktywne zadanie? Poprawnie ukończone zasoby pozostaną zapisane, ale miejsce nie zostanie automatycznie opublikowane.';
 const RETRY_THROWN = 'Nie udało się wysłać żądania ponowienia. Sprawdź połączenie i spróbuj ponownie.';
@@ -40,7 +40,7 @@ export function canActOnJob(roles: JobRoles, job: Pick<PlaceAutomationJob, 'jobT
   return job !== null && (roles.isAdmin || (roles.isEditor && job.jobType === 'generate_pl_content'));
 }
 
-export function automationErrorSummary(job: PlaceAutomationJob): string | null {
+function automationErrorSummary(job: PlaceAutomationJob): string | null {
   if (!job.errorCode) return null;
   return [job.placeName, job.status, job.errorCode, ...(job.errorMessage ? [job.errorMessage] : [])].join(' · ');
 }

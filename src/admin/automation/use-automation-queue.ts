@@ -6,10 +6,10 @@ import { createLoadSequence } from './load-sequence';
 import { deleteFailedPlaceAutomation, listPlaceAutomation } from './place-automation-data';
 import { isActivePlaceAutomationStatus, type PlaceAutomationJobSummary } from './place-automation-jobs';
 
-export const AUTOMATION_QUEUE_POLL_MS = 5000;
+const AUTOMATION_QUEUE_POLL_MS = 5000;
 
 export type QueueLoadState = 'loading' | 'error' | 'ready';
-export type Confirm = (question: string) => boolean;
+type Confirm = (question: string) => boolean;
 
 const LOAD_FAILED = 'Nie udało się pobrać kolejki.';
 const browserConfirm: Confirm = (question) => window.confirm(question);

@@ -7,7 +7,7 @@ import { normalizeStaffPlaceAudio, STAFF_AUDIO_COLUMNS, type StaffPlaceAudio } f
 import { DEFAULT_TTS_PROVIDER, isTtsProvider, normalizeTtsProvider, type TtsProvider } from './tts-providers';
 import { isRecord, readHttpsUrl, readMeasure, readText } from './tts-values';
 
-export const AUDIO_PREVIEW_URL_SECONDS = 900;
+const AUDIO_PREVIEW_URL_SECONDS = 900;
 const AUDIO_BUCKET = 'place-audio';
 const NOT_CONFIGURED = 'not-configured';
 const AUDIO_FUNCTION_FAILURE = 'Nie udało się połączyć z funkcją generowania audio.';
@@ -49,7 +49,7 @@ export async function listStaffPlaceAudio(client: BackendClient | null, placeId:
   }
 }
 
-export function normalizeTtsAudioGenerationResult(value: unknown): TtsAudioGenerationResult | null {
+function normalizeTtsAudioGenerationResult(value: unknown): TtsAudioGenerationResult | null {
   if (!isRecord(value) || !isRecord(value.voice)) return null;
   const audioId = readText(value.audioId);
   const contentId = readText(value.contentId);

@@ -7,7 +7,7 @@ import { readFunctionErrorBody as readFunctionBody } from '@/src/admin/layout/ad
 import { isTtsProvider, normalizeTtsProviderOrder, TTS_PROVIDERS, type TtsProvider } from './tts-providers';
 import { isRecord, readCount, readText } from './tts-values';
 
-export const TTS_AUDIO_PAGE_SIZE = 1000;
+const TTS_AUDIO_PAGE_SIZE = 1000;
 const NOT_CONFIGURED = 'not-configured';
 
 export type TtsConversionAudio = {
@@ -26,8 +26,8 @@ export type TtsConversionAudio = {
 
 export type TtsMonthlyUsage = { provider: TtsProvider; characterCount: number; generationCount: number };
 
-export const TTS_CONVERSION_JOB_STATUSES = ['queued', 'running', 'completed', 'failed', 'cancelled'] as const;
-export type TtsConversionJobStatus = (typeof TTS_CONVERSION_JOB_STATUSES)[number];
+const TTS_CONVERSION_JOB_STATUSES = ['queued', 'running', 'completed', 'failed', 'cancelled'] as const;
+type TtsConversionJobStatus = (typeof TTS_CONVERSION_JOB_STATUSES)[number];
 
 export type TtsConversionJob = {
   id: string;
@@ -101,7 +101,7 @@ export function normalizeTtsConversionJob(row: unknown): TtsConversionJob | null
 }
 
 /** One entry per provider in canonical order; a later row of a provider replaces an earlier one. */
-export function normalizeTtsMonthlyUsage(rows: unknown): TtsMonthlyUsage[] {
+function normalizeTtsMonthlyUsage(rows: unknown): TtsMonthlyUsage[] {
   const byProvider = new Map<TtsProvider, TtsMonthlyUsage>();
   if (Array.isArray(rows)) {
     for (const row of rows) {

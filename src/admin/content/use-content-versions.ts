@@ -8,7 +8,7 @@ import { getCurrentTtsProvider, listStaffPlaceAudio } from './staff-audio-data';
 import { latestAudioByContentId, selectMissingPlaceAudioContents, type StaffPlaceAudio } from './staff-place-audio';
 import { DEFAULT_TTS_PROVIDER, type TtsProvider } from './tts-providers';
 
-export type ContentLoadState = 'loading' | 'error' | 'ready';
+type ContentLoadState = 'loading' | 'error' | 'ready';
 
 export type ContentMessages = {
   error: string | null;
@@ -30,7 +30,7 @@ export type ContentVersionsData = {
 };
 
 /** The first load runs from a 0 ms timer after mounting, cancelled if the panel goes first. */
-export function scheduleSoon(task: () => void): () => void {
+function scheduleSoon(task: () => void): () => void {
   const timer = setTimeout(task, 0);
   return () => clearTimeout(timer);
 }

@@ -15,7 +15,7 @@ import {
   visibleTtsAudio,
 } from './tts-page-view';
 
-export const TTS_POLL_MS = 4000;
+const TTS_POLL_MS = 4000;
 
 type Options = { client: BackendClient | null; canManage: boolean; confirm?: (question: string) => boolean };
 

@@ -20,7 +20,7 @@ import type { ImportPageLines } from './use-import-page-lines';
 import { useCandidateScrollAnchor } from './use-candidate-scroll-anchor';
 import { usePendingFlag } from './use-pending-flag';
 
-export type ImportRetryAction =
+type ImportRetryAction =
   | { kind: 'import' }
   | { kind: 'import_with_ai'; lengthProfile: WikidataLengthProfile; reasoningEffort: WikidataReasoningEffort };
 
@@ -346,5 +346,3 @@ export function useWikidataCandidateActions(options: Options) {
     importSelectedCandidatesWithAi,
   };
 }
-
-export type WikidataCandidateActions = ReturnType<typeof useWikidataCandidateActions>;

@@ -32,8 +32,8 @@ export function thumbnailButtonLabel(missing: number, created: number, running: 
   return `Uzupełnij miniatury (${missing})`;
 }
 
-export const THUMBNAIL_BATCH_SIZE = 10;
-export const THUMBNAIL_MAX_PASSES = 200;
+const THUMBNAIL_BATCH_SIZE = 10;
+const THUMBNAIL_MAX_PASSES = 200;
 
 export type ThumbnailRunOutcome = { total: number; remaining: number; success: string | null; error: string | null };
 type Progress = (total: number, remaining: number) => void;

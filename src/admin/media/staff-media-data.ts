@@ -17,9 +17,9 @@ import {
   type ThumbnailBackfillResult,
 } from './staff-place-media';
 
-export const MEDIA_PREVIEW_URL_SECONDS = 900;
+const MEDIA_PREVIEW_URL_SECONDS = 900;
 
-export const STAFF_MEDIA_MESSAGES = Object.freeze({
+const STAFF_MEDIA_MESSAGES = Object.freeze({
   notConfigured: 'Brak połączenia z backendem.',
   failed: 'Nie udało się połączyć z backendem.',
   pendingCounter: 'Nie udało się odczytać licznika zdjęć.',

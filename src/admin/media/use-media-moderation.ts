@@ -14,7 +14,7 @@ import {
 import type { StaffPlaceMedia } from './staff-place-media';
 
 export type LoadState = 'loading' | 'error' | 'ready';
-export type Confirm = (question: string) => boolean;
+type Confirm = (question: string) => boolean;
 
 const browserConfirm: Confirm = (question) => window.confirm(question);
 const LOAD_FAILED = 'Nie udało się pobrać zdjęć.';

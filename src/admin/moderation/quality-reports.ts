@@ -34,7 +34,7 @@ export type QualityReportFilters = {
   targetType: AdminQualityTargetType | 'all';
 };
 
-export const QUALITY_REPORT_NOTE_MIN = 3;
+const QUALITY_REPORT_NOTE_MIN = 3;
 export const QUALITY_REPORT_NOTE_MAX = 1000;
 
 export const QUALITY_REPORT_MESSAGES = Object.freeze({

@@ -7,7 +7,7 @@ import { filterAdminQualityReports, type QualityReportFilters, type StaffQuality
 import { preselectNextStatus, QUALITY_REPORT_STATUS_LABELS, type NextQualityReportStatus } from './quality-report-labels';
 
 export type LoadState = 'loading' | 'error' | 'ready';
-export type Confirm = (question: string) => boolean;
+type Confirm = (question: string) => boolean;
 
 const LOAD_FAILED = 'Nie udało się pobrać zgłoszeń jakości.';
 const SAVED = 'Status zgłoszenia został zaktualizowany.';

@@ -16,7 +16,7 @@ import {
 } from './place-submissions';
 
 export type LoadState = 'loading' | 'error' | 'ready';
-export type Confirm = (question: string) => boolean;
+type Confirm = (question: string) => boolean;
 
 const browserConfirm: Confirm = (question) => window.confirm(question);
 

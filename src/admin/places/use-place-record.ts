@@ -30,7 +30,7 @@ const BROWSER_OPERATIONS: PlaceRecordOperations = {
   confirm: (question) => window.confirm(question),
 };
 
-export type PlaceLoadState = 'loading' | 'ready' | 'error';
+type PlaceLoadState = 'loading' | 'ready' | 'error';
 
 /** `panel`: the loading panel takes the content's place; without it the load is silent. */
 export type PlaceLoadMode = { panel: boolean };
@@ -43,7 +43,7 @@ type Shown = {
   loadState: PlaceLoadState;
 };
 
-export const PLACE_LOAD_ERROR = 'Nie udało się pobrać miejsca.';
+const PLACE_LOAD_ERROR = 'Nie udało się pobrać miejsca.';
 export const INVALID_PLACE_ID = 'Nieprawidłowy identyfikator miejsca.';
 export const PUBLIC_PLACE_SAVE_QUESTION = 'To miejsce jest publiczne. Zapisane zmiany będą od razu widoczne użytkownikom. Zapisać?';
 

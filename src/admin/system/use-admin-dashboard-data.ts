@@ -15,7 +15,7 @@ export type DashboardLoaders = {
   catalogue: (client: BackendClient) => Promise<ResultEnvelope<AdminCatalogStatistics>>;
 };
 
-export const DASHBOARD_LOADERS: DashboardLoaders = {
+const DASHBOARD_LOADERS: DashboardLoaders = {
   pendingMedia: countPendingPlaceMedia,
   submittedReports: countSubmittedQualityReports,
   summary: (client) => loadStaffProductMonitoringSummary(client),

@@ -11,7 +11,7 @@ const SMTP_START: SmtpForm = { smtpHost: '', smtpPort: '587', smtpUser: '', smtp
 const APPLE_START: AppleForm = { clientId: '', clientSecret: '' };
 
 /** The SMTP fields a stored configuration refills; the password is never among them. */
-export function refillSmtpForm(configuration: AuthProviderConfiguration, form: SmtpForm): SmtpForm {
+function refillSmtpForm(configuration: AuthProviderConfiguration, form: SmtpForm): SmtpForm {
   const email = configuration.email;
   return {
     ...form,
@@ -24,7 +24,7 @@ export function refillSmtpForm(configuration: AuthProviderConfiguration, form: S
 }
 
 /** The Apple fields a stored configuration refills; the secret is never among them. */
-export function refillAppleForm(configuration: AuthProviderConfiguration, form: AppleForm): AppleForm {
+function refillAppleForm(configuration: AuthProviderConfiguration, form: AppleForm): AppleForm {
   return { ...form, clientId: configuration.apple?.clientId ?? '' };
 }
 

@@ -37,11 +37,11 @@ export type AdminCatalogStatistics = {
 };
 
 export const PUBLIC_STATISTICS_INVALID_MESSAGE = 'Nie udało się odczytać statystyk katalogu.';
-export const PUBLIC_STATISTICS_FAILED_MESSAGE = 'Nie udało się pobrać statystyk katalogu.';
+const PUBLIC_STATISTICS_FAILED_MESSAGE = 'Nie udało się pobrać statystyk katalogu.';
 export const ADMIN_STATISTICS_UNAVAILABLE_MESSAGE =
   'Statystyki katalogu są chwilowo niedostępne. Sprawdź, czy zastosowano najnowszą migrację bazy.';
 export const ADMIN_STATISTICS_INVALID_MESSAGE = 'Nie udało się odczytać statystyk miejsc.';
-export const ADMIN_STATISTICS_FAILED_MESSAGE = 'Nie udało się pobrać statystyk miejsc.';
+const ADMIN_STATISTICS_FAILED_MESSAGE = 'Nie udało się pobrać statystyk miejsc.';
 const NOT_CONFIGURED = 'not-configured';
 
 /** A whole, safe, non-negative number, or a text of decimal digits holding one. */
@@ -76,7 +76,7 @@ function singleRow(data: unknown): unknown {
   return Array.isArray(data) && data.length === 1 ? data[0] : data;
 }
 
-export function normalizePublicCatalogStatistics(data: unknown): PublicCatalogStatistics | null {
+function normalizePublicCatalogStatistics(data: unknown): PublicCatalogStatistics | null {
   const row = singleRow(data);
   if (!isRecord(row)) return null;
   return readCounts(row, {
@@ -122,7 +122,7 @@ function normalizeCity(value: unknown): CityCatalogStatistics | null {
   return counts ? { city: value.city, countryCode: value.country_code, ...counts } : null;
 }
 
-export function normalizeAdminCatalogStatistics(data: unknown): AdminCatalogStatistics | null {
+function normalizeAdminCatalogStatistics(data: unknown): AdminCatalogStatistics | null {
   const row = singleRow(data);
   if (!isRecord(row) || !Array.isArray(row.cities)) return null;
   const counts = readCounts(row, ADMIN_COUNTS);
