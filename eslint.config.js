@@ -29,15 +29,12 @@ export const PENDING_RESULT_SHAPE_REWORK = [];
  * (a message or a backend code) instead of a union of codes (`scripts/data-operations.test.ts`).
  */
 export const PENDING_ERROR_CODE_REWORK = [
-  'src/admin/content/content-review-queue.ts',
   'src/admin/content/deepseek-place-content.ts',
   'src/admin/content/staff-audio-data.ts',
   'src/admin/content/tts-dashboard-data.ts',
-  'src/admin/system/admin-users-data.ts',
   'src/admin/system/auth-provider-data.ts',
   'src/admin/automation/place-automation-data.ts',
   'src/admin/imports/wikidata-import-data.ts',
-  'src/admin/layout/automation-header-counts.ts',
   'src/admin/media/staff-media-data.ts',
   'src/admin/moderation/place-submissions-data.ts',
   'src/admin/moderation/quality-reports-data.ts',

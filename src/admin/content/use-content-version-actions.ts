@@ -16,7 +16,8 @@ import type { ContentStatus } from '@/src/core/place-vocabulary';
 import { DEFAULT_AUTOMATION_LOCALES } from '@/src/admin/automation/place-automation-jobs';
 import { kickPlaceAutomationWorker, publishAndStartPlaceAutomation, startPlaceAutomation } from '@/src/admin/automation/place-automation-data';
 import { AUTOMATION_NOTICE_KEY } from '@/src/admin/layout/automation-notice';
-import { getNextSingleContentReviewPlace } from './content-review-queue';
+import { adminBackendErrorText } from '@/src/admin/layout/admin-backend-error';
+import { getNextSingleContentReviewPlace, type ContentReviewQueueError } from './content-review-queue';
 import type { PendingFlag } from '@/src/admin/layout/use-pending-flag';
 import {
   AUTOMATION_QUESTION,
@@ -53,6 +54,9 @@ export type ContentActionsInput = {
 export type DeletionFeedback = { contentId: string; message: string } | null;
 
 const editorHref = (placeId: string) => `/admin/places/edit/?id=${encodeURIComponent(placeId)}`;
+// The queue's own reading of an answer that is not a place id.
+const queueErrorText = (error: ContentReviewQueueError) =>
+  adminBackendErrorText(error, { invalid: 'Kolejka zwróciła nieprawidłowy identyfikator miejsca.' });
 const SEND_FAILURE = 'Nie udało się wysłać żądania usunięcia. Sprawdź połączenie i spróbuj ponownie.';
 
 export function useContentVersionActions(input: ContentActionsInput) {
@@ -92,7 +96,7 @@ export function useContentVersionActions(input: ContentActionsInput) {
             environment.navigate(next.data ? editorHref(next.data) : '/admin/places');
             return;
           }
-          setError(`Wersję odrzucono, ale nie udało się otworzyć kolejnego miejsca: ${next.error}`);
+          setError(`Wersję odrzucono, ale nie udało się otworzyć kolejnego miejsca: ${queueErrorText(next.error)}`);
         }
         await reload();
         onChanged();
@@ -142,7 +146,7 @@ export function useContentVersionActions(input: ContentActionsInput) {
         const kicked = await kickPlaceAutomationWorker(client);
         if (kicked.error) leaveNotice(`Wersję PL opublikowano, a zadanie ${job.data} zapisano. Worker podejmie je przy najbliższym przebiegu harmonogramu.`);
         const next = await getNextSingleContentReviewPlace(client, placeId);
-        if (next.error !== null) leaveNotice(`Automatyzację uruchomiono, ale nie udało się otworzyć kolejnego miejsca: ${next.error}`);
+        if (next.error !== null) leaveNotice(`Automatyzację uruchomiono, ale nie udało się otworzyć kolejnego miejsca: ${queueErrorText(next.error)}`);
         environment.navigate(next.error === null && next.data ? editorHref(next.data) : '/admin/places');
         await new Promise<never>(() => undefined);
       });
