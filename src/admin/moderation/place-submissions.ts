@@ -148,4 +148,8 @@ export const SUBMISSION_TEXTS = Object.freeze({
   acceptedText: 'Zgłoszenie zaakceptowane. Utworzono wersję user_submitted / needs_review; nie jest publiczna.',
   acceptedPlace: 'Zgłoszenie zaakceptowane. Publiczne miejsce zostało utworzone.',
   rejected: 'Zgłoszenie zostało odrzucone.',
+  decisionFailed: {
+    invalid: 'Backend odrzucił decyzję: zgłoszenie mogło zostać już rozpatrzone albo notatka jest nieprawidłowa.',
+    'not-found': 'Nie znaleziono zgłoszenia. Mogło zostać już rozpatrzone.',
+  },
 });
