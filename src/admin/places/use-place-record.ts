@@ -8,6 +8,7 @@ import { adminPlaceToForm, EMPTY_ADMIN_PLACE_FORM, validateAdminPlaceForm, type 
 import type { StaffPlace } from './staff-place-records';
 import { isPlaceIdParameter, mayEditPlace, mergeReloadedForm, pickFallbackThumbnail, type PlaceEditRights } from './place-editor-rules';
 import type { PendingFlag } from '../layout/use-pending-flag';
+import { staffPlaceErrorText } from './staff-place-error-texts';
 
 export type PlaceEditorMessages = {
   setError: (error: string | null) => void;
@@ -91,7 +92,7 @@ export function usePlaceRecord({ client, panelAccess, requestedId, rights, savin
       if (loadId !== latestLoad.current) return false;
       if (!answer.data) {
         setShown((previous) => ({ ...previous, loadState: 'error' }));
-        setError(answer.error?.trim() ? answer.error : PLACE_LOAD_ERROR);
+        setError(answer.error ? staffPlaceErrorText('load', answer.error) : PLACE_LOAD_ERROR);
         return false;
       }
       let place = answer.data;
@@ -153,7 +154,7 @@ export function usePlaceRecord({ client, panelAccess, requestedId, rights, savin
       setNotice(null);
       const answer = await save(client, requestedId, form);
       if (!answer.data) {
-        setError(answer.error?.trim() ? answer.error : 'Nie udało się zapisać miejsca.');
+        setError(staffPlaceErrorText('save', answer.error ?? 'unknown'));
         return;
       }
       if (requestedId) {

@@ -10,6 +10,7 @@ describe('readBackendErrorCode', () => {
     [{ code: '22P02', message: 'invalid input syntax for type uuid' }, 'invalid'],
     [{ code: 'P0001', message: 'Note is required' }, 'invalid'],
     [{ name: 'FunctionsHttpError', status: 403, message: 'Edge Function returned a non-2xx status code' }, 'forbidden'],
+    [{ name: 'FunctionsHttpError', context: { status: 404 }, message: 'Edge Function returned a non-2xx status code' }, 'not-found'],
     [{ name: 'FunctionsFetchError', message: 'Failed to send a request to the Edge Function' }, 'network'],
     [new TypeError('Failed to fetch'), 'network'],
     [{ code: '', message: 'TypeError: NetworkError when attempting to fetch resource.' }, 'network'],

@@ -27,7 +27,9 @@ export function readBackendErrorCode(error: unknown): Exclude<BackendErrorCode, 
     if (NOT_FOUND_CODES.has(code)) return 'not-found';
     if (INVALID_CODE.test(code)) return 'invalid';
   }
-  const status = readField(error, 'status');
+  // A function's refusal keeps its response, and with it the status, on `context`.
+  const context = readField(error, 'context');
+  const status = readField(error, 'status') ?? (context !== null && typeof context === 'object' ? readField(context, 'status') : undefined);
   if (status === 401 || status === 403) return 'forbidden';
   if (status === 404) return 'not-found';
   if (status === 400 || status === 422) return 'invalid';
