@@ -34,7 +34,6 @@ export const PENDING_ERROR_CODE_REWORK = [
   'src/admin/content/tts-dashboard-data.ts',
   'src/admin/automation/place-automation-data.ts',
   'src/admin/imports/wikidata-import-data.ts',
-  'src/admin/media/staff-media-data.ts',
   'src/core/catalog/catalog-statistics.ts',
   'src/core/catalog/public-map-data.ts',
   'src/core/catalog/public-place-details.ts',

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { approvePrimaryStaffPlaceMedia } from '../media/staff-media-data';
+import { staffMediaErrorText } from '../media/staff-media-error-texts';
 import { isAdminUuid } from '../layout/admin-ids';
 import { createLoadSequence } from './load-sequence';
 import { cancelPlaceAutomation, getPlaceAutomation, kickPlaceAutomationWorker, retryPlaceAutomation, startPlaceAutomation } from './place-automation-data';
@@ -226,7 +227,7 @@ export function useAutomationJob({
     setNotice(null);
     try {
       const answer = await approvePrimaryStaffPlaceMedia(client, review.id);
-      if (answer.error !== null) setError(answer.error);
+      if (answer.error !== null) setError(staffMediaErrorText('publish', answer.error));
       else {
         setNotice('Zdjęcie zaakceptowano i opublikowano. Automatyzacja została wznowiona.');
         await load(false);

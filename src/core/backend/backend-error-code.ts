@@ -32,7 +32,7 @@ export function readBackendErrorCode(error: unknown): Exclude<BackendErrorCode, 
   const status = readField(error, 'status') ?? (context !== null && typeof context === 'object' ? readField(context, 'status') : undefined);
   if (status === 401 || status === 403) return 'forbidden';
   if (status === 404) return 'not-found';
-  if (status === 400 || status === 422) return 'invalid';
+  if (status === 400 || status === 409 || status === 422) return 'invalid';
   // A function call that never reached its server, or a plain fetch that threw.
   const name = readField(error, 'name');
   if (name === 'FunctionsFetchError' || name === 'AbortError') return 'network';
