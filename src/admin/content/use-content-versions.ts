@@ -5,6 +5,7 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { countBulkPublishablePlaceContents, type StaffPlaceContent } from '@/src/core/content/place-content';
 import { listStaffPlaceContents } from '@/src/core/content/staff-place-contents';
 import { getCurrentTtsProvider, listStaffPlaceAudio } from './staff-audio-data';
+import { staffAudioErrorText } from './staff-audio-error-texts';
 import { latestAudioByContentId, selectMissingPlaceAudioContents, type StaffPlaceAudio } from './staff-place-audio';
 import { DEFAULT_TTS_PROVIDER, type TtsProvider } from './tts-providers';
 
@@ -70,7 +71,7 @@ export function useContentVersions(
     setContents(contentAnswer.data);
     if (audioAnswer.error !== null) {
       setAudio([]);
-      setError(audioAnswer.error || 'Nie udało się pobrać audio miejsca.');
+      setError(staffAudioErrorText('list', audioAnswer.error));
     } else {
       setAudio(audioAnswer.data);
     }
