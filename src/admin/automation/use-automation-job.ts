@@ -8,6 +8,7 @@ import { isAdminUuid } from '../layout/admin-ids';
 import { createLoadSequence } from './load-sequence';
 import { cancelPlaceAutomation, getPlaceAutomation, kickPlaceAutomationWorker, retryPlaceAutomation, startPlaceAutomation } from './place-automation-data';
 import { isActivePlaceAutomationStatus, MEDIA_MANUAL_REVIEW_REQUIRED, type AutomationLocale, type PlaceAutomationJob } from './place-automation-jobs';
+import { automationErrorText } from './automation-error-texts';
 
 const AUTOMATION_JOB_POLL_MS = 4000;
 const PHOTO_PREPARATION_READS = 10;
@@ -77,7 +78,7 @@ export function useAutomationJob({
       const answer = await getPlaceAutomation(client, jobId);
       if (!sequence.isCurrent(ticket)) return;
       if (answer.error !== null || !answer.data) {
-        setError(answer.error || LOAD_FAILED);
+        setError(answer.error ? automationErrorText('get', answer.error) : LOAD_FAILED);
         setLoadState('error');
         return;
       }
@@ -134,7 +135,7 @@ export function useAutomationJob({
     begin();
     setNotice(null);
     const answer = await cancelPlaceAutomation(client, job.id, job.jobType);
-    if (answer.error !== null) setError(answer.error);
+    if (answer.error !== null) setError(automationErrorText('cancel', answer.error));
     else {
       setNotice('Zadanie anulowano.');
       await load(false);
@@ -152,11 +153,12 @@ export function useAutomationJob({
       try {
         const answer = await retryPlaceAutomation(client, job.id, locale, job.jobType);
         if (answer.error !== null) {
-          setError(answer.error);
-          if (locale) setLanguageResult({ locale, kind: 'error', message: answer.error });
+          const text = automationErrorText('retry', answer.error);
+          setError(text);
+          if (locale) setLanguageResult({ locale, kind: 'error', message: text });
         } else {
           const base = locale ? `Język ${locale.toUpperCase()} został dodany do kolejki ponowienia.` : 'Nieudany etap został dodany do kolejki ponowienia.';
-          const message = answer.data.warning ? `${base} ${answer.data.warning}` : base;
+          const message = answer.data.warning ? `${base} ${automationErrorText('kick', answer.data.warning)}` : base;
           setNotice(message);
           if (locale) setLanguageResult({ locale, kind: answer.data.warning ? 'warning' : 'success', message });
           await load(false);
@@ -178,7 +180,7 @@ export function useAutomationJob({
     try {
       const answer = await retryPlaceAutomation(client, job.id, null, job.jobType);
       if (answer.error !== null) {
-        setError(answer.error);
+        setError(automationErrorText('retry', answer.error));
         end();
         return;
       }
@@ -245,10 +247,10 @@ export function useAutomationJob({
     try {
       const started = await startPlaceAutomation(client, job.sourceContentId, job.targetLocales);
       if (started.error !== null || !started.data) {
-        setError(started.error || 'Nie udało się utworzyć aktualnego zadania automatyzacji.');
+        setError(started.error ? automationErrorText('start', started.error) : 'Nie udało się utworzyć aktualnego zadania automatyzacji.');
       } else {
         const kick = await kickPlaceAutomationWorker(client);
-        if (kick.error !== null) setNotice(`Nowe zadanie zapisano. ${kick.error}`);
+        if (kick.error !== null) setNotice(`Nowe zadanie zapisano. ${automationErrorText('kick', kick.error)}`);
         replaceAddress(`/admin/automation/details/?id=${encodeURIComponent(started.data)}`);
       }
     } catch {

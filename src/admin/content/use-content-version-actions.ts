@@ -30,6 +30,7 @@ import {
 } from './content-panel-texts';
 import type { ContentPermissions } from './content-version-actions';
 import type { ContentMessages, ContentVersionsData } from './use-content-versions';
+import { automationErrorText } from '@/src/admin/automation/automation-error-texts';
 
 export type ContentPanelEnvironment = {
   confirm: (question: string) => boolean;
@@ -116,7 +117,7 @@ export function useContentVersionActions(input: ContentActionsInput) {
         setNotice('Dodawanie zadania do trwałej kolejki serwerowej…');
         const job = await startPlaceAutomation(client, content.id, DEFAULT_AUTOMATION_LOCALES);
         if (job.error !== null || !job.data) {
-          setError(job.error || 'Nie udało się uruchomić automatyzacji.');
+          setError(job.error ? automationErrorText('start', job.error) : 'Nie udało się uruchomić automatyzacji.');
           setNotice(null);
           return;
         }
@@ -139,7 +140,7 @@ export function useContentVersionActions(input: ContentActionsInput) {
         setNotice('Publikowanie wersji PL i dodawanie zadania do kolejki…');
         const job = await publishAndStartPlaceAutomation(client, content.id, DEFAULT_AUTOMATION_LOCALES);
         if (job.error !== null || !job.data) {
-          setError(job.error || 'Nie udało się opublikować wersji PL i uruchomić automatyzacji.');
+          setError(automationErrorText('publishAndStart', job.error ?? 'unknown'));
           setNotice(null);
           return;
         }
