@@ -35,7 +35,6 @@ export const PENDING_ERROR_CODE_REWORK = [
   'src/core/catalog/public-map-data.ts',
   'src/core/catalog/public-place-details.ts',
   'src/core/content/staff-place-contents.ts',
-  'src/core/events/ai-disclosure-setting.ts',
   'src/core/events/product-events.ts',
   'src/core/events/product-monitoring.ts',
   'src/core/walks-store/planned-walk-collection-account.ts',
