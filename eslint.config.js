@@ -31,7 +31,6 @@ export const PENDING_RESULT_SHAPE_REWORK = [];
 export const PENDING_ERROR_CODE_REWORK = [
   'src/admin/content/deepseek-place-content.ts',
   'src/admin/imports/wikidata-import-data.ts',
-  'src/core/catalog/catalog-statistics.ts',
   'src/core/catalog/public-map-data.ts',
   'src/core/catalog/public-place-details.ts',
   'src/core/content/staff-place-contents.ts',
