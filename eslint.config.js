@@ -34,10 +34,7 @@ export const PENDING_ERROR_CODE_REWORK = [
   'src/core/catalog/public-map-data.ts',
   'src/core/catalog/public-place-details.ts',
   'src/core/content/staff-place-contents.ts',
-  'src/map/contributions/content-suggestions.ts',
   'src/map/contributions/place-ratings.ts',
-  'src/map/contributions/quality-reports.ts',
-  'src/map/contributions/user-places.ts',
   'src/pages/community/public-rankings.ts',
   'src/pages/community/social-profile.ts',
 ];
