@@ -35,8 +35,6 @@ export const PENDING_ERROR_CODE_REWORK = [
   'src/core/catalog/public-place-details.ts',
   'src/core/content/staff-place-contents.ts',
   'src/map/contributions/place-ratings.ts',
-  'src/pages/community/public-rankings.ts',
-  'src/pages/community/social-profile.ts',
 ];
 
 /** Stylesheets left out of the design-token check (`src/site/design-tokens.test.ts`): literal z-index values. */
