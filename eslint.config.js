@@ -33,7 +33,6 @@ export const PENDING_ERROR_CODE_REWORK = [
   'src/admin/imports/wikidata-import-data.ts',
   'src/core/catalog/public-map-data.ts',
   'src/core/catalog/public-place-details.ts',
-  'src/core/content/staff-place-contents.ts',
   'src/map/contributions/place-ratings.ts',
 ];
 

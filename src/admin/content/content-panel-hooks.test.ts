@@ -74,10 +74,10 @@ describe('the panel’s first load', () => {
 
   it('shows the contents error and keeps only the message area', async () => {
     const setError = vi.fn();
-    const { client } = fakeClient({ rpc: { staff_list_place_contents: () => ({ error: { message: 'Brak dostępu.' } }) } });
+    const { client } = fakeClient({ rpc: { staff_list_place_contents: () => ({ error: { code: '42501', message: 'Brak dostępu.' } }) } });
     const { result } = renderHook(() => useContentVersions(client, PLACE, setError));
     await waitFor(() => expect(result.current.loadState).toBe('error'));
-    expect(setError).toHaveBeenCalledWith('Brak dostępu.');
+    expect(setError).toHaveBeenCalledWith('Brak uprawnień do tej operacji.');
   });
 });
 

@@ -31,6 +31,7 @@ import {
 import type { ContentPermissions } from './content-version-actions';
 import type { ContentMessages, ContentVersionsData } from './use-content-versions';
 import { automationErrorText } from '@/src/admin/automation/automation-error-texts';
+import { staffContentErrorText } from './staff-content-error-texts';
 
 export type ContentPanelEnvironment = {
   confirm: (question: string) => boolean;
@@ -87,7 +88,7 @@ export function useContentVersionActions(input: ContentActionsInput) {
         setNotice(null);
         const answer = submit ? await submitStaffPlaceContent(client, content.id) : await reviewStaffPlaceContent(client, content.id, target);
         if (answer.error !== null) {
-          setError(answer.error);
+          setError(staffContentErrorText('status', answer.error));
           return;
         }
         setNotice(statusChanged(content.locale, target));
@@ -167,8 +168,9 @@ export function useContentVersionActions(input: ContentActionsInput) {
         try {
           const answer = await deleteStaffPlaceContent(client, content.id);
           if (answer.error !== null) {
-            setError(answer.error);
-            setDeletionFeedback({ contentId: content.id, message: answer.error });
+            const text = staffContentErrorText('delete', answer.error);
+            setError(text);
+            setDeletionFeedback({ contentId: content.id, message: text });
             return;
           }
           onVersionsRemoved(content.id);
@@ -192,7 +194,7 @@ export function useContentVersionActions(input: ContentActionsInput) {
       setNotice('Usuwanie wszystkich nagrań…');
       const answer = await clearStaffPlaceEditorResources(client, placeId, 'audio');
       if (answer.error !== null) {
-        setError(answer.error || 'Nie udało się usunąć wszystkich nagrań.');
+        setError(staffContentErrorText('clear-audio', answer.error));
         setNotice(null);
         return;
       }
@@ -211,7 +213,7 @@ export function useContentVersionActions(input: ContentActionsInput) {
       setNotice('Usuwanie wszystkich opisów i powiązanych nagrań…');
       const answer = await clearStaffPlaceEditorResources(client, placeId, 'contents');
       if (answer.error !== null) {
-        setError(answer.error || 'Nie udało się usunąć wszystkich opisów.');
+        setError(staffContentErrorText('clear-contents', answer.error));
         setNotice(null);
         return;
       }
@@ -233,7 +235,7 @@ export function useContentVersionActions(input: ContentActionsInput) {
       setNotice(null);
       const answer = await publishAllStaffPlaceContents(client, placeId);
       if (answer.error !== null) {
-        setError(answer.error || 'Nie udało się opublikować opisów.');
+        setError(staffContentErrorText('publish', answer.error));
         return;
       }
       setNotice(`Opublikowano ${answer.data} najnowszych wersji językowych.`);

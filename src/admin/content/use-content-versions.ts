@@ -8,6 +8,7 @@ import { getCurrentTtsProvider, listStaffPlaceAudio } from './staff-audio-data';
 import { staffAudioErrorText } from './staff-audio-error-texts';
 import { latestAudioByContentId, selectMissingPlaceAudioContents, type StaffPlaceAudio } from './staff-place-audio';
 import { DEFAULT_TTS_PROVIDER, type TtsProvider } from './tts-providers';
+import { staffContentErrorText } from './staff-content-error-texts';
 
 type ContentLoadState = 'loading' | 'error' | 'ready';
 
@@ -64,7 +65,7 @@ export function useContentVersions(
     ]);
     if (!mounted.current) return;
     if (contentAnswer.error !== null || !Array.isArray(contentAnswer.data)) {
-      setError(contentAnswer.error || 'Nie udało się pobrać treści miejsca.');
+      setError(staffContentErrorText('list', contentAnswer.error ?? 'unknown'));
       setLoadState('error');
       return;
     }
