@@ -31,9 +31,6 @@ export const PENDING_RESULT_SHAPE_REWORK = [];
 export const PENDING_ERROR_CODE_REWORK = [
   'src/admin/content/deepseek-place-content.ts',
   'src/admin/imports/wikidata-import-data.ts',
-  'src/core/catalog/public-map-data.ts',
-  'src/core/catalog/public-place-details.ts',
-  'src/map/contributions/place-ratings.ts',
 ];
 
 /** Stylesheets left out of the design-token check (`src/site/design-tokens.test.ts`): literal z-index values. */
