@@ -29,32 +29,7 @@ export const PENDING_RESULT_SHAPE_REWORK = [];
  * (a message or a backend code) instead of a union of codes (`scripts/data-operations.test.ts`).
  */
 export const PENDING_ERROR_CODE_REWORK = [
-  'src/admin/content/content-review-queue.ts',
-  'src/admin/content/staff-audio-data.ts',
-  'src/admin/content/tts-dashboard-data.ts',
-  'src/admin/system/admin-users-data.ts',
-  'src/admin/system/auth-provider-data.ts',
-  'src/admin/automation/place-automation-data.ts',
   'src/admin/imports/wikidata-import-data.ts',
-  'src/admin/layout/automation-header-counts.ts',
-  'src/admin/media/staff-media-data.ts',
-  'src/admin/moderation/place-submissions-data.ts',
-  'src/admin/moderation/quality-reports-data.ts',
-  'src/admin/places/staff-place-data.ts',
-  'src/core/catalog/catalog-statistics.ts',
-  'src/core/catalog/public-map-data.ts',
-  'src/core/catalog/public-place-details.ts',
-  'src/core/content/staff-place-contents.ts',
-  'src/core/events/ai-disclosure-setting.ts',
-  'src/core/events/product-events.ts',
-  'src/core/events/product-monitoring.ts',
-  'src/core/walks-store/planned-walk-collection-account.ts',
-  'src/map/contributions/content-suggestions.ts',
-  'src/map/contributions/place-ratings.ts',
-  'src/map/contributions/quality-reports.ts',
-  'src/map/contributions/user-places.ts',
-  'src/pages/community/public-rankings.ts',
-  'src/pages/community/social-profile.ts',
 ];
 
 /** Stylesheets left out of the design-token check (`src/site/design-tokens.test.ts`): literal z-index values. */

@@ -414,7 +414,9 @@ describe('submissions', () => {
     await failNext('rpc:staff_list_place_submissions', { status: 500, body: { message: 'Baza chwilowo niedostępna.' } });
     const page = await openAdmin('/admin/submissions/', 'verifier', WIDE, withStoredHostileSubmission);
     await page.getByRole('heading', { name: 'Nie udało się pobrać zgłoszeń' }).waitFor();
-    expect(await page.getByText('Baza chwilowo niedostępna.').count()).toBe(1);
+    // The page names the failure in its own words, not the backend's.
+    expect(await page.getByText('Baza chwilowo niedostępna.').count()).toBe(0);
+    expect(await page.getByText('Nie udało się pobrać zgłoszeń.').count()).toBe(1);
     await look(page, 'submissions-load-failed');
     await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
     await page.getByText('Wyniki: 4 z 4').waitFor();

@@ -157,7 +157,9 @@ describe('the place editor', () => {
     // A failed request offers a retry.
     await failNext('rpc:staff_get_place_editor_v2', { status: 503, body: { message: 'Serwer chwilowo niedostępny.' } });
     await admin.page.goto(siteUrl(`/admin/places/edit/?id=${SAMPLE_PLACE_IDS.barbican}`));
-    await admin.page.getByText('Serwer chwilowo niedostępny.').waitFor();
+    // The editor names the failure in its own words, not the backend's.
+    await admin.page.getByText('Nie udało się pobrać miejsca.').waitFor();
+    expect(await admin.page.getByText('Serwer chwilowo niedostępny.').count()).toBe(0);
     await admin.page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
     await admin.page.getByRole('heading', { name: 'Barbakan', level: 1 }).waitFor();
   });

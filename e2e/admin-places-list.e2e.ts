@@ -223,7 +223,8 @@ describe('the places list', () => {
       await opened.evaluate(() => sessionStorage.setItem('corvanti:automation-notice', 'Zadanie j-1 zapisano. Worker podejmie je przy najbliższym przebiegu harmonogramu.'));
     });
     await page.getByRole('heading', { name: 'Nie udało się pobrać miejsc' }).waitFor();
-    expect(await page.getByText('Baza chwilowo niedostępna.').count()).toBe(1);
+    expect(await page.getByText('Baza chwilowo niedostępna.').count()).toBe(0);
+    expect(await page.getByText('Nie udało się pobrać miejsc.').count()).toBeGreaterThan(0);
     expect(await page.getByRole('status').filter({ hasText: 'Zadanie j-1 zapisano.' }).count()).toBe(1);
     await look(page, 'admin-places-list-error');
     await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();

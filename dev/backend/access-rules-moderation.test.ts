@@ -82,13 +82,13 @@ describe('the submission queue', () => {
     expect(nearby.every((entry) => entry.distanceMeters <= 300)).toBe(true);
     expect(byId.get(text)).toMatchObject({ submissionType: 'translation', targetPlaceId: SAMPLE_PLACE_IDS.barbican, name: 'Barbakan', locale: 'en', nearbyPlaces: [] });
     for (const actor of ['anon', 'user'] as const) {
-      expect((await listStaffPlaceSubmissions(clients[actor])).error).toBe('permission denied for function staff_list_place_submissions');
+      expect((await listStaffPlaceSubmissions(clients[actor])).error).toBe('forbidden');
     }
   });
 
   it('publishes an accepted place with http sources only and links the point to it', async () => {
     const { submissionId, pointId } = await proposePlace('Kapliczka św. Józefa', 50.03, 19.9);
-    expect((await acceptPlaceSubmission(clients.editor, submissionId, '')).error).toBe('permission denied for function staff_accept_place_submission');
+    expect((await acceptPlaceSubmission(clients.editor, submissionId, '')).error).toBe('forbidden');
     const accepted = await acceptPlaceSubmission(clients.verifier, submissionId, '  Sprawdzone na miejscu.  ');
     expect(accepted.error).toBeNull();
     const placeId = accepted.data;
@@ -119,7 +119,7 @@ describe('the submission queue', () => {
     const { submissionId, pointId } = await proposePlace('Nie ma takiego miejsca', 50.01, 19.95);
     const short = await clients.verifier.rpc('staff_reject_place_submission', { target_submission_id: submissionId, verifier_note: '  ab  ' });
     expect([short.error?.code, short.error?.message]).toEqual(['22023', 'Podaj krótki powód odrzucenia (minimum 3 znaki).']);
-    expect((await rejectPlaceSubmission(clients.editor, submissionId, 'Duplikat.')).error).toBe('permission denied for function staff_reject_place_submission');
+    expect((await rejectPlaceSubmission(clients.editor, submissionId, 'Duplikat.')).error).toBe('forbidden');
     expect((await rejectPlaceSubmission(clients.verifier, submissionId, ' Duplikat Barbakanu. ')).error).toBeNull();
     const { data: points } = await clients.user.from('user_places').select('visibility, submitted_place_id').eq('id', pointId);
     expect(points).toEqual([{ visibility: 'private', submitted_place_id: null }]);

@@ -48,19 +48,19 @@ describe('the report queue', () => {
       placeId: SAMPLE_PLACE_IDS.barbican, targetLabel: 'Barbakan', reportType: 'wrong_location', status: 'submitted', reviewNote: null,
     })]);
     for (const actor of ['anon', 'user'] as const) {
-      expect((await listStaffQualityReports(clients[actor])).error).toBe('permission denied for function staff_list_quality_reports');
+      expect((await listStaffQualityReports(clients[actor])).error).toBe('forbidden');
     }
   });
 
   it('holds the note rules in the page and in the database', async () => {
     const reportId = await fileReport();
-    expect((await updateQualityReportStatus(clients.verifier, reportId, 'resolved', ' ok ')).error).toBe('Podaj notatkę rozstrzygnięcia (minimum 3 znaki).');
+    expect((await updateQualityReportStatus(clients.verifier, reportId, 'resolved', ' ok ')).error).toBe('note-required');
     // The database holds the same rule for a caller that skips the page.
     const direct = await clients.verifier.rpc('staff_update_quality_report_status', { target_report_id: reportId, new_status: 'rejected', reviewer_note: 'ok' });
     expect([direct.error?.code, direct.error?.message]).toEqual(['22023', 'Podaj notatkę rozstrzygnięcia (minimum 3 znaki).']);
     const tooLong = await clients.admin.rpc('staff_update_quality_report_status', { target_report_id: reportId, new_status: 'reviewing', reviewer_note: 'a'.repeat(1001) });
     expect(tooLong.error?.code).toBe('22023');
-    expect((await updateQualityReportStatus(clients.editor, reportId, 'resolved', 'Poprawiono.')).error).toBe('permission denied for function staff_update_quality_report_status');
+    expect((await updateQualityReportStatus(clients.editor, reportId, 'resolved', 'Poprawiono.')).error).toBe('forbidden');
 
     expect((await updateQualityReportStatus(clients.verifier, reportId, 'reviewing', '   ')).error).toBeNull();
     expect((await countSubmittedQualityReports(clients.admin)).data).toBe(0);

@@ -56,7 +56,7 @@ describe('photo publication', () => {
     expect((await fetch(signed)).headers.get('content-type')).toBe('image/jpeg');
 
     // An editor reads but does not decide.
-    expect((await publishStaffPlaceMedia(clients.editor, mediaId)).error).toBe('permission denied');
+    expect((await publishStaffPlaceMedia(clients.editor, mediaId)).error).toBe('forbidden');
     const published = await publishStaffPlaceMedia(clients.verifier, mediaId);
     expect(published.error).toBeNull();
     const publication = published.data!;
@@ -86,7 +86,7 @@ describe('photo publication', () => {
     const inserted = await clients.admin.from('place_media').insert({ place_id: SAMPLE_PLACE_IDS.barbican, storage_path: 'user_uploads/../avatars/x.jpg' }).select('id').single();
     const outside = await clients.admin.from('place_media').insert({ place_id: SAMPLE_PLACE_IDS.barbican, storage_path: 'avatars/someone/x.jpg' }).select('id').single();
     for (const row of [inserted.data, outside.data]) {
-      expect((await publishStaffPlaceMedia(clients.admin, String(row?.id))).error).toBe('Ścieżka zdjęcia leży poza folderami przesyłania i importu.');
+      expect((await publishStaffPlaceMedia(clients.admin, String(row?.id))).error).toBe('invalid');
     }
   });
 
@@ -100,8 +100,8 @@ describe('photo publication', () => {
     });
     const stored = await clients.admin.storage.from('place-media').upload('places/sukiennice/primary.webp', await photo(900, 600, 'png'), { contentType: 'image/png' });
     expect(stored.error).toBeNull();
-    expect((await backfillPlaceMediaThumbnails(clients.editor)).error).toBe('permission denied');
-    expect((await backfillPlaceMediaThumbnails(clients.verifier)).error).toBe('permission denied');
+    expect((await backfillPlaceMediaThumbnails(clients.editor)).error).toBe('forbidden');
+    expect((await backfillPlaceMediaThumbnails(clients.verifier)).error).toBe('forbidden');
     expect((await backfillPlaceMediaThumbnails(clients.admin)).data).toEqual({ processed: 1, failed: 0, remaining: 0, failures: [] });
     expect((await countMissingPlaceMediaThumbnails(clients.verifier)).data).toBe(0);
     const record = (await listStaffPlaceMedia(clients.verifier)).data?.find((media) => media.id === CLOTH_HALL_PHOTO);

@@ -6,8 +6,8 @@ export type DeepSeekContentReasoningEffort = 'none' | 'high';
 
 export const DEFAULT_DEEPSEEK_CONTENT_REASONING_EFFORT: DeepSeekContentReasoningEffort = 'none';
 
-export const CURRENT_AI_DESCRIPTION_PROVIDER = 'deepseek';
-export const CURRENT_AI_DESCRIPTION_MODEL = 'deepseek-v4-pro';
+const CURRENT_AI_DESCRIPTION_PROVIDER = 'deepseek';
+const CURRENT_AI_DESCRIPTION_MODEL = 'deepseek-v4-pro';
 
 export type AiDescriptionModel = {
   providerName: string | null | undefined;

@@ -1,12 +1,12 @@
 // DeepSeek prices, the instant the newer prices apply, the token cost formula, the daily peak
 // windows and the fixed exchange rate for zloty amounts. All figures are fixed at build time.
 
-export type DeepSeekModel = 'deepseek-v4-flash' | 'deepseek-v4-pro';
-export type DeepSeekPriceSchedule = 'previous' | 'new_off_peak' | 'new_peak';
+type DeepSeekModel = 'deepseek-v4-flash' | 'deepseek-v4-pro';
+type DeepSeekPriceSchedule = 'previous' | 'new_off_peak' | 'new_peak';
 /** US dollars per 1,000,000 tokens. */
-export type DeepSeekModelPrice = { inputCacheHit: number; inputCacheMiss: number; output: number };
+type DeepSeekModelPrice = { inputCacheHit: number; inputCacheMiss: number; output: number };
 
-export const DEEPSEEK_PRICE_TABLE: Readonly<Record<DeepSeekPriceSchedule, Readonly<Record<DeepSeekModel, DeepSeekModelPrice>>>> = Object.freeze({
+const DEEPSEEK_PRICE_TABLE: Readonly<Record<DeepSeekPriceSchedule, Readonly<Record<DeepSeekModel, DeepSeekModelPrice>>>> = Object.freeze({
   previous: Object.freeze({
     'deepseek-v4-flash': Object.freeze({ inputCacheHit: 0.0028, inputCacheMiss: 0.14, output: 0.28 }),
     'deepseek-v4-pro': Object.freeze({ inputCacheHit: 0.003625, inputCacheMiss: 0.435, output: 0.87 }),
@@ -24,7 +24,7 @@ export const DEEPSEEK_PRICE_TABLE: Readonly<Record<DeepSeekPriceSchedule, Readon
 export const DEEPSEEK_PRICING_EFFECTIVE_AT = '2026-08-16T16:00:00.000Z';
 
 /** Whole UTC hours [start, end) of the provider's daily peak, the same every day. */
-export const DEEPSEEK_PEAK_WINDOWS_UTC: readonly (readonly [number, number])[] = Object.freeze([
+const DEEPSEEK_PEAK_WINDOWS_UTC: readonly (readonly [number, number])[] = Object.freeze([
   Object.freeze([1, 4] as const),
   Object.freeze([6, 10] as const),
 ]);

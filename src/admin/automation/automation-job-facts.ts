@@ -4,7 +4,7 @@ import { deepSeekContentReasoningLabel } from './ai-model-labels';
 import { automationDuration, formatAutomationCost } from './automation-format';
 import type { PlaceAutomationJob, VisitTimeEstimate } from './place-automation-jobs';
 
-export const AI_CALL_PHASE_LABELS = Object.freeze({
+const AI_CALL_PHASE_LABELS = Object.freeze({
   translate: 'tłumaczenie',
   number_repair: 'korekta liczb',
   language_repair: 'korekta języka',
@@ -20,7 +20,7 @@ export function formatJobDuration(ms: number): string {
   return ms < 1000 ? `${ms} ms` : `${(ms / 1000).toFixed(1)} s`;
 }
 
-export function formatJobDate(value: string | null): string {
+function formatJobDate(value: string | null): string {
   if (!value || !Number.isFinite(Date.parse(value))) return '—';
   return new Intl.DateTimeFormat('pl-PL', { dateStyle: 'short', timeStyle: 'medium' }).format(new Date(value));
 }

@@ -45,10 +45,10 @@ const JOB = { ...ROW, sourceContentHash: 'h', configurationVersion: 'v1', target
 
 describe('listPlaceAutomation', () => {
   it('fails whole when one of the two lists fails', async () => {
-    const { client } = fakeClient({ staff_list_place_automation: { data: [ROW] }, staff_list_place_pl_generation: { error: { message: ' brak dostępu ' } } });
-    expect(await listPlaceAutomation(client)).toEqual({ data: null, error: 'brak dostępu' });
+    const { client } = fakeClient({ staff_list_place_automation: { data: [ROW] }, staff_list_place_pl_generation: { error: { code: '42501', message: ' brak dostępu ' } } });
+    expect(await listPlaceAutomation(client)).toEqual({ data: null, error: 'forbidden' });
     const silent = fakeClient({ staff_list_place_automation: { error: { code: '500' } } });
-    expect((await listPlaceAutomation(silent.client)).error).toBe('Nie udało się pobrać kolejki automatyzacji.');
+    expect((await listPlaceAutomation(silent.client)).error).toBe('unknown');
   });
 
   it('merges both lists newest first, equal instants in list order, and drops bad rows', async () => {
@@ -95,10 +95,10 @@ describe('getPlaceAutomation', () => {
   });
 
   it.each([
-    ['both answers incomplete', {}, 'Kolejka zwróciła niepełne szczegóły zadania.'],
-    ['the second call failing', { staff_get_place_automation: { error: { message: 'pierwszy' } }, staff_get_place_pl_generation: { error: { message: 'drugi' } } }, 'drugi'],
-    ['only the first failing', { staff_get_place_automation: { error: { message: 'pierwszy' } } }, 'pierwszy'],
-    ['a failing diagnostics call', { staff_get_place_automation: { data: JOB }, staff_get_place_automation_failure_diagnostics: { error: 'x' } }, 'Nie udało się pobrać szczegółów diagnostycznych zadania.'],
+    ['both answers incomplete', {}, 'incomplete'],
+    ['the second call failing', { staff_get_place_automation: { error: { code: '42501' } }, staff_get_place_pl_generation: { error: { code: 'PGRST116' } } }, 'not-found'],
+    ['only the first failing', { staff_get_place_automation: { error: { code: '42501' } } }, 'forbidden'],
+    ['a failing diagnostics call', { staff_get_place_automation: { data: JOB }, staff_get_place_automation_failure_diagnostics: { error: 'x' } }, 'unknown'],
   ])('fails with %s', async (_name, replies, message) => {
     expect((await getPlaceAutomation(fakeClient(replies as Record<string, Reply>).client, 'job-1')).error).toBe(message);
   });
@@ -110,25 +110,25 @@ describe('job requests', () => {
     expect(await enqueuePlacePolishAiDraft(client, 'p')).toEqual({ data: { placeId: 'p', jobId: null, requiresConfirmation: true, reused: false, status: null }, error: null });
     expect(calls[0][1]).toEqual({ target_place_id: 'p', requested_length_profile: 'standard', allow_approved_polish: false, requested_reasoning_effort: 'none', force_new_generation: false });
     const refused = fakeClient({ staff_enqueue_place_pl_generation: { data: { errorMessage: 'Miejsce nie ma źródeł.' } } });
-    expect((await enqueuePlacePolishAiDraft(refused.client, 'p')).error).toBe('Miejsce nie ma źródeł.');
+    expect((await enqueuePlacePolishAiDraft(refused.client, 'p')).error).toBe('refused');
     const bad = fakeClient({ staff_enqueue_place_pl_generation: { data: { placeId: 'p', jobId: '' } } });
-    expect((await enqueuePlacePolishAiDraft(bad.client, 'p')).error).toBe('Kolejka nie zwróciła danych generowania opisu PL.');
+    expect((await enqueuePlacePolishAiDraft(bad.client, 'p')).error).toBe('incomplete');
   });
 
   it('starts with a copy of the locales and needs an id back', async () => {
     const { client, calls } = fakeClient({ staff_start_place_automation: { data: ' job-9 ' } });
     expect(await startPlaceAutomation(client, 'c1', ['en'])).toEqual({ data: 'job-9', error: null });
     expect(calls[0][1]).toEqual({ target_source_content_id: 'c1', requested_locales: ['en'] });
-    expect((await startPlaceAutomation(fakeClient({}).client, 'c1')).error).toBe('Kolejka nie zwróciła identyfikatora zadania.');
+    expect((await startPlaceAutomation(fakeClient({}).client, 'c1')).error).toBe('incomplete');
   });
 
   it('kicks the worker after a retry and reports a failed kick as a warning only', async () => {
-    const { client, calls } = fakeClient({}, { invoke: { error: { message: 'Worker śpi.' } } });
-    expect(await retryPlaceAutomation(client, 'job-1', 'en')).toEqual({ data: { warning: 'Worker śpi.' }, error: null });
+    const { client, calls } = fakeClient({}, { invoke: { error: { name: 'FunctionsFetchError', message: 'Worker śpi.' } } });
+    expect(await retryPlaceAutomation(client, 'job-1', 'en')).toEqual({ data: { warning: 'network' }, error: null });
     expect(calls).toEqual([['staff_retry_place_automation', { target_job_id: 'job-1', target_locale: 'en' }], ['place-automation-worker', { body: {} }]]);
     const draft = fakeClient({});
     await retryPlaceAutomation(draft.client, 'job-2', 'en', 'generate_pl_content');
     expect(draft.calls[0]).toEqual(['staff_retry_place_pl_generation', { target_job_id: 'job-2' }]);
-    expect(await kickPlaceAutomationWorker(fakeClient({}, { invoke: { error: {} } }).client)).toEqual({ data: null, error: 'Zadanie zapisano, ale worker nie został jeszcze wybudzony.' });
+    expect(await kickPlaceAutomationWorker(fakeClient({}, { invoke: { error: {} } }).client)).toEqual({ data: null, error: 'unknown' });
   });
 });

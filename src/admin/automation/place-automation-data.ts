@@ -1,8 +1,8 @@
 // The admin panel's access to automation jobs: list, read, start, retry, cancel and delete, and
-// the call that wakes the server worker. Nothing here throws; every failure is a Polish text.
+// the call that wakes the server worker. Nothing here throws; every failure is a code.
+import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { PLACE_MEDIA_BUCKET } from '@/src/core/catalog/place-photo-pipeline';
-import { readFunctionErrorMessage } from '@/src/core/content/function-error-message';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { DEFAULT_DEEPSEEK_CONTENT_REASONING_EFFORT, type DeepSeekContentReasoningEffort } from './ai-model-labels';
 import {
@@ -21,24 +21,13 @@ import {
   type PlaceAutomationJobType,
 } from './place-automation-jobs';
 
-export const PREVIEW_URL_SECONDS = 900;
+const PREVIEW_URL_SECONDS = 900;
 
-export const AUTOMATION_MESSAGES = Object.freeze({
-  notConfigured: 'Brak połączenia z backendem.',
-  list: 'Nie udało się pobrać kolejki automatyzacji.',
-  get: 'Nie udało się pobrać zadania automatyzacji.',
-  incompleteJob: 'Kolejka zwróciła niepełne szczegóły zadania.',
-  diagnostics: 'Nie udało się pobrać szczegółów diagnostycznych zadania.',
-  enqueue: 'Nie udało się dodać generowania opisu PL do kolejki.',
-  incompleteEnqueue: 'Kolejka nie zwróciła danych generowania opisu PL.',
-  start: 'Nie udało się dodać zadania do kolejki.',
-  publishAndStart: 'Nie udało się opublikować wersji PL i uruchomić automatyzacji.',
-  noJobId: 'Kolejka nie zwróciła identyfikatora zadania.',
-  kick: 'Zadanie zapisano, ale worker nie został jeszcze wybudzony.',
-  retry: 'Nie udało się ponowić zadania.',
-  cancel: 'Nie udało się anulować zadania.',
-  delete: 'Nie udało się usunąć zadania automatyzacji.',
-});
+/**
+ * `incomplete`: the queue answered no job, id or result it promised; `refused`: the queue turned
+ * the request down in its answer.
+ */
+export type PlaceAutomationError = BackendErrorCode | 'incomplete' | 'refused';
 
 export type PolishAiDraftEnqueueResult = {
   placeId: string;
@@ -48,39 +37,29 @@ export type PolishAiDraftEnqueueResult = {
   status: string | null;
 };
 
-export type AutomationActionResult = ResultEnvelope<true>;
-/** A retry saved; `warning` says the worker could not be woken yet. */
-export type AutomationRetryResult = ResultEnvelope<{ warning: string | null }>;
+type Answer<T> = ResultEnvelope<T, PlaceAutomationError>;
+export type AutomationActionResult = Answer<true>;
+/** A retry saved; `warning` says why the worker could not be woken yet. */
+export type AutomationRetryResult = Answer<{ warning: PlaceAutomationError | null }>;
 
-function actionAnswer(error: string | null): AutomationActionResult {
+function actionAnswer(error: PlaceAutomationError | null): AutomationActionResult {
   return error === null ? { data: true, error: null } : { data: null, error };
 }
 
-type Answer = { data: unknown; error: unknown };
-
-/** The backend's own message when it gave one, else the operation's fixed text. */
-export function automationErrorText(error: unknown, fallback: string): string {
-  if (error instanceof Error || isRecord(error)) {
-    const message = readText((error as { message?: unknown }).message);
-    if (message) return message;
-  }
-  return fallback;
-}
-
-async function call(client: BackendClient, name: string, args?: Record<string, unknown>): Promise<Answer> {
+async function call(client: BackendClient, name: string, args?: Record<string, unknown>): Promise<Answer<unknown>> {
   try {
     const { data, error } = await client.rpc(name, args);
-    return { data, error: error ?? null };
+    return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };
   } catch (error) {
-    return { data: null, error: error ?? new Error('') };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 
-export async function listPlaceAutomation(client: BackendClient | null): Promise<ResultEnvelope<PlaceAutomationJobSummary[]>> {
-  if (!client) return { data: null, error: AUTOMATION_MESSAGES.notConfigured };
+export async function listPlaceAutomation(client: BackendClient | null): Promise<Answer<PlaceAutomationJobSummary[]>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const [completions, drafts] = await Promise.all([call(client, 'staff_list_place_automation'), call(client, 'staff_list_place_pl_generation')]);
   const failure = completions.error ?? drafts.error;
-  if (failure) return { data: null, error: automationErrorText(failure, AUTOMATION_MESSAGES.list) };
+  if (failure) return { data: null, error: failure };
   const rows = [completions.data, drafts.data].flatMap((data) => (Array.isArray(data) ? data : []));
   const jobs = rows.map(normalizePlaceAutomationJobSummary).filter((job): job is PlaceAutomationJobSummary => job !== null);
   // A stable sort keeps the order above for equal instants.
@@ -109,8 +88,8 @@ async function loadMediaReview(client: BackendClient, jobId: string): Promise<Au
   return { ...review, previewUrl: await signedPreview(client, review.storagePath) };
 }
 
-export async function getPlaceAutomation(client: BackendClient | null, jobId: string): Promise<ResultEnvelope<PlaceAutomationJob>> {
-  if (!client) return { data: null, error: AUTOMATION_MESSAGES.notConfigured };
+export async function getPlaceAutomation(client: BackendClient | null, jobId: string): Promise<Answer<PlaceAutomationJob>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const first = await call(client, 'staff_get_place_automation', { target_job_id: jobId });
   const job = first.error ? null : normalizePlaceAutomationJob(first.data);
   if (!job) {
@@ -118,14 +97,14 @@ export async function getPlaceAutomation(client: BackendClient | null, jobId: st
     const draft = second.error ? null : normalizePlaceAutomationJob(second.data);
     if (draft) return { data: draft, error: null };
     const failure = second.error ?? first.error;
-    return { data: null, error: failure ? automationErrorText(failure, AUTOMATION_MESSAGES.get) : AUTOMATION_MESSAGES.incompleteJob };
+    return { data: null, error: failure ?? 'incomplete' };
   }
   const [estimate, diagnostics] = await Promise.all([
     call(client, 'staff_get_place_automation_visit_estimate', { target_job_id: jobId }),
     call(client, 'staff_get_place_automation_failure_diagnostics', { target_job_id: jobId }),
   ]);
   const failure = estimate.error ?? diagnostics.error;
-  if (failure) return { data: null, error: automationErrorText(failure, AUTOMATION_MESSAGES.diagnostics) };
+  if (failure) return { data: null, error: failure };
   const byLocale = normalizeFailureDiagnostics(diagnostics.data);
   const languages = job.languages.map((language) => ({
     ...language,
@@ -156,8 +135,8 @@ export async function enqueuePlacePolishAiDraft(
   allowApprovedPolish = false,
   reasoningEffort: DeepSeekContentReasoningEffort = DEFAULT_DEEPSEEK_CONTENT_REASONING_EFFORT,
   forceNewGeneration = false,
-): Promise<ResultEnvelope<PolishAiDraftEnqueueResult>> {
-  if (!client) return { data: null, error: AUTOMATION_MESSAGES.notConfigured };
+): Promise<Answer<PolishAiDraftEnqueueResult>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const answer = await call(client, 'staff_enqueue_place_pl_generation', {
     target_place_id: placeId,
     requested_length_profile: lengthProfile,
@@ -165,13 +144,10 @@ export async function enqueuePlacePolishAiDraft(
     requested_reasoning_effort: reasoningEffort,
     force_new_generation: forceNewGeneration,
   });
-  if (answer.error) return { data: null, error: automationErrorText(answer.error, AUTOMATION_MESSAGES.enqueue) };
-  if (isRecord(answer.data)) {
-    const refusal = readText(answer.data.errorMessage);
-    if (refusal) return { data: null, error: refusal };
-  }
+  if (answer.error) return { data: null, error: answer.error };
+  if (isRecord(answer.data) && readText(answer.data.errorMessage)) return { data: null, error: 'refused' };
   const result = readEnqueueResult(answer.data);
-  return result ? { data: result, error: null } : { data: null, error: AUTOMATION_MESSAGES.incompleteEnqueue };
+  return result ? { data: result, error: null } : { data: null, error: 'incomplete' };
 }
 
 async function startJob(
@@ -179,38 +155,37 @@ async function startJob(
   procedure: string,
   sourceContentId: string,
   locales: readonly string[],
-  fallback: string,
-): Promise<ResultEnvelope<string>> {
-  if (!client) return { data: null, error: AUTOMATION_MESSAGES.notConfigured };
+): Promise<Answer<string>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const answer = await call(client, procedure, { target_source_content_id: sourceContentId, requested_locales: [...locales] });
-  if (answer.error) return { data: null, error: automationErrorText(answer.error, fallback) };
+  if (answer.error) return { data: null, error: answer.error };
   const jobId = readText(answer.data);
-  return jobId ? { data: jobId, error: null } : { data: null, error: AUTOMATION_MESSAGES.noJobId };
+  return jobId ? { data: jobId, error: null } : { data: null, error: 'incomplete' };
 }
 
 export function startPlaceAutomation(
   client: BackendClient | null,
   sourceContentId: string,
   locales: readonly string[] = DEFAULT_AUTOMATION_LOCALES,
-): Promise<ResultEnvelope<string>> {
-  return startJob(client, 'staff_start_place_automation', sourceContentId, locales, AUTOMATION_MESSAGES.start);
+): Promise<Answer<string>> {
+  return startJob(client, 'staff_start_place_automation', sourceContentId, locales);
 }
 
 export function publishAndStartPlaceAutomation(
   client: BackendClient | null,
   sourceContentId: string,
   locales: readonly string[] = DEFAULT_AUTOMATION_LOCALES,
-): Promise<ResultEnvelope<string>> {
-  return startJob(client, 'staff_publish_place_content_and_start_automation', sourceContentId, locales, AUTOMATION_MESSAGES.publishAndStart);
+): Promise<Answer<string>> {
+  return startJob(client, 'staff_publish_place_content_and_start_automation', sourceContentId, locales);
 }
 
 export async function kickPlaceAutomationWorker(client: BackendClient | null): Promise<AutomationActionResult> {
-  if (!client) return actionAnswer(AUTOMATION_MESSAGES.notConfigured);
+  if (!client) return actionAnswer('unconfigured');
   try {
     const { error } = await client.functions.invoke('place-automation-worker', { body: {} });
-    return actionAnswer(error ? await readFunctionErrorMessage(error, AUTOMATION_MESSAGES.kick) : null);
+    return actionAnswer(error ? readBackendErrorCode(error) : null);
   } catch (error) {
-    return actionAnswer(automationErrorText(error, AUTOMATION_MESSAGES.kick));
+    return actionAnswer(readBackendErrorCode(error));
   }
 }
 
@@ -220,20 +195,20 @@ export async function retryPlaceAutomation(
   locale: string | null = null,
   jobType: PlaceAutomationJobType = 'complete_place',
 ): Promise<AutomationRetryResult> {
-  if (!client) return { data: null, error: AUTOMATION_MESSAGES.notConfigured };
+  if (!client) return { data: null, error: 'unconfigured' };
   const answer =
     jobType === 'generate_pl_content'
       ? await call(client, 'staff_retry_place_pl_generation', { target_job_id: jobId })
       : await call(client, 'staff_retry_place_automation', { target_job_id: jobId, target_locale: locale });
-  if (answer.error) return { data: null, error: automationErrorText(answer.error, AUTOMATION_MESSAGES.retry) };
+  if (answer.error) return { data: null, error: answer.error };
   const kick = await kickPlaceAutomationWorker(client);
   return { data: { warning: kick.error }, error: null };
 }
 
-async function jobAction(client: BackendClient | null, procedure: string, jobId: string, fallback: string): Promise<AutomationActionResult> {
-  if (!client) return actionAnswer(AUTOMATION_MESSAGES.notConfigured);
+async function jobAction(client: BackendClient | null, procedure: string, jobId: string): Promise<AutomationActionResult> {
+  if (!client) return actionAnswer('unconfigured');
   const answer = await call(client, procedure, { target_job_id: jobId });
-  return actionAnswer(answer.error ? automationErrorText(answer.error, fallback) : null);
+  return actionAnswer(answer.error);
 }
 
 export function cancelPlaceAutomation(
@@ -242,7 +217,7 @@ export function cancelPlaceAutomation(
   jobType: PlaceAutomationJobType = 'complete_place',
 ): Promise<AutomationActionResult> {
   const procedure = jobType === 'generate_pl_content' ? 'staff_cancel_place_pl_generation' : 'staff_cancel_place_automation';
-  return jobAction(client, procedure, jobId, AUTOMATION_MESSAGES.cancel);
+  return jobAction(client, procedure, jobId);
 }
 
 export function deleteFailedPlaceAutomation(
@@ -251,5 +226,5 @@ export function deleteFailedPlaceAutomation(
   jobType: PlaceAutomationJobType = 'complete_place',
 ): Promise<AutomationActionResult> {
   const procedure = jobType === 'generate_pl_content' ? 'staff_delete_failed_place_pl_generation' : 'staff_delete_failed_place_automation';
-  return jobAction(client, procedure, jobId, AUTOMATION_MESSAGES.delete);
+  return jobAction(client, procedure, jobId);
 }

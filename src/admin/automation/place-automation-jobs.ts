@@ -29,14 +29,14 @@ export const PLACE_AUTOMATION_STATUSES = Object.freeze([
 ] as const);
 export type PlaceAutomationStatus = (typeof PLACE_AUTOMATION_STATUSES)[number];
 
-export const ACTIVE_PLACE_AUTOMATION_STATUSES: ReadonlySet<PlaceAutomationStatus> = new Set(PLACE_AUTOMATION_STATUSES.slice(0, 9));
+const ACTIVE_PLACE_AUTOMATION_STATUSES: ReadonlySet<PlaceAutomationStatus> = new Set(PLACE_AUTOMATION_STATUSES.slice(0, 9));
 
 export type AutomationJobGroup = 'active' | 'completed' | 'errors';
 
 export const DEFAULT_AUTOMATION_LOCALES = Object.freeze(['pl', 'en', 'de', 'fr', 'es', 'it', 'uk', 'cs', 'sk', 'zh', 'hi', 'ar'] as const);
 export type AutomationLocale = (typeof DEFAULT_AUTOMATION_LOCALES)[number];
 
-export const AUTOMATION_AI_CALL_PHASES = Object.freeze([
+const AUTOMATION_AI_CALL_PHASES = Object.freeze([
   'translate',
   'number_repair',
   'language_repair',
@@ -46,15 +46,15 @@ export const AUTOMATION_AI_CALL_PHASES = Object.freeze([
   'semantic_repair',
   'zh_adjudicate',
 ] as const);
-export type AutomationAiCallPhase = (typeof AUTOMATION_AI_CALL_PHASES)[number];
+type AutomationAiCallPhase = (typeof AUTOMATION_AI_CALL_PHASES)[number];
 
 export const MEDIA_MANUAL_REVIEW_REQUIRED = 'MEDIA_MANUAL_REVIEW_REQUIRED';
 
-export function isPlaceAutomationStatus(value: unknown): value is PlaceAutomationStatus {
+function isPlaceAutomationStatus(value: unknown): value is PlaceAutomationStatus {
   return typeof value === 'string' && (PLACE_AUTOMATION_STATUSES as readonly string[]).includes(value);
 }
 
-export function isAutomationLocale(value: unknown): value is AutomationLocale {
+function isAutomationLocale(value: unknown): value is AutomationLocale {
   return typeof value === 'string' && (DEFAULT_AUTOMATION_LOCALES as readonly string[]).includes(value);
 }
 
@@ -101,9 +101,9 @@ export type PlaceAutomationJobSummary = {
   sourceSearchAttempted: boolean;
 };
 
-export type AutomationAiCallUsage = { phase: AutomationAiCallPhase; inputTokens: number; outputTokens: number };
+type AutomationAiCallUsage = { phase: AutomationAiCallPhase; inputTokens: number; outputTokens: number };
 
-export type AutomationLanguageFailureDiagnostics = {
+type AutomationLanguageFailureDiagnostics = {
   errorCode: string;
   inputTokens: number;
   outputTokens: number;
@@ -147,7 +147,7 @@ export type PlaceAutomationEvent = {
   metadata: Record<string, unknown>;
 };
 
-export type AutomationSourceSearchUsage = {
+type AutomationSourceSearchUsage = {
   model: string;
   maxOutputTokens: number;
   inputTokens: number;
@@ -246,12 +246,12 @@ function numberOf(value: unknown): number | null {
   return null;
 }
 
-export function readCount(value: unknown): number {
+function readCount(value: unknown): number {
   const number = numberOf(value);
   return number !== null && Number.isSafeInteger(number) && number >= 0 ? number : 0;
 }
 
-export function readAmount(value: unknown): number | null {
+function readAmount(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
   const number = numberOf(value);
   return number !== null && Number.isFinite(number) && number >= 0 ? number : null;
@@ -262,7 +262,7 @@ function readCoordinate(value: unknown, limit: number): number | null {
   return number !== null && Number.isFinite(number) && number >= -limit && number <= limit ? number : null;
 }
 
-export function readHttpsUrl(value: unknown): string | null {
+function readHttpsUrl(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   try {
     const url = new URL(value.trim());
@@ -285,7 +285,7 @@ function readAutomationLocale(value: unknown): AutomationLocale | null {
 }
 
 /** Server figure for a Polish draft when it sent one; every other job is priced from its tokens. */
-export function estimatePlaceAutomationCostUsd(job: {
+function estimatePlaceAutomationCostUsd(job: {
   jobType: PlaceAutomationJobType;
   estimatedCost?: unknown;
   startedAt: string | null;
@@ -377,7 +377,7 @@ function readAiCallUsage(value: unknown): AutomationAiCallUsage[] {
   });
 }
 
-export function normalizePlaceAutomationLanguage(row: unknown): PlaceAutomationLanguage | null {
+function normalizePlaceAutomationLanguage(row: unknown): PlaceAutomationLanguage | null {
   if (!isRecord(row)) return null;
   const locale = readAutomationLocale(row.locale);
   if (!locale) return null;
@@ -406,7 +406,7 @@ export function normalizePlaceAutomationLanguage(row: unknown): PlaceAutomationL
   };
 }
 
-export function normalizePlaceAutomationEvent(row: unknown): PlaceAutomationEvent | null {
+function normalizePlaceAutomationEvent(row: unknown): PlaceAutomationEvent | null {
   if (!isRecord(row)) return null;
   const stage = readText(row.stage);
   const eventType = readText(row.eventType);
@@ -429,13 +429,13 @@ export function normalizePlaceAutomationEvent(row: unknown): PlaceAutomationEven
 }
 
 /** Newest first; equal or unreadable instants fall back to the higher id. */
-export function compareAutomationEventsNewestFirst(left: PlaceAutomationEvent, right: PlaceAutomationEvent): number {
+function compareAutomationEventsNewestFirst(left: PlaceAutomationEvent, right: PlaceAutomationEvent): number {
   const difference = Date.parse(right.createdAt) - Date.parse(left.createdAt);
   if (Number.isFinite(difference) && difference !== 0) return difference;
   return right.id - left.id;
 }
 
-export function readAutomationSourceSearchUsage(events: readonly PlaceAutomationEvent[]): AutomationSourceSearchUsage | null {
+function readAutomationSourceSearchUsage(events: readonly PlaceAutomationEvent[]): AutomationSourceSearchUsage | null {
   const event = events.find((entry) => entry.eventType === 'source_search_diagnostics');
   const usage = event?.metadata.sourceSearch;
   if (!isRecord(usage)) return null;

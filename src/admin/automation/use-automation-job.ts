@@ -3,19 +3,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { approvePrimaryStaffPlaceMedia } from '../media/staff-media-data';
+import { staffMediaErrorText } from '../media/staff-media-error-texts';
 import { isAdminUuid } from '../layout/admin-ids';
 import { createLoadSequence } from './load-sequence';
 import { cancelPlaceAutomation, getPlaceAutomation, kickPlaceAutomationWorker, retryPlaceAutomation, startPlaceAutomation } from './place-automation-data';
 import { isActivePlaceAutomationStatus, MEDIA_MANUAL_REVIEW_REQUIRED, type AutomationLocale, type PlaceAutomationJob } from './place-automation-jobs';
+import { automationErrorText } from './automation-error-texts';
 
-export const AUTOMATION_JOB_POLL_MS = 4000;
-export const PHOTO_PREPARATION_READS = 10;
-export const PHOTO_PREPARATION_PAUSE_MS = 1000;
+const AUTOMATION_JOB_POLL_MS = 4000;
+const PHOTO_PREPARATION_READS = 10;
+const PHOTO_PREPARATION_PAUSE_MS = 1000;
 
 export type JobLoadState = 'loading' | 'error' | 'ready';
 export type LanguageResult = { locale: AutomationLocale; kind: 'success' | 'warning' | 'error'; message: string };
 
-export const INVALID_JOB_ID = 'Nieprawidłowy identyfikator zadania.';
+const INVALID_JOB_ID = 'Nieprawidłowy identyfikator zadania.';
 const LOAD_FAILED = 'Nie udało się pobrać zadania.';
 const CANCEL_QUESTION = 'Anulować aktywne zadanie? Poprawnie ukończone zasoby pozostaną zapisane, ale miejsce nie zostanie automatycznie opublikowane.';
 const RETRY_THROWN = 'Nie udało się wysłać żądania ponowienia. Sprawdź połączenie i spróbuj ponownie.';
@@ -40,7 +42,7 @@ export function canActOnJob(roles: JobRoles, job: Pick<PlaceAutomationJob, 'jobT
   return job !== null && (roles.isAdmin || (roles.isEditor && job.jobType === 'generate_pl_content'));
 }
 
-export function automationErrorSummary(job: PlaceAutomationJob): string | null {
+function automationErrorSummary(job: PlaceAutomationJob): string | null {
   if (!job.errorCode) return null;
   return [job.placeName, job.status, job.errorCode, ...(job.errorMessage ? [job.errorMessage] : [])].join(' · ');
 }
@@ -76,7 +78,7 @@ export function useAutomationJob({
       const answer = await getPlaceAutomation(client, jobId);
       if (!sequence.isCurrent(ticket)) return;
       if (answer.error !== null || !answer.data) {
-        setError(answer.error || LOAD_FAILED);
+        setError(answer.error ? automationErrorText('get', answer.error) : LOAD_FAILED);
         setLoadState('error');
         return;
       }
@@ -133,7 +135,7 @@ export function useAutomationJob({
     begin();
     setNotice(null);
     const answer = await cancelPlaceAutomation(client, job.id, job.jobType);
-    if (answer.error !== null) setError(answer.error);
+    if (answer.error !== null) setError(automationErrorText('cancel', answer.error));
     else {
       setNotice('Zadanie anulowano.');
       await load(false);
@@ -151,11 +153,12 @@ export function useAutomationJob({
       try {
         const answer = await retryPlaceAutomation(client, job.id, locale, job.jobType);
         if (answer.error !== null) {
-          setError(answer.error);
-          if (locale) setLanguageResult({ locale, kind: 'error', message: answer.error });
+          const text = automationErrorText('retry', answer.error);
+          setError(text);
+          if (locale) setLanguageResult({ locale, kind: 'error', message: text });
         } else {
           const base = locale ? `Język ${locale.toUpperCase()} został dodany do kolejki ponowienia.` : 'Nieudany etap został dodany do kolejki ponowienia.';
-          const message = answer.data.warning ? `${base} ${answer.data.warning}` : base;
+          const message = answer.data.warning ? `${base} ${automationErrorText('kick', answer.data.warning)}` : base;
           setNotice(message);
           if (locale) setLanguageResult({ locale, kind: answer.data.warning ? 'warning' : 'success', message });
           await load(false);
@@ -177,7 +180,7 @@ export function useAutomationJob({
     try {
       const answer = await retryPlaceAutomation(client, job.id, null, job.jobType);
       if (answer.error !== null) {
-        setError(answer.error);
+        setError(automationErrorText('retry', answer.error));
         end();
         return;
       }
@@ -226,7 +229,7 @@ export function useAutomationJob({
     setNotice(null);
     try {
       const answer = await approvePrimaryStaffPlaceMedia(client, review.id);
-      if (answer.error !== null) setError(answer.error);
+      if (answer.error !== null) setError(staffMediaErrorText('publish', answer.error));
       else {
         setNotice('Zdjęcie zaakceptowano i opublikowano. Automatyzacja została wznowiona.');
         await load(false);
@@ -244,10 +247,10 @@ export function useAutomationJob({
     try {
       const started = await startPlaceAutomation(client, job.sourceContentId, job.targetLocales);
       if (started.error !== null || !started.data) {
-        setError(started.error || 'Nie udało się utworzyć aktualnego zadania automatyzacji.');
+        setError(started.error ? automationErrorText('start', started.error) : 'Nie udało się utworzyć aktualnego zadania automatyzacji.');
       } else {
         const kick = await kickPlaceAutomationWorker(client);
-        if (kick.error !== null) setNotice(`Nowe zadanie zapisano. ${kick.error}`);
+        if (kick.error !== null) setNotice(`Nowe zadanie zapisano. ${automationErrorText('kick', kick.error)}`);
         replaceAddress(`/admin/automation/details/?id=${encodeURIComponent(started.data)}`);
       }
     } catch {

@@ -86,13 +86,13 @@ describe('useAutomationQueue', () => {
   it('keeps the job and names the failure of a refused deletion', async () => {
     const rpc = vi.fn(async (name: string) => {
       if (name === 'staff_list_place_automation') return { data: [row('e', 'failed')], error: null };
-      if (name === 'staff_delete_failed_place_automation') return { data: null, error: { message: 'Brak uprawnień.' } };
+      if (name === 'staff_delete_failed_place_automation') return { data: null, error: { code: '42501', message: 'permission denied' } };
       return { data: [], error: null };
     });
     const { result } = renderHook(() => useAutomationQueue({ client: { rpc } as unknown as BackendClient, canView: true, canDelete: true, confirm: () => true }));
     await flush();
     await act(() => result.current.remove(result.current.jobs[0]!));
-    expect(result.current.actionError).toBe('Brak uprawnień.');
+    expect(result.current.actionError).toBe('Brak uprawnień do tej operacji.');
     expect(result.current.jobs).toHaveLength(1);
     expect(result.current.deletingId).toBeNull();
   });

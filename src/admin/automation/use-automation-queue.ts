@@ -5,11 +5,12 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { createLoadSequence } from './load-sequence';
 import { deleteFailedPlaceAutomation, listPlaceAutomation } from './place-automation-data';
 import { isActivePlaceAutomationStatus, type PlaceAutomationJobSummary } from './place-automation-jobs';
+import { automationErrorText } from './automation-error-texts';
 
-export const AUTOMATION_QUEUE_POLL_MS = 5000;
+const AUTOMATION_QUEUE_POLL_MS = 5000;
 
 export type QueueLoadState = 'loading' | 'error' | 'ready';
-export type Confirm = (question: string) => boolean;
+type Confirm = (question: string) => boolean;
 
 const LOAD_FAILED = 'Nie udało się pobrać kolejki.';
 const browserConfirm: Confirm = (question) => window.confirm(question);
@@ -35,7 +36,7 @@ export function useAutomationQueue({ client, canView, canDelete, confirm = brows
       const answer = await listPlaceAutomation(client);
       if (!sequence.isCurrent(ticket)) return;
       if (answer.error !== null || !answer.data) {
-        setLoadError(answer.error || LOAD_FAILED);
+        setLoadError(answer.error ? automationErrorText('list', answer.error) : LOAD_FAILED);
         setLoadState('error');
         return;
       }
@@ -76,7 +77,7 @@ export function useAutomationQueue({ client, canView, canDelete, confirm = brows
       setActionError(null);
       const answer = await deleteFailedPlaceAutomation(client, job.id, job.jobType);
       if (answer.error !== null) {
-        setActionError(answer.error);
+        setActionError(automationErrorText('delete', answer.error));
       } else {
         // A poll begun before the deletion may still hold the job.
         sequence.invalidate();

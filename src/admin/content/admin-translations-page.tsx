@@ -12,7 +12,7 @@ import { coverageBadge, coveragePercent, coverageRoleNote, coverageSummary } fro
 import styles from '../system/system-pages.module.css';
 
 /** This page folds every state without a checked session into the sign-in panel. */
-export function translationsAccessPanel(auth: Pick<AuthSnapshot, 'status' | 'roles'>): AdminAccessPanel | null {
+function translationsAccessPanel(auth: Pick<AuthSnapshot, 'status' | 'roles'>): AdminAccessPanel | null {
   if (auth.status === 'loading') return { title: 'Sprawdzanie dostępu…', text: 'Pobieramy sesję i role.', actions: [] };
   if (auth.status !== 'signed-in') {
     return { title: 'Wymagane logowanie', text: 'Zaloguj się, aby sprawdzać tłumaczenia interfejsu.', actions: [] };

@@ -16,7 +16,7 @@ import { useTtsDashboard } from './use-tts-dashboard';
 import styles from './admin-tts-page.module.css';
 
 /** This page shows one plain line for every state without access. */
-export function ttsAccessPanel(auth: Pick<AuthSnapshot, 'status' | 'roles'>): AdminAccessPanel | null {
+function ttsAccessPanel(auth: Pick<AuthSnapshot, 'status' | 'roles'>): AdminAccessPanel | null {
   if (auth.status === 'loading') return { title: 'Sprawdzanie dostępu…', text: null, actions: [] };
   if (auth.status !== 'signed-in' || !hasUserManagementAccess(auth.roles)) {
     return { title: 'Tylko administrator może zarządzać dostawcami i konwersją TTS.', text: null, actions: [] };

@@ -74,17 +74,17 @@ describe('the panel’s first load', () => {
 
   it('shows the contents error and keeps only the message area', async () => {
     const setError = vi.fn();
-    const { client } = fakeClient({ rpc: { staff_list_place_contents: () => ({ error: { message: 'Brak dostępu.' } }) } });
+    const { client } = fakeClient({ rpc: { staff_list_place_contents: () => ({ error: { code: '42501', message: 'Brak dostępu.' } }) } });
     const { result } = renderHook(() => useContentVersions(client, PLACE, setError));
     await waitFor(() => expect(result.current.loadState).toBe('error'));
-    expect(setError).toHaveBeenCalledWith('Brak dostępu.');
+    expect(setError).toHaveBeenCalledWith('Brak uprawnień do tej operacji.');
   });
 });
 
 describe('panel actions', () => {
   it('leads on to the next waiting place after a rejection, or stays with the lookup’s error', async () => {
     const navigate = vi.fn();
-    let lookup: { data?: unknown; error?: { message: string } } = { data: NEXT };
+    let lookup: { data?: unknown; error?: { code: string; message: string } } = { data: NEXT };
     const { client } = fakeClient({
       rpc: {
         staff_list_place_contents: () => ({ data: [version('c1', 'pl', 'needs_review')] }),
@@ -95,9 +95,9 @@ describe('panel actions', () => {
     await waitFor(() => expect(result.current.data.loadState).toBe('ready'));
     await act(() => result.current.actions.changeStatus(result.current.data.contents[0], 'rejected'));
     expect(navigate).toHaveBeenCalledWith(`/admin/places/edit/?id=${encodeURIComponent(NEXT)}`);
-    lookup = { error: { message: 'Przerwa.' } };
+    lookup = { error: { code: '42501', message: 'Przerwa.' } };
     await act(() => result.current.actions.changeStatus(result.current.data.contents[0], 'rejected'));
-    expect(result.current.messages.error).toBe('Wersję odrzucono, ale nie udało się otworzyć kolejnego miejsca: Przerwa.');
+    expect(result.current.messages.error).toBe('Wersję odrzucono, ale nie udało się otworzyć kolejnego miejsca: Brak uprawnień do tej operacji.');
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 

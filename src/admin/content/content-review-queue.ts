@@ -1,21 +1,23 @@
 // The review queue of Polish texts: where the content panel goes after a decision.
+import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { readBackendErrorMessage } from '../layout/admin-backend-error';
 import { isAdminUuid } from '../layout/admin-ids';
+
+/** `invalid`: the queue answered something that is not a place id. */
+export type ContentReviewQueueError = Exclude<BackendErrorCode, 'unconfigured'>;
 
 /** The next place with a Polish text waiting for acceptance, other than `excludedPlaceId`. */
 export async function getNextSingleContentReviewPlace(
   client: BackendClient,
   excludedPlaceId: string | null,
-): Promise<ResultEnvelope<string | null>> {
-  const fallback = 'Kolejka zwróciła nieprawidłowy identyfikator miejsca.';
+): Promise<ResultEnvelope<string | null, ContentReviewQueueError>> {
   try {
     const { data, error } = await client.rpc('staff_get_next_single_content_review_place', { excluded_place_id: excludedPlaceId });
-    if (error) return { data: null, error: readBackendErrorMessage(error, fallback) };
+    if (error) return { data: null, error: readBackendErrorCode(error) };
     if (data === null || data === undefined || data === '') return { data: null, error: null };
-    return isAdminUuid(data) ? { data, error: null } : { data: null, error: fallback };
+    return isAdminUuid(data) ? { data, error: null } : { data: null, error: 'invalid' };
   } catch (error) {
-    return { data: null, error: readBackendErrorMessage(error, fallback) };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }

@@ -43,7 +43,7 @@ export const CONTENT_STATUS_LABELS: Readonly<Record<ContentStatus, string>> = {
 const WRITABLE: readonly ContentStatus[] = ['draft', 'ai_draft', 'needs_review'];
 const CLOSED: readonly ContentStatus[] = ['published', 'rejected', 'archived'];
 
-export function isVersionDeletable(content: Pick<StaffPlaceContent, 'status' | 'isDefaultForLocale' | 'contentSource'>): boolean {
+function isVersionDeletable(content: Pick<StaffPlaceContent, 'status' | 'isDefaultForLocale' | 'contentSource'>): boolean {
   if (content.isDefaultForLocale) return false;
   return (
     ['draft', 'ai_draft', 'needs_review', 'rejected'].includes(content.status) ||

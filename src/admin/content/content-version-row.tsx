@@ -24,7 +24,7 @@ const AUDIO_STATUS_LABELS: Readonly<Record<StaffAudioStatus, string>> = {
 
 const DATE_FORMAT = new Intl.DateTimeFormat('pl-PL', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit' });
 
-export function formatVersionDate(value: string): string {
+function formatVersionDate(value: string): string {
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? '—' : DATE_FORMAT.format(date);
 }
@@ -38,7 +38,7 @@ export function AiReviewWarning({ message }: { message: string }) {
   );
 }
 
-export function audioSummary(audio: StaffPlaceAudio | undefined, provider: TtsProvider): string {
+function audioSummary(audio: StaffPlaceAudio | undefined, provider: TtsProvider): string {
   if (!audio) return 'Brak nagrania';
   const parts = [
     AUDIO_STATUS_LABELS[audio.status],

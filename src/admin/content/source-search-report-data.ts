@@ -33,7 +33,7 @@ export const SOURCE_PROVIDER_LABELS: Readonly<Record<SourceReportProvider, strin
   saved_source: 'Zapisane źródło',
 };
 
-export const MAX_SOURCE_REPORT_ITEMS = 30;
+const MAX_SOURCE_REPORT_ITEMS = 30;
 const BLOCKED_HOST_SUFFIXES = ['.local', '.internal', '.lan', '.home', '.test', '.invalid'];
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

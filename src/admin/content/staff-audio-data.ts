@@ -1,18 +1,19 @@
 // The backend calls of the editor's recordings: the place's records, the recording of one
 // version, a preview address and the signed-in account's provider.
+import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
-import { readFunctionErrorMessage } from '@/src/admin/layout/admin-backend-error';
 import { normalizeStaffPlaceAudio, STAFF_AUDIO_COLUMNS, type StaffPlaceAudio } from './staff-place-audio';
 import { DEFAULT_TTS_PROVIDER, isTtsProvider, normalizeTtsProvider, type TtsProvider } from './tts-providers';
 import { isRecord, readHttpsUrl, readMeasure, readText } from './tts-values';
 
-export const AUDIO_PREVIEW_URL_SECONDS = 900;
+const AUDIO_PREVIEW_URL_SECONDS = 900;
 const AUDIO_BUCKET = 'place-audio';
-const NOT_CONFIGURED = 'not-configured';
-const AUDIO_FUNCTION_FAILURE = 'Nie udało się połączyć z funkcją generowania audio.';
-const INCOMPLETE_ANSWER = 'Funkcja TTS zwróciła niepełną odpowiedź.';
-const NO_PREVIEW = 'Audio nie ma dostępnego pliku podglądu.';
+
+/** `incomplete`: the TTS function answered no usable recording; `no-preview`: the recording has no file to play. */
+export type StaffAudioError = BackendErrorCode | 'incomplete' | 'no-preview';
+
+type Answer<T> = ResultEnvelope<T, StaffAudioError>;
 
 export type TtsAudioGenerationResult = {
   audioId: string;
@@ -29,12 +30,8 @@ export type TtsAudioGenerationResult = {
   migrated: boolean;
 };
 
-function thrownMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message.trim() !== '' ? error.message.trim() : fallback;
-}
-
-export async function listStaffPlaceAudio(client: BackendClient | null, placeId: string): Promise<ResultEnvelope<StaffPlaceAudio[]>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+export async function listStaffPlaceAudio(client: BackendClient | null, placeId: string): Promise<Answer<StaffPlaceAudio[]>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   try {
     const { data, error } = await client
       .from('place_audio')
@@ -42,14 +39,14 @@ export async function listStaffPlaceAudio(client: BackendClient | null, placeId:
       .eq('place_id', placeId)
       .eq('audio_type', 'tts')
       .order('updated_at', { ascending: false });
-    if (error) return { data: null, error: error.message };
+    if (error) return { data: null, error: readBackendErrorCode(error) };
     return { data: Array.isArray(data) ? data.map(normalizeStaffPlaceAudio).filter(isPresent) : [], error: null };
   } catch (error) {
-    return { data: null, error: thrownMessage(error, 'Nie udało się pobrać audio miejsca.') };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 
-export function normalizeTtsAudioGenerationResult(value: unknown): TtsAudioGenerationResult | null {
+function normalizeTtsAudioGenerationResult(value: unknown): TtsAudioGenerationResult | null {
   if (!isRecord(value) || !isRecord(value.voice)) return null;
   const audioId = readText(value.audioId);
   const contentId = readText(value.contentId);
@@ -78,46 +75,46 @@ export function normalizeTtsAudioGenerationResult(value: unknown): TtsAudioGener
 }
 
 /** Synthesises with the caller's own provider; an identical file of that provider is reused. */
-export async function requestTtsAudio(client: BackendClient | null, contentId: string): Promise<ResultEnvelope<TtsAudioGenerationResult>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+export async function requestTtsAudio(client: BackendClient | null, contentId: string): Promise<Answer<TtsAudioGenerationResult>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   try {
     const { data, error } = await client.functions.invoke('generate-place-audio', { body: { contentId } });
-    if (error) return { data: null, error: await readFunctionErrorMessage(error, AUDIO_FUNCTION_FAILURE) };
+    if (error) return { data: null, error: readBackendErrorCode(error) };
     const result = normalizeTtsAudioGenerationResult(data);
-    return result ? { data: result, error: null } : { data: null, error: INCOMPLETE_ANSWER };
+    return result ? { data: result, error: null } : { data: null, error: 'incomplete' };
   } catch (error) {
-    return { data: null, error: thrownMessage(error, AUDIO_FUNCTION_FAILURE) };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 
 export async function createStaffAudioPreviewUrl(
   client: BackendClient | null,
   audio: Pick<StaffPlaceAudio, 'publicUrl' | 'storageProvider' | 'storagePath'>,
-): Promise<ResultEnvelope<string>> {
+): Promise<Answer<string>> {
   if (audio.publicUrl) return { data: audio.publicUrl, error: null };
-  if (audio.storageProvider !== 'supabase_storage' || !audio.storagePath) return { data: null, error: NO_PREVIEW };
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+  if (audio.storageProvider !== 'supabase_storage' || !audio.storagePath) return { data: null, error: 'no-preview' };
+  if (!client) return { data: null, error: 'unconfigured' };
   try {
     const { data, error } = await client.storage.from(AUDIO_BUCKET).createSignedUrl(audio.storagePath, AUDIO_PREVIEW_URL_SECONDS);
-    if (error) return { data: null, error: error.message };
-    return data?.signedUrl ? { data: data.signedUrl, error: null } : { data: null, error: NO_PREVIEW };
+    if (error) return { data: null, error: readBackendErrorCode(error) };
+    return data?.signedUrl ? { data: data.signedUrl, error: null } : { data: null, error: 'no-preview' };
   } catch (error) {
-    return { data: null, error: thrownMessage(error, NO_PREVIEW) };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 
 /** The signed-in account's provider; always a provider, with the read's error beside it. */
-export async function getCurrentTtsProvider(client: BackendClient | null): Promise<{ data: TtsProvider; error: string | null }> {
-  if (!client) return { data: DEFAULT_TTS_PROVIDER, error: NOT_CONFIGURED };
+export async function getCurrentTtsProvider(client: BackendClient | null): Promise<{ data: TtsProvider; error: StaffAudioError | null }> {
+  if (!client) return { data: DEFAULT_TTS_PROVIDER, error: 'unconfigured' };
   try {
     const { data: userData, error: userError } = await client.auth.getUser();
-    if (userError) return { data: DEFAULT_TTS_PROVIDER, error: userError.message };
+    if (userError) return { data: DEFAULT_TTS_PROVIDER, error: readBackendErrorCode(userError) };
     const userId = userData?.user?.id;
     if (!userId) return { data: DEFAULT_TTS_PROVIDER, error: null };
     const { data, error } = await client.from('profiles').select('tts_provider_preference').eq('id', userId).maybeSingle();
     const value = isRecord(data) ? data.tts_provider_preference : null;
-    return { data: normalizeTtsProvider(value), error: error ? error.message : null };
+    return { data: normalizeTtsProvider(value), error: error ? readBackendErrorCode(error) : null };
   } catch (error) {
-    return { data: DEFAULT_TTS_PROVIDER, error: thrownMessage(error, 'Nie udało się odczytać dostawcy TTS.') };
+    return { data: DEFAULT_TTS_PROVIDER, error: readBackendErrorCode(error) };
   }
 }

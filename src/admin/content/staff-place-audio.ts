@@ -5,7 +5,7 @@ import type { StaffPlaceContent } from '@/src/core/content/place-content';
 import { normalizeTtsProvider, type TtsProvider } from './tts-providers';
 import { isRecord, readHttpsUrl, readMeasure, readText } from './tts-values';
 
-export const AUDIO_STATUSES = ['draft', 'generating', 'ready', 'failed', 'archived'] as const;
+const AUDIO_STATUSES = ['draft', 'generating', 'ready', 'failed', 'archived'] as const;
 export type StaffAudioStatus = (typeof AUDIO_STATUSES)[number];
 
 export type StaffPlaceAudio = {
@@ -87,7 +87,7 @@ export function latestAudioByContentId(
   return latest;
 }
 
-export function isCompleteAudio(audio: StaffPlaceAudio | undefined | null): boolean {
+function isCompleteAudio(audio: StaffPlaceAudio | undefined | null): boolean {
   return (
     !!audio && audio.status === 'ready' && audio.storageProvider === 'cloudflare_r2' && audio.storagePath !== null && audio.publicUrl !== null
   );

@@ -1,14 +1,18 @@
 // The data of the text-to-speech page: convertible recordings (read in pages of 1000 rows), this
 // month's usage, recent conversion jobs and the provider fallback order; saving the order and
 // starting a conversion job.
+import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
-import { readFunctionErrorBody as readFunctionBody } from '@/src/admin/layout/admin-backend-error';
 import { isTtsProvider, normalizeTtsProviderOrder, TTS_PROVIDERS, type TtsProvider } from './tts-providers';
 import { isRecord, readCount, readText } from './tts-values';
 
-export const TTS_AUDIO_PAGE_SIZE = 1000;
-const NOT_CONFIGURED = 'not-configured';
+const TTS_AUDIO_PAGE_SIZE = 1000;
+
+/** `incomplete`: a list that is no list, or a worker that named no job. */
+export type TtsDashboardError = BackendErrorCode | 'incomplete';
+
+type Answer<T> = ResultEnvelope<T, TtsDashboardError>;
 
 export type TtsConversionAudio = {
   id: string;
@@ -26,8 +30,8 @@ export type TtsConversionAudio = {
 
 export type TtsMonthlyUsage = { provider: TtsProvider; characterCount: number; generationCount: number };
 
-export const TTS_CONVERSION_JOB_STATUSES = ['queued', 'running', 'completed', 'failed', 'cancelled'] as const;
-export type TtsConversionJobStatus = (typeof TTS_CONVERSION_JOB_STATUSES)[number];
+const TTS_CONVERSION_JOB_STATUSES = ['queued', 'running', 'completed', 'failed', 'cancelled'] as const;
+type TtsConversionJobStatus = (typeof TTS_CONVERSION_JOB_STATUSES)[number];
 
 export type TtsConversionJob = {
   id: string;
@@ -101,7 +105,7 @@ export function normalizeTtsConversionJob(row: unknown): TtsConversionJob | null
 }
 
 /** One entry per provider in canonical order; a later row of a provider replaces an earlier one. */
-export function normalizeTtsMonthlyUsage(rows: unknown): TtsMonthlyUsage[] {
+function normalizeTtsMonthlyUsage(rows: unknown): TtsMonthlyUsage[] {
   const byProvider = new Map<TtsProvider, TtsMonthlyUsage>();
   if (Array.isArray(rows)) {
     for (const row of rows) {
@@ -112,31 +116,29 @@ export function normalizeTtsMonthlyUsage(rows: unknown): TtsMonthlyUsage[] {
   return TTS_PROVIDERS.map((provider) => byProvider.get(provider) ?? { provider, characterCount: 0, generationCount: 0 });
 }
 
-type Rpc = { data: unknown; error: string | null };
-
-async function rpc(client: BackendClient, name: string, args?: Record<string, unknown>, range?: [number, number]): Promise<Rpc> {
+async function rpc(client: BackendClient, name: string, args?: Record<string, unknown>, range?: [number, number]): Promise<Answer<unknown>> {
   try {
     const call = client.rpc(name, args ?? {});
     const { data, error } = await (range ? call.range(range[0], range[1]) : call);
-    return error ? { data: null, error: error.message || `Nie udało się wywołać ${name}.` } : { data, error: null };
+    return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };
   } catch (error) {
-    return { data: null, error: error instanceof Error && error.message ? error.message : 'Nie udało się połączyć z serwerem.' };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 
-async function readConvertibleAudio(client: BackendClient): Promise<ResultEnvelope<unknown[]>> {
+async function readConvertibleAudio(client: BackendClient): Promise<Answer<unknown[]>> {
   const rows: unknown[] = [];
   for (let offset = 0; ; offset += TTS_AUDIO_PAGE_SIZE) {
     const page = await rpc(client, 'staff_list_tts_audio_for_conversion', undefined, [offset, offset + TTS_AUDIO_PAGE_SIZE - 1]);
-    if (page.error !== null) return { data: null, error: page.error || 'Nie udało się pobrać nagrań TTS.' };
-    if (!Array.isArray(page.data)) return { data: null, error: 'Serwer zwrócił nieprawidłową listę nagrań TTS.' };
+    if (page.error !== null) return { data: null, error: page.error };
+    if (!Array.isArray(page.data)) return { data: null, error: 'incomplete' };
     rows.push(...page.data);
     if (page.data.length < TTS_AUDIO_PAGE_SIZE) return { data: rows, error: null };
   }
 }
 
-export async function loadAdminTtsDashboard(client: BackendClient | null): Promise<ResultEnvelope<AdminTtsDashboard>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+export async function loadAdminTtsDashboard(client: BackendClient | null): Promise<Answer<AdminTtsDashboard>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const [audio, usage, jobs, order] = await Promise.all([
     readConvertibleAudio(client),
     rpc(client, 'staff_get_tts_monthly_usage'),
@@ -144,7 +146,7 @@ export async function loadAdminTtsDashboard(client: BackendClient | null): Promi
     rpc(client, 'staff_get_tts_provider_order'),
   ]);
   const error = audio.error ?? usage.error ?? jobs.error ?? order.error;
-  if (error !== null || audio.data === null) return { data: null, error: error ?? 'Nie udało się pobrać nagrań TTS.' };
+  if (error !== null || audio.data === null) return { data: null, error: error ?? 'incomplete' };
   return {
     data: {
       audio: audio.data.map(normalizeTtsConversionAudio).filter(isPresent),
@@ -156,33 +158,26 @@ export async function loadAdminTtsDashboard(client: BackendClient | null): Promi
   };
 }
 
-export async function saveTtsProviderOrder(client: BackendClient | null, order: unknown): Promise<ResultEnvelope<TtsProvider[]>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+export async function saveTtsProviderOrder(client: BackendClient | null, order: unknown): Promise<Answer<TtsProvider[]>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const { data, error } = await rpc(client, 'admin_set_tts_provider_order', { new_provider_order: normalizeTtsProviderOrder(order) });
   return error !== null ? { data: null, error } : { data: normalizeTtsProviderOrder(data), error: null };
 }
-
-const WORKER_FAILURE = 'Nie udało się połączyć z workerem konwersji TTS.';
 
 export async function createTtsConversionJob(
   client: BackendClient | null,
   audioIds: readonly string[],
   targetProvider: TtsProvider,
-): Promise<ResultEnvelope<string>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+): Promise<Answer<string>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   try {
     const { data, error } = await client.functions.invoke('tts-conversion-worker', {
       body: { action: 'create', audioIds, targetProvider },
     });
-    if (error) {
-      // This worker's failures name their message only inside `error`.
-      const body = await readFunctionBody(error);
-      const inner = isRecord(body) && isRecord(body.error) ? readText(body.error.message) : null;
-      return { data: null, error: inner ?? (error instanceof Error && error.message.trim() !== '' ? error.message.trim() : WORKER_FAILURE) };
-    }
+    if (error) return { data: null, error: readBackendErrorCode(error) };
     const jobId = isRecord(data) ? readText(data.jobId) : null;
-    return jobId ? { data: jobId, error: null } : { data: null, error: 'Worker nie zwrócił identyfikatora zadania konwersji.' };
+    return jobId ? { data: jobId, error: null } : { data: null, error: 'incomplete' };
   } catch (error) {
-    return { data: null, error: error instanceof Error && error.message.trim() !== '' ? error.message.trim() : WORKER_FAILURE };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }

@@ -4,8 +4,8 @@ import { createStaffAudioPreviewUrl, getCurrentTtsProvider, requestTtsAudio } fr
 import { createTtsConversionJob, loadAdminTtsDashboard, normalizeTtsConversionAudio, normalizeTtsConversionJob } from './tts-dashboard-data';
 import { normalizeTtsProvider, normalizeTtsProviderOrder } from './tts-providers';
 
-const failure = (body: unknown, message = 'Edge Function returned a non-2xx status code') =>
-  Object.assign(new Error(message), { context: new Response(JSON.stringify(body), { status: 400 }) });
+const failure = (body: unknown, message = 'Edge Function returned a non-2xx status code', status = 400) =>
+  Object.assign(new Error(message), { context: new Response(JSON.stringify(body), { status }) });
 
 function functionsClient(answer: { data?: unknown; error?: unknown }) {
   return { functions: { invoke: vi.fn(async () => ({ data: answer.data ?? null, error: answer.error ?? null })) } } as unknown as BackendClient;
@@ -33,19 +33,15 @@ describe('one recording', () => {
   it.each([{ storageProvider: 'supabase_storage' }, { sampleRateHertz: undefined }, { publicUrl: 'http://audio.zelvora.test/a.ogg' }])(
     'refuses an incomplete answer %j',
     async (change) => {
-      expect((await requestTtsAudio(functionsClient({ data: { ...GOOD_AUDIO, ...change } }), 'c')).error).toBe('Funkcja TTS zwróciła niepełną odpowiedź.');
+      expect((await requestTtsAudio(functionsClient({ data: { ...GOOD_AUDIO, ...change } }), 'c')).error).toBe('incomplete');
     },
   );
 
-  it('reads a plain error text and a trimmed top-level message from a failed call', async () => {
-    expect((await requestTtsAudio(functionsClient({ error: failure({ error: 'Brak uprawnień.' }) }), 'c')).error).toBe('Brak uprawnień.');
-    expect((await requestTtsAudio(functionsClient({ error: failure({ message: '  Limit usługi.  ' }) }), 'c')).error).toBe('Limit usługi.');
-  });
-
-  it('the conversion worker reads only the nested message, then the call’s own', async () => {
-    expect((await createTtsConversionJob(functionsClient({ error: failure({ error: 'tekst' }, 'Nie działa') }), ['a'], 'azure_neural')).error).toBe('Nie działa');
-    expect((await createTtsConversionJob(functionsClient({ error: failure({ error: { message: 'Za dużo' } }) }), ['a'], 'azure_neural')).error).toBe('Za dużo');
-    expect((await createTtsConversionJob(functionsClient({ data: {} }), ['a'], 'azure_neural')).error).toBe('Worker nie zwrócił identyfikatora zadania konwersji.');
+  it('reads a failed call by the status of its response', async () => {
+    expect((await requestTtsAudio(functionsClient({ error: failure({ error: 'Brak uprawnień.' }) }), 'c')).error).toBe('invalid');
+    expect((await requestTtsAudio(functionsClient({ error: failure({ error: { message: 'x' } }, 'Failed to send a request', 403) }), 'c')).error).toBe('forbidden');
+    expect((await createTtsConversionJob(functionsClient({ error: failure({ error: { message: 'Za dużo' } }) }), ['a'], 'azure_neural')).error).toBe('invalid');
+    expect((await createTtsConversionJob(functionsClient({ data: {} }), ['a'], 'azure_neural')).error).toBe('incomplete');
   });
 
   it('previews a public address without asking the backend', async () => {
@@ -54,7 +50,7 @@ describe('one recording', () => {
       'https://audio.zelvora.test/a.ogg',
     );
     expect(client.storage.from).not.toHaveBeenCalled();
-    expect((await createStaffAudioPreviewUrl(client, { publicUrl: null, storageProvider: 'cloudflare_r2', storagePath: 'a.ogg' })).error).toBe('Audio nie ma dostępnego pliku podglądu.');
+    expect((await createStaffAudioPreviewUrl(client, { publicUrl: null, storageProvider: 'cloudflare_r2', storagePath: 'a.ogg' })).error).toBe('no-preview');
   });
 
   it('gives the default provider to a signed-out visitor and the profile’s to a signed-in one', async () => {
@@ -101,9 +97,9 @@ describe('the speech page loader', () => {
     expect(answer.data?.providerOrder).toEqual(['azure_neural', 'google_cloud_standard', 'google_cloud_wavenet']);
   });
 
-  it('fails as a whole with the message of a failed page', async () => {
-    const { client } = dashboardClient([{ data: Array.from({ length: 1000 }, (_, index) => row(index)), error: null }, { data: null, error: { message: 'Przekroczono czas.' } }]);
-    expect(await loadAdminTtsDashboard(client)).toEqual({ data: null, error: 'Przekroczono czas.' });
+  it('fails as a whole with the code of a failed page', async () => {
+    const { client } = dashboardClient([{ data: Array.from({ length: 1000 }, (_, index) => row(index)), error: null }, { data: null, error: { code: '42501', message: 'permission denied' } }]);
+    expect(await loadAdminTtsDashboard(client)).toEqual({ data: null, error: 'forbidden' });
   });
 
   it('drops bad conversion rows and jobs', () => {

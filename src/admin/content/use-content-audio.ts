@@ -7,6 +7,7 @@ import type { StaffPlaceContent } from '@/src/core/content/place-content';
 import type { PendingFlag } from '@/src/admin/layout/use-pending-flag';
 import { audioResultNotice, code } from './content-panel-texts';
 import { createStaffAudioPreviewUrl, requestTtsAudio } from './staff-audio-data';
+import { staffAudioErrorText } from './staff-audio-error-texts';
 import type { StaffPlaceAudio } from './staff-place-audio';
 import { TTS_PROVIDER_DETAILS } from './tts-providers';
 import type { ContentMessages, ContentVersionsData } from './use-content-versions';
@@ -39,7 +40,7 @@ export function useContentAudio({ client, canEdit, pending, messages, data, conf
         setNotice(`Generowanie audio ${code(content.locale)}… Nie zamykaj tej strony.`);
         const answer = await requestTtsAudio(client, content.id);
         if (answer.error !== null || !answer.data) {
-          setError(answer.error || 'Nie udało się wygenerować audio.');
+          setError(staffAudioErrorText('generate', answer.error ?? 'unknown'));
           setNotice(null);
           return;
         }
@@ -63,7 +64,7 @@ export function useContentAudio({ client, canEdit, pending, messages, data, conf
       for (const [index, content] of missing.entries()) {
         setNotice(`Generowanie audio ${index + 1}/${missing.length}: ${code(content.locale)}…`);
         const answer = await requestTtsAudio(client, content.id);
-        if (answer.error !== null || !answer.data) failures.push(`${code(content.locale)}: ${answer.error || 'nieznany błąd'}`);
+        if (answer.error !== null || !answer.data) failures.push(`${code(content.locale)}: ${staffAudioErrorText('generate', answer.error ?? 'unknown')}`);
         else if (answer.data.reused) reused += 1;
         else generated += 1;
       }
@@ -79,7 +80,7 @@ export function useContentAudio({ client, canEdit, pending, messages, data, conf
       const answer = await createStaffAudioPreviewUrl(client, audio);
       setPreview((state) => {
         if (answer.error !== null || !answer.data) {
-          return { ...state, preparingId: null, errors: { ...state.errors, [content.id]: answer.error || 'Nie udało się przygotować podglądu audio.' } };
+          return { ...state, preparingId: null, errors: { ...state.errors, [content.id]: staffAudioErrorText('preview', answer.error ?? 'unknown') } };
         }
         const next = { contentId: content.id, storagePath: audio.storagePath, url: answer.data };
         return { ...state, preparingId: null, previews: { ...state.previews, [content.id]: next } };

@@ -15,6 +15,7 @@ import type { PlaceContentImport } from '@/src/core/content/place-content-import
 import type { PendingFlag } from '@/src/admin/layout/use-pending-flag';
 import { code } from './content-panel-texts';
 import type { ContentMessages, ContentVersionsData } from './use-content-versions';
+import { staffContentErrorText } from './staff-content-error-texts';
 
 export const PLACE_CONTENT_FORM_ID = 'place-content-form';
 
@@ -113,7 +114,7 @@ export function useContentForm({ client, placeId, canEdit, pending, messages, da
       setNotice(null);
       const answer = await saveStaffPlaceContent(client, placeId, editingContentId, form);
       if (answer.error !== null || !answer.data) {
-        setError(answer.error || 'Nie udało się zapisać treści.');
+        setError(staffContentErrorText('save', answer.error ?? 'unknown'));
         return;
       }
       setNotice(editingContentId ? 'Zapisano zmiany w szkicu.' : 'Utworzono nowy szkic treści.');
@@ -134,7 +135,7 @@ export function useContentForm({ client, placeId, canEdit, pending, messages, da
         try {
           const answer = await importStaffPlaceContents(client, placeId, document);
           if (answer.error !== null) {
-            setError(answer.error);
+            setError(staffContentErrorText('import', answer.error));
             return;
           }
           setNotice(`Zapisano ${document.contents.length} niepubliczne szkice AI. Sprawdź je przed publikacją.`);

@@ -16,7 +16,8 @@ import type { ContentStatus } from '@/src/core/place-vocabulary';
 import { DEFAULT_AUTOMATION_LOCALES } from '@/src/admin/automation/place-automation-jobs';
 import { kickPlaceAutomationWorker, publishAndStartPlaceAutomation, startPlaceAutomation } from '@/src/admin/automation/place-automation-data';
 import { AUTOMATION_NOTICE_KEY } from '@/src/admin/layout/automation-notice';
-import { getNextSingleContentReviewPlace } from './content-review-queue';
+import { adminBackendErrorText } from '@/src/admin/layout/admin-backend-error';
+import { getNextSingleContentReviewPlace, type ContentReviewQueueError } from './content-review-queue';
 import type { PendingFlag } from '@/src/admin/layout/use-pending-flag';
 import {
   AUTOMATION_QUESTION,
@@ -29,6 +30,8 @@ import {
 } from './content-panel-texts';
 import type { ContentPermissions } from './content-version-actions';
 import type { ContentMessages, ContentVersionsData } from './use-content-versions';
+import { automationErrorText } from '@/src/admin/automation/automation-error-texts';
+import { staffContentErrorText } from './staff-content-error-texts';
 
 export type ContentPanelEnvironment = {
   confirm: (question: string) => boolean;
@@ -53,6 +56,9 @@ export type ContentActionsInput = {
 export type DeletionFeedback = { contentId: string; message: string } | null;
 
 const editorHref = (placeId: string) => `/admin/places/edit/?id=${encodeURIComponent(placeId)}`;
+// The queue's own reading of an answer that is not a place id.
+const queueErrorText = (error: ContentReviewQueueError) =>
+  adminBackendErrorText(error, { invalid: 'Kolejka zwróciła nieprawidłowy identyfikator miejsca.' });
 const SEND_FAILURE = 'Nie udało się wysłać żądania usunięcia. Sprawdź połączenie i spróbuj ponownie.';
 
 export function useContentVersionActions(input: ContentActionsInput) {
@@ -82,7 +88,7 @@ export function useContentVersionActions(input: ContentActionsInput) {
         setNotice(null);
         const answer = submit ? await submitStaffPlaceContent(client, content.id) : await reviewStaffPlaceContent(client, content.id, target);
         if (answer.error !== null) {
-          setError(answer.error);
+          setError(staffContentErrorText('status', answer.error));
           return;
         }
         setNotice(statusChanged(content.locale, target));
@@ -92,7 +98,7 @@ export function useContentVersionActions(input: ContentActionsInput) {
             environment.navigate(next.data ? editorHref(next.data) : '/admin/places');
             return;
           }
-          setError(`Wersję odrzucono, ale nie udało się otworzyć kolejnego miejsca: ${next.error}`);
+          setError(`Wersję odrzucono, ale nie udało się otworzyć kolejnego miejsca: ${queueErrorText(next.error)}`);
         }
         await reload();
         onChanged();
@@ -112,7 +118,7 @@ export function useContentVersionActions(input: ContentActionsInput) {
         setNotice('Dodawanie zadania do trwałej kolejki serwerowej…');
         const job = await startPlaceAutomation(client, content.id, DEFAULT_AUTOMATION_LOCALES);
         if (job.error !== null || !job.data) {
-          setError(job.error || 'Nie udało się uruchomić automatyzacji.');
+          setError(job.error ? automationErrorText('start', job.error) : 'Nie udało się uruchomić automatyzacji.');
           setNotice(null);
           return;
         }
@@ -135,14 +141,14 @@ export function useContentVersionActions(input: ContentActionsInput) {
         setNotice('Publikowanie wersji PL i dodawanie zadania do kolejki…');
         const job = await publishAndStartPlaceAutomation(client, content.id, DEFAULT_AUTOMATION_LOCALES);
         if (job.error !== null || !job.data) {
-          setError(job.error || 'Nie udało się opublikować wersji PL i uruchomić automatyzacji.');
+          setError(automationErrorText('publishAndStart', job.error ?? 'unknown'));
           setNotice(null);
           return;
         }
         const kicked = await kickPlaceAutomationWorker(client);
         if (kicked.error) leaveNotice(`Wersję PL opublikowano, a zadanie ${job.data} zapisano. Worker podejmie je przy najbliższym przebiegu harmonogramu.`);
         const next = await getNextSingleContentReviewPlace(client, placeId);
-        if (next.error !== null) leaveNotice(`Automatyzację uruchomiono, ale nie udało się otworzyć kolejnego miejsca: ${next.error}`);
+        if (next.error !== null) leaveNotice(`Automatyzację uruchomiono, ale nie udało się otworzyć kolejnego miejsca: ${queueErrorText(next.error)}`);
         environment.navigate(next.error === null && next.data ? editorHref(next.data) : '/admin/places');
         await new Promise<never>(() => undefined);
       });
@@ -162,8 +168,9 @@ export function useContentVersionActions(input: ContentActionsInput) {
         try {
           const answer = await deleteStaffPlaceContent(client, content.id);
           if (answer.error !== null) {
-            setError(answer.error);
-            setDeletionFeedback({ contentId: content.id, message: answer.error });
+            const text = staffContentErrorText('delete', answer.error);
+            setError(text);
+            setDeletionFeedback({ contentId: content.id, message: text });
             return;
           }
           onVersionsRemoved(content.id);
@@ -187,7 +194,7 @@ export function useContentVersionActions(input: ContentActionsInput) {
       setNotice('Usuwanie wszystkich nagrań…');
       const answer = await clearStaffPlaceEditorResources(client, placeId, 'audio');
       if (answer.error !== null) {
-        setError(answer.error || 'Nie udało się usunąć wszystkich nagrań.');
+        setError(staffContentErrorText('clear-audio', answer.error));
         setNotice(null);
         return;
       }
@@ -206,7 +213,7 @@ export function useContentVersionActions(input: ContentActionsInput) {
       setNotice('Usuwanie wszystkich opisów i powiązanych nagrań…');
       const answer = await clearStaffPlaceEditorResources(client, placeId, 'contents');
       if (answer.error !== null) {
-        setError(answer.error || 'Nie udało się usunąć wszystkich opisów.');
+        setError(staffContentErrorText('clear-contents', answer.error));
         setNotice(null);
         return;
       }
@@ -228,7 +235,7 @@ export function useContentVersionActions(input: ContentActionsInput) {
       setNotice(null);
       const answer = await publishAllStaffPlaceContents(client, placeId);
       if (answer.error !== null) {
-        setError(answer.error || 'Nie udało się opublikować opisów.');
+        setError(staffContentErrorText('publish', answer.error));
         return;
       }
       setNotice(`Opublikowano ${answer.data} najnowszych wersji językowych.`);

@@ -5,10 +5,12 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { countBulkPublishablePlaceContents, type StaffPlaceContent } from '@/src/core/content/place-content';
 import { listStaffPlaceContents } from '@/src/core/content/staff-place-contents';
 import { getCurrentTtsProvider, listStaffPlaceAudio } from './staff-audio-data';
+import { staffAudioErrorText } from './staff-audio-error-texts';
 import { latestAudioByContentId, selectMissingPlaceAudioContents, type StaffPlaceAudio } from './staff-place-audio';
 import { DEFAULT_TTS_PROVIDER, type TtsProvider } from './tts-providers';
+import { staffContentErrorText } from './staff-content-error-texts';
 
-export type ContentLoadState = 'loading' | 'error' | 'ready';
+type ContentLoadState = 'loading' | 'error' | 'ready';
 
 export type ContentMessages = {
   error: string | null;
@@ -30,7 +32,7 @@ export type ContentVersionsData = {
 };
 
 /** The first load runs from a 0 ms timer after mounting, cancelled if the panel goes first. */
-export function scheduleSoon(task: () => void): () => void {
+function scheduleSoon(task: () => void): () => void {
   const timer = setTimeout(task, 0);
   return () => clearTimeout(timer);
 }
@@ -63,14 +65,14 @@ export function useContentVersions(
     ]);
     if (!mounted.current) return;
     if (contentAnswer.error !== null || !Array.isArray(contentAnswer.data)) {
-      setError(contentAnswer.error || 'Nie udało się pobrać treści miejsca.');
+      setError(staffContentErrorText('list', contentAnswer.error ?? 'unknown'));
       setLoadState('error');
       return;
     }
     setContents(contentAnswer.data);
     if (audioAnswer.error !== null) {
       setAudio([]);
-      setError(audioAnswer.error || 'Nie udało się pobrać audio miejsca.');
+      setError(staffAudioErrorText('list', audioAnswer.error));
     } else {
       setAudio(audioAnswer.data);
     }

@@ -3,7 +3,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { createLoadSequence } from '../automation/load-sequence';
-import { createTtsConversionJob, loadAdminTtsDashboard, saveTtsProviderOrder, type AdminTtsDashboard } from './tts-dashboard-data';
+import { adminBackendErrorText } from '../layout/admin-backend-error';
+import { createTtsConversionJob, loadAdminTtsDashboard, saveTtsProviderOrder, type AdminTtsDashboard, type TtsDashboardError } from './tts-dashboard-data';
 import { TTS_PROVIDER_DETAILS, TTS_PROVIDERS, type TtsProvider } from './tts-providers';
 import {
   firstOtherProvider,
@@ -15,7 +16,24 @@ import {
   visibleTtsAudio,
 } from './tts-page-view';
 
-export const TTS_POLL_MS = 4000;
+const TTS_POLL_MS = 4000;
+
+const LOAD_TEXTS: Partial<Record<TtsDashboardError, string>> = {
+  incomplete: 'Serwer zwrócił nieprawidłową listę nagrań TTS.',
+  unconfigured: 'Nie udało się pobrać ustawień TTS.',
+  unknown: 'Nie udało się pobrać ustawień TTS.',
+};
+const ORDER_TEXTS: Partial<Record<TtsDashboardError, string>> = {
+  unconfigured: 'Nie udało się zapisać kolejności dostawców.',
+  unknown: 'Nie udało się zapisać kolejności dostawców.',
+};
+const JOB_TEXTS: Partial<Record<TtsDashboardError, string>> = {
+  incomplete: 'Worker nie zwrócił identyfikatora zadania konwersji.',
+  invalid: 'Worker odrzucił zadanie: wybierz od 1 do 100 nagrań i innego dostawcę docelowego.',
+  network: 'Nie udało się połączyć z workerem konwersji TTS.',
+  unconfigured: 'Nie udało się utworzyć zadania konwersji.',
+  unknown: 'Nie udało się utworzyć zadania konwersji.',
+};
 
 type Options = { client: BackendClient | null; canManage: boolean; confirm?: (question: string) => boolean };
 
@@ -42,7 +60,7 @@ export function useTtsDashboard({ client, canManage, confirm = (question) => win
     const answer = await loadAdminTtsDashboard(client);
     if (!sequence.isCurrent(ticket)) return;
     if (answer.error !== null || !answer.data) {
-      setError(answer.error && answer.error !== 'not-configured' ? answer.error : 'Nie udało się pobrać ustawień TTS.');
+      setError(adminBackendErrorText(answer.error ?? 'unknown', LOAD_TEXTS));
       return;
     }
     const loaded = answer.data;
@@ -90,7 +108,7 @@ export function useTtsDashboard({ client, canManage, confirm = (question) => win
     if (!client || !begin()) return;
     const answer = await saveTtsProviderOrder(client, order);
     if (answer.error !== null || !answer.data) {
-      setError(answer.error && answer.error !== 'not-configured' ? answer.error : 'Nie udało się zapisać kolejności dostawców.');
+      setError(adminBackendErrorText(answer.error ?? 'unknown', ORDER_TEXTS));
     } else {
       const saved = answer.data;
       setDashboard((current) => (current ? { ...current, providerOrder: saved } : current));
@@ -108,7 +126,7 @@ export function useTtsDashboard({ client, canManage, confirm = (question) => win
     begin();
     const answer = await createTtsConversionJob(client, selection, target);
     if (answer.error !== null || !answer.data) {
-      setError(answer.error && answer.error !== 'not-configured' ? answer.error : 'Nie udało się utworzyć zadania konwersji.');
+      setError(adminBackendErrorText(answer.error ?? 'unknown', JOB_TEXTS));
     } else {
       setSuccess(`Utworzono zadanie ${answer.data}. Konwersja działa po stronie serwera.`);
       setSelection([]);

@@ -6,7 +6,7 @@ export type CandidateEvaluationAnswerOrder = 'source' | 'decision';
 export const CANDIDATE_PROMPT_COUNTS = [10, 15, 20] as const;
 export type CandidatePromptCount = (typeof CANDIDATE_PROMPT_COUNTS)[number];
 export const DEFAULT_CANDIDATE_PROMPT_COUNT: CandidatePromptCount = 15;
-export const MAX_CANDIDATE_DESCRIPTION_LENGTH = 240;
+const MAX_CANDIDATE_DESCRIPTION_LENGTH = 240;
 
 type PromptCandidate = Pick<WikidataImportCandidate, 'wikidataId' | 'sourceId' | 'name' | 'description'>;
 

@@ -3,7 +3,7 @@
 import { createPublicMapLocationHref, createPublicMapPreviewHref } from '@/src/core/map-settings/map-page-url';
 import type { WikidataImportCandidate } from './wikidata-import-records';
 
-export const CANDIDATE_MAP_ZOOM = 17;
+const CANDIDATE_MAP_ZOOM = 17;
 
 export function createCandidateMapHref(
   candidate: Pick<WikidataImportCandidate, 'lat' | 'lng' | 'isExactWikidataDuplicate' | 'wikidataId' | 'sourceId' | 'name'>,

@@ -24,7 +24,7 @@ import type { ImportPageLines } from './use-import-page-lines';
 import { usePendingFlag } from './use-pending-flag';
 import type { WikidataImportSearches } from './use-wikidata-import-searches';
 
-export const FULL_ANALYSIS_PAUSE_MS = 1_000;
+const FULL_ANALYSIS_PAUSE_MS = 1_000;
 
 type Options = {
   client: BackendClient | null;
@@ -45,7 +45,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const browserConfirm = (question: string) => window.confirm(question);
 
 /** The form as it is shown and sent: an empty label language becomes the page's language. */
-export function withLanguage(form: WikidataImportSearchForm, language: string): WikidataImportSearchForm {
+function withLanguage(form: WikidataImportSearchForm, language: string): WikidataImportSearchForm {
   return form.preferredLocale.trim() === '' ? { ...form, preferredLocale: language } : form;
 }
 
@@ -296,5 +296,3 @@ export function useWikidataAnalysis(options: Options) {
     deleteImportSearch,
   };
 }
-
-export type WikidataAnalysis = ReturnType<typeof useWikidataAnalysis>;

@@ -12,6 +12,7 @@ import { makeCandidate } from './wikidata-import-page-fixtures';
 import type { ImportPageLines } from './use-import-page-lines';
 import { useWikidataCandidateActions } from './use-wikidata-candidate-actions';
 import type { WikidataImportCandidate } from './wikidata-import-records';
+import type { PlaceAutomationError } from '../automation/place-automation-data';
 
 vi.mock('./wikidata-import-data', () => ({
   importCandidateWithPolishDraft: vi.fn(),
@@ -28,9 +29,9 @@ const ai = (patch: Partial<NonNullable<WikidataAiImportEnvelope['data']>> | null
   errorCode,
 });
 
-function setup(options: { selection?: WikidataImportCandidate[]; wake?: () => Promise<{ error: string | null }> } = {}) {
+function setup(options: { selection?: WikidataImportCandidate[]; wake?: () => Promise<{ error: PlaceAutomationError | null }> } = {}) {
   const lines: ImportPageLines = { error: null, status: null, warnings: [], setError: vi.fn(), setStatus: vi.fn(), setWarnings: vi.fn() };
-  const wakeWorker = vi.fn(options.wake ?? (async () => ({ data: true, error: null })));
+  const wakeWorker = vi.fn(options.wake ?? (async () => ({ data: true, error: null as PlaceAutomationError | null })));
   const reloadCandidates = vi.fn(async () => {});
   const patchCandidate = vi.fn();
   const hook = renderHook(() =>
@@ -82,7 +83,7 @@ describe('single candidate actions', () => {
   });
 
   it.each([
-    ['an error answer', async () => ({ data: null, error: 'Worker zajęty.' }), ' Worker zajęty.'],
+    ['an error answer', async () => ({ data: null, error: 'network' as const }), ' Zadanie zapisano, ale worker nie został jeszcze wybudzony.'],
     ['a throw', async () => Promise.reject(new Error('offline')), ' Worker nie został jeszcze wybudzony; zadanie pozostaje bezpiecznie zapisane w kolejce.'],
   ])('keeps the AI import a success when waking the worker gives %s', async (_name, wake, suffix) => {
     vi.mocked(importCandidateWithPolishDraft).mockResolvedValueOnce(ai({}));

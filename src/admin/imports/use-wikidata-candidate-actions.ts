@@ -1,7 +1,7 @@
 'use client';
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { kickPlaceAutomationWorker } from '../automation/place-automation-data';
+import { kickPlaceAutomationWorker, type PlaceAutomationError } from '../automation/place-automation-data';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { CandidateActionFeedback } from './wikidata-candidate-card';
 import {
@@ -19,8 +19,9 @@ import { WIKIDATA_CANDIDATE_STATUS_LABELS, type WikidataCandidateImportStatus, t
 import type { ImportPageLines } from './use-import-page-lines';
 import { useCandidateScrollAnchor } from './use-candidate-scroll-anchor';
 import { usePendingFlag } from './use-pending-flag';
+import { automationErrorText } from '../automation/automation-error-texts';
 
-export type ImportRetryAction =
+type ImportRetryAction =
   | { kind: 'import' }
   | { kind: 'import_with_ai'; lengthProfile: WikidataLengthProfile; reasoningEffort: WikidataReasoningEffort };
 
@@ -38,7 +39,7 @@ type Options = {
   patchCandidate: (candidateId: string, patch: Partial<WikidataImportCandidate>) => void;
   anchorEnvironment?: Parameters<typeof useCandidateScrollAnchor>[1];
   confirm?: (question: string) => boolean;
-  wakeWorker?: (client: BackendClient | null) => Promise<{ error: string | null }>;
+  wakeWorker?: (client: BackendClient | null) => Promise<{ error: PlaceAutomationError | null }>;
 };
 
 const browserConfirm = (question: string) => window.confirm(question);
@@ -97,7 +98,7 @@ export function useWikidataCandidateActions(options: Options) {
     flags.current.single.end();
   }, []);
 
-  const wake = useCallback(async (): Promise<{ error: string | null } | 'thrown'> => {
+  const wake = useCallback(async (): Promise<{ error: PlaceAutomationError | null } | 'thrown'> => {
     const { client, wakeWorker = kickPlaceAutomationWorker } = latest.current;
     try {
       return await wakeWorker(client);
@@ -178,7 +179,7 @@ export function useWikidataCandidateActions(options: Options) {
         await reloadCandidates(selectedId);
         const woken = await wake();
         if (woken === 'thrown') setFeedback({ candidateId: candidate.id, kind: 'success', message: `${text}${ACTION_TEXTS.workerNotWoken}` });
-        else if (woken.error) setFeedback({ candidateId: candidate.id, kind: 'success', message: `${text} ${woken.error}` });
+        else if (woken.error) setFeedback({ candidateId: candidate.id, kind: 'success', message: `${text} ${automationErrorText('kick', woken.error)}` });
       } catch {
         anchor.drop();
         setFeedback({ candidateId: candidate.id, kind: 'error', message: ACTION_TEXTS.aiThrown });
@@ -229,7 +230,7 @@ export function useWikidataCandidateActions(options: Options) {
           succeed(ACTION_TEXTS.coordinatesAiImported);
           const woken = await wake();
           if (woken === 'thrown') lines.setStatus(`${ACTION_TEXTS.coordinatesAiImported}${ACTION_TEXTS.coordinatesWorkerThrown}`);
-          else if (woken.error) lines.setStatus(`${ACTION_TEXTS.coordinatesAiImported} ${woken.error}`);
+          else if (woken.error) lines.setStatus(`${ACTION_TEXTS.coordinatesAiImported} ${automationErrorText('kick', woken.error)}`);
         }
         setCoordinateRequest(null);
         await reloadCandidates(selectedId);
@@ -315,7 +316,7 @@ export function useWikidataCandidateActions(options: Options) {
         if (successes > 0) {
           const woken = await wake();
           if (woken === 'thrown') text += ACTION_TEXTS.bulkAiWorkerThrown;
-          else if (woken.error) text += ` ${woken.error}`;
+          else if (woken.error) text += ` ${automationErrorText('kick', woken.error)}`;
         }
         lines.setStatus(text);
         if (failures.length > 0) {
@@ -346,5 +347,3 @@ export function useWikidataCandidateActions(options: Options) {
     importSelectedCandidatesWithAi,
   };
 }
-
-export type WikidataCandidateActions = ReturnType<typeof useWikidataCandidateActions>;

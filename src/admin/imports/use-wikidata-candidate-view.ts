@@ -36,5 +36,3 @@ export function useWikidataCandidateView(candidates: readonly WikidataImportCand
 
   return { filters, setFilters, visible, counters, qrank, selection, selectable, pageWindow, goToPage };
 }
-
-export type WikidataCandidateView = ReturnType<typeof useWikidataCandidateView>;

@@ -6,10 +6,10 @@ import { loadWikidataImportBatches, loadWikidataImportCandidates } from './wikid
 import { ANALYSIS_TEXTS } from './wikidata-import-page-texts';
 import { getWikidataBatchActivity, type WikidataBatchActivity, type WikidataImportBatch, type WikidataImportCandidate } from './wikidata-import-records';
 
-export const WIKIDATA_ACTIVITY_RECHECK_MS = 15_000;
+const WIKIDATA_ACTIVITY_RECHECK_MS = 15_000;
 const NO_CANDIDATES: WikidataImportCandidate[] = [];
 
-export type ImportListState = 'loading' | 'ready' | 'error';
+type ImportListState = 'loading' | 'ready' | 'error';
 
 type Options = {
   client: BackendClient | null;

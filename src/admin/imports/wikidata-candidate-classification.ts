@@ -2,20 +2,20 @@
 // closed, former) and is it a mere station or stop. Staff decide; these verdicts only sort the list.
 import type { PlaceCategory } from '@/src/core/place-vocabulary';
 
-export const DEMOLISHED_TYPE_QIDS: ReadonlySet<string> = new Set(['Q19860854']);
-export const DEMOLISHED_STATE_QID = 'Q56556915';
-export const END_DATE_EXEMPT_TYPE_QIDS: ReadonlySet<string> = new Set(['Q34763']);
-export const FORMER_OBJECT_TYPE_QIDS: ReadonlySet<string> = new Set(['Q96084375']);
-export const HISTORICAL_PLACE_ITEM_QIDS: ReadonlySet<string> = new Set(['Q116761']);
-export const TRANSPORT_TYPE_QIDS: ReadonlySet<string> = new Set([
+const DEMOLISHED_TYPE_QIDS: ReadonlySet<string> = new Set(['Q19860854']);
+const DEMOLISHED_STATE_QID = 'Q56556915';
+const END_DATE_EXEMPT_TYPE_QIDS: ReadonlySet<string> = new Set(['Q34763']);
+const FORMER_OBJECT_TYPE_QIDS: ReadonlySet<string> = new Set(['Q96084375']);
+const HISTORICAL_PLACE_ITEM_QIDS: ReadonlySet<string> = new Set(['Q116761']);
+const TRANSPORT_TYPE_QIDS: ReadonlySet<string> = new Set([
   'Q55488', 'Q55678', 'Q928830', 'Q2175765', 'Q548662', 'Q494829', 'Q498002', 'Q44696264', 'Q1248784', 'Q644371', 'Q62447',
 ]);
-export const NOTABLE_ATTRACTION_TYPE_QIDS: ReadonlySet<string> = new Set([
+const NOTABLE_ATTRACTION_TYPE_QIDS: ReadonlySet<string> = new Set([
   'Q570116', 'Q2319498', 'Q4989906', 'Q5003624', 'Q2065736', 'Q9259', 'Q839954',
 ]);
-export const CABLE_RAILWAY_TYPE_QID = 'Q498002';
+const CABLE_RAILWAY_TYPE_QID = 'Q498002';
 
-export type WikidataLifecycleStatus = 'ended' | 'historical_review' | 'active';
+type WikidataLifecycleStatus = 'ended' | 'historical_review' | 'active';
 export type WikidataLifecycleVerdict = { status: WikidataLifecycleStatus; reason: string | null };
 export type WikidataTransportVerdict = { isTransport: boolean; isNotable: boolean; reasons: string[] };
 

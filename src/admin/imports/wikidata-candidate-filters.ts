@@ -4,7 +4,7 @@ import type { CandidateVisibilityToggles } from './wikidata-candidate-visibility
 import type { WikidataCandidateImportStatus } from './wikidata-import-records';
 
 export type WikidataCandidateSort = 'quality' | 'qrank' | 'score' | 'pageviews' | 'name' | 'status';
-export type WikidataDuplicateFilter = 'all' | 'only' | 'without';
+type WikidataDuplicateFilter = 'all' | 'only' | 'without';
 
 export type WikidataCandidateFilters = CandidateVisibilityToggles & {
   query: string;

@@ -20,7 +20,7 @@ export type CandidateVisibilityToggles = {
   showPending: boolean;
 };
 
-export const CANDIDATE_BUCKET_TOGGLES: Readonly<Record<CandidateVisibilityBucket, keyof CandidateVisibilityToggles>> = {
+const CANDIDATE_BUCKET_TOGGLES: Readonly<Record<CandidateVisibilityBucket, keyof CandidateVisibilityToggles>> = {
   existing: 'showExisting',
   ignored: 'showIgnored',
   analysis_rejected: 'showAnalysisRejected',

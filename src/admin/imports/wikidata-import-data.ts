@@ -22,9 +22,9 @@ import {
 import { validateWikidataImportSearchForm, type WikidataImportSearchForm } from './wikidata-import-search-form';
 import { readCount, readNumber, readObject, readText, readTextList } from './wikidata-import-values';
 
-export const WIKIDATA_CANDIDATE_PAGE_SIZE = 500;
-export const WIKIDATA_IMPORT_FUNCTION = 'wikidata-import-candidates';
-export const QRANK_SYNC_FUNCTION = 'request-qrank-sync';
+const WIKIDATA_CANDIDATE_PAGE_SIZE = 500;
+const WIKIDATA_IMPORT_FUNCTION = 'wikidata-import-candidates';
+const QRANK_SYNC_FUNCTION = 'request-qrank-sync';
 
 export const WIKIDATA_DATA_MESSAGES = {
   notConfigured: 'Brak konfiguracji połączenia z bazą.',
@@ -74,7 +74,7 @@ export type WikidataQidAddResult = {
   replacedHistoricalRecord: boolean;
 };
 
-export type WikidataAiImportResult = {
+type WikidataAiImportResult = {
   placeId: string;
   jobId: string | null;
   requiresConfirmation: boolean;
@@ -234,7 +234,7 @@ export async function addWikidataImportQid(
   };
 }
 
-export async function revalidateWikidataCandidate(client: BackendClient | null, candidateId: string): Promise<ResultEnvelope<true>> {
+async function revalidateWikidataCandidate(client: BackendClient | null, candidateId: string): Promise<ResultEnvelope<true>> {
   if (!client) return { data: null, error: WIKIDATA_DATA_MESSAGES.notConfigured };
   const { data, error } = await invoke(client, WIKIDATA_IMPORT_FUNCTION, { action: 'revalidate_candidate', candidateId });
   if (error) return { data: null, error };

@@ -3,7 +3,7 @@ import { readObject } from './wikidata-import-values';
 
 export const COMPUTE_LIMIT_MESSAGE =
   'Etap analizy przekroczył limit zasobów funkcji. Zapisany postęp nie został utracony. Odczekaj do pięciu minut i wybierz „Wznów bezpieczny etap”.';
-export const FUNCTION_UNREACHABLE_MESSAGE = 'Nie udało się połączyć z funkcją importu.';
+const FUNCTION_UNREACHABLE_MESSAGE = 'Nie udało się połączyć z funkcją importu.';
 export const CANDIDATE_COORDINATES_UNVERIFIED = 'CANDIDATE_COORDINATES_UNVERIFIED';
 
 function translate(message: string): string {

@@ -4,9 +4,9 @@ import { isPlaceCategory, type PlaceCategory } from '@/src/core/place-vocabulary
 import { classifyWikidataLifecycle, classifyWikidataTransport } from './wikidata-candidate-classification';
 import { readCount, readNumber, readObject, readText, readTextList } from './wikidata-import-values';
 
-export const WIKIDATA_IMPORT_BATCH_STATUSES = ['created', 'running', 'completed', 'failed', 'archived'] as const;
+const WIKIDATA_IMPORT_BATCH_STATUSES = ['created', 'running', 'completed', 'failed', 'archived'] as const;
 export type WikidataImportBatchStatus = (typeof WIKIDATA_IMPORT_BATCH_STATUSES)[number];
-export const WIKIDATA_BATCH_STATUS_LABELS: Readonly<Record<WikidataImportBatchStatus, string>> = {
+const WIKIDATA_BATCH_STATUS_LABELS: Readonly<Record<WikidataImportBatchStatus, string>> = {
   created: 'Utworzony',
   running: 'Pobieranie',
   completed: 'Gotowy',
@@ -29,10 +29,10 @@ export const WIKIDATA_CANDIDATE_STATUS_LABELS: Readonly<Record<WikidataCandidate
   error: 'Błąd',
 };
 
-export type WikidataAnalysisDisposition = 'eligible' | 'rejected' | 'replaced';
+type WikidataAnalysisDisposition = 'eligible' | 'rejected' | 'replaced';
 
-export const WIKIDATA_BATCH_STALE_AFTER_MS = 300_000;
-export const WIKIDATA_BATCH_STALE_LABEL = 'Analiza przerwana — można wznowić';
+const WIKIDATA_BATCH_STALE_AFTER_MS = 300_000;
+const WIKIDATA_BATCH_STALE_LABEL = 'Analiza przerwana — można wznowić';
 
 export type WikidataImportBatch = {
   id: string;
@@ -117,7 +117,7 @@ export const WIKIDATA_IMPORT_CANDIDATE_COLUMNS = [
 
 const isBatchStatus = (value: unknown): value is WikidataImportBatchStatus =>
   typeof value === 'string' && (WIKIDATA_IMPORT_BATCH_STATUSES as readonly string[]).includes(value);
-export const isWikidataCandidateImportStatus = (value: unknown): value is WikidataCandidateImportStatus =>
+const isWikidataCandidateImportStatus = (value: unknown): value is WikidataCandidateImportStatus =>
   typeof value === 'string' && (WIKIDATA_CANDIDATE_IMPORT_STATUSES as readonly string[]).includes(value);
 
 export function normalizeWikidataImportBatch(value: unknown): WikidataImportBatch | null {

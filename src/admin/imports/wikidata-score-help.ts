@@ -1,7 +1,7 @@
 // What the two backend scores of a candidate mean, in the words the candidate card shows.
 import type { PlaceCategory } from '@/src/core/place-vocabulary';
 
-export const WIKIDATA_CATEGORY_BASE_POINTS: Readonly<Record<PlaceCategory, number>> = {
+const WIKIDATA_CATEGORY_BASE_POINTS: Readonly<Record<PlaceCategory, number>> = {
   landmark: 24,
   museum: 24,
   monument: 23,
@@ -15,7 +15,7 @@ export const WIKIDATA_CATEGORY_BASE_POINTS: Readonly<Record<PlaceCategory, numbe
   other: 8,
 };
 
-export const WIKIMEDIA_SCORE_MAX_POINTS = 45;
+const WIKIMEDIA_SCORE_MAX_POINTS = 45;
 export const SCORE_HELP_TITLE = 'Jak liczone są wyniki?';
 
 const polishNumber = new Intl.NumberFormat('pl-PL');

@@ -8,7 +8,7 @@ import { getWikidataBatchStatusLabel, type WikidataBatchActivity, type WikidataI
 import styles from './wikidata-import.module.css';
 import page from './wikidata-import-page.module.css';
 
-export const QID_FIELD_PATTERN = /^q\d+$/i;
+const QID_FIELD_PATTERN = /^q\d+$/i;
 
 type WikidataSearchPanelProps = {
   searches: readonly WikidataImportBatch[];

@@ -1,7 +1,7 @@
 // A candidate's Commons image is shown only from the two Wikimedia hosts, over https, and at a
 // bounded width, so that the browser never fetches an address a stored record chose.
-export const WIKIMEDIA_THUMBNAIL_HOSTS = { filePage: 'commons.wikimedia.org', upload: 'upload.wikimedia.org' } as const;
-export const DEFAULT_THUMBNAIL_WIDTH = 640;
+const WIKIMEDIA_THUMBNAIL_HOSTS = { filePage: 'commons.wikimedia.org', upload: 'upload.wikimedia.org' } as const;
+const DEFAULT_THUMBNAIL_WIDTH = 640;
 const MIN_WIDTH = 160;
 const MAX_WIDTH = 1280;
 const FILE_PATH_PATTERN = /\/wiki\/special:(?:filepath|redirect\/file)\//i;

@@ -18,7 +18,7 @@ export type AdminIconName =
   | 'users'
   | 'menu';
 
-export type AdminNavGroup = 'Treści' | 'Moderacja' | 'Import' | 'System';
+type AdminNavGroup = 'Treści' | 'Moderacja' | 'Import' | 'System';
 
 export type AdminNavItem = {
   /** without a trailing slash */
@@ -32,7 +32,7 @@ export type AdminNavItem = {
 const STAFF: readonly AppRole[] = ['admin', 'verifier', 'editor'];
 const ADMIN: readonly AppRole[] = ['admin'];
 
-export const ADMIN_NAV_ITEMS: readonly AdminNavItem[] = [
+const ADMIN_NAV_ITEMS: readonly AdminNavItem[] = [
   { href: '/admin', icon: 'dashboard', label: 'Pulpit', group: null, roles: STAFF },
   { href: '/admin/places', icon: 'map', label: 'Miejsca', group: 'Treści', roles: STAFF },
   { href: '/admin/automation', icon: 'automation', label: 'Automatyzacja miejsc', group: 'Treści', roles: STAFF },
@@ -48,7 +48,7 @@ export const ADMIN_NAV_ITEMS: readonly AdminNavItem[] = [
   { href: '/admin/users', icon: 'users', label: 'Użytkownicy i role', group: 'System', roles: ADMIN },
 ];
 
-export const ADMIN_NAV_GROUPS: readonly AdminNavGroup[] = ['Treści', 'Moderacja', 'Import', 'System'];
+const ADMIN_NAV_GROUPS: readonly AdminNavGroup[] = ['Treści', 'Moderacja', 'Import', 'System'];
 
 const DASHBOARD_ITEM = ADMIN_NAV_ITEMS[0]!;
 

@@ -13,7 +13,7 @@ function routeHref(href: string): string {
   return `${href}/`;
 }
 
-export function AdminNavLink({ item, path, onNavigate }: NavigateProps & { item: AdminNavItem }) {
+function AdminNavLink({ item, path, onNavigate }: NavigateProps & { item: AdminNavItem }) {
   const active = isAdminNavItemActive(path, item.href);
   return (
     <Link

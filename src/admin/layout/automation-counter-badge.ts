@@ -1,6 +1,6 @@
 // What a header counter badge reads and where the content-review badge leads.
 
-export const ADMIN_COUNTER_CAP = 99;
+const ADMIN_COUNTER_CAP = 99;
 
 export function counterBadgeText(count: number | null): string {
   if (count === null) return '–';

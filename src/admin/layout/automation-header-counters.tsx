@@ -10,9 +10,9 @@ import styles from './automation-header-counters.module.css';
 
 type Tone = 'review' | 'active' | 'error';
 
-export type AutomationCounterBadgeProps = { count: number | null; href: string; icon: AdminIconName; label: string; tone: Tone };
+type AutomationCounterBadgeProps = { count: number | null; href: string; icon: AdminIconName; label: string; tone: Tone };
 
-export function AutomationCounterBadge({ count, href, icon, label, tone }: AutomationCounterBadgeProps) {
+function AutomationCounterBadge({ count, href, icon, label, tone }: AutomationCounterBadgeProps) {
   const accessibleLabel = counterBadgeLabel(label, count);
   return (
     // The name is hidden text rather than a label: the bubble shows "99+" where the name says 108.

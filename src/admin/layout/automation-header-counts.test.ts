@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import {
-  AUTOMATION_HEADER_COUNTS_ERROR,
-  AUTOMATION_HEADER_COUNTS_INCOMPLETE,
   getAutomationHeaderCounts,
   normalizeAutomationHeaderCounts,
 } from './automation-header-counts';
@@ -44,10 +42,10 @@ function clientAnswering(answer: { data: unknown; error: unknown }): BackendClie
 
 describe('getAutomationHeaderCounts', () => {
   it.each<[string, { data: unknown; error: unknown }, string]>([
-    ['a list', { data: [], error: null }, AUTOMATION_HEADER_COUNTS_INCOMPLETE],
-    ['null', { data: null, error: null }, AUTOMATION_HEADER_COUNTS_INCOMPLETE],
-    ['an error with a message', { data: null, error: { message: ' permission denied ' } }, 'permission denied'],
-    ['an error without a message', { data: null, error: { code: '500' } }, AUTOMATION_HEADER_COUNTS_ERROR],
+    ['a list', { data: [], error: null }, 'invalid'],
+    ['null', { data: null, error: null }, 'invalid'],
+    ['a refusal', { data: null, error: { code: '42501', message: ' permission denied ' } }, 'forbidden'],
+    ['an error without a known code', { data: null, error: { code: '500' } }, 'unknown'],
   ])('answers an error for %s', async (_name, answer, expected) => {
     expect(await getAutomationHeaderCounts(clientAnswering(answer))).toEqual({ data: null, error: expected });
   });

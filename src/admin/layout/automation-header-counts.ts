@@ -1,8 +1,8 @@
 // The three numbers of the admin header and the place to open for the next content review.
 // The procedure answers snake_case keys; the record's own names are read too.
+import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { readBackendErrorMessage } from './admin-backend-error';
 import { isAdminUuid } from './admin-ids';
 
 export type AutomationHeaderCounts = {
@@ -12,8 +12,8 @@ export type AutomationHeaderCounts = {
   nextContentReviewPlaceId: string | null;
 };
 
-export const AUTOMATION_HEADER_COUNTS_ERROR = 'Nie udało się pobrać liczników automatyzacji.';
-export const AUTOMATION_HEADER_COUNTS_INCOMPLETE = 'Liczniki automatyzacji zwróciły niepełne dane.';
+/** `invalid`: the procedure answered no counts record. */
+export type AutomationHeaderCountsError = Exclude<BackendErrorCode, 'unconfigured'>;
 
 function readHeaderCount(value: unknown): number {
   const number = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
@@ -37,13 +37,13 @@ export function normalizeAutomationHeaderCounts(value: unknown): AutomationHeade
   };
 }
 
-export async function getAutomationHeaderCounts(client: BackendClient): Promise<ResultEnvelope<AutomationHeaderCounts>> {
+export async function getAutomationHeaderCounts(client: BackendClient): Promise<ResultEnvelope<AutomationHeaderCounts, AutomationHeaderCountsError>> {
   try {
     const { data, error } = await client.rpc('staff_get_automation_header_counts');
-    if (error) return { data: null, error: readBackendErrorMessage(error, AUTOMATION_HEADER_COUNTS_ERROR) };
+    if (error) return { data: null, error: readBackendErrorCode(error) };
     const counts = normalizeAutomationHeaderCounts(data);
-    return counts ? { data: counts, error: null } : { data: null, error: AUTOMATION_HEADER_COUNTS_INCOMPLETE };
+    return counts ? { data: counts, error: null } : { data: null, error: 'invalid' };
   } catch (error) {
-    return { data: null, error: readBackendErrorMessage(error, AUTOMATION_HEADER_COUNTS_ERROR) };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }

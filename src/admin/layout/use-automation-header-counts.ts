@@ -9,7 +9,7 @@ export const AUTOMATION_HEADER_REFRESH_MS = 30_000;
 export type HeaderCountsLoader = () => Promise<AutomationHeaderCounts | null>;
 
 /** The counts from the backend, or none without a client or after a failed load. */
-export async function loadHeaderCountsFromBackend(): Promise<AutomationHeaderCounts | null> {
+async function loadHeaderCountsFromBackend(): Promise<AutomationHeaderCounts | null> {
   try {
     const client = await loadBrowserSupabaseClient();
     if (!client) return null;

@@ -57,8 +57,8 @@ describe('runThumbnailBackfill', () => {
   });
 
   it('ends at a failed pass with its message when nothing was recorded, and never passes 200 calls', async () => {
-    const failing = vi.fn().mockResolvedValueOnce(pass(10, 5)).mockResolvedValueOnce({ data: null, error: 'Brak uprawnień.' });
-    expect(await runThumbnailBackfill(15, failing)).toEqual({ total: 10, remaining: 5, success: null, error: 'Brak uprawnień.' });
+    const failing = vi.fn().mockResolvedValueOnce(pass(10, 5)).mockResolvedValueOnce({ data: null, error: 'forbidden' });
+    expect(await runThumbnailBackfill(15, failing)).toEqual({ total: 10, remaining: 5, success: null, error: 'Brak uprawnień do tej operacji.' });
     const endless = vi.fn().mockResolvedValue(pass(1, 5000));
     const outcome = await runThumbnailBackfill(5000, endless);
     expect(endless).toHaveBeenCalledTimes(200);

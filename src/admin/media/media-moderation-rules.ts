@@ -2,6 +2,8 @@
 // button and the thumbnail batch loop.
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import type { PlaceMediaStatus, StaffPlaceMedia, ThumbnailBackfillResult } from './staff-place-media';
+import type { StaffMediaError } from './staff-media-data';
+import { staffMediaErrorText } from './staff-media-error-texts';
 
 export type MediaStatusFilter = PlaceMediaStatus | 'all';
 
@@ -32,8 +34,8 @@ export function thumbnailButtonLabel(missing: number, created: number, running: 
   return `Uzupełnij miniatury (${missing})`;
 }
 
-export const THUMBNAIL_BATCH_SIZE = 10;
-export const THUMBNAIL_MAX_PASSES = 200;
+const THUMBNAIL_BATCH_SIZE = 10;
+const THUMBNAIL_MAX_PASSES = 200;
 
 export type ThumbnailRunOutcome = { total: number; remaining: number; success: string | null; error: string | null };
 type Progress = (total: number, remaining: number) => void;
@@ -44,7 +46,7 @@ type Progress = (total: number, remaining: number) => void;
  */
 export async function runThumbnailBackfill(
   missing: number,
-  backfill: (batchSize: number) => Promise<ResultEnvelope<ThumbnailBackfillResult>>,
+  backfill: (batchSize: number) => Promise<ResultEnvelope<ThumbnailBackfillResult, StaffMediaError>>,
   onProgress: Progress = () => undefined,
 ): Promise<ThumbnailRunOutcome> {
   let total = 0;
@@ -54,7 +56,7 @@ export async function runThumbnailBackfill(
   for (let pass = 0; pass < THUMBNAIL_MAX_PASSES && remaining > 0; pass += 1) {
     const answer = await backfill(THUMBNAIL_BATCH_SIZE);
     if (answer.error !== null) {
-      passError = answer.error || 'Uzupełnianie miniatur nie powiodło się.';
+      passError = staffMediaErrorText('backfill', answer.error);
       break;
     }
     total += answer.data.processed;

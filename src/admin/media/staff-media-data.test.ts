@@ -46,17 +46,17 @@ describe('listStaffPlaceMedia', () => {
     expect(calls.filter((entry) => entry[0] === 'sign').map((entry) => entry[3])).toEqual([900, 900, 900]);
   });
 
-  it('passes the backend message on', async () => {
-    expect(await listStaffPlaceMedia(fakeClient({ error: { message: 'permission denied' } }).client)).toEqual({ data: null, error: 'permission denied' });
+  it('answers the code of a refusal', async () => {
+    expect(await listStaffPlaceMedia(fakeClient({ error: { code: '42501', message: 'permission denied' } }).client)).toEqual({ data: null, error: 'forbidden' });
   });
 });
 
 describe('counters and decisions', () => {
   it('reads the counters or says they are unreadable', async () => {
     expect((await countPendingPlaceMedia(fakeClient({ data: '7' }).client)).data).toBe(7);
-    expect((await countPendingPlaceMedia(fakeClient({ data: 'dużo' }).client)).error).toBe('Nie udało się odczytać licznika zdjęć.');
+    expect((await countPendingPlaceMedia(fakeClient({ data: 'dużo' }).client)).error).toBe('incomplete');
     expect((await countMissingPlaceMediaThumbnails(fakeClient({ data: '2.5' }).client)).data).toBe(2.5);
-    expect((await countMissingPlaceMediaThumbnails(fakeClient({ data: -1 }).client)).error).toBe('Nie udało się odczytać licznika brakujących miniatur.');
+    expect((await countMissingPlaceMediaThumbnails(fakeClient({ data: -1 }).client)).error).toBe('incomplete');
   });
 
   it('sends a blank note as null', async () => {
@@ -67,20 +67,20 @@ describe('counters and decisions', () => {
 });
 
 describe('function failures', () => {
-  const response = (body: string) => ({ clone: () => response(body), text: async () => body });
   it.each([
-    ['the inner message of the body', { message: 'Edge Function returned a non-2xx status code', context: response('{"error":{"message":"Zdjęcie nie czeka na decyzję."}}') }, 'Zdjęcie nie czeka na decyzję.'],
-    ['the failure’s own message without one in the body', { message: 'Edge Function returned a non-2xx status code', context: response('{}') }, 'Edge Function returned a non-2xx status code'],
-    ['the fixed text without any', { message: '' }, 'Nie udalo sie polaczyc z funkcja publikacji zdjecia.'],
-  ])('a failed publication gives %s', async (_name, error, message) => {
+    ['a refusal by status', { name: 'FunctionsHttpError', message: 'Edge Function returned a non-2xx status code', context: { status: 409 } }, 'invalid'],
+    ['a missing file', { name: 'FunctionsHttpError', message: 'Edge Function returned a non-2xx status code', context: { status: 404 } }, 'not-found'],
+    ['a call that never arrived', { name: 'FunctionsFetchError', message: 'Failed to send a request to the Edge Function' }, 'network'],
+    ['anything else', { message: '' }, 'unknown'],
+  ])('a failed publication answers a code for %s', async (_name, error, message) => {
     expect((await publishStaffPlaceMedia(fakeClient({}, { error }).client, 'm1')).error).toBe(message);
     expect((await backfillPlaceMediaThumbnails(fakeClient({}, { error }).client)).error).toBe(message);
   });
 
   it('sends the publication and batch bodies, and refuses incomplete answers', async () => {
     const { client, calls } = fakeClient({}, { data: { mediaId: 'm1' } });
-    expect((await publishStaffPlaceMedia(client, 'm1', true)).error).toBe('Funkcja publikacji zwróciła niepełne dane pliku R2.');
-    expect((await backfillPlaceMediaThumbnails(client)).error).toBe('Funkcja uzupełniania zwróciła niepełny wynik.');
+    expect((await publishStaffPlaceMedia(client, 'm1', true)).error).toBe('incomplete');
+    expect((await backfillPlaceMediaThumbnails(client)).error).toBe('incomplete');
     expect(calls).toEqual([['publish-place-media', { body: { mediaId: 'm1', makePrimary: true } }], ['backfill-place-media-thumbnails', { body: { batchSize: 5 } }]]);
   });
 });

@@ -1,8 +1,8 @@
 // The staff data layer of place photos: the list with usable previews, the two counters, review
 // decisions without publication, publication and the batch creation of missing thumbnails.
+import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { readWholeCounter } from '../layout/admin-counter';
-import { readFunctionErrorMessage } from '@/src/core/content/function-error-message';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import {
   needsSignedPreview,
@@ -17,27 +17,19 @@ import {
   type ThumbnailBackfillResult,
 } from './staff-place-media';
 
-export const MEDIA_PREVIEW_URL_SECONDS = 900;
+const MEDIA_PREVIEW_URL_SECONDS = 900;
 
-export const STAFF_MEDIA_MESSAGES = Object.freeze({
-  notConfigured: 'Brak połączenia z backendem.',
-  failed: 'Nie udało się połączyć z backendem.',
-  pendingCounter: 'Nie udało się odczytać licznika zdjęć.',
-  missingThumbnailCounter: 'Nie udało się odczytać licznika brakujących miniatur.',
-  incompletePublication: 'Funkcja publikacji zwróciła niepełne dane pliku R2.',
-  incompleteBackfill: 'Funkcja uzupełniania zwróciła niepełny wynik.',
-  // Written without diacritics, as the function's own texts are.
-  functionUnreachable: 'Nie udalo sie polaczyc z funkcja publikacji zdjecia.',
-});
+/** `incomplete`: a counter or a function answered nothing readable. */
+export type StaffMediaError = BackendErrorCode | 'incomplete';
 
-type Answer = { data: unknown; error: string | null };
+type Answer<T> = ResultEnvelope<T, StaffMediaError>;
 
-async function call(client: BackendClient, name: string, args?: Record<string, unknown>): Promise<Answer> {
+async function call(client: BackendClient, name: string, args?: Record<string, unknown>): Promise<Answer<unknown>> {
   try {
     const { data, error } = await client.rpc(name, args);
-    return error ? { data: null, error: error.message || STAFF_MEDIA_MESSAGES.failed } : { data, error: null };
+    return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };
   } catch (error) {
-    return { data: null, error: error instanceof Error && error.message ? error.message : STAFF_MEDIA_MESSAGES.failed };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 
@@ -50,8 +42,8 @@ async function signPreview(client: BackendClient, media: StaffPlaceMedia): Promi
   }
 }
 
-export async function listStaffPlaceMedia(client: BackendClient | null): Promise<ResultEnvelope<StaffPlaceMedia[]>> {
-  if (!client) return { data: null, error: STAFF_MEDIA_MESSAGES.notConfigured };
+export async function listStaffPlaceMedia(client: BackendClient | null): Promise<Answer<StaffPlaceMedia[]>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const answer = await call(client, 'staff_list_place_media');
   if (answer.error !== null) return { data: null, error: answer.error };
   const rows = Array.isArray(answer.data) ? answer.data : [];
@@ -67,21 +59,20 @@ async function readCounter(
   client: BackendClient | null,
   procedure: string,
   read: (value: unknown) => number | null,
-  unreadable: string,
-): Promise<ResultEnvelope<number>> {
-  if (!client) return { data: null, error: STAFF_MEDIA_MESSAGES.notConfigured };
+): Promise<Answer<number>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const answer = await call(client, procedure);
   if (answer.error !== null) return { data: null, error: answer.error };
   const count = read(answer.data);
-  return count === null ? { data: null, error: unreadable } : { data: count, error: null };
+  return count === null ? { data: null, error: 'incomplete' } : { data: count, error: null };
 }
 
-export function countPendingPlaceMedia(client: BackendClient | null): Promise<ResultEnvelope<number>> {
-  return readCounter(client, 'staff_count_pending_place_media', readWholeCounter, STAFF_MEDIA_MESSAGES.pendingCounter);
+export function countPendingPlaceMedia(client: BackendClient | null): Promise<Answer<number>> {
+  return readCounter(client, 'staff_count_pending_place_media', readWholeCounter);
 }
 
-export function countMissingPlaceMediaThumbnails(client: BackendClient | null): Promise<ResultEnvelope<number>> {
-  return readCounter(client, 'staff_count_missing_place_media_thumbnails', readMeasure, STAFF_MEDIA_MESSAGES.missingThumbnailCounter);
+export function countMissingPlaceMediaThumbnails(client: BackendClient | null): Promise<Answer<number>> {
+  return readCounter(client, 'staff_count_missing_place_media_thumbnails', readMeasure);
 }
 
 export async function reviewStaffPlaceMedia(
@@ -89,8 +80,8 @@ export async function reviewStaffPlaceMedia(
   mediaId: string,
   newStatus: PlaceMediaStatus,
   note: string | null,
-): Promise<ResultEnvelope<null>> {
-  if (!client) return { data: null, error: STAFF_MEDIA_MESSAGES.notConfigured };
+): Promise<Answer<null>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const trimmed = (note ?? '').trim();
   const answer = await call(client, 'staff_review_place_media', {
     target_media_id: mediaId,
@@ -105,33 +96,32 @@ async function invoke<T>(
   name: string,
   body: Record<string, unknown>,
   read: (data: unknown) => T | null,
-  incomplete: string,
-): Promise<ResultEnvelope<T>> {
-  if (!client) return { data: null, error: STAFF_MEDIA_MESSAGES.notConfigured };
+): Promise<Answer<T>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   try {
     const { data, error } = await client.functions.invoke(name, { body });
-    if (error) return { data: null, error: await readFunctionErrorMessage(error, STAFF_MEDIA_MESSAGES.functionUnreachable) };
+    if (error) return { data: null, error: readBackendErrorCode(error) };
     const result = read(data);
-    return result === null ? { data: null, error: incomplete } : { data: result, error: null };
+    return result === null ? { data: null, error: 'incomplete' } : { data: result, error: null };
   } catch (error) {
-    return { data: null, error: await readFunctionErrorMessage(error, STAFF_MEDIA_MESSAGES.functionUnreachable) };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 
-export function publishStaffPlaceMedia(client: BackendClient | null, mediaId: string, makePrimary = false): Promise<ResultEnvelope<PlaceMediaPublication>> {
-  return invoke(client, 'publish-place-media', { mediaId, makePrimary }, normalizePlaceMediaPublication, STAFF_MEDIA_MESSAGES.incompletePublication);
+export function publishStaffPlaceMedia(client: BackendClient | null, mediaId: string, makePrimary = false): Promise<Answer<PlaceMediaPublication>> {
+  return invoke(client, 'publish-place-media', { mediaId, makePrimary }, normalizePlaceMediaPublication);
 }
 
 /** Approves a photo and makes it its place's primary photo in one step. */
-export function approvePrimaryStaffPlaceMedia(client: BackendClient | null, mediaId: string): Promise<ResultEnvelope<PlaceMediaPublication>> {
+export function approvePrimaryStaffPlaceMedia(client: BackendClient | null, mediaId: string): Promise<Answer<PlaceMediaPublication>> {
   return publishStaffPlaceMedia(client, mediaId, true);
 }
 
 /** Makes an approved photo the primary one; the same publication as above. */
-export function setPrimaryStaffPlaceMedia(client: BackendClient | null, mediaId: string): Promise<ResultEnvelope<PlaceMediaPublication>> {
+export function setPrimaryStaffPlaceMedia(client: BackendClient | null, mediaId: string): Promise<Answer<PlaceMediaPublication>> {
   return publishStaffPlaceMedia(client, mediaId, true);
 }
 
-export function backfillPlaceMediaThumbnails(client: BackendClient | null, batchSize = 5): Promise<ResultEnvelope<ThumbnailBackfillResult>> {
-  return invoke(client, 'backfill-place-media-thumbnails', { batchSize }, normalizeThumbnailBackfillResult, STAFF_MEDIA_MESSAGES.incompleteBackfill);
+export function backfillPlaceMediaThumbnails(client: BackendClient | null, batchSize = 5): Promise<Answer<ThumbnailBackfillResult>> {
+  return invoke(client, 'backfill-place-media-thumbnails', { batchSize }, normalizeThumbnailBackfillResult);
 }

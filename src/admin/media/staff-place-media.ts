@@ -7,8 +7,8 @@ export const PLACE_MEDIA_STATUSES = Object.freeze(['needs_review', 'approved', '
 export type PlaceMediaStatus = (typeof PLACE_MEDIA_STATUSES)[number];
 
 /** Where users' photos wait for review: readable only by their owner and staff. */
-export const PLACE_MEDIA_PENDING_BUCKET = 'place-media-pending';
-export type PlaceMediaBucket = typeof PLACE_MEDIA_BUCKET | typeof PLACE_MEDIA_PENDING_BUCKET;
+const PLACE_MEDIA_PENDING_BUCKET = 'place-media-pending';
+type PlaceMediaBucket = typeof PLACE_MEDIA_BUCKET | typeof PLACE_MEDIA_PENDING_BUCKET;
 
 export type StaffPlaceMedia = {
   id: string;
@@ -56,7 +56,7 @@ export type PlaceMediaPublication = {
   reused: boolean;
 };
 
-export type ThumbnailBackfillFailure = { mediaId: string; message: string };
+type ThumbnailBackfillFailure = { mediaId: string; message: string };
 export type ThumbnailBackfillResult = { processed: number; failed: number; remaining: number; failures: ThumbnailBackfillFailure[] };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -64,7 +64,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Non-blank text, kept as it stands. */
-export function readMediaText(value: unknown): string | null {
+function readMediaText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
@@ -73,7 +73,7 @@ export function readMeasure(value: unknown): number | null {
   return Number.isFinite(number) && number >= 0 ? number : null;
 }
 
-export function readMediaHttpsUrl(value: unknown): string | null {
+function readMediaHttpsUrl(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   try {
     const url = new URL(value);

@@ -11,13 +11,13 @@ import {
   reviewStaffPlaceMedia,
   setPrimaryStaffPlaceMedia,
 } from './staff-media-data';
+import { staffMediaErrorText } from './staff-media-error-texts';
 import type { StaffPlaceMedia } from './staff-place-media';
 
 export type LoadState = 'loading' | 'error' | 'ready';
-export type Confirm = (question: string) => boolean;
+type Confirm = (question: string) => boolean;
 
 const browserConfirm: Confirm = (question) => window.confirm(question);
-const LOAD_FAILED = 'Nie udało się pobrać zdjęć.';
 const REJECT_NOTE = 'Podaj krótki powód odrzucenia (minimum 3 znaki).';
 
 type Options = { client: BackendClient | null; canRead: boolean; canReview: boolean; isAdmin: boolean; confirm?: Confirm };
@@ -42,7 +42,7 @@ export function useMediaModeration({ client, canRead, canReview, isAdmin, confir
     const answer = await listStaffPlaceMedia(client);
     if (answer.error !== null) {
       setLoadState('error');
-      setError(answer.error || LOAD_FAILED);
+      setError(staffMediaErrorText('list', answer.error));
       return;
     }
     setMedia(answer.data);
@@ -99,7 +99,7 @@ export function useMediaModeration({ client, canRead, canReview, isAdmin, confir
       const answer =
         decision === 'approve' ? await publishStaffPlaceMedia(client, target.id, false) : await reviewStaffPlaceMedia(client, target.id, 'rejected', note);
       if (answer.error !== null) {
-        setError(answer.error);
+        setError(staffMediaErrorText(decision === 'approve' ? 'publish' : 'review', answer.error));
       } else {
         setNotice(decision === 'approve' ? 'Zdjęcie zostało zatwierdzone.' : 'Zdjęcie zostało odrzucone.');
         setSelectedId(null);
@@ -118,7 +118,7 @@ export function useMediaModeration({ client, canRead, canReview, isAdmin, confir
     begin();
     const answer = await setPrimaryStaffPlaceMedia(client, target.id);
     if (answer.error !== null) {
-      setError(answer.error);
+      setError(staffMediaErrorText('publish', answer.error));
     } else {
       setNotice('Ustawiono zdjęcie główne.');
       await load();

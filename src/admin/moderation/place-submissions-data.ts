@@ -1,39 +1,41 @@
 // The submissions page's own calls: the queue and the two decisions.
+import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { normalizePlaceSubmission, SUBMISSION_TEXTS, type PlaceSubmissionReviewItem } from './place-submissions';
+import { normalizePlaceSubmission, type PlaceSubmissionReviewItem } from './place-submissions';
 
-const NOT_CONFIGURED = 'Brak połączenia z backendem.';
-const FAILED = 'Nie udało się połączyć z backendem.';
-
-async function call(client: BackendClient, name: string, args?: Record<string, unknown>, fallback = FAILED): Promise<{ data: unknown; error: string | null }> {
+async function call(client: BackendClient, name: string, args?: Record<string, unknown>): Promise<ResultEnvelope<unknown, BackendErrorCode>> {
   try {
     const { data, error } = await client.rpc(name, args);
-    return error ? { data: null, error: error.message || fallback } : { data, error: null };
+    return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };
   } catch (error) {
-    return { data: null, error: error instanceof Error && error.message ? error.message : fallback };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 
-export async function listStaffPlaceSubmissions(client: BackendClient | null): Promise<ResultEnvelope<PlaceSubmissionReviewItem[]>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
-  const answer = await call(client, 'staff_list_place_submissions', undefined, SUBMISSION_TEXTS.listFailed);
+export async function listStaffPlaceSubmissions(client: BackendClient | null): Promise<ResultEnvelope<PlaceSubmissionReviewItem[], BackendErrorCode>> {
+  if (!client) return { data: null, error: 'unconfigured' };
+  const answer = await call(client, 'staff_list_place_submissions');
   if (answer.error !== null) return { data: null, error: answer.error };
   const rows = Array.isArray(answer.data) ? answer.data : [];
   return { data: rows.map(normalizePlaceSubmission).filter((item): item is PlaceSubmissionReviewItem => item !== null), error: null };
 }
 
 /** Accepts; the answer is the id of what was created, when the backend names it. */
-export async function acceptPlaceSubmission(client: BackendClient | null, submissionId: string, note: string): Promise<ResultEnvelope<string | null>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+export async function acceptPlaceSubmission(
+  client: BackendClient | null,
+  submissionId: string,
+  note: string,
+): Promise<ResultEnvelope<string | null, BackendErrorCode>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const trimmed = note.trim();
   const answer = await call(client, 'staff_accept_place_submission', { target_submission_id: submissionId, verifier_note: trimmed === '' ? null : trimmed });
   if (answer.error !== null) return { data: null, error: answer.error };
   return { data: typeof answer.data === 'string' ? answer.data : null, error: null };
 }
 
-export async function rejectPlaceSubmission(client: BackendClient | null, submissionId: string, note: string): Promise<ResultEnvelope<null>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+export async function rejectPlaceSubmission(client: BackendClient | null, submissionId: string, note: string): Promise<ResultEnvelope<null, BackendErrorCode>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const answer = await call(client, 'staff_reject_place_submission', { target_submission_id: submissionId, verifier_note: note.trim() });
   return answer.error !== null ? { data: null, error: answer.error } : { data: null, error: null };
 }

@@ -2,7 +2,7 @@
 // decide what a card and the details offer.
 import { isSubmissionStatus, SUBMISSION_TYPES, type SubmissionStatus, type SubmissionType } from '@/src/core/place-vocabulary';
 
-export type NearbyPlace = { id: string; name: string; category: string | null; distanceMeters: number };
+type NearbyPlace = { id: string; name: string; category: string | null; distanceMeters: number };
 
 export type PlaceSubmissionReviewItem = {
   id: string;
@@ -122,7 +122,7 @@ export function formatSubmissionCoordinates(item: Pick<PlaceSubmissionReviewItem
   return `${item.lat === null ? '—' : item.lat.toFixed(5)}, ${item.lng === null ? '—' : item.lng.toFixed(5)}`;
 }
 
-export const PUBLIC_MAPS_ORIGIN = 'https://www.google.com';
+const PUBLIC_MAPS_ORIGIN = 'https://www.google.com';
 
 /** The public maps search of the submission's point, or none without both coordinates. */
 export function buildSubmissionMapHref(item: Pick<PlaceSubmissionReviewItem, 'lat' | 'lng'>, origin = PUBLIC_MAPS_ORIGIN): string | null {
@@ -148,4 +148,8 @@ export const SUBMISSION_TEXTS = Object.freeze({
   acceptedText: 'Zgłoszenie zaakceptowane. Utworzono wersję user_submitted / needs_review; nie jest publiczna.',
   acceptedPlace: 'Zgłoszenie zaakceptowane. Publiczne miejsce zostało utworzone.',
   rejected: 'Zgłoszenie zostało odrzucone.',
+  decisionFailed: {
+    invalid: 'Backend odrzucił decyzję: zgłoszenie mogło zostać już rozpatrzone albo notatka jest nieprawidłowa.',
+    'not-found': 'Nie znaleziono zgłoszenia. Mogło zostać już rozpatrzone.',
+  },
 });

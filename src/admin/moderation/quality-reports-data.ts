@@ -1,41 +1,42 @@
 // The staff data layer of the quality-report queue.
+import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { readWholeCounter } from '../layout/admin-counter';
 import {
   checkQualityReportNote,
   normalizeStaffQualityReport,
-  QUALITY_REPORT_MESSAGES,
+  type QualityReportNoteError,
   type QualityReportStatus,
   type StaffQualityReport,
 } from './quality-reports';
 
-const NOT_CONFIGURED = 'Brak połączenia z backendem.';
-const FAILED = 'Nie udało się połączyć z backendem.';
+/** A refused note, or the backend's failure; `invalid` on the counter: it answered no whole number. */
+export type QualityReportsError = BackendErrorCode | QualityReportNoteError;
 
-async function call(client: BackendClient, name: string, args?: Record<string, unknown>): Promise<{ data: unknown; error: string | null }> {
+async function call(client: BackendClient, name: string, args?: Record<string, unknown>): Promise<ResultEnvelope<unknown, BackendErrorCode>> {
   try {
     const { data, error } = await client.rpc(name, args);
-    return error ? { data: null, error: error.message || FAILED } : { data, error: null };
+    return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };
   } catch (error) {
-    return { data: null, error: error instanceof Error && error.message ? error.message : FAILED };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 
-export async function listStaffQualityReports(client: BackendClient | null): Promise<ResultEnvelope<StaffQualityReport[]>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+export async function listStaffQualityReports(client: BackendClient | null): Promise<ResultEnvelope<StaffQualityReport[], QualityReportsError>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const answer = await call(client, 'staff_list_quality_reports');
   if (answer.error !== null) return { data: null, error: answer.error };
   const rows = Array.isArray(answer.data) ? answer.data : [];
   return { data: rows.map(normalizeStaffQualityReport).filter((report): report is StaffQualityReport => report !== null), error: null };
 }
 
-export async function countSubmittedQualityReports(client: BackendClient | null): Promise<ResultEnvelope<number>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+export async function countSubmittedQualityReports(client: BackendClient | null): Promise<ResultEnvelope<number, QualityReportsError>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const answer = await call(client, 'staff_count_submitted_quality_reports');
   if (answer.error !== null) return { data: null, error: answer.error };
   const count = readWholeCounter(answer.data);
-  return count === null ? { data: null, error: QUALITY_REPORT_MESSAGES.counter } : { data: count, error: null };
+  return count === null ? { data: null, error: 'invalid' } : { data: count, error: null };
 }
 
 export async function updateQualityReportStatus(
@@ -43,10 +44,10 @@ export async function updateQualityReportStatus(
   reportId: string,
   newStatus: QualityReportStatus,
   note: string | null,
-): Promise<ResultEnvelope<null>> {
+): Promise<ResultEnvelope<null, QualityReportsError>> {
   const refusal = checkQualityReportNote(newStatus, note);
   if (refusal) return { data: null, error: refusal };
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+  if (!client) return { data: null, error: 'unconfigured' };
   const trimmed = (note ?? '').trim();
   const answer = await call(client, 'staff_update_quality_report_status', {
     target_report_id: reportId,

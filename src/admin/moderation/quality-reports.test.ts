@@ -41,14 +41,14 @@ describe('filterAdminQualityReports', () => {
 describe('note rules', () => {
   const thousand = 'a'.repeat(1000);
   it.each([
-    ['resolved', 'ok', 'Podaj notatkę rozstrzygnięcia (minimum 3 znaki).'],
-    ['rejected', '  ok  ', 'Podaj notatkę rozstrzygnięcia (minimum 3 znaki).'],
-    ['resolved', null, 'Podaj notatkę rozstrzygnięcia (minimum 3 znaki).'],
+    ['resolved', 'ok', 'note-required'],
+    ['rejected', '  ok  ', 'note-required'],
+    ['resolved', null, 'note-required'],
     ['resolved', 'tak', null],
     ['reviewing', '', null],
     ['archived', null, null],
-    ['reviewing', `${thousand}a`, 'Notatka może mieć maksymalnie 1000 znaków.'],
-    ['resolved', `${thousand}a`, 'Notatka może mieć maksymalnie 1000 znaków.'],
+    ['reviewing', `${thousand}a`, 'note-too-long'],
+    ['resolved', `${thousand}a`, 'note-too-long'],
     ['resolved', thousand, null],
   ] as const)('%s with %j', (status, note, message) => {
     expect(checkQualityReportNote(status, note)).toBe(message);
@@ -57,7 +57,7 @@ describe('note rules', () => {
   it('fails before any call, and sends an empty note as null', async () => {
     const calls: unknown[][] = [];
     const client = { rpc: async (...args: unknown[]) => (calls.push(args), { data: '12', error: null }) } as unknown as BackendClient;
-    expect((await updateQualityReportStatus(client, 'r1', 'resolved', 'ok')).error).toBe('Podaj notatkę rozstrzygnięcia (minimum 3 znaki).');
+    expect((await updateQualityReportStatus(client, 'r1', 'resolved', 'ok')).error).toBe('note-required');
     expect(calls).toEqual([]);
     expect((await updateQualityReportStatus(client, 'r1', 'reviewing', '')).error).toBeNull();
     expect(calls).toEqual([['staff_update_quality_report_status', { target_report_id: 'r1', new_status: 'reviewing', reviewer_note: null }]]);

@@ -34,13 +34,15 @@ export type QualityReportFilters = {
   targetType: AdminQualityTargetType | 'all';
 };
 
-export const QUALITY_REPORT_NOTE_MIN = 3;
+const QUALITY_REPORT_NOTE_MIN = 3;
 export const QUALITY_REPORT_NOTE_MAX = 1000;
 
-export const QUALITY_REPORT_MESSAGES = Object.freeze({
-  noteRequired: 'Podaj notatkę rozstrzygnięcia (minimum 3 znaki).',
-  noteTooLong: 'Notatka może mieć maksymalnie 1000 znaków.',
-  counter: 'Nie udało się odczytać licznika zgłoszeń jakości.',
+/** Why a status change is refused before it is sent. */
+export type QualityReportNoteError = 'note-required' | 'note-too-long';
+
+export const QUALITY_REPORT_MESSAGES: Readonly<Record<QualityReportNoteError, string>> = Object.freeze({
+  'note-required': 'Podaj notatkę rozstrzygnięcia (minimum 3 znaki).',
+  'note-too-long': 'Notatka może mieć maksymalnie 1000 znaków.',
 });
 
 function oneOf<T extends string>(list: readonly T[], value: unknown): value is T {
@@ -95,9 +97,9 @@ export function filterAdminQualityReports(reports: readonly StaffQualityReport[]
 }
 
 /** The note a decision needs, checked before anything is sent; the length rule holds for every status. */
-export function checkQualityReportNote(newStatus: QualityReportStatus, note: string | null): string | null {
+export function checkQualityReportNote(newStatus: QualityReportStatus, note: string | null): QualityReportNoteError | null {
   const trimmed = (note ?? '').trim();
-  if ((newStatus === 'resolved' || newStatus === 'rejected') && trimmed.length < QUALITY_REPORT_NOTE_MIN) return QUALITY_REPORT_MESSAGES.noteRequired;
-  if (trimmed.length > QUALITY_REPORT_NOTE_MAX) return QUALITY_REPORT_MESSAGES.noteTooLong;
+  if ((newStatus === 'resolved' || newStatus === 'rejected') && trimmed.length < QUALITY_REPORT_NOTE_MIN) return 'note-required';
+  if (trimmed.length > QUALITY_REPORT_NOTE_MAX) return 'note-too-long';
   return null;
 }

@@ -2,12 +2,13 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { adminBackendErrorText } from '../layout/admin-backend-error';
 import { listStaffQualityReports, updateQualityReportStatus } from './quality-reports-data';
-import { filterAdminQualityReports, type QualityReportFilters, type StaffQualityReport } from './quality-reports';
+import { filterAdminQualityReports, QUALITY_REPORT_MESSAGES, type QualityReportFilters, type StaffQualityReport } from './quality-reports';
 import { preselectNextStatus, QUALITY_REPORT_STATUS_LABELS, type NextQualityReportStatus } from './quality-report-labels';
 
 export type LoadState = 'loading' | 'error' | 'ready';
-export type Confirm = (question: string) => boolean;
+type Confirm = (question: string) => boolean;
 
 const LOAD_FAILED = 'Nie udało się pobrać zgłoszeń jakości.';
 const SAVED = 'Status zgłoszenia został zaktualizowany.';
@@ -35,7 +36,7 @@ export function useQualityReportModeration({ client, canRead, canReview, confirm
     const answer = await listStaffQualityReports(client);
     if (answer.error !== null) {
       setLoadState('error');
-      setError(answer.error || LOAD_FAILED);
+      setError(adminBackendErrorText(answer.error, { unknown: LOAD_FAILED }));
       return;
     }
     setReports(answer.data);
@@ -77,7 +78,7 @@ export function useQualityReportModeration({ client, canRead, canReview, confirm
     setNotice(null);
     const answer = await updateQualityReportStatus(client, selected.id, nextStatus, note);
     if (answer.error !== null) {
-      setError(answer.error);
+      setError(adminBackendErrorText(answer.error, QUALITY_REPORT_MESSAGES));
     } else {
       setNotice(SAVED);
       setSelectedId(null);

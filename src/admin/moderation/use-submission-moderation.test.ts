@@ -8,7 +8,7 @@ const ROWS = [
   { id: 't', submitter_user_id: 'u', submission_type: 'translation', status: 'submitted', created_at: '2026-12-01T10:00:00Z', name: 'Barbakan' },
 ];
 
-function fakeClient(answers: Record<string, { data?: unknown; error?: { message: string } | null }> = {}) {
+function fakeClient(answers: Record<string, { data?: unknown; error?: { code?: string; message: string } | null }> = {}) {
   const rpc = vi.fn(async (name: string) => {
     if (name === 'staff_list_place_submissions') return { data: ROWS, error: null };
     return { data: null, error: null, ...answers[name] };
@@ -56,7 +56,7 @@ describe('useSubmissionModeration', () => {
   });
 
   it('keeps the selection and the note after a refused decision, and does nothing when declined', async () => {
-    const { client, rpc } = fakeClient({ staff_reject_place_submission: { error: { message: 'permission denied for function staff_reject_place_submission' } } });
+    const { client, rpc } = fakeClient({ staff_reject_place_submission: { error: { code: '42501', message: 'permission denied for function staff_reject_place_submission' } } });
     const confirm = vi.fn().mockReturnValueOnce(false).mockReturnValue(true);
     const { result } = await mount(client, confirm);
     act(() => result.current.select(result.current.filtered[0]!));
@@ -64,7 +64,7 @@ describe('useSubmissionModeration', () => {
     await act(() => result.current.reject());
     expect(rpc).toHaveBeenCalledTimes(1);
     await act(() => result.current.reject());
-    expect(result.current.message).toBe('permission denied for function staff_reject_place_submission');
+    expect(result.current.message).toBe('Brak uprawnień do tej operacji.');
     expect(result.current.selected?.id).toBe('p');
     expect(result.current.note).toBe('Nie istnieje.');
     expect(result.current.pending).toBe(false);

@@ -2,6 +2,8 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
+import { adminBackendErrorText } from '../layout/admin-backend-error';
 import { acceptPlaceSubmission, listStaffPlaceSubmissions, rejectPlaceSubmission } from './place-submissions-data';
 import {
   buildAcceptQuestion,
@@ -16,7 +18,7 @@ import {
 } from './place-submissions';
 
 export type LoadState = 'loading' | 'error' | 'ready';
-export type Confirm = (question: string) => boolean;
+type Confirm = (question: string) => boolean;
 
 const browserConfirm: Confirm = (question) => window.confirm(question);
 
@@ -39,7 +41,7 @@ export function useSubmissionModeration({ client, canRead, canReview, confirm = 
     const answer = await listStaffPlaceSubmissions(client);
     if (answer.error !== null) {
       setLoadState('error');
-      setMessage(answer.error || SUBMISSION_TEXTS.listFailed);
+      setMessage(adminBackendErrorText(answer.error, { unknown: SUBMISSION_TEXTS.listFailed }));
       return;
     }
     setSubmissions(answer.data);
@@ -70,7 +72,7 @@ export function useSubmissionModeration({ client, canRead, canReview, confirm = 
   const closeDetails = useCallback(() => setSelectedId(null), []);
 
   const run = useCallback(
-    async (question: string, decision: () => Promise<{ error: string | null }>, success: string) => {
+    async (question: string, decision: () => Promise<{ error: BackendErrorCode | null }>, success: string) => {
       if (!confirm(question)) return;
       pendingRef.current = true;
       setPending(true);
@@ -78,7 +80,7 @@ export function useSubmissionModeration({ client, canRead, canReview, confirm = 
       setNotice(null);
       const answer = await decision();
       if (answer.error !== null) {
-        setMessage(answer.error);
+        setMessage(adminBackendErrorText(answer.error, SUBMISSION_TEXTS.decisionFailed));
       } else {
         setNotice(success);
         setSelectedId(null);

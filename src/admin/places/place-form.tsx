@@ -8,7 +8,7 @@ import type { StaffPlace } from './staff-place-records';
 import controls from '../layout/admin-controls.module.css';
 import styles from './place-form.module.css';
 
-export const GEO_SOURCE_LABELS: Readonly<Record<GeoSource, string>> = {
+const GEO_SOURCE_LABELS: Readonly<Record<GeoSource, string>> = {
   unknown: 'Nieznane',
   manual: 'Ręcznie',
   wikidata: 'Wikidata',

@@ -4,7 +4,7 @@ import { PLACE_STATUS_ACTIONS, type PlaceStatusAction } from './place-editor-rul
 import controls from '../layout/admin-controls.module.css';
 import styles from './place-editor.module.css';
 
-export type StatusActionButtonProps = { label: string; pending: boolean; variant: PlaceStatusAction['variant']; disabled?: boolean; onClick: () => void };
+type StatusActionButtonProps = { label: string; pending: boolean; variant: PlaceStatusAction['variant']; disabled?: boolean; onClick: () => void };
 
 const VARIANT_CLASS: Record<PlaceStatusAction['variant'], string | undefined> = {
   secondary: controls.button,
@@ -12,7 +12,7 @@ const VARIANT_CLASS: Record<PlaceStatusAction['variant'], string | undefined> = 
   primary: controls.primaryButton,
 };
 
-export function StatusActionButton({ label, pending, variant, disabled = false, onClick }: StatusActionButtonProps) {
+function StatusActionButton({ label, pending, variant, disabled = false, onClick }: StatusActionButtonProps) {
   return (
     <button type="button" className={VARIANT_CLASS[variant]} disabled={pending || disabled} onClick={onClick}>
       {label}

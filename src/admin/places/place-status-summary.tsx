@@ -1,7 +1,7 @@
 import type { StaffPlace } from './staff-place-records';
 import styles from './place-editor.module.css';
 
-export function SummaryTile({ label, value }: { label: string; value: string }) {
+function SummaryTile({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.tile}>
       <dt>{label}</dt>

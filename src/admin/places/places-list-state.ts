@@ -39,7 +39,7 @@ export const INITIAL_PLACES_LIST_STATE: PlacesListState = {
   deleteError: null,
 };
 
-export const PLACES_LOAD_ERROR = 'Nie udało się pobrać miejsc.';
+const PLACES_LOAD_ERROR = 'Nie udało się pobrać miejsc.';
 
 export type PlacesListAction =
   | { type: 'search-typed'; value: string }

@@ -33,10 +33,10 @@ describe('staff place data against the sample backend', () => {
     expect(literal.data?.totalCount).toBe(0);
   });
 
-  it('answers the backend message for a refused list argument', async () => {
+  it('answers a code for a refused list argument', async () => {
     const { data, error } = await listStaffPlaces(as('editor'), { pageSize: 500 });
     expect(data).toBeNull();
-    expect(error).toMatch(/requested_page_size/);
+    expect(error).toBe('invalid');
   });
 
   it('reads a place for the editor with its counters', async () => {
@@ -45,7 +45,7 @@ describe('staff place data against the sample backend', () => {
     expect(data).toMatchObject({ slug: 'barbakan', countryCode: 'PL', city: 'Kraków', geoSource: 'manual', visibilityStatus: 'public' });
     expect(data!.publishedPlContentCount).toBeGreaterThan(0);
     expect(getAdminPlacePublicationBlockers(data!)).not.toContain('źródło miejsca');
-    expect((await getStaffPlaceEditor(as('verifier'), '9b2f4c1e-7a3d-4e5f-9a1b-2c3d4e5f6a7b')).error).toBe('Nie znaleziono miejsca.');
+    expect((await getStaffPlaceEditor(as('verifier'), '9b2f4c1e-7a3d-4e5f-9a1b-2c3d4e5f6a7b')).error).toBe('not-found');
   });
 
   it('creates a hidden draft, saves it with cleaned values, and validates before any call', async () => {
@@ -59,30 +59,26 @@ describe('staff place data against the sample backend', () => {
       name: 'Łąka nad Wisłą', slug: 'laka-nad-wisla', countryCode: 'PL', wikidataId: 'Q42', district: null,
       visibilityStatus: 'hidden', reviewStatus: 'draft', sourceUrls: ['https://pl.wikipedia.org/wiki/Kopiec_Kraka'],
     });
-    expect(await saveStaffPlace(as('editor'), created.data!, { ...EMPTY_ADMIN_PLACE_FORM, name: '' })).toEqual({
-      data: null, error: 'Nazwa miejsca musi mieć od 1 do 160 znaków.',
-    });
+    expect(await saveStaffPlace(as('editor'), created.data!, { ...EMPTY_ADMIN_PLACE_FORM, name: '' })).toEqual({ data: null, error: 'invalid' });
   });
 
   it('leaves the role rules to the database: a verifier cannot save, an editor cannot change a public place', async () => {
     const form = { ...EMPTY_ADMIN_PLACE_FORM, name: 'Barbakan' };
-    expect((await saveStaffPlace(as('verifier'), null, form)).error).toMatch(/permission denied/);
-    expect((await saveStaffPlace(as('editor'), SAMPLE_PLACE_IDS.barbican, form)).error).toBe(
-      'Editor może zmieniać tylko ukryte miejsca w statusie draft albo needs_review.',
-    );
+    expect((await saveStaffPlace(as('verifier'), null, form)).error).toBe('forbidden');
+    expect((await saveStaffPlace(as('editor'), SAMPLE_PLACE_IDS.barbican, form)).error).toBe('forbidden');
     expect((await saveStaffPlace(as('editor'), HIDDEN_DRAFT, { ...form, name: 'Mural' })).error).toBeNull();
   });
 
   it('reviews a place as a verifier and refuses the editor', async () => {
     expect(await reviewStaffPlace(as('verifier'), HIDDEN_DRAFT, 'hidden', 'verified')).toEqual({ data: null, error: null });
     expect((await getStaffPlaceEditor(as('editor'), HIDDEN_DRAFT)).data?.reviewStatus).toBe('verified');
-    expect((await reviewStaffPlace(as('editor'), HIDDEN_DRAFT, 'public', 'published')).error).toMatch(/permission denied/);
+    expect((await reviewStaffPlace(as('editor'), HIDDEN_DRAFT, 'public', 'published')).error).toBe('forbidden');
   });
 
-  it("deletes through delete-place only for an admin, with the function's own message otherwise", async () => {
-    expect(await deleteStaffPlace(as('editor'), HIDDEN_DRAFT)).toEqual({ data: null, error: 'Tylko administrator może usuwać miejsca.' });
+  it('deletes through delete-place only for an admin, with the refusal read from its status otherwise', async () => {
+    expect(await deleteStaffPlace(as('editor'), HIDDEN_DRAFT)).toEqual({ data: null, error: 'forbidden' });
     expect(await deleteStaffPlace(as('admin'), HIDDEN_DRAFT)).toEqual({ data: null, error: null });
-    expect(await deleteStaffPlace(as('admin'), HIDDEN_DRAFT)).toEqual({ data: null, error: 'Nie znaleziono miejsca.' });
+    expect(await deleteStaffPlace(as('admin'), HIDDEN_DRAFT)).toEqual({ data: null, error: 'not-found' });
   });
 
   it('finds the next place with a Polish text waiting for review and counts it in the header', async () => {

@@ -1,9 +1,9 @@
 // The staff place operations the places list and the editor share. Each takes the backend
-// client first and answers data or an error text; none throws. The database decides who may do
+// client first and answers data or an error code; none throws. The database decides who may do
 // what; these only carry the request and read the answer.
+import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { readBackendErrorMessage, readFunctionErrorBody, readNestedErrorMessage } from '../layout/admin-backend-error';
 import { ADMIN_PLACES_PAGE_SIZE, parseAdminPlaceSourceUrls, validateAdminPlaceForm, type AdminPlaceForm } from './staff-place-form';
 import {
   normalizeAdminPlacesPage,
@@ -23,12 +23,16 @@ export type ListStaffPlacesOptions = {
   pageSize?: number;
 };
 
-type Done = ResultEnvelope<null>;
+/** `invalid` also stands for an answer that could not be read and a form refused before sending. */
+export type StaffPlaceError = Exclude<BackendErrorCode, 'unconfigured'>;
+
+type Answer<T> = ResultEnvelope<T, StaffPlaceError>;
+type Done = Answer<null>;
 
 const DONE: Done = { data: null, error: null };
 
-function failure<T>(error: unknown, fallback: string): ResultEnvelope<T> {
-  return { data: null, error: readBackendErrorMessage(error, fallback) };
+function failure<T>(error: unknown): Answer<T> {
+  return { data: null, error: readBackendErrorCode(error) };
 }
 
 function emptyToNull(text: string): string | null {
@@ -39,8 +43,7 @@ function emptyToNull(text: string): string | null {
 export async function listStaffPlaces(
   client: BackendClient,
   options: ListStaffPlacesOptions = {},
-): Promise<ResultEnvelope<AdminPlacesPage>> {
-  const fallback = 'Nie udało się odczytać strony miejsc.';
+): Promise<Answer<AdminPlacesPage>> {
   try {
     const { data, error } = await client.rpc('staff_list_places_page', {
       search_text: options.query === undefined ? null : emptyToNull(options.query),
@@ -49,23 +52,22 @@ export async function listStaffPlaces(
       requested_page: options.page ?? 1,
       requested_page_size: options.pageSize ?? ADMIN_PLACES_PAGE_SIZE,
     });
-    if (error) return failure(error, fallback);
+    if (error) return failure(error);
     const page = normalizeAdminPlacesPage(data);
-    return page ? { data: page, error: null } : { data: null, error: fallback };
+    return page ? { data: page, error: null } : { data: null, error: 'invalid' };
   } catch (error) {
-    return failure(error, fallback);
+    return failure(error);
   }
 }
 
-export async function getStaffPlaceEditor(client: BackendClient, placeId: string): Promise<ResultEnvelope<StaffPlace>> {
-  const fallback = 'Nie znaleziono miejsca.';
+export async function getStaffPlaceEditor(client: BackendClient, placeId: string): Promise<Answer<StaffPlace>> {
   try {
     const { data, error } = await client.rpc('staff_get_place_editor_v2', { target_place_id: placeId });
-    if (error) return failure(error, fallback);
+    if (error) return failure(error);
     const place = normalizeStaffPlace(data);
-    return place ? { data: place, error: null } : { data: null, error: fallback };
+    return place ? { data: place, error: null } : { data: null, error: data === null || data === undefined ? 'not-found' : 'invalid' };
   } catch (error) {
-    return failure(error, fallback);
+    return failure(error);
   }
 }
 
@@ -74,10 +76,9 @@ export async function saveStaffPlace(
   client: BackendClient,
   placeId: string | null,
   form: AdminPlaceForm,
-): Promise<ResultEnvelope<string | null>> {
-  const fallback = 'Nie udało się zapisać miejsca.';
+): Promise<Answer<string | null>> {
   const invalid = validateAdminPlaceForm(form);
-  if (invalid) return { data: null, error: invalid };
+  if (invalid) return { data: null, error: 'invalid' };
   try {
     const { data, error } = await client.rpc('staff_save_place_v2', {
       target_place_id: placeId,
@@ -98,10 +99,10 @@ export async function saveStaffPlace(
       place_wikipedia_url: emptyToNull(form.wikipediaUrl),
       place_source_urls: parseAdminPlaceSourceUrls(form.sourceUrlsText),
     });
-    if (error) return failure(error, fallback);
-    return typeof data === 'string' ? { data, error: null } : { data: null, error: fallback };
+    if (error) return failure(error);
+    return typeof data === 'string' ? { data, error: null } : { data: null, error: 'invalid' };
   } catch (error) {
-    return failure(error, fallback);
+    return failure(error);
   }
 }
 
@@ -111,41 +112,36 @@ export async function reviewStaffPlace(
   visibilityStatus: PlaceVisibilityStatus,
   reviewStatus: PlaceReviewStatus,
 ): Promise<Done> {
-  const fallback = 'Nie udało się zmienić statusu miejsca.';
   try {
     const { error } = await client.rpc('staff_review_place', {
       target_place_id: placeId,
       new_visibility_status: visibilityStatus,
       new_review_status: reviewStatus,
     });
-    return error ? failure(error, fallback) : DONE;
+    return error ? failure(error) : DONE;
   } catch (error) {
-    return failure(error, fallback);
+    return failure(error);
   }
 }
 
 export async function deleteStaffPlace(client: BackendClient, placeId: string): Promise<Done> {
-  const fallback = 'Nie udało się usunąć miejsca.';
   try {
     const { error } = await client.functions.invoke('delete-place', { body: { placeId } });
-    if (!error) return DONE;
-    const message = readNestedErrorMessage(await readFunctionErrorBody(error));
-    return { data: null, error: message ?? readBackendErrorMessage(error, fallback) };
+    return error ? failure(error) : DONE;
   } catch (error) {
-    return failure(error, fallback);
+    return failure(error);
   }
 }
 
-export async function countSubmittedPlaceSubmissions(client: BackendClient): Promise<ResultEnvelope<number>> {
-  const fallback = 'Nie udało się policzyć zgłoszeń miejsc.';
+export async function countSubmittedPlaceSubmissions(client: BackendClient): Promise<Answer<number>> {
   try {
     const { count, error } = await client
       .from('place_submissions')
       .select('id', { count: 'exact', head: true })
       .eq('status', 'submitted');
-    if (error) return failure(error, fallback);
+    if (error) return failure(error);
     return { data: count ?? 0, error: null };
   } catch (error) {
-    return failure(error, fallback);
+    return failure(error);
   }
 }

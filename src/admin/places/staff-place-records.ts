@@ -90,29 +90,29 @@ function isRow(value: unknown): value is Row {
 }
 
 /** A string with a non-blank character, as received; anything else fails the record. */
-export function readRequiredText(value: unknown): string | null {
+function readRequiredText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
-export function readOptionalText(value: unknown): string | null {
+function readOptionalText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
-export function readNumber(value: unknown): number | null {
+function readNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 /** A non-negative safe integer, also as a string of decimal digits; none when it is neither. */
-export function readOptionalCount(value: unknown): number | null {
+function readOptionalCount(value: unknown): number | null {
   const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
   return typeof number === 'number' && Number.isSafeInteger(number) && number >= 0 ? number : null;
 }
 
-export function readCount(value: unknown): number {
+function readCount(value: unknown): number {
   return readOptionalCount(value) ?? 0;
 }
 
-export function normalizeAdminPlaceListItem(value: unknown): AdminPlaceListItem | null {
+function normalizeAdminPlaceListItem(value: unknown): AdminPlaceListItem | null {
   if (!isRow(value)) return null;
   const id = readRequiredText(value.id);
   const slug = readRequiredText(value.slug);

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { PlaceAutomationJobSummary } from '../automation/place-automation-jobs';
+import type { PlaceAutomationError } from '../automation/place-automation-data';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { OTHER_PLACE_ID, PLACE_ID } from './editor-hook-fixtures';
 import { useLatestPolishJob } from './use-latest-polish-job';
@@ -11,8 +12,8 @@ const job = (id: string, placeId: string) => ({ id, placeId, jobType: 'generate_
 
 describe('useLatestPolishJob', () => {
   it('reads the jobs once per place and drops a reply for a place no longer loaded', async () => {
-    const replies: ((answer: ResultEnvelope<PlaceAutomationJobSummary[]>) => void)[] = [];
-    const list = vi.fn(() => new Promise<ResultEnvelope<PlaceAutomationJobSummary[]>>((resolve) => replies.push(resolve)));
+    const replies: ((answer: ResultEnvelope<PlaceAutomationJobSummary[], PlaceAutomationError>) => void)[] = [];
+    const list = vi.fn(() => new Promise<ResultEnvelope<PlaceAutomationJobSummary[], PlaceAutomationError>>((resolve) => replies.push(resolve)));
     const { result, rerender } = renderHook(({ placeId }) => useLatestPolishJob(CLIENT, true, placeId, list), { initialProps: { placeId: PLACE_ID as string | null } });
     rerender({ placeId: OTHER_PLACE_ID });
     await act(async () => replies[1]?.({ data: [job('b', OTHER_PLACE_ID)], error: null }));
@@ -23,7 +24,7 @@ describe('useLatestPolishJob', () => {
   });
 
   it('keeps no job after a failed list', async () => {
-    const list = vi.fn(async () => ({ data: null, error: 'Nie udało się pobrać kolejki automatyzacji.' }));
+    const list = vi.fn(async () => ({ data: null, error: 'unknown' as const }));
     const { result } = renderHook(() => useLatestPolishJob(CLIENT, true, PLACE_ID, list));
     await act(async () => undefined);
     expect(result.current).toBeNull();

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import type { PolishAiDraftEnqueueResult } from '../automation/place-automation-data';
+import type { PlaceAutomationError, PolishAiDraftEnqueueResult } from '../automation/place-automation-data';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { PLACE_ID, pageSpies, staffPlace } from './editor-hook-fixtures';
 import type { StaffPlace } from './staff-place-records';
@@ -9,7 +9,7 @@ import { usePendingFlag } from '../layout/use-pending-flag';
 import { APPROVED_POLISH_QUESTION, MISSING_SOURCE_ERROR, POLISH_VERSION_QUESTION, usePlaceAiToolbar, type PlaceAiOperations } from './use-place-ai-toolbar';
 
 const CLIENT = {} as BackendClient;
-const queued = (jobId: string | null, requiresConfirmation = false): ResultEnvelope<PolishAiDraftEnqueueResult> => ({
+const queued = (jobId: string | null, requiresConfirmation = false): ResultEnvelope<PolishAiDraftEnqueueResult, PlaceAutomationError> => ({
   data: { placeId: PLACE_ID, jobId, requiresConfirmation, reused: false, status: jobId ? 'queued' : null },
   error: null,
 });
@@ -84,7 +84,7 @@ describe('usePlaceAiToolbar: generating', () => {
   });
 
   it.each([
-    ['a refusal', { enqueuePlacePolishAiDraft: vi.fn(async () => ({ data: null, error: 'Brak uprawnień.' })) }, 'Brak uprawnień.'],
+    ['a refusal', { enqueuePlacePolishAiDraft: vi.fn(async () => ({ data: null, error: 'forbidden' as const })) }, 'Brak uprawnień do tej operacji.'],
     ['an answer without a job', { enqueuePlacePolishAiDraft: vi.fn(async () => queued(null)) }, 'Kolejka nie zwróciła identyfikatora zadania.'],
     [
       'an exception',
@@ -104,7 +104,7 @@ describe('usePlaceAiToolbar: generating', () => {
   });
 
   it('opens the job even when the worker could not be woken, with that as the notice', async () => {
-    const { result, messages, navigate } = render({ overrides: { kickPlaceAutomationWorker: vi.fn(async () => ({ data: null, error: 'Zadanie zapisano, ale worker nie został jeszcze wybudzony.' })) } });
+    const { result, messages, navigate } = render({ overrides: { kickPlaceAutomationWorker: vi.fn(async () => ({ data: null, error: 'network' as const })) } });
     await act(() => result.current.generate());
     expect(messages.notice).toBe('Zadanie zapisano, ale worker nie został jeszcze wybudzony.');
     expect(navigate.push).toHaveBeenCalledWith('/admin/automation/details/?id=job-1');

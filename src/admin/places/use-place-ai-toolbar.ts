@@ -10,6 +10,7 @@ import type { StaffPlace } from './staff-place-records';
 import { placeHasSources } from './place-editor-rules';
 import type { PendingFlag } from '../layout/use-pending-flag';
 import type { PlaceEditorMessages, PlaceNavigation } from './use-place-record';
+import { automationErrorText } from '../automation/automation-error-texts';
 
 export type AiResponseImportMode = 'polish_master' | 'translations';
 
@@ -68,12 +69,12 @@ export function usePlaceAiToolbar({ client, place, mayEdit, polishVersionCount, 
         }
         const jobId = answer.data?.jobId;
         if (answer.error || !jobId) {
-          setError(answer.error ?? 'Kolejka nie zwróciła identyfikatora zadania.');
+          setError(answer.error ? automationErrorText('enqueue', answer.error) : 'Kolejka nie zwróciła identyfikatora zadania.');
           return;
         }
         // The job is stored; a worker that could not be woken picks it up on its next run.
         const woken = await kick(client);
-        if (woken.error) setNotice(woken.error);
+        if (woken.error) setNotice(automationErrorText('kick', woken.error));
         navigate.push(`/admin/automation/details/?id=${encodeURIComponent(jobId)}`);
       } catch {
         setError('Nie udało się wysłać generowania opisu PL. Spróbuj ponownie.');

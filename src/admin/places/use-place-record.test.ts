@@ -5,6 +5,7 @@ import type { ResultEnvelope } from '@/src/core/result-envelope';
 import type { StaffPlaceMedia } from '../media/staff-place-media';
 import { EMPTY_ADMIN_PLACE_FORM } from './staff-place-form';
 import type { StaffPlace } from './staff-place-records';
+import type { StaffPlaceError } from './staff-place-data';
 import { OTHER_PLACE_ID, PLACE_ID, pageSpies, staffPlace } from './editor-hook-fixtures';
 import { usePendingFlag } from '../layout/use-pending-flag';
 import { INVALID_PLACE_ID, PUBLIC_PLACE_SAVE_QUESTION, usePlaceRecord, type PlaceRecordOperations } from './use-place-record';
@@ -12,12 +13,12 @@ import { INVALID_PLACE_ID, PUBLIC_PLACE_SAVE_QUESTION, usePlaceRecord, type Plac
 const CLIENT = {} as BackendClient;
 const EDITOR = { editingAccess: true, roles: ['editor'] };
 
-type Pending = { placeId: string; resolve: (answer: ResultEnvelope<StaffPlace>) => void };
+type Pending = { placeId: string; resolve: (answer: ResultEnvelope<StaffPlace, StaffPlaceError>) => void };
 
 function operations(overrides: Partial<PlaceRecordOperations> = {}) {
   const loads: Pending[] = [];
   const ops: PlaceRecordOperations = {
-    getStaffPlaceEditor: vi.fn((_client: BackendClient, placeId: string) => new Promise<ResultEnvelope<StaffPlace>>((resolve) => loads.push({ placeId, resolve }))),
+    getStaffPlaceEditor: vi.fn((_client: BackendClient, placeId: string) => new Promise<ResultEnvelope<StaffPlace, StaffPlaceError>>((resolve) => loads.push({ placeId, resolve }))),
     listStaffPlaceMedia: vi.fn(async () => ({ data: [] as StaffPlaceMedia[], error: null })),
     saveStaffPlace: vi.fn(async () => ({ data: PLACE_ID, error: null })),
     confirm: vi.fn(() => true),
@@ -76,7 +77,7 @@ describe('usePlaceRecord', () => {
 
     const failing = render(PLACE_ID, ops);
     await flush();
-    await act(async () => loads[0]?.resolve({ data: null, error: ' ' }));
+    await act(async () => loads[0]?.resolve({ data: null, error: 'unknown' }));
     expect(failing.result.current.loadState).toBe('error');
     expect(failing.messages.error).toBe('Nie udało się pobrać miejsca.');
   });
@@ -151,11 +152,11 @@ describe('usePlaceRecord', () => {
   });
 
   it('creates a new place and replaces the address with its id; a failed save keeps the form', async () => {
-    const { ops } = operations({ saveStaffPlace: vi.fn(async () => ({ data: null, error: 'Nazwa zajęta.' })) });
+    const { ops } = operations({ saveStaffPlace: vi.fn(async () => ({ data: null, error: 'invalid' as const })) });
     const failing = render(null, ops);
     act(() => failing.result.current.changeForm({ name: 'Nowe' }));
     await act(() => failing.result.current.submit());
-    expect(failing.messages.error).toBe('Nazwa zajęta.');
+    expect(failing.messages.error).toMatch(/^Backend odrzucił dane miejsca/);
     expect(failing.result.current.form.name).toBe('Nowe');
 
     const { ops: created } = operations();

@@ -8,6 +8,7 @@ import { adminPlaceToForm, EMPTY_ADMIN_PLACE_FORM, validateAdminPlaceForm, type 
 import type { StaffPlace } from './staff-place-records';
 import { isPlaceIdParameter, mayEditPlace, mergeReloadedForm, pickFallbackThumbnail, type PlaceEditRights } from './place-editor-rules';
 import type { PendingFlag } from '../layout/use-pending-flag';
+import { staffPlaceErrorText } from './staff-place-error-texts';
 
 export type PlaceEditorMessages = {
   setError: (error: string | null) => void;
@@ -30,7 +31,7 @@ const BROWSER_OPERATIONS: PlaceRecordOperations = {
   confirm: (question) => window.confirm(question),
 };
 
-export type PlaceLoadState = 'loading' | 'ready' | 'error';
+type PlaceLoadState = 'loading' | 'ready' | 'error';
 
 /** `panel`: the loading panel takes the content's place; without it the load is silent. */
 export type PlaceLoadMode = { panel: boolean };
@@ -43,7 +44,7 @@ type Shown = {
   loadState: PlaceLoadState;
 };
 
-export const PLACE_LOAD_ERROR = 'Nie udało się pobrać miejsca.';
+const PLACE_LOAD_ERROR = 'Nie udało się pobrać miejsca.';
 export const INVALID_PLACE_ID = 'Nieprawidłowy identyfikator miejsca.';
 export const PUBLIC_PLACE_SAVE_QUESTION = 'To miejsce jest publiczne. Zapisane zmiany będą od razu widoczne użytkownikom. Zapisać?';
 
@@ -91,7 +92,7 @@ export function usePlaceRecord({ client, panelAccess, requestedId, rights, savin
       if (loadId !== latestLoad.current) return false;
       if (!answer.data) {
         setShown((previous) => ({ ...previous, loadState: 'error' }));
-        setError(answer.error?.trim() ? answer.error : PLACE_LOAD_ERROR);
+        setError(answer.error ? staffPlaceErrorText('load', answer.error) : PLACE_LOAD_ERROR);
         return false;
       }
       let place = answer.data;
@@ -153,7 +154,7 @@ export function usePlaceRecord({ client, panelAccess, requestedId, rights, savin
       setNotice(null);
       const answer = await save(client, requestedId, form);
       if (!answer.data) {
-        setError(answer.error?.trim() ? answer.error : 'Nie udało się zapisać miejsca.');
+        setError(staffPlaceErrorText('save', answer.error ?? 'unknown'));
         return;
       }
       if (requestedId) {

@@ -46,9 +46,9 @@ describe('usePlaceStatusChange', () => {
     expect(rejected.navigate.push).toHaveBeenCalledWith('/admin/places');
     expect(rejected.reload).not.toHaveBeenCalled();
 
-    const refused = render({ reviewStaffPlace: vi.fn(async () => ({ data: null, error: 'permission denied' })) });
+    const refused = render({ reviewStaffPlace: vi.fn(async () => ({ data: null, error: 'forbidden' as const })) });
     await act(() => refused.result.current.change(action('Publikuj')));
-    expect(refused.messages.error).toBe('permission denied');
+    expect(refused.messages.error).toBe('Brak uprawnień do tej operacji.');
     expect(refused.reload).not.toHaveBeenCalled();
   });
 

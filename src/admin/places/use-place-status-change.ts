@@ -3,6 +3,7 @@
 import { useCallback } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { reviewStaffPlace } from './staff-place-data';
+import { staffPlaceErrorText } from './staff-place-error-texts';
 import type { StaffPlace } from './staff-place-records';
 import type { PlaceStatusAction } from './place-editor-rules';
 import type { PendingFlag } from '../layout/use-pending-flag';
@@ -39,7 +40,7 @@ export function usePlaceStatusChange({ client, place, reviewAccess, saving, mess
         setNotice(null);
         const { error } = await review(client, place.id, action.visibility, action.review);
         if (error) {
-          setError(error);
+          setError(staffPlaceErrorText('review', error));
           return;
         }
         if (action.review === 'rejected') {

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import type { ListStaffPlacesOptions } from './staff-place-data';
+import type { ListStaffPlacesOptions, StaffPlaceError } from './staff-place-data';
 import type { AdminPlaceListItem, AdminPlacesPage } from './staff-place-records';
 import { PLACES_SEARCH_DEBOUNCE_MS, usePlacesList, type PlacesListOperations } from './use-places-list';
 
@@ -21,12 +21,12 @@ function pageOf(count: number, totalCount: number, page = 1): AdminPlacesPage {
   return { items: Array.from({ length: count }, (_, index) => item(`p${page}-${index}`)), totalCount, catalogTotalCount: totalCount, page, pageSize: 50 };
 }
 
-type Deferred = { options: ListStaffPlacesOptions; resolve: (answer: ResultEnvelope<AdminPlacesPage>) => void };
+type Deferred = { options: ListStaffPlacesOptions; resolve: (answer: ResultEnvelope<AdminPlacesPage, StaffPlaceError>) => void };
 
 function fakeOperations(overrides: Partial<PlacesListOperations> = {}) {
   const calls: Deferred[] = [];
   const operations: PlacesListOperations = {
-    listStaffPlaces: vi.fn((_client: BackendClient, options: ListStaffPlacesOptions = {}) => new Promise<ResultEnvelope<AdminPlacesPage>>((resolve) => calls.push({ options, resolve }))),
+    listStaffPlaces: vi.fn((_client: BackendClient, options: ListStaffPlacesOptions = {}) => new Promise<ResultEnvelope<AdminPlacesPage, StaffPlaceError>>((resolve) => calls.push({ options, resolve }))),
     countSubmittedPlaceSubmissions: vi.fn(async () => ({ data: 4, error: null })),
     deleteStaffPlace: vi.fn(async () => ({ data: null, error: null })),
     confirm: vi.fn(() => true),
@@ -109,8 +109,8 @@ describe('usePlacesList', () => {
     const { operations, calls } = fakeOperations();
     const { result } = renderHook(() => usePlacesList(CLIENT, { panel: true, deletion: false }, operations));
     await flush();
-    await act(async () => calls[0]?.resolve({ data: null, error: 'permission denied' }));
-    expect(result.current.state).toMatchObject({ loadStatus: 'error', loadError: 'permission denied' });
+    await act(async () => calls[0]?.resolve({ data: null, error: 'forbidden' }));
+    expect(result.current.state).toMatchObject({ loadStatus: 'error', loadError: 'Brak uprawnień do tej operacji.' });
     act(() => result.current.dispatch({ type: 'retry' }));
     expect(result.current.state.loadStatus).toBe('loading');
     await flush();
@@ -138,8 +138,8 @@ describe('usePlacesList', () => {
   });
 
   it('deletes nothing when declined, without deletion access, or while another deletion runs, and shows a failure', async () => {
-    let finish: (answer: ResultEnvelope<null>) => void = () => undefined;
-    const deleteStaffPlace = vi.fn(() => new Promise<ResultEnvelope<null>>((resolve) => (finish = resolve)));
+    let finish: (answer: ResultEnvelope<null, StaffPlaceError>) => void = () => undefined;
+    const deleteStaffPlace = vi.fn(() => new Promise<ResultEnvelope<null, StaffPlaceError>>((resolve) => (finish = resolve)));
     const declined = fakeOperations({ confirm: () => false, deleteStaffPlace });
     const { result: declinedList } = renderHook(() => usePlacesList(CLIENT, { panel: true, deletion: true }, declined.operations));
     await act(() => declinedList.current.deletePlace({ id: 'a', name: 'A' }));
@@ -159,7 +159,7 @@ describe('usePlacesList', () => {
     await act(() => result.current.deletePlace({ id: 'p1-1', name: 'B' }));
     expect(deleteStaffPlace).toHaveBeenCalledTimes(1);
     await act(async () => {
-      finish({ data: null, error: 'Tylko administrator może usuwać miejsca.' });
+      finish({ data: null, error: 'forbidden' });
       await first;
     });
     expect(result.current.state).toMatchObject({ deletingId: null, deleteError: 'Tylko administrator może usuwać miejsca.' });

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { countSubmittedPlaceSubmissions, deleteStaffPlace, listStaffPlaces } from './staff-place-data';
+import { staffPlaceErrorText } from './staff-place-error-texts';
 import { ADMIN_PLACES_PAGE_SIZE } from './staff-place-form';
 import type { AdminPlaceListItem } from './staff-place-records';
 import { INITIAL_PLACES_LIST_STATE, placeDeletionQuestion, placesListReducer, type PlacesListAction } from './places-list-state';
@@ -49,7 +50,7 @@ export function usePlacesList(client: BackendClient | null, access: PlacesListAc
     let current = true;
     void list(client, { query, reviewStatus: reviewFilter, sort, page, pageSize: ADMIN_PLACES_PAGE_SIZE }).then((answer) => {
       // An answer for parameters that a newer load has replaced is dropped.
-      if (current && loadId === latestLoad.current) dispatch({ type: 'load-answered', page: answer.data, error: answer.error });
+      if (current && loadId === latestLoad.current) dispatch({ type: 'load-answered', page: answer.data, error: answer.error && staffPlaceErrorText('list', answer.error) });
     });
     return () => {
       current = false;
@@ -75,7 +76,7 @@ export function usePlacesList(client: BackendClient | null, access: PlacesListAc
       dispatch({ type: 'delete-started', placeId: place.id });
       const { error } = await remove(client, place.id);
       deleting.current = false;
-      dispatch({ type: 'delete-finished', error });
+      dispatch({ type: 'delete-finished', error: error && staffPlaceErrorText('delete', error) });
     },
     [client, access.deletion, confirm, remove],
   );

@@ -16,7 +16,7 @@ export function attentionBadgeText(count: DashboardCount): string {
   return count.state === 'loading' ? '…' : '—';
 }
 
-export function AdminAttentionLink({ label, href, count }: { label: string; href: string; count: DashboardCount }) {
+function AdminAttentionLink({ label, href, count }: { label: string; href: string; count: DashboardCount }) {
   return (
     <Link className={styles.attentionLink} href={href}>
       <span>{label}</span>
@@ -53,7 +53,7 @@ export function ProductMonitoringSummaryCard({ summary }: { summary: ProductMoni
   );
 }
 
-export function AdminCityStatisticsCard({ city }: { city: CityCatalogStatistics }) {
+function AdminCityStatisticsCard({ city }: { city: CityCatalogStatistics }) {
   return (
     <li className={styles.cityCard}>
       <h3>

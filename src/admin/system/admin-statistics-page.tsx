@@ -18,7 +18,7 @@ const HOSTING_ANALYTICS_URL = process.env.NEXT_PUBLIC_HOSTING_ANALYTICS_URL || '
 const LOADING_TITLE = 'Pobieranie anonimowych statystyk…';
 
 /** The statistics page has no sign-in link and no panel of its own for a failed check. */
-export function statisticsAccessPanel(auth: Pick<AuthSnapshot, 'status' | 'roles'>): AdminAccessPanel | null {
+function statisticsAccessPanel(auth: Pick<AuthSnapshot, 'status' | 'roles'>): AdminAccessPanel | null {
   if (auth.status === 'loading') return { title: LOADING_TITLE, text: null, actions: [] };
   if (auth.status === 'config-error') return { title: 'Supabase nie jest skonfigurowany.', text: null, actions: [] };
   if (auth.status === 'signed-in' && hasAdminPanelAccess(auth.roles)) return null;

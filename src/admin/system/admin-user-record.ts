@@ -101,8 +101,8 @@ export function roleChangeQuestion(user: AdminUserRecord, role: AppRole, grant: 
   return role === 'admin' ? `${question} Ta zmiana dotyczy pełnych uprawnień administracyjnych.` : question;
 }
 
-export const REPUTATION_RANGE_ERROR = 'Korekta musi być liczbą całkowitą od -1000 do 1000, różną od zera.';
-export const REPUTATION_REASON_ERROR = 'Powód korekty musi mieć od 3 do 500 znaków.';
+const REPUTATION_RANGE_ERROR = 'Korekta musi być liczbą całkowitą od -1000 do 1000, różną od zera.';
+const REPUTATION_REASON_ERROR = 'Powód korekty musi mieć od 3 do 500 znaków.';
 
 /** The checked adjustment, or the message that stops it before anything is asked or sent. */
 export function checkReputationAdjustment(points: number, reason: string): { points: number; reason: string } | { error: string } {

@@ -1,33 +1,38 @@
-// The account operations of the users page. Each change answers only an error, whose message the
-// page shows as the backend gave it.
+// The account operations of the users page. Each change answers only an error code; the page
+// picks the line.
+import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { readBackendErrorMessage } from '../layout/admin-backend-error';
 import { normalizeAdminUserRecord, type AdminUserRecord } from './admin-user-record';
 
-const LIST_FAILED = 'Nie udało się pobrać użytkowników.';
-const CHANGE_FAILED = 'Nie udało się zapisać zmiany.';
-const MISSING_CLIENT = 'Brakuje publicznej konfiguracji Supabase.';
+/** `last-admin`: the change would leave the panel without an administrator. */
+export type AdminUsersError = BackendErrorCode | 'last-admin';
 
-export async function loadAdminUsersWithRoles(client: BackendClient | null): Promise<ResultEnvelope<AdminUserRecord[]>> {
-  if (!client) return { data: null, error: MISSING_CLIENT };
+// The procedures raise the last-administrator refusal as a plain exception.
+function readChangeError(error: unknown): AdminUsersError {
+  const code = error !== null && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+  return code === 'P0001' ? 'last-admin' : readBackendErrorCode(error);
+}
+
+export async function loadAdminUsersWithRoles(client: BackendClient | null): Promise<ResultEnvelope<AdminUserRecord[], AdminUsersError>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   try {
     const { data, error } = await client.rpc('admin_list_users_with_roles');
-    if (error) return { data: null, error: readBackendErrorMessage(error, LIST_FAILED) };
+    if (error) return { data: null, error: readBackendErrorCode(error) };
     const rows: unknown[] = Array.isArray(data) ? data : [];
     return { data: rows.map(normalizeAdminUserRecord).filter((user): user is AdminUserRecord => user !== null), error: null };
   } catch (error) {
-    return { data: null, error: readBackendErrorMessage(error, LIST_FAILED) };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 
-async function change(client: BackendClient | null, name: string, args: Record<string, unknown>): Promise<ResultEnvelope<true>> {
-  if (!client) return { data: null, error: MISSING_CLIENT };
+async function change(client: BackendClient | null, name: string, args: Record<string, unknown>): Promise<ResultEnvelope<true, AdminUsersError>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   try {
     const { error } = await client.rpc(name, args);
-    return error ? { data: null, error: readBackendErrorMessage(error, CHANGE_FAILED) } : { data: true, error: null };
+    return error ? { data: null, error: readChangeError(error) } : { data: true, error: null };
   } catch (error) {
-    return { data: null, error: readBackendErrorMessage(error, CHANGE_FAILED) };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 

@@ -11,7 +11,7 @@ function loaders(overrides: Partial<DashboardLoaders> = {}): DashboardLoaders {
     pendingMedia: vi.fn(async () => ({ data: 0, error: null })),
     submittedReports: vi.fn(async () => ({ data: 4, error: null })),
     summary: vi.fn(async () => ({ data: SUMMARY, error: null })),
-    catalogue: vi.fn(async () => ({ data: null, error: 'Statystyki katalogu są chwilowo niedostępne.' })),
+    catalogue: vi.fn(async () => ({ data: null, error: 'forbidden' as const })),
     ...overrides,
   };
 }
@@ -22,7 +22,7 @@ describe('useAdminDashboardData', () => {
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toMatchObject({
       pendingMedia: { state: 'ready', value: 0 }, submittedReports: { state: 'ready', value: 4 }, summary: SUMMARY,
-      catalogue: null, catalogueError: 'Statystyki katalogu są chwilowo niedostępne.', loadError: null,
+      catalogue: null, catalogueError: expect.stringMatching(/^Statystyki katalogu są chwilowo niedostępne\./), loadError: null,
     });
   });
 

@@ -2,7 +2,7 @@
 
 import { useCallback, useEffect, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { loadAdminCatalogStatistics, type AdminCatalogStatistics } from '@/src/core/catalog/catalog-statistics';
+import { loadAdminCatalogStatistics, type AdminCatalogStatistics, type CatalogStatisticsError } from '@/src/core/catalog/catalog-statistics';
 import { loadStaffProductMonitoringSummary, type ProductMonitoringSummary } from '@/src/core/events/product-monitoring';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { countPendingPlaceMedia } from '../media/staff-media-data';
@@ -12,10 +12,10 @@ export type DashboardLoaders = {
   pendingMedia: (client: BackendClient) => Promise<ResultEnvelope<number>>;
   submittedReports: (client: BackendClient) => Promise<ResultEnvelope<number>>;
   summary: (client: BackendClient) => Promise<ResultEnvelope<ProductMonitoringSummary>>;
-  catalogue: (client: BackendClient) => Promise<ResultEnvelope<AdminCatalogStatistics>>;
+  catalogue: (client: BackendClient) => Promise<ResultEnvelope<AdminCatalogStatistics, CatalogStatisticsError>>;
 };
 
-export const DASHBOARD_LOADERS: DashboardLoaders = {
+const DASHBOARD_LOADERS: DashboardLoaders = {
   pendingMedia: countPendingPlaceMedia,
   submittedReports: countSubmittedQualityReports,
   summary: (client) => loadStaffProductMonitoringSummary(client),
@@ -23,6 +23,17 @@ export const DASHBOARD_LOADERS: DashboardLoaders = {
 };
 
 export const DASHBOARD_LOAD_FAILED = 'Nie udało się pobrać części danych pulpitu.';
+
+const CATALOGUE_UNAVAILABLE = 'Statystyki katalogu są chwilowo niedostępne. Sprawdź, czy zastosowano najnowszą migrację bazy.';
+const CATALOGUE_TEXTS: Record<CatalogStatisticsError, string> = {
+  unconfigured: CATALOGUE_UNAVAILABLE,
+  network: 'Nie udało się pobrać statystyk miejsc.',
+  forbidden: CATALOGUE_UNAVAILABLE,
+  'not-found': CATALOGUE_UNAVAILABLE,
+  invalid: CATALOGUE_UNAVAILABLE,
+  unknown: CATALOGUE_UNAVAILABLE,
+  incomplete: 'Nie udało się odczytać statystyk miejsc.',
+};
 
 /** A count: loading while none has come, failed when its load gave no number. */
 export type DashboardCount = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; value: number };
@@ -67,7 +78,7 @@ export function useAdminDashboardData(client: BackendClient | null, enabled: boo
           submittedReports: count(reports),
           summary: summary.data,
           catalogue: catalogue.data,
-          catalogueError: catalogue.error,
+          catalogueError: catalogue.error && CATALOGUE_TEXTS[catalogue.error],
           loadError: failed ? DASHBOARD_LOAD_FAILED : null,
           loading: false,
         });

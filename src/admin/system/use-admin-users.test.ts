@@ -46,7 +46,7 @@ describe('the users page changes', () => {
   it('shows the backend’s refusal as it came', async () => {
     const { result, operations } = setup();
     await waitFor(() => expect(result.current.listState).toBe('ready'));
-    operations.revokeUserRole.mockResolvedValueOnce({ data: null, error: 'Nie można usunąć ostatniego administratora.' } as never);
+    operations.revokeUserRole.mockResolvedValueOnce({ data: null, error: 'last-admin' } as never);
     await act(async () => result.current.changeUserRole(OTHER, 'admin', false));
     expect(result.current).toMatchObject({ pending: null, message: { type: 'error', message: 'Nie można usunąć ostatniego administratora.' } });
   });

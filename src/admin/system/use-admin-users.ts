@@ -3,7 +3,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { AppRole } from '@/src/core/auth/roles';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { adminBackendErrorText } from '../layout/admin-backend-error';
 import * as defaultOperations from './admin-users-data';
+import type { AdminUsersError } from './admin-users-data';
 import { checkReputationAdjustment, reputationQuestion, roleChangeQuestion, type AdminUserRecord } from './admin-user-record';
 import type { TtsProvider } from '../content/tts-providers';
 import { SOCIAL_ROLE_LABELS, TTS_PROVIDER_LABELS, type SocialRole } from './user-vocabularies';
@@ -27,6 +29,13 @@ export type UsersPageEnvironment = {
 };
 
 const LIST_FAILED = 'Nie udało się pobrać użytkowników.';
+const USERS_ERROR_TEXTS: Partial<Record<AdminUsersError, string>> = {
+  'last-admin': 'Nie można usunąć ostatniego administratora.',
+  'not-found': 'Nie znaleziono użytkownika.',
+  invalid: 'Backend odrzucił zmianę: nieznana rola, dostawca TTS albo korekta spoza zakresu.',
+  unknown: 'Nie udało się zapisać zmiany.',
+};
+const listErrorText = (error: AdminUsersError) => adminBackendErrorText(error, { unknown: LIST_FAILED });
 const browserConfirm = (question: string) => window.confirm(question);
 
 /** The users page: the account list and its one pending change at a time. */
@@ -44,7 +53,7 @@ export function useAdminUsers({ client, access, ownUserId, refreshAuth, confirm 
       setListError(null);
     } else {
       setListState('error');
-      setListError(result.error ?? LIST_FAILED);
+      setListError(result.error === null ? LIST_FAILED : listErrorText(result.error));
     }
   }, []);
 
@@ -63,11 +72,11 @@ export function useAdminUsers({ client, access, ownUserId, refreshAuth, confirm 
 
   /** Runs one change: pending set, message cleared; its error or success message; then `after`. */
   const run = useCallback(
-    async (action: PendingUserAction, send: () => Promise<{ error: string | null }>, success: string, after: () => Promise<void> = reload) => {
+    async (action: PendingUserAction, send: () => Promise<{ error: AdminUsersError | null }>, success: string, after: () => Promise<void> = reload) => {
       setPending(action);
       setMessage(null);
       const { error } = await send();
-      if (error) setMessage({ type: 'error', message: error });
+      if (error) setMessage({ type: 'error', message: adminBackendErrorText(error, USERS_ERROR_TEXTS) });
       else {
         setMessage({ type: 'success', message: success });
         await after();

@@ -3,7 +3,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { loadPublicAiDisclosureSetting, setPublicAiDisclosureSetting } from '@/src/core/events/ai-disclosure-setting';
+import { adminBackendErrorText } from '../layout/admin-backend-error';
 
+const LOAD_FAILED = 'Nie udało się pobrać ustawienia oznaczeń AI.';
 const SAVE_FAILED = 'Nie udało się zapisać ustawienia oznaczeń AI.';
 
 type Operations = { load: typeof loadPublicAiDisclosureSetting; save: typeof setPublicAiDisclosureSetting };
@@ -30,7 +32,7 @@ export function useAiDisclosureSetting(client: BackendClient | null, access: boo
     void operations.load(client).then((result) => {
       if (!current) return;
       setDisclosure(result.data);
-      setError(result.error);
+      setError(result.error && adminBackendErrorText(result.error, { unknown: LOAD_FAILED }));
     });
     return () => {
       current = false;
@@ -44,7 +46,7 @@ export function useAiDisclosureSetting(client: BackendClient | null, access: boo
       setSaving(true);
       setError(null);
       void operations.save(client, next).then((result) => {
-        if (result.error || result.data === null) setError(result.error ?? SAVE_FAILED);
+        if (result.error || result.data === null) setError(adminBackendErrorText(result.error ?? 'unknown', { unknown: SAVE_FAILED }));
         else setDisclosure(result.data);
         savingRef.current = false;
         setSaving(false);

@@ -12,10 +12,10 @@ const CONFIGURATION: AuthProviderConfiguration = {
 
 describe('the function answer', () => {
   it('reads the configuration, the function’s own message or a malformed answer', () => {
-    expect(readAuthProviderAnswer(null).error).toBe('Supabase zwrócił nieprawidłową odpowiedź.');
-    expect(readAuthProviderAnswer({ error: { message: 'Zły port.' }, data: CONFIGURATION })).toEqual({ data: null, error: 'Zły port.' });
+    expect(readAuthProviderAnswer(null).error).toBe('invalid');
+    expect(readAuthProviderAnswer({ error: { message: 'Zły port.' }, data: CONFIGURATION })).toEqual({ data: null, error: 'refused' });
     expect(readAuthProviderAnswer({ data: CONFIGURATION }).data).toBe(CONFIGURATION);
-    expect(readAuthProviderAnswer({}).error).toBe('Brakuje danych konfiguracji logowania.');
+    expect(readAuthProviderAnswer({}).error).toBe('incomplete');
   });
 });
 
@@ -34,13 +34,13 @@ describe('the sign-in providers page state', () => {
     expect(result.current.smtp.smtpPassword).toBe('');
     expect(result.current.apple.clientSecret).toBe('jwt');
     expect(result.current.notice).toBe('Konfiguracja SMTP została zapisana. Logowanie i rejestracja e-mail są włączone.');
-    invoke.mockResolvedValueOnce({ data: null, error: 'Zły secret.' } as never);
+    invoke.mockResolvedValueOnce({ data: null, error: 'refused' } as never);
     await act(async () => result.current.save('apple'));
-    expect(result.current).toMatchObject({ error: 'Zły secret.', notice: null, apple: { clientSecret: 'jwt' } });
+    expect(result.current).toMatchObject({ error: expect.stringContaining('Konfiguracja została odrzucona.'), notice: null, apple: { clientSecret: 'jwt' } });
   });
 
   it('forgets typed secrets when the page is hidden', async () => {
-    const invoke = vi.fn(async () => ({ data: null, error: 'Nie udało się połączyć z konfiguracją Auth. Sprawdź wdrożenie Edge Function.' }) as never);
+    const invoke = vi.fn(async () => ({ data: null, error: 'network' }) as never);
     const { result } = renderHook(() => useAuthProviderSettings(CLIENT, true, invoke));
     await waitFor(() => expect(result.current.loading).toBe(false));
     act(() => result.current.setApple((form) => ({ ...form, clientSecret: 'jwt' })));

@@ -2,7 +2,8 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { invokeAuthProviderConfiguration, type AuthProviderConfiguration } from './auth-provider-data';
+import { adminBackendErrorText } from '../layout/admin-backend-error';
+import { invokeAuthProviderConfiguration, type AuthProviderConfiguration, type AuthProviderError } from './auth-provider-data';
 
 export type SmtpForm = { smtpHost: string; smtpPort: string; smtpUser: string; smtpPassword: string; senderEmail: string; senderName: string };
 export type AppleForm = { clientId: string; clientSecret: string };
@@ -11,7 +12,7 @@ const SMTP_START: SmtpForm = { smtpHost: '', smtpPort: '587', smtpUser: '', smtp
 const APPLE_START: AppleForm = { clientId: '', clientSecret: '' };
 
 /** The SMTP fields a stored configuration refills; the password is never among them. */
-export function refillSmtpForm(configuration: AuthProviderConfiguration, form: SmtpForm): SmtpForm {
+function refillSmtpForm(configuration: AuthProviderConfiguration, form: SmtpForm): SmtpForm {
   const email = configuration.email;
   return {
     ...form,
@@ -24,11 +25,23 @@ export function refillSmtpForm(configuration: AuthProviderConfiguration, form: S
 }
 
 /** The Apple fields a stored configuration refills; the secret is never among them. */
-export function refillAppleForm(configuration: AuthProviderConfiguration, form: AppleForm): AppleForm {
+function refillAppleForm(configuration: AuthProviderConfiguration, form: AppleForm): AppleForm {
   return { ...form, clientId: configuration.apple?.clientId ?? '' };
 }
 
 type Invoke = typeof invokeAuthProviderConfiguration;
+
+const CALL_FAILED = 'Nie udało się połączyć z konfiguracją Auth. Sprawdź wdrożenie Edge Function.';
+const AUTH_PROVIDER_ERROR_TEXTS: Partial<Record<AuthProviderError, string>> = {
+  network: CALL_FAILED,
+  unknown: CALL_FAILED,
+  forbidden: 'Tylko administrator konfiguruje logowanie.',
+  invalid: 'Supabase zwrócił nieprawidłową odpowiedź.',
+  refused:
+    'Konfiguracja została odrzucona. Sprawdź adres i port serwera SMTP (1–65535), użytkownika, hasło, adres i nazwę nadawcy albo Apple Services ID i wygenerowany JWT (nie plik .p8).',
+  incomplete: 'Brakuje danych konfiguracji logowania.',
+};
+const errorText = (error: AuthProviderError | null) => (error === null ? null : adminBackendErrorText(error, AUTH_PROVIDER_ERROR_TEXTS));
 
 /** The sign-in providers page: one load, then one save at a time across both forms. */
 export function useAuthProviderSettings(client: BackendClient | null, access: boolean, invoke: Invoke = invokeAuthProviderConfiguration) {
@@ -53,7 +66,7 @@ export function useAuthProviderSettings(client: BackendClient | null, access: bo
     void invoke(client, { action: 'load' }).then((result) => {
       if (!current) return;
       if (result.data) apply(result.data);
-      setError(result.error);
+      setError(errorText(result.error));
       setLoading(false);
     });
     return () => {
@@ -90,7 +103,7 @@ export function useAuthProviderSettings(client: BackendClient | null, access: bo
             setNotice('Logowanie przez Apple zostało włączone.');
           }
         }
-        setError(result.error);
+        setError(errorText(result.error));
         savingRef.current = false;
         setSaving(null);
       });

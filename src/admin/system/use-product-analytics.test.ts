@@ -28,7 +28,7 @@ describe('the usage report of a period', () => {
   });
 
   it('ends a failed load with its error and no report, and a retry loads the period again', async () => {
-    const load = vi.fn(async () => ({ data: null, error: 'Nie udało się pobrać statystyk produktu.' }));
+    const load = vi.fn(async () => ({ data: null, error: 'unknown' as const }));
     const { result } = renderHook(() => useProductAnalytics(CLIENT, true, load as never));
     await waitFor(() => expect(result.current.error).toBe('Nie udało się pobrać statystyk produktu.'));
     expect(result.current).toMatchObject({ loading: false, report: null });

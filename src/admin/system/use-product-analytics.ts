@@ -2,7 +2,8 @@
 
 import { useCallback, useEffect, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { loadStaffProductAnalytics, type ProductAnalyticsReport } from '@/src/core/events/product-monitoring';
+import { loadStaffProductAnalytics, type ProductAnalyticsReport, type ProductMonitoringError } from '@/src/core/events/product-monitoring';
+import { adminBackendErrorText } from '../layout/admin-backend-error';
 
 export type AnalyticsPeriod = 7 | 30 | 90;
 export const ANALYTICS_PERIODS: readonly AnalyticsPeriod[] = [7, 30, 90];
@@ -17,6 +18,12 @@ export type ProductAnalytics = {
 };
 
 /** The usage report of the chosen period; an answer for a period no longer chosen is dropped. */
+const ANALYTICS_TEXTS: Partial<Record<ProductMonitoringError, string>> = {
+  'not-configured': 'Nie udało się pobrać statystyk produktu.',
+  incomplete: 'Nie udało się odczytać statystyk produktu.',
+  unknown: 'Nie udało się pobrać statystyk produktu.',
+};
+
 export function useProductAnalytics(client: BackendClient | null, access: boolean, load = loadStaffProductAnalytics): ProductAnalytics {
   const [period, setPeriod] = useState<AnalyticsPeriod>(30);
   const [attempt, setAttempt] = useState(0);
@@ -30,7 +37,7 @@ export function useProductAnalytics(client: BackendClient | null, access: boolea
     void load(client, period).then((result) => {
       if (!current) return;
       setReport(result.data);
-      setError(result.error);
+      setError(result.error && adminBackendErrorText(result.error, ANALYTICS_TEXTS));
       setLoading(false);
     });
     return () => {

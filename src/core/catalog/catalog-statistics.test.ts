@@ -1,11 +1,8 @@
 import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
 import { createSampleClient, signInSample } from '@/dev/backend/test-client';
 import {
-  ADMIN_STATISTICS_INVALID_MESSAGE,
-  ADMIN_STATISTICS_UNAVAILABLE_MESSAGE,
   loadAdminCatalogStatistics,
   loadPublicCatalogStatistics,
-  PUBLIC_STATISTICS_INVALID_MESSAGE,
   readStatisticsCount,
 } from './catalog-statistics';
 
@@ -44,7 +41,7 @@ describe('public statistics', () => {
       status: 200,
       body: { published_place_count: 1, city_count: -1, published_last_30_days: 0 },
     });
-    expect(await loadPublicCatalogStatistics(createSampleClient(backend))).toEqual({ data: null, error: PUBLIC_STATISTICS_INVALID_MESSAGE });
+    expect(await loadPublicCatalogStatistics(createSampleClient(backend))).toEqual({ data: null, error: 'incomplete' });
   });
 });
 
@@ -57,10 +54,10 @@ describe('staff statistics', () => {
     expect(data?.cities.map((city) => city.city)).toEqual(['Kraków', 'Wieliczka']);
   });
 
-  it('hides the backend message from everybody else', async () => {
+  it('refuses everybody else with a code', async () => {
     const client = createSampleClient(backend);
     await signInSample(client, 'user');
-    expect(await loadAdminCatalogStatistics(client)).toEqual({ data: null, error: ADMIN_STATISTICS_UNAVAILABLE_MESSAGE });
+    expect(await loadAdminCatalogStatistics(client)).toEqual({ data: null, error: 'forbidden' });
   });
 
   it.each([
@@ -86,7 +83,7 @@ describe('staff statistics', () => {
     const client = createSampleClient(backend);
     await signInSample(client, 'admin');
     backend.failNext('rpc:staff_get_place_catalog_statistics', { status: 200, body: { ...counts, cities } });
-    expect(await loadAdminCatalogStatistics(client)).toEqual({ data: null, error: ADMIN_STATISTICS_INVALID_MESSAGE });
+    expect(await loadAdminCatalogStatistics(client)).toEqual({ data: null, error: 'incomplete' });
     backend.failNext('rpc:staff_get_place_catalog_statistics', { status: 200, body: { ...counts, cities: [] } });
     expect((await loadAdminCatalogStatistics(client)).data?.cities).toEqual([]);
   });

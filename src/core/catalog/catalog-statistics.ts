@@ -1,3 +1,4 @@
+import { readBackendErrorCode, type BackendErrorCode } from '../backend/backend-error-code';
 import type { BackendClient } from '../backend/browser-client';
 import type { ResultEnvelope } from '../result-envelope';
 
@@ -36,13 +37,8 @@ export type AdminCatalogStatistics = {
   cities: CityCatalogStatistics[];
 };
 
-export const PUBLIC_STATISTICS_INVALID_MESSAGE = 'Nie udało się odczytać statystyk katalogu.';
-export const PUBLIC_STATISTICS_FAILED_MESSAGE = 'Nie udało się pobrać statystyk katalogu.';
-export const ADMIN_STATISTICS_UNAVAILABLE_MESSAGE =
-  'Statystyki katalogu są chwilowo niedostępne. Sprawdź, czy zastosowano najnowszą migrację bazy.';
-export const ADMIN_STATISTICS_INVALID_MESSAGE = 'Nie udało się odczytać statystyk miejsc.';
-export const ADMIN_STATISTICS_FAILED_MESSAGE = 'Nie udało się pobrać statystyk miejsc.';
-const NOT_CONFIGURED = 'not-configured';
+/** `incomplete`: the procedure answered figures that do not read whole. */
+export type CatalogStatisticsError = BackendErrorCode | 'incomplete';
 
 /** A whole, safe, non-negative number, or a text of decimal digits holding one. */
 export function readStatisticsCount(value: unknown): number | null {
@@ -76,7 +72,7 @@ function singleRow(data: unknown): unknown {
   return Array.isArray(data) && data.length === 1 ? data[0] : data;
 }
 
-export function normalizePublicCatalogStatistics(data: unknown): PublicCatalogStatistics | null {
+function normalizePublicCatalogStatistics(data: unknown): PublicCatalogStatistics | null {
   const row = singleRow(data);
   if (!isRecord(row)) return null;
   return readCounts(row, {
@@ -122,7 +118,7 @@ function normalizeCity(value: unknown): CityCatalogStatistics | null {
   return counts ? { city: value.city, countryCode: value.country_code, ...counts } : null;
 }
 
-export function normalizeAdminCatalogStatistics(data: unknown): AdminCatalogStatistics | null {
+function normalizeAdminCatalogStatistics(data: unknown): AdminCatalogStatistics | null {
   const row = singleRow(data);
   if (!isRecord(row) || !Array.isArray(row.cities)) return null;
   const counts = readCounts(row, ADMIN_COUNTS);
@@ -139,28 +135,28 @@ export function normalizeAdminCatalogStatistics(data: unknown): AdminCatalogStat
 
 export async function loadPublicCatalogStatistics(
   client: BackendClient | null,
-): Promise<ResultEnvelope<PublicCatalogStatistics>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+): Promise<ResultEnvelope<PublicCatalogStatistics, CatalogStatisticsError>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   try {
     const { data, error } = await client.rpc('get_public_catalog_statistics');
-    if (error) return { data: null, error: error.message };
+    if (error) return { data: null, error: readBackendErrorCode(error) };
     const statistics = normalizePublicCatalogStatistics(data);
-    return statistics ? { data: statistics, error: null } : { data: null, error: PUBLIC_STATISTICS_INVALID_MESSAGE };
-  } catch {
-    return { data: null, error: PUBLIC_STATISTICS_FAILED_MESSAGE };
+    return statistics ? { data: statistics, error: null } : { data: null, error: 'incomplete' };
+  } catch (error) {
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 
 export async function loadAdminCatalogStatistics(
   client: BackendClient | null,
-): Promise<ResultEnvelope<AdminCatalogStatistics>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+): Promise<ResultEnvelope<AdminCatalogStatistics, CatalogStatisticsError>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   try {
     const { data, error } = await client.rpc('staff_get_place_catalog_statistics');
-    if (error) return { data: null, error: ADMIN_STATISTICS_UNAVAILABLE_MESSAGE };
+    if (error) return { data: null, error: readBackendErrorCode(error) };
     const statistics = normalizeAdminCatalogStatistics(data);
-    return statistics ? { data: statistics, error: null } : { data: null, error: ADMIN_STATISTICS_INVALID_MESSAGE };
-  } catch {
-    return { data: null, error: ADMIN_STATISTICS_FAILED_MESSAGE };
+    return statistics ? { data: statistics, error: null } : { data: null, error: 'incomplete' };
+  } catch (error) {
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }

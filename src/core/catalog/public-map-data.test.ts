@@ -138,16 +138,16 @@ describe('area lists', () => {
     expect((await listPublicMapPlaces(client, { bounds: OLD_TOWN })).error).not.toBeNull();
   });
 
-  it('passes the backend message on and ends an aborted call with an error', async () => {
+  it('answers a failed call with its code and ends an aborted call with it too', async () => {
     backend.failNext('rpc:list_public_map_place_clusters_in_bounds', { status: 500, body: { message: 'boom', code: 'XX000' } });
-    expect(await listPublicMapClusters(client, { bounds: OLD_TOWN, zoom: 11 })).toEqual({ data: null, error: 'boom' });
+    expect(await listPublicMapClusters(client, { bounds: OLD_TOWN, zoom: 11 })).toEqual({ data: null, error: 'load-failed' });
     const controller = new AbortController();
     backend.delay('rpc:list_public_map_places_in_bounds', 500);
     const pending = listPublicMapPlaces(client, { bounds: OLD_TOWN }, controller.signal);
     controller.abort();
     const result = await pending;
     expect(result.data).toBeNull();
-    expect(result.error).toEqual(expect.any(String));
+    expect(result.error).toBe('load-failed');
   });
 
   it('lets only the newest of two overlapping replies through', async () => {

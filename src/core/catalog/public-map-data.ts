@@ -17,23 +17,26 @@ import type { PublicMapCluster, PublicMapClusterLevel, PublicMapPlace } from './
 export type PublicMapPlaceList = { places: PublicMapPlace[]; limitReached: boolean };
 export type PublicMapClusterList = { clusters: PublicMapCluster[]; limitReached: boolean };
 
-export const PUBLIC_CATALOG_NOT_CONFIGURED = 'not-configured';
+export const PUBLIC_CATALOG_NOT_CONFIGURED = 'not-configured' as const;
 const PUBLIC_MAP_ID_LIST_LIMIT = 100;
 const PUBLIC_MAP_THUMBNAIL_ID_LIMIT = 500;
 const PUBLIC_MAP_THUMBNAIL_BATCH_SIZE = 50;
 
+// Codes, not texts: the screens pick what the visitor reads in their language.
 export const PUBLIC_MAP_DATA_MESSAGES = {
-  invalidPlaces: 'Nieprawidłowe parametry katalogu mapy.',
-  invalidClusters: 'Nieprawidłowe parametry klastrów mapy.',
-  invalidOverview: 'Nieprawidłowe parametry przeglądu mapy.',
-  searchTooShort: 'Wpisz co najmniej 2 znaki nazwy miejsca.',
-  searchInvalidCategory: 'Nieprawidłowa kategoria wyszukiwania.',
-  searchInvalidLimit: 'Nieprawidłowy limit wyszukiwania.',
-  searchFailed: 'Nie udało się wyszukać miejsc w całej bazie.',
-  placesByIdsFailed: 'Nie udało się pobrać punktów aktywnego spaceru.',
-  titlesFailed: 'Nie udało się pobrać nazw punktów spaceru.',
-  thumbnailsFailed: 'Nie udało się pobrać miniaturek miejsc.',
+  invalidPlaces: 'invalid-request',
+  invalidClusters: 'invalid-request',
+  invalidOverview: 'invalid-request',
+  searchTooShort: 'query-too-short',
+  searchInvalidCategory: 'invalid-request',
+  searchInvalidLimit: 'invalid-request',
+  searchFailed: 'load-failed',
+  placesByIdsFailed: 'load-failed',
+  titlesFailed: 'load-failed',
+  thumbnailsFailed: 'load-failed',
 } as const;
+
+export type PublicMapDataError = typeof PUBLIC_CATALOG_NOT_CONFIGURED | (typeof PUBLIC_MAP_DATA_MESSAGES)[keyof typeof PUBLIC_MAP_DATA_MESSAGES];
 
 type RpcArguments = Record<string, unknown>;
 
@@ -42,14 +45,14 @@ async function callProcedure(
   name: string,
   args: RpcArguments,
   signal?: AbortSignal,
-): Promise<{ rows: unknown[]; error: string | null }> {
+): Promise<{ rows: unknown[]; error: 'load-failed' | null }> {
   try {
     const call = client.rpc(name, args);
     const { data, error } = await (signal ? call.abortSignal(signal) : call);
-    if (error) return { rows: [], error: error.message || 'error' };
+    if (error) return { rows: [], error: 'load-failed' };
     return { rows: Array.isArray(data) ? data : [], error: null };
-  } catch (error) {
-    return { rows: [], error: error instanceof Error && error.message ? error.message : 'error' };
+  } catch {
+    return { rows: [], error: 'load-failed' };
   }
 }
 
@@ -82,7 +85,7 @@ export async function listPublicMapPlaces(
   client: BackendClient | null,
   input: PublicMapCatalogRequestInput,
   signal?: AbortSignal,
-): Promise<ResultEnvelope<PublicMapPlaceList>> {
+): Promise<ResultEnvelope<PublicMapPlaceList, PublicMapDataError>> {
   const request = createPublicMapCatalogRequest(input);
   if (!request) return { data: null, error: PUBLIC_MAP_DATA_MESSAGES.invalidPlaces };
   if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };
@@ -95,11 +98,11 @@ export async function listPublicMapPlaces(
 async function listClusters(
   client: BackendClient | null,
   request: PublicMapCatalogRequest | null,
-  invalidMessage: string,
+  invalidMessage: PublicMapDataError,
   procedure: string,
   level: PublicMapClusterLevel,
   signal?: AbortSignal,
-): Promise<ResultEnvelope<PublicMapClusterList>> {
+): Promise<ResultEnvelope<PublicMapClusterList, PublicMapDataError>> {
   if (!request) return { data: null, error: invalidMessage };
   if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };
   const { rows, error } = await callProcedure(client, procedure, areaArguments(request), signal);
@@ -112,7 +115,7 @@ export function listPublicMapClusters(
   client: BackendClient | null,
   input: PublicMapZoomedRequestInput,
   signal?: AbortSignal,
-): Promise<ResultEnvelope<PublicMapClusterList>> {
+): Promise<ResultEnvelope<PublicMapClusterList, PublicMapDataError>> {
   return listClusters(
     client,
     createPublicMapClusterRequest(input),
@@ -127,7 +130,7 @@ export function listPublicMapOverviewClusters(
   client: BackendClient | null,
   input: PublicMapZoomedRequestInput,
   signal?: AbortSignal,
-): Promise<ResultEnvelope<PublicMapClusterList>> {
+): Promise<ResultEnvelope<PublicMapClusterList, PublicMapDataError>> {
   return listClusters(
     client,
     createPublicMapOverviewRequest(input),
@@ -142,7 +145,7 @@ export async function searchPublicMapPlacesByName(
   client: BackendClient | null,
   input: { query: string; category?: unknown; limit?: unknown },
   signal?: AbortSignal,
-): Promise<ResultEnvelope<PublicMapPlaceList>> {
+): Promise<ResultEnvelope<PublicMapPlaceList, PublicMapDataError>> {
   const query = normalizeGlobalPlaceSearchQuery(typeof input.query === 'string' ? input.query : '');
   if (query.length < GLOBAL_PLACE_SEARCH_MIN_QUERY_LENGTH) return { data: null, error: PUBLIC_MAP_DATA_MESSAGES.searchTooShort };
   let category: PlaceCategory | null = null;
@@ -184,7 +187,7 @@ export async function listPublicMapPlacesByIds(
   client: BackendClient | null,
   ids: readonly string[],
   signal?: AbortSignal,
-): Promise<ResultEnvelope<PublicMapPlaceList>> {
+): Promise<ResultEnvelope<PublicMapPlaceList, PublicMapDataError>> {
   const cleaned = cleanPlaceIdList(ids, PUBLIC_MAP_ID_LIST_LIMIT);
   if (cleaned.length === 0) return { data: { places: [], limitReached: false }, error: null };
   if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };
@@ -204,7 +207,7 @@ export async function loadPublicPlaceTitles(
   client: BackendClient | null,
   ids: readonly string[],
   languages: string | readonly string[],
-): Promise<ResultEnvelope<Map<string, string>>> {
+): Promise<ResultEnvelope<Map<string, string>, PublicMapDataError>> {
   const cleaned = cleanPlaceIdList(ids, PUBLIC_MAP_ID_LIST_LIMIT);
   if (cleaned.length === 0) return { data: new Map(), error: null };
   if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };
@@ -237,7 +240,7 @@ export async function loadPublicPlaceTitles(
 export async function loadPublicPlaceThumbnails(
   client: BackendClient | null,
   ids: readonly string[],
-): Promise<ResultEnvelope<Map<string, string>>> {
+): Promise<ResultEnvelope<Map<string, string>, PublicMapDataError>> {
   const cleaned = cleanPlaceIdList(ids, PUBLIC_MAP_THUMBNAIL_ID_LIMIT);
   if (cleaned.length === 0) return { data: new Map(), error: null };
   if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };

@@ -64,9 +64,9 @@ describe('place details from the sample backend', () => {
     },
   );
 
-  it('passes the backend message on', async () => {
+  it('answers a failed read with its code', async () => {
     backend.failNext('table:places', { status: 500, body: { message: 'database down', code: 'XX000' } });
-    expect(await loadPublicMapPlaceDetails(client, SAMPLE_PLACE_IDS.wawelCastle)).toEqual({ data: null, error: 'database down' });
+    expect(await loadPublicMapPlaceDetails(client, SAMPLE_PLACE_IDS.wawelCastle)).toEqual({ data: null, error: 'load-failed' });
   });
 });
 

@@ -167,7 +167,7 @@ export function normalizePublicPlaceDetailsRow(row: unknown): PublicMapPlace | n
 export async function loadPublicMapPlaceDetails(
   client: BackendClient | null,
   placeId: string,
-): Promise<ResultEnvelope<PublicMapPlace | null>> {
+): Promise<ResultEnvelope<PublicMapPlace | null, 'not-configured' | 'load-failed'>> {
   if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };
   let place: PublicMapPlace | null;
   try {
@@ -181,10 +181,10 @@ export async function loadPublicMapPlaceDetails(
       .eq('review_status', 'published')
       .limit(1)
       .maybeSingle();
-    if (error) return { data: null, error: error.message || 'error' };
+    if (error) return { data: null, error: 'load-failed' };
     place = normalizePublicPlaceDetailsRow(data);
-  } catch (error) {
-    return { data: null, error: error instanceof Error && error.message ? error.message : 'error' };
+  } catch {
+    return { data: null, error: 'load-failed' };
   }
   if (!place?.image || place.image.url !== null) return { data: place, error: null };
   try {

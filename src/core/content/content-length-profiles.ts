@@ -18,7 +18,7 @@ export const CONTENT_LENGTH_PROFILE_KEYS: readonly ContentLengthProfile[] = ['si
 
 // Languages that say the same in fewer words get a smaller range; Chinese is counted in Han
 // characters instead and so has no factor.
-export const LOCALE_LENGTH_FACTORS: Readonly<Record<Exclude<ContentLocale, 'zh'>, number>> = {
+const LOCALE_LENGTH_FACTORS: Readonly<Record<Exclude<ContentLocale, 'zh'>, number>> = {
   pl: 0.9,
   en: 1,
   de: 0.9,
@@ -42,10 +42,6 @@ export const TRANSLATION_LOCALE_BATCHES: readonly (readonly ContentLocale[])[] =
   ['uk', 'cs', 'sk'],
   ['zh', 'hi', 'ar'],
 ];
-
-export function isContentLengthProfile(value: unknown): value is ContentLengthProfile {
-  return typeof value === 'string' && (CONTENT_LENGTH_PROFILE_KEYS as readonly string[]).includes(value);
-}
 
 // Factors are applied in hundredths so that 130 × 0.85 lands on 110.5 exactly and rounds up.
 function scaleHalfUp(bound: number, factor: number): number {

@@ -3,7 +3,7 @@ import { countContentWords, countHanCharacters } from './content-word-count';
 import { getLocaleLengthTarget, type ContentLengthProfile } from './content-length-profiles';
 import type { PlaceContentImportItem } from './place-content';
 
-export const ENGLISH_MARKER_WORDS: readonly string[] = [
+const ENGLISH_MARKER_WORDS: readonly string[] = [
   'about', 'and', 'are', 'as', 'at', 'by', 'can', 'during', 'for', 'from', 'has', 'have',
   'here', 'into', 'is', 'its', 'of', 'on', 'one', 'or', 'that', 'the', 'these', 'this',
   'through', 'to', 'today', 'visitors', 'was', 'were', 'while', 'which', 'who', 'with',
@@ -11,9 +11,9 @@ export const ENGLISH_MARKER_WORDS: readonly string[] = [
 
 const ENGLISH_MARKERS = new Set(ENGLISH_MARKER_WORDS);
 
-export type LocaleScriptCheck = { locale: ContentLocale; script: RegExp; label: string };
+type LocaleScriptCheck = { locale: ContentLocale; script: RegExp; label: string };
 
-export const LOCALE_SCRIPT_CHECKS: readonly LocaleScriptCheck[] = [
+const LOCALE_SCRIPT_CHECKS: readonly LocaleScriptCheck[] = [
   { locale: 'uk', script: /\p{Script=Cyrillic}/gu, label: 'cyrylicy' },
   { locale: 'zh', script: /\p{Script=Han}/gu, label: 'pisma chińskiego' },
   { locale: 'hi', script: /\p{Script=Devanagari}/gu, label: 'dewanagari' },

@@ -5,12 +5,12 @@ import { validatePlaceContentImportItem, type PlaceContentImportItem } from './p
 
 export const PLACE_CONTENT_TEXT_FORMAT = 'CORVANTI-CONTENT-V2';
 export const PLACE_TRANSLATION_TEXT_FORMAT = 'CORVANTI-TRANSLATIONS-V2';
-export const PLACE_CONTENT_IMPORT_SCHEMA_VERSION = 'corvanti-place-content-v3';
-export const PLACE_CONTENT_IMPORT_PAYLOAD_SCHEMA_VERSION = 'corvanti-place-content-v2';
+const PLACE_CONTENT_IMPORT_SCHEMA_VERSION = 'corvanti-place-content-v3';
+const PLACE_CONTENT_IMPORT_PAYLOAD_SCHEMA_VERSION = 'corvanti-place-content-v2';
 
-export const MAX_IMPORT_CONTENTS = CONTENT_LANGUAGE_CODES.length;
-export const MAX_IMPORT_WARNINGS = 20;
-export const MAX_IMPORT_WARNING_LENGTH = 300;
+const MAX_IMPORT_CONTENTS = CONTENT_LANGUAGE_CODES.length;
+const MAX_IMPORT_WARNINGS = 20;
+const MAX_IMPORT_WARNING_LENGTH = 300;
 
 export type PlaceContentImport = {
   schema_version: typeof PLACE_CONTENT_IMPORT_SCHEMA_VERSION;

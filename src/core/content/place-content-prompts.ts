@@ -5,7 +5,7 @@ import { isApprovedPolishMaster, type StaffPlaceContent } from './place-content'
 import { PLACE_CONTENT_TEXT_FORMAT, PLACE_TRANSLATION_TEXT_FORMAT } from './place-content-import';
 import type { StaffPlace } from './staff-place';
 
-export const PROMPT_LANGUAGE_NAMES: Readonly<Record<ContentLocale, string>> = {
+const PROMPT_LANGUAGE_NAMES: Readonly<Record<ContentLocale, string>> = {
   pl: 'Polish',
   en: 'English',
   de: 'German',
@@ -30,7 +30,7 @@ const POLISH_MASTER_SHAPES: Readonly<Record<ContentLengthProfile, PolishMasterSh
   rich: { hardWordLimit: 300, preferredParagraphs: 4, confirmedAspects: 12 },
 };
 
-export const POLISH_MASTER_EDITORIAL_RULES: readonly string[] = [
+const POLISH_MASTER_EDITORIAL_RULES: readonly string[] = [
   'Cały wynik, tytuł i każdy akapit, pisz naturalną polszczyzną niezależnie od języka źródeł; żadnych angielskich zdań ani opisowych nazw, a obcej formy używaj tylko dla oficjalnej nazwy własnej bez utrwalonego polskiego odpowiednika.',
   'Wartość dla turysty jest ważniejsza niż kompletność faktów: podawaj tylko to, co pomaga zwiedzającemu dzisiaj (co zobaczy, czym miejsce się wyróżnia, dlaczego jest ważne, najwyżej jedno lub dwa najciekawsze potwierdzone wydarzenia albo nietypowe fakty); nie próbuj wykorzystać wszystkich informacji.',
   'Zanim zapiszesz fakt, zapytaj, czy turysta na miejscu uzna go za ciekawy albo pomocny w zrozumieniu tego, co widzi; jeśli nie, pomiń go.',

@@ -44,13 +44,13 @@ export type PlaceContentImportItem = {
   source_urls: string[];
 };
 
-export const MAX_CONTENT_TITLE_LENGTH = 100;
-export const MAX_CONTENT_LONG_TEXT_LENGTH = 4000;
-export const MAX_CONTENT_LONG_TEXT_WORDS = 300;
-export const MAX_CONTENT_SOURCE_COUNT = 10;
-export const MAX_CONTENT_SOURCE_URL_LENGTH = 1000;
+const MAX_CONTENT_TITLE_LENGTH = 100;
+const MAX_CONTENT_LONG_TEXT_LENGTH = 4000;
+const MAX_CONTENT_LONG_TEXT_WORDS = 300;
+const MAX_CONTENT_SOURCE_COUNT = 10;
+const MAX_CONTENT_SOURCE_URL_LENGTH = 1000;
 
-export const AI_REVIEW_WARNING_TEXTS: Readonly<Record<string, string>> = {
+const AI_REVIEW_WARNING_TEXTS: Readonly<Record<string, string>> = {
   PL_GENERATION_LANGUAGE: 'Opis może zawierać zdania w niewłaściwym języku.',
   PL_GENERATION_TOO_SHORT: 'Opis jest zbyt krótki względem zebranego materiału źródłowego i wymaga rozwinięcia.',
   PL_GENERATION_EDITORIAL_QUALITY: 'Opis może zawierać ogólniki, powtórzenia albo szczegóły bez wartości dla turysty.',
@@ -59,7 +59,7 @@ export const AI_REVIEW_WARNING_TEXTS: Readonly<Record<string, string>> = {
 
 const FALLBACK_AI_REVIEW_WARNING = 'Automatyczny walidator zgłosił uwagę do tego opisu.';
 
-export const BULK_PUBLISHABLE_CONTENT_STATUSES: readonly ContentStatus[] = [
+const BULK_PUBLISHABLE_CONTENT_STATUSES: readonly ContentStatus[] = [
   'draft',
   'ai_draft',
   'needs_review',

@@ -57,13 +57,13 @@ describe('access', () => {
     ]);
     for (const result of results) {
       expect(result.data).toBeNull();
-      expect(result.error).toMatch(/permission denied/);
+      expect(result.error).toBe('forbidden');
     }
   });
 
   it('lets an editor write but not publish', async () => {
     const id = await saveDraft();
-    expect(await reviewStaffPlaceContent(editor, id, 'published')).toEqual({ data: null, error: expect.stringMatching(/permission denied/) });
+    expect(await reviewStaffPlaceContent(editor, id, 'published')).toEqual({ data: null, error: 'forbidden' });
     expect(await reviewStaffPlaceContent(verifier, id, 'published')).toEqual({ data: null, error: null });
   });
 });
@@ -92,11 +92,11 @@ describe('saving and listing', () => {
     expect((await listStaffPlaceContents(editor, PLACE_ID)).data?.map((content) => content.title)).toEqual(['Nowy tytuł']);
   });
 
-  it('returns the form’s message without calling the backend', async () => {
+  it('refuses an invalid form without calling the backend', async () => {
     backend.failNext('rpc:staff_save_place_content', { status: 500 });
     expect(await saveStaffPlaceContent(editor, PLACE_ID, null, { ...FORM, locale: 'ru' })).toEqual({
       data: null,
-      error: 'Wybierz obsługiwany język treści.',
+      error: 'invalid',
     });
     // the scripted failure is still waiting for the first real call
     expect((await saveStaffPlaceContent(editor, PLACE_ID, null, FORM)).error).toBeTruthy();
@@ -105,7 +105,7 @@ describe('saving and listing', () => {
   it.each([
     ['a list with a malformed row', 200, [{ id: 'x' }, { id: 'c1', place_id: PLACE_ID, locale: 'pl', content_source: 'manual', status: 'draft', created_at: 'a', updated_at: 'b' }], { data: [expect.objectContaining({ id: 'c1' })], error: null }],
     ['an answer that is no list', 200, { rows: [] }, { data: [], error: null }],
-    ['a database error', 400, { code: 'XX000', message: 'Błąd bazy.', details: null, hint: null }, { data: null, error: 'Błąd bazy.' }],
+    ['a database error', 400, { code: 'XX000', message: 'Błąd bazy.', details: null, hint: null }, { data: null, error: 'unknown' }],
   ])('lists from %s', async (_, status, body, expected) => {
     backend.failNext('rpc:staff_list_place_contents', { status, body });
     expect(await listStaffPlaceContents(editor, PLACE_ID)).toEqual(expected);
@@ -113,7 +113,7 @@ describe('saving and listing', () => {
 
   it('fails a save whose answer is no id', async () => {
     backend.failNext('rpc:staff_save_place_content', { status: 200, body: { id: 'c1' } });
-    expect(await saveStaffPlaceContent(editor, PLACE_ID, null, FORM)).toEqual({ data: null, error: 'Nie udało się zapisać opisu.' });
+    expect(await saveStaffPlaceContent(editor, PLACE_ID, null, FORM)).toEqual({ data: null, error: 'incomplete' });
   });
 });
 
@@ -140,12 +140,12 @@ describe('import, review and publication', () => {
   it('passes the backend’s refusal of a second submission on', async () => {
     const id = await saveDraft();
     await submitStaffPlaceContent(editor, id);
-    expect((await submitStaffPlaceContent(editor, id)).error).toBe('Do przeglądu można wysłać tylko wersję roboczą.');
+    expect((await submitStaffPlaceContent(editor, id)).error).toBe('invalid');
   });
 
   it('fails a publication whose answer is no number', async () => {
     backend.failNext('rpc:staff_publish_place_contents', { status: 200, body: '"3"', contentType: 'application/json' });
-    expect(await publishAllStaffPlaceContents(verifier, PLACE_ID)).toEqual({ data: null, error: 'Nie udało się opublikować opisów.' });
+    expect(await publishAllStaffPlaceContents(verifier, PLACE_ID)).toEqual({ data: null, error: 'incomplete' });
   });
 });
 
@@ -162,17 +162,17 @@ describe('deleting a version', () => {
   });
 
   it.each([
-    ['an error object in the body', { status: 404, body: { error: { message: ' Nie ma takiej wersji. ' } } }, 'Nie ma takiej wersji.'],
-    ['an error text in the body', { status: 409, body: { error: 'Wersja jest w użyciu.', message: 'inne' } }, 'Wersja jest w użyciu.'],
-    ['only a message in the body', { status: 500, body: { error: '  ', message: 'Awaria.' } }, 'Awaria.'],
-    ['a body that is not JSON', { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, 'Edge Function returned a non-2xx status code'],
-  ])('reads the failure from %s', async (_, script, expected) => {
+    ['a missing version', { status: 404, body: { error: { message: ' Nie ma takiej wersji. ' } } }, 'not-found'],
+    ['a version in use', { status: 409, body: { error: 'Wersja jest w użyciu.', message: 'inne' } }, 'invalid'],
+    ['a failed function', { status: 500, body: { error: '  ', message: 'Awaria.' } }, 'unknown'],
+    ['a body that is not JSON', { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, 'unknown'],
+  ])('reads the failure of %s from its status', async (_, script, expected) => {
     backend.failNext('function:delete-place-content', script);
     expect(await deleteStaffPlaceContent(admin, 'c1')).toEqual({ data: null, error: expected, warning: null });
   });
 
-  it('passes the function’s own message for an unknown version on', async () => {
-    expect((await deleteStaffPlaceContent(admin, 'missing')).error).toBe('Nie znaleziono wersji treści.');
+  it('answers an unknown version with its code', async () => {
+    expect((await deleteStaffPlaceContent(admin, 'missing')).error).toBe('not-found');
   });
 });
 
@@ -195,7 +195,7 @@ describe('clearing a place', () => {
     backend.failNext('function:delete-place-editor-resources', { status: 200, body });
     expect(await clearStaffPlaceEditorResources(admin, PLACE_ID, 'audio')).toEqual({
       data: null,
-      error: 'Serwer nie potwierdził wyczyszczenia treści miejsca.',
+      error: 'unconfirmed',
     });
   });
 
@@ -213,8 +213,8 @@ describe('clearing a place', () => {
     });
   });
 
-  it('uses the client library’s message when the failure body says nothing', async () => {
+  it('answers a failed function without a known status as unknown', async () => {
     backend.failNext('function:delete-place-editor-resources', { status: 500, body: {} });
-    expect((await clearStaffPlaceEditorResources(admin, PLACE_ID, 'audio')).error).toBe('Edge Function returned a non-2xx status code');
+    expect((await clearStaffPlaceEditorResources(admin, PLACE_ID, 'audio')).error).toBe('unknown');
   });
 });

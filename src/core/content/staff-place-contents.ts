@@ -1,7 +1,7 @@
+import { readBackendErrorCode, type BackendErrorCode } from '../backend/backend-error-code';
 import type { BackendClient } from '../backend/browser-client';
 import type { ContentStatus } from '../place-vocabulary';
 import { isPresent, type ResultEnvelope } from '../result-envelope';
-import { readFunctionErrorMessage } from './function-error-message';
 import {
   normalizeStaffPlaceContent,
   parseSourceUrlsText,
@@ -21,21 +21,18 @@ export type EditorResourcesClearResult = {
   cleanupWarnings: string[];
 };
 
-export type StaffContentDeletion = ResultEnvelope<unknown> & { warning: string | null };
+/**
+ * `incomplete`: the backend answered no id or count it promised; `unconfirmed`: a clearing that
+ * names another place or scope than the one asked for.
+ */
+export type StaffContentError = BackendErrorCode | 'incomplete' | 'unconfirmed';
 
-const SAVE_FAILURE = 'Nie udało się zapisać opisu.';
-const PUBLISH_FAILURE = 'Nie udało się opublikować opisów.';
-const DELETE_FAILURE = 'Nie udało się usunąć wersji treści.';
-const CLEAR_FAILURE = 'Nie udało się wyczyścić treści miejsca.';
-const CLEAR_UNCONFIRMED = 'Serwer nie potwierdził wyczyszczenia treści miejsca.';
-const NOT_CONFIGURED = 'not-configured';
+type Answer<T> = ResultEnvelope<T, StaffContentError>;
+
+export type StaffContentDeletion = Answer<unknown> & { warning: string | null };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function thrownMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message.trim() !== '' ? error.message.trim() : fallback;
 }
 
 function cleanTexts(value: unknown): string[] {
@@ -53,20 +50,20 @@ async function callProcedure(
   client: BackendClient,
   name: string,
   args: Record<string, unknown>,
-): Promise<{ data: unknown; error: string | null }> {
+): Promise<Answer<unknown>> {
   try {
     const { data, error } = await client.rpc(name, args);
-    return error ? { data: null, error: error.message } : { data, error: null };
+    return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };
   } catch (error) {
-    return { data: null, error: thrownMessage(error, 'Nie udało się połączyć z serwerem.') };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 
 export async function listStaffPlaceContents(
   client: BackendClient | null,
   placeId: string,
-): Promise<ResultEnvelope<StaffPlaceContent[]>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+): Promise<Answer<StaffPlaceContent[]>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const { data, error } = await callProcedure(client, 'staff_list_place_contents', { target_place_id: placeId });
   if (error !== null) return { data: null, error };
   return { data: Array.isArray(data) ? data.map(normalizeStaffPlaceContent).filter(isPresent) : [], error: null };
@@ -77,10 +74,10 @@ export async function saveStaffPlaceContent(
   placeId: string,
   contentId: string | null,
   form: AdminContentForm,
-): Promise<ResultEnvelope<string>> {
+): Promise<Answer<string>> {
   const invalid = validateAdminContentForm(form);
-  if (invalid !== null) return { data: null, error: invalid };
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+  if (invalid !== null) return { data: null, error: 'invalid' };
+  if (!client) return { data: null, error: 'unconfigured' };
   const { data, error } = await callProcedure(client, 'staff_save_place_content', {
     target_content_id: contentId,
     target_place_id: placeId,
@@ -92,15 +89,15 @@ export async function saveStaffPlaceContent(
     content_source_urls: parseSourceUrlsText(form.sourceUrlsText),
   });
   if (error !== null) return { data: null, error };
-  return typeof data === 'string' ? { data, error: null } : { data: null, error: SAVE_FAILURE };
+  return typeof data === 'string' ? { data, error: null } : { data: null, error: 'incomplete' };
 }
 
 export async function importStaffPlaceContents(
   client: BackendClient | null,
   placeId: string,
   document: PlaceContentImport,
-): Promise<ResultEnvelope<unknown>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+): Promise<Answer<unknown>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const { data, error } = await callProcedure(client, 'staff_import_place_contents', {
     target_place_id: placeId,
     import_payload: buildPlaceContentImportPayload(document),
@@ -111,8 +108,8 @@ export async function importStaffPlaceContents(
 export async function submitStaffPlaceContent(
   client: BackendClient | null,
   contentId: string,
-): Promise<ResultEnvelope<null>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+): Promise<Answer<null>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const { error } = await callProcedure(client, 'staff_submit_place_content', { target_content_id: contentId });
   return error !== null ? { data: null, error } : { data: null, error: null };
 }
@@ -121,8 +118,8 @@ export async function reviewStaffPlaceContent(
   client: BackendClient | null,
   contentId: string,
   newStatus: ContentStatus,
-): Promise<ResultEnvelope<null>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+): Promise<Answer<null>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const { error } = await callProcedure(client, 'staff_review_place_content', {
     target_content_id: contentId,
     new_status: newStatus,
@@ -133,25 +130,24 @@ export async function reviewStaffPlaceContent(
 export async function publishAllStaffPlaceContents(
   client: BackendClient | null,
   placeId: string,
-): Promise<ResultEnvelope<number>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+): Promise<Answer<number>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const { data, error } = await callProcedure(client, 'staff_publish_place_contents', { target_place_id: placeId });
   if (error !== null) return { data: null, error };
-  return typeof data === 'number' && Number.isFinite(data) ? { data, error: null } : { data: null, error: PUBLISH_FAILURE };
+  return typeof data === 'number' && Number.isFinite(data) ? { data, error: null } : { data: null, error: 'incomplete' };
 }
 
 async function invokeFunction(
   client: BackendClient,
   name: string,
   body: Record<string, unknown>,
-  fallback: string,
-): Promise<{ data: unknown; error: string | null }> {
+): Promise<Answer<unknown>> {
   try {
     const { data, error } = await client.functions.invoke(name, { body });
-    if (error) return { data: null, error: await readFunctionErrorMessage(error, fallback) };
+    if (error) return { data: null, error: readBackendErrorCode(error) };
     return { data, error: null };
   } catch (error) {
-    return { data: null, error: thrownMessage(error, fallback) };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 
@@ -159,8 +155,8 @@ export async function deleteStaffPlaceContent(
   client: BackendClient | null,
   contentId: string,
 ): Promise<StaffContentDeletion> {
-  if (!client) return { data: null, error: NOT_CONFIGURED, warning: null };
-  const { data, error } = await invokeFunction(client, 'delete-place-content', { contentId }, DELETE_FAILURE);
+  if (!client) return { data: null, error: 'unconfigured', warning: null };
+  const { data, error } = await invokeFunction(client, 'delete-place-content', { contentId });
   if (error !== null) return { data: null, error, warning: null };
   const warnings = isRecord(data) ? cleanTexts(data.cleanupWarnings) : [];
   return { data, error: null, warning: warnings.length > 0 ? warnings.join(' ') : null };
@@ -170,13 +166,12 @@ export async function clearStaffPlaceEditorResources(
   client: BackendClient | null,
   placeId: string,
   scope: EditorResourcesScope,
-): Promise<ResultEnvelope<EditorResourcesClearResult>> {
-  if (!client) return { data: null, error: NOT_CONFIGURED };
+): Promise<Answer<EditorResourcesClearResult>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const { data, error } = await invokeFunction(
     client,
     'delete-place-editor-resources',
     { placeId, scope },
-    CLEAR_FAILURE,
   );
   if (error !== null) return { data: null, error };
   // Removing every text of a place is irreversible; a success that names another place or scope
@@ -188,7 +183,7 @@ export async function clearStaffPlaceEditorResources(
     typeof data.scope !== 'string' ||
     data.scope.trim() !== scope
   ) {
-    return { data: null, error: CLEAR_UNCONFIRMED };
+    return { data: null, error: 'unconfirmed' };
   }
   return {
     data: {

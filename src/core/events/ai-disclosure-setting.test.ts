@@ -35,13 +35,13 @@ describe('the AI-disclosure setting', () => {
     expect(await loadPublicAiDisclosureSetting(visitor)).toEqual({ data: false, error: null });
   });
 
-  it('passes a read error’s message on, trimmed', async () => {
+  it('answers a failed read as a code', async () => {
     backend.failNext('table:public_app_settings', { status: 500, body: { code: 'XX000', message: ' Baza niedostępna. ', details: null, hint: null } });
-    expect(await loadPublicAiDisclosureSetting(visitor)).toEqual({ data: null, error: 'Baza niedostępna.' });
+    expect(await loadPublicAiDisclosureSetting(visitor)).toEqual({ data: null, error: 'unknown' });
   });
 
   it('refuses a non-admin and keeps the stored value', async () => {
-    expect((await setPublicAiDisclosureSetting(editor, false)).error).toMatch(/permission denied/);
+    expect((await setPublicAiDisclosureSetting(editor, false)).error).toBe('forbidden');
     expect(await loadPublicAiDisclosureSetting(visitor)).toEqual({ data: true, error: null });
   });
 

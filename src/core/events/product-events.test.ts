@@ -75,9 +75,9 @@ describe('recordProductEvent', () => {
     expect((await summary()).walkGeneratedCount).toBe(2);
   });
 
-  it('passes the procedure’s message on', async () => {
+  it('answers a refusal as a code', async () => {
     backend.failNext('rpc:record_product_event', { status: 400, body: { code: 'P0001', message: 'Za dużo zdarzeń.', details: null, hint: null } });
-    expect(await recordProductEvent(visitor, 'map_opened')).toEqual({ data: null, error: 'Za dużo zdarzeń.' });
+    expect(await recordProductEvent(visitor, 'map_opened')).toEqual({ data: null, error: 'invalid' });
   });
 });
 

@@ -1,3 +1,4 @@
+import { readBackendErrorCode, type BackendErrorCode } from '../backend/backend-error-code';
 import type { BackendClient } from '../backend/browser-client';
 import type { ResultEnvelope } from '../result-envelope';
 import { claimSessionFlag, safeSessionStorage, type SessionFlagStorage } from './session-flag-storage';
@@ -31,8 +32,8 @@ const MAX_PRODUCT_EVENT_PLACE_IDS = 25;
 /** The guard key of `map_opened`. */
 export const MAP_OPENED_SESSION_KEY = 'map';
 
-const PRODUCT_EVENT_FAILURE = 'Nie udało się zapisać zdarzenia produktu.';
-const CLIENT_ERROR_FAILURE = 'Nie udało się zapisać kodu błędu.';
+/** Why an event was not recorded; nobody is shown it, the page goes on. */
+export type ProductEventError = BackendErrorCode | 'not-configured';
 
 function productEventFlagKey(type: ProductEventType, key: string): string {
   return `${PRODUCT_MONITORING_FLAG_PREFIX}event:${type}:${key}`;
@@ -46,7 +47,7 @@ export async function recordProductEvent(
   client: BackendClient | null,
   type: ProductEventType,
   placeIds: readonly string[] = [],
-): Promise<ResultEnvelope<true>> {
+): Promise<ResultEnvelope<true, ProductEventError>> {
   if (!client) return { data: null, error: 'not-configured' };
   const targetPlaceIds = [...new Set(placeIds)].slice(0, MAX_PRODUCT_EVENT_PLACE_IDS);
   try {
@@ -54,10 +55,10 @@ export async function recordProductEvent(
       requested_event_type: type,
       target_place_ids: targetPlaceIds,
     });
-    if (error) return { data: null, error: error.message };
+    if (error) return { data: null, error: readBackendErrorCode(error) };
     return { data: true, error: null };
-  } catch {
-    return { data: null, error: PRODUCT_EVENT_FAILURE };
+  } catch (error) {
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 
@@ -68,7 +69,7 @@ export async function recordProductEventOncePerSession(
   key: string,
   placeIds: readonly string[] = [],
   storage: SessionFlagStorage | null = safeSessionStorage(),
-): Promise<ResultEnvelope<true>> {
+): Promise<ResultEnvelope<true, ProductEventError>> {
   // Without a client nothing is sent, so the session's one chance is not spent.
   if (!client) return { data: null, error: 'not-configured' };
   if (!claimSessionFlag(storage, productEventFlagKey(type, key))) return { data: true, error: null };
@@ -80,7 +81,7 @@ export async function recordClientErrorOncePerSession<S extends ClientErrorSurfa
   surface: S,
   code: ClientErrorOf<S>,
   storage: SessionFlagStorage | null = safeSessionStorage(),
-): Promise<ResultEnvelope<true>> {
+): Promise<ResultEnvelope<true, ProductEventError>> {
   if (!client) return { data: null, error: 'not-configured' };
   if (!claimSessionFlag(storage, clientErrorFlagKey(surface, code))) return { data: true, error: null };
   try {
@@ -88,9 +89,9 @@ export async function recordClientErrorOncePerSession<S extends ClientErrorSurfa
       requested_surface: surface,
       requested_error_code: code,
     });
-    if (error) return { data: null, error: error.message };
+    if (error) return { data: null, error: readBackendErrorCode(error) };
     return { data: true, error: null };
-  } catch {
-    return { data: null, error: CLIENT_ERROR_FAILURE };
+  } catch (error) {
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }

@@ -92,11 +92,11 @@ describe('loadStaffProductMonitoringSummary', () => {
     ['no object', [SUMMARY]],
   ])('rejects a summary with %s', async (_, body) => {
     backend.failNext('rpc:staff_get_product_monitoring_summary', { status: 200, body });
-    expect(await loadStaffProductMonitoringSummary(staff)).toEqual({ data: null, error: 'Nie udało się odczytać podsumowania monitoringu.' });
+    expect(await loadStaffProductMonitoringSummary(staff)).toEqual({ data: null, error: 'incomplete' });
   });
 
-  it('passes the backend’s refusal on', async () => {
-    expect((await loadStaffProductMonitoringSummary(user)).error).toMatch(/permission denied/);
+  it('answers the backend’s refusal as a code', async () => {
+    expect((await loadStaffProductMonitoringSummary(user)).error).toBe('forbidden');
   });
 });
 
@@ -125,10 +125,10 @@ describe('loadStaffProductAnalytics', () => {
     ['no list of days', { ...REPORT, daily: null }],
   ])('rejects the whole report for %s', async (_, body) => {
     backend.failNext('rpc:staff_get_product_analytics', { status: 200, body });
-    expect(await loadStaffProductAnalytics(staff)).toEqual({ data: null, error: 'Nie udało się odczytać statystyk produktu.' });
+    expect(await loadStaffProductAnalytics(staff)).toEqual({ data: null, error: 'incomplete' });
   });
 
   it('hides the procedure’s own message', async () => {
-    expect(await loadStaffProductAnalytics(user)).toEqual({ data: null, error: 'Nie udało się pobrać statystyk produktu.' });
+    expect(await loadStaffProductAnalytics(user)).toEqual({ data: null, error: 'forbidden' });
   });
 });

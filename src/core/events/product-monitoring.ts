@@ -1,6 +1,7 @@
 import type { BackendClient } from '../backend/browser-client';
 import { isPresent, type ResultEnvelope } from '../result-envelope';
 import { isClientErrorCode, isClientErrorSurface, type ClientErrorCode, type ClientErrorSurface } from './product-events';
+import { readBackendErrorCode, type BackendErrorCode } from '../backend/backend-error-code';
 
 type ClientErrorTally = {
   surface: ClientErrorSurface;
@@ -43,9 +44,8 @@ export type ProductAnalyticsReport = {
   errors: ClientErrorTally[];
 };
 
-const SUMMARY_INVALID = 'Nie udało się odczytać podsumowania monitoringu.';
-const ANALYTICS_FAILED = 'Nie udało się pobrać statystyk produktu.';
-const ANALYTICS_INVALID = 'Nie udało się odczytać statystyk produktu.';
+/** `incomplete`: the procedure answered a report that does not read whole. */
+export type ProductMonitoringError = BackendErrorCode | 'not-configured' | 'incomplete';
 const ANALYTICS_DAYS: readonly number[] = [7, 30, 90];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -143,30 +143,29 @@ function normalizeProductAnalyticsReport(value: unknown): ProductAnalyticsReport
 export async function loadStaffProductMonitoringSummary(
   client: BackendClient | null,
   days = 30,
-): Promise<ResultEnvelope<ProductMonitoringSummary>> {
+): Promise<ResultEnvelope<ProductMonitoringSummary, ProductMonitoringError>> {
   if (!client) return { data: null, error: 'not-configured' };
   try {
     const { data, error } = await client.rpc('staff_get_product_monitoring_summary', { requested_days: days });
-    if (error) return { data: null, error: error.message };
+    if (error) return { data: null, error: readBackendErrorCode(error) };
     const summary = normalizeProductMonitoringSummary(data);
-    return summary ? { data: summary, error: null } : { data: null, error: SUMMARY_INVALID };
-  } catch {
-    return { data: null, error: SUMMARY_INVALID };
+    return summary ? { data: summary, error: null } : { data: null, error: 'incomplete' };
+  } catch (error) {
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }
 
 export async function loadStaffProductAnalytics(
   client: BackendClient | null,
   days = 30,
-): Promise<ResultEnvelope<ProductAnalyticsReport>> {
+): Promise<ResultEnvelope<ProductAnalyticsReport, ProductMonitoringError>> {
   if (!client) return { data: null, error: 'not-configured' };
   try {
     const { data, error } = await client.rpc('staff_get_product_analytics', { requested_days: days });
-    // The procedure's own message is technical; staff get the fixed text.
-    if (error) return { data: null, error: ANALYTICS_FAILED };
+    if (error) return { data: null, error: readBackendErrorCode(error) };
     const report = normalizeProductAnalyticsReport(data);
-    return report ? { data: report, error: null } : { data: null, error: ANALYTICS_INVALID };
-  } catch {
-    return { data: null, error: ANALYTICS_FAILED };
+    return report ? { data: report, error: null } : { data: null, error: 'incomplete' };
+  } catch (error) {
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }

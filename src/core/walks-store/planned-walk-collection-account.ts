@@ -8,6 +8,8 @@ const TABLE = 'planned_walk_collections';
 
 export type AccountWalkCollection = { collection: SavedWalkCollection; updatedAt: string };
 
+export type PlannedWalkCollectionError = 'not-configured' | 'invalid-user' | 'invalid-data' | 'load-failed' | 'save-failed';
+
 function normalizeAccountRow(row: unknown): AccountWalkCollection | null {
   if (typeof row !== 'object' || row === null) return null;
   const { collection, updated_at: updatedAt } = row as Record<string, unknown>;
@@ -20,7 +22,7 @@ function normalizeAccountRow(row: unknown): AccountWalkCollection | null {
 export async function loadPlannedWalkCollection(
   client: BackendClient | null,
   userId: string,
-): Promise<ResultEnvelope<AccountWalkCollection | null>> {
+): Promise<ResultEnvelope<AccountWalkCollection | null, PlannedWalkCollectionError>> {
   if (!client) return { data: null, error: 'not-configured' };
   const id = userId.trim();
   if (id === '') return { data: null, error: 'invalid-user' };
@@ -39,7 +41,7 @@ export async function savePlannedWalkCollection(
   client: BackendClient | null,
   userId: string,
   collection: SavedWalkCollection,
-): Promise<ResultEnvelope<AccountWalkCollection>> {
+): Promise<ResultEnvelope<AccountWalkCollection, PlannedWalkCollectionError>> {
   if (!client) return { data: null, error: 'not-configured' };
   const id = userId.trim();
   const normalized = normalizeSavedWalkCollection(collection);

@@ -19,7 +19,6 @@ import {
   submitContentSuggestion,
   validateContentSuggestion,
   type ContentSuggestionDraft,
-  type ContentSuggestionErrorCode,
 } from './content-suggestions';
 import { ContributionFormField, ContributionFormNotices } from './contribution-form-field';
 import { MAP_SIGN_IN_RETURN_PATH } from './place-quality-section';
@@ -72,7 +71,7 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
     setError(null);
     const result = await submitContentSuggestion(client, placeId, draft);
     if (result.error) {
-      setError(t(CONTENT_SUGGESTION_ERROR_KEYS[result.error as ContentSuggestionErrorCode] ?? 'place.submission.error.submit'));
+      setError(t(CONTENT_SUGGESTION_ERROR_KEYS[result.error]));
     } else {
       setSuccess(t('place.submission.notice.sent'));
       setDraft({ ...createContentSuggestionDraft(draft.locale, placeName, sourceUrls), submissionType: draft.submissionType });

@@ -62,7 +62,7 @@ export async function submitContentSuggestion(
   client: BackendClient,
   placeId: string,
   draft: ContentSuggestionDraft,
-): Promise<ResultEnvelope<string>> {
+): Promise<ResultEnvelope<string, ContentSuggestionErrorCode>> {
   const invalid = validateContentSuggestion(draft);
   if (invalid) return { data: null, error: invalid };
   try {

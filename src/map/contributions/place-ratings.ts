@@ -105,7 +105,7 @@ export function clearRatingCache(): void {
   summaryCache.reset();
 }
 
-async function setRating(client: BackendClient, kind: RatingTargetKind, targetId: string, value: unknown): Promise<ResultEnvelope<null>> {
+async function setRating(client: BackendClient, kind: RatingTargetKind, targetId: string, value: unknown): Promise<ResultEnvelope<null, RatingErrorCode>> {
   if (typeof value !== 'number' || normalizeRatingValue(value) === null) return { data: null, error: 'rating_invalid' };
   const target = TARGETS[kind];
   try {
@@ -118,7 +118,7 @@ async function setRating(client: BackendClient, kind: RatingTargetKind, targetId
   return { data: null, error: null };
 }
 
-async function removeRating(client: BackendClient, kind: RatingTargetKind, targetId: string): Promise<ResultEnvelope<null>> {
+async function removeRating(client: BackendClient, kind: RatingTargetKind, targetId: string): Promise<ResultEnvelope<null, RatingErrorCode>> {
   const target = TARGETS[kind];
   try {
     const { error } = await client.rpc(target.remove, { [target.argument]: targetId });

@@ -15,7 +15,6 @@ import {
   submitQualityReport,
   validateQualityReport,
   type QualityReportDraft,
-  type QualityReportErrorCode,
 } from './quality-reports';
 import { ContributionFormField, ContributionFormNotices } from './contribution-form-field';
 import styles from './contribution-forms.module.css';
@@ -71,7 +70,7 @@ export function QualityReportDialog(props: QualityReportDialogProps) {
     const result = await submitQualityReport(client, targets, draft);
     sendingRef.current = false;
     setSending(false);
-    if (result.error) setError(t(QUALITY_REPORT_ERROR_KEYS[result.error as QualityReportErrorCode] ?? 'place.quality.error.report_submit'));
+    if (result.error) setError(t(QUALITY_REPORT_ERROR_KEYS[result.error]));
     else props.onSubmitted();
   }
 

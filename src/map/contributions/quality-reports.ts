@@ -43,7 +43,7 @@ export async function submitQualityReport(
   client: BackendClient,
   targets: QualityReportTargets,
   draft: QualityReportDraft,
-): Promise<ResultEnvelope<string>> {
+): Promise<ResultEnvelope<string, QualityReportErrorCode>> {
   const invalid = validateQualityReport(draft, targets);
   if (invalid) return { data: null, error: invalid };
   const message = draft.message.trim();

@@ -19,6 +19,7 @@ export type UserPlace = {
 };
 
 const USER_PLACE_ERROR_CODES = ['list_failed', 'save_failed', 'save_invalid_response', 'delete_failed', 'sign_in_required', 'network_required'] as const;
+export type UserPlaceErrorCode = (typeof USER_PLACE_ERROR_CODES)[number];
 
 /** What saving reads of the add-point flow's state: the chosen location and the form. */
 export type UserPlaceSaveState = {
@@ -71,7 +72,7 @@ export function normalizeUserPlaceRow(row: unknown): UserPlace | null {
   };
 }
 
-export async function listUserPlaces(client: BackendClient, ownerUserId: string): Promise<ResultEnvelope<UserPlace[]>> {
+export async function listUserPlaces(client: BackendClient, ownerUserId: string): Promise<ResultEnvelope<UserPlace[], UserPlaceErrorCode>> {
   try {
     const { data, error } = await client
       .from('user_places')
@@ -111,7 +112,7 @@ export async function saveUserPlace(
   client: BackendClient,
   state: UserPlaceSaveState,
   possibleDuplicate: boolean,
-): Promise<ResultEnvelope<SavedUserPlace>> {
+): Promise<ResultEnvelope<SavedUserPlace, UserPlaceErrorCode>> {
   const args = buildSaveUserPlaceArguments(state, possibleDuplicate);
   try {
     const { data, error } = await client.rpc('save_user_place_v3', args);
@@ -132,7 +133,7 @@ export async function saveUserPlace(
  * Deletes one of the owner's points. A delete that removes no row (someone else's point, or one
  * already gone) is a failure: the point is still there for whoever owns it.
  */
-export async function deleteUserPlace(client: BackendClient, userPlaceId: string, ownerUserId: string): Promise<ResultEnvelope<null>> {
+export async function deleteUserPlace(client: BackendClient, userPlaceId: string, ownerUserId: string): Promise<ResultEnvelope<null, UserPlaceErrorCode>> {
   try {
     const { data, error } = await client.from('user_places').delete().eq('id', userPlaceId).eq('owner_user_id', ownerUserId).select('id');
     if (error || !Array.isArray(data) || data.length === 0) return { data: null, error: 'delete_failed' };

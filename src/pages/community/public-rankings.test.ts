@@ -88,9 +88,9 @@ describe('loading from the backend', () => {
     expect(everyone).not.toContain('edward');
   });
 
-  it('answers a failure with the backend message', async () => {
+  it('answers a failure with a code', async () => {
     const client = createSampleClient(backend) as unknown as BackendClient;
     await backend.failNext('rpc:get_public_rankings', { status: 500, body: { message: 'down' } });
-    expect(await loadPublicRankings(client)).toEqual({ data: null, error: 'down' });
+    expect(await loadPublicRankings(client)).toEqual({ data: null, error: 'unknown' });
   });
 });

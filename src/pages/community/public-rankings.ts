@@ -12,6 +12,7 @@ import {
   USERNAME_PATTERN,
   type SocialRole,
 } from './social-profile';
+import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 
 export const RANKING_TYPES = ['reputation', 'places', 'content'] as const;
 export type RankingType = (typeof RANKING_TYPES)[number];
@@ -100,13 +101,13 @@ export function buildPublicRankings(rows: unknown): PublicRankings {
   return rankings;
 }
 
-export async function loadPublicRankings(client: BackendClient | null): Promise<ResultEnvelope<PublicRankings>> {
-  if (!client) return { data: null, error: 'not-configured' };
+export async function loadPublicRankings(client: BackendClient | null): Promise<ResultEnvelope<PublicRankings, BackendErrorCode>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   try {
     const { data, error } = await client.rpc('get_public_rankings');
-    if (error) return { data: null, error: error.message };
+    if (error) return { data: null, error: readBackendErrorCode(error) };
     return { data: buildPublicRankings(data), error: null };
   } catch (error) {
-    return { data: null, error: error instanceof Error ? error.message : 'rankings_load_failed' };
+    return { data: null, error: readBackendErrorCode(error) };
   }
 }

@@ -92,6 +92,7 @@ type SocialProfileValidationCode =
 export type SocialProfileValidationErrors = Partial<Record<keyof SocialProfileForm, SocialProfileValidationCode>>;
 
 export type SocialProfileSaveError = 'profile_invalid' | 'username_taken' | 'profile_save_failed';
+export type SocialProfileLoadError = 'profile_load_failed' | 'profile_not_found';
 
 function isProfileVisibility(value: unknown): value is ProfileVisibility {
   return value === 'private' || value === 'public';
@@ -242,7 +243,7 @@ const OWN_PROFILE_COLUMNS =
 export async function loadOwnSocialProfile(
   client: BackendClient | null,
   userId: string,
-): Promise<ResultEnvelope<SocialProfile>> {
+): Promise<ResultEnvelope<SocialProfile, SocialProfileLoadError>> {
   if (!client) return { data: null, error: 'profile_load_failed' };
   try {
     const { data, error } = await client.from('profiles').select(OWN_PROFILE_COLUMNS).eq('id', userId).maybeSingle();
@@ -257,7 +258,7 @@ export async function loadOwnSocialProfile(
 export async function loadPublicSocialProfile(
   client: BackendClient | null,
   username: string,
-): Promise<ResultEnvelope<PublicSocialProfile | null>> {
+): Promise<ResultEnvelope<PublicSocialProfile | null, 'public_profile_load_failed'>> {
   if (!client) return { data: null, error: 'public_profile_load_failed' };
   try {
     const { data, error } = await client.rpc('get_public_profile', { profile_username: normalizeUsername(username) });

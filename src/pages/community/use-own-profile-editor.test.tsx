@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import type { SocialProfile, SocialProfileForm } from './social-profile';
+import type { SocialProfile, SocialProfileForm, SocialProfileLoadError } from './social-profile';
 import { useOwnProfileEditor, type ProfileOperations } from './use-own-profile-editor';
 
 const CLIENT = {} as BackendClient;
@@ -46,7 +46,7 @@ function backend() {
   const pendingSaves: (() => void)[] = [];
   const operations: ProfileOperations = {
     load: (_client, userId) => {
-      const gate = deferred<ResultEnvelope<SocialProfile>>();
+      const gate = deferred<ResultEnvelope<SocialProfile, SocialProfileLoadError>>();
       pendingLoads.push({ userId, answer: () => gate.resolve({ data: PROFILES[userId], error: null }) });
       return gate.promise;
     },

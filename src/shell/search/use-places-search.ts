@@ -48,7 +48,7 @@ export function usePlacesSearch(input: {
         (reply) => {
           if (controller.signal.aborted) return;
           if (reply.error || !reply.data) {
-            return fail(reply.error ? { kind: 'text', text: reply.error } : { kind: 'key', key: 'search.places.failed' });
+            return fail({ kind: 'key', key: 'search.places.failed' });
           }
           const places = reply.data.places;
           setState((current) => ({ ...current, results: places, active: places.length > 0 ? 0 : null, status: 'ready' }));
