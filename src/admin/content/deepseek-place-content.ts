@@ -2,7 +2,7 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { CONTENT_LANGUAGE_CODES } from '@/src/core/content-languages';
 import { pickFunctionErrorCode, readFunctionErrorReply } from '@/src/core/content/function-error-reply';
 
-export type DeepSeekUsage = { promptTokens: number; completionTokens: number; totalTokens: number };
+type DeepSeekUsage = { promptTokens: number; completionTokens: number; totalTokens: number };
 
 export type DeepSeekTranslationResult = {
   provider: 'deepseek';
@@ -11,7 +11,7 @@ export type DeepSeekTranslationResult = {
   usage: DeepSeekUsage;
 };
 
-export type DeepSeekValidationIssue = { severity: 'error' | 'warning'; field: 'title' | 'long_text' | 'general'; message: string };
+type DeepSeekValidationIssue = { severity: 'error' | 'warning'; field: 'title' | 'long_text' | 'general'; message: string };
 
 export type DeepSeekValidationReport = {
   provider: 'deepseek';
@@ -51,7 +51,7 @@ function trimmed(value: unknown, maxLength = Infinity): string | null {
 
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
-export function normalizeDeepSeekUsage(value: unknown): DeepSeekUsage | null {
+function normalizeDeepSeekUsage(value: unknown): DeepSeekUsage | null {
   if (!isPlainObject(value)) return null;
   const { promptTokens, completionTokens, totalTokens } = value;
   if (!isCount(promptTokens) || !isCount(completionTokens) || !isCount(totalTokens)) return null;

@@ -6,7 +6,7 @@ import { MAX_PLACE_IMAGE_BYTES, PLACE_IMAGE_MESSAGES, PLACE_MEDIA_BUCKET, proces
 import { pickFunctionErrorCode, readFunctionErrorReply } from '@/src/core/content/function-error-reply';
 
 const FUNCTION_NAME = 'import-wikimedia-image';
-export const COMMONS_PREVIEW_URL_SECONDS = 900;
+const COMMONS_PREVIEW_URL_SECONDS = 900;
 const SOURCE_TYPES = ['image/jpeg', 'image/png', 'image/webp'] as const;
 type SourceMimeType = (typeof SOURCE_TYPES)[number];
 const EXTENSIONS: Record<SourceMimeType, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
