@@ -1,11 +1,20 @@
-import { Capacitor } from '@capacitor/core';
-
 export type NativePlatformName = 'android' | 'ios';
 
-/** The Android or iOS shell, or null in a browser; the one place that asks Capacitor. */
-export function getNativePlatform(): NativePlatformName | null {
-  if (!Capacitor.isNativePlatform()) return null;
-  const platform = Capacitor.getPlatform();
+type ShellWindow = {
+  CapacitorCustomPlatform?: { name?: unknown } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+};
+
+/**
+ * The Android or iOS shell, or null in a browser; the one place that asks which. The shell's
+ * bridge marks the window before any page script runs, so this reads those marks the way the
+ * native runtime does, without bringing the runtime into every page's first load.
+ */
+export function getNativePlatform(win: ShellWindow | undefined = typeof window === 'undefined' ? undefined : (window as ShellWindow)): NativePlatformName | null {
+  if (!win) return null;
+  const custom = win.CapacitorCustomPlatform;
+  const platform = custom ? custom.name : win.androidBridge ? 'android' : win.webkit?.messageHandlers?.bridge ? 'ios' : 'web';
   return platform === 'android' || platform === 'ios' ? platform : null;
 }
 
