@@ -4,7 +4,7 @@
 import { preload } from 'react-dom';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { translateUi } from '@/src/core/i18n/translate-ui';
-import { MAP_LIBRARY_STYLESHEET_URL, MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/map-library-loader';
+import { MAP_LIBRARY_STYLESHEET_URL, MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/map-library-assets';
 import { MapWorkspaceSlot } from './map-workspace-slot';
 import styles from './map-page.module.css';
 

@@ -1,10 +1,11 @@
 // The map renderer is a bundle of its own that no page loads up front: the first map that is
 // shown asks for it and every later map shares that one load. Its worker and stylesheet are
 // served by the site itself, never by another origin.
+import { MAP_LIBRARY_STYLESHEET_URL, MAP_LIBRARY_WORKER_URL } from './map-library-assets';
+
 export type MapLibrary = typeof import('maplibre-gl');
 
-export const MAP_LIBRARY_WORKER_URL = '/vendor/maplibre-gl-worker.mjs';
-export const MAP_LIBRARY_STYLESHEET_URL = '/vendor/maplibre-gl.css';
+export { MAP_LIBRARY_STYLESHEET_URL, MAP_LIBRARY_WORKER_URL };
 
 let pending: Promise<MapLibrary> | null = null;
 
