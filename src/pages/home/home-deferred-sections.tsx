@@ -1,7 +1,8 @@
 'use client';
 
 // The saved walks and the nearby list sit below the fold and need the walk store, the catalogue
-// client and geolocation; their code comes after the page is drawn, in place of placeholders.
+// client and geolocation; their code comes once they near the screen (or the page is idle), in
+// place of placeholders.
 import { createDeferredComponent } from '@/src/core/deferred-component';
 import { HomeNearbyLoading, HomeWalksLoading, NearbyOriginLine } from './home-placeholders';
 
@@ -9,6 +10,7 @@ export const DeferredHomeSavedWalks = createDeferredComponent(
   () => import('./home-saved-walks').then((module) => module.HomeSavedWalks),
   undefined,
   (props) => <HomeWalksLoading texts={props.texts} />,
+  'visible',
 );
 
 export const DeferredHomeNearbyPlaces = createDeferredComponent(
@@ -20,4 +22,5 @@ export const DeferredHomeNearbyPlaces = createDeferredComponent(
       <HomeNearbyLoading texts={props.texts} />
     </>
   ),
+  'visible',
 );
