@@ -56,6 +56,34 @@ describe('the start of the map page', { timeout: 90_000 }, () => {
     await context.close();
   });
 
+  it.each([
+    ['Kraków', '/en/mapa/'],
+    ['the URL view', '/en/mapa/?lat=50.054&lng=19.9355&zoom=13'],
+  ])('asks for the catalogue of %s once, before the map has loaded', async (_name, address) => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const catalogRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/rpc\/list_public_map_/.test(request.url())) catalogRequests.push(request.url());
+    });
+    let askedWhileStyleHeld: boolean | null = null;
+    await page.route('**/style.json*', async (route) => {
+      askedWhileStyleHeld ??= await waitFor(() => catalogRequests.length > 0, 10_000);
+      await route.continue();
+    });
+    await page.goto(siteUrl(address));
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
+    expect(askedWhileStyleHeld).toBe(true);
+    // The map's own first report falls inside the area already asked for, so nothing more is asked.
+    await page.waitForTimeout(1500);
+    expect(catalogRequests).toHaveLength(1);
+    // Placed by the renderer's stylesheet, which the page's preload hint must not stand in for.
+    const frame = (await page.locator('.maplibregl-map').boundingBox())!;
+    const marker = (await page.locator('.walk-marker').first().boundingBox())!;
+    expect(marker.x >= frame.x && marker.x + marker.width <= frame.x + frame.width && marker.y >= frame.y && marker.y + marker.height <= frame.y + frame.height).toBe(true);
+    await context.close();
+  });
+
   it.each(['en', 'de', 'ar'])('shows its placeholder as the loading state (%s)', async (language) => {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();

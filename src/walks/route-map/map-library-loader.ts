@@ -11,7 +11,8 @@ let pending: Promise<MapLibrary> | null = null;
 
 function addStylesheet() {
   if (typeof document === 'undefined') return;
-  if (document.querySelector(`link[href="${MAP_LIBRARY_STYLESHEET_URL}"]`)) return;
+  // A preload hint of the same file is no stylesheet yet.
+  if (document.querySelector(`link[rel="stylesheet"][href="${MAP_LIBRARY_STYLESHEET_URL}"]`)) return;
   const link = document.createElement('link');
   link.rel = 'stylesheet';
   link.href = MAP_LIBRARY_STYLESHEET_URL;
