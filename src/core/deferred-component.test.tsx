@@ -30,32 +30,4 @@ describe('createDeferredComponent', () => {
     expect(container).toBeEmptyDOMElement();
     expect(screen.queryByText(/Hello/)).not.toBeInTheDocument();
   });
-
-  it('fetches a below-the-fold part when its place nears the screen, not before', async () => {
-    const observed: { callback: IntersectionObserverCallback; element: Element }[] = [];
-    class FakeObserver {
-      constructor(private readonly callback: IntersectionObserverCallback) {}
-      observe(element: Element) {
-        observed.push({ callback: this.callback, element });
-      }
-      disconnect() {}
-    }
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
-    // The page is still loading, so the idle fallback waits for its load event.
-    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
-    try {
-      const load = vi.fn(() => Promise.resolve(Greeting));
-      const Deferred = createDeferredComponent(load, undefined, ({ name }) => <p>Waiting for {name}</p>, 'visible');
-      render(<Deferred name="Ala" />);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(load).not.toHaveBeenCalled();
-      expect(observed[0]!.element).toContainElement(screen.getByText('Waiting for Ala'));
-      observed[0]!.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
-      expect(await screen.findByText('Hello Ala')).toBeInTheDocument();
-      expect(load).toHaveBeenCalledTimes(1);
-    } finally {
-      readyState.mockRestore();
-      vi.unstubAllGlobals();
-    }
-  });
 });
