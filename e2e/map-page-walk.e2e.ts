@@ -280,6 +280,105 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await context.close();
   });
 
+  // Four places planned, optimised and routed; started from the position with recording; walked on
+  // a scripted track to the first stop; then the plan is edited mid-walk, which ends the walk:
+  // the notice says so, the stored walk record goes, the recording is finished into the summary,
+  // which is saved and shared as a link.
+  const STOP_POSITIONS: Readonly<Record<string, ScriptedFix>> = {
+    Barbakan: { latitude: 50.0655, longitude: 19.9417, accuracy: 6 },
+    'Brama Floriańska': { latitude: 50.065, longitude: 19.9414, accuracy: 6 },
+    Sukiennice: { latitude: 50.0617, longitude: 19.9373, accuracy: 6 },
+    'Kościół Mariacki': { latitude: 50.0616, longitude: 19.9394, accuracy: 6 },
+  };
+  it.each([
+    ['on a phone in English', '/en/mapa/?lat=50.0640&lng=19.9395&zoom=15', PHONE_VIEWPORT, 'phone', 'user2'],
+    ['on a desktop in Arabic', '/ar/mapa/?lat=50.0640&lng=19.9395&zoom=15', DESKTOP_VIEWPORT, 'ar-desktop', 'verifier'],
+  ] as const)('is walked whole %s: four places, an edit mid-walk ends it, the summary is saved and shared', async (_name, path, viewport, suffix, account) => {
+    const { context, page, errors } = await openMapPage(path, { viewport });
+    // Signed in from the account panel, a sheet on a phone and a popover on a desktop.
+    await page.getByRole('button', { name: 'Sign in or create an account' }).click();
+    const accountPanel = page.getByRole('dialog');
+    await accountPanel.getByLabel('Email address').fill(SAMPLE_ACCOUNTS[account].email);
+    await accountPanel.getByLabel('Password').fill(SAMPLE_ACCOUNT_PASSWORD);
+    await accountPanel.getByRole('button', { name: 'Sign in with email' }).click();
+    await accountPanel.getByRole('button', { name: 'Sign out' }).waitFor();
+    await page.keyboard.press('Escape');
+    await accountPanel.waitFor({ state: 'hidden' });
+    await addFromSearch(page, [
+      ['Barbakan', 'Barbakan'],
+      ['Brama', 'Brama Floriańska'],
+      ['Sukiennice', 'Sukiennice'],
+      ['Mariacki', 'Kościół Mariacki'],
+    ]);
+    await page.getByRole('button', { name: 'Edit walk' }).click();
+    await page.getByRole('button', { name: 'Optimize walk order' }).click();
+    await page.getByText(/^Walking-time optimization finished|distance-based fallback/).first().waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Calculate route' }).click();
+    await expect.poll(() => page.getByText(/^\d+(\.\d)? km$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await look(page, `map-page-whole-walk-editor-${suffix}`);
+
+    await page.getByRole('button', { name: /^Start walk/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Start the walk' });
+    await sheet.getByRole('checkbox', { name: 'Record the route I walk' }).check();
+    await sheet.getByRole('button', { name: 'Start', exact: true }).click();
+    // Standing by the Barbican, the walk may offer to begin there.
+    const counter = walkPanel(page).getByText('1 / 4', { exact: true });
+    const rebuild = page.getByRole('button', { name: 'Rebuild the route' });
+    await counter.or(rebuild).first().waitFor({ timeout: 20_000 });
+    if (await rebuild.isVisible()) await rebuild.click();
+    await counter.waitFor({ timeout: 20_000 });
+    expect(await page.evaluate(() => window.localStorage.getItem('quellmere:active-walk'))).not.toBeNull();
+    await look(page, `map-page-whole-walk-started-${suffix}`);
+
+    // Walked to the current stop on a scripted track: the prompt marks it.
+    const current = (await walkPanel(page).getByRole('heading').first().textContent())?.trim() ?? '';
+    const target = STOP_POSITIONS[current];
+    expect(target).toBeDefined();
+    // About 10 m a second, a walker's pace, so that the recorder keeps every fix.
+    const metres = Math.hypot(target.latitude - START.latitude, (target.longitude - START.longitude) * Math.cos((START.latitude * Math.PI) / 180)) * METERS_PER_DEGREE;
+    const steps = Math.max(3, Math.ceil(metres / 10));
+    for (let step = 1; step <= steps; step += 1) {
+      await page.waitForTimeout(1_000);
+      await moveTo(page, {
+        latitude: START.latitude + ((target.latitude - START.latitude) * step) / steps,
+        longitude: START.longitude + ((target.longitude - START.longitude) * step) / steps,
+        accuracy: 6,
+      });
+    }
+    await page.getByText(`You are close to: ${current}`).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Mark', exact: true }).click();
+    await walkPanel(page).getByText('2 / 4', { exact: true }).waitFor();
+    await page.waitForTimeout(TRACE_SAVE_WINDOW_MS);
+
+    // The plan edited mid-walk: the next stop's card takes it out of the walk.
+    await walkPanel(page).getByRole('button', { name: 'Open stop details', exact: true }).click();
+    const stopCard = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Close place card' }) });
+    await stopCard.getByRole('button', { name: 'Remove from walk' }).click();
+    await page.getByText('Walk mode ended because the stops or their order changed. Calculate the route again.').first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('quellmere:active-walk'))).toBeNull();
+
+    // The recording was finished by that end: the summary, saved in the account and shared.
+    const summary = page.getByRole('dialog', { name: 'Walk completed' });
+    await summary.waitFor({ timeout: 20_000 }).catch(async (error: unknown) => {
+      await keepScreenshot(page, `map-page-whole-walk-no-summary-${suffix}`);
+      throw error;
+    });
+    await look(page, `map-page-whole-walk-summary-${suffix}`);
+    await summary.getByRole('button', { name: 'Save walk' }).click();
+    await page.getByText('The walk was saved privately to your account.').first().waitFor({ timeout: 20_000 });
+    await summary.getByRole('button', { name: 'Share walk' }).click();
+    await page.getByRole('img', { name: 'Walk card preview' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Copy link' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => '')), { timeout: 15_000 }).toMatch(/\/s\/|share=/);
+    await look(page, `map-page-whole-walk-share-${suffix}`);
+    // A new walk can start at once: nothing is left waiting to be finished.
+    await page.keyboard.press('Escape');
+    expect(await page.getByText('Finish or delete the previous GPS record first.').count()).toBe(0);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('offers the planned start when the position is refused, and tells of a catalogue that failed', async () => {
     const { context, page, errors } = await openMapPage('/en/mapa/?lat=50.0640&lng=19.9390&zoom=15', { position: 'refused' });
     // A failed catalogue request is told in the toast over the map (once the first answer is in).

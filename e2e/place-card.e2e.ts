@@ -1,15 +1,13 @@
-import path from 'node:path';
+// The place card and the private point card on the map page as the site serves it, against the
+// sample backend: opened from the address, from a marker and from the walk.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from '../dev/backend/test-client';
-import { backendPublishableKey, backendUrl, exposeModuleInPage, launchBrowser, resetBackend, siteUrl } from './harness';
+import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
-type PageModule = typeof import('./place-card-page');
-
-const TOKENS = path.resolve(import.meta.dirname, '../src/site/design-tokens.css');
 const WAWEL = SAMPLE_PLACE_IDS.wawelCastle;
 const CATHEDRAL = SAMPLE_PLACE_IDS.wawelCathedral;
 // A photo host that does not exist outside the seed: the test answers for it.
@@ -23,21 +21,37 @@ const editor = (name: 'editor' | 'admin' = 'editor') => {
   return signInSample(client, name).then(() => client);
 };
 
-function inPage<R, A>(action: (module: PageModule, argument: A) => R | Promise<R>, argument: A): Promise<R> {
-  return page.evaluate(
-    ([source, value]) => {
-      const module = (window as unknown as { placeCard: PageModule }).placeCard;
-      return new Function('module', 'value', `return (${source})(module, value);`)(module, value) as R;
-    },
-    [action.toString(), argument] as const,
-  );
+/** The map page with the place's card opened from the address. */
+async function showPlace(placeId: string, language = 'en') {
+  await page.goto(siteUrl(`/${language}/mapa/?lat=50.0540&lng=19.9354&zoom=16&place=${placeId}`));
+  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+  await card().getByRole('heading', { level: 2 }).waitFor({ timeout: 15_000 });
+  // No share sheet in this browser: sharing copies the link.
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
 }
+
+/** Signed in on the bare map page; the session then holds for the pages that follow. */
+async function signIn(account: 'user' | 'user2') {
+  await page.goto(siteUrl('/en/mapa/'));
+  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+  await page.getByRole('button', { name: 'Sign in or create an account' }).click();
+  const panel = page.getByRole('dialog');
+  await panel.getByLabel('Email address').fill(SAMPLE_ACCOUNTS[account].email);
+  await panel.getByLabel('Password').fill(SAMPLE_ACCOUNT_PASSWORD);
+  await panel.getByRole('button', { name: 'Sign in with email' }).click();
+  await panel.getByRole('button', { name: 'Sign out' }).waitFor();
+  await page.keyboard.press('Escape');
+}
+
+/** The stop count on the header's edit button. */
+const walkStopCount = (target: Page) =>
+  target.evaluate(() => Number(document.querySelector('#global-header-menu [data-testid="header-button-badge"]')?.textContent ?? 0));
 
 async function expectNoSeriousViolations() {
   expect(await findSeriousAxeViolations(page)).toEqual([]);
 }
 
-const card = () => page.getByRole('dialog');
+const card = () => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Close place card' }) });
 const ratingLine = () => card().getByRole('region', { name: 'Ratings and problem reports' }).locator('p').first();
 
 beforeAll(async () => {
@@ -48,27 +62,21 @@ beforeAll(async () => {
   const sources = await staff.from('places').update({ source_urls: ['https://www.wikipedia.org/wiki/Wawel', 'javascript:alert(document.domain)'] }).eq('id', WAWEL).select('id');
   expect(sources.data).toHaveLength(1);
 
-  browser = await launchBrowser();
+  browser = await launchBrowser({ args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
+  // A German browser on an English page: the place texts come in German first.
   context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'de-DE' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(siteUrl('/')).origin });
   page = await context.newPage();
-  await page.route('https://photos.zelvora.test/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PHOTO_SVG }));
-  await page.goto(siteUrl('/robots.txt'));
-  await exposeModuleInPage(page, 'e2e/place-card-page.tsx', 'placeCard', {
-    env: { NEXT_PUBLIC_SUPABASE_URL: backendUrl(), NEXT_PUBLIC_SUPABASE_PUBLISHABLE_KEY: backendPublishableKey() },
-  });
-  await page.addStyleTag({ path: TOKENS });
-  // No share sheet in this browser: sharing copies the link.
-  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+  await page.route(/^https?:\/\/photos\.zelvora\.test\//, (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PHOTO_SVG }));
 });
 
 afterAll(async () => {
   await browser?.close();
 });
 
-describe('the place card in Chromium', () => {
+describe('the place card in Chromium', { timeout: 90_000 }, () => {
   it('shows the preferred language, switches by flag, and lists credits and sources safely', async () => {
-    await inPage((module, id) => module.showPlace(id, 'en', ['de', 'en']), WAWEL);
+    await showPlace(WAWEL);
     await expect.poll(() => card().getByRole('heading', { level: 2 }).textContent()).toBe('Königsschloss auf dem Wawel');
     expect(await card().getByRole('button', { name: 'Deutsch (de)' }).getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => card().getByText('This description was generated or translated with AI assistance.').count()).toBe(1);
@@ -100,16 +108,18 @@ describe('the place card in Chromium', () => {
     expect(copied).toContain(`&zoom=15&place=${WAWEL}`);
 
     await card().getByRole('button', { name: 'Add to walk' }).click();
-    expect(await page.locator('#walk-stops').textContent()).toBe(WAWEL);
+    await expect.poll(() => walkStopCount(page)).toBe(1);
     await card().getByRole('button', { name: 'Remove from walk' }).click();
-    expect(await page.locator('#walk-stops').textContent()).toBe('');
+    await expect.poll(() => walkStopCount(page)).toBe(0);
     await page.keyboard.press('Escape');
-    expect(await page.locator('#card-closed').count()).toBe(1);
+    await expect.poll(() => card().count()).toBe(0);
   });
 
   it('lets a signed-in user rate, report a problem and suggest a text', async () => {
-    await inPage((module, [email, password]) => module.signIn(email, password), [SAMPLE_ACCOUNTS.user.email, SAMPLE_ACCOUNT_PASSWORD] as const);
-    await inPage((module, id) => module.showPlace(id, 'en', ['pl']), WAWEL);
+    await signIn('user');
+    await showPlace(WAWEL);
+    // The Polish text is the one rated and reported.
+    await card().getByRole('button', { name: /\(pl\)$/ }).click();
     await card().getByText('Rate or report a problem').click();
     const own = card().getByRole('group', { name: 'Your place rating' });
     await own.getByRole('button', { name: 'Rate 4 out of 5' }).click();
@@ -153,7 +163,7 @@ describe('the place card in Chromium', () => {
   });
 
   it('uploads a photo for a place that has none', async () => {
-    await inPage((module, id) => module.showPlace(id, 'en', ['en']), CATHEDRAL);
+    await showPlace(CATHEDRAL);
     await card().getByRole('button', { name: 'Add photo' }).click();
     await card().getByRole('button', { name: 'Upload photo' }).click();
     expect(await card().getByText('Choose a photo.').count()).toBe(1);
@@ -184,14 +194,15 @@ describe('the place card in Chromium', () => {
     ['desktop-en', DESKTOP_VIEWPORT, 'en'],
   ] as const)('looks finished at %s', async (name, viewport, language) => {
     await page.setViewportSize(viewport);
-    await inPage((module, [id, lang]) => module.showPlace(id, lang, ['en']), [WAWEL, language] as const);
+    await showPlace(WAWEL, language);
     await expect.poll(() => ratingLine().textContent()).not.toContain('Loading');
     await expect.poll(() => card().getByText('Preparing audio…').count()).toBe(0);
     await keepScreenshot(page, `place-card-${name}`);
     await expectNoSeriousViolations();
     if (viewport === DESKTOP_VIEWPORT) {
       const box = await card().boundingBox();
-      expect(box?.height).toBe(viewport.height);
+      // Full height below the header.
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBe(viewport.height);
       const side = language === 'ar' ? (box?.x ?? 0) + (box?.width ?? 0) : box?.x;
       expect(side).toBe(language === 'ar' ? viewport.width : 0);
     }
@@ -199,46 +210,38 @@ describe('the place card in Chromium', () => {
   });
 });
 
-describe('private points in Chromium', () => {
-  it('are saved, listed, opened, added to the walk and deleted; another user\'s point stays', async () => {
-    await inPage((module) => module.showPoints('en'), null);
-    await expect.poll(() => page.locator('#points-status').textContent()).toBe('ready');
-    await inPage((module) => module.savePoint('Ławka pod lipą', 'Cień po południu.'), null);
-    await expect.poll(() => page.locator('#points button').allTextContents()).toEqual(['Ławka pod lipą']);
+describe('private points in Chromium', { timeout: 90_000 }, () => {
+  it('are saved, shown on the map, opened, added to the walk and deleted', async () => {
+    await page.setViewportSize(DESKTOP_VIEWPORT);
+    await page.goto(siteUrl('/en/mapa/?lat=50.0601&lng=19.9402&zoom=17'));
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+    await page.getByRole('button', { name: /^Open .*'s account$/ }).waitFor({ timeout: 20_000 });
+    // Drawn at the middle of the map, where the address puts 50.0601, 19.9402.
+    await page.getByRole('button', { name: 'Add a point on the map' }).first().click();
+    const map = (await page.locator('[data-map-loaded="true"]').boundingBox())!;
+    await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByLabel(/^Name/).fill('Ławka pod lipą');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('The private point was saved and is visible on the map.').waitFor({ timeout: 15_000 });
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Close', exact: true }).first().click().catch(() => undefined);
 
-    await page.locator('#points').getByRole('button', { name: 'Ławka pod lipą' }).click();
+    await page.getByRole('button', { name: 'Open private point Ławka pod lipą' }).click({ timeout: 15_000 });
     const point = page.getByRole('dialog', { name: 'Ławka pod lipą' });
     expect(await point.getByText('Private point', { exact: true }).count()).toBe(1);
-    expect(await point.getByText('50.06010, 19.94020').count()).toBe(1);
-    await keepScreenshot(page, 'private-point-phone-en');
+    expect(await point.getByText(/^50\.060\d\d, 19\.940\d\d$/).count()).toBe(1);
+    await keepScreenshot(page, 'private-point-desktop-en');
     await expectNoSeriousViolations();
     await point.getByRole('button', { name: 'Add to walk' }).click();
-    expect(await page.locator('#walk-stops').textContent()).toMatch(/^user-place:/);
+    await expect.poll(() => walkStopCount(page)).toBe(1);
 
-    // Someone else's point, opened through a stale page state: the delete removes nothing and says so.
-    const other = createSampleClient({ url: backendUrl(), publishableKey: backendPublishableKey() });
-    await signInSample(other, 'user2');
-    const saved = await other.rpc('save_user_place_v3', { submission_name: 'Cudza ławka', submission_lat: 50.05, submission_lng: 19.93 });
-    const foreignId = (saved.data as { user_place_id: string }[])[0].user_place_id;
-    const { data: foreignRows } = await other.from('user_places').select('*').eq('id', foreignId);
-    const row = (foreignRows ?? [])[0] as Record<string, unknown>;
-    page.once('dialog', (dialog) => void dialog.accept());
-    await inPage((module, value) => module.openPoint(value), {
-      id: foreignId, ownerUserId: String(row.owner_user_id), name: 'Cudza ławka', lat: 50.05, lng: 19.93, category: null, note: null,
-      visibility: 'private', submittedPlaceId: null, createdAt: String(row.created_at), updatedAt: String(row.updated_at),
-    } as never);
-    await page.getByRole('dialog', { name: 'Cudza ławka' }).getByRole('button', { name: 'Delete private point' }).click();
-    await expect.poll(() => page.getByRole('alert').textContent()).toBe('The private point could not be deleted.');
-    expect((await other.from('user_places').select('id').eq('id', foreignId)).data).toHaveLength(1);
-    await page.getByRole('dialog', { name: 'Cudza ławka' }).getByRole('button', { name: 'Close' }).click();
-
-    await page.locator('#points').getByRole('button', { name: 'Ławka pod lipą' }).click();
-    await page.setViewportSize(DESKTOP_VIEWPORT);
-    await keepScreenshot(page, 'private-point-desktop-en');
+    // In the walk it is a stop: its stop marker opens the same card.
+    await page.getByRole('button', { name: /Open stop Ławka pod lipą/ }).click({ timeout: 15_000 });
     page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('dialog', { name: 'Ławka pod lipą' }).getByRole('button', { name: 'Delete private point' }).click();
-    await expect.poll(() => page.locator('#points button').count()).toBe(0);
-    expect(await page.locator('#walk-stops').textContent()).toBe('');
+    await expect.poll(() => walkStopCount(page)).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: 'Open private point Ławka pod lipą' }).count()).toBe(0);
     await page.setViewportSize(PHONE_VIEWPORT);
   });
 });

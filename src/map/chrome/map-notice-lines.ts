@@ -17,6 +17,8 @@ export type MapNoticeInputs = {
   isWalkPanelOpen: boolean;
   privatePointError: string | null;
   positionError: { message: string } | null;
+  /** position tracking failed while a walk follows the walker; shown until fixes arrive again */
+  trackingLost?: { message: string } | null;
   userPlacesError: { code: string; message: string } | null;
   dismissedUserPlacesError: string | null;
   clear: {
@@ -61,6 +63,7 @@ export function buildMapNoticeLines(input: MapNoticeInputs): MapNoticeLine[] {
   }
   if (input.privatePointError) lines.push({ id: 'private-point', message: input.privatePointError, tone: 'rose', onDismiss: input.clear.privatePoint });
   if (input.positionError) lines.push({ id: 'position', message: input.positionError.message, tone: 'rose', onDismiss: input.clear.position });
+  if (input.trackingLost) lines.push({ id: 'tracking', message: input.trackingLost.message, tone: 'amber' });
   const placesError = input.userPlacesError;
   if (placesError && placesError.code !== input.dismissedUserPlacesError) {
     lines.push({ id: 'user-places', message: placesError.message, tone: 'rose', onDismiss: () => input.clear.userPlaces(placesError.code) });

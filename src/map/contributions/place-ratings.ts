@@ -1,6 +1,7 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { getEffectiveUiLanguage, getEffectiveUiLocale, translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
+import { createPageRequestCache } from '@/src/map/place/page-request-cache';
 
 export type PlaceRatingSummary = { averageRating: number | null; ratingsCount: number; myRating: number | null };
 export type RatingTargetKind = 'place' | 'content';
@@ -23,8 +24,8 @@ const TARGETS = {
   content: { summary: 'get_content_rating_summary', argument: 'target_content_id', table: 'place_content_ratings', column: 'content_id', set: 'set_my_content_rating', remove: 'delete_my_content_rating' },
 } as const;
 
-const summaryCache = new Map<string, PlaceRatingSummary>();
-const inFlight = new Map<string, Promise<RatingSummaryResult>>();
+// Summaries are kept for the life of the page.
+const summaryCache = createPageRequestCache<PlaceRatingSummary, RatingSummaryResult>({ ttlMs: Number.POSITIVE_INFINITY });
 
 export function ratingCacheKey(kind: RatingTargetKind, targetId: string, userId: string | null): string {
   return `${kind}:${targetId}:${userId ?? 'public'}`;
@@ -80,41 +81,28 @@ export function loadContentRatingSummary(client: BackendClient, contentId: strin
 
 /** One request per key at a time; only a clean answer is kept, for the life of the page. */
 export function loadRatingSummaryCached(key: string, load: () => Promise<RatingSummaryResult>): Promise<RatingSummaryResult> {
-  const cached = summaryCache.get(key);
+  const cached = summaryCache.read(key);
   if (cached) return Promise.resolve({ data: cached, error: null });
-  const pending = inFlight.get(key);
-  if (pending) return pending;
-  // The entry is compared by identity, so the promise is named before the load awaits anything.
-  const entry: { promise: Promise<RatingSummaryResult> | null } = { promise: null };
-  const started = (async (): Promise<RatingSummaryResult> => {
-    await Promise.resolve();
+  return summaryCache.share(key, async (isCurrent) => {
     try {
       const result = await load();
-      // A change of the target while this ran dropped the key from the in-flight map: its answer
-      // is older than the change and is not kept.
-      if (result.data && !result.error && inFlight.get(key) === entry.promise) summaryCache.set(key, result.data);
+      // A change of the target while this ran dropped the key: its answer is older than the change.
+      if (result.data && !result.error && isCurrent()) summaryCache.remember(key, result.data);
       return result;
     } catch {
       return { data: null, error: 'rating_load_failed' };
-    } finally {
-      if (inFlight.get(key) === entry.promise) inFlight.delete(key);
     }
-  })();
-  entry.promise = started;
-  inFlight.set(key, started);
-  return started;
+  });
 }
 
 export function invalidateRatingCache(kind: RatingTargetKind, targetId: string): void {
   const prefix = `${kind}:${targetId}:`;
-  for (const key of [...summaryCache.keys()]) if (key.startsWith(prefix)) summaryCache.delete(key);
-  for (const key of [...inFlight.keys()]) if (key.startsWith(prefix)) inFlight.delete(key);
+  summaryCache.forgetWhere((key) => key.startsWith(prefix));
 }
 
 /** Test seam: forget every cached and pending summary. */
 export function clearRatingCache(): void {
-  summaryCache.clear();
-  inFlight.clear();
+  summaryCache.reset();
 }
 
 async function setRating(client: BackendClient, kind: RatingTargetKind, targetId: string, value: unknown): Promise<ResultEnvelope<null>> {

@@ -145,7 +145,7 @@ describe('loading place details through the page cache', () => {
 
   it('offline without a copy answers an error and caches nothing', async () => {
     const answer = await loadPlaceDetailsCached(client, WAWEL, { online: false, offlineRepository: store });
-    expect(answer).toMatchObject({ data: null, source: null, error: 'Brak pobranego pakietu offline.' });
+    expect(answer).toMatchObject({ data: null, source: null, error: 'network_required' });
     expect(readCachedPlaceDetails(WAWEL)).toBeNull();
   });
 

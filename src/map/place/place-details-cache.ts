@@ -16,43 +16,35 @@ import { isPlaceCategory } from '@/src/core/place-vocabulary';
 import { materializeOfflineWalkPlace } from '@/src/walks/offline/materialize-offline-walk';
 import { offlineObjectUrls } from '@/src/walks/offline/offline-object-urls';
 import { findOfflineWalkPlace } from '@/src/walks/offline/offline-walk-packages';
+import { createPageRequestCache } from './page-request-cache';
 
 export const PLACE_DETAILS_CACHE_TTL_MS = 3_300_000;
-export const PLACE_DETAILS_FAILED_MESSAGE = 'Nie udało się pobrać szczegółów miejsca.';
 
-type CacheEntry = { place: PublicMapPlace; expiresAt: number };
+/** Why details could not be had; the card picks the text in the page's language. */
+export type PlaceDetailsErrorCode = 'details_load_failed' | 'network_required' | 'backend_missing';
 
-const placeDetailsCache = new Map<string, CacheEntry>();
-const placeDetailsRequests = new Map<string, Promise<OfflineDataResult<PublicMapPlace>>>();
+export type PlaceDetailsAnswer = Omit<OfflineDataResult<PublicMapPlace>, 'error'> & { error: PlaceDetailsErrorCode | null };
 
-function dropCacheEntry(placeId: string): void {
-  const entry = placeDetailsCache.get(placeId);
-  if (!entry) return;
-  placeDetailsCache.delete(placeId);
-  const url = entry.place.image?.url;
-  if (url) offlineObjectUrls.release(url);
-}
+const placeDetailsCache = createPageRequestCache<PublicMapPlace, PlaceDetailsAnswer>({
+  ttlMs: PLACE_DETAILS_CACHE_TTL_MS,
+  onDrop: (place) => {
+    const url = place.image?.url;
+    if (url) offlineObjectUrls.release(url);
+  },
+});
 
 export function readCachedPlaceDetails(placeId: string, now: number = Date.now()): PublicMapPlace | null {
-  const entry = placeDetailsCache.get(placeId);
-  if (!entry) return null;
-  if (entry.expiresAt <= now) {
-    dropCacheEntry(placeId);
-    return null;
-  }
-  return entry.place;
+  return placeDetailsCache.read(placeId, now);
 }
 
-/** Drops the place's cached record and pending request; a request in flight still fills the cache. */
+/** Drops the place's cached record and pending request; a request in flight keeps no answer. */
 export function forgetPlaceDetails(placeId: string): void {
-  dropCacheEntry(placeId);
-  placeDetailsRequests.delete(placeId);
+  placeDetailsCache.forget(placeId);
 }
 
 /** Test seam: the page-wide maps start empty again. */
 export function resetPlaceDetailsCache(): void {
-  for (const placeId of [...placeDetailsCache.keys()]) dropCacheEntry(placeId);
-  placeDetailsRequests.clear();
+  placeDetailsCache.reset();
 }
 
 function isStringList(value: unknown): boolean {
@@ -103,35 +95,26 @@ export function loadPlaceDetailsCached(
   client: BackendClient | null,
   placeId: string,
   options: { online?: boolean; offlineRepository?: OfflineSnapshotRepository | null } = {},
-): Promise<OfflineDataResult<PublicMapPlace>> {
+): Promise<PlaceDetailsAnswer> {
   const cached = readCachedPlaceDetails(placeId);
   if (cached) {
     return Promise.resolve({ data: cached, error: null, source: 'cache', schemaVersion: null, contentVersion: null });
   }
-  const pending = placeDetailsRequests.get(placeId);
-  if (pending) return pending;
+  const online = options.online ?? browserOnline();
+  const failed = (error: PlaceDetailsErrorCode): PlaceDetailsAnswer => ({ data: null, error, source: null, schemaVersion: null, contentVersion: null });
   const store = options.offlineRepository === undefined ? offlineSnapshotRepository : options.offlineRepository;
-  const holder: { request?: Promise<OfflineDataResult<PublicMapPlace>> } = {};
-  const request = (async (): Promise<OfflineDataResult<PublicMapPlace>> => {
+  return placeDetailsCache.share(placeId, async (isCurrent) => {
     try {
       const result = await resolveOfflineData<PublicMapPlace>({
-        online: options.online ?? browserOnline(),
+        online,
         loadNetwork: () => loadPublicMapPlaceDetails(client, placeId),
         loadOfflinePackage: () => loadOfflinePlace(store, placeId),
       });
-      if (result.data && !result.error) {
-        // A record replaced while this request ran hands its hold on a local address back.
-        dropCacheEntry(placeId);
-        placeDetailsCache.set(placeId, { place: result.data, expiresAt: Date.now() + PLACE_DETAILS_CACHE_TTL_MS });
-      }
-      return result;
+      if (!result.data || result.error) return failed(!client ? 'backend_missing' : online ? 'details_load_failed' : 'network_required');
+      if (isCurrent()) placeDetailsCache.remember(placeId, result.data);
+      return { ...result, error: null };
     } catch {
-      return { data: null, error: PLACE_DETAILS_FAILED_MESSAGE, source: null, schemaVersion: null, contentVersion: null };
-    } finally {
-      if (placeDetailsRequests.get(placeId) === holder.request) placeDetailsRequests.delete(placeId);
+      return failed('details_load_failed');
     }
-  })();
-  holder.request = request;
-  placeDetailsRequests.set(placeId, request);
-  return request;
+  });
 }

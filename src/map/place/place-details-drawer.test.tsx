@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
+import type { PlaceDetailsErrorCode } from './use-place-details';
 import { describe, expect, it, vi } from 'vitest';
 import type { PlaceContentVariant, PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { createWalkCustomPoint, createWalkPlaceStop, WALK_START_POINT_ID } from '@/src/core/walks-store/walk-stops';
@@ -95,9 +96,11 @@ describe('PlaceDetailsDrawer', () => {
     expect(screen.getByRole('button', { name: 'Add to walk' })).toBeInTheDocument();
   });
 
-  it.each([
+  it.each<[PlaceDetailsErrorCode | null, string]>([
     ['network_required', 'This function requires an internet connection.'],
-    ['Nie udało się pobrać szczegółów miejsca.', 'Nie udało się pobrać szczegółów miejsca.'],
+    // An English page says it in English, whatever the data layer met.
+    ['details_load_failed', 'Check your connection and try again.'],
+    ['backend_missing', 'The public service configuration is unavailable.'],
     [null, 'Check your connection and try again.'],
   ])('explains a failed load %j as %s', (error, text) => {
     const onRetryDetails = vi.fn();

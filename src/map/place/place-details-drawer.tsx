@@ -20,16 +20,24 @@ import { ContentSuggestionForm } from '../contributions/content-suggestion-form'
 import { PlaceImageUploadForm } from '../contributions/place-image-upload-form';
 import { PlaceQualitySection } from '../contributions/place-quality-section';
 import { PlaceAudioPlayer } from './place-audio-player';
-import { PLACE_DETAILS_NETWORK_REQUIRED } from './use-place-details';
+import type { PlaceDetailsErrorCode } from './use-place-details';
 import { formatStopPosition } from './stop-position';
 import { absoluteLinkFor, shareLinkOrCopy, type ShareOutcome } from './share-link';
 import forms from '../contributions/contribution-forms.module.css';
 import styles from './place-details-drawer.module.css';
 
+
+/** The text of each details failure, in the page's language. */
+const DETAILS_ERROR_KEYS = {
+  details_load_failed: 'place.card.details.error_help',
+  network_required: 'network.required',
+  backend_missing: 'profile.public.configuration_error',
+} as const satisfies Record<PlaceDetailsErrorCode, UiMessageKey>;
+
 export type PlaceDetailsDrawerProps = {
   activeStop: WalkStop<PublicMapPlace> | null;
   detailsStatus?: 'loading' | 'ready' | 'error';
-  detailsError?: string | null;
+  detailsError?: PlaceDetailsErrorCode | null;
   isSelected: boolean;
   language: string;
   preferredContentLocales: readonly string[];
@@ -208,9 +216,7 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
             <div className={styles.error}>
               <p className={forms.label}>{t('place.card.details.error_title')}</p>
               <p>
-                {props.detailsError === PLACE_DETAILS_NETWORK_REQUIRED
-                  ? t('network.required')
-                  : props.detailsError || t('place.card.details.error_help')}
+                {t(DETAILS_ERROR_KEYS[props.detailsError ?? 'details_load_failed'])}
               </p>
               {props.onRetryDetails ? (
                 <button type="button" className={forms.button} onClick={props.onRetryDetails}>

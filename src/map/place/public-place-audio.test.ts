@@ -155,13 +155,13 @@ describe('the page-wide audio lookup', () => {
     const packaged = await loadPlaceAudioCached(anonymous, PLACE, CONTENT, { online: false, offlineRepository: store });
     expect(packaged.data).toMatchObject({ id: `audio:${PLACE}:${CONTENT}:a1`, url: expect.stringMatching(/^blob:/), durationSeconds: null });
     const other = await loadPlaceAudioCached(anonymous, PLACE, OTHER_CONTENT, { online: false, offlineRepository: store });
-    expect(other).toEqual({ data: null, error: 'Brak pobranego pakietu offline.' });
+    expect(other).toEqual({ data: null, error: 'network_required' });
     expect(audioReads).toBe(0);
   });
 
   it('a failed read answers its error unless a package holds the recording', async () => {
     backend.failNext('table:place_audio', { status: 500, body: { message: 'audio table down' } });
-    expect(await loadPlaceAudioCached(anonymous, PLACE, CONTENT, { online: true, offlineRepository: null })).toEqual({ data: null, error: 'audio table down' });
+    expect(await loadPlaceAudioCached(anonymous, PLACE, CONTENT, { online: true, offlineRepository: null })).toEqual({ data: null, error: 'audio_load_failed' });
     await storePackage(CONTENT);
     backend.failNext('table:place_audio', { status: 500, body: { message: 'audio table down' } });
     expect((await loadPlaceAudioCached(anonymous, PLACE, CONTENT, { online: true, offlineRepository: store })).data?.url).toMatch(/^blob:/);
@@ -177,7 +177,7 @@ describe('the page-wide audio lookup', () => {
     await lookup({ id: PLACE }, CONTENT);
     expect(audioReads).toBe(readsAfterFirst);
     backend.failNext('table:place_audio', { status: 500, body: { message: 'down' } });
-    await expect(lookup({ id: PLACE }, OTHER_CONTENT)).rejects.toThrow('down');
+    await expect(lookup({ id: PLACE }, OTHER_CONTENT)).rejects.toThrow('audio_load_failed');
   });
 });
 
@@ -196,9 +196,9 @@ describe('preparing a recording', () => {
   });
 
   it.each([
-    [{ status: 500, body: { error: 'synthesiser down' } }, 'synthesiser down'],
-    [{ status: 200, body: { status: 'done' } }, 'Serwer zwrócił nieprawidłowy stan generowania audio.'],
-  ])('reports a worker answer %j as %s', async (script, message) => {
+    [{ status: 500, body: { error: 'synthesiser down' } }, 'audio_request_failed'],
+    [{ status: 200, body: { status: 'done' } }, 'audio_state_invalid'],
+  ])('reports a worker answer %j as the code %s', async (script, message) => {
     const user = createClient(backend.url, backend.publishableKey, createSampleClientOptions());
     await signInSample(user, 'user');
     backend.failNext('function:public-place-audio-worker', script);

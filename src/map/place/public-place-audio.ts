@@ -1,13 +1,13 @@
 // Finding the ready recording of a place text, asking the backend to prepare one, and the
 // page-wide 55-minute store of found recordings that the place card and offline packages share.
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { readFunctionErrorMessage } from '@/src/core/content/function-error-message';
 import { offlineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot-repository';
 import { createOfflineSnapshot, type OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import { resolveOfflineData, type OfflineDataSource } from '@/src/core/offline-store/resolve-offline-data';
 import { materializeOfflineWalkAudio } from '@/src/walks/offline/materialize-offline-walk';
 import { offlineObjectUrls } from '@/src/walks/offline/offline-object-urls';
 import { findOfflineWalkPlace } from '@/src/walks/offline/offline-walk-packages';
+import { createPageRequestCache } from './page-request-cache';
 
 /** A playable recording of one place text. */
 export type PublicPlaceAudio = {
@@ -22,8 +22,11 @@ export type PublicPlaceAudio = {
 export type PlaceAudioGenerationStatus = 'queued' | 'running' | 'ready' | 'failed';
 export type PlaceAudioGenerationState = { status: PlaceAudioGenerationStatus; message: string | null };
 
-type AudioAnswer = { data: PublicPlaceAudio | null; error: string | null };
-type StateAnswer = { data: PlaceAudioGenerationState | null; error: string | null };
+/** Why a recording or its preparation could not be had; the card picks the text. */
+export type PlaceAudioErrorCode = 'audio_load_failed' | 'audio_request_failed' | 'audio_state_invalid' | 'network_required';
+
+type AudioAnswer = { data: PublicPlaceAudio | null; error: PlaceAudioErrorCode | null };
+type StateAnswer = { data: PlaceAudioGenerationState | null; error: PlaceAudioErrorCode | null };
 
 export const PLACE_AUDIO_TABLE = 'place_audio';
 export const PLACE_AUDIO_BUCKET = 'place-audio';
@@ -32,54 +35,27 @@ export const PLACE_AUDIO_STATUS_PROCEDURE = 'request_public_place_audio';
 export const PLACE_AUDIO_CACHE_TTL_MS = 3_300_000;
 export const PLACE_AUDIO_SIGNED_URL_SECONDS = 3600;
 
-export const PLACE_AUDIO_MESSAGES = {
-  loadFailed: 'Nie udało się pobrać audio.',
-  requestFailed: 'Nie udało się zlecić przygotowania audio.',
-  invalidState: 'Serwer zwrócił nieprawidłowy stan generowania audio.',
-} as const;
-
 const PLACE_AUDIO_COLUMNS = 'id,content_id,locale,storage_path,public_url,format,duration_seconds,status,updated_at';
 const GENERATION_STATUSES: readonly string[] = ['queued', 'running', 'ready', 'failed'];
 
-type CacheEntry = { audio: PublicPlaceAudio; expiresAt: number; source: OfflineDataSource | null };
+type CacheEntry = { audio: PublicPlaceAudio; source: OfflineDataSource | null };
 
-const placeAudioCache = new Map<string, CacheEntry>();
-const placeAudioRequests = new Map<string, Promise<AudioAnswer>>();
+const placeAudioCache = createPageRequestCache<CacheEntry, AudioAnswer>({
+  ttlMs: PLACE_AUDIO_CACHE_TTL_MS,
+  onDrop: (entry) => offlineObjectUrls.release(entry.audio.url),
+});
 
 function audioKey(placeId: string, contentId: string): string {
   return `${placeId}:${contentId}`;
 }
 
-function dropEntry(key: string): void {
-  const entry = placeAudioCache.get(key);
-  if (!entry) return;
-  placeAudioCache.delete(key);
-  offlineObjectUrls.release(entry.audio.url);
-}
-
-function freshEntry(key: string): CacheEntry | null {
-  const entry = placeAudioCache.get(key);
-  if (!entry) return null;
-  if (entry.expiresAt > Date.now()) return entry;
-  dropEntry(key);
-  return null;
-}
-
-function remember(key: string, audio: PublicPlaceAudio, source: OfflineDataSource | null): void {
-  dropEntry(key);
-  placeAudioCache.set(key, { audio, expiresAt: Date.now() + PLACE_AUDIO_CACHE_TTL_MS, source });
-}
-
 export function invalidatePlaceAudio(placeId: string, contentId: string): void {
-  const key = audioKey(placeId, contentId);
-  dropEntry(key);
-  placeAudioRequests.delete(key);
+  placeAudioCache.forget(audioKey(placeId, contentId));
 }
 
 /** Test seam: the page-wide maps start empty again. */
 export function resetPlaceAudioCache(): void {
-  for (const key of [...placeAudioCache.keys()]) dropEntry(key);
-  placeAudioRequests.clear();
+  placeAudioCache.reset();
 }
 
 function trimmedText(value: unknown): string | null {
@@ -130,14 +106,14 @@ export async function loadReadyPlaceAudio(client: BackendClient, placeId: string
     .eq('status', 'ready')
     .order('updated_at', { ascending: false })
     .limit(1);
-  if (error) return { data: null, error: error.message };
+  if (error) return { data: null, error: 'audio_load_failed' };
   // Only the newest ready row counts: an older one in another format is never played instead.
   const row = readUsablePlaceAudioRow(Array.isArray(data) ? data[0] : null);
   if (!row) return { data: null, error: null };
   const { publicUrl, storagePath, ...audio } = row;
   if (publicUrl) return { data: { ...audio, url: publicUrl }, error: null };
   const signed = await client.storage.from(PLACE_AUDIO_BUCKET).createSignedUrl(storagePath as string, PLACE_AUDIO_SIGNED_URL_SECONDS);
-  if (signed.error || !signed.data?.signedUrl) return { data: null, error: signed.error?.message ?? PLACE_AUDIO_MESSAGES.loadFailed };
+  if (signed.error || !signed.data?.signedUrl) return { data: null, error: 'audio_load_failed' };
   return { data: { ...audio, url: signed.data.signedUrl }, error: null };
 }
 
@@ -152,17 +128,15 @@ export function loadPlaceAudioCached(
   options: { online?: boolean; offlineRepository?: OfflineSnapshotRepository | null } = {},
 ): Promise<AudioAnswer> {
   const key = audioKey(placeId, contentId);
-  const cached = freshEntry(key);
+  const cached = placeAudioCache.read(key);
   if (cached) return Promise.resolve({ data: cached.audio, error: null });
-  const pending = placeAudioRequests.get(key);
-  if (pending) return pending;
   const store = options.offlineRepository === undefined ? offlineSnapshotRepository : options.offlineRepository;
-  const holder: { request?: Promise<AudioAnswer> } = {};
-  const request = (async (): Promise<AudioAnswer> => {
+  const online = options.online ?? browserOnline();
+  return placeAudioCache.share(key, async (isCurrent): Promise<AudioAnswer> => {
     try {
       let networkFoundNothing = false;
       const result = await resolveOfflineData<PublicPlaceAudio>({
-        online: options.online ?? browserOnline(),
+        online,
         loadNetwork: async () => {
           const answer = await loadReadyPlaceAudio(client, placeId, contentId);
           networkFoundNothing = !answer.error && !answer.data;
@@ -182,20 +156,15 @@ export function loadPlaceAudioCached(
         },
       });
       if (result.data && !result.error) {
-        remember(key, result.data, result.source);
+        if (isCurrent()) placeAudioCache.remember(key, { audio: result.data, source: result.source });
         return { data: result.data, error: null };
       }
       if (networkFoundNothing) return { data: null, error: null };
-      return { data: null, error: result.error ?? PLACE_AUDIO_MESSAGES.loadFailed };
+      return { data: null, error: online ? 'audio_load_failed' : 'network_required' };
     } catch {
-      return { data: null, error: PLACE_AUDIO_MESSAGES.loadFailed };
-    } finally {
-      if (placeAudioRequests.get(key) === holder.request) placeAudioRequests.delete(key);
+      return { data: null, error: 'audio_load_failed' };
     }
-  })();
-  holder.request = request;
-  placeAudioRequests.set(key, request);
-  return request;
+  });
 }
 
 /**
@@ -206,11 +175,11 @@ export function loadPlaceAudioCached(
 export function createPackageAudioLookup(client: BackendClient) {
   return async (place: { id: string }, contentId: string): Promise<PublicPlaceAudio | null> => {
     const key = audioKey(place.id, contentId);
-    const cached = freshEntry(key);
+    const cached = placeAudioCache.read(key);
     if (cached && cached.source === 'network') return cached.audio;
     const answer = await loadReadyPlaceAudio(client, place.id, contentId);
     if (answer.error) throw new Error(answer.error);
-    if (answer.data) remember(key, answer.data, 'network');
+    if (answer.data) placeAudioCache.remember(key, { audio: answer.data, source: 'network' });
     return answer.data;
   };
 }
@@ -225,26 +194,26 @@ export function normalizePlaceAudioGenerationState(value: unknown): PlaceAudioGe
 
 function stateAnswer(value: unknown): StateAnswer {
   const state = normalizePlaceAudioGenerationState(value);
-  return state ? { data: state, error: null } : { data: null, error: PLACE_AUDIO_MESSAGES.invalidState };
+  return state ? { data: state, error: null } : { data: null, error: 'audio_state_invalid' };
 }
 
 export async function requestPlaceAudioPreparation(client: BackendClient, contentId: string, retry = false): Promise<StateAnswer> {
   try {
     const { data, error } = await client.functions.invoke(PLACE_AUDIO_WORKER_FUNCTION, { body: { contentId, retry } });
-    if (error) return { data: null, error: await readFunctionErrorMessage(error, PLACE_AUDIO_MESSAGES.requestFailed) };
+    if (error) return { data: null, error: 'audio_request_failed' };
     return stateAnswer(data);
-  } catch (error) {
-    return { data: null, error: error instanceof Error && error.message ? error.message : PLACE_AUDIO_MESSAGES.requestFailed };
+  } catch {
+    return { data: null, error: 'audio_request_failed' };
   }
 }
 
 export async function checkPlaceAudioPreparation(client: BackendClient, contentId: string): Promise<StateAnswer> {
   try {
     const { data, error } = await client.rpc(PLACE_AUDIO_STATUS_PROCEDURE, { target_content_id: contentId, retry_failed: false });
-    if (error) return { data: null, error: error.message };
+    if (error) return { data: null, error: 'audio_request_failed' };
     return stateAnswer(data);
-  } catch (error) {
-    return { data: null, error: error instanceof Error && error.message ? error.message : PLACE_AUDIO_MESSAGES.requestFailed };
+  } catch {
+    return { data: null, error: 'audio_request_failed' };
   }
 }
 

@@ -3,7 +3,6 @@ import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
 import { createSampleClient, type SampleClient } from '@/dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import type { NetworkStatus, NetworkStatusSource } from '@/src/core/network/network-status';
-import { MISSING_PUBLIC_BACKEND_MESSAGE } from './map-backend-messages';
 import { loadPlaceDetailsCached, resetPlaceDetailsCache } from './place-details-cache';
 import { usePlaceDetails } from './use-place-details';
 
@@ -73,7 +72,7 @@ describe('usePlaceDetails', () => {
     backend.failNext('table:places', { status: 500, body: { message: 'down' } });
     const { result } = renderHook(() => usePlaceDetails(SAMPLE_PLACE_IDS.kosciuszkoMound, true, { client, networkSource: network.source, offlineRepository: null }));
     await waitFor(() => expect(result.current.status).toBe('error'), PATIENT);
-    expect(result.current.error).toBe('Nie udało się pobrać szczegółów miejsca.');
+    expect(result.current.error).toBe('details_load_failed');
     act(() => result.current.retry());
     await waitFor(() => expect(result.current.status).toBe('ready'), PATIENT);
     expect(result.current.source).toBe('network');
@@ -82,7 +81,7 @@ describe('usePlaceDetails', () => {
   it('without a backend client reports the missing configuration', async () => {
     const network = switchableNetwork('online');
     const { result } = renderHook(() => usePlaceDetails('any-place', true, { client: null, networkSource: network.source }));
-    await waitFor(() => expect(result.current.error).toBe(MISSING_PUBLIC_BACKEND_MESSAGE), PATIENT);
+    await waitFor(() => expect(result.current.error).toBe('backend_missing'), PATIENT);
   });
 
   it('a selection that changes at once starts no request for the first place', async () => {

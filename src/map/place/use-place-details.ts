@@ -7,23 +7,22 @@ import { browserNetworkStatusSource, type NetworkStatusSource } from '@/src/core
 import { useNetworkStatus } from '@/src/core/network/use-network-status';
 import type { OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import type { OfflineDataSource } from '@/src/core/offline-store/resolve-offline-data';
-import { MISSING_PUBLIC_BACKEND_MESSAGE } from './map-backend-messages';
 import {
   forgetPlaceDetails,
   loadPlaceDetailsCached,
-  PLACE_DETAILS_FAILED_MESSAGE,
   readCachedPlaceDetails,
+  type PlaceDetailsErrorCode,
 } from './place-details-cache';
 import { useHeldObjectUrl } from './use-held-object-url';
 
-export const PLACE_DETAILS_NETWORK_REQUIRED = 'network_required';
+export type { PlaceDetailsErrorCode } from './place-details-cache';
 
 export type PlaceDetailsStatus = 'idle' | 'loading' | 'ready' | 'error';
 
 export type PlaceDetailsLoad = {
   status: PlaceDetailsStatus;
   place: PublicMapPlace | null;
-  error: string | null;
+  error: PlaceDetailsErrorCode | null;
   source: OfflineDataSource | null;
   retry: () => void;
 };
@@ -32,7 +31,7 @@ type DetailsState = {
   placeId: string | null;
   status: PlaceDetailsStatus;
   place: PublicMapPlace | null;
-  error: string | null;
+  error: PlaceDetailsErrorCode | null;
   source: OfflineDataSource | null;
 };
 
@@ -46,7 +45,7 @@ export function resolvePlaceDetailsView(
   enabled: boolean,
   cached: PublicMapPlace | null,
 ): ShownDetails {
-  const shown = (status: PlaceDetailsStatus, place: PublicMapPlace | null = null, error: string | null = null, source: OfflineDataSource | null = null) => ({
+  const shown = (status: PlaceDetailsStatus, place: PublicMapPlace | null = null, error: PlaceDetailsErrorCode | null = null, source: OfflineDataSource | null = null) => ({
     status,
     place,
     error,
@@ -57,7 +56,7 @@ export function resolvePlaceDetailsView(
   if (cached) return shown('ready', cached, null, ownState && state.source ? state.source : 'cache');
   if (!ownState) return shown('loading');
   if (state.status === 'ready' && state.place) return shown('ready', state.place, null, state.source ?? 'cache');
-  if (state.status === 'error') return shown('error', null, state.error ?? PLACE_DETAILS_FAILED_MESSAGE);
+  if (state.status === 'error') return shown('error', null, state.error ?? 'details_load_failed');
   return shown('loading');
 }
 
@@ -81,7 +80,7 @@ export function usePlaceDetails(
     let superseded = false;
     const timer = setTimeout(() => {
       if (!client) {
-        setState({ placeId, status: 'error', place: null, error: MISSING_PUBLIC_BACKEND_MESSAGE, source: null });
+        setState({ placeId, status: 'error', place: null, error: 'backend_missing', source: null });
         return;
       }
       const cached = readCachedPlaceDetails(placeId);
@@ -94,8 +93,7 @@ export function usePlaceDetails(
       void loadPlaceDetailsCached(client, placeId, { online, offlineRepository }).then((result) => {
         if (superseded) return;
         if (result.error || !result.data) {
-          const error = online ? PLACE_DETAILS_FAILED_MESSAGE : PLACE_DETAILS_NETWORK_REQUIRED;
-          setState({ placeId, status: 'error', place: null, error, source: null });
+          setState({ placeId, status: 'error', place: null, error: result.error ?? 'details_load_failed', source: null });
           return;
         }
         setState({ placeId, status: 'ready', place: result.data, error: null, source: result.source ?? 'network' });

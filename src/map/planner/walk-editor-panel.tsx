@@ -234,7 +234,7 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
         </div>
       </div>
 
-      <div className={styles.listScroller}>
+      <div className={styles.listScroller} data-walk-editor-scroller="">
       <div className={styles.anchors} role="group" aria-labelledby={`${headingId}-anchors`}>
         <p className={styles.anchorsTitle}>
           <span id={`${headingId}-anchors`}>{translateUi(language, 'walk.editor.anchors.title')}</span>

@@ -190,6 +190,10 @@ export function useWalkMode(orderedStops: readonly WalkStop[], routeState: Route
     isWalkModeActive: active !== null,
     /** a walk record is stored, whether or not it serves the page now */
     hasStoredWalk: record !== null,
+    /** the record serving the page: how the running walk was started */
+    activeRecord: active,
+    /** the notice a stored record that no longer fits ends with */
+    misfitNotice: record && !fits ? chooseMisfitNotice(record, routeState) : null,
     currentStop: active && !isWalkModeCompleted ? getWalkModeCurrentStop(orderedStops, currentStopIndex) : null,
     currentStopIndex,
     totalStops,

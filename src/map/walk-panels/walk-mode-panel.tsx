@@ -90,7 +90,7 @@ export function WalkModePanel(props: WalkModePanelProps) {
 
   if (props.startReorderProposalName !== null) {
     return (
-      <section className={styles.panel} aria-label={t('walk.start.reorder_title')}>
+      <section className={styles.panel} aria-label={t('walk.start.reorder_title')} aria-live="polite">
         <span className={styles.grip} aria-hidden="true" />
         <div className={styles.prompt}>
           <div className={styles.promptText}>

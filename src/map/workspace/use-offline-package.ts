@@ -1,0 +1,118 @@
+'use client';
+// The active walk's offline package on the map page: its variant, its size estimate, one
+// preparation at a time, at walk start when chosen, and when the walks page asks for a rebuild.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
+import { getEffectiveUiLocale, translateUi } from '@/src/core/i18n/translate-ui';
+import type { OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
+import type { SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
+import type { WalkStop } from '@/src/core/walks-store/walk-stops';
+import type { WalkRoute } from '@/src/map/route/request-walk-route';
+import { estimateOfflineWalkPackageSize, type OfflineWalkPackageVariant } from '@/src/walks/offline/offline-walk-package';
+import {
+  formatPackageBytes,
+  IDLE_OFFLINE_PACKAGE_PROGRESS,
+  prepareOfflineWalkPackage,
+  type OfflinePackageProgress,
+} from './offline-package-preparation';
+
+export type OfflinePackageEffects = {
+  repository: OfflineSnapshotRepository | null;
+  confirm: (message: string) => boolean;
+  /** the page's query string, read when a rebuild may have been asked for */
+  readSearch: () => string;
+  /** drops the whole query without a new history entry */
+  clearQuery: () => void;
+};
+
+export function browserOfflineUrl(): Pick<OfflinePackageEffects, 'readSearch' | 'clearQuery'> {
+  return {
+    readSearch: () => (typeof window === 'undefined' ? '' : window.location.search),
+    clearQuery: () => window.history.replaceState(window.history.state, '', `${window.location.pathname}${window.location.hash}`),
+  };
+}
+
+export type OfflinePackageInput = {
+  client: BackendClient | null;
+  online: boolean;
+  language: string;
+  locale: string;
+  walk: SavedWalk;
+  walks: readonly SavedWalk[];
+  stops: readonly WalkStop<PublicMapPlace>[];
+  route: WalkRoute | null;
+  /** the saved route's signature, `route-ready` for a calculated one, `no-route` without */
+  routeKey: string;
+  isWalkModeActive: boolean;
+};
+
+export function useOfflinePackage(input: OfflinePackageInput, effects: OfflinePackageEffects) {
+  const { client, online, language, locale, walk, walks, stops, route, routeKey, isWalkModeActive } = input;
+  const [progress, setProgress] = useState<OfflinePackageProgress>(IDLE_OFFLINE_PACKAGE_PROGRESS);
+  const [variant, setVariant] = useState<OfflineWalkPackageVariant>('audio');
+  const [prepareOnStart, setPrepareOnStart] = useState(false);
+  const preparing = useRef(false);
+  const lastUpdateKey = useRef<string | null>(null);
+
+  const prepare = useCallback(() => {
+    if (preparing.current) return;
+    preparing.current = true;
+    void prepareOfflineWalkPackage({
+      client,
+      online,
+      repository: effects.repository,
+      language,
+      locale,
+      route,
+      stops,
+      variant,
+      walk,
+      walks,
+      onProgress: setProgress,
+      confirm: effects.confirm,
+    }).finally(() => {
+      preparing.current = false;
+    });
+  }, [client, online, effects, language, locale, route, stops, variant, walk, walks]);
+
+  // The newest preparation, for the effects below that must not re-run on every plan change.
+  const prepareRef = useRef(prepare);
+  useEffect(() => {
+    prepareRef.current = prepare;
+  }, [prepare]);
+
+  // Chosen on the start sheet: prepared once walk mode is on.
+  useEffect(() => {
+    if (isWalkModeActive && prepareOnStart) prepareRef.current();
+  }, [isWalkModeActive, prepareOnStart]);
+
+  // The walks page's `offline=update` for this walk: once per walk and route.
+  useEffect(() => {
+    if (!client) return;
+    const params = new URLSearchParams(effects.readSearch());
+    if (params.get('offline') !== 'update' || params.get('walk') !== walk.id) return;
+    const key = `${walk.id}:${routeKey}`;
+    if (key === lastUpdateKey.current) return;
+    lastUpdateKey.current = key;
+    effects.clearQuery();
+    prepareRef.current();
+  }, [walk.id, routeKey, client, effects]);
+
+  const estimate = estimateOfflineWalkPackageSize({ locale, route, stops, variant, walk } as Parameters<typeof estimateOfflineWalkPackageSize>[0]);
+  const estimateLabel = translateUi(language, 'walk.offline.estimate', {
+    locale: locale.toUpperCase(),
+    size: formatPackageBytes(estimate.estimatedBytes, getEffectiveUiLocale(language)),
+  });
+
+  return {
+    progress,
+    variant,
+    setVariant,
+    prepareOnStart,
+    setPrepareOnStart,
+    estimateLabel,
+    prepare,
+    dismissCleanupError: () => setProgress((current) => ({ ...current, cleanupError: null })),
+  };
+}
