@@ -1,4 +1,5 @@
 import type { BackendClient } from '../backend/browser-client';
+import type { PublicReadClient } from '../backend/public-read-client';
 import type { ResultEnvelope } from '../result-envelope';
 
 export type PublicCatalogStatistics = {
@@ -138,7 +139,7 @@ export function normalizeAdminCatalogStatistics(data: unknown): AdminCatalogStat
 }
 
 export async function loadPublicCatalogStatistics(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
 ): Promise<ResultEnvelope<PublicCatalogStatistics>> {
   if (!client) return { data: null, error: NOT_CONFIGURED };
   try {

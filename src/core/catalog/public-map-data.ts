@@ -1,4 +1,4 @@
-import type { BackendClient } from '../backend/browser-client';
+import type { PublicReadClient } from '../backend/public-read-client';
 import { isPlaceCategory, type PlaceCategory } from '../place-vocabulary';
 import { normalizeContentLocale, type ContentLocale } from '../content-languages';
 import { isPresent, type ResultEnvelope } from '../result-envelope';
@@ -38,7 +38,7 @@ export const PUBLIC_MAP_DATA_MESSAGES = {
 type RpcArguments = Record<string, unknown>;
 
 async function callProcedure(
-  client: BackendClient,
+  client: PublicReadClient,
   name: string,
   args: RpcArguments,
   signal?: AbortSignal,
@@ -79,7 +79,7 @@ function areaArguments(request: PublicMapCatalogRequest): RpcArguments {
 }
 
 export async function listPublicMapPlaces(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   input: PublicMapCatalogRequestInput,
   signal?: AbortSignal,
 ): Promise<ResultEnvelope<PublicMapPlaceList>> {
@@ -93,7 +93,7 @@ export async function listPublicMapPlaces(
 }
 
 async function listClusters(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   request: PublicMapCatalogRequest | null,
   invalidMessage: string,
   procedure: string,
@@ -109,7 +109,7 @@ async function listClusters(
 }
 
 export function listPublicMapClusters(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   input: PublicMapZoomedRequestInput,
   signal?: AbortSignal,
 ): Promise<ResultEnvelope<PublicMapClusterList>> {
@@ -124,7 +124,7 @@ export function listPublicMapClusters(
 }
 
 export function listPublicMapOverviewClusters(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   input: PublicMapZoomedRequestInput,
   signal?: AbortSignal,
 ): Promise<ResultEnvelope<PublicMapClusterList>> {
@@ -139,7 +139,7 @@ export function listPublicMapOverviewClusters(
 }
 
 export async function searchPublicMapPlacesByName(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   input: { query: string; category?: unknown; limit?: unknown },
   signal?: AbortSignal,
 ): Promise<ResultEnvelope<PublicMapPlaceList>> {
@@ -181,7 +181,7 @@ function cleanPlaceIdList(ids: readonly unknown[], max: number): string[] {
 }
 
 export async function listPublicMapPlacesByIds(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   ids: readonly string[],
   signal?: AbortSignal,
 ): Promise<ResultEnvelope<PublicMapPlaceList>> {
@@ -199,7 +199,7 @@ function getTitleLanguageOrder(language: string): ContentLocale[] {
 }
 
 export async function loadPublicPlaceTitles(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   ids: readonly string[],
   language: string,
 ): Promise<ResultEnvelope<Map<string, string>>> {
@@ -233,7 +233,7 @@ export async function loadPublicPlaceTitles(
 }
 
 export async function loadPublicPlaceThumbnails(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   ids: readonly string[],
 ): Promise<ResultEnvelope<Map<string, string>>> {
   const cleaned = cleanPlaceIdList(ids, PUBLIC_MAP_THUMBNAIL_ID_LIMIT);
