@@ -19,7 +19,7 @@ export type AuthStoreStart = {
   watchForSession: (task: () => void) => void;
 };
 
-export const AUTH_SIGNED_OUT_SNAPSHOT: AuthSnapshot = { status: 'signed-out', user: null, roles: [], profile: null, error: null };
+const AUTH_SIGNED_OUT_SNAPSHOT: AuthSnapshot = { status: 'signed-out', user: null, roles: [], profile: null, error: null };
 
 function failureText(caught: unknown): string {
   return caught instanceof Error ? caught.message : String(caught);

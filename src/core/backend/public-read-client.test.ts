@@ -1,4 +1,3 @@
-import { listPublicMapPlaces } from '../catalog/public-map-data';
 import { createPublicReadClient } from './public-read-client';
 
 describe('the public-read client', () => {
@@ -15,14 +14,14 @@ describe('the public-read client', () => {
       return Promise.resolve(replies.shift()!);
     }) as typeof fetch;
     const client = createPublicReadClient({ url: 'https://db.test/', publishableKey: 'pk-1' }, fetchImpl);
-    const bounds = { south: 50, west: 19.9, north: 50.1, east: 20 };
-    expect(await listPublicMapPlaces(client, { bounds, limit: 10 })).toEqual({ data: { places: [], limitReached: false }, error: null });
+    const call = () => client!.rpc('list_public_map_places_in_bounds', { south: 50, west: 19.9, north: 50.1, east: 20 });
+    expect(await call()).toMatchObject({ data: [], error: null });
     const headers = new Headers(requests[0]!.init!.headers);
     expect([requests[0]!.url, headers.get('apikey'), headers.get('authorization')]).toEqual([
       'https://db.test/rest/v1/rpc/list_public_map_places_in_bounds',
       'pk-1',
       'Bearer pk-1',
     ]);
-    expect((await listPublicMapPlaces(client, { bounds, limit: 10 })).error).not.toBeNull();
+    expect(await call()).toMatchObject({ data: null, error: { message: 'down' } });
   });
 });
