@@ -126,15 +126,17 @@ describe('app-shell service worker', () => {
     });
     expect(waiting).toEqual({ waiting: `${siteOrigin()}/sw.js?v=next-build`, controller: `${siteOrigin()}/sw.js?v=development` });
 
+    const nextWorker =
+      context.serviceWorkers().find((worker) => worker.url().endsWith('v=next-build')) ??
+      (await context.waitForEvent('serviceworker', { predicate: (worker) => worker.url().endsWith('v=next-build') }));
     await page.close();
-    // A plain text page in scope: no start-up effects run there to register the worker again.
-    page = await context.newPage();
-    await page.goto(siteUrl('/robots.txt'));
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration('/');
-      return registration?.active?.scriptURL.endsWith('v=next-build') && registration.active.state === 'activated';
-    });
-    expect(await cacheNames(page)).toEqual(['walk-photos', 'zelvora-app-shell-next-build']);
+    // Read from the new worker itself: a page opened in scope before it takes over would be one
+    // more client of the old worker and keep the new one waiting.
+    type WorkerScope = { serviceWorker: { state: string } };
+    await expect
+      .poll(() => nextWorker.evaluate(() => (globalThis as unknown as WorkerScope).serviceWorker.state), { timeout: 15_000 })
+      .toBe('activated');
+    expect(await nextWorker.evaluate(async () => (await caches.keys()).sort())).toEqual(['walk-photos', 'zelvora-app-shell-next-build']);
   });
 });
 
