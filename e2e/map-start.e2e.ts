@@ -111,3 +111,28 @@ describe('the start of the map page', { timeout: 90_000 }, () => {
     await context.close();
   });
 });
+
+describe("a page's interface texts", { timeout: 90_000 }, () => {
+  // One text of each catalogue, written in plain ASCII in every build of it.
+  const MARKERS = { en: 'The email address or password is incorrect.', pl: 'Aktualizacja aplikacji na Androida', de: 'Update der Android-App' };
+
+  it.each([
+    ['/de/', 'de'],
+    ['/pl/mapa/', 'pl'],
+    ['/ar/spacery/', 'en'],
+  ] as const)('on %s come from the %s catalogue alone, and the page reads them', async (address, own) => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''));
+    });
+    await page.goto(siteUrl(address), { waitUntil: 'networkidle' });
+    // Drawn in the browser too: the header's menus answer once the page has hydrated.
+    await page.locator('header button').first().waitFor();
+    const loaded = (await Promise.all(scripts)).join('\n');
+    const found = Object.fromEntries(Object.entries(MARKERS).map(([language, marker]) => [language, loaded.includes(marker)]));
+    expect(found).toEqual({ en: own === 'en', pl: own === 'pl', de: own === 'de' });
+    await context.close();
+  });
+});

@@ -1,14 +1,15 @@
 'use client';
 
 import { usePathname } from 'next/navigation';
-import { useSyncExternalStore } from 'react';
+import { use, useSyncExternalStore } from 'react';
 import { getDefaultAppLanguage, resolveAppLanguage, type AppLanguage } from './app-languages';
 import { browserAppLanguageStorage } from './app-language-storage';
+import { loadUiMessages, uiCatalogueLanguage } from './ui-message-store';
 
 /**
  * The language of the current page. Pre-rendering and hydration see English as the stored
  * preference, so prefixed pages render in their language on both sides and unprefixed pages
- * switch to the stored one only after hydration.
+ * switch to the stored one only after hydration, once that language's texts are loaded.
  */
 export function useAppLanguage(): AppLanguage {
   const pathname = usePathname() ?? '';
@@ -17,5 +18,7 @@ export function useAppLanguage(): AppLanguage {
     browserAppLanguageStorage.load,
     getDefaultAppLanguage,
   );
-  return resolveAppLanguage(pathname, stored);
+  const language = resolveAppLanguage(pathname, stored);
+  use(loadUiMessages(uiCatalogueLanguage(language)));
+  return language;
 }
