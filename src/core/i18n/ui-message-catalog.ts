@@ -7,7 +7,6 @@ import type { UiPluralKey } from './ui-plural-keys';
 import type { UiMessageCatalog } from './ui-translator';
 
 export type { UiMessageKey, UiPluralKey };
-export { uiPluralCatalog } from './ui-plural-catalog';
 
 export const uiMessageCatalog: UiMessageCatalog<UiMessageKey> = {
   en: UI_MESSAGES_EN,
