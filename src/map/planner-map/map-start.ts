@@ -2,6 +2,7 @@
 // the map is handed the style the check already fetched. The map page begins this as soon as its
 // script runs, so that none of it waits for the page to hydrate.
 import type { StyleSpecification } from 'maplibre-gl';
+import { MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/map-library-assets';
 import { loadMapLibrary, type MapLibrary } from '@/src/walks/route-map/map-library-loader';
 import type { MapPlannerError } from './planner-map-context';
 
@@ -46,9 +47,20 @@ export function beginMapStartWith(url: string, fetchStyle: typeof fetch, load: (
 
 let early: { url: string; start: MapStart } | null = null;
 
+// A worker script cannot be preloaded as one; fetched ahead alongside the library, the worker the
+// library starts is read from the cache.
+function prefetchWorker(): void {
+  if (document.querySelector(`link[href="${MAP_LIBRARY_WORKER_URL}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'prefetch';
+  link.href = MAP_LIBRARY_WORKER_URL;
+  document.head.append(link);
+}
+
 /** Starts the map's loads ahead of the map itself; a later call for the same style keeps the first. */
 export function beginMapStart(url: string): void {
   if (typeof window === 'undefined' || early?.url === url) return;
+  prefetchWorker();
   early = { url, start: beginMapStartWith(url, (input, init) => fetch(input, init), loadMapLibrary) };
 }
 
