@@ -9,13 +9,18 @@ export type { UiDirection, UiLanguage, UiTextValues } from './ui-translator';
 export type { UiMessageKey, UiPluralKey } from './ui-message-catalog';
 
 // The server holds every language's texts. In the browser this branch is left out of the build,
-// and each page loads its own language's catalogue (ui-messages-gate) before it draws.
+// and each page loads its own language's catalogue (ui-messages-gate) before it draws. Outside
+// the bundler (a test or script run by Node itself) the caller holds the catalogues it needs.
 if (typeof window === 'undefined' && typeof require === 'function') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { uiMessageCatalog } = require('./ui-message-catalog') as typeof import('./ui-message-catalog');
-  for (const language of ['en', 'pl', 'de'] as const) {
-    const messages = uiMessageCatalog[language];
-    if (messages) holdUiMessages(language, messages as UiMessages);
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { uiMessageCatalog } = require('./ui-message-catalog') as typeof import('./ui-message-catalog');
+    for (const language of ['en', 'pl', 'de'] as const) {
+      const messages = uiMessageCatalog[language];
+      if (messages) holdUiMessages(language, messages as UiMessages);
+    }
+  } catch {
+    // Left to the caller, as above.
   }
 }
 
