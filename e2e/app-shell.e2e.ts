@@ -126,17 +126,18 @@ describe('app-shell service worker', () => {
     });
     expect(waiting).toEqual({ waiting: `${siteOrigin()}/sw.js?v=next-build`, controller: `${siteOrigin()}/sw.js?v=development` });
 
-    const nextWorker =
-      context.serviceWorkers().find((worker) => worker.url().endsWith('v=next-build')) ??
-      (await context.waitForEvent('serviceworker', { predicate: (worker) => worker.url().endsWith('v=next-build') }));
     await page.close();
     // Read from the new worker itself: a page opened in scope before it takes over would be one
-    // more client of the old worker and keep the new one waiting.
+    // more client of the old worker and keep the new one waiting. An idle worker may be stopped
+    // and started again, so its current handle is looked up on every try.
     type WorkerScope = { serviceWorker: { state: string } };
+    const nextWorker = () => context.serviceWorkers().find((worker) => worker.url().endsWith('v=next-build'));
     await expect
-      .poll(() => nextWorker.evaluate(() => (globalThis as unknown as WorkerScope).serviceWorker.state), { timeout: 15_000 })
+      .poll(async () => (await nextWorker()?.evaluate(() => (globalThis as unknown as WorkerScope).serviceWorker.state).catch(() => null)) ?? null, {
+        timeout: 20_000,
+      })
       .toBe('activated');
-    expect(await nextWorker.evaluate(async () => (await caches.keys()).sort())).toEqual(['walk-photos', 'zelvora-app-shell-next-build']);
+    expect(await nextWorker()!.evaluate(async () => (await caches.keys()).sort())).toEqual(['walk-photos', 'zelvora-app-shell-next-build']);
   });
 });
 

@@ -16,6 +16,23 @@ const LOADERS: Readonly<Record<UiLanguage, () => Promise<UiMessages>>> = {
 
 const held: Partial<Record<UiLanguage, UiMessages>> = {};
 const loads = new Map<UiLanguage, UiMessagesLoad>();
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** Called whenever another catalogue has arrived. */
+export function subscribeUiMessages(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function isUiMessagesHeld(language: UiLanguage): boolean {
+  return held[language] !== undefined;
+}
 
 function settled(): UiMessagesLoad {
   const done: UiMessagesLoad = Promise.resolve();
@@ -27,6 +44,7 @@ function settled(): UiMessagesLoad {
 export function holdUiMessages(language: UiLanguage, messages: UiMessages): void {
   held[language] = messages;
   loads.set(language, settled());
+  notify();
 }
 
 /** The language's texts, when its catalogue is here. */
@@ -51,6 +69,7 @@ export function loadUiMessages(language: UiLanguage): Promise<void> {
       held[language] = messages;
       load.status = 'fulfilled';
       load.value = undefined;
+      notify();
     },
     () => {
       loads.delete(language);
