@@ -107,6 +107,10 @@ describe('app-shell service worker', () => {
   });
 
   it('lets a new version wait while a page is open, then removes the old caches when it takes over', async () => {
+    // A context of its own: the offline visits above can leave the old worker busy for minutes
+    // after their pages are gone, which would hold the new one back for reasons of their own.
+    const context = await browser.newContext();
+    const page = await context.newPage();
     await page.goto(siteUrl('/en/'));
     await waitForWorkerControl(page);
     await page.evaluate(async () => {
@@ -138,6 +142,7 @@ describe('app-shell service worker', () => {
       })
       .toBe('activated');
     expect(await nextWorker()!.evaluate(async () => (await caches.keys()).sort())).toEqual(['walk-photos', 'zelvora-app-shell-next-build']);
+    await context.close();
   });
 });
 
