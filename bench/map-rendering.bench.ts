@@ -1,12 +1,14 @@
-// First-load JavaScript of every page type, gzip-compressed, read from the exported build, and two
+// First-load JavaScript of every page type, gzip-compressed, read from the exported build beside
+// the framework's own floor, and two
 // Chromium figures: the full rebuild of the planner's catalogue-and-walk markers and the first idle
 // of a map started as the planner starts it, on the sample backend's local style.
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { defineBenchSuite } from './bench-suite';
 import { exposeModuleInPage, launchBrowser } from '../e2e/harness';
+import { measureFirstLoadWeight } from '../scripts/first-load-weight';
+import { measureFrameworkFloor } from '../scripts/framework-floor';
 import { startStaticServer } from '../scripts/serve-static';
 import { REPOSITORY_ROOT, SITE_OUTPUT_DIR, startLocalBackend } from '../scripts/start';
 import { DEFAULT_SAMPLE_TILE_KEY } from '../dev/backend/tile-style';
@@ -41,24 +43,46 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function firstLoadRows() {
+/** How far above the framework's floor a page kind may start; none for the admin panel. */
+const FLOOR_MARGINS_KIB: Readonly<Record<string, number>> = {
+  home: 10,
+  map: 10,
+  walks: 25,
+  'shared route': 25,
+  profile: 25,
+  rankings: 25,
+  'public user': 25,
+};
+
+async function firstLoadRows() {
   if (!existsSync(path.join(SITE_OUTPUT_DIR, 'index.html'))) {
     rows.push({ name: 'first-load JS', value: 'no build in out/ (run npm run build)' });
     return;
   }
+  let floor: number | null = null;
+  try {
+    const measured = await measureFrameworkFloor();
+    floor = Math.max(measured.home.gzipBytes, measured.other.gzipBytes);
+    rows.push({ name: 'first-load JS, framework floor: two-page app, same next and react (gzip)', value: `${kib(measured.home.gzipBytes)} / ${kib(measured.other.gzipBytes)}` });
+  } catch (error) {
+    rows.push({ name: 'first-load JS, framework floor', value: `not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}` });
+  }
   for (const [name, file] of PAGE_TYPES) {
-    const htmlFile = path.join(SITE_OUTPUT_DIR, file);
-    if (!existsSync(htmlFile)) continue;
-    const html = readFileSync(htmlFile, 'utf8');
-    const scripts = [...new Set([...html.matchAll(/<script[^>]*\ssrc="(\/_next\/[^"]+\.js)"/g)].map((match) => match[1]))];
-    let gzipped = 0;
-    let carriesMapLibrary = false;
-    for (const script of scripts) {
-      const code = readFileSync(path.join(SITE_OUTPUT_DIR, script));
-      gzipped += gzipSync(code, { level: 9 }).length;
-      if (code.includes('maplibregl-map')) carriesMapLibrary = true;
+    if (!existsSync(path.join(SITE_OUTPUT_DIR, file))) continue;
+    // The scripts a modern browser runs: legacy-browser polyfills (nomodule) are never fetched.
+    const weight = await measureFirstLoadWeight(SITE_OUTPUT_DIR, file);
+    const carriesMapLibrary = weight.scripts.some((script) => readFileSync(path.join(SITE_OUTPUT_DIR, new URL(script.src, 'http://x/').pathname)).includes('maplibregl-map'));
+    const margin = FLOOR_MARGINS_KIB[name];
+    let against = '';
+    if (floor !== null) {
+      const over = weight.gzipBytes - floor;
+      against = `, ${over >= 0 ? '+' : ''}${kib(over)} over the floor`;
+      if (margin !== undefined) against += over <= margin * 1024 ? ` (target ≤ ${margin} KiB: met)` : ` (target ≤ ${margin} KiB: MISSED)`;
     }
-    rows.push({ name: `first-load JS, ${name} page (gzip)`, value: `${kib(gzipped)} in ${scripts.length} files${carriesMapLibrary ? ', WITH the map library' : ''}` });
+    rows.push({
+      name: `first-load JS, ${name} page (gzip)`,
+      value: `${kib(weight.gzipBytes)} in ${weight.scripts.length} files${against}${carriesMapLibrary ? ', WITH the map library' : ''}`,
+    });
   }
 }
 
@@ -106,7 +130,7 @@ export default defineBenchSuite({
   name: 'map rendering',
   cases: [],
   async prepare() {
-    firstLoadRows();
+    await firstLoadRows();
     try {
       await browserRows();
     } catch (error) {

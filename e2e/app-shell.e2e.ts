@@ -107,6 +107,10 @@ describe('app-shell service worker', () => {
   });
 
   it('lets a new version wait while a page is open, then removes the old caches when it takes over', async () => {
+    // A context of its own: the offline visits above can leave the old worker busy for minutes
+    // after their pages are gone, which would hold the new one back for reasons of their own.
+    const context = await browser.newContext();
+    const page = await context.newPage();
     await page.goto(siteUrl('/en/'));
     await waitForWorkerControl(page);
     await page.evaluate(async () => {
@@ -127,14 +131,18 @@ describe('app-shell service worker', () => {
     expect(waiting).toEqual({ waiting: `${siteOrigin()}/sw.js?v=next-build`, controller: `${siteOrigin()}/sw.js?v=development` });
 
     await page.close();
-    // A plain text page in scope: no start-up effects run there to register the worker again.
-    page = await context.newPage();
-    await page.goto(siteUrl('/robots.txt'));
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration('/');
-      return registration?.active?.scriptURL.endsWith('v=next-build') && registration.active.state === 'activated';
-    });
-    expect(await cacheNames(page)).toEqual(['walk-photos', 'zelvora-app-shell-next-build']);
+    // Read from the new worker itself: a page opened in scope before it takes over would be one
+    // more client of the old worker and keep the new one waiting. An idle worker may be stopped
+    // and started again, so its current handle is looked up on every try.
+    type WorkerScope = { serviceWorker: { state: string } };
+    const nextWorker = () => context.serviceWorkers().find((worker) => worker.url().endsWith('v=next-build'));
+    await expect
+      .poll(async () => (await nextWorker()?.evaluate(() => (globalThis as unknown as WorkerScope).serviceWorker.state).catch(() => null)) ?? null, {
+        timeout: 20_000,
+      })
+      .toBe('activated');
+    expect(await nextWorker()!.evaluate(async () => (await caches.keys()).sort())).toEqual(['walk-photos', 'zelvora-app-shell-next-build']);
+    await context.close();
   });
 });
 

@@ -109,6 +109,7 @@ export async function exposeModuleInPage(
   if (!/^[A-Za-z_$][\w$]*$/.test(globalName)) throw new Error(`"${globalName}" is not a valid global name.`);
   const result = await build({
     entryPoints: [path.resolve(REPOSITORY_ROOT, entryFile)],
+    inject: [path.join(REPOSITORY_ROOT, 'e2e/stage-ui-messages.ts')],
     absWorkingDir: REPOSITORY_ROOT,
     tsconfig: path.join(REPOSITORY_ROOT, 'tsconfig.json'),
     bundle: true,

@@ -7,7 +7,7 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 
 type Operation = { name: string; file: string; answer: string; shaped: boolean; coded: boolean };
 
-/** Every exported function under src/ whose first parameter is the backend client, and what it answers. */
+/** Every exported function under src/ whose first parameter is the backend client (or its public-read part), and what it answers. */
 function backendOperations(): Operation[] {
   const configFile = ts.readConfigFile(path.join(ROOT, 'tsconfig.json'), ts.sys.readFile).config;
   const config = ts.parseJsonConfigFileContent(configFile, ts.sys, ROOT);
@@ -17,7 +17,7 @@ function backendOperations(): Operation[] {
   const isBackendClient = (type: ts.Type) => {
     const parts = type.isUnion() ? type.types : [type];
     const named = parts.filter((part) => !(part.flags & (ts.TypeFlags.Null | ts.TypeFlags.Undefined)));
-    return named.length === 1 && /^(BackendClient|SupabaseClient)\b/.test(checker.typeToString(named[0]));
+    return named.length === 1 && /^(BackendClient|SupabaseClient|PublicReadClient)\b/.test(checker.typeToString(named[0]));
   };
   /** `coded`: the error is a code from a closed list; a plain `string` would let a message or a raw backend text through. */
   const hasShape = (type: ts.Type, at: ts.Node, coded: boolean) => {

@@ -1,11 +1,13 @@
 // Serves the exported site (out/) on the loopback interface the way the static host does:
-// `_headers` and `_redirects`, directory index pages, and the not-found page with status 404.
+// `_headers` and `_redirects`, directory index pages, the not-found page with status 404, and
+// brotli or gzip by the client's Accept-Encoding.
 // CLI: `tsx scripts/serve-static.ts [--root out] [--port 3000] [--host 127.0.0.1] [--no-query-conditions]`.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chooseContentEncoding, compressBody, isCompressiblePath, MIN_COMPRESSED_BYTES, readPrecompressed, type ContentEncoding } from './response-compression';
 import { findRedirect, headersForPath, parseHeaderRules, parseRedirectRules, type HeaderRule, type RedirectRule } from '../src/site/hosting-rules';
 
 export type StaticServerOptions = {
@@ -77,6 +79,7 @@ const CONTENT_TYPES: Record<string, string> = {
 
 // The rule files configure the host; they are not content.
 const HIDDEN_FILES = ['_headers', '_redirects'];
+const COMPRESSED_CACHE_LIMIT = 512;
 
 export function contentTypeFor(filePath: string): string {
   return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
@@ -172,6 +175,22 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   const headerRules = await readRules(root, '_headers', parseHeaderRules);
   const allRedirectRules = await readRules(root, '_redirects', parseRedirectRules);
   const redirectRules = options.queryConditions === false ? allRedirectRules.filter((rule) => rule.query.length === 0) : allRedirectRules;
+  // Compressed on the fly once per file version; the build's precompressed copies come first.
+  const compressed = new Map<string, Buffer>();
+
+  async function encodedBody(filePath: string, body: Buffer, encoding: ContentEncoding): Promise<Buffer> {
+    const precompressed = readPrecompressed(filePath, encoding);
+    if (precompressed) return precompressed;
+    const { mtimeMs } = await stat(filePath).catch(() => ({ mtimeMs: 0 }));
+    const key = `${encoding}:${mtimeMs}:${filePath}`;
+    let result = compressed.get(key);
+    if (!result) {
+      result = compressBody(body, encoding);
+      if (compressed.size >= COMPRESSED_CACHE_LIMIT) compressed.clear();
+      compressed.set(key, result);
+    }
+    return result;
+  }
 
   async function handle(request: IncomingMessage, response: ServerResponse) {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -204,7 +223,17 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
       response.end(request.method === 'HEAD' ? undefined : body);
       return;
     }
-    response.writeHead(status, { 'Content-Type': contentTypeFor(filePath), 'Content-Length': body.length });
+    const headers: Record<string, string | number> = { 'Content-Type': contentTypeFor(filePath) };
+    if (isCompressiblePath(filePath)) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = body.length >= MIN_COMPRESSED_BYTES ? chooseContentEncoding(request.headers['accept-encoding']) : null;
+      if (encoding) {
+        body = await encodedBody(filePath, body, encoding);
+        headers['Content-Encoding'] = encoding;
+      }
+    }
+    headers['Content-Length'] = body.length;
+    response.writeHead(status, headers);
     response.end(request.method === 'HEAD' ? undefined : body);
   }
 

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompressSite } from './response-compression';
 import { holdPort, startStaticServer, type HeldPort, type StaticServer } from './serve-static';
 import { writeAppShellWorker } from './write-app-shell-worker';
 
@@ -148,6 +149,7 @@ export function buildSite(settings: SiteBuildSettings, options: { quiet?: boolea
         // The worker's precache list is read from the output, so it is written once the output exists.
         try {
           writeAppShellWorker(SITE_OUTPUT_DIR);
+          precompressSite(SITE_OUTPUT_DIR);
           resolve();
         } catch (error) {
           reject(error instanceof Error ? error : new Error(String(error)));

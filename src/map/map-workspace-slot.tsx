@@ -1,23 +1,52 @@
 'use client';
 // The map page's workspace, with the map library and the backend client, loads after the page is
-// drawn; until then an area of the map's own size holds its place.
+// drawn; until then the map's placeholder holds its place at the map's own size. Both the
+// workspace and the map's own loads start as soon as this script runs, not after hydration.
 import { useEffect, useState, type ComponentType } from 'react';
+import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
+import { getMapTilerStyleUrl } from '@/src/core/map-settings/map-settings';
+import { beginMapStart } from './planner-map/map-start';
+import { MapPlaceholder } from './planner-map/map-placeholder';
 import type { SupabaseMapPlannerWorkspaceProps } from './workspace/supabase-map-planner-workspace';
 import styles from './map-page.module.css';
 
-export function MapWorkspaceSlot({ language }: { language: AppLanguage }) {
-  const [Workspace, setWorkspace] = useState<ComponentType<SupabaseMapPlannerWorkspaceProps> | null>(null);
+type WorkspaceComponent = ComponentType<SupabaseMapPlannerWorkspaceProps>;
+
+let workspaceLoad: Promise<WorkspaceComponent> | null = null;
+
+function loadWorkspace(): Promise<WorkspaceComponent> {
+  workspaceLoad ??= import('./workspace/supabase-map-planner-workspace').then(
+    (module) => module.SupabaseMapPlannerWorkspace,
+    (error: unknown) => {
+      workspaceLoad = null;
+      throw error;
+    },
+  );
+  return workspaceLoad;
+}
+
+if (typeof window !== 'undefined') {
+  loadWorkspace().catch(() => {});
+  const styleUrl = getMapTilerStyleUrl(BUILD_SETTINGS.tileServiceKey);
+  if (styleUrl) beginMapStart(styleUrl);
+}
+
+export function MapWorkspaceSlot({ language, loadingLabel }: { language: AppLanguage; loadingLabel: string }) {
+  const [Workspace, setWorkspace] = useState<WorkspaceComponent | null>(null);
 
   useEffect(() => {
     let current = true;
-    void import('./workspace/supabase-map-planner-workspace').then((module) => {
-      if (current) setWorkspace(() => module.SupabaseMapPlannerWorkspace);
-    });
+    void loadWorkspace().then(
+      (component) => {
+        if (current) setWorkspace(() => component);
+      },
+      () => {},
+    );
     return () => {
       current = false;
     };
   }, []);
 
-  return Workspace ? <Workspace language={language} /> : <div className={styles.placeholder} aria-busy="true" />;
+  return Workspace ? <Workspace language={language} /> : <MapPlaceholder label={loadingLabel} className={styles.placeholder} />;
 }

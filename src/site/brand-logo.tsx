@@ -8,9 +8,9 @@ const LOGO_WIDTH = 1200;
 const LOGO_HEIGHT = 322;
 
 /** `homeLabel` is the link's name for assistive technology, in the page's language. */
-export function BrandLogo({ size, homeLabel }: { size: 'small' | 'large'; homeLabel: string }) {
+export function BrandLogo({ size, homeLabel, prefetch = true }: { size: 'small' | 'large'; homeLabel: string; prefetch?: boolean }) {
   return (
-    <LocalizedLink href="/" aria-label={homeLabel} className={styles.link}>
+    <LocalizedLink href="/" aria-label={homeLabel} className={styles.link} prefetch={prefetch ? undefined : false}>
       {/* The logo is drawn at its natural ratio from a fixed height; the framework's image optimiser is off in a static export. */}
       <img
         src={BRAND_LOGO_PATH}

@@ -70,3 +70,48 @@ describe('auth store fetched on first use', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('auth store started by what the browser holds', () => {
+  function startWith(hint: 'none' | 'stored' | 'returning') {
+    const idle: (() => void)[] = [];
+    const watchers: (() => void)[] = [];
+    return {
+      idle,
+      watchers,
+      start: { sessionHint: () => hint, whenIdle: (task: () => void) => idle.push(task), watchForSession: (task: () => void) => watchers.push(task) },
+    };
+  }
+
+  it('reads signed-out without fetching anything when the browser holds no sign-in, and follows a sign-in once the client is made', async () => {
+    const client = createSampleClient(backend);
+    const load = vi.fn(async () => createAuthStore(client, { defer: (task) => task() }));
+    const { start, idle, watchers } = startWith('none');
+    const store = createDeferredAuthStore(true, load, start);
+    const statuses = watch(store);
+    expect(store.getSnapshot().status).toBe('signed-out');
+    expect([load.mock.calls.length, idle.length, watchers.length]).toEqual([0, 0, 1]);
+
+    watchers[0]!();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await signInSample(client, 'editor');
+    await vi.waitFor(() => expect(store.getSnapshot()).toMatchObject({ status: 'signed-in', roles: ['editor'] }));
+    // Never back to loading on the way: the header does not flicker.
+    expect(statuses).not.toContain('loading');
+  });
+
+  it('fetches a stored session once the page is idle, a returning sign-in at once', async () => {
+    const client = createSampleClient(backend);
+    const stored = startWith('stored');
+    const load = vi.fn(async () => createAuthStore(client, { defer: (task) => task() }));
+    const store = createDeferredAuthStore(true, load, stored.start);
+    watch(store);
+    expect([store.getSnapshot().status, load.mock.calls.length, stored.idle.length]).toEqual(['loading', 0, 1]);
+    stored.idle[0]!();
+    await vi.waitFor(() => expect(store.getSnapshot().status).toBe('signed-out'));
+
+    const returning = startWith('returning');
+    const loadNow = vi.fn(async () => createAuthStore(client, { defer: (task) => task() }));
+    watch(createDeferredAuthStore(true, loadNow, returning.start));
+    expect(loadNow).toHaveBeenCalledOnce();
+  });
+});

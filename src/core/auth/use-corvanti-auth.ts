@@ -2,10 +2,50 @@
 
 import { useMemo, useSyncExternalStore } from 'react';
 import { browserBackendConfiguration, isBackendConfigured } from '../backend/backend-configuration';
+import { onBrowserClientCreated } from '../backend/browser-client-signal';
 import { loadBrowserSupabaseClient } from '../backend/load-browser-client';
 import type { AuthState } from './auth-state';
 import type { AuthStore } from './auth-store';
-import { createDeferredAuthStore } from './deferred-auth-store';
+import { createDeferredAuthStore, type AuthStoreStart } from './deferred-auth-store';
+import { isSessionStorageKey, readSessionHint } from './session-hint';
+
+const IDLE_TIMEOUT_MS = 3000;
+
+function readLocalStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+// The full client is large and costs the page's first seconds; a visitor who never signed in
+// does not need it for the account state, one with a stored session gets it once the page is idle.
+const BROWSER_START: AuthStoreStart = {
+  sessionHint: () => readSessionHint(readLocalStorage(), window.location),
+  whenIdle(task) {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+    else window.setTimeout(task, 1);
+  },
+  watchForSession(task) {
+    let done = false;
+    let stopWaiting = () => {};
+    const once = () => {
+      if (done) return;
+      done = true;
+      window.removeEventListener('storage', onStorage);
+      stopWaiting();
+      task();
+    };
+    // A sign-in in another tab of the site, or a feature of this page that made the full client.
+    const onStorage = (event: StorageEvent) => {
+      if (isSessionStorageKey(event.key)) once();
+    };
+    window.addEventListener('storage', onStorage);
+    stopWaiting = onBrowserClientCreated(once);
+    if (done) stopWaiting();
+  },
+};
 
 let sharedStore: AuthStore | null = null;
 
@@ -15,6 +55,7 @@ function getSharedAuthStore(): AuthStore {
     Promise.all([import('./auth-store'), loadBrowserSupabaseClient()]).then(([module, client]) =>
       module.createAuthStore(client),
     ),
+    typeof window === 'undefined' ? undefined : BROWSER_START,
   );
   return sharedStore;
 }

@@ -1,4 +1,5 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { markBrowserClientCreated } from './browser-client-signal';
 import { browserBackendConfiguration, isBackendConfigured, type BackendConfiguration } from './backend-configuration';
 
 export type BackendClient = SupabaseClient;
@@ -24,6 +25,7 @@ let browserClient: BackendClient | null | undefined;
 export function getBrowserSupabaseClient(): BackendClient | null {
   if (browserClient === undefined) {
     browserClient = createBackendClient(browserBackendConfiguration());
+    if (browserClient && typeof window !== 'undefined') markBrowserClientCreated();
   }
   return browserClient;
 }

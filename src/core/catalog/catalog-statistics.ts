@@ -1,5 +1,6 @@
 import { readBackendErrorCode, type BackendErrorCode } from '../backend/backend-error-code';
 import type { BackendClient } from '../backend/browser-client';
+import type { PublicReadClient } from '../backend/public-read-client';
 import type { ResultEnvelope } from '../result-envelope';
 
 export type PublicCatalogStatistics = {
@@ -134,7 +135,7 @@ function normalizeAdminCatalogStatistics(data: unknown): AdminCatalogStatistics 
 }
 
 export async function loadPublicCatalogStatistics(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
 ): Promise<ResultEnvelope<PublicCatalogStatistics, CatalogStatisticsError>> {
   if (!client) return { data: null, error: 'unconfigured' };
   try {

@@ -1,4 +1,4 @@
-import type { BackendClient } from '../backend/browser-client';
+import type { PublicReadClient } from '../backend/public-read-client';
 import { isPlaceCategory, type PlaceCategory } from '../place-vocabulary';
 import { normalizeContentLocale, type ContentLocale } from '../content-languages';
 import { isPresent, type ResultEnvelope } from '../result-envelope';
@@ -41,7 +41,7 @@ export type PublicMapDataError = typeof PUBLIC_CATALOG_NOT_CONFIGURED | (typeof 
 type RpcArguments = Record<string, unknown>;
 
 async function callProcedure(
-  client: BackendClient,
+  client: PublicReadClient,
   name: string,
   args: RpcArguments,
   signal?: AbortSignal,
@@ -82,7 +82,7 @@ function areaArguments(request: PublicMapCatalogRequest): RpcArguments {
 }
 
 export async function listPublicMapPlaces(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   input: PublicMapCatalogRequestInput,
   signal?: AbortSignal,
 ): Promise<ResultEnvelope<PublicMapPlaceList, PublicMapDataError>> {
@@ -96,7 +96,7 @@ export async function listPublicMapPlaces(
 }
 
 async function listClusters(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   request: PublicMapCatalogRequest | null,
   invalidMessage: PublicMapDataError,
   procedure: string,
@@ -112,7 +112,7 @@ async function listClusters(
 }
 
 export function listPublicMapClusters(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   input: PublicMapZoomedRequestInput,
   signal?: AbortSignal,
 ): Promise<ResultEnvelope<PublicMapClusterList, PublicMapDataError>> {
@@ -127,7 +127,7 @@ export function listPublicMapClusters(
 }
 
 export function listPublicMapOverviewClusters(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   input: PublicMapZoomedRequestInput,
   signal?: AbortSignal,
 ): Promise<ResultEnvelope<PublicMapClusterList, PublicMapDataError>> {
@@ -142,7 +142,7 @@ export function listPublicMapOverviewClusters(
 }
 
 export async function searchPublicMapPlacesByName(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   input: { query: string; category?: unknown; limit?: unknown },
   signal?: AbortSignal,
 ): Promise<ResultEnvelope<PublicMapPlaceList, PublicMapDataError>> {
@@ -184,7 +184,7 @@ function cleanPlaceIdList(ids: readonly unknown[], max: number): string[] {
 }
 
 export async function listPublicMapPlacesByIds(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   ids: readonly string[],
   signal?: AbortSignal,
 ): Promise<ResultEnvelope<PublicMapPlaceList, PublicMapDataError>> {
@@ -204,7 +204,7 @@ function getTitleLanguageOrder(languages: string | readonly string[]): ContentLo
 }
 
 export async function loadPublicPlaceTitles(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   ids: readonly string[],
   languages: string | readonly string[],
 ): Promise<ResultEnvelope<Map<string, string>, PublicMapDataError>> {
@@ -238,7 +238,7 @@ export async function loadPublicPlaceTitles(
 }
 
 export async function loadPublicPlaceThumbnails(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   ids: readonly string[],
 ): Promise<ResultEnvelope<Map<string, string>, PublicMapDataError>> {
   const cleaned = cleanPlaceIdList(ids, PUBLIC_MAP_THUMBNAIL_ID_LIMIT);

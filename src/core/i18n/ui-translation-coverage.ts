@@ -1,6 +1,7 @@
 import { appLanguages, type AppLanguage } from './app-languages';
 import { measureUiTranslationCoverage, type UiTranslationCoverage } from './measure-ui-translation-coverage';
-import { uiMessageCatalog, uiPluralCatalog } from './ui-message-catalog';
+import { uiMessageCatalog } from './ui-message-catalog';
+import { uiPluralCatalog } from './ui-plural-catalog';
 import type { UiMessageCatalog, UiPluralCatalog } from './ui-translator';
 
 export type { UiTranslationCoverage };

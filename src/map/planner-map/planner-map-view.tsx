@@ -12,9 +12,11 @@ import { getMapTilerStyleUrl, getNextMapBaseStyle, KRAKOW_CENTER, KRAKOW_ZOOM, t
 import type { PublicMapViewport } from '@/src/core/map-settings/map-views';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkRoute } from '@/src/map/route/request-walk-route';
-import { loadMapLibrary, type MapLibrary } from '@/src/walks/route-map/map-library-loader';
+import type { MapLibrary } from '@/src/walks/route-map/map-library-loader';
 import markerStyles from '@/src/walks/route-map/walk-marker.module.css';
 import type { MapViewRequest } from './map-follow-state';
+import { MapPlaceholder } from './map-placeholder';
+import { takeMapStart } from './map-start';
 import { applyButtonState, createPlannerMapControls, type PlannerMapButtons } from './planner-map-controls';
 import { toSignedDegrees } from '../device/heading';
 import type { MapPlannerError, PlannerMapContext } from './planner-map-context';
@@ -102,30 +104,26 @@ export function PlannerMapView(props: PlannerMapViewProps) {
   const [preferencesLoaded, setPreferencesLoaded] = useState(false);
   const [mapBearing, setMapBearing] = useState(0);
 
-  // Start-up: check the style first, so that a refused key shows its own message and no map.
+  // Start-up: the style check and the library load side by side; a refused key shows its own
+  // message and no map, and a good answer is the style the map draws, so it is fetched once.
   useEffect(() => {
     const container = containerRef.current;
     if (!streetsStyleUrl || !container || mapRef.current) return;
     let cancelled = false;
+    const start = takeMapStart(streetsStyleUrl);
     (async () => {
       try {
-        let response: Response;
-        try {
-          response = await fetch(streetsStyleUrl, { cache: 'no-store' });
-        } catch {
-          if (!cancelled) setError('generic');
-          return;
-        }
+        const check = await start.style;
         if (cancelled) return;
-        if (!response.ok) {
-          setError(response.status === 403 ? 'restricted-key' : 'generic');
+        if (!check.ok) {
+          setError(check.error);
           return;
         }
-        const loadedLibrary = await loadMapLibrary();
+        const loadedLibrary = await start.library;
         if (cancelled) return;
         const map = new loadedLibrary.Map({
           container,
-          style: streetsStyleUrl,
+          style: check.style,
           center: [KRAKOW_CENTER[0], KRAKOW_CENTER[1]],
           zoom: KRAKOW_ZOOM,
           attributionControl: { compact: true },
@@ -347,6 +345,7 @@ export function PlannerMapView(props: PlannerMapViewProps) {
   return (
     <div className={styles.root} dir="ltr">
       <div ref={containerRef} className={`${styles.map} ${markerStyles.markerHost}`} data-map-loaded={loaded ? 'true' : 'false'} data-map-style={appliedStyle} />
+      {!loaded && !error ? <MapPlaceholder label={translateUi(language, 'map.catalog.loading_area')} className={styles.placeholder} /> : null}
       <PlannerMapPanels
         variant="map"
         showOfflinePanel={offlineWalkPanel}

@@ -1,4 +1,5 @@
-// Marker sets of the planner map: rebuilt whole when their inputs change, removed on unmount.
+// Marker sets of the planner map: the catalogue and the stops kept by id, the few others rebuilt
+// when their inputs change; all removed on unmount.
 import type { Map as MapLibreMap, Marker, Popup } from 'maplibre-gl';
 import { useEffect, useRef } from 'react';
 import type { PublicMapCluster } from '@/src/core/catalog/public-map-records';
@@ -6,7 +7,7 @@ import { formatUserLocationAccuracy, type UserLocation } from '@/src/core/geo/ge
 import { translateUi } from '@/src/core/i18n/translate-ui';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { MapLibrary } from '@/src/walks/route-map/map-library-loader';
-import { createCatalogAndWalkMarkers, guardMarkerClick, removeMarkers, type MarkerPlace } from './walk-markers';
+import { describeCatalogAndWalkMarkers, guardMarkerClick, KeyedMarkerSet, removeMarkers, type MarkerPlace } from './walk-markers';
 
 export type UserPlace = { id: string; name: string; lat: number; lng: number; ownerUserId: string };
 
@@ -73,18 +74,38 @@ export function usePlannerMarkers(map: MapLibreMap | null, library: MapLibrary |
     inputsRef.current = inputs;
   });
 
-  const {
-    language, places, catalogClusters, selectedPlaceIds, previouslyVisitedPlaceIds, orderedStops, currentWalkStopId,
-    visitedWalkStopIds, isAddingCustomPoint, onSelectStop,
-  } = inputs;
+  // The catalogue and the walk's stops are kept by id: a new catalogue answer or a changed stop
+  // touches only the markers that changed, and a mode change touches none (clicks read it).
+  // Made before the update below runs for the same map, since effects run in order.
+  const markerSetRef = useRef<KeyedMarkerSet | null>(null);
   useEffect(() => {
     if (!map || !library) return;
-    const markers = createCatalogAndWalkMarkers(library, map, {
-      language, clusters: catalogClusters, places, selectedPlaceIds, previouslyVisitedPlaceIds, orderedStops,
-      currentWalkStopId, visitedWalkStopIds, isAddingCustomPoint, onSelectStop,
-    });
-    return () => removeMarkers(markers);
-  }, [map, library, catalogClusters, isAddingCustomPoint, language, currentWalkStopId, onSelectStop, orderedStops, places, previouslyVisitedPlaceIds, selectedPlaceIds, visitedWalkStopIds]);
+    const set = new KeyedMarkerSet(library, map);
+    markerSetRef.current = set;
+    return () => {
+      set.clear();
+      if (markerSetRef.current === set) markerSetRef.current = null;
+    };
+  }, [map, library]);
+
+  const {
+    language, places, catalogClusters, selectedPlaceIds, previouslyVisitedPlaceIds, orderedStops, currentWalkStopId,
+    visitedWalkStopIds, isAddingCustomPoint,
+  } = inputs;
+  useEffect(() => {
+    const markerSet = markerSetRef.current;
+    if (!map || !library || !markerSet) return;
+    markerSet.update(
+      describeCatalogAndWalkMarkers(
+        map,
+        { language, clusters: catalogClusters, places, selectedPlaceIds, previouslyVisitedPlaceIds, orderedStops, currentWalkStopId, visitedWalkStopIds },
+        {
+          isAddingCustomPoint: () => inputsRef.current.isAddingCustomPoint,
+          selectStop: (id) => inputsRef.current.onSelectStop(id),
+        },
+      ),
+    );
+  }, [map, library, catalogClusters, language, currentWalkStopId, orderedStops, places, previouslyVisitedPlaceIds, selectedPlaceIds, visitedWalkStopIds]);
 
   const { privatePoints, onSelectPrivatePoint } = inputs;
   useEffect(() => {

@@ -84,12 +84,15 @@ export type CatalogAndWalkMarkerInput = {
   onSelectStop: (id: string) => void;
 };
 
-/** Every marker click stops there: a marker click is never a map click. */
-export function guardMarkerClick(element: HTMLElement, isAddingCustomPoint: boolean, action: () => void) {
+/**
+ * Every marker click stops there: a marker click is never a map click. `isAddingCustomPoint` may
+ * be read at click time, so that a kept marker follows the page's current mode.
+ */
+export function guardMarkerClick(element: HTMLElement, isAddingCustomPoint: boolean | (() => boolean), action: () => void) {
   element.addEventListener('click', (event) => {
     event.preventDefault();
     event.stopPropagation();
-    if (isAddingCustomPoint) return;
+    if (typeof isAddingCustomPoint === 'function' ? isAddingCustomPoint() : isAddingCustomPoint) return;
     action();
   });
 }
@@ -100,35 +103,64 @@ function placeLabel(language: string, name: string, visited: boolean): string {
     : translateUi(language, 'map.place.open', { name });
 }
 
-/** Builds the whole catalogue-and-walk set; the caller removes the previous set first. */
-export function createCatalogAndWalkMarkers(library: Pick<MapLibrary, 'Marker'>, map: MapLibreMap, input: CatalogAndWalkMarkerInput): Marker[] {
-  const markers: Marker[] = [];
+/**
+ * One marker as data: `key` names it across answers, `look` is everything its element shows, so
+ * that a marker whose key and look stay is kept as it is and one that only moved is moved.
+ */
+export type MarkerSpec = {
+  key: string;
+  longitude: number;
+  latitude: number;
+  look: string;
+  zIndex: number | null;
+  createElement: () => HTMLElement;
+};
+
+/** What the click handlers of a marker set read when they are clicked, not when they were made. */
+export type MarkerActions = { isAddingCustomPoint: () => boolean; selectStop: (id: string) => void };
+
+/** Stops stay above the catalogue dots added after them; the current and visited stops above the rest. */
+const STOP_Z_INDEX = 3;
+
+export function describeCatalogAndWalkMarkers(
+  map: Pick<MapLibreMap, 'easeTo' | 'getZoom'>,
+  input: Omit<CatalogAndWalkMarkerInput, 'isAddingCustomPoint' | 'onSelectStop'>,
+  actions: MarkerActions,
+): MarkerSpec[] {
+  const specs: MarkerSpec[] = [];
   const visitedBefore = new Set(input.previouslyVisitedPlaceIds);
   const selected = new Set(input.selectedPlaceIds);
   const walkVisited = new Set(input.visitedWalkStopIds);
-  const place = (element: HTMLElement, longitude: number, latitude: number) => {
-    markers.push(new library.Marker({ element }).setLngLat([longitude, latitude]).addTo(map));
-  };
 
   for (const cluster of input.clusters) {
-    const element = document.createElement('button');
-    element.type = 'button';
-    element.className = cluster.level === 'overview' ? 'walk-marker walk-marker--cluster walk-marker--overview' : 'walk-marker walk-marker--cluster';
-    element.textContent = formatClusterCount(cluster);
-    const label =
-      cluster.level === 'overview'
-        ? translateUi(input.language, 'map.cluster.overview')
-        : translateUiPlural(input.language, 'map.cluster.count', cluster.pointCount, { count: cluster.pointCount });
-    element.setAttribute('aria-label', label);
-    element.title = label;
-    guardMarkerClick(element, input.isAddingCustomPoint, () => {
-      map.easeTo({
-        center: [cluster.longitude, cluster.latitude],
-        zoom: getClusterTargetZoom(cluster.level, map.getZoom()),
-        duration: 500,
-      });
+    const overview = cluster.level === 'overview';
+    const text = formatClusterCount(cluster);
+    const label = overview
+      ? translateUi(input.language, 'map.cluster.overview')
+      : translateUiPlural(input.language, 'map.cluster.count', cluster.pointCount, { count: cluster.pointCount });
+    specs.push({
+      key: `cluster:${cluster.id}`,
+      longitude: cluster.longitude,
+      latitude: cluster.latitude,
+      look: JSON.stringify([cluster.level, text, label]),
+      zIndex: null,
+      createElement: () => {
+        const element = document.createElement('button');
+        element.type = 'button';
+        element.className = overview ? 'walk-marker walk-marker--cluster walk-marker--overview' : 'walk-marker walk-marker--cluster';
+        element.textContent = text;
+        element.setAttribute('aria-label', label);
+        element.title = label;
+        guardMarkerClick(element, actions.isAddingCustomPoint, () => {
+          map.easeTo({
+            center: [cluster.longitude, cluster.latitude],
+            zoom: getClusterTargetZoom(cluster.level, map.getZoom()),
+            duration: 500,
+          });
+        });
+        return element;
+      },
     });
-    place(element, cluster.longitude, cluster.latitude);
   }
 
   const levels = getMapMarkerPopularityLevels(input.places);
@@ -136,25 +168,123 @@ export function createCatalogAndWalkMarkers(library: Pick<MapLibrary, 'Marker'>,
     if (selected.has(entry.id)) continue;
     const visited = visitedBefore.has(entry.id);
     const level = levels.get(entry.id) ?? getMapMarkerPopularityLevel(entry);
-    const element = createWalkMarkerElement(null, placeLabel(input.language, entry.name, visited), level, visited);
-    guardMarkerClick(element, input.isAddingCustomPoint, () => input.onSelectStop(entry.id));
-    place(element, entry.longitude, entry.latitude);
+    const label = placeLabel(input.language, entry.name, visited);
+    specs.push({
+      key: `place:${entry.id}`,
+      longitude: entry.longitude,
+      latitude: entry.latitude,
+      look: JSON.stringify([label, level, visited]),
+      zIndex: null,
+      createElement: () => {
+        const element = createWalkMarkerElement(null, label, level, visited);
+        guardMarkerClick(element, actions.isAddingCustomPoint, () => actions.selectStop(entry.id));
+        return element;
+      },
+    });
   }
 
   input.orderedStops.forEach((stop, index) => {
     const isPlace = isWalkPlaceStop(stop);
     const visited = isPlace && visitedBefore.has(stop.id);
-    const label = isPlace
-      ? placeLabel(input.language, stop.name, visited)
-      : translateUi(input.language, 'map.stop.open', { name: stop.name });
-    const element = createWalkMarkerElement(index + 1, label, null, visited);
-    const zIndex = markWalkStopProgress(element, stop.id === input.currentWalkStopId, walkVisited.has(stop.id));
-    guardMarkerClick(element, input.isAddingCustomPoint, () => input.onSelectStop(stop.id));
-    const marker = new library.Marker({ element }).setLngLat([stop.longitude, stop.latitude]).addTo(map);
-    if (zIndex !== null) marker.getElement().style.zIndex = String(zIndex);
-    markers.push(marker);
+    const label = isPlace ? placeLabel(input.language, stop.name, visited) : translateUi(input.language, 'map.stop.open', { name: stop.name });
+    const isCurrent = stop.id === input.currentWalkStopId;
+    const isWalkVisited = walkVisited.has(stop.id);
+    specs.push({
+      key: `stop:${stop.id}`,
+      longitude: stop.longitude,
+      latitude: stop.latitude,
+      look: JSON.stringify([index + 1, label, visited, isCurrent, isWalkVisited]),
+      zIndex: isCurrent ? 5 : isWalkVisited ? 4 : STOP_Z_INDEX,
+      createElement: () => {
+        const element = createWalkMarkerElement(index + 1, label, null, visited);
+        markWalkStopProgress(element, isCurrent, isWalkVisited);
+        guardMarkerClick(element, actions.isAddingCustomPoint, () => actions.selectStop(stop.id));
+        return element;
+      },
+    });
   });
-  return markers;
+  return specs;
+}
+
+export type ShownMarker = { look: string; longitude: number; latitude: number };
+export type MarkerSetChanges = { add: MarkerSpec[]; replace: MarkerSpec[]; move: MarkerSpec[]; remove: string[] };
+
+/** What turns the shown markers into `next`: the rest stay untouched. A repeated key counts once, first wins. */
+export function diffMarkerSet(shown: ReadonlyMap<string, ShownMarker>, next: readonly MarkerSpec[]): MarkerSetChanges {
+  const changes: MarkerSetChanges = { add: [], replace: [], move: [], remove: [] };
+  const seen = new Set<string>();
+  for (const spec of next) {
+    if (seen.has(spec.key)) continue;
+    seen.add(spec.key);
+    const current = shown.get(spec.key);
+    if (!current) changes.add.push(spec);
+    else if (current.look !== spec.look) changes.replace.push(spec);
+    else if (current.longitude !== spec.longitude || current.latitude !== spec.latitude) changes.move.push(spec);
+  }
+  for (const key of shown.keys()) if (!seen.has(key)) changes.remove.push(key);
+  return changes;
+}
+
+type KeptMarker = ShownMarker & { marker: Marker };
+
+/** A marker set kept by key across updates; `update` touches only the markers that changed. */
+export class KeyedMarkerSet {
+  private readonly shown = new Map<string, KeptMarker>();
+
+  constructor(
+    private readonly library: Pick<MapLibrary, 'Marker'>,
+    private readonly map: MapLibreMap,
+  ) {}
+
+  update(next: readonly MarkerSpec[]): MarkerSetChanges {
+    const changes = diffMarkerSet(this.shown, next);
+    for (const key of changes.remove) {
+      this.shown.get(key)?.marker.remove();
+      this.shown.delete(key);
+    }
+    for (const spec of changes.replace) {
+      this.shown.get(spec.key)?.marker.remove();
+      this.place(spec);
+    }
+    for (const spec of changes.move) {
+      const kept = this.shown.get(spec.key);
+      if (!kept) continue;
+      kept.marker.setLngLat([spec.longitude, spec.latitude]);
+      kept.longitude = spec.longitude;
+      kept.latitude = spec.latitude;
+    }
+    for (const spec of changes.add) this.place(spec);
+    return changes;
+  }
+
+  get size(): number {
+    return this.shown.size;
+  }
+
+  clear() {
+    for (const kept of this.shown.values()) kept.marker.remove();
+    this.shown.clear();
+  }
+
+  private place(spec: MarkerSpec) {
+    const element = spec.createElement();
+    if (spec.zIndex !== null) element.style.zIndex = String(spec.zIndex);
+    const marker = new this.library.Marker({ element }).setLngLat([spec.longitude, spec.latitude]).addTo(this.map);
+    this.shown.set(spec.key, { marker, look: spec.look, longitude: spec.longitude, latitude: spec.latitude });
+  }
+}
+
+/** Builds the whole catalogue-and-walk set at once; the caller removes the previous set first. */
+export function createCatalogAndWalkMarkers(library: Pick<MapLibrary, 'Marker'>, map: MapLibreMap, input: CatalogAndWalkMarkerInput): Marker[] {
+  const specs = describeCatalogAndWalkMarkers(map, input, {
+    isAddingCustomPoint: () => input.isAddingCustomPoint,
+    selectStop: input.onSelectStop,
+  });
+  return specs.map((spec) => {
+    const element = spec.createElement();
+    if (spec.zIndex !== null) element.style.zIndex = String(spec.zIndex);
+    return new library.Marker({ element }).setLngLat([spec.longitude, spec.latitude]).addTo(map);
+  });
 }
 
 export function removeMarkers(markers: readonly Marker[]) {

@@ -22,6 +22,7 @@ import {
   type PublicMapView,
   type PublicMapViewport,
 } from '@/src/core/map-settings/map-views';
+import { estimateStartViewport } from '@/src/core/map-settings/start-viewport';
 import { browserActiveWalkMapViewStorage, browserLastPublicMapViewStorage } from '@/src/core/map-settings/stored-map-views';
 import { useNetworkStatus } from '@/src/core/network/use-network-status';
 import type { MapViewRequest } from '@/src/map/planner-map/map-follow-state';
@@ -39,6 +40,13 @@ function subscribeMapUrlChanges(listener: () => void): () => void {
     window.removeEventListener('popstate', listener);
     window.removeEventListener(PUBLIC_MAP_LOCATION_EVENT, listener);
   };
+}
+
+/** The map area's size: the placeholder holding its place while the page starts, else the window. */
+function readMapAreaSize(): { width: number; height: number } {
+  const placeholder = document.querySelector('[data-map-placeholder]')?.getBoundingClientRect();
+  if (placeholder && placeholder.width > 0 && placeholder.height > 0) return { width: placeholder.width, height: placeholder.height };
+  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 const readSearch = () => window.location.search;
@@ -66,14 +74,18 @@ export function SupabaseMapPlannerWorkspace({ language, client: givenClient, wal
   const network = useNetworkStatus();
   const search = useSyncExternalStore(subscribeMapUrlChanges, readSearch, readNoSearch);
   const [viewport, setViewport] = useState<PublicMapViewport | null>(null);
-  const [catalogViewport, setCatalogViewport] = useState<PublicMapViewport | null>(null);
+  // Chosen while the page is first drawn, before the controller's effects store or clear the
+  // active walk's view; the workspace is only ever drawn in the browser.
+  const [initialChoice] = useState(() => chooseInitialMapView(window.location.search, STORED_VIEWS));
+  // The start view's area is known before the map exists, so its catalogue is asked at once; the
+  // map's own first report then falls inside it and asks nothing more.
+  const [catalogViewport, setCatalogViewport] = useState<PublicMapViewport | null>(() =>
+    initialChoice ? estimateStartViewport(initialChoice.view, readMapAreaSize()) : null,
+  );
   const [category, setCategory] = useState<string>(ALL_PLACES_CATEGORY);
   const [viewRequest, setViewRequest] = useState<MapViewRequest | null>(null);
   const [userMoved, setUserMoved] = useState(false);
   const requestCounter = useRef(0);
-  // Chosen while the page is first drawn, before the controller's effects store or clear the
-  // active walk's view; the workspace is only ever drawn in the browser.
-  const [initialChoice] = useState(() => chooseInitialMapView(window.location.search, STORED_VIEWS));
   const initialViewChosen = useRef(false);
 
   const { state: catalog, retry } = useViewportCatalog(client, catalogViewport, category, network);

@@ -1,5 +1,6 @@
 'use client';
-// Keeps the catalogue of the loaded map area: one request per 300 ms of movement, the latest only.
+// Keeps the catalogue of the loaded map area: one request per 300 ms of movement, the latest only;
+// the first request of the page (its start view) goes out at once.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { getPublicMapCatalogLevel, PUBLIC_MAP_CATALOG_DEBOUNCE_MS, shouldApplyPublicMapCatalogResponse } from '@/src/core/catalog/catalog-requests';
@@ -42,6 +43,7 @@ export function useViewportCatalog(
   const [state, setState] = useState(() => createInitialCatalogState(client !== null));
   const [retryCount, setRetryCount] = useState(0);
   const latestRequestRef = useRef(0);
+  const askedBeforeRef = useRef(false);
   const level = viewport ? getPublicMapCatalogLevel(viewport.zoom) : 'overview';
   const areaKey = catalogAreaKey(viewport, category);
 
@@ -51,7 +53,9 @@ export function useViewportCatalog(
     const requestId = latestRequestRef.current;
     const controller = new AbortController();
     let current = true;
-    const timer = setTimeout(() => {
+    const delay = askedBeforeRef.current ? PUBLIC_MAP_CATALOG_DEBOUNCE_MS : 0;
+    askedBeforeRef.current = true;
+    const ask = () => {
       setState((previous) => markCatalogLoading(previous, requestId, areaKey));
       void askCatalog(client, viewport, category, controller.signal)
         .catch((): CatalogAnswer => ({ kind: 'error' }))
@@ -59,7 +63,8 @@ export function useViewportCatalog(
           if (!current || !shouldApplyPublicMapCatalogResponse(latestRequestRef.current, requestId)) return;
           setState((previous) => applyCatalogAnswer(previous, answer, requestId, areaKey));
         });
-    }, PUBLIC_MAP_CATALOG_DEBOUNCE_MS);
+    };
+    const timer = setTimeout(ask, delay);
     return () => {
       current = false;
       clearTimeout(timer);

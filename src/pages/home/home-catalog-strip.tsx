@@ -1,8 +1,8 @@
 'use client';
 
 import { useEffect, useEffectEvent, useState } from 'react';
-import type { BackendClient } from '@/src/core/backend/browser-client';
-import { loadBrowserSupabaseClient } from '@/src/core/backend/load-browser-client';
+import type { PublicReadClient } from '@/src/core/backend/public-read-client';
+import { loadPublicReadClient } from '@/src/core/backend/load-browser-client';
 import { loadPublicCatalogStatistics, type PublicCatalogStatistics } from '@/src/core/catalog/catalog-statistics';
 import type { HomeLiveTexts } from './home-live-texts';
 import styles from './home-page.module.css';
@@ -22,11 +22,11 @@ const ITEMS = [
 export function HomeCatalogStrip({
   texts,
   locale,
-  loadClient = loadBrowserSupabaseClient,
+  loadClient = loadPublicReadClient,
 }: {
   texts: HomeLiveTexts;
   locale: string;
-  loadClient?: () => Promise<BackendClient | null>;
+  loadClient?: () => Promise<PublicReadClient | null>;
 }) {
   const [state, setState] = useState<StripState>({ status: 'loading' });
 

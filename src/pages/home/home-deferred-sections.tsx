@@ -1,19 +1,18 @@
 'use client';
 
 // The saved walks and the nearby list sit below the fold and need the walk store, the catalogue
-// client and geolocation; their code comes after the page is drawn, in place of placeholders.
-import { createDeferredComponent } from '@/src/core/deferred-component';
+// client and geolocation; their code comes once they near the screen (or the page is idle), in
+// place of placeholders.
+import { createInViewDeferredComponent } from '@/src/core/deferred-in-view-component';
 import { HomeNearbyLoading, HomeWalksLoading, NearbyOriginLine } from './home-placeholders';
 
-export const DeferredHomeSavedWalks = createDeferredComponent(
+export const DeferredHomeSavedWalks = createInViewDeferredComponent(
   () => import('./home-saved-walks').then((module) => module.HomeSavedWalks),
-  undefined,
   (props) => <HomeWalksLoading texts={props.texts} />,
 );
 
-export const DeferredHomeNearbyPlaces = createDeferredComponent(
+export const DeferredHomeNearbyPlaces = createInViewDeferredComponent(
   () => import('./home-nearby-places').then((module) => module.HomeNearbyPlaces),
-  undefined,
   (props) => (
     <>
       <NearbyOriginLine text={props.texts['home.nearby.origin.checking']} />

@@ -1,8 +1,8 @@
 'use client';
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { BackendClient } from '@/src/core/backend/browser-client';
-import { loadBrowserSupabaseClient } from '@/src/core/backend/load-browser-client';
+import type { PublicReadClient } from '@/src/core/backend/public-read-client';
+import { loadPublicReadClient } from '@/src/core/backend/load-browser-client';
 import { listPublicMapPlaces } from '@/src/core/catalog/public-map-data';
 import {
   createNearbyBounds,
@@ -16,12 +16,12 @@ import { resolveNearbyOrigin } from './nearby-origin';
 
 export type NearbyPlacesEnvironment = {
   resolveOrigin(): Promise<NearbyOrigin>;
-  loadClient(): Promise<BackendClient | null>;
+  loadClient(): Promise<PublicReadClient | null>;
 };
 
 const BROWSER_ENVIRONMENT: NearbyPlacesEnvironment = {
   resolveOrigin: resolveNearbyOrigin,
-  loadClient: loadBrowserSupabaseClient,
+  loadClient: loadPublicReadClient,
 };
 
 /**

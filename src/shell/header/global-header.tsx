@@ -6,7 +6,7 @@ import { GlobalSearch } from '../search/global-search';
 import { BrandLogo } from '@/src/site/brand-logo';
 import type { GlobalHeaderTexts } from './global-header-texts';
 import { GLOBAL_HEADER_MENU_ID, GLOBAL_HEADER_WALK_MENU_ID } from './header-slot-ids';
-import { isAdminPath } from './header-paths';
+import { isAdminPath, isMapPagePath } from './header-paths';
 import { MainNavigation } from './main-navigation';
 import { useGlobalHeaderTexts } from './use-global-header-texts';
 import styles from './global-header.module.css';
@@ -22,7 +22,8 @@ export function GlobalHeader({ texts }: { texts: GlobalHeaderTexts }) {
   return (
     <header className={styles.header}>
       <div className={styles.brand}>
-        <BrandLogo size="small" homeLabel={messages['brand.home']} />
+        {/* On the map page a prefetch of the home page would compete with the map's own start. */}
+        <BrandLogo size="small" homeLabel={messages['brand.home']} prefetch={!isMapPagePath(pathname)} />
       </div>
       <div id={GLOBAL_HEADER_MENU_ID} className={styles.menu}>
         <div id={GLOBAL_HEADER_WALK_MENU_ID} className={styles.walkMenu} />

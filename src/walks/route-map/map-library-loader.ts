@@ -1,16 +1,16 @@
 // The map renderer is a bundle of its own that no page loads up front: the first map that is
 // shown asks for it and every later map shares that one load. Its worker and stylesheet are
 // served by the site itself, never by another origin.
-export type MapLibrary = typeof import('maplibre-gl');
+import { MAP_LIBRARY_STYLESHEET_URL, MAP_LIBRARY_WORKER_URL } from './map-library-assets';
 
-const MAP_LIBRARY_WORKER_URL = '/vendor/maplibre-gl-worker.mjs';
-const MAP_LIBRARY_STYLESHEET_URL = '/vendor/maplibre-gl.css';
+export type MapLibrary = typeof import('maplibre-gl');
 
 let pending: Promise<MapLibrary> | null = null;
 
 function addStylesheet() {
   if (typeof document === 'undefined') return;
-  if (document.querySelector(`link[href="${MAP_LIBRARY_STYLESHEET_URL}"]`)) return;
+  // A preload hint of the same file is no stylesheet yet.
+  if (document.querySelector(`link[rel="stylesheet"][href="${MAP_LIBRARY_STYLESHEET_URL}"]`)) return;
   const link = document.createElement('link');
   link.rel = 'stylesheet';
   link.href = MAP_LIBRARY_STYLESHEET_URL;

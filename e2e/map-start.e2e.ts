@@ -1,0 +1,138 @@
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SITE_OUTPUT_DIR } from '../scripts/start';
+import { launchBrowser, siteUrl } from './harness';
+import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+
+const WORKER_PATH = '/vendor/maplibre-gl-worker.mjs';
+
+let browser: Browser;
+let libraryPath: string;
+
+beforeAll(async () => {
+  browser = await launchBrowser({ args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
+  // The library's chunk, by a name only the library's own code has.
+  const chunks = path.join(SITE_OUTPUT_DIR, '_next/static/chunks');
+  for (const name of await readdir(chunks)) {
+    if (!name.endsWith('.js')) continue;
+    if (/setWorkerUrl/.test(await readFile(path.join(chunks, name), 'utf8')) && (await readFile(path.join(chunks, name))).length > 300_000) {
+      libraryPath = `/_next/static/chunks/${name}`;
+    }
+  }
+  expect(libraryPath).toBeDefined();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function waitFor(check: () => boolean, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+  return check();
+}
+
+describe('the start of the map page', { timeout: 90_000 }, () => {
+  it('asks for the library and its worker before the style check answers, and prefetches nothing else', async () => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    let bothBeforeStyle: boolean | null = null;
+    await page.route('**/style.json*', async (route) => {
+      // Held until the library and its worker are on their way, or long enough to show they never come first.
+      bothBeforeStyle ??= await waitFor(() => requested.includes(libraryPath) && requested.includes(WORKER_PATH), 10_000);
+      await route.continue();
+    });
+    await page.goto(siteUrl('/en/mapa/'));
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
+    expect(bothBeforeStyle).toBe(true);
+    expect(requested.filter((pathname) => pathname === '/maps/streets-v2/style.json')).toHaveLength(1);
+    // The header's home link waits for a visit of its own; the map page's start has the network.
+    expect(requested.filter((pathname) => pathname.endsWith('.txt') && !pathname.startsWith('/en/mapa/'))).toEqual([]);
+    expect(await page.locator('[data-map-placeholder]').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([
+    ['Kraków', '/en/mapa/'],
+    ['the URL view', '/en/mapa/?lat=50.054&lng=19.9355&zoom=13'],
+  ])('asks for the catalogue of %s once, before the map has loaded', async (_name, address) => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const catalogRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/rpc\/list_public_map_/.test(request.url())) catalogRequests.push(request.url());
+    });
+    let askedWhileStyleHeld: boolean | null = null;
+    await page.route('**/style.json*', async (route) => {
+      askedWhileStyleHeld ??= await waitFor(() => catalogRequests.length > 0, 10_000);
+      await route.continue();
+    });
+    await page.goto(siteUrl(address));
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
+    expect(askedWhileStyleHeld).toBe(true);
+    // The map's own first report falls inside the area already asked for, so nothing more is asked.
+    await page.waitForTimeout(1500);
+    expect(catalogRequests).toHaveLength(1);
+    // Placed by the renderer's stylesheet, which the page's preload hint must not stand in for.
+    const frame = (await page.locator('.maplibregl-map').boundingBox())!;
+    const marker = (await page.locator('.walk-marker').first().boundingBox())!;
+    expect(marker.x >= frame.x && marker.x + marker.width <= frame.x + frame.width && marker.y >= frame.y && marker.y + marker.height <= frame.y + frame.height).toBe(true);
+    await context.close();
+  });
+
+  it.each(['en', 'de', 'ar'])('shows its placeholder as the loading state (%s)', async (language) => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/style.json*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(siteUrl(`/${language}/mapa/`));
+    // The page's own placeholder first, then the map view's in its place once the workspace is there.
+    await page.locator('[data-map-placeholder]').waitFor();
+    await page.waitForSelector('[data-map-loaded="false"]', { state: 'attached' });
+    const placeholder = page.locator('[data-map-placeholder]');
+    await placeholder.waitFor();
+    expect(await placeholder.getAttribute('aria-busy')).toBe('true');
+    expect((await placeholder.textContent())?.trim().length).toBeGreaterThan(5);
+    const box = await placeholder.boundingBox();
+    expect(box!.width).toBe(PHONE_VIEWPORT.width);
+    await keepScreenshot(page, `map-start-placeholder-${language}`);
+    expect(await findSeriousAxeViolations(page)).toEqual([]);
+    release();
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
+    await placeholder.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe("a page's interface texts", { timeout: 90_000 }, () => {
+  // One text of each catalogue, written in plain ASCII in every build of it.
+  const MARKERS = { en: 'The email address or password is incorrect.', pl: 'Aktualizacja aplikacji na Androida', de: 'Update der Android-App' };
+
+  it.each([
+    ['/de/', 'de'],
+    ['/pl/mapa/', 'pl'],
+    ['/ar/spacery/', 'en'],
+  ] as const)('on %s come from the %s catalogue alone, and the page reads them', async (address, own) => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''));
+    });
+    await page.goto(siteUrl(address), { waitUntil: 'networkidle' });
+    // Drawn in the browser too: the header's menus answer once the page has hydrated.
+    await page.locator('header button').first().waitFor();
+    const loaded = (await Promise.all(scripts)).join('\n');
+    const found = Object.fromEntries(Object.entries(MARKERS).map(([language, marker]) => [language, loaded.includes(marker)]));
+    expect(found).toEqual({ en: own === 'en', pl: own === 'pl', de: own === 'de' });
+    await context.close();
+  });
+});

@@ -1,0 +1,80 @@
+'use client';
+
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+
+const NEAR_SCREEN_MARGIN = '50% 0px';
+const IDLE_AFTER_LOAD_TIMEOUT_MS = 5000;
+
+function whenNearScreenOrIdle(element: Element | null, task: () => void): () => void {
+  let done = false;
+  let idleHandle: number | null = null;
+  let timer: number | null = null;
+  const observer =
+    element && typeof IntersectionObserver !== 'undefined'
+      ? new IntersectionObserver((entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) run();
+        }, { rootMargin: NEAR_SCREEN_MARGIN })
+      : null;
+  const scheduleIdle = () => {
+    if (typeof window.requestIdleCallback === 'function') idleHandle = window.requestIdleCallback(run, { timeout: IDLE_AFTER_LOAD_TIMEOUT_MS });
+    else timer = window.setTimeout(run, 1);
+  };
+  function stop() {
+    done = true;
+    observer?.disconnect();
+    window.removeEventListener('load', scheduleIdle);
+    if (idleHandle !== null) window.cancelIdleCallback(idleHandle);
+    if (timer !== null) window.clearTimeout(timer);
+  }
+  function run() {
+    if (done) return;
+    stop();
+    task();
+  }
+  if (element) observer?.observe(element);
+  if (document.readyState === 'complete') scheduleIdle();
+  else window.addEventListener('load', scheduleIdle, { once: true });
+  return stop;
+}
+
+/**
+ * A part below the fold whose code is fetched once its place comes near the screen, or the page
+ * has gone idle after loading, whichever is first: it never competes with the first screen yet
+ * still arrives on its own. Until then it shows its fallback (a placeholder of the final size),
+ * inside a block of its own that is what is watched.
+ */
+export function createInViewDeferredComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  renderFallback: (props: P) => ReactNode,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+
+  function InViewDeferredComponent(props: P) {
+    const [Component, setComponent] = useState<ComponentType<P> | null>(null);
+    const placeRef = useRef<HTMLDivElement | null>(null);
+    useEffect(() => {
+      if (loaded) {
+        setComponent(() => loaded);
+        return;
+      }
+      let active = true;
+      const stop = whenNearScreenOrIdle(placeRef.current, () => {
+        load()
+          .then((component) => {
+            loaded = component;
+            if (active) setComponent(() => component);
+          })
+          .catch(() => {
+            // A chunk that fails to arrive (offline, new deployment) leaves the page as it is.
+          });
+      });
+      return () => {
+        active = false;
+        stop();
+      };
+    }, []);
+    return <div ref={placeRef}>{Component ? <Component {...props} /> : renderFallback(props)}</div>;
+  }
+
+  return InViewDeferredComponent;
+}
