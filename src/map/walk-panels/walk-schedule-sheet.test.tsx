@@ -44,9 +44,9 @@ describe('WalkScheduleSheet', () => {
     const { items } = renderSheet();
     expect(items.map((item) => item.querySelector('time')?.textContent)).toEqual(['10:00', '10:30', '10:32']);
     expect(items.map((item) => item.querySelector('p')?.textContent)).toEqual([
-      'Schedule starting point · Visit: 30 min',
-      'Walk: about 0 min',
-      'Walk: about 2 min · Visit: 20 min',
+      'Schedule starting point · Visit: 30\u00A0min',
+      'Walk: about 0\u00A0min',
+      'Walk: about 2\u00A0min · Visit: 20\u00A0min',
     ]);
   });
 
