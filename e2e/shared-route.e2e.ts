@@ -79,7 +79,8 @@ describe('shared-route page', () => {
   it("shows the walk with its map, the sharer's unit, time and places", async () => {
     await page.goto(siteUrl(`/en/trasa/?share=${encodeURIComponent(routeToken)}`));
     await page.getByRole('heading', { level: 1, name: 'Royal Road at dawn' }).waitFor();
-    const text = (await page.locator('main').textContent()) ?? '';
+    // Figures keep their unit with a no-break space.
+    const text = ((await page.locator('main').textContent()) ?? '').replace(/\u00a0/g, ' ');
     expect(text).toContain('Completed Zelvora walk');
     expect(text).toMatch(/Finished 1 May 2025/);
     expect(text).toContain('1.5 mi');
@@ -106,7 +107,7 @@ describe('shared-route page', () => {
     await page.goto(siteUrl(`/en/trasa/?share=${encodeURIComponent(hiddenToken)}`));
     await page.getByText('The person sharing this walk hid the route.').waitFor();
     expect(await page.locator('canvas').count()).toBe(0);
-    expect(await page.locator('main').innerText()).toContain('2.41 km');
+    expect((await page.locator('main').innerText()).replace(/\u00a0/g, ' ')).toContain('2.41 km');
   });
 
   it('shows the unavailable panel without a request when the token is empty', async () => {

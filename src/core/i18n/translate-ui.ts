@@ -2,7 +2,7 @@ import type { AppLanguage } from './app-languages';
 import { uiMessageCatalog, uiPluralCatalog, type UiMessageKey, type UiPluralKey } from './ui-message-catalog';
 import { createUiTranslator, type UiLanguage, type UiTextValues } from './ui-translator';
 
-export { getUiDirection } from './ui-translator';
+export { getUiDirection, getUiTextDirection } from './ui-translator';
 export type { UiDirection, UiLanguage, UiTextValues } from './ui-translator';
 export type { UiMessageKey, UiPluralKey } from './ui-message-catalog';
 

@@ -1,5 +1,5 @@
 import { FIXTURE_MESSAGES, FIXTURE_PLURALS } from './test-support/ui-translator-fixture';
-import { createUiTranslator, getUiDirection, interpolateUiText, placeholderSignature } from './ui-translator';
+import { createUiTranslator, getUiDirection, getUiTextDirection, interpolateUiText, placeholderSignature } from './ui-translator';
 
 const { translateUi, translateUiPlural, getEffectiveUiLanguage, getEffectiveUiLocale } = createUiTranslator(
   FIXTURE_MESSAGES,
@@ -16,6 +16,21 @@ describe('interpolateUiText', () => {
     ['does not rescan inserted values', '{name}', { name: '{title}', title: 'no' }, '{title}'],
     ['reads only own keys', '{constructor}', {}, '{constructor}'],
     ['leaves names outside the placeholder alphabet', '{first-name} {a b}', { 'first-name': 'x' }, '{first-name} {a b}'],
+  ])('%s', (_, text, values, expected) => {
+    expect(interpolateUiText(text, values)).toBe(expected);
+  });
+});
+
+describe('interpolateUiText: figures and names in a text', () => {
+  it.each([
+    ['joins a number to its unit', '{minutes} min', { minutes: 0 }, '0\u00A0min'],
+    ['joins a formatted figure to its unit', 'about {distance} km', { distance: '1\u00A0234,5' }, 'about 1\u00A0234,5\u00A0km'],
+    ['joins a counted word', '{count} visit', { count: 1 }, '1\u00A0visit'],
+    ['keeps an ordinary space after a word', '{name} walks', { name: 'Ala' }, 'Ala walks'],
+    ['keeps a figure at the end as it is', 'Stops: {count}', { count: 2 }, 'Stops: 2'],
+    ['isolates a name that carries an override', 'Walk {name} today', { name: 'a\u202Eb' }, 'Walk \u2068a\u202Eb\u2069 today'],
+    ['isolates a right-to-left name', '“{name}”?', { name: 'مسار' }, '“\u2068مسار\u2069”?'],
+    ['leaves a plain name unmarked', '“{name}”?', { name: 'Wawel' }, '“Wawel”?'],
   ])('%s', (_, text, values, expected) => {
     expect(interpolateUiText(text, values)).toBe(expected);
   });
@@ -123,5 +138,13 @@ describe('effective UI language, locale and direction', () => {
     ['he', 'ltr'],
   ])('writes %s %s', (language, direction) => {
     expect(getUiDirection(language)).toBe(direction);
+  });
+
+  it.each([
+    ['ar', 'ltr'],
+    ['de', 'ltr'],
+    ['en', 'ltr'],
+  ])('shows %s pages interface texts written %s', (language, direction) => {
+    expect(getUiTextDirection(language)).toBe(direction);
   });
 });

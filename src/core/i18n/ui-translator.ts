@@ -97,6 +97,11 @@ export function getUiDirection(language: AppLanguage | string): UiDirection {
   return language === 'ar' ? 'rtl' : 'ltr';
 }
 
+/** The direction of the interface texts a page shows: an Arabic page reads the English catalogue. */
+export function getUiTextDirection(language: AppLanguage | string): UiDirection {
+  return getUiDirection(isUiTranslationLanguage(language) ? language : 'en');
+}
+
 export function isUiTranslationLanguage(language: string): language is UiTranslationLanguage {
   return language === 'pl' || language === 'de';
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { UiTextRun } from '@/src/core/i18n/ui-text-run';
 import styles from './community-page.module.css';
 
 type CommunityHeaderProps = { eyebrow: string; title: string; intro: string };
@@ -19,14 +20,27 @@ type StatusPanelProps = {
   busy?: boolean;
   /** the page's own heading when the panel is all the page shows */
   headingLevel?: 1 | 2;
+  /** the way forward from an error: a button that loads again */
+  retry?: { label: string; onRetry: () => void };
+  /** the page's language, so that its texts keep their own direction on an Arabic page */
+  language?: string;
 };
 
-export function StatusPanel({ title, text, busy = false, headingLevel = 2 }: StatusPanelProps) {
+export function StatusPanel({ title, text, busy = false, headingLevel = 2, retry, language = 'en' }: StatusPanelProps) {
   const Heading = headingLevel === 1 ? 'h1' : 'h2';
   return (
     <section role="status" aria-busy={busy || undefined} className={`${styles.panel} ${busy ? styles.panelBusy : ''}`}>
-      <Heading className={styles.panelTitle}>{title}</Heading>
-      <p className={styles.panelText}>{text}</p>
+      <Heading className={styles.panelTitle}>
+        <UiTextRun language={language}>{title}</UiTextRun>
+      </Heading>
+      <p className={styles.panelText}>
+        <UiTextRun language={language}>{text}</UiTextRun>
+      </p>
+      {retry ? (
+        <button type="button" className={styles.panelAction} onClick={retry.onRetry}>
+          <UiTextRun language={language}>{retry.label}</UiTextRun>
+        </button>
+      ) : null}
     </section>
   );
 }

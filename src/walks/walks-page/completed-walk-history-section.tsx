@@ -7,6 +7,7 @@ import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getBrowserSupabaseClient } from '@/src/core/backend/browser-client';
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
 import { getEffectiveUiLocale, translateUi, translateUiPlural, type UiMessageKey } from '@/src/core/i18n/translate-ui';
+import { UiTextRun } from '@/src/core/i18n/ui-text-run';
 import { useAppLanguage } from '@/src/core/i18n/use-app-language';
 import { createPublicMapPlaceHref } from '@/src/core/map-settings/map-page-url';
 import {
@@ -31,13 +32,17 @@ type HistoryTab = 'walks' | 'places';
 
 const METRIC = (): DistanceUnit => 'metric';
 
-function Figures({ items }: { items: [string, string][] }) {
+function Figures({ items, language }: { items: [string, string][]; language: string }) {
   return (
     <dl className={styles.details}>
       {items.map(([label, value]) => (
         <div key={label} className={styles.detail}>
-          <dt className={styles.detailLabel}>{label}</dt>
-          <dd className={styles.detailValue}>{value}</dd>
+          <dt className={styles.detailLabel}>
+            <UiTextRun language={language}>{label}</UiTextRun>
+          </dt>
+          <dd className={styles.detailValue}>
+            <UiTextRun language={language}>{value}</UiTextRun>
+          </dd>
         </div>
       ))}
     </dl>
@@ -245,6 +250,7 @@ export function CompletedWalkHistorySection() {
             <CompletedWalkRouteMap language={language} route={entry.walk.actualRoute} visitedPlaces={entry.visitedPlaces} />
           </div>
           <Figures
+            language={language}
             items={[
               [translateUi(language, 'completed.history.date'), formatHistoryDateTime(entry.walk.finishedAt, locale)],
               ...walkFigures(entry, 'completed.history.visited'),
@@ -291,6 +297,7 @@ export function CompletedWalkHistorySection() {
       renderPanel(card.place.name, translateUi(language, 'completed.history.close_place'), (
         <>
           <Figures
+            language={language}
             items={[
               [translateUi(language, 'completed.history.visits'), new Intl.NumberFormat(locale).format(card.summary.visitCount)],
               [translateUi(language, 'completed.history.first'), formatHistoryDateTime(card.summary.firstVisitedAt, locale)],
@@ -402,7 +409,7 @@ export function CompletedWalkHistorySection() {
                     </span>
                   </div>
                   <p className={styles.cardTextMuted}>{formatHistoryDateTime(entry.walk.finishedAt, locale)}</p>
-                  <Figures items={walkFigures(entry, 'completed.history.places')} />
+                  <Figures language={language} items={walkFigures(entry, 'completed.history.places')} />
                   <div className={styles.actions}>
                     <button
                       type="button"
@@ -430,9 +437,11 @@ export function CompletedWalkHistorySection() {
                       {card.place.name}
                     </h3>
                     <span className={styles.badgeCount}>
-                      {translateUiPlural(language, 'completed.history.visit_count', card.summary.visitCount, {
-                        count: new Intl.NumberFormat(locale).format(card.summary.visitCount),
-                      })}
+                      <UiTextRun language={language}>
+                        {translateUiPlural(language, 'completed.history.visit_count', card.summary.visitCount, {
+                          count: new Intl.NumberFormat(locale).format(card.summary.visitCount),
+                        })}
+                      </UiTextRun>
                     </span>
                   </div>
                   <p className={styles.cardTextMuted}>
