@@ -701,6 +701,7 @@ export const UI_MESSAGES_DE = {
   'place.card.sources_licences': 'Quellen und Lizenzen',
   'place.card.sources': 'Quellen',
   'place.card.photo_credits': 'Foto und Lizenz',
+  'place.card.photo_unavailable': 'Foto nicht verfügbar',
   'place.card.photo': 'Foto',
   'place.card.unknown_author': 'Unbekannter Urheber',
   'place.card.licence': 'Lizenz',

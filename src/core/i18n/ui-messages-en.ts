@@ -698,6 +698,7 @@ export const UI_MESSAGES_EN = {
   'place.card.sources_licences': 'Sources and licences',
   'place.card.sources': 'Sources',
   'place.card.photo_credits': 'Photo and licence',
+  'place.card.photo_unavailable': 'Photo unavailable',
   'place.card.photo': 'Photo',
   'place.card.unknown_author': 'Unknown author',
   'place.card.licence': 'Licence',

@@ -701,6 +701,7 @@ export const UI_MESSAGES_PL = {
   'place.card.sources_licences': 'Źródła i licencje',
   'place.card.sources': 'Źródła',
   'place.card.photo_credits': 'Zdjęcie i licencja',
+  'place.card.photo_unavailable': 'Zdjęcie niedostępne',
   'place.card.photo': 'Zdjęcie',
   'place.card.unknown_author': 'Nieznany autor',
   'place.card.licence': 'Licencja',

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { UiTextRun } from '@/src/core/i18n/ui-text-run';
 import styles from './community-page.module.css';
 
@@ -49,9 +49,11 @@ type AvatarProps = { src: string | null; fallback: string; sizePx: number; class
 
 /** A circular photo, or the placeholder letters in its place at the same size. */
 export function Avatar({ src, fallback, sizePx, className, hidden = false }: AvatarProps): ReactNode {
+  // A photo that fails to load gives way to the letters, as a profile without a photo shows.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const size = { inlineSize: sizePx, blockSize: sizePx };
-  if (src) {
-    return <img className={`${styles.avatar} ${className ?? ''}`} style={size} src={src} alt="" width={sizePx} height={sizePx} loading="lazy" decoding="async" />;
+  if (src && src !== failedSrc) {
+    return <img className={`${styles.avatar} ${className ?? ''}`} style={size} src={src} alt="" width={sizePx} height={sizePx} loading="lazy" decoding="async" onError={() => setFailedSrc(src)} />;
   }
   return (
     <span className={`${styles.avatarPlaceholder} ${className ?? ''}`} style={{ ...size, fontSize: sizePx * 0.38 }} aria-hidden={hidden || undefined}>
