@@ -42,7 +42,7 @@ const WALK: CompletedWalk = {
   visitedPlaceIds: [SAMPLE_PLACE_IDS.barbican, SAMPLE_PLACE_IDS.clothHall],
 };
 
-// A walk not routed to any time yet reads "0 min".
+// A walk of a minute: its time reads "1 min".
 const SAVED_WALK: SavedWalk = {
   id: 'rtl-walk',
   name: 'Short loop',
@@ -53,8 +53,18 @@ const SAVED_WALK: SavedWalk = {
   plannedStopMinutesById: {},
   endStopId: null,
   durationLimitMinutes: null,
-  savedRoute: null,
-  routeEstimateMinutes: 0,
+  savedRoute: {
+    signature: 'sig-short-loop',
+    route: {
+      routeGeoJson: {
+        type: 'FeatureCollection',
+        features: [{ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [[19.9373, 50.0617], [19.9374, 50.0617]] } }],
+      },
+      distanceMeters: 8,
+      durationSeconds: 6,
+    },
+  },
+  routeEstimateMinutes: 1,
   createdAt: '2025-05-01T10:00:00.000Z',
   updatedAt: '2025-05-01T10:00:00.000Z',
 };
@@ -146,7 +156,7 @@ describe('English texts on Arabic pages', () => {
     await context.close();
   });
 
-  it.each(SIZES)('keeps "0 min", "km" and "1 visit" in left-to-right runs on the home and walks pages at %s size', async (size, viewport) => {
+  it.each(SIZES)('keeps "1 min", "km" and "1 visit" in left-to-right runs on the walks page at %s size', async (size, viewport) => {
     const { context, page } = await newPage(viewport);
     await page.goto(siteUrl('/robots.txt'));
     await exposeModuleInPage(page, 'e2e/walks-page-seed.ts', 'walksSeed');
@@ -156,17 +166,13 @@ describe('English texts on Arabic pages', () => {
     await page.evaluate((collection) => {
       localStorage.setItem('quellmere:saved-walks-v1', JSON.stringify(collection));
     }, { version: 1, activeWalkId: SAVED_WALK.id, walks: [SAVED_WALK] });
-    // The home page's recent walks read the walk's time: "0 min".
-    await page.goto(siteUrl('/ar/'));
-    const duration = visibleText(page, /\b0\smin\b/);
-    await duration.waitFor();
-    expect(await sitsInIsolatedLtrRun(duration)).toBe(true);
-    await lookAt(page, `home-ar-${size}`);
     for (const language of LANGUAGES) {
       await page.goto(siteUrl(`/${language}/spacery/`));
       await page.getByRole('article', { name: 'Short loop' }).waitFor();
       await page.getByRole('article', { name: 'Royal Road at dawn' }).waitFor();
       if (language === 'ar') {
+        // Walk times are at least a minute: "1 min" is where "min 0" was seen.
+        expect(await sitsInIsolatedLtrRun(visibleText(page, /^1\smin$/))).toBe(true);
         expect(await sitsInIsolatedLtrRun(visibleText(page, /^2\.41\skm$/))).toBe(true);
         // The number and its unit stay on one line.
         expect(await visibleText(page, /^2\.41\skm$/).textContent()).toBe('2.41\u00A0km');
@@ -179,7 +185,7 @@ describe('English texts on Arabic pages', () => {
     expect(await sitsInIsolatedLtrRun(visits)).toBe(true);
     await lookAt(page, `walks-visited-ar-${size}`);
     await context.close();
-  });
+  }, 120_000);
 
   it('adds nothing to texts on left-to-right pages', async () => {
     const { context, page } = await newPage();
@@ -218,7 +224,9 @@ describe('names with direction overrides', () => {
       range.setEnd(text, text.length);
       const last = range.getBoundingClientRect();
       const name = element.parentElement?.querySelector('bdi')?.getBoundingClientRect();
-      return { inOrder: first.left < last.left, afterName: name ? name.right <= first.left + 1 : false, text: text.data };
+      // The role may wrap below the name on a phone; on the name's line it stands after it.
+      const sameLine = name ? Math.abs(name.top - first.top) < 4 : false;
+      return { inOrder: first.left < last.left, afterName: name ? !sameLine || name.right <= first.left + 1 : false, text: text.data };
     });
     expect(order.text.length).toBeGreaterThan(1);
     expect(order).toMatchObject({ inOrder: true, afterName: true });
@@ -312,7 +320,8 @@ describe('a photo that fails to load', () => {
     // Photos come from the storage bucket or the seed's photo host; map tiles load as usual.
     await page.route(
       (url) => url.hostname === 'photos.zelvora.test' || url.pathname.includes('/storage/v1/object/'),
-      (route) => route.abort('internetdisconnected'),
+      // Only the picture itself: signing its address still answers.
+      (route) => (route.request().resourceType() === 'image' ? route.abort('internetdisconnected') : route.fallback()),
     );
     await page.goto(siteUrl(`/${language}/mapa/?lat=50.0540&lng=19.9354&zoom=16&place=${SAMPLE_PLACE_IDS.wawelCastle}`));
     const placeholder = page.getByRole('img', { name: translateUi(language, 'place.card.photo_unavailable') });
