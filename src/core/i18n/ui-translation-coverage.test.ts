@@ -10,8 +10,8 @@ describe('UI translation coverage of the shipped catalogue', () => {
       const shipped = entry.language === 'en' || entry.language === 'pl' || entry.language === 'de';
       expect(entry).toEqual({
         language: entry.language,
-        translated: shipped ? 1020 : 0,
-        total: 1020,
+        translated: shipped ? 1024 : 0,
+        total: 1024,
         complete: shipped,
         required: entry.language === 'en' || entry.language === 'pl',
       });
