@@ -120,17 +120,17 @@ describe('shared-route page', () => {
     expect(await findSeriousAxeViolations(page)).toEqual([]);
   });
 
-  it('asks the backend about an unknown token and answers unavailable', async () => {
+  it('asks the backend about an unknown token and says the link no longer works', async () => {
     const calls = watchProcedureCalls(page);
     await page.goto(siteUrl('/en/trasa/?share=no-such-token'));
-    await page.getByRole('heading', { level: 1, name: 'This link is unavailable' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'This link no longer works' }).waitFor();
     expect(calls).toEqual(['/rest/v1/rpc/get_shared_completed_walk']);
   });
 
-  it('becomes unavailable once the link is revoked', async () => {
+  it('no longer works once the link is revoked', async () => {
     expect(await revokeCompletedWalkShare(owner, 'royal-road')).toEqual({ data: true, error: null });
     await page.goto(siteUrl(`/en/trasa/?share=${encodeURIComponent(routeToken)}`));
-    await page.getByRole('heading', { level: 1, name: 'This link is unavailable' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'This link no longer works' }).waitFor();
   });
 });
 
