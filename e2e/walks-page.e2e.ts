@@ -253,12 +253,12 @@ describe('walks page: offline packages', () => {
     await openWalksPage();
     const region = page.getByRole('region', { name: 'Downloaded' });
     await region.getByRole('article').first().waitFor();
-    expect(await region.innerText()).toMatch(/Used space: \d[\d,]* KB/);
+    expect(await region.innerText()).toMatch(/Used space: \d[\d,]*\sKB/);
     const current = await region.getByRole('article', { name: 'Old Town in the morning' }).innerText();
     expect(current).toContain('Up to date');
     expect(current).toMatch(/Language\s+PL/);
     expect(current).toMatch(/Places\s+2/);
-    expect(current).toMatch(/Size\s+\d[\d,]* KB/);
+    expect(current).toMatch(/Size\s+\d[\d,]*\sKB/);
     expect(current).toMatch(/Audio\s+—/);
     expect(current).toMatch(/Photos\s+—/);
     expect(await region.getByRole('article', { name: 'Kazimierz after dark' }).innerText()).toContain('Needs update');

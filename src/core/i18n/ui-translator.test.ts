@@ -29,7 +29,7 @@ describe('interpolateUiText: figures and names in a text', () => {
     ['keeps an ordinary space after a word', '{name} walks', { name: 'Ala' }, 'Ala walks'],
     ['keeps a figure at the end as it is', 'Stops: {count}', { count: 2 }, 'Stops: 2'],
     ['isolates a name that carries an override', 'Walk {name} today', { name: 'a\u202Eb' }, 'Walk \u2068a\u202Eb\u2069 today'],
-    ['isolates a right-to-left name', '“{name}”?', { name: 'مسار' }, '“\u2068مسار\u2069”?'],
+    ['leaves a right-to-left name without controls as it is', '“{name}”?', { name: 'مسار' }, '“مسار”?'],
     ['leaves a plain name unmarked', '“{name}”?', { name: 'Wawel' }, '“Wawel”?'],
   ])('%s', (_, text, values, expected) => {
     expect(interpolateUiText(text, values)).toBe(expected);

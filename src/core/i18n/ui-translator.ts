@@ -32,8 +32,8 @@ const PLACEHOLDER_WITH_SPACE = /\{([A-Za-z0-9_]+)\}( ?)/g;
 
 /** A figure as `Intl` writes it in any of the interface locales: "12", "1,5", "1 234.5". */
 const NUMERIC_TEXT = /^[-+\u2212]?\d(?:[\d.,'\u00A0\u202F]*\d)?$/;
-// Explicit direction marks, or letters of a right-to-left script.
-const BIDI_SENSITIVE_TEXT = /[\u202A-\u202E\u2066-\u2069\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+// Explicit embeddings, overrides and isolates: left open, they reorder whatever follows them.
+const BIDI_CONTROL_TEXT = /[\u202A-\u202E\u2066-\u2069]/;
 const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 const NO_BREAK_SPACE = '\u00A0';
@@ -44,12 +44,12 @@ function isNumericUiValue(value: string | number): boolean {
 }
 
 /**
- * A value as it stands in a text: a name that carries direction marks or right-to-left letters is
- * isolated, so that an override character in it cannot reorder the words of the text around it.
+ * A value as it stands in a text: a name that carries direction controls is isolated, so that an
+ * override character in it cannot reorder the words of the text around it.
  */
 function insertedValue(value: string | number): string {
   const text = String(value);
-  return typeof value === 'string' && BIDI_SENSITIVE_TEXT.test(text) ? `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}` : text;
+  return typeof value === 'string' && BIDI_CONTROL_TEXT.test(text) ? `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}` : text;
 }
 
 /**
