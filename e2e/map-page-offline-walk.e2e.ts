@@ -142,7 +142,7 @@ describe('a walk prepared for offline use on the map page', { timeout: 300_000 }
 
     await page.getByRole('button', { name: 'Edit walk' }).click();
     await page.getByRole('button', { name: 'Calculate route' }).click();
-    await expect.poll(() => page.getByText(/^\d+(\.\d)? km$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText(/^\d+(\.\d)?\skm$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: /^Start walk/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Start the walk' });
