@@ -142,7 +142,7 @@ describe('a walk prepared for offline use on the map page', { timeout: 300_000 }
 
     await page.getByRole('button', { name: 'Edit walk' }).click();
     await page.getByRole('button', { name: 'Calculate route' }).click();
-    await expect.poll(() => page.getByText(/^\d+(\.\d)? km$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText(/^\d+(\.\d)?\skm$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: /^Start walk/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Start the walk' });
@@ -173,7 +173,7 @@ describe('a walk prepared for offline use on the map page', { timeout: 300_000 }
     const card = page.getByRole('region', { name: 'Downloaded' }).getByRole('article').first();
     await card.waitFor({ timeout: 15_000 });
     const shown = (await card.textContent()) ?? '';
-    const kilobytes = Number(/Size\s*([\d,]+) KB/.exec(shown)?.[1]?.replace(/,/g, '') ?? NaN);
+    const kilobytes = Number(/Size\s*([\d,]+)\sKB/.exec(shown)?.[1]?.replace(/,/g, '') ?? NaN);
     // The media themselves and the package's texts, not the fixed guesses of the estimate.
     expect(kilobytes * 1024).toBeGreaterThanOrEqual(mediaBytes - 1024);
     expect(kilobytes * 1024).toBeLessThan(mediaBytes + 64 * 1024);

@@ -144,7 +144,7 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await page.getByRole('combobox', { name: 'Start' }).selectOption({ label: 'Wawel Royal Castle' });
     await page.getByRole('button', { name: 'Optimize walk order' }).click();
     await page.getByRole('button', { name: 'Calculate route' }).click();
-    await expect.poll(() => page.getByText(/^\d+(\.\d)? km$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText(/^\d+(\.\d)?\skm$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await look(page, 'map-page-editor-phone');
 
     // The start sheet: recording and offline preparation, then the nearer first stop is proposed.
@@ -314,7 +314,7 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await page.getByRole('button', { name: 'Optimize walk order' }).click();
     await page.getByText(/^Walking-time optimization finished|distance-based fallback/).first().waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Calculate route' }).click();
-    await expect.poll(() => page.getByText(/^\d+(\.\d)? km$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText(/^\d+(\.\d)?\skm$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await look(page, `map-page-whole-walk-editor-${suffix}`);
 
     await page.getByRole('button', { name: /^Start walk/ }).click();

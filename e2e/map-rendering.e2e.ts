@@ -137,8 +137,8 @@ describe('planner map over the sample tiles', { timeout: 60_000 }, () => {
       expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
       const clusters = markers.filter((marker) => marker.className.includes('walk-marker--cluster'));
       expect(clusters.map((marker) => [marker.text, marker.label])).toEqual([
-        ['999+', '1000 places. Zoom in.'],
-        ['12', '12 places. Zoom in.'],
+        ['999+', '1000\u00A0places. Zoom in.'],
+        ['12', '12\u00A0places. Zoom in.'],
       ]);
       const ordered = markers.filter((marker) => marker.className.includes('walk-marker--ordered'));
       expect(ordered.map((marker) => marker.text)).toEqual(['1', '2', '3', '4']);
@@ -317,8 +317,8 @@ describe('completed-walk route map, walk-mode record and distance units', { time
     expect(afterReload.record).toMatchObject({ currentStopIndex: 1, routeSignature: 'sig-a', walkId: 'walk-1', packageId: 'walk:walk-1' });
     expect(afterReload.fits).toBe(false);
     expect(afterReload.cleared).toBeNull();
-    expect(afterReload.imperial).toBe('12.4 mi');
-    expect(afterReload.metric).toBe('20 km');
+    expect(afterReload.imperial).toBe('12.4\u00A0mi');
+    expect(afterReload.metric).toBe('20\u00A0km');
     expect(afterReload.directions).toBe('https://www.google.com/maps/dir/?api=1&destination=50.0617%2C19.9373&travelmode=walking');
     await page.context().close();
   });

@@ -122,9 +122,9 @@ describe('the place card in Chromium', { timeout: 90_000 }, () => {
     await card().getByRole('button', { name: /\(pl\)$/ }).click();
     await card().getByText('Rate or report a problem').click();
     const own = card().getByRole('group', { name: 'Your place rating' });
-    await own.getByRole('button', { name: 'Rate 4 out of 5' }).click();
-    await expect.poll(() => ratingLine().textContent()).toContain('4.0/5 · 1 rating');
-    expect(await own.getByRole('button', { name: 'Rate 4 out of 5' }).getAttribute('aria-pressed')).toBe('true');
+    await own.getByRole('button', { name: /^Rate 4\sout of 5$/ }).click();
+    await expect.poll(() => ratingLine().textContent()).toContain('4.0/5 · 1\u00A0rating');
+    expect(await own.getByRole('button', { name: /^Rate 4\sout of 5$/ }).getAttribute('aria-pressed')).toBe('true');
     await own.getByRole('button', { name: 'Remove' }).click();
     await expect.poll(() => ratingLine().textContent()).toContain('No ratings');
     const description = card().getByRole('group', { name: 'Displayed description rating' });

@@ -260,7 +260,7 @@ describe('walk editor on the map page', { timeout: 90_000 }, () => {
     await page.getByRole('button', { name: 'Optimize walk order' }).click();
     await page.getByText(/^Walking-time optimization finished|distance-based fallback/).first().waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Calculate route' }).click();
-    await expect.poll(() => page.getByText(/^\d+(\.\d)? km$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText(/^\d+(\.\d)?\skm$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Clear all walk points' }).click();
     await page.getByText('This walk contains 2 previously visited places. Remove them and keep the rest?').waitFor({ timeout: 10_000 });
     await lookAt(page, 'planner-walk-editor-clear-desktop');
@@ -277,7 +277,7 @@ describe('walk editor on the map page', { timeout: 90_000 }, () => {
       walk: { stopIds: [SAMPLE_PLACE_IDS.wawelCastle, SAMPLE_PLACE_IDS.stMarys], customPoints: [FAR_POINT] },
     });
     await openEditor(page, 'Wawel Royal Castle');
-    const notice = page.getByText(/The route exceeds the 50 km limit/).first();
+    const notice = page.getByText(/The route exceeds the 50\skm limit/).first();
     await notice.waitFor();
     await expect(page.getByRole('button', { name: 'Calculate route' }).isDisabled()).resolves.toBe(true);
     await page.getByRole('button', { name: 'Optimize', exact: true }).click();

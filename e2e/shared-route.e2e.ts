@@ -79,7 +79,8 @@ describe('shared-route page', () => {
   it("shows the walk with its map, the sharer's unit, time and places", async () => {
     await page.goto(siteUrl(`/en/trasa/?share=${encodeURIComponent(routeToken)}`));
     await page.getByRole('heading', { level: 1, name: 'Royal Road at dawn' }).waitFor();
-    const text = (await page.locator('main').textContent()) ?? '';
+    // Figures keep their unit with a no-break space.
+    const text = ((await page.locator('main').textContent()) ?? '').replace(/\u00a0/g, ' ');
     expect(text).toContain('Completed Zelvora walk');
     expect(text).toMatch(/Finished 1 May 2025/);
     expect(text).toContain('1.5 mi');
@@ -106,7 +107,7 @@ describe('shared-route page', () => {
     await page.goto(siteUrl(`/en/trasa/?share=${encodeURIComponent(hiddenToken)}`));
     await page.getByText('The person sharing this walk hid the route.').waitFor();
     expect(await page.locator('canvas').count()).toBe(0);
-    expect(await page.locator('main').innerText()).toContain('2.41 km');
+    expect((await page.locator('main').innerText()).replace(/\u00a0/g, ' ')).toContain('2.41 km');
   });
 
   it('shows the unavailable panel without a request when the token is empty', async () => {
@@ -119,17 +120,17 @@ describe('shared-route page', () => {
     expect(await findSeriousAxeViolations(page)).toEqual([]);
   });
 
-  it('asks the backend about an unknown token and answers unavailable', async () => {
+  it('asks the backend about an unknown token and says the link no longer works', async () => {
     const calls = watchProcedureCalls(page);
     await page.goto(siteUrl('/en/trasa/?share=no-such-token'));
-    await page.getByRole('heading', { level: 1, name: 'This link is unavailable' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'This link no longer works' }).waitFor();
     expect(calls).toEqual(['/rest/v1/rpc/get_shared_completed_walk']);
   });
 
-  it('becomes unavailable once the link is revoked', async () => {
+  it('no longer works once the link is revoked', async () => {
     expect(await revokeCompletedWalkShare(owner, 'royal-road')).toEqual({ data: true, error: null });
     await page.goto(siteUrl(`/en/trasa/?share=${encodeURIComponent(routeToken)}`));
-    await page.getByRole('heading', { level: 1, name: 'This link is unavailable' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'This link no longer works' }).waitFor();
   });
 });
 

@@ -164,7 +164,7 @@ describe('walks page: saved walks', () => {
       'Kazimierz after dark',
       'Old Town in the morning',
     ]);
-    const oldTown = await card('Old Town in the morning').innerText();
+    const oldTown = (await card('Old Town in the morning').innerText()).replace(/\u00a0/g, ' ');
     expect(oldTown).toContain('Active');
     expect(oldTown).toContain('1 hr 35 min');
     expect(await card('Kazimierz after dark').innerText()).toContain('Not routed yet');
@@ -253,12 +253,12 @@ describe('walks page: offline packages', () => {
     await openWalksPage();
     const region = page.getByRole('region', { name: 'Downloaded' });
     await region.getByRole('article').first().waitFor();
-    expect(await region.innerText()).toMatch(/Used space: \d[\d,]* KB/);
+    expect(await region.innerText()).toMatch(/Used space: \d[\d,]*\sKB/);
     const current = await region.getByRole('article', { name: 'Old Town in the morning' }).innerText();
     expect(current).toContain('Up to date');
     expect(current).toMatch(/Language\s+PL/);
     expect(current).toMatch(/Places\s+2/);
-    expect(current).toMatch(/Size\s+\d[\d,]* KB/);
+    expect(current).toMatch(/Size\s+\d[\d,]*\sKB/);
     expect(current).toMatch(/Audio\s+—/);
     expect(current).toMatch(/Photos\s+—/);
     expect(await region.getByRole('article', { name: 'Kazimierz after dark' }).innerText()).toContain('Needs update');
@@ -302,7 +302,7 @@ describe('walks page: completed walk and place history', () => {
     expect(await history().getByRole('tab', { name: 'Visited places · 3' }).isVisible()).toBe(true);
     expect(await history().innerText()).toContain('Sign in to keep your history in your account and use it on other devices.');
     const walkCard = history().getByRole('article', { name: 'Royal Road at dawn' });
-    expect(await walkCard.innerText()).toMatch(/On device[\s\S]*2\.41 km[\s\S]*1 hr 32 min[\s\S]*3/);
+    expect(await walkCard.innerText()).toMatch(/On device[\s\S]*2\.41\skm[\s\S]*1\shr 32\smin[\s\S]*3/);
 
     await walkCard.getByRole('button', { name: 'Open completed route' }).click();
     const sheet = page.getByRole('dialog', { name: 'Royal Road at dawn' });
@@ -325,7 +325,7 @@ describe('walks page: completed walk and place history', () => {
   it('lists visited places with their counts, first and last visit, and links each to the map', async () => {
     await history().getByRole('tab', { name: 'Visited places · 3' }).click();
     const placeCard = history().getByRole('article', { name: 'Cloth Hall' });
-    expect(await placeCard.innerText()).toMatch(/1 visit[\s\S]*Last visited: 1 May 2025/);
+    expect(await placeCard.innerText()).toMatch(/1\svisit[\s\S]*Last visited: 1 May 2025/);
     await placeCard.getByRole('button', { name: 'Visit history' }).click();
     const sheet = page.getByRole('dialog', { name: 'Cloth Hall' });
     await sheet.waitFor();

@@ -91,6 +91,17 @@ export function MapPinIcon({ className, size }: IconProps) {
   );
 }
 
+/** A photo: the placeholder where a photo is missing or failed to load. */
+export function PhotoIcon({ className, size }: IconProps) {
+  return (
+    <Icon className={className} size={size}>
+      <rect x="3" y="5" width="18" height="14" rx="2" />
+      <circle cx="9" cy="10" r="1.8" />
+      <path d="M21 16l-5-5-8 8" />
+    </Icon>
+  );
+}
+
 export function RemoveStartIcon({ className, size }: IconProps) {
   return (
     <Icon className={className} size={size}>

@@ -43,6 +43,7 @@ function PublicUserContent() {
   const [client, setClient] = useState<BackendClient | null | undefined>(undefined);
   const [load, setLoad] = useState<Load | null>(null);
   const [mounted, setMounted] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let open = true;
@@ -65,25 +66,33 @@ function PublicUserContent() {
     return () => {
       current = false;
     };
-  }, [client, username]);
+  }, [client, username, attempt]);
 
   const t = (key: UiMessageKey) => translateUi(language, key);
   if (!mounted) return <Placeholder />;
   if (client === null) {
-    return <StatusPanel headingLevel={1} title={t('profile.public.load_error.title')} text={t('profile.public.configuration_error')} />;
+    return <StatusPanel language={language} headingLevel={1} title={t('profile.public.load_error.title')} text={t('profile.public.configuration_error')} />;
   }
   if (!username) {
-    return <StatusPanel headingLevel={1} title={t('profile.public.missing.title')} text={t('profile.public.missing.text')} />;
+    return <StatusPanel language={language} headingLevel={1} title={t('profile.public.missing.title')} text={t('profile.public.missing.text')} />;
   }
   const shown = load?.username === username ? load : null;
   if (client === undefined || !shown || shown.status === 'loading') {
-    return <StatusPanel busy headingLevel={1} title={t('profile.public.loading.title')} text={t('profile.public.loading.text')} />;
+    return <StatusPanel language={language} busy headingLevel={1} title={t('profile.public.loading.title')} text={t('profile.public.loading.text')} />;
   }
   if (shown.status === 'error') {
-    return <StatusPanel headingLevel={1} title={t('profile.public.load_error.title')} text={t('profile.public.error.text')} />;
+    return (
+      <StatusPanel
+        headingLevel={1}
+        language={language}
+        title={t('profile.public.load_error.title')}
+        text={t('profile.public.error.text')}
+        retry={{ label: t('common.retry'), onRetry: () => setAttempt((count) => count + 1) }}
+      />
+    );
   }
   if (!shown.profile) {
-    return <StatusPanel headingLevel={1} title={t('profile.public.missing.title')} text={t('profile.public.missing.text')} />;
+    return <StatusPanel language={language} headingLevel={1} title={t('profile.public.missing.title')} text={t('profile.public.missing.text')} />;
   }
   const profile = shown.profile;
   const name = profile.publicDisplayName ?? `@${profile.username}`;
@@ -106,12 +115,12 @@ function PublicUserContent() {
         <p className={`${pageStyles.handle} ${styles.ltr}`} dir="ltr">
           @{profile.username}
         </p>
-        <h1 className={pageStyles.name} dir="auto">
-          {name}
+        <h1 className={pageStyles.name}>
+          <bdi>{name}</bdi>
         </h1>
         {place !== '' && (
-          <p className={pageStyles.place} dir="auto">
-            {place}
+          <p className={pageStyles.place}>
+            <bdi>{place}</bdi>
           </p>
         )}
       </header>

@@ -27,6 +27,7 @@ export function RankingsPage(_props: RankingsPageProps) {
   const [status, setStatus] = useState<'loading' | 'ready' | 'error'>('loading');
   const [rankings, setRankings] = useState<PublicRankings>(emptyPublicRankings);
   const [type, setType] = useState<RankingType>('reputation');
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let open = true;
@@ -52,13 +53,22 @@ export function RankingsPage(_props: RankingsPageProps) {
     return () => {
       current = false;
     };
-  }, [client]);
+  }, [client, attempt]);
 
   const t = (key: UiMessageKey) => translateUi(language, key);
   let body;
-  if (client === null) body = <StatusPanel title={t('rankings.unavailable.title')} text={t('rankings.unavailable.text')} />;
-  else if (status === 'loading') body = <StatusPanel busy title={t('rankings.loading.title')} text={t('rankings.loading.text')} />;
-  else if (status === 'error') body = <StatusPanel title={t('rankings.error.title')} text={t('rankings.error.text')} />;
+  if (client === null) body = <StatusPanel language={language} title={t('rankings.unavailable.title')} text={t('rankings.unavailable.text')} />;
+  else if (status === 'loading') body = <StatusPanel language={language} busy title={t('rankings.loading.title')} text={t('rankings.loading.text')} />;
+  else if (status === 'error') {
+    body = (
+      <StatusPanel
+        language={language}
+        title={t('rankings.error.title')}
+        text={t('rankings.error.text')}
+        retry={{ label: t('common.retry'), onRetry: () => setAttempt((count) => count + 1) }}
+      />
+    );
+  }
   else {
     const entries = rankings[type];
     const keys = SECTION_KEYS[type];
@@ -86,7 +96,7 @@ export function RankingsPage(_props: RankingsPageProps) {
           </h2>
           <p className={rankingStyles.sectionText}>{t(keys.description)}</p>
           {entries.length === 0 ? (
-            <StatusPanel title={t('rankings.empty.title')} text={t('rankings.empty.text')} />
+            <StatusPanel language={language} title={t('rankings.empty.title')} text={t('rankings.empty.text')} />
           ) : (
             <ol className={rankingStyles.list} aria-labelledby="rankings-section-title">
               {entries.map((entry) => (

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
 import { getEffectiveUiLocale, translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
+import { UiTextRun } from '@/src/core/i18n/ui-text-run';
 import type { SharedCompletedWalk } from './completed/shared-completed-walk';
 import type { VisitedPlacePoint } from './completed/visited-place-point';
 import { formatWalkDurationText } from './completed/walk-duration-text';
@@ -13,6 +14,7 @@ import styles from './shared-route-page.module.css';
 import { localizePlaceName } from '@/src/core/i18n/localized-place-texts';
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { displayWalkName } from '@/src/core/walks-store/walk-display-name';
+import type { SharedWalkFailure } from './shared-walk-failure';
 
 // What the shared-route page shows once its answer is in: fetched with that answer, so that the
 // message catalogue and the route map stay out of the page's first load.
@@ -68,8 +70,12 @@ function SharedWalk({ language, walk: shared }: { language: AppLanguage; walk: S
       <dl className={styles.figures}>
         {figures.map(([label, value]) => (
           <div key={label} className={styles.figure}>
-            <dt className={styles.figureLabel}>{translateUi(language, label)}</dt>
-            <dd className={styles.figureValue}>{value}</dd>
+            <dt className={styles.figureLabel}>
+              <UiTextRun language={language}>{translateUi(language, label)}</UiTextRun>
+            </dt>
+            <dd className={styles.figureValue}>
+              <UiTextRun language={language}>{value}</UiTextRun>
+            </dd>
           </div>
         ))}
       </dl>
@@ -96,27 +102,47 @@ function SharedWalk({ language, walk: shared }: { language: AppLanguage; walk: S
   );
 }
 
-/** The shared walk, or why it cannot be shown. */
+const FAILURE_TEXTS: Record<SharedWalkFailure, { title: UiMessageKey; text: UiMessageKey }> = {
+  invalid: { title: 'completed.public.unavailable', text: 'completed.public.invalid' },
+  missing: { title: 'completed.public.missing.title', text: 'completed.public.missing.text' },
+  network: { title: 'completed.public.load_error.title', text: 'completed.public.load_error' },
+};
+
+/** The shared walk, or why it cannot be shown; a failed connection offers to try again. */
 export function SharedRouteView({
   language,
-  message,
+  failure,
   walk,
+  onRetry,
 }: {
   language: AppLanguage;
-  message: UiMessageKey | null;
+  failure: SharedWalkFailure | null;
   walk: SharedCompletedWalk | null;
+  onRetry: () => void;
 }) {
-  if (message) {
+  if (failure) {
+    const texts = FAILURE_TEXTS[failure];
     return (
-      <section className={styles.panel} aria-labelledby="shared-walk-unavailable">
-        <p className={styles.eyebrow}>{translateUi(language, 'completed.public.eyebrow')}</p>
+      <section className={styles.panel} aria-labelledby="shared-walk-unavailable" data-failure={failure}>
+        <p className={styles.eyebrow}>
+          <UiTextRun language={language}>{translateUi(language, 'completed.public.eyebrow')}</UiTextRun>
+        </p>
         <h1 id="shared-walk-unavailable" className={styles.title}>
-          {translateUi(language, 'completed.public.unavailable')}
+          <UiTextRun language={language}>{translateUi(language, texts.title)}</UiTextRun>
         </h1>
-        <p className={styles.message}>{translateUi(language, message)}</p>
-        <LocalizedLink href="/mapa" className={styles.action}>
-          {translateUi(language, 'completed.public.open_map')}
-        </LocalizedLink>
+        <p className={styles.message}>
+          <UiTextRun language={language}>{translateUi(language, texts.text)}</UiTextRun>
+        </p>
+        <div className={styles.actions}>
+          {failure === 'network' ? (
+            <button type="button" className={styles.action} onClick={onRetry}>
+              <UiTextRun language={language}>{translateUi(language, 'common.retry')}</UiTextRun>
+            </button>
+          ) : null}
+          <LocalizedLink href="/mapa" className={failure === 'network' ? styles.secondaryAction : styles.action}>
+            <UiTextRun language={language}>{translateUi(language, 'completed.public.open_map')}</UiTextRun>
+          </LocalizedLink>
+        </div>
       </section>
     );
   }

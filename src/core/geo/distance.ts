@@ -29,8 +29,8 @@ export function formatNearbyDistanceMeters(meters: number, locale: string): stri
   // The unit follows the unrounded value, so 995 m reads "1,000 m" rather than "1.0 km".
   if (value < NEARBY_KILOMETRE_THRESHOLD_METERS) {
     const rounded = Math.max(0, Math.round(value / NEARBY_METRE_STEP) * NEARBY_METRE_STEP);
-    return `${new Intl.NumberFormat(locale).format(rounded)} m`;
+    return `${new Intl.NumberFormat(locale).format(rounded)}\u00A0m`;
   }
   const kilometres = new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
-  return `${kilometres.format(value / 1000)} km`;
+  return `${kilometres.format(value / 1000)}\u00A0km`;
 }

@@ -64,8 +64,8 @@ describe('geolocation', () => {
   });
 
   it.each([
-    [0.4, 'Accuracy ~1 m'],
-    [12.5, 'Accuracy ~13 m'],
+    [0.4, 'Accuracy ~1\u00A0m'],
+    [12.5, 'Accuracy ~13\u00A0m'],
   ])('shows accuracy %s as %s', (accuracy, text) => {
     expect(formatUserLocationAccuracy(accuracy, 'en')).toBe(text);
   });
@@ -79,11 +79,11 @@ describe('distances', () => {
   });
 
   it.each([
-    [994, '990 m'],
-    [995, '1,000 m'],
-    [1000, '1.0 km'],
-    [12345, '12.3 km'],
-    [-5, '0 m'],
+    [994, '990\u00A0m'],
+    [995, '1,000\u00A0m'],
+    [1000, '1.0\u00A0km'],
+    [12345, '12.3\u00A0km'],
+    [-5, '0\u00A0m'],
   ])('writes %s m as %s', (meters, text) => {
     expect(formatNearbyDistanceMeters(meters, 'en-GB')).toBe(text);
   });

@@ -9,14 +9,14 @@ describe('translateUi over the shipped catalogue', () => {
   });
 
   it.each([
-    [1, '1 miejsce'],
-    [2, '2 miejsca'],
-    [22, '22 miejsca'],
-    [5, '5 miejsc'],
-    [12, '12 miejsc'],
-    [25, '25 miejsc'],
-    [112, '112 miejsc'],
-    [1.5, '1.5 miejsca'],
+    [1, '1\u00A0miejsce'],
+    [2, '2\u00A0miejsca'],
+    [22, '22\u00A0miejsca'],
+    [5, '5\u00A0miejsc'],
+    [12, '12\u00A0miejsc'],
+    [25, '25\u00A0miejsc'],
+    [112, '112\u00A0miejsc'],
+    [1.5, '1.5\u00A0miejsca'],
   ])('counts %s places in Polish', (count, expected) => {
     expect(translateUiPlural('pl', 'search.area.count', count)).toBe(expected);
   });
@@ -24,9 +24,9 @@ describe('translateUi over the shipped catalogue', () => {
   it.each([
     ['de', 'place.card.visit_count', 1, '1-mal besucht'],
     ['de', 'place.card.visit_count', 3, '3-mal besucht'],
-    ['en', 'walk.schedule.summary', 1, '1 stop · about 20 min total'],
-    ['pl', 'walk.schedule.summary', 5, '5 punktów · około 20 min łącznie'],
-    ['ar', 'completed.history.visit_count', 2, '2 visits'],
+    ['en', 'walk.schedule.summary', 1, '1\u00A0stop · about 20\u00A0min total'],
+    ['pl', 'walk.schedule.summary', 5, '5\u00A0punktów · około 20\u00A0min łącznie'],
+    ['ar', 'completed.history.visit_count', 2, '2\u00A0visits'],
   ] as const)('for %s renders %s with %s', (language, key, count, expected) => {
     expect(translateUiPlural(language, key, count, { minutes: 20 })).toBe(expected);
   });

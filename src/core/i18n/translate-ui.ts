@@ -4,7 +4,7 @@ import { heldUiMessages, holdUiMessages, type UiMessages } from './ui-message-st
 import { uiPluralCatalog } from './ui-plural-catalog';
 import { createUiTranslator, type UiLanguage, type UiMessageCatalog, type UiTextValues } from './ui-translator';
 
-export { getUiDirection } from './ui-translator';
+export { getUiDirection, getUiTextDirection } from './ui-translator';
 export type { UiDirection, UiLanguage, UiTextValues } from './ui-translator';
 export type { UiMessageKey, UiPluralKey } from './ui-message-catalog';
 

@@ -28,14 +28,41 @@ export type UiTranslator<K extends string, P extends string> = {
 };
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+const PLACEHOLDER_WITH_SPACE = /\{([A-Za-z0-9_]+)\}( ?)/g;
 
-/** One left-to-right pass: inserted values are never scanned again, unknown names stay visible. */
+/** A figure as `Intl` writes it in any of the interface locales: "12", "1,5", "1 234.5". */
+const NUMERIC_TEXT = /^[-+\u2212]?\d(?:[\d.,'\u00A0\u202F]*\d)?$/;
+// Explicit embeddings, overrides and isolates: left open, they reorder whatever follows them.
+const BIDI_CONTROL_TEXT = /[\u202A-\u202E\u2066-\u2069]/;
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+const NO_BREAK_SPACE = '\u00A0';
+
+/** Whether a value reads as a number, so that its unit must stay on its line. */
+function isNumericUiValue(value: string | number): boolean {
+  return typeof value === 'number' ? Number.isFinite(value) : NUMERIC_TEXT.test(value);
+}
+
+/**
+ * A value as it stands in a text: a name that carries direction controls is isolated, so that an
+ * override character in it cannot reorder the words of the text around it.
+ */
+function insertedValue(value: string | number): string {
+  const text = String(value);
+  return typeof value === 'string' && BIDI_CONTROL_TEXT.test(text) ? `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}` : text;
+}
+
+/**
+ * One left-to-right pass: inserted values are never scanned again, unknown names stay visible. A
+ * number keeps the word after it ("5 min", "1 visit") on its line with a no-break space.
+ */
 export function interpolateUiText(text: string, values?: UiTextValues): string {
   if (values === undefined) return text;
-  return text.replace(PLACEHOLDER, (placeholder: string, name: string) => {
+  return text.replace(PLACEHOLDER_WITH_SPACE, (placeholder: string, name: string, space: string) => {
     if (!Object.prototype.hasOwnProperty.call(values, name)) return placeholder;
     const value: unknown = values[name];
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : placeholder;
+    if (typeof value !== 'string' && typeof value !== 'number') return placeholder;
+    return insertedValue(value) + (space !== '' && isNumericUiValue(value) ? NO_BREAK_SPACE : space);
   });
 }
 
@@ -68,6 +95,11 @@ export function getUiPluralCategories(language: UiLanguage): readonly UiPluralCa
 
 export function getUiDirection(language: AppLanguage | string): UiDirection {
   return language === 'ar' ? 'rtl' : 'ltr';
+}
+
+/** The direction of the interface texts a page shows: an Arabic page reads the English catalogue. */
+export function getUiTextDirection(language: AppLanguage | string): UiDirection {
+  return getUiDirection(isUiTranslationLanguage(language) ? language : 'en');
 }
 
 export function isUiTranslationLanguage(language: string): language is UiTranslationLanguage {

@@ -19,10 +19,10 @@ describe('rating summaries', () => {
   it.each([
     [{ averageRating: 4, ratingsCount: 0, myRating: null }, 'en', 'No ratings'],
     [{ averageRating: null, ratingsCount: 3, myRating: null }, 'en', 'No ratings'],
-    [{ averageRating: 4, ratingsCount: 1, myRating: null }, 'en', '4.0/5 · 1 rating'],
-    [{ averageRating: 4.333, ratingsCount: 3, myRating: null }, 'en', '4.33/5 · 3 ratings'],
-    [{ averageRating: 4.5, ratingsCount: 5, myRating: null }, 'pl', '4,5/5 · 5 ocen'],
-    [{ averageRating: 4.5, ratingsCount: 5, myRating: null }, 'fr', '4.5/5 · 5 ratings'],
+    [{ averageRating: 4, ratingsCount: 1, myRating: null }, 'en', '4.0/5 · 1\u00A0rating'],
+    [{ averageRating: 4.333, ratingsCount: 3, myRating: null }, 'en', '4.33/5 · 3\u00A0ratings'],
+    [{ averageRating: 4.5, ratingsCount: 5, myRating: null }, 'pl', '4,5/5 · 5\u00A0ocen'],
+    [{ averageRating: 4.5, ratingsCount: 5, myRating: null }, 'fr', '4.5/5 · 5\u00A0ratings'],
   ])('%j in %s reads %s', (summary, language, text) => {
     expect(formatRatingSummary(summary, language)).toBe(text);
   });
@@ -59,13 +59,13 @@ describe('suggestion checks', () => {
     ['a valid draft', {}, null],
     ['another type', { submissionType: 'summary' }, 'type_invalid'],
     ['a language outside the twelve', { locale: 'ru' }, 'locale_invalid'],
-    ['a title of 100 characters with blanks around it', { title: `  ${'t'.repeat(100)}  ` }, null],
-    ['a title of 101 characters', { title: 't'.repeat(101) }, 'title_invalid'],
+    ['a title of 100\u00A0characters with blanks around it', { title: `  ${'t'.repeat(100)}  ` }, null],
+    ['a title of 101\u00A0characters', { title: 't'.repeat(101) }, 'title_invalid'],
     ['an empty title and no sources: only the title', { title: ' ', sourceUrlsText: '' }, 'title_invalid'],
     ['a text of blanks', { longText: '   ' }, 'description_invalid'],
-    ['301 short words', { longText: Array.from({ length: 301 }, () => 'a').join(' ') }, 'description_invalid'],
+    ['301\u00A0short words', { longText: Array.from({ length: 301 }, () => 'a').join(' ') }, 'description_invalid'],
     ['a bold tag', { longText: 'Very <b>old</b>.' }, 'html_forbidden'],
-    ['a comparison', { longText: 'Built when 3 < 4 and 5 > 2.' }, null],
+    ['a comparison', { longText: 'Built when 3 < 4\u00A0and 5 > 2.' }, null],
     ['ten distinct sources in eleven lines', { sourceUrlsText: [...sources(10), sources(1)[0]].join('\n') }, null],
     ['eleven distinct sources', { sourceUrlsText: sources(11).join('\n') }, 'source_count_invalid'],
     ['a javascript source', { sourceUrlsText: 'javascript:alert(1)' }, 'source_url_invalid'],

@@ -63,15 +63,15 @@ describe('PlaceQualitySection', () => {
     await waitFor(() => expect(held).not.toBeNull(), PATIENT);
 
     fireEvent.click(screen.getByText('Rate or report a problem'));
-    fireEvent.click(screen.getByRole('button', { name: 'Rate 4 out of 5' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Rate 4 out of 5' })).toHaveAttribute('aria-pressed', 'true'), PATIENT);
+    fireEvent.click(screen.getByRole('button', { name: 'Rate 4\u00A0out of 5' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Rate 4\u00A0out of 5' })).toHaveAttribute('aria-pressed', 'true'), PATIENT);
     expect(screen.getAllByText('4.0/5 · 1 rating').length).toBeGreaterThan(0);
 
     await act(async () => {
       held?.release();
       await new Promise((resolve) => setTimeout(resolve, 200));
     });
-    expect(screen.getByRole('button', { name: 'Rate 4 out of 5' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Rate 4\u00A0out of 5' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.queryByText('No ratings')).toBeNull();
   });
 });

@@ -43,9 +43,9 @@ describe('useNearbyStopPrompt', () => {
         useNearbyStopPrompt({ currentStop: stop, isWalkModeActive: true, language: 'pl', position: at(meters) }),
       { initialProps: { meters: 1234 } },
     );
-    expect(result.current).toMatchObject({ isNearbyPromptVisible: false, distanceToCurrentStopValue: '1,2 km' });
+    expect(result.current).toMatchObject({ isNearbyPromptVisible: false, distanceToCurrentStopValue: '1,2\u00A0km' });
     rerender({ meters: 42 });
-    expect(result.current).toMatchObject({ isNearbyPromptVisible: true, nearbyPromptStopName: 'Place a', distanceToCurrentStopValue: '40 m' });
+    expect(result.current).toMatchObject({ isNearbyPromptVisible: true, nearbyPromptStopName: 'Place a', distanceToCurrentStopValue: '40\u00A0m' });
     act(() => result.current.dismissPrompt());
     expect(result.current).toMatchObject({ isNearbyPromptVisible: false, nearbyPromptStopName: null });
   });

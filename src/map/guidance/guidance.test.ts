@@ -7,12 +7,12 @@ import { at, north, placeStop, START_POINT } from './test-support/guidance-fixtu
 // The walker stands at the origin; stops lie north (positive) or south (negative) of it.
 describe('detectNearerStopProposal', () => {
   it.each([
-    ['first 1,000 m, another 700 m, accuracy 20 m: 30 % saved', 20, [1000, -699.99], null, true],
-    ['first 1,000 m, another 760 m: 240 m is too little', 20, [1000, -760], null, false],
-    ['first 2,000 m, another 1,600 m: 400 m is only 20 %', 20, [2000, -1600], null, false],
-    ['accuracy 200 m still counts, but the saving must reach 400 m', 200, [1000, -590], null, true],
-    ['accuracy 200 m with a saving of 390 m', 200, [1000, -610], null, false],
-    ['accuracy 201 m', 201, [1000, -100], null, false],
+    ['first 1,000\u00A0m, another 700\u00A0m, accuracy 20\u00A0m: 30 % saved', 20, [1000, -699.99], null, true],
+    ['first 1,000\u00A0m, another 760\u00A0m: 240\u00A0m is too little', 20, [1000, -760], null, false],
+    ['first 2,000\u00A0m, another 1,600\u00A0m: 400\u00A0m is only 20 %', 20, [2000, -1600], null, false],
+    ['accuracy 200\u00A0m still counts, but the saving must reach 400\u00A0m', 200, [1000, -590], null, true],
+    ['accuracy 200\u00A0m with a saving of 390\u00A0m', 200, [1000, -610], null, false],
+    ['accuracy 201\u00A0m', 201, [1000, -100], null, false],
     ['the end stop is never proposed', 20, [1000, -10], 'b', false],
     ['a single stop', 20, [1000], null, false],
     ['standing on the first stop', 20, [0, 5], null, false],
@@ -101,10 +101,10 @@ describe('reduceNearbyStopPrompt', () => {
 
 describe('the distance to the current stop', () => {
   it.each([
-    [847, 'en', '850 m'],
-    [1234, 'en', '1.2 km'],
-    [1234, 'pl', '1,2 km'],
-    [1234, 'fr', '1.2 km'],
+    [847, 'en', '850\u00A0m'],
+    [1234, 'en', '1.2\u00A0km'],
+    [1234, 'pl', '1,2\u00A0km'],
+    [1234, 'fr', '1.2\u00A0km'],
   ])('%d m in %s reads %s', (meters, language, text) => {
     expect(formatDistanceToCurrentStop(meters, language)).toBe(text);
   });

@@ -22,6 +22,7 @@ import type { PlaceVisitSummary } from '@/src/walks/visits/place-visit-history';
 import { ContentSuggestionForm } from '../contributions/content-suggestion-form';
 import { PlaceImageUploadForm } from '../contributions/place-image-upload-form';
 import { PlaceQualitySection } from '../contributions/place-quality-section';
+import { PhotoIcon } from '@/src/core/ui-icons';
 import { PlaceAudioPlayer } from './place-audio-player';
 import type { PlaceDetailsErrorCode } from './use-place-details';
 import { formatStopPosition } from '@/src/core/geo/stop-position';
@@ -84,6 +85,8 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
   const [chosenLocale, setChosenLocale] = useState<ContentLocale | null>(null);
   const [share, setShare] = useState<ShareOutcome | null>(null);
   const [photoFormOpen, setPhotoFormOpen] = useState(false);
+  // Kept by address: another place's photo gets its own chance to load.
+  const [failedPhotoUrl, setFailedPhotoUrl] = useState<string | null>(null);
   const [aiDisclosure, setAiDisclosure] = useState(false);
   // Half height at first: the card's full size is reserved before its details arrive, so nothing jumps.
   const [height, setHeight] = useState<SheetHeight>('half');
@@ -260,9 +263,23 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
 
           {ready && image?.url ? (
             <figure className={styles.photo}>
-              <ExternalAddress address={image.sourceUrl}>
-                <img src={image.url} alt={title} className={styles.photoImage} width={1024} height={683} />
-              </ExternalAddress>
+              {failedPhotoUrl === image.url ? (
+                // The photo's own frame with the placeholder in it, so that nothing below moves.
+                <div className={styles.photoFallback} role="img" aria-label={t('place.card.photo_unavailable')}>
+                  <PhotoIcon size={40} />
+                </div>
+              ) : (
+                <ExternalAddress address={image.sourceUrl}>
+                  <img
+                    src={image.url}
+                    alt={title}
+                    className={styles.photoImage}
+                    width={1024}
+                    height={683}
+                    onError={() => setFailedPhotoUrl(image.url)}
+                  />
+                </ExternalAddress>
+              )}
               {hasCredits ? (
                 <details className={styles.credits}>
                   <summary className={forms.summary}>{t('place.card.photo_credits')}</summary>
@@ -295,9 +312,7 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
               />
             ) : (
               <div className={styles.photoInvite}>
-                <span className={styles.camera} aria-hidden="true">
-                  📷
-                </span>
+                <PhotoIcon className={styles.camera} size={32} />
                 <div>
                   <p className={forms.label}>{t('place_image.public_place.empty.title')}</p>
                   <p className={styles.muted}>{t('place_image.public_place.empty.text')}</p>

@@ -2,6 +2,7 @@
 // visit sync status and the "Center on me" button.
 import { isWalkPlaceStop } from '@/src/core/walks-store/walk-stops';
 import { getEffectiveUiLocale, getUiDirection, translateUi } from '@/src/core/i18n/translate-ui';
+import { UiTextRun } from '@/src/core/i18n/ui-text-run';
 import { formatLocalizedKilometres } from '@/src/map/route/route-kilometres';
 import { WarningIcon } from '@/src/core/ui-icons';
 import type { MapPlannerError } from './planner-map-context';
@@ -27,6 +28,8 @@ type PanelsProps = {
   variant: 'unavailable' | 'map';
   showOfflinePanel: boolean;
   error: MapPlannerError;
+  /** starts the map again after an error it may recover from */
+  onRetry?: () => void;
   props: PlannerMapPanelsSource;
   centerOnMe: boolean;
   onRecenter: () => void;
@@ -50,7 +53,7 @@ function OfflineWalkPanel({ props }: { props: PlannerMapPanelsSource }) {
   );
 }
 
-export function PlannerMapPanels({ variant, showOfflinePanel, error, props, centerOnMe, onRecenter }: PanelsProps) {
+export function PlannerMapPanels({ variant, showOfflinePanel, error, onRetry, props, centerOnMe, onRecenter }: PanelsProps) {
   const { language, previouslyVisitedPlacesError, previouslyVisitedPlaceIds, placeVisitSyncStatus } = props;
   const dir = getUiDirection(language);
   if (variant === 'unavailable') {
@@ -87,9 +90,19 @@ export function PlannerMapPanels({ variant, showOfflinePanel, error, props, cent
           {showOfflinePanel ? (
             <OfflineWalkPanel props={props} />
           ) : (
-            <p role="alert" className={`${styles.panel} ${styles.banner}`}>
-              {translateUi(language, error === 'restricted-key' ? 'map.error.restricted_key' : 'map.error.unavailable')}
-            </p>
+            <div role="alert" className={`${styles.panel} ${styles.banner}`}>
+              <p className={styles.bannerText}>
+                <UiTextRun language={language}>
+                  {translateUi(language, error === 'restricted-key' ? 'map.error.restricted_key' : 'map.error.unavailable')}
+                </UiTextRun>
+              </p>
+              {/* A refused key stays refused until the settings change; anything else may mend. */}
+              {error === 'generic' && onRetry ? (
+                <button type="button" className={styles.retryButton} onClick={onRetry}>
+                  <UiTextRun language={language}>{translateUi(language, 'common.retry')}</UiTextRun>
+                </button>
+              ) : null}
+            </div>
           )}
         </div>
       ) : null}

@@ -34,8 +34,8 @@ describe('PlannerMapView without a tile key', () => {
   });
 
   it.each([
-    ['en', 'Saved route: 12.3 km · 90 min'],
-    ['pl', 'Zapisana trasa: 12,3 km · 90 min'],
+    ['en', 'Saved route: 12.3\u00A0km · 90\u00A0min'],
+    ['pl', 'Zapisana trasa: 12,3\u00A0km · 90\u00A0min'],
   ] as const)('shows the offline walk panel in walk mode with a route (%s)', async (language, routeText) => {
     const { PlannerMapView } = await import('./planner-map-view');
     render(

@@ -94,6 +94,8 @@ export function PlannerMapView(props: PlannerMapViewProps) {
   const [library, setLibrary] = useState<MapLibrary | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [error, setError] = useState<MapPlannerError>(null);
+  // Each Retry starts the map again from its style check.
+  const [startAttempt, setStartAttempt] = useState(0);
   const [baseStyle, setBaseStyle] = useState<MapBaseStyle>('streets');
   const [appliedStyle, setAppliedStyle] = useState<MapBaseStyle>('streets');
   const [styleSwitching, setStyleSwitching] = useState(false);
@@ -167,7 +169,7 @@ export function PlannerMapView(props: PlannerMapViewProps) {
       mapRef.current = null;
       buttonsRef.current = null;
     };
-  }, [streetsStyleUrl]);
+  }, [streetsStyleUrl, startAttempt]);
 
   useEffect(() => {
     const timer = window.setTimeout(() => {
@@ -350,6 +352,7 @@ export function PlannerMapView(props: PlannerMapViewProps) {
         variant="map"
         showOfflinePanel={offlineWalkPanel}
         error={error}
+        onRetry={() => setStartAttempt((attempt) => attempt + 1)}
         props={props}
         onRecenter={onRecenter}
         centerOnMe={isCenterOnMeShown(props)}

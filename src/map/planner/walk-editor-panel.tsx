@@ -5,6 +5,7 @@ import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend
 import { getLocalizedPlaceName } from '@/src/core/i18n/localized-place-texts';
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
+import { UiTextRun } from '@/src/core/i18n/ui-text-run';
 import {
   getMapMarkerPopularityLevel,
   getMapMarkerPopularityLevels,
@@ -218,13 +219,21 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
           <p className={styles.summary}>
             {readyRoute ? (
               <>
-                <span className={styles.summaryValue}>{`${formatRouteKilometres(readyRoute.distanceMeters)} km`}</span>
-                <span className={styles.summaryDetail}>{formatWalkRouteDuration(language, readyRoute.durationSeconds)}</span>
+                <span className={styles.summaryValue}>
+                  <UiTextRun language={language}>{`${formatRouteKilometres(readyRoute.distanceMeters)}\u00A0km`}</UiTextRun>
+                </span>
+                <span className={styles.summaryDetail}>
+                  <UiTextRun language={language}>{formatWalkRouteDuration(language, readyRoute.durationSeconds)}</UiTextRun>
+                </span>
               </>
             ) : (
               <>
-                <span className={styles.summaryDetail}>{translateUi(language, 'walk.editor.route.preview')}</span>
-                <span className={styles.summaryValue}>{`${formatLocalizedKilometres(straightLineDistanceKm, language)} km`}</span>
+                <span className={styles.summaryDetail}>
+                  <UiTextRun language={language}>{translateUi(language, 'walk.editor.route.preview')}</UiTextRun>
+                </span>
+                <span className={styles.summaryValue}>
+                  <UiTextRun language={language}>{`${formatLocalizedKilometres(straightLineDistanceKm, language)}\u00A0km`}</UiTextRun>
+                </span>
               </>
             )}
           </p>

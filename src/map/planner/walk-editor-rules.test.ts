@@ -62,12 +62,12 @@ describe('getWalkRouteMessageTone', () => {
 
 describe('formatWalkRouteDuration', () => {
   it.each([
-    ['en', 20, '1 min'],
-    ['en', 29 * 60 + 29, '29 min'],
-    ['en', 3600, '1 hr'],
-    ['en', 65 * 60, '1 hr 5 min'],
-    ['pl', 65 * 60, '1 godz. 5 min'],
-    ['en', 59 * 60 + 40, '1 hr'],
+    ['en', 20, '1\u00A0min'],
+    ['en', 29 * 60 + 29, '29\u00A0min'],
+    ['en', 3600, '1\u00A0hr'],
+    ['en', 65 * 60, '1\u00A0hr 5\u00A0min'],
+    ['pl', 65 * 60, '1\u00A0godz. 5\u00A0min'],
+    ['en', 59 * 60 + 40, '1\u00A0hr'],
   ])('%s: %s s reads %s', (language, seconds, text) => {
     expect(formatWalkRouteDuration(language, seconds)).toBe(text);
   });

@@ -1,6 +1,6 @@
 'use client';
 
-import type { PointerEvent as ReactPointerEvent } from 'react';
+import { useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { LocalizablePlace } from '@/src/core/i18n/localized-place-texts';
 import { getEffectiveUiLocale, translateUi } from '@/src/core/i18n/translate-ui';
 import type { PopularityRatedPlace } from '@/src/core/place-vocabulary';
@@ -55,7 +55,9 @@ export function WalkEditorStopItem(props: WalkEditorStopItemProps) {
   const { stop, index, title, language, isWalkModeActive } = props;
   const isStart = isWalkStartPoint(stop);
   const place = isWalkPlaceStop(stop) ? stop : null;
-  const picture = place && props.thumbnailUrl ? props.thumbnailUrl : null;
+  // A thumbnail that fails to load gives way to the pin, as a place without a photo shows.
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const picture = place && props.thumbnailUrl && props.thumbnailUrl !== failedPicture ? props.thumbnailUrl : null;
   const showField =
     !isStart && (props.isCustomMinutesMode || getPlannedStopTimeSelection(props.plannedMinutes) === CUSTOM_PLANNED_STOP_TIME_VALUE);
   const selection = showField ? CUSTOM_PLANNED_STOP_TIME_VALUE : String(props.plannedMinutes);
@@ -97,6 +99,7 @@ export function WalkEditorStopItem(props: WalkEditorStopItemProps) {
               decoding="async"
               fetchPriority="low"
               draggable={false}
+              onError={() => setFailedPicture(picture)}
             />
           ) : (
             <span className={styles.pin}>

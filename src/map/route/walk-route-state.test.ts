@@ -62,8 +62,8 @@ describe('route texts', () => {
     createWalkRouteState('s', errorCode, 'Serwer', null, null, 'api-error', distance);
 
   it.each([
-    [error('route_too_long', 61234), 'The route is 61.2 km, above the 50 km limit. Try optimizing it first. If that does not help, remove distant places or split the walk.'],
-    [error('route_too_long'), 'The route exceeds the 50 km limit. Try optimizing it first. If that does not help, remove distant places or split the walk.'],
+    [error('route_too_long', 61234), 'The route is 61.2\u00A0km, above the 50\u00A0km limit. Try optimizing it first. If that does not help, remove distant places or split the walk.'],
+    [error('route_too_long'), 'The route exceeds the 50\u00A0km limit. Try optimizing it first. If that does not help, remove distant places or split the walk.'],
     [error('route_quota_exhausted'), 'The routing service limit has been reached. Please try again later.'],
     [error('route_unavailable'), 'The walking route could not be calculated. Please try again.'],
     [{ ...error(null), status: 'network-error' }, 'The routing service is unavailable.'],
@@ -79,7 +79,7 @@ describe('route texts', () => {
   });
 
   it.each([
-    ['too-many-points', 'You can calculate a walking route for up to 50 stops.'],
+    ['too-many-points', 'You can calculate a walking route for up to 50\u00A0stops.'],
     ['something-else', 'The stop coordinates are invalid.'],
   ])('describes the check %s', (code, text) => {
     expect(describeWalkRouteValidation('en', code)).toBe(text);
@@ -161,7 +161,7 @@ describe('route state records', () => {
   it.each([
     ['routeStateForRoute', routeStateForRoute],
     ['routeStateForRoute', routeStateForRoute],
-  ])('%s refuses a route longer than 50 km', (_name, build) => {
+  ])('%s refuses a route longer than 50\u00A0km', (_name, build) => {
     expect(build('s', { ...ROUTE, distanceMeters: 50001 })).toMatchObject({
       status: 'too-long-distance',
       errorCode: null,

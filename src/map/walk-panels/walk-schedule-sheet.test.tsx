@@ -35,6 +35,12 @@ describe('WalkScheduleSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps each minute figure with its unit in a left-to-right run on an Arabic page', () => {
+    renderSheet({ language: 'ar' });
+    const runs = Array.from(document.querySelectorAll('bdi[dir="ltr"]'), (run) => run.textContent);
+    expect(runs).toEqual(expect.arrayContaining(['2\u00A0min', '50\u00A0min', 'Walk: about 0\u00A0min']));
+  });
+
   it('uses the singular for one stop', () => {
     renderSheet({ schedule: { ...SCHEDULE, entries: SCHEDULE.entries.slice(0, 1) } });
     expect(screen.getByText('1 stop · about 52 min total')).toBeInTheDocument();
@@ -44,9 +50,9 @@ describe('WalkScheduleSheet', () => {
     const { items } = renderSheet();
     expect(items.map((item) => item.querySelector('time')?.textContent)).toEqual(['10:00', '10:30', '10:32']);
     expect(items.map((item) => item.querySelector('p')?.textContent)).toEqual([
-      'Schedule starting point · Visit: 30 min',
-      'Walk: about 0 min',
-      'Walk: about 2 min · Visit: 20 min',
+      'Schedule starting point · Visit: 30\u00A0min',
+      'Walk: about 0\u00A0min',
+      'Walk: about 2\u00A0min · Visit: 20\u00A0min',
     ]);
   });
 

@@ -3,6 +3,7 @@
 import { useId } from 'react';
 import { getEffectiveUiLocale, translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
 import { Sheet } from '@/src/core/sheet';
+import { UiTextRun } from '@/src/core/i18n/ui-text-run';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkSchedule } from '@/src/map/planner/stop-order-optimiser';
 import { CrossGlyph } from './walk-panel-glyphs';
@@ -40,7 +41,9 @@ export function WalkScheduleSheet({ schedule, startedAtMs, currentStopIndex, isC
             {translateUi(language, 'walk.schedule.title')}
           </h2>
           <p className={styles.summary}>
-            {translateUiPlural(language, 'walk.schedule.summary', count, { count, minutes: scheduleMinutes(schedule.totalSeconds) })}
+            <UiTextRun language={language}>
+              {translateUiPlural(language, 'walk.schedule.summary', count, { count, minutes: scheduleMinutes(schedule.totalSeconds) })}
+            </UiTextRun>
           </p>
         </div>
         <button type="button" className={styles.close} aria-label={translateUi(language, 'walk.schedule.close')} title={translateUi(language, 'walk.schedule.close')} onClick={onClose}>
@@ -49,12 +52,20 @@ export function WalkScheduleSheet({ schedule, startedAtMs, currentStopIndex, isC
       </header>
       <div className={styles.tiles}>
         <div className={styles.tile}>
-          <span className={styles.tileLabel}>{translateUi(language, 'walk.schedule.walking')}</span>
-          <span className={styles.tileValue}>{`${String(scheduleMinutes(schedule.totalTravelSeconds))} min`}</span>
+          <span className={styles.tileLabel}>
+            <UiTextRun language={language}>{translateUi(language, 'walk.schedule.walking')}</UiTextRun>
+          </span>
+          <span className={styles.tileValue}>
+            <UiTextRun language={language}>{`${String(scheduleMinutes(schedule.totalTravelSeconds))}\u00A0min`}</UiTextRun>
+          </span>
         </div>
         <div className={styles.tile}>
-          <span className={styles.tileLabel}>{translateUi(language, 'walk.schedule.visits')}</span>
-          <span className={styles.tileValue}>{`${String(schedule.totalVisitMinutes)} min`}</span>
+          <span className={styles.tileLabel}>
+            <UiTextRun language={language}>{translateUi(language, 'walk.schedule.visits')}</UiTextRun>
+          </span>
+          <span className={styles.tileValue}>
+            <UiTextRun language={language}>{`${String(schedule.totalVisitMinutes)}\u00A0min`}</UiTextRun>
+          </span>
         </div>
       </div>
       <ol className={styles.list} aria-labelledby={titleId}>
@@ -81,7 +92,9 @@ export function WalkScheduleSheet({ schedule, startedAtMs, currentStopIndex, isC
                   <bdi className={styles.name}>{entry.stop.name}</bdi>
                   <time className={styles.clock} dir="ltr">{formatArrivalClock(startedAtMs, entry.arrivalSecondsFromStart, language)}</time>
                 </div>
-                <p className={styles.line}>{travel + visit}</p>
+                <p className={styles.line}>
+                  <UiTextRun language={language}>{travel + visit}</UiTextRun>
+                </p>
                 {current ? <p className={styles.currentMark}>{translateUi(language, 'walk.schedule.current')}</p> : null}
               </div>
             </li>

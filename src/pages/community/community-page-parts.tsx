@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { UiTextRun } from '@/src/core/i18n/ui-text-run';
 import styles from './community-page.module.css';
 
 type CommunityHeaderProps = { eyebrow: string; title: string; intro: string };
@@ -19,14 +20,27 @@ type StatusPanelProps = {
   busy?: boolean;
   /** the page's own heading when the panel is all the page shows */
   headingLevel?: 1 | 2;
+  /** the way forward from an error: a button that loads again */
+  retry?: { label: string; onRetry: () => void };
+  /** the page's language, so that its texts keep their own direction on an Arabic page */
+  language?: string;
 };
 
-export function StatusPanel({ title, text, busy = false, headingLevel = 2 }: StatusPanelProps) {
+export function StatusPanel({ title, text, busy = false, headingLevel = 2, retry, language = 'en' }: StatusPanelProps) {
   const Heading = headingLevel === 1 ? 'h1' : 'h2';
   return (
     <section role="status" aria-busy={busy || undefined} className={`${styles.panel} ${busy ? styles.panelBusy : ''}`}>
-      <Heading className={styles.panelTitle}>{title}</Heading>
-      <p className={styles.panelText}>{text}</p>
+      <Heading className={styles.panelTitle}>
+        <UiTextRun language={language}>{title}</UiTextRun>
+      </Heading>
+      <p className={styles.panelText}>
+        <UiTextRun language={language}>{text}</UiTextRun>
+      </p>
+      {retry ? (
+        <button type="button" className={styles.panelAction} onClick={retry.onRetry}>
+          <UiTextRun language={language}>{retry.label}</UiTextRun>
+        </button>
+      ) : null}
     </section>
   );
 }
@@ -35,9 +49,11 @@ type AvatarProps = { src: string | null; fallback: string; sizePx: number; class
 
 /** A circular photo, or the placeholder letters in its place at the same size. */
 export function Avatar({ src, fallback, sizePx, className, hidden = false }: AvatarProps): ReactNode {
+  // A photo that fails to load gives way to the letters, as a profile without a photo shows.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const size = { inlineSize: sizePx, blockSize: sizePx };
-  if (src) {
-    return <img className={`${styles.avatar} ${className ?? ''}`} style={size} src={src} alt="" width={sizePx} height={sizePx} loading="lazy" decoding="async" />;
+  if (src && src !== failedSrc) {
+    return <img className={`${styles.avatar} ${className ?? ''}`} style={size} src={src} alt="" width={sizePx} height={sizePx} loading="lazy" decoding="async" onError={() => setFailedSrc(src)} />;
   }
   return (
     <span className={`${styles.avatarPlaceholder} ${className ?? ''}`} style={{ ...size, fontSize: sizePx * 0.38 }} aria-hidden={hidden || undefined}>

@@ -33,8 +33,9 @@ export function RankingEntryCard({ entry, type, avatarUrl, language }: RankingEn
       <Avatar src={avatarUrl} fallback={initial} sizePx={48} hidden />
       <div className={styles.identity}>
         <p className={styles.nameLine}>
-          <LocalizedLink href={href} className={styles.name} dir="auto">
-            {name}
+          {/* A name is isolated: an override character in it cannot reorder the role beside it. */}
+          <LocalizedLink href={href} className={styles.name}>
+            <bdi>{name}</bdi>
           </LocalizedLink>{' '}
           <span className={styles.role}>{translateUi(language, `social.role.${entry.socialRole}`)}</span>
         </p>

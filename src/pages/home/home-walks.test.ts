@@ -80,21 +80,21 @@ describe('walk card texts', () => {
 
   it.each<[number | null, string]>([
     [null, 'Route not calculated'],
-    [0, '0 min'],
-    [45, '45 min'],
-    [59, '59 min'],
-    [60, '1 h'],
-    [61, '1 h 1 min'],
-    [75, '1 h 15 min'],
-    [120, '2 h'],
-    [10080, '168 h'],
+    [0, '0\u00A0min'],
+    [45, '45\u00A0min'],
+    [59, '59\u00A0min'],
+    [60, '1\u00A0h'],
+    [61, '1\u00A0h 1\u00A0min'],
+    [75, '1\u00A0h 15\u00A0min'],
+    [120, '2\u00A0h'],
+    [10080, '168\u00A0h'],
   ])('reads an estimate of %s minutes as "%s"', (minutes, text) => {
     expect(formatHomeWalkDuration(minutes, en)).toBe(text);
   });
 
   it('joins the stop count and the duration', () => {
     const planned = { ...walk({ selectedPlaceIds: ['p1', 'p2'], savedRoute: ROUTE }), routeEstimateMinutes: 75 };
-    expect(formatHomeWalkSummary(planned, en)).toBe('Stops: 2 · 1 h 15 min');
+    expect(formatHomeWalkSummary(planned, en)).toBe('Stops: 2 · 1\u00A0h 15\u00A0min');
     expect(formatHomeWalkSummary(planned, pickHomeLiveTexts('de'))).toMatch(/2/);
   });
 });

@@ -14,6 +14,7 @@ import { browserAppLanguageStorage } from '@/src/core/i18n/app-language-storage'
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
 import { localizePublicHref } from '@/src/core/i18n/localize-public-href';
 import { getEffectiveUiLanguage, translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
+import { UiTextRun } from '@/src/core/i18n/ui-text-run';
 import { useAppLanguage } from '@/src/core/i18n/use-app-language';
 import { GlobeIcon } from '@/src/core/ui-icons';
 import { accountDisplayName } from './account-name';
@@ -200,7 +201,7 @@ function SignInView({ language, onNotice, onReset, onLanguage }: NoticeProps & {
   if (unavailable) {
     return (
       <>
-        <p className={styles.muted}>{translateUi(language, 'account.login.unavailable')}</p>
+        <p className={styles.muted}><UiTextRun language={language}>{translateUi(language, 'account.login.unavailable')}</UiTextRun></p>
         <LanguageButton language={language} onClick={onLanguage} />
       </>
     );
@@ -208,26 +209,26 @@ function SignInView({ language, onNotice, onReset, onLanguage }: NoticeProps & {
   return (
     <>
       <button type="button" className={styles.button} disabled={busy} onClick={() => void provider('google')}>
-        {translateUi(language, 'account.auth.google')}
+        <UiTextRun language={language}>{translateUi(language, 'account.auth.google')}</UiTextRun>
       </button>
       <button type="button" className={styles.button} disabled={busy} onClick={() => void provider('apple')}>
-        {translateUi(language, 'account.auth.apple')}
+        <UiTextRun language={language}>{translateUi(language, 'account.auth.apple')}</UiTextRun>
       </button>
-      <p className={styles.divider}>{translateUi(language, 'account.auth.or')}</p>
+      <p className={styles.divider}><UiTextRun language={language}>{translateUi(language, 'account.auth.or')}</UiTextRun></p>
       <div className={styles.modes}>
         {(['sign-in', 'sign-up'] as const).map((name) => (
           <button key={name} type="button" className={styles.mode} aria-pressed={mode === name} onClick={() => setMode(name)}>
-            {translateUi(language, name === 'sign-in' ? 'account.auth.email.sign_in' : 'account.auth.email.sign_up')}
+            <UiTextRun language={language}>{translateUi(language, name === 'sign-in' ? 'account.auth.email.sign_in' : 'account.auth.email.sign_up')}</UiTextRun>
           </button>
         ))}
       </div>
       <form className={styles.form} onSubmit={(event) => void submit(event)}>
         <label className={styles.field}>
-          {translateUi(language, 'account.auth.email')}
+          <UiTextRun language={language}>{translateUi(language, 'account.auth.email')}</UiTextRun>
           <input className={styles.input} type="email" autoComplete="email" required value={email} onChange={(event) => setEmail(event.target.value)} />
         </label>
         <label className={styles.field}>
-          {translateUi(language, 'account.auth.password')}
+          <UiTextRun language={language}>{translateUi(language, 'account.auth.password')}</UiTextRun>
           <input
             className={styles.input}
             type="password"
@@ -238,13 +239,15 @@ function SignInView({ language, onNotice, onReset, onLanguage }: NoticeProps & {
           />
         </label>
         <button type="submit" className={styles.primary} disabled={busy}>
-          {busy
-            ? translateUi(language, 'account.login.loading')
-            : translateUi(language, mode === 'sign-in' ? 'account.auth.email.submit_sign_in' : 'account.auth.email.submit_sign_up')}
+          <UiTextRun language={language}>
+            {busy
+              ? translateUi(language, 'account.login.loading')
+              : translateUi(language, mode === 'sign-in' ? 'account.auth.email.submit_sign_in' : 'account.auth.email.submit_sign_up')}
+          </UiTextRun>
         </button>
       </form>
       <button type="button" className={styles.link} onClick={onReset}>
-        {translateUi(language, 'account.auth.password_reset')}
+        <UiTextRun language={language}>{translateUi(language, 'account.auth.password_reset')}</UiTextRun>
       </button>
       <LanguageButton language={language} onClick={onLanguage} />
     </>

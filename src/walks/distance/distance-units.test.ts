@@ -16,26 +16,26 @@ function memoryStorage(initial: Record<string, string> = {}) {
 
 describe('formatDistanceMeters', () => {
   it.each<[number, DistanceUnit, string, string]>([
-    [0, 'metric', 'en', '0 m'],
-    [-25, 'metric', 'en', '0 m'],
-    [999, 'metric', 'en', '999 m'],
-    [999.6, 'metric', 'en', '1000 m'],
-    [1234, 'metric', 'pl-PL', '1,23 km'],
-    [1234, 'metric', 'en', '1.23 km'],
-    [12345, 'metric', 'en', '12.3 km'],
-    [2000, 'metric', 'en', '2 km'],
-    [150, 'imperial', 'en', '492 ft'],
-    [-5, 'imperial', 'en', '0 ft'],
-    [160.9344, 'imperial', 'en', '0.1 mi'],
-    [16093.44, 'imperial', 'en', '10 mi'],
-    [20000, 'imperial', 'en', '12.4 mi'],
-    [5000, 'imperial', 'de', '3,11 mi'],
+    [0, 'metric', 'en', '0\u00A0m'],
+    [-25, 'metric', 'en', '0\u00A0m'],
+    [999, 'metric', 'en', '999\u00A0m'],
+    [999.6, 'metric', 'en', '1000\u00A0m'],
+    [1234, 'metric', 'pl-PL', '1,23\u00A0km'],
+    [1234, 'metric', 'en', '1.23\u00A0km'],
+    [12345, 'metric', 'en', '12.3\u00A0km'],
+    [2000, 'metric', 'en', '2\u00A0km'],
+    [150, 'imperial', 'en', '492\u00A0ft'],
+    [-5, 'imperial', 'en', '0\u00A0ft'],
+    [160.9344, 'imperial', 'en', '0.1\u00A0mi'],
+    [16093.44, 'imperial', 'en', '10\u00A0mi'],
+    [20000, 'imperial', 'en', '12.4\u00A0mi'],
+    [5000, 'imperial', 'de', '3,11\u00A0mi'],
   ])('%d m as %s in %s reads %s', (meters, unit, locale, text) => {
     expect(formatDistanceMeters(meters, unit, locale)).toBe(text);
   });
 
   it('uses Polish number format when no locale is given', () => {
-    expect(formatDistanceMeters(1500, 'metric')).toBe('1,5 km');
+    expect(formatDistanceMeters(1500, 'metric')).toBe('1,5\u00A0km');
   });
 });
 

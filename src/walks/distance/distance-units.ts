@@ -86,9 +86,9 @@ export function formatDistanceMeters(meters: number, unit: DistanceUnit, locale 
   const distance = Number.isFinite(meters) && meters > 0 ? meters : 0;
   if (unit === 'imperial') {
     const miles = distance / METERS_PER_MILE;
-    if (miles < 0.1) return `${Math.round(distance * FEET_PER_METER)} ft`;
-    return `${formatDecimal(miles, locale)} mi`;
+    if (miles < 0.1) return `${Math.round(distance * FEET_PER_METER)}\u00A0ft`;
+    return `${formatDecimal(miles, locale)}\u00A0mi`;
   }
-  if (distance < 1000) return `${Math.round(distance)} m`;
-  return `${formatDecimal(distance / 1000, locale)} km`;
+  if (distance < 1000) return `${Math.round(distance)}\u00A0m`;
+  return `${formatDecimal(distance / 1000, locale)}\u00A0km`;
 }

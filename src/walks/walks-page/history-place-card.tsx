@@ -1,6 +1,7 @@
 'use client';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
+import { UiTextRun } from '@/src/core/i18n/ui-text-run';
 import type { HistoryPlaceCard as HistoryPlaceCardData } from './history-place-view';
 import { formatHistoryDateTime } from './walks-page-texts';
 import styles from './walks-page.module.css';
@@ -21,9 +22,11 @@ export function HistoryPlaceCard({ card, language, locale, expanded, onOpen }: H
           {card.place.name}
         </h3>
         <span className={styles.badgeCount}>
-          {translateUiPlural(language, 'completed.history.visit_count', card.summary.visitCount, {
-            count: new Intl.NumberFormat(locale).format(card.summary.visitCount),
-          })}
+          <UiTextRun language={language}>
+            {translateUiPlural(language, 'completed.history.visit_count', card.summary.visitCount, {
+              count: new Intl.NumberFormat(locale).format(card.summary.visitCount),
+            })}
+          </UiTextRun>
         </span>
       </div>
       <p className={styles.cardTextMuted}>

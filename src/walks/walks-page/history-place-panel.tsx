@@ -24,6 +24,7 @@ export function HistoryPlacePanel({ card, language, locale, anchorRef, onClose }
   return (
     <HistoryDetailPanel title={card.place.name} closeLabel={translateUi(language, 'completed.history.close_place')} anchorRef={anchorRef} onClose={onClose}>
       <HistoryFigures
+        language={language}
         items={[
           [translateUi(language, 'completed.history.visits'), new Intl.NumberFormat(locale).format(card.summary.visitCount)],
           [translateUi(language, 'completed.history.first'), formatHistoryDateTime(card.summary.firstVisitedAt, locale)],

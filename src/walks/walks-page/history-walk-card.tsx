@@ -30,7 +30,7 @@ export function HistoryWalkCard({ entry, view, expanded, onOpen }: HistoryWalkCa
         </span>
       </div>
       <p className={styles.cardTextMuted}>{formatHistoryDateTime(entry.walk.finishedAt, locale)}</p>
-      <HistoryFigures items={historyWalkFigures(entry, 'completed.history.places', view)} />
+      <HistoryFigures language={language} items={historyWalkFigures(entry, 'completed.history.places', view)} />
       <div className={styles.actions}>
         <button type="button" className={styles.secondaryButton} aria-expanded={expanded} onClick={(event) => onOpen(event.currentTarget)}>
           {translateUi(language, 'completed.history.open_route')}

@@ -34,6 +34,7 @@ export function HistoryWalkPanel({ entry, view, signedIn, busy, anchorRef, onClo
         <CompletedWalkRouteMap language={language} route={entry.walk.actualRoute} visitedPlaces={entry.visitedPlaces} />
       </div>
       <HistoryFigures
+        language={language}
         items={[
           [translateUi(language, 'completed.history.date'), formatHistoryDateTime(entry.walk.finishedAt, locale)],
           ...historyWalkFigures(entry, 'completed.history.visited', view),

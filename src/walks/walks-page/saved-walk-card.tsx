@@ -2,6 +2,7 @@
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
 import { getEffectiveUiLocale, translateUi } from '@/src/core/i18n/translate-ui';
+import { UiTextRun } from '@/src/core/i18n/ui-text-run';
 import { getSavedWalkStopCount, type SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
 import { formatHistoryDateTime, formatPlannedMinutes, shortenWalkDescription } from './walks-page-texts';
 import styles from './walks-page.module.css';
@@ -28,7 +29,11 @@ export function SavedWalkCard({ language, walk, active, onActivate, onDelete }: 
         <h3 className={styles.cardTitle} title={displayWalkName(walk.name, language)} dir="auto">
           {displayWalkName(walk.name, language)}
         </h3>
-        {active ? <span className={styles.badgeActive}>{translateUi(language, 'saved_walks.active')}</span> : null}
+        {active ? (
+          <span className={styles.badgeActive}>
+            <UiTextRun language={language}>{translateUi(language, 'saved_walks.active')}</UiTextRun>
+          </span>
+        ) : null}
       </div>
       <p className={walk.description ? styles.cardText : styles.cardTextMuted} dir="auto">
         {walk.description ? shortenWalkDescription(walk.description) : translateUi(language, 'saved_walks.no_description')}
@@ -36,17 +41,21 @@ export function SavedWalkCard({ language, walk, active, onActivate, onDelete }: 
       <dl className={styles.details}>
         {details.map(([label, value]) => (
           <div key={label} className={styles.detail}>
-            <dt className={styles.detailLabel}>{label}</dt>
-            <dd className={styles.detailValue}>{value}</dd>
+            <dt className={styles.detailLabel}>
+              <UiTextRun language={language}>{label}</UiTextRun>
+            </dt>
+            <dd className={styles.detailValue}>
+              <UiTextRun language={language}>{value}</UiTextRun>
+            </dd>
           </div>
         ))}
       </dl>
       <div className={styles.actions}>
         <LocalizedLink href="/mapa" className={styles.primaryButton} onClick={() => onActivate(walk.id)}>
-          {translateUi(language, 'saved_walks.continue')}
+          <UiTextRun language={language}>{translateUi(language, 'saved_walks.continue')}</UiTextRun>
         </LocalizedLink>
         <button type="button" className={styles.dangerButton} onClick={() => onDelete(walk)}>
-          {translateUi(language, 'saved_walks.delete')}
+          <UiTextRun language={language}>{translateUi(language, 'saved_walks.delete')}</UiTextRun>
         </button>
       </div>
     </article>

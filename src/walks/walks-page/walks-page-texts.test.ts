@@ -9,14 +9,14 @@ import {
 
 describe('formatOfflineBytes', () => {
   it.each([
-    [0, 'en-GB', '1 KB'],
-    [400, 'en-GB', '1 KB'],
-    [1536, 'en-GB', '2 KB'],
-    [1_048_575, 'en-GB', '1,024 KB'],
-    [1_048_576, 'en-GB', '1 MB'],
-    [5_400_000, 'en-GB', '5.1 MB'],
-    [5_400_000, 'pl-PL', '5,1 MB'],
-    [900_000, 'de-DE', '879 KB'],
+    [0, 'en-GB', '1\u00A0KB'],
+    [400, 'en-GB', '1\u00A0KB'],
+    [1536, 'en-GB', '2\u00A0KB'],
+    [1_048_575, 'en-GB', '1,024\u00A0KB'],
+    [1_048_576, 'en-GB', '1\u00A0MB'],
+    [5_400_000, 'en-GB', '5.1\u00A0MB'],
+    [5_400_000, 'pl-PL', '5,1\u00A0MB'],
+    [900_000, 'de-DE', '879\u00A0KB'],
   ])('writes %i bytes in %s as %s', (bytes, locale, text) => {
     expect(formatOfflineBytes(bytes, locale)).toBe(text);
   });
@@ -25,9 +25,9 @@ describe('formatOfflineBytes', () => {
 describe('formatPlannedMinutes', () => {
   it.each([
     [null, 'Not routed yet'],
-    [45, '45 min'],
-    [120, '2 hr'],
-    [135, '2 hr 15 min'],
+    [45, '45\u00A0min'],
+    [120, '2\u00A0hr'],
+    [135, '2\u00A0hr 15\u00A0min'],
   ])('reads %s minutes as %s', (minutes, text) => {
     expect(formatPlannedMinutes('en', minutes)).toBe(text);
   });

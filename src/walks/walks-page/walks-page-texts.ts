@@ -10,9 +10,9 @@ const WALK_DESCRIPTION_CUT_LENGTH = 177;
 export function formatOfflineBytes(bytes: number, locale: string): string {
   const value = Number.isFinite(bytes) && bytes > 0 ? bytes : 0;
   if (value < MEBIBYTE) {
-    return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(Math.max(1, Math.round(value / KIBIBYTE)))} KB`;
+    return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(Math.max(1, Math.round(value / KIBIBYTE)))}\u00A0KB`;
   }
-  return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 1 }).format(value / MEBIBYTE)} MB`;
+  return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 1 }).format(value / MEBIBYTE)}\u00A0MB`;
 }
 
 /** A saved walk's route estimate; a walk without a calculated route says so instead of a time. */

@@ -1,0 +1,16 @@
+import { render } from '@testing-library/react';
+import { UiTextRun } from './ui-text-run';
+
+describe('UiTextRun', () => {
+  it('isolates an English text left to right on an Arabic page', () => {
+    const { container } = render(<UiTextRun language="ar">Forgot your password?</UiTextRun>);
+    const run = container.querySelector('bdi');
+    expect(run).toHaveAttribute('dir', 'ltr');
+    expect(run).toHaveTextContent('Forgot your password?');
+  });
+
+  it.each(['en', 'de', 'pl', 'fr'])('adds no element on a %s page', (language) => {
+    const { container } = render(<UiTextRun language={language}>5 min</UiTextRun>);
+    expect(container.innerHTML).toBe('5 min');
+  });
+});

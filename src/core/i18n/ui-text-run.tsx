@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { getUiDirection, getUiTextDirection } from './translate-ui';
+
+type UiTextRunProps = { language: string; children: ReactNode; className?: string };
+
+/**
+ * An interface text, or a figure with its unit, as a run of its own direction where that differs
+ * from the page's: on an Arabic page "Forgot your password?" keeps its question mark at the end and
+ * "5 min" does not read "min 5". Elsewhere it adds nothing but the class.
+ */
+export function UiTextRun({ language, children, className }: UiTextRunProps) {
+  const direction = getUiTextDirection(language);
+  if (direction !== getUiDirection(language)) {
+    return (
+      <bdi dir={direction} className={className}>
+        {children}
+      </bdi>
+    );
+  }
+  return className ? <span className={className}>{children}</span> : <>{children}</>;
+}
