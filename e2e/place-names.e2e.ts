@@ -30,9 +30,7 @@ function escaped(text: string): string {
 async function look(page: Page, name: string) {
   await page.waitForTimeout(250);
   await keepScreenshot(page, name);
-  // Walk mode's German "Weiter" button is named "Next stop"; its naming is mended on its own.
-  const found = await findSeriousAxeViolations(page);
-  expect(found.filter((violation) => !(violation.id === 'label-content-name-mismatch' && JSON.stringify(violation.targets).includes('navNext')))).toEqual([]);
+  expect(await findSeriousAxeViolations(page)).toEqual([]);
 }
 
 describe('a place named alike everywhere', { timeout: 150_000 }, () => {
