@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listPublicMapPlaces } from '../src/core/catalog/public-map-data';
+import { getLocalizedPlaceName } from '../src/core/i18n/localized-place-texts';
 import { createInitialWalkCollection, type SavedWalkCollection } from '../src/core/walks-store/saved-walk-collection';
 import { createNearbyBounds, KRAKOW_FALLBACK_ORIGIN, selectNearbyPopularPlaces } from '../src/pages/home/home-nearby';
 import { createSampleClient } from '../dev/backend/test-client';
@@ -33,7 +34,8 @@ function backendClient() {
 async function expectedNearbyNames(origin: { latitude: number; longitude: number }): Promise<string[]> {
   const { data, error } = await listPublicMapPlaces(backendClient(), { bounds: createNearbyBounds(origin), limit: 50 });
   expect(error).toBeNull();
-  return selectNearbyPopularPlaces(data!.places, origin).map((entry) => entry.place.name);
+  // An English page in an English browser names each place by its English title.
+  return selectNearbyPopularPlaces(data!.places, origin).map((entry) => getLocalizedPlaceName(entry.place, ['en', 'pl']));
 }
 
 async function openHome(context: BrowserContext, path = '/en/'): Promise<Page> {

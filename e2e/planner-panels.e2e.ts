@@ -288,8 +288,8 @@ describe('walk editor on the map page', { timeout: 90_000 }, () => {
 
   it('mirrors for Arabic', async () => {
     const { context, page } = await openMapPage('/ar/mapa/', { walk: oldTown() });
-    // Arabic titles fall back to Polish ones before English.
-    await openEditor(page, 'Bazylika Mariacka');
+    // Arabic titles fall back to English ones before Polish.
+    await openEditor(page, "St Mary's Basilica");
     await waitForLoadedPhotos(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const row = await page.locator('[data-stop-index="0"]').boundingBox();
@@ -419,7 +419,7 @@ describe('add-a-point form on the map page', { timeout: 90_000 }, () => {
     const form = page.getByRole('dialog', { name: 'Add point form' });
     // A name like a catalogue place's near the point lists that place, with distance and category.
     await form.getByRole('textbox', { name: 'Name' }).fill('Sukiennice');
-    await expect.poll(() => form.locator('li').allTextContents(), { timeout: 10_000 }).toContainEqual(expect.stringMatching(/^Sukiennice · \d+ m · /));
+    await expect.poll(() => form.locator('li').allTextContents(), { timeout: 10_000 }).toContainEqual(expect.stringMatching(/^Cloth Hall · \d+\sm · /));
     await lookAt(page, `planner-add-point-similar-${size}`);
     await form.getByRole('textbox', { name: 'Name' }).fill('Kopiec przy Rynku');
     await expect.poll(() => form.locator('li').count()).toBe(0);

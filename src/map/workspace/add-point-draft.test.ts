@@ -54,6 +54,13 @@ describe('findSimilarPlaces', () => {
     expect(result.map((place) => [place.id, place.kind])).toEqual([['p', 'private'], ['b', 'public'], ['q', 'private']]);
   });
 
+  it('finds a place by its title in another language, and shows it by the name it is listed under', () => {
+    const hall = { ...near('h', 'Cloth Hall', 20), otherNames: ['Sukiennice', 'Tuchhallen'] };
+    expect(findSimilarPlaces(HERE, 'sukiennice', [hall, near('x', 'Barbican', 10)], [], 'en')).toEqual([
+      { id: 'h', kind: 'public', name: 'Cloth Hall', category: 'museum', locale: 'en', distanceMeters: expect.closeTo(20, 0) },
+    ]);
+  });
+
   it('finds nothing without a location', () => {
     expect(findSimilarPlaces(null, 'x', [near('a', 'x', 1)], [], 'en')).toEqual([]);
   });

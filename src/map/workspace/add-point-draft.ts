@@ -92,7 +92,8 @@ function normalizeSimilarPlaceName(name: string): string {
     .replace(/\s+/g, ' ');
 }
 
-type Candidate = { id: string; name: string; latitude: number; longitude: number; category: string | null };
+/** `otherNames`: the place's titles in other languages, which a walker may type just as well. */
+type Candidate = { id: string; name: string; otherNames?: readonly string[]; latitude: number; longitude: number; category: string | null };
 
 /** Places within 50 m whose name key holds the new one's, or is held by it; nearest three first. */
 export function findSimilarPlaces(
@@ -104,9 +105,15 @@ export function findSimilarPlaces(
 ): SimilarPlace[] {
   if (!location) return [];
   const key = normalizeSimilarPlaceName(name);
+  const named = (place: Candidate) =>
+    key === '' ||
+    [place.name, ...(place.otherNames ?? [])].some((other) => {
+      const otherKey = normalizeSimilarPlaceName(other);
+      return otherKey !== '' && (otherKey.includes(key) || key.includes(otherKey));
+    });
   const candidates: SimilarPlace[] = [
-    ...publicPlaces.map((place) => ({ ...place, kind: 'public' as const })),
-    ...privatePoints.map((place) => ({ ...place, kind: 'private' as const })),
+    ...publicPlaces.filter(named).map((place) => ({ ...place, kind: 'public' as const })),
+    ...privatePoints.filter(named).map((place) => ({ ...place, kind: 'private' as const })),
   ].map((place) => ({
     id: place.id,
     kind: place.kind,
@@ -116,12 +123,7 @@ export function findSimilarPlaces(
     distanceMeters: calculateDistanceMeters(location, place),
   }));
   return candidates
-    .filter((place) => {
-      if (!(place.distanceMeters <= SIMILAR_PLACE_DISTANCE_METERS)) return false;
-      if (key === '') return true;
-      const other = normalizeSimilarPlaceName(place.name);
-      return other.includes(key) || key.includes(other);
-    })
+    .filter((place) => place.distanceMeters <= SIMILAR_PLACE_DISTANCE_METERS)
     .sort((a, b) => a.distanceMeters - b.distanceMeters)
     .slice(0, SIMILAR_PLACE_LIMIT);
 }

@@ -54,7 +54,14 @@ export function useAddPointFlow(input: AddPointFlowInput, effects: AddPointFlowE
       findSimilarPlaces(
         state.location,
         state.form.name,
-        places.map((place) => ({ id: place.id, name: place.name, latitude: place.latitude, longitude: place.longitude, category: place.category })),
+        places.map((place) => ({
+          id: place.id,
+          name: place.name,
+          otherNames: Object.values(place.titles ?? {}),
+          latitude: place.latitude,
+          longitude: place.longitude,
+          category: place.category,
+        })),
         userPlaces.map((point) => ({ id: point.id, name: point.name, latitude: point.lat, longitude: point.lng, category: point.category })),
         language,
       ),

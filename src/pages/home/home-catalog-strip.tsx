@@ -3,7 +3,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { PublicReadClient } from '@/src/core/backend/public-read-client';
 import { loadPublicReadClient } from '@/src/core/backend/load-browser-client';
-import { loadPublicCatalogStatistics, type PublicCatalogStatistics } from '@/src/core/catalog/catalog-statistics';
+import type { PublicCatalogStatistics } from '@/src/core/catalog/catalog-statistics';
 import type { HomeLiveTexts } from './home-live-texts';
 import styles from './home-page.module.css';
 
@@ -35,8 +35,12 @@ export function HomeCatalogStrip({
   useEffect(() => {
     let mounted = true;
     void (async () => {
-      const client = await loadOnce().catch(() => null);
-      const result = client ? await loadPublicCatalogStatistics(client) : null;
+      // The reader comes with the client, after the page is drawn: the first load only draws the band.
+      const [client, reader] = await Promise.all([
+        loadOnce().catch(() => null),
+        import('@/src/core/catalog/catalog-statistics').catch(() => null),
+      ]);
+      const result = client && reader ? await reader.loadPublicCatalogStatistics(client) : null;
       if (!mounted) return;
       const statistics = result?.data ?? null;
       setState(statistics && statistics.publishedPlaceCount !== 0 ? { status: 'ready', statistics } : { status: 'hidden' });
