@@ -122,11 +122,13 @@ describe('the place card in Chromium', { timeout: 90_000 }, () => {
     await card().getByRole('button', { name: /\(pl\)$/ }).click();
     await card().getByText('Rate or report a problem').click();
     const own = card().getByRole('group', { name: 'Your place rating' });
+    // The card shows the catalogue's figures, which each vote moves.
+    await expect.poll(() => ratingLine().textContent()).toContain('4.8/5 · 312\u00A0ratings');
     await own.getByRole('button', { name: /^Rate 4\sout of 5$/ }).click();
-    await expect.poll(() => ratingLine().textContent()).toContain('4.0/5 · 1\u00A0rating');
+    await expect.poll(() => ratingLine().textContent()).toContain('4.8/5 · 313\u00A0ratings');
     expect(await own.getByRole('button', { name: /^Rate 4\sout of 5$/ }).getAttribute('aria-pressed')).toBe('true');
     await own.getByRole('button', { name: 'Remove' }).click();
-    await expect.poll(() => ratingLine().textContent()).toContain('No ratings');
+    await expect.poll(() => ratingLine().textContent()).toContain('4.8/5 · 312\u00A0ratings');
     const description = card().getByRole('group', { name: 'Displayed description rating' });
     await description.getByRole('button', { name: 'Rate 5 out of 5' }).click();
     await expect.poll(() => description.getByRole('button', { name: 'Rate 5 out of 5' }).getAttribute('aria-pressed')).toBe('true');

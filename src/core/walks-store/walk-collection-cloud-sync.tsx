@@ -9,7 +9,6 @@ import {
   type WalkCollectionSyncController,
   type WalkCollectionSyncOptions,
 } from './walk-collection-sync-controller';
-import { WalkCollectionStorageNotice } from './walk-collection-storage-notice';
 
 /** Runs the account sync of the saved walks for as long as the calling component is mounted. */
 export function useWalkCollectionCloudSync(
@@ -37,9 +36,9 @@ export function useWalkCollectionCloudSync(
   }, [auth.status, auth.userId]);
 }
 
-/** Mounted once by the root layout; shows only what the device copy has to say. */
+/** Mounted once by the root layout for a signed-in account; draws nothing (the notice is its own). */
 export function WalkCollectionCloudSync() {
   const auth = useCorvantiAuth();
   useWalkCollectionCloudSync({ status: auth.status, userId: auth.user?.id ?? null }, getBrowserSupabaseClient());
-  return <WalkCollectionStorageNotice />;
+  return null;
 }
