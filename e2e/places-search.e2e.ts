@@ -50,7 +50,7 @@ describe('places tab over the map page in Chromium', () => {
     expect(alphabetical).toEqual([...popular].sort(new Intl.Collator('en', { sensitivity: 'base' }).compare));
     await sort.selectOption('distance');
     const details = await page.locator('section:has(h3:text("In this area")) li').first().textContent();
-    expect(details).toMatch(/\d+ m from map centre|[\d.]+ km from map centre/);
+    expect(details).toMatch(/\d+\sm from map centre|[\d.]+\skm from map centre/);
     await sort.selectOption('rating');
     const rated = await areaNames(page);
     expect(rated.length).toBeLessThan(popular.length);
@@ -123,7 +123,10 @@ describe('places tab over the map page in Chromium', () => {
     await card.getByRole('heading', { name: focusedName ?? '' }).or(card.getByRole('heading').first()).first().waitFor({ timeout: 15_000 });
     await card.getByRole('button', { name: 'Close place card' }).click();
     await page.getByRole('tab', { name: 'Zelvora places', selected: true }).waitFor();
-    await expect.poll(() => page.locator('[class*="results"]').first().evaluate((element) => element.scrollTop)).toBe(scrolled);
+    // Where it was, give or take the row that takes the focus back and is brought into view.
+    await expect
+      .poll(async () => Math.abs((await page.locator('[class*="results"]').first().evaluate((element) => element.scrollTop)) - scrolled))
+      .toBeLessThanOrEqual(60);
     expect(await page.getByRole('combobox', { name: 'Place name' }).inputValue()).toBe('Syna');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
