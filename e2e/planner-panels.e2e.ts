@@ -6,7 +6,7 @@ import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { SAMPLE_ACCOUNTS } from '../dev/backend/test-client';
 import type * as DeviceRecords from './fixtures/device-records';
-import { backendPublishableKey, backendUrl, exposeModuleInPage, failNext, launchBrowser, siteUrl } from './harness';
+import { backendPublishableKey, backendUrl, exposeModuleInPage, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
 import { installScriptedGeolocation } from './scripted-geolocation';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
@@ -350,7 +350,7 @@ describe('header walk controls and notices on the map page', { timeout: 90_000 }
     await context.close();
   });
 
-  it('closes an information notice after 5 s and keeps an error with a retry', { timeout: 60_000 }, async () => {
+  it('closes an information notice after 5 s and keeps an error with a retry', async () => {
     // Far out in the Baltic: the catalogue has nothing there.
     const { context, page } = await openMapPage('/en/mapa/?lat=55.5&lng=18.5&zoom=15');
     const info = page.getByRole('status').filter({ hasText: 'No places in this area.' });
@@ -381,7 +381,8 @@ describe('header walk controls and notices on the map page', { timeout: 90_000 }
     await expect.poll(() => asked.length, { timeout: 10_000 }).toBeGreaterThan(before);
     await alert.waitFor({ state: 'detached', timeout: 10_000 });
 
-    await failNext('rpc:list_public_map_places_in_bounds', { status: 503, body: { message: 'down' } });
+    // A request still on its way for the last view may take the first scripted failure.
+    await failNext('rpc:list_public_map_places_in_bounds', { status: 503, body: { message: 'down' }, times: 3 });
     await page.evaluate(() => {
       window.dispatchEvent(new CustomEvent('corvanti:map-location-selected', { detail: { view: { latitude: 50.054, longitude: 19.935, zoom: 15 } } }));
     });
@@ -389,6 +390,8 @@ describe('header walk controls and notices on the map page', { timeout: 90_000 }
     await page.getByRole('button', { name: 'Close message' }).click();
     expect(await alert.count()).toBe(0);
     await context.close();
+    // No scripted failure left over for the tests after this one.
+    await resetBackend();
   }, 60_000);
 });
 
