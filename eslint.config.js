@@ -24,14 +24,6 @@ export const PENDING_LAYERING_REWORK = [];
  */
 export const PENDING_RESULT_SHAPE_REWORK = [];
 
-/**
- * Files whose data operations answer the shape but with `ResultEnvelope`'s plain `string` error
- * (a message or a backend code) instead of a union of codes (`scripts/data-operations.test.ts`).
- */
-export const PENDING_ERROR_CODE_REWORK = [
-  'src/admin/imports/wikidata-import-data.ts',
-];
-
 /** Stylesheets left out of the design-token check (`src/site/design-tokens.test.ts`): literal z-index values. */
 export const PENDING_STYLE_REWORK = [];
 

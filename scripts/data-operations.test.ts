@@ -1,7 +1,7 @@
 // @vitest-environment node
 import path from 'node:path';
 import ts from 'typescript';
-import { PENDING_ERROR_CODE_REWORK, PENDING_RESULT_SHAPE_REWORK } from '../eslint.config.js';
+import { PENDING_RESULT_SHAPE_REWORK } from '../eslint.config.js';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -73,12 +73,9 @@ describe('data operations', () => {
     expect(mended.map((operation) => operation.name)).toEqual([]);
 
     // The error is a union of codes, not any string: the view picks the text.
-    const pendingFiles = new Set(PENDING_ERROR_CODE_REWORK);
     const uncoded = operations
-      .filter((operation) => operation.shaped && !operation.coded && !pendingFiles.has(operation.file))
+      .filter((operation) => operation.shaped && !operation.coded)
       .map((operation) => `${operation.file}#${operation.name}: ${operation.answer}`);
     expect(uncoded).toEqual([]);
-    const codedFiles = [...pendingFiles].filter((file) => operations.every((operation) => operation.file !== file || operation.coded));
-    expect(codedFiles).toEqual([]);
   }, 120_000);
 });

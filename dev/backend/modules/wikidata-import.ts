@@ -8,7 +8,8 @@
 //   {action: 'add_qid', batchId, qid} → {batchId, requestedQid, sourceId, candidateCount, replacedHistoricalRecord}
 //   {action: 'revalidate_candidate', candidateId} → {candidateId, coordinateQuality: 'passed'}
 // request-qrank-sync, POST JSON {batchId} → {started: true, batchId}
-// Failures answer {error: {message}} with a 4xx status, as the hosted functions do.
+// Failures answer {error: {code, details?}} with a 4xx status: a machine-readable code and the values
+// its text needs (`details.town`, `details.qid`); the admin screens word it.
 //
 // Like the hosted function, a search resolves its area, lists the snapshot's items inside it as its
 // source items, and then analyses at most 10 of them per step (scanning), then enriches the best 200
@@ -29,9 +30,22 @@ const BASE_POINTS: Record<string, number> = {
   landmark: 24, museum: 24, monument: 23, religious: 18, viewpoint: 23, nature: 20, architecture: 14, history: 20, culture: 18, memorial: 22, other: 8,
 };
 
-function fail(status: number, message: string): never {
-  throw new BackendError(String(status), message, status);
+/** A refusal of the function: its status, its code and the values its text needs. */
+class ImportRefusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    readonly details?: Record<string, string>,
+  ) {
+    super(code);
+  }
 }
+
+function fail(status: number, code: string, details?: Record<string, string>): never {
+  throw new ImportRefusal(status, code, details);
+}
+
+const refusal = (status: number, code: string, details?: Record<string, string>) => ({ status, body: { error: details ? { code, details } : { code } } });
 
 function body(request: { body: unknown }): Row {
   return typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body) ? (request.body as Row) : {};
@@ -172,8 +186,8 @@ async function asCallerChecked<T>(context: BackendContext, work: (tx: SqlRunner)
     return await context.asCaller(work);
   } catch (error) {
     const code = (error as { code?: unknown }).code;
-    if (code === '42501') fail(403, 'Brak uprawnień do importu Wikidata.');
-    if (typeof code === 'string' && (code.startsWith('22') || code.startsWith('23'))) fail(400, (error as Error).message);
+    if (code === '42501') fail(403, 'forbidden');
+    if (typeof code === 'string' && (code.startsWith('22') || code.startsWith('23'))) fail(400, 'invalid_values');
     throw error;
   }
 }
@@ -189,13 +203,13 @@ type Batch = {
 };
 
 async function readBatch(tx: SqlRunner, batchId: string): Promise<Batch> {
-  if (!UUID_PATTERN.test(batchId)) fail(404, 'Nie znaleziono wyszukiwania Wikidata.');
+  if (!UUID_PATTERN.test(batchId)) fail(404, 'search_not_found');
   const { rows } = await tx.query<Batch>(
     `select id, preferred_locale, source_item_ids, source_cursor, analysis_phase, status, is_exhausted
      from public.place_import_batches where id = $1 and source = 'wikidata' for update`,
     [batchId],
   );
-  if (!rows[0]) fail(404, 'Nie znaleziono wyszukiwania Wikidata.');
+  if (!rows[0]) fail(404, 'search_not_found');
   return rows[0];
 }
 
@@ -206,7 +220,7 @@ async function readPlaces(tx: SqlRunner): Promise<Place[]> {
 
 /** One step of the analysis: scan the next source items, or enrich the best candidates. */
 async function advance(tx: SqlRunner, batch: Batch) {
-  if (batch.status === 'archived' || batch.status === 'failed') fail(409, 'To wyszukiwanie jest zamknięte; nie można go dalej analizować.');
+  if (batch.status === 'archived' || batch.status === 'failed') fail(409, 'search_closed');
   if (batch.is_exhausted) {
     return { candidateCount: 0, isExhausted: true, analysisPhase: 'completed', processedSourceCount: 0, rejectedCount: 0, warnings: [] as string[] };
   }
@@ -276,14 +290,14 @@ function resolveArea(request: Row) {
   if (mode === 'coordinates') {
     const lat = request.centerLat;
     const lng = request.centerLng;
-    if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) fail(400, 'Podaj poprawne współrzędne środka.');
+    if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) fail(400, 'bad_center');
     return { mode, area: null, city: text(request.city) || null, countryCode: text(request.countryCode).toUpperCase() || null, centerLat: lat, centerLng: lng, radiusKm: radius, areaKm2: null, cityQid: null };
   }
   const town = text(request.city);
   const country = text(request.countryCode).toUpperCase();
   const known = fold(town) === fold(KRAKOW_AREA.city) || town.toUpperCase() === KRAKOW_AREA.wikidataId;
   if (!known || (country !== '' && country !== KRAKOW_AREA.countryCode)) {
-    fail(404, `Nie znaleziono miejscowości „${town}” w Wikidata. Dopisz region albo podaj dokładny QID.`);
+    fail(404, 'unknown_town', { town });
   }
   const radiusKm = customRadius ? radius : KRAKOW_AREA.radiusKm;
   return {
@@ -339,14 +353,14 @@ async function loadMore(request: Row, context: BackendContext) {
 async function addQid(request: Row, context: BackendContext) {
   const batchId = text(request.batchId);
   const requestedQid = text(request.qid).toUpperCase();
-  if (!/^Q\d+$/.test(requestedQid)) fail(400, 'Podaj identyfikator Wikidata w formacie Q12345.');
+  if (!/^Q\d+$/.test(requestedQid)) fail(400, 'bad_qid');
   const requested = KRAKOW_ITEMS_BY_QID.get(requestedQid);
-  if (!requested) fail(404, `Nie znaleziono elementu ${requestedQid} w Wikidata.`);
+  if (!requested) fail(404, 'unknown_item', { qid: requestedQid });
   const current = requested.currentCounterpart ? KRAKOW_ITEMS_BY_QID.get(requested.currentCounterpart) : undefined;
   const item = current ?? requested;
   return asCallerChecked(context, async (tx) => {
     const batch = await readBatch(tx, batchId);
-    if (batch.status === 'archived' || batch.status === 'failed') fail(409, 'Do zamkniętego wyszukiwania nie można dodawać punktów.');
+    if (batch.status === 'archived' || batch.status === 'failed') fail(409, 'search_closed');
     const row = candidateRow(item, batch.id, batch.preferred_locale, matchDuplicate(item, await readPlaces(tx)));
     const stored = await insertCandidates(tx, [row]);
     return { status: 200, body: { batchId, requestedQid, sourceId: item.qid, candidateCount: stored, replacedHistoricalRecord: current !== undefined } };
@@ -363,10 +377,10 @@ async function revalidate(request: Row, context: BackendContext) {
         )
       : { rows: [] };
     const candidate = rows[0];
-    if (!candidate) fail(404, 'Nie znaleziono kandydata.');
+    if (!candidate) fail(404, 'candidate_not_found');
     if (candidate.coordinate_quality !== 'passed') {
       if (KRAKOW_ITEMS_BY_QID.get(candidate.source_id)?.coordinateIssue !== 'recheck-passes') {
-        fail(409, 'Współrzędne kandydata nadal nie przeszły kontroli Wikidata („Potential issues”).');
+        fail(409, 'coordinates_unverified');
       }
       await tx.query(
         `update public.place_import_candidates set coordinate_quality = 'passed', coordinate_quality_basis = 'wikidata_recheck' where id = $1`,
@@ -379,7 +393,7 @@ async function revalidate(request: Row, context: BackendContext) {
 
 async function syncQrank(request: Row, context: BackendContext) {
   const batchId = text(request.batchId);
-  if (batchId === '') fail(400, 'Brak identyfikatora wyszukiwania Wikidata.');
+  if (batchId === '') fail(400, 'missing_batch_id');
   return asCallerChecked(context, async (tx) => {
     await readBatch(tx, batchId);
     const { rows } = await tx.query<{ id: string; source_id: string; external_pageviews_30d: number | null; external_pageviews_365d: number | null; external_sitelinks_count: number | null }>(
@@ -401,45 +415,38 @@ async function syncQrank(request: Row, context: BackendContext) {
   });
 }
 
+const ACTIONS: Record<string, (request: Row, context: BackendContext) => Promise<{ status: number; body: unknown }>> = {
+  create,
+  load_more: loadMore,
+  add_qid: addQid,
+  revalidate_candidate: revalidate,
+};
+
+/** Both functions take POST JSON and answer a refusal as its code. */
+function importFunction(name: string, run: (request: Row, context: BackendContext) => Promise<{ status: number; body: unknown }>) {
+  return {
+    name,
+    access: ['editor' as const],
+    async handler(request: { method: string; body: unknown }, context: BackendContext) {
+      if (request.method !== 'POST') return refusal(405, 'method_not_allowed');
+      try {
+        return await run(body(request), context);
+      } catch (error) {
+        if (error instanceof ImportRefusal) return refusal(error.status, error.code, error.details);
+        // The platform's own refusals keep their status.
+        if (error instanceof BackendError) return refusal(error.status, 'backend_refused');
+        throw error;
+      }
+    },
+  };
+}
+
 export default defineBackendModule({
   functions: [
-    {
-      name: 'wikidata-import-candidates',
-      access: ['editor'],
-      async handler(request, context) {
-        if (request.method !== 'POST') return { status: 405, body: { error: { message: 'Użyj POST.' } } };
-        const input = body(request);
-        try {
-          switch (input.action) {
-            case 'create':
-              return await create(input, context);
-            case 'load_more':
-              return await loadMore(input, context);
-            case 'add_qid':
-              return await addQid(input, context);
-            case 'revalidate_candidate':
-              return await revalidate(input, context);
-            default:
-              return { status: 400, body: { error: { message: 'Nieznana akcja importu.' } } };
-          }
-        } catch (error) {
-          if (error instanceof BackendError) return { status: error.status, body: { error: { message: error.message } } };
-          throw error;
-        }
-      },
-    },
-    {
-      name: 'request-qrank-sync',
-      access: ['editor'],
-      async handler(request, context) {
-        if (request.method !== 'POST') return { status: 405, body: { error: { message: 'Użyj POST.' } } };
-        try {
-          return await syncQrank(body(request), context);
-        } catch (error) {
-          if (error instanceof BackendError) return { status: error.status, body: { error: { message: error.message } } };
-          throw error;
-        }
-      },
-    },
+    importFunction('wikidata-import-candidates', (input, context) => {
+      const action = typeof input.action === 'string' && Object.hasOwn(ACTIONS, input.action) ? ACTIONS[input.action] : null;
+      return action ? action(input, context) : Promise.resolve(refusal(400, 'unknown_action'));
+    }),
+    importFunction('request-qrank-sync', syncQrank),
   ],
 });

@@ -72,7 +72,7 @@ describe('useWikidataAnalysis', () => {
     vi.mocked(continueWikidataImportBatch)
       .mockResolvedValueOnce({ data: step({ warnings: ['Q1: brak współrzędnych w Wikidata.'] }), error: null })
       .mockResolvedValueOnce({ data: step({ warnings: ['Q1: brak współrzędnych w Wikidata.', 'Q2: inne'] }), error: null })
-      .mockResolvedValueOnce({ data: null, error: 'Przekroczono limit obliczeń funkcji.' });
+      .mockResolvedValueOnce({ data: null, error: 'compute-limit' });
     const { result, lines, wait, events } = setup();
     await act(() => result.current.runFullAnalysis('b1'));
     expect(continueWikidataImportBatch).toHaveBeenCalledTimes(3);
@@ -80,7 +80,7 @@ describe('useWikidataAnalysis', () => {
     expect(wait).toHaveBeenCalledWith(1_000);
     expect(lines.setWarnings).toHaveBeenLastCalledWith(['Q1: brak współrzędnych w Wikidata.', 'Q2: inne']);
     expect(events.slice(-4)).toEqual([
-      'error:Przekroczono limit obliczeń funkcji.',
+      'error:Etap analizy przekroczył limit zasobów funkcji. Zapisany postęp nie został utracony. Odczekaj do pięciu minut i wybierz „Wznów bezpieczny etap”.',
       'status:Analiza została zatrzymana, ale dotychczasowy postęp pozostał zapisany.',
       'reload:searches',
       'reload:candidates:b1',
@@ -91,11 +91,11 @@ describe('useWikidataAnalysis', () => {
 
   it('ends a full analysis with the QRank sync; a failed sync says the area is ready', async () => {
     vi.mocked(continueWikidataImportBatch).mockResolvedValueOnce({ data: step({ isExhausted: true, analysisPhase: 'completed' }), error: null });
-    vi.mocked(requestQrankSync).mockResolvedValueOnce({ data: null, error: 'Brak pliku QRank.' });
+    vi.mocked(requestQrankSync).mockResolvedValueOnce({ data: null, error: 'incomplete' });
     const { result, events } = setup();
     await act(() => result.current.runFullAnalysis('b1'));
     expect(events).toContain('status:Pełna analiza źródeł i wzbogacenie globalnej listy zostały zakończone.');
-    expect(events).toContain('error:Analiza obszaru jest gotowa, ale Nie udało się uruchomić synchronizacji QRank. Brak pliku QRank.');
+    expect(events).toContain('error:Analiza obszaru jest gotowa, ale Nie udało się uruchomić synchronizacji QRank. Funkcja QRank zwróciła niepełną odpowiedź.');
   });
 
   it('runs one step with its status and only then the QRank sync when exhausted', async () => {

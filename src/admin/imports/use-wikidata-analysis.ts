@@ -13,6 +13,7 @@ import {
   requestQrankSync,
   setWikidataImportBatchStatus,
 } from './wikidata-import-data';
+import { wikidataImportErrorText } from './wikidata-import-error-texts';
 import { ANALYSIS_TEXTS, describeAnalysisStep, describeCreatedSearch } from './wikidata-import-page-texts';
 import {
   buildImportSearchLabel,
@@ -74,9 +75,9 @@ export function useWikidataAnalysis(options: Options) {
     const { client, canWrite, lines } = latest.current;
     if (!client || !canWrite || !flags.current.qrankStart.start()) return false;
     try {
-      const { error } = await requestQrankSync(client, batchId);
-      if (error !== null) {
-        lines.setError(`${afterAnalysis ? ANALYSIS_TEXTS.qrankAfterAnalysis : ''}${ANALYSIS_TEXTS.qrankFailed}${error || ANALYSIS_TEXTS.qrankRetry}`);
+      const synced = await requestQrankSync(client, batchId);
+      if (synced.error !== null) {
+        lines.setError(`${afterAnalysis ? ANALYSIS_TEXTS.qrankAfterAnalysis : ''}${ANALYSIS_TEXTS.qrankFailed}${wikidataImportErrorText('qrank', synced)}`);
         return false;
       }
       lines.setError(null);
@@ -109,11 +110,12 @@ export function useWikidataAnalysis(options: Options) {
         let failure: string | null = null;
         let exhausted = false;
         for (;;) {
-          const { data, error } = await continueWikidataImportBatch(client, batchId);
-          if (!data) {
-            failure = error || ANALYSIS_TEXTS.fullInterrupted;
+          const step = await continueWikidataImportBatch(client, batchId);
+          if (step.error !== null) {
+            failure = wikidataImportErrorText('full', step);
             break;
           }
+          const { data } = step;
           for (const warning of data.warnings) if (!gathered.includes(warning)) gathered.push(warning);
           lines.setWarnings([...gathered]);
           await reloadBoth(batchId, true);
@@ -145,7 +147,7 @@ export function useWikidataAnalysis(options: Options) {
     const request = { ...shown, label: buildImportSearchLabel(shown, now()) };
     const invalid = validateWikidataImportSearchForm(request);
     if (invalid) {
-      lines.setError(invalid);
+      lines.setError(wikidataImportErrorText('create', { error: invalid }));
       return;
     }
     const equal = findEqualOpenSearch(searches.searches, request);
@@ -160,11 +162,12 @@ export function useWikidataAnalysis(options: Options) {
       lines.setError(null);
       lines.setStatus(null);
       lines.setWarnings([]);
-      const { data, error } = await createWikidataImportBatch(client, request);
-      if (!data) {
-        lines.setError(error || ANALYSIS_TEXTS.createFailed);
+      const created = await createWikidataImportBatch(client, request);
+      if (created.error !== null) {
+        lines.setError(wikidataImportErrorText('create', created));
         return;
       }
+      const { data } = created;
       lines.setStatus(describeCreatedSearch(data));
       lines.setWarnings(data.warnings);
       const area = data.resolvedArea;
@@ -199,11 +202,12 @@ export function useWikidataAnalysis(options: Options) {
       lines.setError(null);
       lines.setStatus(null);
       lines.setWarnings([]);
-      const { data, error } = await continueWikidataImportBatch(client, search.id);
-      if (!data) {
-        lines.setError(error || ANALYSIS_TEXTS.stepFailed);
+      const next = await continueWikidataImportBatch(client, search.id);
+      if (next.error !== null) {
+        lines.setError(wikidataImportErrorText('step', next));
         return;
       }
+      const { data } = next;
       lines.setStatus(describeAnalysisStep(data));
       lines.setWarnings(data.warnings);
       await reloadBoth(search.id, true);
@@ -221,11 +225,12 @@ export function useWikidataAnalysis(options: Options) {
     try {
       lines.setError(null);
       lines.setStatus(null);
-      const { data, error } = await addWikidataImportQid(client, search.id, qid);
-      if (!data) {
-        lines.setError(error || ANALYSIS_TEXTS.qidFailed);
+      const added = await addWikidataImportQid(client, search.id, qid);
+      if (added.error !== null) {
+        lines.setError(wikidataImportErrorText('qid', added));
         return;
       }
+      const { data } = added;
       await searches.reloadCandidates(search.id);
       setQid('');
       setFilters(filtersShowingSource(filters, data.sourceId));
@@ -244,7 +249,7 @@ export function useWikidataAnalysis(options: Options) {
       lines.setError(null);
       const { error } = await setWikidataImportBatchStatus(client, search.id, 'archived');
       if (error !== null) {
-        lines.setError(error);
+        lines.setError(wikidataImportErrorText('archive', { error }));
         return;
       }
       lines.setStatus(ANALYSIS_TEXTS.archived(search.label));
@@ -264,7 +269,7 @@ export function useWikidataAnalysis(options: Options) {
       lines.setError(null);
       const { data, error } = await deleteWikidataImportBatch(client, search.id);
       if (error !== null) {
-        lines.setError(error);
+        lines.setError(wikidataImportErrorText('delete', { error }));
         return;
       }
       lines.setStatus(ANALYSIS_TEXTS.deleted(data ?? candidateCount));

@@ -6,7 +6,6 @@ import {
   importWikidataCandidateToPlace,
   overrideWikidataCandidateCoordinates,
   setWikidataCandidateStatus,
-  type WikidataAiImportEnvelope,
 } from './wikidata-import-data';
 import { makeCandidate } from './wikidata-import-page-fixtures';
 import type { ImportPageLines } from './use-import-page-lines';
@@ -23,11 +22,9 @@ vi.mock('./wikidata-import-data', () => ({
 
 const client = {} as BackendClient;
 const PLACE = '00000000-0000-4000-8000-0000000000a1';
-const ai = (patch: Partial<NonNullable<WikidataAiImportEnvelope['data']>> | null, error: string | null = null, errorCode: string | null = null): WikidataAiImportEnvelope => ({
-  data: patch ? { placeId: PLACE, jobId: 'job-1', requiresConfirmation: false, reused: false, status: 'queued', ...patch } : null,
-  error,
-  errorCode,
-});
+type AiAnswer = Awaited<ReturnType<typeof importCandidateWithPolishDraft>>;
+const ai = (patch: Partial<NonNullable<AiAnswer['data']>> | null, error: Exclude<AiAnswer['error'], null> = 'incomplete'): AiAnswer =>
+  patch ? { data: { placeId: PLACE, jobId: 'job-1', requiresConfirmation: false, reused: false, status: 'queued', ...patch }, error: null } : { data: null, error };
 
 function setup(options: { selection?: WikidataImportCandidate[]; wake?: () => Promise<{ error: PlaceAutomationError | null }> } = {}) {
   const lines: ImportPageLines = { error: null, status: null, warnings: [], setError: vi.fn(), setStatus: vi.fn(), setWarnings: vi.fn() };
@@ -94,7 +91,7 @@ describe('single candidate actions', () => {
 
   it('offers the coordinates form after doubtful coordinates and repeats the AI import with the same settings', async () => {
     vi.mocked(importCandidateWithPolishDraft)
-      .mockResolvedValueOnce(ai(null, 'Współrzędne kandydata nadal nie przeszły kontroli Wikidata („Potential issues”).', 'CANDIDATE_COORDINATES_UNVERIFIED'))
+      .mockResolvedValueOnce(ai(null, 'coordinates-unverified'))
       .mockResolvedValueOnce(ai({}));
     vi.mocked(overrideWikidataCandidateCoordinates).mockResolvedValueOnce({ data: { candidateId: 'c1', lat: 50, lng: 19.9 }, error: null });
     const { result, wakeWorker, lines, reloadCandidates } = setup();
@@ -109,10 +106,10 @@ describe('single candidate actions', () => {
   });
 
   it.each([
-    ['Potential issues in the message', 'Współrzędne kandydata mają w Wikidata oznaczenie „Potential issues”.', true],
-    ['any other failure', 'permission denied', false],
-  ])('a plain import failing with %s opens the coordinates form or not', async (_name, message, opens) => {
-    vi.mocked(importWikidataCandidateToPlace).mockResolvedValueOnce({ data: null, error: message });
+    ['doubtful coordinates', 'coordinates-unverified', 'Współrzędne kandydata mają w Wikidata oznaczenie „Potential issues”. Podaj sprawdzone współrzędne.', true],
+    ['any other failure', 'forbidden', 'Brak uprawnień do tej operacji.', false],
+  ] as const)('a plain import failing with %s opens the coordinates form or not', async (_name, error, message, opens) => {
+    vi.mocked(importWikidataCandidateToPlace).mockResolvedValueOnce({ data: null, error });
     const { result } = setup();
     await act(() => result.current.importCandidate(candidate));
     expect(result.current.feedback).toEqual({ candidateId: 'c1', kind: 'error', message });
@@ -120,7 +117,7 @@ describe('single candidate actions', () => {
   });
 
   it('keeps the request and its form after a failed retry', async () => {
-    vi.mocked(importWikidataCandidateToPlace).mockResolvedValueOnce({ data: null, error: 'Potential issues' }).mockResolvedValueOnce({ data: null, error: null });
+    vi.mocked(importWikidataCandidateToPlace).mockResolvedValueOnce({ data: null, error: 'coordinates-unverified' }).mockResolvedValueOnce({ data: null, error: null });
     vi.mocked(overrideWikidataCandidateCoordinates).mockResolvedValueOnce({ data: { candidateId: 'c1', lat: 50, lng: 19.9 }, error: null });
     const { result, lines } = setup();
     await act(() => result.current.importCandidate(candidate));
@@ -134,7 +131,7 @@ describe('bulk actions', () => {
   const selection = Array.from({ length: 4 }, (_, index) => makeCandidate(`s${index + 1}`, { name: `Punkt ${index + 1}`, importStatus: 'selected' }));
 
   it('imports every member once, lists three failures and says more remain', async () => {
-    vi.mocked(importWikidataCandidateToPlace).mockResolvedValue({ data: null, error: 'odmowa' });
+    vi.mocked(importWikidataCandidateToPlace).mockResolvedValue({ data: null, error: 'forbidden' });
     const { result, lines, reloadCandidates } = setup({ selection: [...selection, makeCandidate('s5', { name: 'Punkt 5' })] });
     vi.mocked(importWikidataCandidateToPlace).mockResolvedValueOnce({ data: PLACE, error: null });
     await act(() => result.current.importSelectedCandidates());
@@ -142,12 +139,12 @@ describe('bulk actions', () => {
     expect(reloadCandidates).toHaveBeenCalledTimes(1);
     expect(lines.setStatus).toHaveBeenLastCalledWith('Zaimportowano 1 z 5 wybranych pozycji jako ukryte miejsca wymagające sprawdzenia.');
     expect(lines.setError).toHaveBeenLastCalledWith(
-      'Nie udało się zaimportować 4 pozycji. Punkt 2: odmowa · Punkt 3: odmowa · Punkt 4: odmowa · Sprawdź pozostałe wybrane pozycje.',
+      'Nie udało się zaimportować 4 pozycji. Punkt 2: Brak uprawnień do tej operacji. · Punkt 3: Brak uprawnień do tej operacji. · Punkt 4: Brak uprawnień do tej operacji. · Sprawdź pozostałe wybrane pozycje.',
     );
   });
 
   it('with exactly three failures adds no suffix', async () => {
-    vi.mocked(importWikidataCandidateToPlace).mockResolvedValueOnce({ data: PLACE, error: null }).mockResolvedValue({ data: null, error: '' });
+    vi.mocked(importWikidataCandidateToPlace).mockResolvedValueOnce({ data: PLACE, error: null }).mockResolvedValue({ data: null, error: null });
     const { result, lines } = setup({ selection });
     await act(() => result.current.importSelectedCandidates());
     expect(lines.setError).toHaveBeenLastCalledWith(
@@ -156,13 +153,13 @@ describe('bulk actions', () => {
   });
 
   it('counts an AI import without a job as a failure and wakes no worker when none counted', async () => {
-    vi.mocked(importCandidateWithPolishDraft).mockResolvedValueOnce(ai({ jobId: null })).mockRejectedValueOnce(new Error('boom')).mockResolvedValue(ai(null, 'odmowa'));
+    vi.mocked(importCandidateWithPolishDraft).mockResolvedValueOnce(ai({ jobId: null })).mockRejectedValueOnce(new Error('boom')).mockResolvedValue(ai(null, 'refused'));
     const { result, lines, wakeWorker } = setup({ selection });
     await act(() => result.current.importSelectedCandidatesWithAi('standard', 'none'));
     expect(wakeWorker).not.toHaveBeenCalled();
     expect(lines.setStatus).toHaveBeenLastCalledWith('Zaimportowano i dodano opis PL do Automatyzacji dla 0 z 4 wybranych pozycji. Zadania będą przetwarzane pojedynczo.');
     expect(lines.setError).toHaveBeenLastCalledWith(
-      'Nie udało się dodać opisu AI dla 4 pozycji. Punkt 1: nie udało się utworzyć zadania opisu PL · Punkt 2: nie udało się zakończyć importu · Punkt 3: odmowa · Sprawdź pozostałe zaznaczone pozycje.',
+      'Nie udało się dodać opisu AI dla 4 pozycji. Punkt 1: nie udało się utworzyć zadania opisu PL · Punkt 2: nie udało się zakończyć importu · Punkt 3: Baza odmówiła importu z opisem AI. · Sprawdź pozostałe zaznaczone pozycje.',
     );
   });
 
@@ -175,13 +172,13 @@ describe('bulk actions', () => {
   });
 
   it('selects a list one by one and reports failures without a suffix', async () => {
-    vi.mocked(setWikidataCandidateStatus).mockResolvedValue({ data: null, error: 'odmowa' });
+    vi.mocked(setWikidataCandidateStatus).mockResolvedValue({ data: null, error: 'forbidden' });
     vi.mocked(setWikidataCandidateStatus).mockResolvedValueOnce({ data: true, error: null });
     const { result, lines } = setup();
     await act(() => result.current.setStatusForCandidates(selection, 'selected'));
     expect(lines.setStatus).toHaveBeenCalledWith('Wybieranie 1/4: Punkt 1');
     expect(lines.setStatus).toHaveBeenLastCalledWith('Dodano do wyboru 1 widocznych kandydatów.');
-    expect(lines.setError).toHaveBeenLastCalledWith('Nie udało się zmienić 3 pozycji. Punkt 2: odmowa · Punkt 3: odmowa · Punkt 4: odmowa');
+    expect(lines.setError).toHaveBeenLastCalledWith('Nie udało się zmienić 3 pozycji. Punkt 2: Brak uprawnień do tej operacji. · Punkt 3: Brak uprawnień do tej operacji. · Punkt 4: Brak uprawnień do tej operacji.');
   });
 
   it('starts no single action while a bulk import runs', async () => {

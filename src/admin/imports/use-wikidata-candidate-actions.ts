@@ -9,11 +9,10 @@ import {
   importWikidataCandidateToPlace,
   overrideWikidataCandidateCoordinates,
   setWikidataCandidateStatus,
-  type WikidataAiImportEnvelope,
   type WikidataLengthProfile,
   type WikidataReasoningEffort,
 } from './wikidata-import-data';
-import { isCandidateCoordinatesUnverifiedError } from './wikidata-import-function-error';
+import { wikidataImportErrorText } from './wikidata-import-error-texts';
 import { ACTION_TEXTS, firstThreeFailures } from './wikidata-import-page-texts';
 import { WIKIDATA_CANDIDATE_STATUS_LABELS, type WikidataCandidateImportStatus, type WikidataImportCandidate } from './wikidata-import-records';
 import type { ImportPageLines } from './use-import-page-lines';
@@ -46,16 +45,23 @@ const browserConfirm = (question: string) => window.confirm(question);
 
 /** The AI import as one call: a place that already has an approved Polish text is confirmed at once. */
 async function importWithAi(client: BackendClient, candidateId: string, profile: WikidataLengthProfile, effort: WikidataReasoningEffort) {
-  let result: WikidataAiImportEnvelope = await importCandidateWithPolishDraft(client, candidateId, profile, false, effort);
+  let result = await importCandidateWithPolishDraft(client, candidateId, profile, false, effort);
   if (result.data?.requiresConfirmation) result = await importCandidateWithPolishDraft(client, candidateId, profile, true, effort);
   return result;
 }
 
+type AiImportAnswer = Awaited<ReturnType<typeof importWithAi>>;
+
 /** An AI import counts only when it queued a job: a place without one has no description coming. */
-function aiImportOutcome(result: WikidataAiImportEnvelope): { ok: true; reused: boolean } | { ok: false; message: string | null; coordinates: boolean } {
-  if (result.data && result.data.jobId && result.error === null) return { ok: true, reused: result.data.reused };
-  const message = result.error && result.error.trim() !== '' ? result.error : null;
-  return { ok: false, message, coordinates: isCandidateCoordinatesUnverifiedError(result.error ?? '', result.errorCode) };
+function aiImportOutcome(result: AiImportAnswer): { ok: true; reused: boolean } | { ok: false; message: string | null; coordinates: boolean } {
+  if (result.error !== null) return { ok: false, message: wikidataImportErrorText('ai-import', result), coordinates: result.error === 'coordinates-unverified' };
+  if (result.data.jobId) return { ok: true, reused: result.data.reused };
+  return { ok: false, message: null, coordinates: false };
+}
+
+/** A bulk run's error line: the first three failures, and a note when more remain. */
+function bulkFailureLine(failures: readonly string[], lead: (count: number, first: string) => string, more: string): string {
+  return `${lead(failures.length, firstThreeFailures(failures))}${failures.length > 3 ? more : ''}`;
 }
 
 type Flags = Record<'single' | 'bulkImport' | 'bulkSelection', { isPending: () => boolean }>;
@@ -117,7 +123,7 @@ export function useWikidataCandidateActions(options: Options) {
         const { error } = await setWikidataCandidateStatus(client, candidate.id, status);
         if (error !== null) {
           anchor.drop();
-          lines.setError(error);
+          lines.setError(wikidataImportErrorText('status', { error }));
           return;
         }
         patchCandidate(candidate.id, { importStatus: status });
@@ -142,9 +148,9 @@ export function useWikidataCandidateActions(options: Options) {
         const { data, error } = await importWikidataCandidateToPlace(client, candidate.id);
         if (!data || error !== null) {
           anchor.drop();
-          const message = error || ACTION_TEXTS.importFailed;
+          const message = error === null ? ACTION_TEXTS.importFailed : wikidataImportErrorText('import', { error });
           setFeedback({ candidateId: candidate.id, kind: 'error', message });
-          if (isCandidateCoordinatesUnverifiedError(message, null)) setCoordinateRequest({ candidateId: candidate.id, retryAction: { kind: 'import' } });
+          if (error === 'coordinates-unverified') setCoordinateRequest({ candidateId: candidate.id, retryAction: { kind: 'import' } });
           return;
         }
         setCoordinateRequest((request) => (request?.candidateId === candidate.id ? null : request));
@@ -210,14 +216,14 @@ export function useWikidataCandidateActions(options: Options) {
         setFeedback({ candidateId: candidate.id, kind: 'info', message: ACTION_TEXTS.coordinatesSaving });
         const saved = await overrideWikidataCandidateCoordinates(client, candidate.id, point);
         if (saved.error !== null) {
-          fail(saved.error || ACTION_TEXTS.coordinatesFailed);
+          fail(wikidataImportErrorText('coordinates', { error: saved.error }));
           return;
         }
         const retry = request.retryAction;
         if (retry.kind === 'import') {
           const { data, error } = await importWikidataCandidateToPlace(client, candidate.id);
           if (!data || error !== null) {
-            fail(error || ACTION_TEXTS.coordinatesImportFailed);
+            fail(error === null ? ACTION_TEXTS.coordinatesImportFailed : wikidataImportErrorText('import', { error }));
             return;
           }
           succeed(ACTION_TEXTS.coordinatesImported(candidate.name));
@@ -252,12 +258,12 @@ export function useWikidataCandidateActions(options: Options) {
       for (const [index, candidate] of list.entries()) {
         lines.setStatus(status === 'selected' ? ACTION_TEXTS.selecting(index + 1, list.length, candidate.name) : ACTION_TEXTS.unselecting(index + 1, list.length, candidate.name));
         const { error } = await setWikidataCandidateStatus(client, candidate.id, status);
-        if (error !== null) failures.push(`${candidate.name}: ${error}`);
+        if (error !== null) failures.push(`${candidate.name}: ${wikidataImportErrorText('status', { error })}`);
       }
       await reloadCandidates(selectedId);
       const done = list.length - failures.length;
       lines.setStatus(status === 'selected' ? ACTION_TEXTS.selectedMany(done) : ACTION_TEXTS.unselectedMany(done));
-      lines.setError(failures.length > 0 ? ACTION_TEXTS.selectionFailures(failures.length, firstThreeFailures(failures)) : null);
+      lines.setError(failures.length > 0 ? bulkFailureLine(failures, ACTION_TEXTS.selectionFailures, '') : null);
     } finally {
       flags.current.bulkSelection.end();
     }
@@ -279,13 +285,11 @@ export function useWikidataCandidateActions(options: Options) {
         lines.setStatus(ACTION_TEXTS.bulkImporting(index + 1, members.length, candidate.name));
         const { data, error } = await importWikidataCandidateToPlace(client, candidate.id);
         if (data && error === null) successes += 1;
-        else failures.push(`${candidate.name}: ${error || ACTION_TEXTS.bulkNoPlace}`);
+        else failures.push(`${candidate.name}: ${error === null ? ACTION_TEXTS.bulkNoPlace : wikidataImportErrorText('import', { error })}`);
       }
       await reloadCandidates(selectedId);
       lines.setStatus(ACTION_TEXTS.bulkImported(successes, members.length));
-      if (failures.length > 0) {
-        lines.setError(`${ACTION_TEXTS.bulkFailures(failures.length, firstThreeFailures(failures))}${failures.length > 3 ? ACTION_TEXTS.bulkMore : ''}`);
-      }
+      if (failures.length > 0) lines.setError(bulkFailureLine(failures, ACTION_TEXTS.bulkFailures, ACTION_TEXTS.bulkMore));
     } finally {
       flags.current.bulkImport.end();
     }
@@ -319,9 +323,7 @@ export function useWikidataCandidateActions(options: Options) {
           else if (woken.error) text += ` ${automationErrorText('kick', woken.error)}`;
         }
         lines.setStatus(text);
-        if (failures.length > 0) {
-          lines.setError(`${ACTION_TEXTS.bulkAiFailures(failures.length, firstThreeFailures(failures))}${failures.length > 3 ? ACTION_TEXTS.bulkAiMore : ''}`);
-        }
+        if (failures.length > 0) lines.setError(bulkFailureLine(failures, ACTION_TEXTS.bulkAiFailures, ACTION_TEXTS.bulkAiMore));
       } catch (error) {
         lines.setError(thrownText(error));
       } finally {

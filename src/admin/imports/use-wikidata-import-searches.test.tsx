@@ -51,11 +51,11 @@ describe('useWikidataImportSearches', () => {
 
   it('shows the load failure and keeps the list state in error', async () => {
     const setError = vi.fn();
-    loadBatches.mockResolvedValueOnce({ data: null, error: 'relation does not exist' });
+    loadBatches.mockResolvedValueOnce({ data: null, error: 'not-found' });
     const { result } = mount(setError);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(result.current.listState).toBe('error');
-    expect(setError).toHaveBeenCalledWith('relation does not exist');
+    expect(setError).toHaveBeenCalledWith('Nie znaleziono danych, o które prosi ta operacja.');
   });
 
   it('drops a candidate answer that arrives after another search was chosen', async () => {
@@ -87,7 +87,7 @@ describe('useWikidataImportSearches', () => {
     const { result } = mount(setError);
     await act(() => vi.advanceTimersByTimeAsync(0));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    loadCandidates.mockResolvedValueOnce({ data: null, error: '' });
+    loadCandidates.mockResolvedValueOnce({ data: null, error: 'unknown' });
     await act(() => result.current.reloadCandidates('b1'));
     expect(setError).toHaveBeenCalledWith('Nie udało się pobrać kandydatów.');
     act(() => result.current.patchCandidate('c2', { importStatus: 'ignored' }));

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { loadWikidataImportBatches, loadWikidataImportCandidates } from './wikidata-import-data';
-import { ANALYSIS_TEXTS } from './wikidata-import-page-texts';
+import { wikidataImportErrorText } from './wikidata-import-error-texts';
 import { getWikidataBatchActivity, type WikidataBatchActivity, type WikidataImportBatch, type WikidataImportCandidate } from './wikidata-import-records';
 
 const WIKIDATA_ACTIVITY_RECHECK_MS = 15_000;
@@ -70,12 +70,13 @@ export function useWikidataImportSearches({ client, canRead, setError, now = Dat
   const reloadImportSearches = useCallback(async () => {
     const { client: current, canRead: allowed, setError: showError, now: read } = latest.current;
     if (!current || !allowed) return null;
-    const { data, error } = await loadWikidataImportBatches(current);
-    if (!data) {
+    const loaded = await loadWikidataImportBatches(current);
+    if (loaded.error !== null) {
       setListState('error');
-      showError(error || ANALYSIS_TEXTS.loadSearchesFailed);
+      showError(wikidataImportErrorText('load-searches', loaded));
       return null;
     }
+    const { data } = loaded;
     setSearches(data);
     setClock(read());
     selectSearch(pickSelection(data, selectedRef.current));
@@ -97,14 +98,14 @@ export function useWikidataImportSearches({ client, canRead, setError, now = Dat
     // A reload for a search that is no longer selected (a full analysis after a switch) shows nothing.
     if (selectedRef.current !== batchId) return;
     setList((previous) => (previous.batchId === batchId ? previous : { batchId: '', candidates: [] }));
-    const { data, error } = await loadWikidataImportCandidates(current, batchId);
+    const loaded = await loadWikidataImportCandidates(current, batchId);
     // Another search was chosen while this one loaded: its answer would show the wrong list.
     if (selectedRef.current !== batchId) return;
-    if (!data) {
-      showError(error || ANALYSIS_TEXTS.loadCandidatesFailed);
+    if (loaded.error !== null) {
+      showError(wikidataImportErrorText('load-candidates', loaded));
       return;
     }
-    setList({ batchId, candidates: data });
+    setList({ batchId, candidates: loaded.data });
   }, []);
 
   const patchCandidate = useCallback((candidateId: string, patch: Partial<WikidataImportCandidate>) => {

@@ -19,7 +19,6 @@ import {
   requestQrankSync,
   setWikidataCandidateStatus,
   setWikidataImportBatchStatus,
-  WIKIDATA_DATA_MESSAGES,
 } from './wikidata-import-data';
 import { DEFAULT_WIKIDATA_SEARCH_FORM, type WikidataImportSearchForm } from './wikidata-import-search-form';
 import type { WikidataImportCandidate } from './wikidata-import-records';
@@ -136,9 +135,42 @@ describe('a whole analysis of Kraków', () => {
     expect(after.qrankUpdatedAt).not.toBeNull();
   });
 
-  it('refuses a town the snapshot does not know with the function’s own message', async () => {
+  it('refuses a town the snapshot does not know with its code and the town', async () => {
     const created = await createWikidataImportBatch(editor, { ...CITY_FORM, city: 'Scopello' });
-    expect(created).toEqual({ data: null, error: 'Nie znaleziono miejscowości „Scopello” w Wikidata. Dopisz region albo podaj dokładny QID.' });
+    expect(created).toEqual({ data: null, error: 'unknown-town', details: { town: 'Scopello' } });
+  });
+
+  it('answers the closed search, the unknown item and the unknown search by their codes', async () => {
+    const batchId = await emptySearch();
+    expect(await addWikidataImportQid(editor, batchId, 'Q9999999999')).toEqual({ data: null, error: 'unknown-item', details: { qid: 'Q9999999999' } });
+    expect(await setWikidataImportBatchStatus(editor, batchId, 'archived')).toEqual({ data: true, error: null });
+    expect(await continueWikidataImportBatch(editor, batchId)).toEqual({ data: null, error: 'search-closed' });
+    expect(await addWikidataImportQid(editor, batchId, 'Q1034882')).toEqual({ data: null, error: 'search-closed' });
+    expect(await continueWikidataImportBatch(editor, '00000000-0000-4000-8000-000000000999')).toEqual({ data: null, error: 'search-not-found' });
+    expect(await requestQrankSync(editor, 'not-an-id')).toEqual({ data: null, error: 'search-not-found' });
+  });
+
+  it.each([
+    ['the compute limit', { status: 546, body: { error: { message: 'Function failed due to not having enough compute resources' } } }, 'compute-limit'],
+    ['a refusal of the hosted kind, by its status', { status: 403, body: { error: { message: 'Brak dostępu.' } } }, 'forbidden'],
+    ['a server error', { status: 500, body: 'oops' }, 'unknown'],
+  ] as const)('reads %s from the function', async (_name, script, expected) => {
+    backend.failNext('function:wikidata-import-candidates', script);
+    expect(await continueWikidataImportBatch(editor, '00000000-0000-4000-8000-000000000999')).toEqual({ data: null, error: expected });
+  });
+
+  it.each([
+    ['create without a batch id', () => createWikidataImportBatch(editor, CITY_FORM), { batchId: 7 }],
+    ['a step of another search', () => continueWikidataImportBatch(editor, 'b-1'), { batchId: 'b-2' }],
+    ['a QID answer without its source', () => addWikidataImportQid(editor, 'b-1', 'Q1'), { batchId: 'b-1', requestedQid: 'Q1' }],
+  ])('answers incomplete for %s', async (_name, run, reply) => {
+    backend.failNext('function:wikidata-import-candidates', { status: 200, body: reply });
+    expect(await run()).toEqual({ data: null, error: 'incomplete' });
+  });
+
+  it('answers incomplete for a QRank reply that did not start', async () => {
+    backend.failNext('function:request-qrank-sync', { status: 200, body: { started: 'yes' } });
+    expect(await requestQrankSync(editor, 'b-1')).toEqual({ data: null, error: 'incomplete' });
   });
 });
 
@@ -175,10 +207,10 @@ describe('reading candidates in pages of 500', () => {
     expect(order).toEqual(sorted);
   });
 
-  it('fails with the call’s message when a later page fails, whatever the earlier ones held', async () => {
+  it('fails with the call’s code when a later page fails, whatever the earlier ones held', async () => {
     const batchId = await seedRows(600);
     failingCandidatePage = 2;
-    expect(await loadWikidataImportCandidates(editor, batchId)).toEqual({ data: null, error: 'Przerwane połączenie.' });
+    expect(await loadWikidataImportCandidates(editor, batchId)).toEqual({ data: null, error: 'unknown' });
   });
 });
 
@@ -194,10 +226,31 @@ describe('single QIDs, statuses and searches', () => {
   });
 
   it('refuses a malformed QID or a blank search before any call', async () => {
-    expect(await addWikidataImportQid(editor, 'b', 'Q12a')).toEqual({ data: null, error: WIKIDATA_DATA_MESSAGES.badQid });
-    expect(await addWikidataImportQid(editor, '  ', 'Q1')).toEqual({ data: null, error: WIKIDATA_DATA_MESSAGES.missingQidBatch });
-    expect(await continueWikidataImportBatch(editor, ' ')).toEqual({ data: null, error: WIKIDATA_DATA_MESSAGES.missingBatchId });
+    expect(await addWikidataImportQid(editor, 'b', 'Q12a')).toEqual({ data: null, error: 'bad-qid' });
+    expect(await addWikidataImportQid(editor, '  ', 'Q1')).toEqual({ data: null, error: 'missing-qid-batch' });
+    expect(await continueWikidataImportBatch(editor, ' ')).toEqual({ data: null, error: 'missing-batch-id' });
+    expect(await requestQrankSync(editor, ' ')).toEqual({ data: null, error: 'missing-batch-id' });
+    expect(await createWikidataImportBatch(editor, { ...CITY_FORM, city: 'K' })).toEqual({ data: null, error: 'city' });
     expect(requests).toEqual([]);
+  });
+
+  it('answers unconfigured for every operation without a client', async () => {
+    const answers = await Promise.all([
+      loadWikidataImportBatches(null),
+      loadWikidataImportCandidates(null, 'b'),
+      createWikidataImportBatch(null, CITY_FORM),
+      continueWikidataImportBatch(null, 'b'),
+      addWikidataImportQid(null, 'b', 'Q1'),
+      requestQrankSync(null, 'b'),
+      setWikidataCandidateStatus(null, 'c', 'selected'),
+      setWikidataImportBatchStatus(null, 'b', 'archived'),
+      deleteWikidataImportBatch(null, 'b'),
+      importWikidataCandidateToPlace(null, 'c'),
+      importCandidateWithPolishDraft(null, 'c'),
+      overrideWikidataCandidateCoordinates(null, 'c', { lat: 50, lng: 20 }),
+    ]);
+    expect(answers.map((answer) => answer.error)).toEqual(Array(12).fill('unconfigured'));
+    expect(answers.every((answer) => answer.data === null)).toBe(true);
   });
 
   it('marks, archives and deletes, and an imported place becomes an exact duplicate in a later search', async () => {
@@ -217,7 +270,9 @@ describe('single QIDs, statuses and searches', () => {
     await addWikidataImportQid(editor, laterId, 'Q1034882');
     const later = await candidateOf(laterId, 'Q1034882');
     expect(later).toMatchObject({ isExactWikidataDuplicate: true, possibleDuplicatePlaceId: imported.data });
-    expect(await importWikidataCandidateToPlace(editor, later.id)).toEqual({ data: null, error: 'To miejsce jest już w katalogu Zelvora.' });
+    expect(await importWikidataCandidateToPlace(editor, later.id)).toEqual({ data: null, error: 'invalid' });
+    expect(await setWikidataImportBatchStatus(editor, laterId, 'completed')).toEqual({ data: null, error: 'invalid' });
+    expect(await setWikidataCandidateStatus(editor, '00000000-0000-4000-8000-000000000999', 'selected')).toMatchObject({ data: null });
 
     expect(await setWikidataImportBatchStatus(editor, laterId, 'archived')).toEqual({ data: true, error: null });
     expect((await loadWikidataImportBatches(editor)).data?.find((batch) => batch.id === laterId)?.status).toBe('archived');
@@ -234,7 +289,6 @@ describe('doubtful coordinates', () => {
     requests = [];
     const result = await importCandidateWithPolishDraft(editor, candidate.id, 'rich', false, 'high');
     expect(result.error).toBeNull();
-    expect(result.errorCode).toBeNull();
     expect(result.data).toMatchObject({ requiresConfirmation: false, reused: false, status: 'queued' });
     expect(result.data!.jobId).toMatch(/^[0-9a-f-]{36}$/);
     expect(callsTo('/rpc/admin_import_candidate_with_pl_generation')).toBe(2);
@@ -248,17 +302,14 @@ describe('doubtful coordinates', () => {
     const candidate = await candidateOf(batchId, 'Q1034917');
     requests = [];
     const result = await importCandidateWithPolishDraft(editor, candidate.id);
-    expect(result).toEqual({
-      data: null,
-      error: 'Współrzędne kandydata nadal nie przeszły kontroli Wikidata („Potential issues”).',
-      errorCode: 'CANDIDATE_COORDINATES_UNVERIFIED',
-    });
+    expect(result).toEqual({ data: null, error: 'coordinates-unverified' });
     expect(callsTo('/rpc/admin_import_candidate_with_pl_generation')).toBe(1);
 
     const plain = await importWikidataCandidateToPlace(editor, candidate.id);
-    expect(plain.error).toContain('Potential issues');
+    expect(plain).toEqual({ data: null, error: 'coordinates-unverified' });
 
-    expect(await overrideWikidataCandidateCoordinates(editor, candidate.id, { lat: 95, lng: 20 })).toEqual({ data: null, error: WIKIDATA_DATA_MESSAGES.latitude });
+    expect(await overrideWikidataCandidateCoordinates(editor, candidate.id, { lat: 95, lng: 20 })).toEqual({ data: null, error: 'latitude' });
+    expect(await overrideWikidataCandidateCoordinates(editor, candidate.id, { lat: 50, lng: Number.NaN })).toEqual({ data: null, error: 'longitude' });
     const override = await overrideWikidataCandidateCoordinates(editor, candidate.id, { lat: 50.0961, lng: 20.0179 });
     expect(override).toEqual({ data: { candidateId: candidate.id, lat: 50.0961, lng: 20.0179 }, error: null });
     expect((await importWikidataCandidateToPlace(editor, candidate.id)).error).toBeNull();
@@ -271,23 +322,37 @@ describe('doubtful coordinates', () => {
     const refusal = { errorCode: 'CANDIDATE_COORDINATES_UNVERIFIED', errorMessage: 'Współrzędne nadal budzą wątpliwości.' };
     backend.failNext('rpc:admin_import_candidate_with_pl_generation', { status: 200, body: refusal, times: 2 });
     requests = [];
-    expect(await importCandidateWithPolishDraft(editor, candidate.id)).toEqual({ data: null, error: refusal.errorMessage, errorCode: refusal.errorCode });
+    expect(await importCandidateWithPolishDraft(editor, candidate.id)).toEqual({ data: null, error: 'coordinates-unverified' });
     expect(callsTo('/rpc/admin_import_candidate_with_pl_generation')).toBe(2);
   });
 });
 
 describe('reading the AI import reply', () => {
   it.each([
-    [{ placeId: 'p-1' }, { data: null, error: WIKIDATA_DATA_MESSAGES.noAiImport, errorCode: null }],
-    [{ placeId: 'p-1', jobId: null, requiresConfirmation: true }, { data: { placeId: 'p-1', jobId: null, requiresConfirmation: true, reused: false, status: null }, error: null, errorCode: null }],
-    [{ placeId: 'p-1', jobId: 'j-1', reused: 'yes', status: ' queued ' }, { data: { placeId: 'p-1', jobId: 'j-1', requiresConfirmation: false, reused: false, status: 'queued' }, error: null, errorCode: null }],
-    [{ errorCode: 'AUTOMATION_UNAVAILABLE', errorMessage: 'Brak kolejki.' }, { data: null, error: 'Brak kolejki.', errorCode: 'AUTOMATION_UNAVAILABLE' }],
+    [{ placeId: 'p-1' }, { data: null, error: 'incomplete' }],
+    [{ placeId: 'p-1', jobId: null, requiresConfirmation: true }, { data: { placeId: 'p-1', jobId: null, requiresConfirmation: true, reused: false, status: null }, error: null }],
+    [{ placeId: 'p-1', jobId: 'j-1', reused: 'yes', status: ' queued ' }, { data: { placeId: 'p-1', jobId: 'j-1', requiresConfirmation: false, reused: false, status: 'queued' }, error: null }],
+    [{ errorCode: 'AUTOMATION_UNAVAILABLE', errorMessage: 'Brak kolejki.' }, { data: null, error: 'automation-unavailable' }],
+    [{ errorCode: 'SOMETHING_NEW', errorMessage: 'Odmowa.' }, { data: null, error: 'refused' }],
+    [{ errorCode: 'AUTOMATION_UNAVAILABLE' }, { data: null, error: 'incomplete' }],
   ])('reads %j', async (reply, expected) => {
     backend.failNext('rpc:admin_import_candidate_with_pl_generation', { status: 200, body: reply });
     expect(await importCandidateWithPolishDraft(editor, '00000000-0000-4000-8000-000000000999')).toEqual(expected);
   });
 
-  it('passes on the call’s own error without a code', async () => {
-    expect(await importCandidateWithPolishDraft(editor, '00000000-0000-4000-8000-000000000999')).toEqual({ data: null, error: 'Nie znaleziono kandydata.', errorCode: null });
+  it('answers the call’s own failure by its code', async () => {
+    expect(await importCandidateWithPolishDraft(editor, '00000000-0000-4000-8000-000000000999')).toEqual({ data: null, error: 'not-found' });
+    expect(await importCandidateWithPolishDraft(editor, '00000000-0000-4000-8000-000000000999', 'huge' as never)).toEqual({ data: null, error: 'invalid' });
+  });
+
+  it('ends with the revalidation’s own code when the re-check cannot run', async () => {
+    backend.failNext('rpc:admin_import_candidate_with_pl_generation', { status: 200, body: { errorCode: 'CANDIDATE_COORDINATES_UNVERIFIED', errorMessage: 'x' } });
+    expect(await importCandidateWithPolishDraft(editor, '00000000-0000-4000-8000-000000000999')).toEqual({ data: null, error: 'candidate-not-found' });
+  });
+
+  it('answers revalidation-failed when the re-check does not confirm the coordinates', async () => {
+    backend.failNext('rpc:admin_import_candidate_with_pl_generation', { status: 200, body: { errorCode: 'CANDIDATE_COORDINATES_UNVERIFIED', errorMessage: 'x' } });
+    backend.failNext('function:wikidata-import-candidates', { status: 200, body: { candidateId: 'c-2', coordinateQuality: 'passed' } });
+    expect(await importCandidateWithPolishDraft(editor, 'c-1')).toEqual({ data: null, error: 'revalidation-failed' });
   });
 });

@@ -1,12 +1,14 @@
 // The Wikidata import's backend calls: saved searches and their candidates from the tables, the
 // analysis through the import function, and the candidate and search procedures. Every operation
-// answers data or a message ready to show; none throws.
+// answers data or a code (with the values its text needs); the screens word it. None throws.
+import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
+import { isPresent } from '@/src/core/result-envelope';
 import {
-  CANDIDATE_COORDINATES_UNVERIFIED,
-  isCandidateCoordinatesUnverifiedError,
+  isCandidateCoordinatesUnverifiedMessage,
   readWikidataImportFunctionError,
+  type WikidataErrorDetails,
+  type WikidataFunctionError,
 } from './wikidata-import-function-error';
 import {
   normalizeWikidataImportBatch,
@@ -19,30 +21,35 @@ import {
   type WikidataImportBatchStatus,
   type WikidataImportCandidate,
 } from './wikidata-import-records';
-import { validateWikidataImportSearchForm, type WikidataImportSearchForm } from './wikidata-import-search-form';
+import { validateWikidataImportSearchForm, type WikidataImportSearchForm, type WikidataSearchFormProblem } from './wikidata-import-search-form';
 import { readCount, readNumber, readObject, readText, readTextList } from './wikidata-import-values';
 
 const WIKIDATA_CANDIDATE_PAGE_SIZE = 500;
 const WIKIDATA_IMPORT_FUNCTION = 'wikidata-import-candidates';
 const QRANK_SYNC_FUNCTION = 'request-qrank-sync';
+const CANDIDATE_COORDINATES_UNVERIFIED = 'CANDIDATE_COORDINATES_UNVERIFIED';
 
-export const WIKIDATA_DATA_MESSAGES = {
-  notConfigured: 'Brak konfiguracji połączenia z bazą.',
-  missingBatchId: 'Brak identyfikatora wyszukiwania Wikidata.',
-  missingQidBatch: 'Wybierz wyszukiwanie, do którego dodać punkt.',
-  badQid: 'Podaj identyfikator Wikidata w formacie Q12345.',
-  incompleteReply: 'Funkcja importu zwróciła niepełną odpowiedź.',
-  incompleteQrank: 'Funkcja QRank zwróciła niepełną odpowiedź.',
-  revalidationFailed: 'Wikidata nie potwierdziła aktualnych współrzędnych kandydata.',
-  noAiImport: 'Kolejka nie zwróciła danych importu AI.',
-  coordinatesUnconfirmed: 'Baza nie potwierdziła ręcznych współrzędnych kandydata.',
-  latitude: 'Szerokość geograficzna musi mieścić się od -90 do 90.',
-  longitude: 'Długość geograficzna musi mieścić się od -180 do 180.',
-  readFailed: 'Nie udało się odczytać danych importu.',
-} as const;
+/**
+ * Why an operation failed. Beside the backend's and the functions' own codes: a search form that
+ * breaks a rule, a blank search id (`missing-qid-batch` for a single QID), a reply that is not what
+ * the operation expects (`incomplete`), a revalidation that did not confirm the coordinates, and
+ * the AI import's refusals (`automation-unavailable`, any other one `refused`).
+ */
+export type WikidataImportError =
+  | WikidataFunctionError
+  | WikidataSearchFormProblem
+  | 'missing-qid-batch'
+  | 'incomplete'
+  | 'revalidation-failed'
+  | 'automation-unavailable'
+  | 'refused';
 
-/** An envelope whose data may be missing without an error: the caller decides what that means. */
-export type LooseEnvelope<T> = { data: T | null; error: string | null };
+export type WikidataImportFailure = { error: WikidataImportError; details?: WikidataErrorDetails };
+
+type Answer<T> = { data: T; error: null } | ({ data: null } & WikidataImportFailure);
+
+/** An answer whose data may be missing without an error: the caller decides what that means. */
+type LooseAnswer<T> = { data: T | null; error: WikidataImportError | null };
 
 export type WikidataResolvedArea = {
   wikidataId: string;
@@ -84,26 +91,23 @@ type WikidataAiImportResult = {
 
 export type WikidataLengthProfile = 'simple' | 'standard' | 'rich';
 export type WikidataReasoningEffort = 'none' | 'high';
-export type WikidataAiImportEnvelope = LooseEnvelope<WikidataAiImportResult> & { errorCode: string | null };
 export type WikidataCoordinateOverride = { candidateId: string; lat: number; lng: number };
 
-type CallError = { message?: unknown } | null;
-const callMessage = (error: CallError, fallback: string): string =>
-  (error && typeof error.message === 'string' && error.message.trim() !== '' ? error.message.trim() : null) ?? fallback;
-const thrown = (error: unknown, fallback: string): string => (error instanceof Error && error.message.trim() !== '' ? error.message : fallback);
+/** A table read or a procedure call that failed, or threw on its way. */
+const callError = (error: unknown): Exclude<BackendErrorCode, 'unconfigured'> => readBackendErrorCode(error);
 
-export async function loadWikidataImportBatches(client: BackendClient | null): Promise<ResultEnvelope<WikidataImportBatch[]>> {
-  if (!client) return { data: null, error: WIKIDATA_DATA_MESSAGES.notConfigured };
+export async function loadWikidataImportBatches(client: BackendClient | null): Promise<Answer<WikidataImportBatch[]>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   try {
     const { data, error } = await client
       .from('place_import_batches')
       .select(WIKIDATA_IMPORT_BATCH_COLUMNS)
       .eq('source', 'wikidata')
       .order('created_at', { ascending: false });
-    if (error) return { data: null, error: callMessage(error, WIKIDATA_DATA_MESSAGES.readFailed) };
+    if (error) return { data: null, error: callError(error) };
     return { data: (Array.isArray(data) ? data : []).map(normalizeWikidataImportBatch).filter(isPresent), error: null };
   } catch (error) {
-    return { data: null, error: thrown(error, WIKIDATA_DATA_MESSAGES.readFailed) };
+    return { data: null, error: callError(error) };
   }
 }
 
@@ -112,8 +116,8 @@ export async function loadWikidataImportCandidates(
   client: BackendClient | null,
   batchId: string,
   now: () => number = Date.now,
-): Promise<ResultEnvelope<WikidataImportCandidate[]>> {
-  if (!client) return { data: null, error: WIKIDATA_DATA_MESSAGES.notConfigured };
+): Promise<Answer<WikidataImportCandidate[]>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   const rows: unknown[] = [];
   try {
     for (let from = 0; ; from += WIKIDATA_CANDIDATE_PAGE_SIZE) {
@@ -124,25 +128,25 @@ export async function loadWikidataImportCandidates(
         .order('tourist_quality_score', { ascending: false })
         .order('id', { ascending: true })
         .range(from, from + WIKIDATA_CANDIDATE_PAGE_SIZE - 1);
-      if (error) return { data: null, error: callMessage(error, WIKIDATA_DATA_MESSAGES.readFailed) };
+      if (error) return { data: null, error: callError(error) };
       const page: unknown[] = Array.isArray(data) ? data : [];
       rows.push(...page);
       if (page.length < WIKIDATA_CANDIDATE_PAGE_SIZE) break;
     }
   } catch (error) {
-    return { data: null, error: thrown(error, WIKIDATA_DATA_MESSAGES.readFailed) };
+    return { data: null, error: callError(error) };
   }
   const moment = now();
   return { data: rows.map((row) => normalizeWikidataImportCandidate(row, moment)).filter(isPresent), error: null };
 }
 
-async function invoke(client: BackendClient, name: string, body: Record<string, unknown>): Promise<{ data: unknown; error: string | null }> {
+async function invoke(client: BackendClient, name: string, body: Record<string, unknown>): Promise<Answer<unknown>> {
   try {
     const { data, error } = await client.functions.invoke(name, { body });
-    if (error) return { data: null, error: await readWikidataImportFunctionError(error) };
+    if (error) return { data: null, ...(await readWikidataImportFunctionError(error)) };
     return { data: data as unknown, error: null };
   } catch (error) {
-    return { data: null, error: await readWikidataImportFunctionError(error) };
+    return { data: null, ...(await readWikidataImportFunctionError(error)) };
   }
 }
 
@@ -177,31 +181,31 @@ function readStep(reply: Record<string, unknown>, batchId: string): WikidataImpo
 export async function createWikidataImportBatch(
   client: BackendClient | null,
   form: WikidataImportSearchForm,
-): Promise<ResultEnvelope<WikidataImportStepResult>> {
+): Promise<Answer<WikidataImportStepResult>> {
   const invalid = validateWikidataImportSearchForm(form);
   if (invalid) return { data: null, error: invalid };
-  if (!client) return { data: null, error: WIKIDATA_DATA_MESSAGES.notConfigured };
+  if (!client) return { data: null, error: 'unconfigured' };
   const { label, centerLat, centerLng, searchMode, radiusKm, useCustomRadius, preferredLocale, city, countryCode, categoryFilter } = form;
-  const { data, error } = await invoke(client, WIKIDATA_IMPORT_FUNCTION, {
+  const called = await invoke(client, WIKIDATA_IMPORT_FUNCTION, {
     action: 'create', label, centerLat, centerLng, searchMode, radiusKm, useCustomRadius, preferredLocale, city, countryCode, categoryFilter,
   });
-  if (error) return { data: null, error };
-  const reply = readObject(data);
+  if (called.error) return called;
+  const reply = readObject(called.data);
   const batchId = reply ? readText(reply.batchId) : null;
-  if (!reply || !batchId) return { data: null, error: WIKIDATA_DATA_MESSAGES.incompleteReply };
+  if (!reply || !batchId) return { data: null, error: 'incomplete' };
   return { data: { ...readStep(reply, batchId), resolvedArea: readResolvedArea(reply.resolvedArea, form) }, error: null };
 }
 
 export async function continueWikidataImportBatch(
   client: BackendClient | null,
   batchId: string,
-): Promise<ResultEnvelope<WikidataImportStepResult>> {
-  if (batchId.trim() === '') return { data: null, error: WIKIDATA_DATA_MESSAGES.missingBatchId };
-  if (!client) return { data: null, error: WIKIDATA_DATA_MESSAGES.notConfigured };
-  const { data, error } = await invoke(client, WIKIDATA_IMPORT_FUNCTION, { action: 'load_more', batchId });
-  if (error) return { data: null, error };
-  const reply = readObject(data);
-  if (!reply || readText(reply.batchId) !== batchId) return { data: null, error: WIKIDATA_DATA_MESSAGES.incompleteReply };
+): Promise<Answer<WikidataImportStepResult>> {
+  if (batchId.trim() === '') return { data: null, error: 'missing-batch-id' };
+  if (!client) return { data: null, error: 'unconfigured' };
+  const called = await invoke(client, WIKIDATA_IMPORT_FUNCTION, { action: 'load_more', batchId });
+  if (called.error) return called;
+  const reply = readObject(called.data);
+  if (!reply || readText(reply.batchId) !== batchId) return { data: null, error: 'incomplete' };
   return { data: readStep(reply, batchId), error: null };
 }
 
@@ -209,18 +213,18 @@ export async function addWikidataImportQid(
   client: BackendClient | null,
   batchId: string,
   qid: string,
-): Promise<ResultEnvelope<WikidataQidAddResult>> {
+): Promise<Answer<WikidataQidAddResult>> {
   const trimmedBatchId = batchId.trim();
-  if (trimmedBatchId === '') return { data: null, error: WIKIDATA_DATA_MESSAGES.missingQidBatch };
+  if (trimmedBatchId === '') return { data: null, error: 'missing-qid-batch' };
   const requestedQid = qid.trim().toUpperCase();
-  if (!/^Q\d+$/.test(requestedQid)) return { data: null, error: WIKIDATA_DATA_MESSAGES.badQid };
-  if (!client) return { data: null, error: WIKIDATA_DATA_MESSAGES.notConfigured };
-  const { data, error } = await invoke(client, WIKIDATA_IMPORT_FUNCTION, { action: 'add_qid', batchId: trimmedBatchId, qid: requestedQid });
-  if (error) return { data: null, error };
-  const reply = readObject(data);
+  if (!/^Q\d+$/.test(requestedQid)) return { data: null, error: 'bad-qid' };
+  if (!client) return { data: null, error: 'unconfigured' };
+  const called = await invoke(client, WIKIDATA_IMPORT_FUNCTION, { action: 'add_qid', batchId: trimmedBatchId, qid: requestedQid });
+  if (called.error) return called;
+  const reply = readObject(called.data);
   const sourceId = reply ? readText(reply.sourceId) : null;
   if (!reply || readText(reply.batchId) !== trimmedBatchId || readText(reply.requestedQid) !== requestedQid || !sourceId) {
-    return { data: null, error: WIKIDATA_DATA_MESSAGES.incompleteReply };
+    return { data: null, error: 'incomplete' };
   }
   return {
     data: {
@@ -234,76 +238,95 @@ export async function addWikidataImportQid(
   };
 }
 
-async function revalidateWikidataCandidate(client: BackendClient | null, candidateId: string): Promise<ResultEnvelope<true>> {
-  if (!client) return { data: null, error: WIKIDATA_DATA_MESSAGES.notConfigured };
-  const { data, error } = await invoke(client, WIKIDATA_IMPORT_FUNCTION, { action: 'revalidate_candidate', candidateId });
-  if (error) return { data: null, error };
-  const reply = readObject(data);
-  if (!reply || reply.candidateId !== candidateId || reply.coordinateQuality !== 'passed') return { data: null, error: WIKIDATA_DATA_MESSAGES.revalidationFailed };
+async function revalidateWikidataCandidate(client: BackendClient | null, candidateId: string): Promise<Answer<true>> {
+  if (!client) return { data: null, error: 'unconfigured' };
+  const called = await invoke(client, WIKIDATA_IMPORT_FUNCTION, { action: 'revalidate_candidate', candidateId });
+  if (called.error) return called;
+  const reply = readObject(called.data);
+  if (!reply || reply.candidateId !== candidateId || reply.coordinateQuality !== 'passed') return { data: null, error: 'revalidation-failed' };
   return { data: true, error: null };
 }
 
 export async function requestQrankSync(
   client: BackendClient | null,
   batchId: string,
-): Promise<ResultEnvelope<{ started: true; batchId: string }>> {
+): Promise<Answer<{ started: true; batchId: string }>> {
   const trimmed = batchId.trim();
-  if (trimmed === '') return { data: null, error: WIKIDATA_DATA_MESSAGES.missingBatchId };
-  if (!client) return { data: null, error: WIKIDATA_DATA_MESSAGES.notConfigured };
-  const { data, error } = await invoke(client, QRANK_SYNC_FUNCTION, { batchId: trimmed });
-  if (error) return { data: null, error };
-  const reply = readObject(data);
-  if (!reply || reply.started !== true) return { data: null, error: WIKIDATA_DATA_MESSAGES.incompleteQrank };
+  if (trimmed === '') return { data: null, error: 'missing-batch-id' };
+  if (!client) return { data: null, error: 'unconfigured' };
+  const called = await invoke(client, QRANK_SYNC_FUNCTION, { batchId: trimmed });
+  if (called.error) return called;
+  const reply = readObject(called.data);
+  if (!reply || reply.started !== true) return { data: null, error: 'incomplete' };
   return { data: { started: true, batchId: readText(reply.batchId) ?? trimmed }, error: null };
 }
 
-async function callRpc(client: BackendClient | null, name: string, args: Record<string, unknown>): Promise<{ data: unknown; error: string | null }> {
-  if (!client) return { data: null, error: WIKIDATA_DATA_MESSAGES.notConfigured };
+/**
+ * A procedure's refusal by its code; doubtful coordinates have no code of their own in the
+ * database's refusal, only their words.
+ */
+function rpcError(error: unknown): WikidataImportError {
+  const message = typeof error === 'object' && error !== null ? readText((error as { message?: unknown }).message) : null;
+  return message !== null && isCandidateCoordinatesUnverifiedMessage(message) ? 'coordinates-unverified' : callError(error);
+}
+
+async function callRpc(client: BackendClient | null, name: string, args: Record<string, unknown>): Promise<LooseAnswer<unknown>> {
+  if (!client) return { data: null, error: 'unconfigured' };
   try {
     const { data, error } = await client.rpc(name, args);
-    if (error) return { data: null, error: callMessage(error, WIKIDATA_DATA_MESSAGES.readFailed) };
+    if (error) return { data: null, error: rpcError(error) };
     return { data: data as unknown, error: null };
   } catch (error) {
-    return { data: null, error: thrown(error, WIKIDATA_DATA_MESSAGES.readFailed) };
+    return { data: null, error: rpcError(error) };
   }
+}
+
+/** A procedure that answers nothing worth keeping: done, or why not. */
+async function callRpcDone(client: BackendClient | null, name: string, args: Record<string, unknown>): Promise<Answer<true>> {
+  const { error } = await callRpc(client, name, args);
+  return error === null ? { data: true, error: null } : { data: null, error };
 }
 
 export async function setWikidataCandidateStatus(
   client: BackendClient | null,
   candidateId: string,
   status: WikidataCandidateImportStatus,
-): Promise<ResultEnvelope<true>> {
-  const { error } = await callRpc(client, 'admin_set_import_candidate_status', { target_candidate_id: candidateId, new_status: status });
-  return error === null ? { data: true, error: null } : { data: null, error };
+): Promise<Answer<true>> {
+  return callRpcDone(client, 'admin_set_import_candidate_status', { target_candidate_id: candidateId, new_status: status });
 }
 
 export async function setWikidataImportBatchStatus(
   client: BackendClient | null,
   batchId: string,
   status: WikidataImportBatchStatus,
-): Promise<ResultEnvelope<true>> {
-  const { error } = await callRpc(client, 'admin_set_wikidata_import_batch_status', { target_batch_id: batchId, new_status: status });
-  return error === null ? { data: true, error: null } : { data: null, error };
+): Promise<Answer<true>> {
+  return callRpcDone(client, 'admin_set_wikidata_import_batch_status', { target_batch_id: batchId, new_status: status });
 }
 
-export async function deleteWikidataImportBatch(client: BackendClient | null, batchId: string): Promise<LooseEnvelope<number>> {
+export async function deleteWikidataImportBatch(client: BackendClient | null, batchId: string): Promise<LooseAnswer<number>> {
   const { data, error } = await callRpc(client, 'admin_delete_wikidata_import_batch', { target_batch_id: batchId });
   if (error) return { data: null, error };
   return { data: typeof data === 'number' && Number.isInteger(data) ? data : null, error: null };
 }
 
-export async function importWikidataCandidateToPlace(client: BackendClient | null, candidateId: string): Promise<LooseEnvelope<string>> {
+export async function importWikidataCandidateToPlace(client: BackendClient | null, candidateId: string): Promise<LooseAnswer<string>> {
   const { data, error } = await callRpc(client, 'admin_import_candidate_to_place', { candidate_id: candidateId });
   if (error) return { data: null, error };
   return { data: typeof data === 'string' ? data : null, error: null };
 }
 
-function readRefusal(reply: unknown): { code: string; message: string } | null {
+/** The AI import's refusal code, when its reply carries one with its message. */
+function readRefusal(reply: unknown): string | null {
   const object = readObject(reply);
   const code = object ? readText(object.errorCode) : null;
   const message = object ? readText(object.errorMessage) : null;
-  return code && message ? { code, message } : null;
+  return code && message ? code : null;
 }
+
+const REFUSALS: Readonly<Record<string, WikidataImportError>> = {
+  [CANDIDATE_COORDINATES_UNVERIFIED]: 'coordinates-unverified',
+  AUTOMATION_UNAVAILABLE: 'automation-unavailable',
+};
 
 function readAiImportResult(reply: unknown): WikidataAiImportResult | null {
   const object = readObject(reply);
@@ -330,7 +353,7 @@ export async function importCandidateWithPolishDraft(
   lengthProfile: WikidataLengthProfile = 'standard',
   allowApprovedPolish = false,
   reasoningEffort: WikidataReasoningEffort = 'none',
-): Promise<WikidataAiImportEnvelope> {
+): Promise<Answer<WikidataAiImportResult>> {
   const args = {
     target_candidate_id: candidateId,
     requested_length_profile: lengthProfile,
@@ -338,22 +361,16 @@ export async function importCandidateWithPolishDraft(
     requested_reasoning_effort: reasoningEffort,
   };
   let call = await callRpc(client, 'admin_import_candidate_with_pl_generation', args);
-  let refusal = call.error ? null : readRefusal(call.data);
-  if (!call.error && refusal?.code === CANDIDATE_COORDINATES_UNVERIFIED) {
+  if (call.error === null && readRefusal(call.data) === CANDIDATE_COORDINATES_UNVERIFIED) {
     const revalidation = await revalidateWikidataCandidate(client, candidateId);
-    if (revalidation.error) {
-      return {
-        data: null,
-        error: revalidation.error,
-        errorCode: isCandidateCoordinatesUnverifiedError(revalidation.error) ? CANDIDATE_COORDINATES_UNVERIFIED : null,
-      };
-    }
+    if (revalidation.error) return revalidation;
     call = await callRpc(client, 'admin_import_candidate_with_pl_generation', args);
-    refusal = call.error ? null : readRefusal(call.data);
   }
-  const result = call.error ? null : readAiImportResult(call.data);
-  const error = call.error ?? refusal?.message ?? (result ? null : WIKIDATA_DATA_MESSAGES.noAiImport);
-  return { data: call.error || refusal ? null : result, error, errorCode: call.error ? null : (refusal?.code ?? null) };
+  if (call.error) return { data: null, error: call.error };
+  const refusal = readRefusal(call.data);
+  if (refusal) return { data: null, error: Object.hasOwn(REFUSALS, refusal) ? REFUSALS[refusal] : 'refused' };
+  const result = readAiImportResult(call.data);
+  return result ? { data: result, error: null } : { data: null, error: 'incomplete' };
 }
 
 const inRange = (value: unknown, limit: number) => typeof value === 'number' && Number.isFinite(value) && value >= -limit && value <= limit;
@@ -362,9 +379,9 @@ export async function overrideWikidataCandidateCoordinates(
   client: BackendClient | null,
   candidateId: string,
   point: { lat: number; lng: number },
-): Promise<LooseEnvelope<WikidataCoordinateOverride>> {
-  if (!inRange(point.lat, 90)) return { data: null, error: WIKIDATA_DATA_MESSAGES.latitude };
-  if (!inRange(point.lng, 180)) return { data: null, error: WIKIDATA_DATA_MESSAGES.longitude };
+): Promise<LooseAnswer<WikidataCoordinateOverride>> {
+  if (!inRange(point.lat, 90)) return { data: null, error: 'latitude' };
+  if (!inRange(point.lng, 180)) return { data: null, error: 'longitude' };
   const { data, error } = await callRpc(client, 'admin_override_wikidata_candidate_coordinates', {
     target_candidate_id: candidateId,
     manual_lat: point.lat,
@@ -374,7 +391,7 @@ export async function overrideWikidataCandidateCoordinates(
   const reply = readObject(data);
   const confirmed =
     reply !== null && reply.candidateId === candidateId && reply.coordinateQuality === 'passed' && reply.coordinateQualityBasis === 'manual_override';
-  if (!confirmed) return { data: null, error: WIKIDATA_DATA_MESSAGES.coordinatesUnconfirmed };
+  if (!confirmed) return { data: null, error: 'incomplete' };
   const lat = readNumber(reply.lat);
   const lng = readNumber(reply.lng);
   return { data: lat !== null && lng !== null ? { candidateId, lat, lng } : null, error: null };

@@ -1,46 +1,97 @@
-// Messages of the import functions' failures, and how to tell the doubtful-coordinates refusal.
-import { readObject } from './wikidata-import-values';
+// Why a call of the import functions failed, as a code with the values its text needs.
+import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
+import { readObject, readText } from './wikidata-import-values';
 
-export const COMPUTE_LIMIT_MESSAGE =
-  'Etap analizy przekroczył limit zasobów funkcji. Zapisany postęp nie został utracony. Odczekaj do pięciu minut i wybierz „Wznów bezpieczny etap”.';
-const FUNCTION_UNREACHABLE_MESSAGE = 'Nie udało się połączyć z funkcją importu.';
-export const CANDIDATE_COORDINATES_UNVERIFIED = 'CANDIDATE_COORDINATES_UNVERIFIED';
+/** What the import functions themselves refuse, beside the ways any backend call fails. */
+export type WikidataFunctionError =
+  | BackendErrorCode
+  | 'compute-limit'
+  | 'unknown-town'
+  | 'unknown-item'
+  | 'bad-qid'
+  | 'missing-batch-id'
+  | 'search-not-found'
+  | 'search-closed'
+  | 'candidate-not-found'
+  | 'coordinates-unverified';
 
-function translate(message: string): string {
-  return /not having enough compute resources/i.test(message) ? COMPUTE_LIMIT_MESSAGE : message;
+/** The values a refusal names: the town that was not found, the item that is not in Wikidata. */
+export type WikidataErrorDetails = { town?: string; qid?: string };
+
+export type WikidataFunctionFailure = { error: WikidataFunctionError; details?: WikidataErrorDetails };
+
+// The sample functions' machine-readable codes; the hosted ones answer a message only.
+const FUNCTION_CODES: Readonly<Record<string, WikidataFunctionError>> = {
+  unknown_town: 'unknown-town',
+  unknown_item: 'unknown-item',
+  bad_qid: 'bad-qid',
+  bad_center: 'invalid',
+  invalid_values: 'invalid',
+  missing_batch_id: 'missing-batch-id',
+  search_not_found: 'search-not-found',
+  search_closed: 'search-closed',
+  candidate_not_found: 'candidate-not-found',
+  coordinates_unverified: 'coordinates-unverified',
+  forbidden: 'forbidden',
+};
+
+/** The platform's own words when a step runs out of its compute budget. */
+const COMPUTE_LIMIT = /not having enough compute resources/i;
+
+/** Texts of doubtful coordinates, from a database refusal or a hosted function's message. */
+export function isCandidateCoordinatesUnverifiedMessage(message: string): boolean {
+  return /potential issues/i.test(message) || /współrzędne[^\n\r]*nie przeszły kontroli wikidata/i.test(message);
 }
 
-function nonBlank(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+function messageCode(message: string | null): WikidataFunctionError | null {
+  if (message === null) return null;
+  if (COMPUTE_LIMIT.test(message)) return 'compute-limit';
+  return isCandidateCoordinatesUnverifiedMessage(message) ? 'coordinates-unverified' : null;
+}
+
+function readDetails(value: unknown): WikidataErrorDetails | undefined {
+  const details = readObject(value);
+  const town = details ? readText(details.town) : null;
+  const qid = details ? readText(details.qid) : null;
+  if (town === null && qid === null) return undefined;
+  return { ...(town === null ? {} : { town }), ...(qid === null ? {} : { qid }) };
 }
 
 type ReadableResponse = { clone?: () => ReadableResponse; text: () => Promise<string> };
 
-async function readBodyMessage(context: unknown): Promise<string | null> {
+async function readBody(context: unknown): Promise<Record<string, unknown> | null> {
   if (typeof context !== 'object' || context === null || typeof (context as ReadableResponse).text !== 'function') return null;
   try {
     const response = context as ReadableResponse;
     // A clone leaves the body readable for anyone else holding the same response.
     const readable = typeof response.clone === 'function' ? response.clone() : response;
-    const body = readObject(JSON.parse(await readable.text()));
-    if (!body) return null;
-    const inner = readObject(body.error);
-    return (inner ? nonBlank(inner.message) : null) ?? nonBlank(body.error) ?? nonBlank(body.message);
+    return readObject(JSON.parse(await readable.text()));
   } catch {
     return null;
   }
 }
 
-export async function readWikidataImportFunctionError(error: unknown): Promise<string> {
-  if (typeof error !== 'object' || error === null) return FUNCTION_UNREACHABLE_MESSAGE;
-  const fromBody = await readBodyMessage((error as { context?: unknown }).context);
-  if (fromBody) return translate(fromBody);
-  const own = nonBlank((error as { message?: unknown }).message);
-  return own ? translate(own) : FUNCTION_UNREACHABLE_MESSAGE;
+function readBodyFailure(body: Record<string, unknown>): WikidataFunctionFailure | null {
+  const inner = readObject(body.error);
+  const code = inner ? readText(inner.code) : null;
+  const known = code !== null && Object.hasOwn(FUNCTION_CODES, code) ? FUNCTION_CODES[code] : null;
+  if (known) {
+    const details = readDetails(inner?.details);
+    return details ? { error: known, details } : { error: known };
+  }
+  const fromMessage = messageCode((inner ? readText(inner.message) : null) ?? readText(body.error) ?? readText(body.message));
+  return fromMessage ? { error: fromMessage } : null;
 }
 
-export function isCandidateCoordinatesUnverifiedError(message: string | null | undefined, code?: string | null): boolean {
-  if (code === CANDIDATE_COORDINATES_UNVERIFIED) return true;
-  const text = message ?? '';
-  return /potential issues/i.test(text) || /współrzędne[^\n\r]*nie przeszły kontroli wikidata/i.test(text);
+export async function readWikidataImportFunctionError(error: unknown): Promise<WikidataFunctionFailure> {
+  if (typeof error !== 'object' || error === null) return { error: 'network' };
+  const body = await readBody((error as { context?: unknown }).context);
+  const fromBody = body ? readBodyFailure(body) : null;
+  if (fromBody) return fromBody;
+  const own = readText((error as { message?: unknown }).message);
+  const fromMessage = messageCode(own);
+  if (fromMessage) return { error: fromMessage };
+  const code = readBackendErrorCode(error);
+  // An error that says nothing at all never reached the function.
+  return { error: code === 'unknown' && own === null && body === null ? 'network' : code };
 }

@@ -58,23 +58,15 @@ export const PAGE_TEXTS = {
 } as const;
 
 export const ANALYSIS_TEXTS = {
-  loadSearchesFailed: 'Nie udało się pobrać importów.',
-  loadCandidatesFailed: 'Nie udało się pobrać kandydatów.',
   equalSearch: (label: string) =>
     `Takie samo wyszukiwanie już istnieje: „${label}”.\n\nOK — pobierz nową migawkę mimo to.\nAnuluj — otwórz istniejące wyszukiwanie.`,
   openedExisting: (label: string) => `Otwarto istniejące wyszukiwanie „${label}”.`,
-  createFailed: 'Nie udało się uruchomić importu.',
-  stepFailed: 'Nie udało się pobrać kolejnej porcji kandydatów.',
   fullStarted: 'Trwa pełna, porcjowana analiza. Postęp jest zapisywany po każdym bezpiecznym etapie.',
-  fullStepFailed: 'Nie udało się kontynuować analizy Wikidata.',
   fullDone: 'Pełna analiza źródeł i wzbogacenie globalnej listy zostały zakończone.',
-  fullInterrupted: 'Pełna analiza została przerwana. Zapisany postęp można bezpiecznie wznowić.',
   fullStopped: 'Analiza została zatrzymana, ale dotychczasowy postęp pozostał zapisany.',
   qrankAfterAnalysis: 'Analiza obszaru jest gotowa, ale ',
   qrankFailed: 'Nie udało się uruchomić synchronizacji QRank. ',
-  qrankRetry: 'Spróbuj ponownie.',
   qrankStarted: 'Uruchomiono synchronizację QRank. Wyniki pojawią się na liście po kilku minutach; użyj „Odśwież”, aby je pobrać.',
-  qidFailed: 'Nie udało się dodać punktu po QID.',
   qidReplaced: (requested: string, sourceId: string) => `Rekord ${requested} opisuje obiekt historyczny. Do listy dodano jego aktualny odpowiednik ${sourceId}.`,
   qidAdded: (sourceId: string) => `Dodano ${sourceId} do bieżącego wyszukiwania. Nic nie zostało zaimportowane ani opublikowane.`,
   archiveConfirm: (label: string) => `Zarchiwizować wyszukiwanie „${label}”? Kandydaci i utworzone miejsca pozostaną zapisane.`,
@@ -122,7 +114,6 @@ export const ACTION_TEXTS = {
   workerNotWoken: ' Worker nie został jeszcze wybudzony; zadanie pozostaje bezpiecznie zapisane w kolejce.',
   aiThrown: 'Nie udało się zakończyć importu. Odśwież kandydatów i spróbuj ponownie.',
   coordinatesSaving: 'Zapisuję ręczne współrzędne i ponawiam import…',
-  coordinatesFailed: 'Nie udało się zapisać ręcznych współrzędnych.',
   coordinatesImportFailed: 'Współrzędne zapisano, ale ponowiony import nie powiódł się.',
   coordinatesImported: (name: string) => `Zapisano ręczne współrzędne i utworzono ukryte miejsce „${name}”.`,
   coordinatesAiFailed: 'Współrzędne zapisano, ale nie udało się utworzyć zadania generowania PL.',

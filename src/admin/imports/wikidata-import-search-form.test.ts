@@ -3,11 +3,9 @@ import {
   buildImportSearchLabel,
   DEFAULT_WIKIDATA_SEARCH_FORM,
   normalizeSearchText,
-  SEARCH_FORM_MESSAGES,
   validateWikidataImportSearchForm,
   type WikidataImportSearchForm,
 } from './wikidata-import-search-form';
-import { isCandidateCoordinatesUnverifiedError, readWikidataImportFunctionError, COMPUTE_LIMIT_MESSAGE } from './wikidata-import-function-error';
 
 const CITY: WikidataImportSearchForm = { ...DEFAULT_WIKIDATA_SEARCH_FORM, label: 'Kraków', preferredLocale: 'pl' };
 const COORDINATES: WikidataImportSearchForm = { ...CITY, searchMode: 'coordinates', city: '', useCustomRadius: true };
@@ -15,22 +13,22 @@ const COORDINATES: WikidataImportSearchForm = { ...CITY, searchMode: 'coordinate
 describe('validateWikidataImportSearchForm', () => {
   it.each([
     ['a valid city search', CITY, null],
-    ['a blank label', { ...CITY, label: '   ' }, SEARCH_FORM_MESSAGES.label],
-    ['a label of 101 characters', { ...CITY, label: 'x'.repeat(101) }, SEARCH_FORM_MESSAGES.label],
-    ['an unknown mode', { ...CITY, searchMode: 'area' as never }, SEARCH_FORM_MESSAGES.mode],
-    ['a one-letter town before a bad radius and language', { ...CITY, city: 'K', useCustomRadius: true, radiusKm: 0, preferredLocale: '' }, SEARCH_FORM_MESSAGES.city],
+    ['a blank label', { ...CITY, label: '   ' }, 'label'],
+    ['a label of 101 characters', { ...CITY, label: 'x'.repeat(101) }, 'label'],
+    ['an unknown mode', { ...CITY, searchMode: 'area' as never }, 'mode'],
+    ['a one-letter town before a bad radius and language', { ...CITY, city: 'K', useCustomRadius: true, radiusKm: 0, preferredLocale: '' }, 'city'],
     ['no radius check in city mode without a custom radius', { ...CITY, radiusKm: Number.NaN }, null],
-    ['a custom city radius of 0', { ...CITY, useCustomRadius: true, radiusKm: 0 }, SEARCH_FORM_MESSAGES.radius],
-    ['an area name of 101 characters', { ...COORDINATES, city: 'x'.repeat(101) }, SEARCH_FORM_MESSAGES.areaName],
-    ['a latitude of 91', { ...COORDINATES, centerLat: 91 }, SEARCH_FORM_MESSAGES.latitude],
-    ['an empty longitude field', { ...COORDINATES, centerLng: Number.NaN }, SEARCH_FORM_MESSAGES.longitude],
-    ['a radius of 100.5', { ...COORDINATES, radiusKm: 100.5 }, SEARCH_FORM_MESSAGES.radius],
+    ['a custom city radius of 0', { ...CITY, useCustomRadius: true, radiusKm: 0 }, 'radius'],
+    ['an area name of 101 characters', { ...COORDINATES, city: 'x'.repeat(101) }, 'area-name'],
+    ['a latitude of 91', { ...COORDINATES, centerLat: 91 }, 'latitude'],
+    ['an empty longitude field', { ...COORDINATES, centerLng: Number.NaN }, 'longitude'],
+    ['a radius of 100.5', { ...COORDINATES, radiusKm: 100.5 }, 'radius'],
     ['a radius of 100', { ...COORDINATES, radiusKm: 100 }, null],
-    ['an empty label language', { ...CITY, preferredLocale: '' }, SEARCH_FORM_MESSAGES.locale],
+    ['an empty label language', { ...CITY, preferredLocale: '' }, 'locale'],
     ['an upper-case label language', { ...CITY, preferredLocale: ' EN ' }, null],
     ['a lower-case country code', { ...CITY, countryCode: 'pl' }, null],
-    ['a three-letter country code', { ...CITY, countryCode: 'POL' }, SEARCH_FORM_MESSAGES.country],
-    ['an unknown category', { ...CITY, categoryFilter: 'station' as never }, SEARCH_FORM_MESSAGES.category],
+    ['a three-letter country code', { ...CITY, countryCode: 'POL' }, 'country'],
+    ['an unknown category', { ...CITY, categoryFilter: 'station' as never }, 'category'],
   ])('%s', (_name, form, expected) => {
     expect(validateWikidataImportSearchForm(form)).toBe(expected);
   });
@@ -73,35 +71,5 @@ describe('normalizeSearchText', () => {
     ['Київ Kyiv', 'kyiv'],
   ])('%s → %s', (value, expected) => {
     expect(normalizeSearchText(value)).toBe(expected);
-  });
-});
-
-describe('readWikidataImportFunctionError', () => {
-  const withBody = (text: string, message = 'Edge Function returned a non-2xx status code') => ({ message, context: new Response(text) });
-
-  it.each([
-    ['the message inside an error object', withBody(JSON.stringify({ error: { message: ' Wyszukiwanie zamknięte. ' } })), 'Wyszukiwanie zamknięte.'],
-    ['an error text', withBody(JSON.stringify({ error: 'Brak miejscowości.' })), 'Brak miejscowości.'],
-    ['a top-level message', withBody(JSON.stringify({ message: 'Za dużo.' })), 'Za dużo.'],
-    ['the compute limit in the body', withBody(JSON.stringify({ error: { message: 'Failed due to not having enough compute resources' } })), COMPUTE_LIMIT_MESSAGE],
-    ['a body that is no JSON', withBody('<html>', 'Edge Function failed'), 'Edge Function failed'],
-    ['the compute limit in the own message', { message: 'NOT HAVING ENOUGH COMPUTE RESOURCES' }, COMPUTE_LIMIT_MESSAGE],
-    ['nothing to read', { message: '  ' }, 'Nie udało się połączyć z funkcją importu.'],
-    ['no error object at all', null, 'Nie udało się połączyć z funkcją importu.'],
-  ])('reads %s', async (_name, error, expected) => {
-    expect(await readWikidataImportFunctionError(error)).toBe(expected);
-  });
-});
-
-describe('isCandidateCoordinatesUnverifiedError', () => {
-  it.each([
-    ['x', 'CANDIDATE_COORDINATES_UNVERIFIED', true],
-    ['Wikidata: POTENTIAL ISSUES', null, true],
-    ['Współrzędne kandydata nadal nie przeszły kontroli Wikidata.', null, true],
-    ['Współrzędne kandydata\nnie przeszły kontroli Wikidata.', null, false],
-    ['Nie przeszły kontroli Wikidata współrzędne', null, false],
-    ['Brak sieci', 'OTHER', false],
-  ])('%j with code %s: %s', (message, code, expected) => {
-    expect(isCandidateCoordinatesUnverifiedError(message, code)).toBe(expected);
   });
 });

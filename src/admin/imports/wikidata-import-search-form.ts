@@ -31,44 +31,44 @@ export const DEFAULT_WIKIDATA_SEARCH_FORM: WikidataImportSearchForm = {
 
 export const WIKIDATA_IMPORT_CITY_PRESETS = [{ id: 'krakow', name: 'Kraków' }] as const;
 
-export const SEARCH_FORM_MESSAGES = {
-  label: 'Nazwa importu musi mieć od 1 do 100 znaków.',
-  mode: 'Wybierz wyszukiwanie według miasta albo współrzędnych.',
-  city: 'Podaj nazwę miejscowości albo QID Wikidata mające od 2 do 100 znaków.',
-  areaName: 'Nazwa obszaru może mieć maksymalnie 100 znaków.',
-  latitude: 'Szerokość geograficzna musi mieścić się od -90 do 90.',
-  longitude: 'Długość geograficzna musi mieścić się od -180 do 180.',
-  radius: 'Promień musi być większy od 0 i nie większy niż 100 km.',
-  locale: 'Język etykiet musi być krótkim kodem, np. pl lub en.',
-  country: 'Kod kraju musi mieć dwa znaki.',
-  category: 'Wybierz kategorię ze słownika Zelvora.',
-} as const;
+/** The first rule a new search breaks, in the order they are checked; the view words each. */
+export type WikidataSearchFormProblem =
+  | 'label'
+  | 'mode'
+  | 'city'
+  | 'area-name'
+  | 'latitude'
+  | 'longitude'
+  | 'radius'
+  | 'locale'
+  | 'country'
+  | 'category';
 
 const MAX_TEXT_LENGTH = 100;
 const inRange = (value: unknown, min: number, max: number) => typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max;
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
-export function validateWikidataImportSearchForm(form: WikidataImportSearchForm): string | null {
+export function validateWikidataImportSearchForm(form: WikidataImportSearchForm): WikidataSearchFormProblem | null {
   const label = text(form.label);
-  if (label.length < 1 || label.length > MAX_TEXT_LENGTH) return SEARCH_FORM_MESSAGES.label;
-  if (form.searchMode !== 'city' && form.searchMode !== 'coordinates') return SEARCH_FORM_MESSAGES.mode;
+  if (label.length < 1 || label.length > MAX_TEXT_LENGTH) return 'label';
+  if (form.searchMode !== 'city' && form.searchMode !== 'coordinates') return 'mode';
   const city = text(form.city);
   if (form.searchMode === 'city') {
-    if (city.length < 2 || city.length > MAX_TEXT_LENGTH) return SEARCH_FORM_MESSAGES.city;
+    if (city.length < 2 || city.length > MAX_TEXT_LENGTH) return 'city';
   } else {
-    if (city.length > MAX_TEXT_LENGTH) return SEARCH_FORM_MESSAGES.areaName;
-    if (!inRange(form.centerLat, -90, 90)) return SEARCH_FORM_MESSAGES.latitude;
-    if (!inRange(form.centerLng, -180, 180)) return SEARCH_FORM_MESSAGES.longitude;
+    if (city.length > MAX_TEXT_LENGTH) return 'area-name';
+    if (!inRange(form.centerLat, -90, 90)) return 'latitude';
+    if (!inRange(form.centerLng, -180, 180)) return 'longitude';
   }
   if (form.searchMode === 'coordinates' || form.useCustomRadius === true) {
     if (!(typeof form.radiusKm === 'number' && Number.isFinite(form.radiusKm) && form.radiusKm > 0 && form.radiusKm <= 100)) {
-      return SEARCH_FORM_MESSAGES.radius;
+      return 'radius';
     }
   }
-  if (!/^[a-z]{2,3}$/.test(text(form.preferredLocale).toLowerCase())) return SEARCH_FORM_MESSAGES.locale;
+  if (!/^[a-z]{2,3}$/.test(text(form.preferredLocale).toLowerCase())) return 'locale';
   const country = text(form.countryCode);
-  if (country !== '' && !/^[a-z]{2}$/i.test(country)) return SEARCH_FORM_MESSAGES.country;
-  if (form.categoryFilter !== 'all' && !isPlaceCategory(form.categoryFilter)) return SEARCH_FORM_MESSAGES.category;
+  if (country !== '' && !/^[a-z]{2}$/i.test(country)) return 'country';
+  if (form.categoryFilter !== 'all' && !isPlaceCategory(form.categoryFilter)) return 'category';
   return null;
 }
 
