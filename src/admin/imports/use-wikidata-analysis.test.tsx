@@ -139,6 +139,29 @@ describe('useWikidataAnalysis', () => {
     expect(continueWikidataImportBatch).not.toHaveBeenCalled();
   });
 
+  it('words a refused search with the town it names, and a form that breaks a rule before any call', async () => {
+    vi.mocked(createWikidataImportBatch).mockResolvedValueOnce({ data: null, error: 'unknown-town', details: { town: 'Scopello' } });
+    const { result, lines } = setup({ searches: { searches: [] } });
+    await act(() => result.current.submitNewImportSearch());
+    expect(lines.setError).toHaveBeenLastCalledWith('Nie znaleziono miejscowości „Scopello” w Wikidata. Dopisz region albo podaj dokładny QID.');
+    act(() => result.current.setForm((form) => ({ ...form, countryCode: 'POL' })));
+    await act(() => result.current.submitNewImportSearch());
+    expect(lines.setError).toHaveBeenLastCalledWith('Kod kraju musi mieć dwa znaki.');
+    expect(createWikidataImportBatch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a closed search', 'search-closed', undefined, 'Do zamkniętego wyszukiwania nie można dodawać punktów.'],
+    ['an item Wikidata does not know', 'unknown-item', { qid: 'Q42' }, 'Nie znaleziono elementu Q42 w Wikidata.'],
+  ] as const)('words a QID refused for %s', async (_name, error, details, expected) => {
+    vi.mocked(addWikidataImportQid).mockResolvedValueOnce(details ? { data: null, error, details } : { data: null, error });
+    const { result, lines } = setup();
+    act(() => result.current.setQid('Q42'));
+    await act(() => result.current.addCandidateByQid());
+    expect(lines.setError).toHaveBeenLastCalledWith(expected);
+    expect(result.current.qid).toBe('Q42');
+  });
+
   it('adds a QID and sets the filters to show the record', async () => {
     vi.mocked(addWikidataImportQid).mockResolvedValueOnce({
       data: { batchId: 'b1', requestedQid: 'Q1034878', sourceId: 'Q1034877', candidateCount: 1, replacedHistoricalRecord: true }, error: null,

@@ -59,6 +59,24 @@ function aiImportOutcome(result: AiImportAnswer): { ok: true; reused: boolean } 
   return { ok: false, message: null, coordinates: false };
 }
 
+type Progress = (index: number, count: number, name: string) => string;
+
+/** One candidate after another, each with its progress line; what failed, as "name: reason". */
+async function runEach(
+  members: readonly WikidataImportCandidate[],
+  lines: ImportPageLines,
+  progress: Progress,
+  attempt: (candidate: WikidataImportCandidate) => Promise<string | null>,
+): Promise<{ successes: number; failures: string[] }> {
+  const failures: string[] = [];
+  for (const [index, candidate] of members.entries()) {
+    lines.setStatus(progress(index + 1, members.length, candidate.name));
+    const failure = await attempt(candidate);
+    if (failure !== null) failures.push(`${candidate.name}: ${failure}`);
+  }
+  return { successes: members.length - failures.length, failures };
+}
+
 /** A bulk run's error line: the first three failures, and a note when more remain. */
 function bulkFailureLine(failures: readonly string[], lead: (count: number, first: string) => string, more: string): string {
   return `${lead(failures.length, firstThreeFailures(failures))}${failures.length > 3 ? more : ''}`;
@@ -254,15 +272,12 @@ export function useWikidataCandidateActions(options: Options) {
     if (!client || !canWrite || list.length === 0 || isBusy(flags.current) || !flags.current.bulkSelection.start()) return;
     try {
       lines.setError(null);
-      const failures: string[] = [];
-      for (const [index, candidate] of list.entries()) {
-        lines.setStatus(status === 'selected' ? ACTION_TEXTS.selecting(index + 1, list.length, candidate.name) : ACTION_TEXTS.unselecting(index + 1, list.length, candidate.name));
+      const { successes, failures } = await runEach(list, lines, status === 'selected' ? ACTION_TEXTS.selecting : ACTION_TEXTS.unselecting, async (candidate) => {
         const { error } = await setWikidataCandidateStatus(client, candidate.id, status);
-        if (error !== null) failures.push(`${candidate.name}: ${wikidataImportErrorText('status', { error })}`);
-      }
+        return error === null ? null : wikidataImportErrorText('status', { error });
+      });
       await reloadCandidates(selectedId);
-      const done = list.length - failures.length;
-      lines.setStatus(status === 'selected' ? ACTION_TEXTS.selectedMany(done) : ACTION_TEXTS.unselectedMany(done));
+      lines.setStatus(status === 'selected' ? ACTION_TEXTS.selectedMany(successes) : ACTION_TEXTS.unselectedMany(successes));
       lines.setError(failures.length > 0 ? bulkFailureLine(failures, ACTION_TEXTS.selectionFailures, '') : null);
     } finally {
       flags.current.bulkSelection.end();
@@ -279,14 +294,11 @@ export function useWikidataCandidateActions(options: Options) {
     try {
       lines.setError(null);
       lines.setStatus(null);
-      const failures: string[] = [];
-      let successes = 0;
-      for (const [index, candidate] of members.entries()) {
-        lines.setStatus(ACTION_TEXTS.bulkImporting(index + 1, members.length, candidate.name));
+      const { successes, failures } = await runEach(members, lines, ACTION_TEXTS.bulkImporting, async (candidate) => {
         const { data, error } = await importWikidataCandidateToPlace(client, candidate.id);
-        if (data && error === null) successes += 1;
-        else failures.push(`${candidate.name}: ${error === null ? ACTION_TEXTS.bulkNoPlace : wikidataImportErrorText('import', { error })}`);
-      }
+        if (error !== null) return wikidataImportErrorText('import', { error });
+        return data ? null : ACTION_TEXTS.bulkNoPlace;
+      });
       await reloadCandidates(selectedId);
       lines.setStatus(ACTION_TEXTS.bulkImported(successes, members.length));
       if (failures.length > 0) lines.setError(bulkFailureLine(failures, ACTION_TEXTS.bulkFailures, ACTION_TEXTS.bulkMore));
@@ -303,18 +315,14 @@ export function useWikidataCandidateActions(options: Options) {
       try {
         lines.setError(null);
         lines.setStatus(null);
-        const failures: string[] = [];
-        let successes = 0;
-        for (const [index, candidate] of members.entries()) {
-          lines.setStatus(ACTION_TEXTS.bulkAiImporting(index + 1, members.length, candidate.name));
+        const { successes, failures } = await runEach(members, lines, ACTION_TEXTS.bulkAiImporting, async (candidate) => {
           try {
             const outcome = aiImportOutcome(await importWithAi(client, candidate.id, lengthProfile, reasoningEffort));
-            if (outcome.ok) successes += 1;
-            else failures.push(`${candidate.name}: ${outcome.message ?? ACTION_TEXTS.bulkAiNoJob}`);
+            return outcome.ok ? null : (outcome.message ?? ACTION_TEXTS.bulkAiNoJob);
           } catch {
-            failures.push(`${candidate.name}: ${ACTION_TEXTS.bulkAiThrown}`);
+            return ACTION_TEXTS.bulkAiThrown;
           }
-        }
+        });
         await reloadCandidates(selectedId);
         let text = ACTION_TEXTS.bulkAiImported(successes, members.length);
         if (successes > 0) {
