@@ -250,5 +250,15 @@ describe('the Wikidata import page', () => {
     await page.getByText(/^Usunięto wyszukiwanie i \d+ kandydatów\. Miejsca pozostały bez zmian\.$/).waitFor();
     expect(asked.at(-1)).toMatch(/^Trwale usunąć wyszukiwanie „.+” i \d+ kandydatów\?\n\nUtworzone wcześniej miejsca nie zostaną usunięte\.$/);
     await expect.poll(() => select.locator('option').count()).toBe(before - 1);
+
+    // A town the function does not know: the page words its code, with the town, and keeps the form.
+    await button(page, 'Nowe wyszukiwanie').click();
+    const form = page.locator('form').filter({ hasText: 'Nowe wyszukiwanie kandydatów' });
+    await form.getByLabel('Miejscowość lub QID Wikidata').fill('Scopello');
+    await button(page, 'Przeanalizuj kandydatów').click();
+    const refusal = page.getByRole('alert').getByText('Nie znaleziono miejscowości „Scopello” w Wikidata. Dopisz region albo podaj dokładny QID.');
+    await refusal.waitFor();
+    expect(await form.getByLabel('Miejscowość lub QID Wikidata').inputValue()).toBe('Scopello');
+    await look(page, 'unknown-town', refusal);
   }, 120_000);
 });
