@@ -9,7 +9,8 @@
 //   {action: 'revalidate_candidate', candidateId} → {candidateId, coordinateQuality: 'passed'}
 // request-qrank-sync, POST JSON {batchId} → {started: true, batchId}
 // Failures answer {error: {code, details?}} with a 4xx status: a machine-readable code and the values
-// its text needs (`details.town`, `details.qid`); the admin screens word it.
+// its text needs (`details.town`, `details.qid`); the admin screens word it. (The hosted functions
+// answer {error: {message}}; the client reads that too.)
 //
 // Like the hosted function, a search resolves its area, lists the snapshot's items inside it as its
 // source items, and then analyses at most 10 of them per step (scanning), then enriches the best 200
