@@ -1,6 +1,6 @@
 import type { NextConfig } from 'next';
 import { PHASE_PRODUCTION_BUILD } from 'next/constants';
-import { requireSiteOriginForBuild } from './src/core/build-settings';
+import { requireSiteOriginForBuild } from './src/core/site-origin-for-build';
 
 const nextConfig: NextConfig = {
   output: 'export',

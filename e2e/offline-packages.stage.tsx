@@ -7,7 +7,7 @@ import { loadPublicMapPlaceDetails } from '@/src/core/catalog/public-place-detai
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { AdaptivePanel } from '@/src/core/adaptive-panel';
 import { ContentLanguageSelect } from '@/src/core/content-language-select';
-import { CONTENT_LANGUAGES } from '@/src/core/content-languages';
+import { CONTENT_LANGUAGES } from '@/src/core/content-language-labels';
 import { offlineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot-repository';
 import type { OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import type { SavedWalk } from '@/src/core/walks-store/saved-walk-collection';

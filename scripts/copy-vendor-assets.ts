@@ -3,7 +3,7 @@
 // served copies always match the installed versions.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { CONTENT_LANGUAGES } from '../src/core/content-languages';
+import { CONTENT_LANGUAGES } from '../src/core/content-language-labels';
 
 const root = path.resolve(import.meta.dirname, '..');
 const target = path.join(root, 'public', 'vendor');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PHASE_DEVELOPMENT_SERVER, PHASE_PRODUCTION_BUILD } from 'next/constants';
 import nextConfig from '@/next.config';
-import { MISSING_SITE_ORIGIN_MESSAGE, readBuildSettings, requireSiteOriginForBuild } from './build-settings';
+import { readBuildSettings } from './build-settings';
+import { MISSING_SITE_ORIGIN_MESSAGE, requireSiteOriginForBuild } from './site-origin-for-build';
 
 describe('the site origin of a build', () => {
   afterEach(() => vi.unstubAllEnvs());

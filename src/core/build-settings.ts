@@ -31,20 +31,13 @@ export type BuildSettings = {
 // is never public. A production build refuses to fall back to it (`requireSiteOriginForBuild`).
 const LOCAL_SITE_ORIGIN = 'http://localhost:3000';
 
-export const MISSING_SITE_ORIGIN_MESSAGE =
-  'NEXT_PUBLIC_SITE_ORIGIN is not set. A production build writes canonical links, robots.txt and the sitemap ' +
-  'against it, so set it to the public address of the site (for example NEXT_PUBLIC_SITE_ORIGIN=https://zelvora.example), ' +
-  'or run `npm start`, which sets it to the address it serves.';
-
-/** The origin a production build writes into its pages; throws when none is configured. */
-export function requireSiteOriginForBuild(env: Record<string, string | undefined>): string {
-  const origin = withoutTrailingSlash(clean(env.NEXT_PUBLIC_SITE_ORIGIN));
-  if (origin === null) throw new Error(MISSING_SITE_ORIGIN_MESSAGE);
-  return origin;
+/** The configured public origin without its trailing slash, or null when none is set. */
+export function readConfiguredSiteOrigin(env: Record<string, string | undefined>): string | null {
+  return withoutTrailingSlash(clean(env.NEXT_PUBLIC_SITE_ORIGIN));
 }
 
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
-  const siteOrigin = withoutTrailingSlash(clean(env.NEXT_PUBLIC_SITE_ORIGIN)) ?? LOCAL_SITE_ORIGIN;
+  const siteOrigin = readConfiguredSiteOrigin(env) ?? LOCAL_SITE_ORIGIN;
   return {
     backendUrl: withoutTrailingSlash(clean(env.NEXT_PUBLIC_SUPABASE_URL)),
     backendPublishableKey: clean(env.NEXT_PUBLIC_SUPABASE_PUBLISHABLE_KEY),

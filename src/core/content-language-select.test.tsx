@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ContentLanguageSelect } from './content-language-select';
-import { CONTENT_LANGUAGES } from './content-languages';
+import { CONTENT_LANGUAGES } from './content-language-labels';
 
 function flagOf(container: HTMLElement): string | null {
   return container.querySelector('img')?.getAttribute('src') ?? null;

@@ -1,4 +1,4 @@
-import type { ContentLanguage } from './content-languages';
+import type { ContentLanguage } from './content-language-labels';
 import { FlagIcon } from './flag-icon';
 import styles from './content-language-select.module.css';
 

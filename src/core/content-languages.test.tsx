@@ -1,15 +1,6 @@
 import { render } from '@testing-library/react';
-import {
-  CONTENT_LANGUAGE_CODES,
-  CONTENT_LANGUAGES,
-  getContentLocaleOrder,
-  getDefaultPreferredContentLocales,
-  getPreferredContentLocale,
-  isContentLocale,
-  normalizeContentLocale,
-  normalizePreferredContentLocales,
-  selectPreferredContentLocale,
-} from './content-languages';
+import { CONTENT_LANGUAGE_CODES, getContentLocaleOrder, getDefaultPreferredContentLocales, getPreferredContentLocale, isContentLocale, normalizeContentLocale, normalizePreferredContentLocales, selectPreferredContentLocale } from './content-languages';
+import { CONTENT_LANGUAGES } from './content-language-labels';
 import { FlagIcon } from './flag-icon';
 
 describe('content languages', () => {

@@ -1,31 +1,13 @@
-export type ContentLanguage = { code: ContentLocale; label: string; flagCode: string };
-
 export const CONTENT_LANGUAGE_CODES = ['pl', 'en', 'de', 'fr', 'es', 'it', 'uk', 'cs', 'sk', 'zh', 'hi', 'ar'] as const;
 
 export type ContentLocale = (typeof CONTENT_LANGUAGE_CODES)[number];
 
-// Labels are each language's own name, shown the same in every interface language.
-export const CONTENT_LANGUAGES: readonly ContentLanguage[] = [
-  { code: 'pl', label: 'Polski', flagCode: 'pl' },
-  { code: 'en', label: 'English', flagCode: 'gb' },
-  { code: 'de', label: 'Deutsch', flagCode: 'de' },
-  { code: 'fr', label: 'Français', flagCode: 'fr' },
-  { code: 'es', label: 'Español', flagCode: 'es' },
-  { code: 'it', label: 'Italiano', flagCode: 'it' },
-  { code: 'uk', label: 'Українська', flagCode: 'ua' },
-  { code: 'cs', label: 'Čeština', flagCode: 'cz' },
-  { code: 'sk', label: 'Slovenčina', flagCode: 'sk' },
-  { code: 'zh', label: '中文', flagCode: 'cn' },
-  { code: 'hi', label: 'हिन्दी', flagCode: 'in' },
-  { code: 'ar', label: 'العربية', flagCode: 'arab' },
-];
-
 export const MAX_PREFERRED_CONTENT_LOCALES = 3;
 
-const BY_CODE = new Map<string, ContentLanguage>(CONTENT_LANGUAGES.map((language) => [language.code, language]));
+const CODES = new Set<string>(CONTENT_LANGUAGE_CODES);
 
 export function isContentLocale(value: unknown): value is ContentLocale {
-  return typeof value === 'string' && BY_CODE.has(value);
+  return typeof value === 'string' && CODES.has(value);
 }
 
 /**
@@ -37,10 +19,6 @@ export function normalizeContentLocale(value: unknown): ContentLocale | null {
   const primary = value.trim().toLowerCase().split(/[-_]/)[0] ?? '';
   if (primary === 'ua') return 'uk';
   return isContentLocale(primary) ? primary : null;
-}
-
-export function getContentLanguage(code: ContentLocale): ContentLanguage {
-  return BY_CODE.get(code) as ContentLanguage;
 }
 
 export function normalizePreferredContentLocales(value: unknown): ContentLocale[] {

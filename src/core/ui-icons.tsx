@@ -1,28 +1,6 @@
 // The site's one set of icons: a 24-unit grid, one stroke width, drawn with the current colour,
 // hidden from assistive technology because the control that holds them carries the label.
-import type { ReactNode } from 'react';
-
-export type IconProps = { className?: string; size?: number };
-
-export function Icon({ children, className, size = 24 }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      className={className}
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
+import { Icon, type IconProps } from './icon';
 
 export function PlayIcon({ className, size }: IconProps) {
   return (
@@ -60,24 +38,6 @@ export function SpinnerIcon({ className, size }: IconProps) {
   return (
     <Icon className={className} size={size}>
       <path d="M12 3a9 9 0 1 1-9 9" />
-    </Icon>
-  );
-}
-
-export function SearchIcon({ className, size }: IconProps) {
-  return (
-    <Icon className={className} size={size}>
-      <circle cx="11" cy="11" r="6.5" />
-      <path d="M16 16l4.5 4.5" />
-    </Icon>
-  );
-}
-
-export function PersonIcon({ className, size }: IconProps) {
-  return (
-    <Icon className={className} size={size}>
-      <circle cx="12" cy="8" r="3.5" />
-      <path d="M5 20c1-3.6 3.8-5.5 7-5.5s6 1.9 7 5.5" />
     </Icon>
   );
 }
@@ -263,33 +223,6 @@ export function BusyIcon({ className, size }: IconProps) {
 }
 
 // The app cards draw these larger than a control's icon.
-export function PhoneDownloadIcon({ className, size = 28 }: IconProps) {
-  return (
-    <Icon className={className} size={size}>
-      <rect x="6" y="2.5" width="12" height="19" rx="2.5" />
-      <path d="M12 7v7m-3-3 3 3 3-3M10 18.5h4" />
-    </Icon>
-  );
-}
-
-export function DesktopIcon({ className, size = 28 }: IconProps) {
-  return (
-    <Icon className={className} size={size}>
-      <rect x="2.5" y="4" width="19" height="12.5" rx="2" />
-      <path d="M8.5 20.5h7M12 16.5v4" />
-    </Icon>
-  );
-}
-
-export function PhoneIcon({ className, size = 28 }: IconProps) {
-  return (
-    <Icon className={className} size={size}>
-      <rect x="6" y="2.5" width="12" height="19" rx="2.5" />
-      <path d="M10.5 5h3M11 18.5h2" />
-    </Icon>
-  );
-}
-
 /** Filled white with a dark outline, so that it reads over any photo. */
 export function DragIcon({ className, size = 18 }: IconProps) {
   return (
@@ -305,15 +238,3 @@ export function DragIcon({ className, size = 18 }: IconProps) {
   );
 }
 
-/** The brand's own mark, in its own colours. */
-export function FacebookLogo({ className, size = 20 }: IconProps) {
-  return (
-    <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="11" fill="#1877f2" />
-      <path
-        fill="#ffffff"
-        d="M13.3 19.5v-6.1h2.1l.3-2.4h-2.4V9.5c0-.7.2-1.2 1.2-1.2h1.3V6.2a17 17 0 0 0-1.9-.1c-1.9 0-3.1 1.1-3.1 3.2V11H8.7v2.4h2.1v6.1z"
-      />
-    </svg>
-  );
-}

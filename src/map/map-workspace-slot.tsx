@@ -2,7 +2,7 @@
 // The map page's workspace, with the map library and the backend client, loads after the page is
 // drawn; until then the map's placeholder holds its place at the map's own size. Both the
 // workspace and the map's own loads start as soon as this script runs, not after hydration.
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { getMapTilerStyleUrl } from '@/src/core/map-settings/map-settings';
@@ -39,7 +39,9 @@ export function MapWorkspaceSlot({ language, loadingLabel }: { language: AppLang
     let current = true;
     void loadWorkspace().then(
       (component) => {
-        if (current) setWorkspace(() => component);
+        // Mounting the workspace is the page's largest render: as a transition it runs in slices
+        // between the map's own frames instead of one long task.
+        if (current) startTransition(() => setWorkspace(() => component));
       },
       () => {},
     );

@@ -5,7 +5,6 @@ import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import type { OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import { runOfflineSchemaCheck } from './offline-schema-check';
 import { capturePwaInstallPrompt, clearPwaInstallPrompt } from './pwa-install-prompt';
-import { registerAppShellWorker } from './service-worker-registration';
 
 function safeLocalStorage(): Storage | null {
   try {
@@ -33,7 +32,10 @@ export function AppBootstrap() {
     const onInstalled = () => clearPwaInstallPrompt();
     window.addEventListener('beforeinstallprompt', onInstallPrompt);
     window.addEventListener('appinstalled', onInstalled);
-    void registerAppShellWorker(BUILD_SETTINGS.buildRevision);
+    // The worker's registration waits for its own small chunk, off every page's first load.
+    void import('./service-worker-registration')
+      .then(({ registerAppShellWorker }) => registerAppShellWorker(BUILD_SETTINGS.buildRevision))
+      .catch(() => undefined);
     return () => {
       window.removeEventListener('beforeinstallprompt', onInstallPrompt);
       window.removeEventListener('appinstalled', onInstalled);

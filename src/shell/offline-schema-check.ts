@@ -1,4 +1,5 @@
-import { OFFLINE_DATA_SCHEMA_VERSION, type OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
+import { OFFLINE_DATA_SCHEMA_VERSION } from '@/src/core/offline-store/offline-data-schema-version';
+import type { OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import { OFFLINE_SCHEMA_MARKER_KEY } from '@/src/core/storage-keys';
 
 type MarkerStorage = Pick<Storage, 'getItem' | 'setItem'>;

@@ -3,7 +3,7 @@
 import type { AuthSnapshot } from '@/src/core/auth/auth-state';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasAdminPanelAccess } from '@/src/core/auth/roles';
-import { getContentLanguage } from '@/src/core/content-languages';
+import { getContentLanguage } from '@/src/core/content-language-labels';
 import { FlagIcon } from '@/src/core/flag-icon';
 import { getUiTranslationCoverageReport } from '@/src/core/i18n/ui-translation-coverage';
 import type { AdminAccessPanel } from '../layout/admin-access';

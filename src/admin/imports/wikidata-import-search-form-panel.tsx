@@ -2,7 +2,7 @@
 
 import { useId, type FormEvent } from 'react';
 import { ContentLanguageSelect } from '@/src/core/content-language-select';
-import { CONTENT_LANGUAGES } from '@/src/core/content-languages';
+import { CONTENT_LANGUAGES } from '@/src/core/content-language-labels';
 import { getPlaceCategoryLabel } from '@/src/core/place-category-label';
 import { PLACE_CATEGORIES } from '@/src/core/place-vocabulary';
 import { ImportNumberField, ImportSelectField } from './import-fields';

@@ -1,4 +1,5 @@
-import { CONTENT_LANGUAGES, isContentLocale, type ContentLocale } from '../content-languages';
+import { isContentLocale, type ContentLocale } from '../content-languages';
+import { CONTENT_LANGUAGES } from '../content-language-labels';
 import { isContentSource, isContentStatus, type ContentSource, type ContentStatus } from '../place-vocabulary';
 import { countContentWords } from './content-word-count';
 import { isAbsoluteHttpAddress } from '../external-address';

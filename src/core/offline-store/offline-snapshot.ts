@@ -1,4 +1,4 @@
-export const OFFLINE_DATA_SCHEMA_VERSION = 1;
+import { OFFLINE_DATA_SCHEMA_VERSION } from './offline-data-schema-version';
 
 const OFFLINE_SNAPSHOT_KINDS = ['completed_walk', 'gps_trace', 'place', 'place_visit_event', 'walk'] as const;
 export type OfflineSnapshotKind = (typeof OFFLINE_SNAPSHOT_KINDS)[number];

@@ -4,7 +4,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
 import { ContentLanguageSelect } from '@/src/core/content-language-select';
-import { CONTENT_LANGUAGES } from '@/src/core/content-languages';
+import { CONTENT_LANGUAGES } from '@/src/core/content-language-labels';
 import { countContentWords } from '@/src/core/content/content-word-count';
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { browserNetworkStatusSource, type NetworkStatusSource } from '@/src/core/network/network-status';

@@ -2,7 +2,7 @@
 // The map of the map page: one renderer instance and everything drawn on it. All page state stays
 // with the page controller, which passes it in and hears the user's map actions through callbacks.
 import type { Map as MapLibreMap } from 'maplibre-gl';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import type { PublicMapCluster } from '@/src/core/catalog/public-map-records';
 import type { UserLocation } from '@/src/core/geo/geolocation';
@@ -152,10 +152,11 @@ export function PlannerMapView(props: PlannerMapViewProps) {
         map.on('error', () => {
           if (!cancelled) setError('generic');
         });
+        // What follows the map's start renders as transitions, in slices between its frames.
         map.once('load', () => {
-          if (!cancelled) setLoaded(true);
+          if (!cancelled) startTransition(() => setLoaded(true));
         });
-        setLibrary(loadedLibrary);
+        startTransition(() => setLibrary(loadedLibrary));
       } catch {
         if (!cancelled) setError('generic');
       }

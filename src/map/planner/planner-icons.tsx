@@ -1,6 +1,7 @@
 // The planner's buttons name their icon by action; the drawings are the site's one set.
 import type { ComponentType } from 'react';
-import { HelpIcon, RemoveStartIcon, RouteIcon, SortIcon, type IconProps } from '@/src/core/ui-icons';
+import type { IconProps } from '@/src/core/icon';
+import { HelpIcon, RemoveStartIcon, RouteIcon, SortIcon } from '@/src/core/ui-icons';
 
 export type PlannerIconName = 'help' | 'remove_start' | 'route' | 'sort';
 

@@ -1,5 +1,6 @@
 // Glyphs of the walking panels, drawn in the site's one icon set at the panels' size.
-import { CheckIcon, CloseIcon, Icon } from '@/src/core/ui-icons';
+import { Icon } from '@/src/core/icon';
+import { CheckIcon, CloseIcon } from '@/src/core/ui-icons';
 
 type GlyphProps = { className?: string };
 

@@ -1,7 +1,7 @@
 'use client';
 // Keeps the catalogue of the loaded map area: one request per 300 ms of movement, the latest only;
 // the first request of the page (its start view) goes out at once.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { getPublicMapCatalogLevel, PUBLIC_MAP_CATALOG_DEBOUNCE_MS, shouldApplyPublicMapCatalogResponse } from '@/src/core/catalog/catalog-requests';
 import { listPublicMapClusters, listPublicMapOverviewClusters, listPublicMapPlaces } from '@/src/core/catalog/public-map-data';
@@ -61,7 +61,8 @@ export function useViewportCatalog(
         .catch((): CatalogAnswer => ({ kind: 'error' }))
         .then((answer) => {
           if (!current || !shouldApplyPublicMapCatalogResponse(latestRequestRef.current, requestId)) return;
-          setState((previous) => applyCatalogAnswer(previous, answer, requestId, areaKey));
+          // Markers and lists follow an answer as a transition, so panning stays smooth.
+          startTransition(() => setState((previous) => applyCatalogAnswer(previous, answer, requestId, areaKey)));
         });
     };
     const timer = setTimeout(ask, delay);

@@ -2,7 +2,8 @@
 
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getBrowserSupabaseClient } from '@/src/core/backend/browser-client';
-import { CONTENT_LANGUAGES, getContentLanguage, isContentLocale, MAX_PREFERRED_CONTENT_LOCALES } from '@/src/core/content-languages';
+import { isContentLocale, MAX_PREFERRED_CONTENT_LOCALES } from '@/src/core/content-languages';
+import { CONTENT_LANGUAGES, getContentLanguage } from '@/src/core/content-language-labels';
 import { FlagIcon } from '@/src/core/flag-icon';
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';

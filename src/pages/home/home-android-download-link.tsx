@@ -1,29 +1,44 @@
 'use client';
 
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { ANDROID_APP_DOWNLOAD_URL, fetchAndroidReleaseInfo, resolveAndroidDownloadUrl } from '@/src/shell/android-release';
+import type { AndroidReleaseInfo } from '@/src/shell/android-release';
 
-export type AndroidReleaseSource = (signal: AbortSignal) => Promise<Parameters<typeof resolveAndroidDownloadUrl>[0]>;
+export type AndroidReleaseSource = (signal: AbortSignal) => Promise<AndroidReleaseInfo | null>;
 
-/** The package link: the default address until the published release names a trusted one. */
+// The release reader comes with its own chunk once the page has drawn, not with the first load.
+async function readPublishedDownloadUrl(signal: AbortSignal, fetchRelease?: AndroidReleaseSource): Promise<string> {
+  const { fetchAndroidReleaseInfo, resolveAndroidDownloadUrl } = await import('@/src/shell/android-release');
+  const release = await (fetchRelease ?? fetchAndroidReleaseInfo)(signal);
+  return resolveAndroidDownloadUrl(release);
+}
+
+/**
+ * The package link: `defaultHref` (the page's pre-rendered default address) until the published
+ * release names a trusted one.
+ */
 export function HomeAndroidDownloadLink({
   className,
   children,
-  fetchRelease = (signal) => fetchAndroidReleaseInfo(signal),
+  defaultHref,
+  fetchRelease,
 }: {
   className?: string;
   children: ReactNode;
+  defaultHref: string;
   fetchRelease?: AndroidReleaseSource;
 }) {
-  const [href, setHref] = useState(ANDROID_APP_DOWNLOAD_URL);
+  const [href, setHref] = useState(defaultHref);
   // One request per mount: a new fetcher identity on re-render must not ask again.
-  const requestRelease = useEffectEvent((signal: AbortSignal) => fetchRelease(signal));
+  const requestDownloadUrl = useEffectEvent((signal: AbortSignal) => readPublishedDownloadUrl(signal, fetchRelease));
+  const keepDefault = useEffectEvent(() => setHref(defaultHref));
   useEffect(() => {
     const controller = new AbortController();
-    requestRelease(controller.signal).then(
-      (release) => setHref(resolveAndroidDownloadUrl(release)),
+    requestDownloadUrl(controller.signal).then(
+      (address) => {
+        if (!controller.signal.aborted) setHref(address);
+      },
       () => {
-        if (!controller.signal.aborted) setHref(ANDROID_APP_DOWNLOAD_URL);
+        if (!controller.signal.aborted) keepDefault();
       },
     );
     return () => controller.abort();

@@ -1,4 +1,5 @@
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
+import { ANDROID_APP_DOWNLOAD_URL } from '@/src/shell/android-release';
 import { HomeAndroidDownloadLink } from './home-android-download-link';
 import { PhoneDownloadIcon, PhoneIcon } from './home-icons';
 import type { HomeLiveTexts } from './home-live-texts';
@@ -29,7 +30,7 @@ export function HomeAppsSection({ language, texts }: { language: string; texts: 
               {say('home.apps.android.title')}
             </h3>
             <p className={styles.cardText}>{say('home.apps.android.text')}</p>
-            <HomeAndroidDownloadLink className={styles.buttonPrimary}>
+            <HomeAndroidDownloadLink className={styles.buttonPrimary} defaultHref={ANDROID_APP_DOWNLOAD_URL}>
               {say('home.apps.android.action')}{' '}
               <span className={styles.downloadArrow} aria-hidden="true">
                 ↓

@@ -3,7 +3,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { interpolateUiText } from '@/src/core/i18n/ui-translator';
-import { PersonIcon } from '@/src/core/ui-icons';
+import { PersonIcon } from '@/src/core/search-and-account-icons';
 import type { AccountMenuTexts } from './account-menu-text-keys';
 import { accountDisplayName } from './account-name';
 import styles from './account-menu.module.css';

@@ -7,7 +7,7 @@ import { resolveReturnAddress } from '@/src/core/auth/auth-store';
 import { hasAdminPanelAccess } from '@/src/core/auth/roles';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getBrowserSupabaseClient } from '@/src/core/backend/browser-client';
-import { CONTENT_LANGUAGES } from '@/src/core/content-languages';
+import { CONTENT_LANGUAGES } from '@/src/core/content-language-labels';
 import { FlagIcon } from '@/src/core/flag-icon';
 import { isAdminPath, type AppLanguage } from '@/src/core/i18n/app-languages';
 import { browserAppLanguageStorage } from '@/src/core/i18n/app-language-storage';

@@ -2,7 +2,7 @@
 
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { subscribeMapPlaceSearchRestore } from '@/src/core/catalog/map-place-search-context';
-import { SearchIcon } from '@/src/core/ui-icons';
+import { SearchIcon } from '@/src/core/search-and-account-icons';
 import type { UiTexts } from '@/src/core/i18n/pick-ui-texts';
 import type { SearchTab } from './search-tabs';
 import styles from './global-search.module.css';
