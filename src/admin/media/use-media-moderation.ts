@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { filterMedia, runThumbnailBackfill, type MediaStatusFilter } from './media-moderation-rules';
 import {
@@ -10,24 +10,23 @@ import {
   publishStaffPlaceMedia,
   reviewStaffPlaceMedia,
   setPrimaryStaffPlaceMedia,
+  type StaffMediaError,
 } from './staff-media-data';
+import { useStaffQueue } from '../moderation/use-staff-queue';
 import { staffMediaErrorText } from './staff-media-error-texts';
 import type { StaffPlaceMedia } from './staff-place-media';
 
-export type LoadState = 'loading' | 'error' | 'ready';
 type Confirm = (question: string) => boolean;
 
 const browserConfirm: Confirm = (question) => window.confirm(question);
+const listErrorText = (code: StaffMediaError) => staffMediaErrorText('list', code);
 const REJECT_NOTE = 'Podaj krótki powód odrzucenia (minimum 3 znaki).';
 
 type Options = { client: BackendClient | null; canRead: boolean; canReview: boolean; isAdmin: boolean; confirm?: Confirm };
 
 /** The photo queue: loading, the filter, the selection, decisions and the thumbnail batch. */
 export function useMediaModeration({ client, canRead, canReview, isAdmin, confirm = browserConfirm }: Options) {
-  const [media, setMedia] = useState<StaffPlaceMedia[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [filter, setFilter] = useState<MediaStatusFilter>('needs_review');
-  const [selectedId, setSelectedId] = useState<string | null>(null);
   const [note, setNote] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -36,42 +35,25 @@ export function useMediaModeration({ client, canRead, canReview, isAdmin, confir
   const [thumbnailsCreated, setThumbnailsCreated] = useState(0);
   const [thumbnailRun, setThumbnailRun] = useState(false);
   const busyRef = useRef(false);
-
-  const load = useCallback(async () => {
-    if (!client || !canRead) return;
-    const answer = await listStaffPlaceMedia(client);
-    if (answer.error !== null) {
-      setLoadState('error');
-      setError(staffMediaErrorText('list', answer.error));
-      return;
-    }
-    setMedia(answer.data);
-    if (isAdmin) setMissingThumbnails((await countMissingPlaceMediaThumbnails(client)).data);
-    setLoadState('ready');
-    setError(null);
-  }, [client, canRead, isAdmin]);
-
-  /** A new attempt after a failed load, with the loading panel again. */
-  const retry = useCallback(() => {
-    setLoadState('loading');
-    void load();
-  }, [load]);
-
-  useEffect(() => {
-    if (!client || !canRead) return undefined;
-    const timer = setTimeout(() => void load(), 0);
-    return () => clearTimeout(timer);
-  }, [client, canRead, load]);
+  const countThumbnails = useCallback(
+    async (loaded: BackendClient) => {
+      if (isAdmin) setMissingThumbnails((await countMissingPlaceMediaThumbnails(loaded)).data);
+    },
+    [isAdmin],
+  );
+  const queue = useStaffQueue({ client, canRead, list: listStaffPlaceMedia, setMessage: setError, listErrorText, afterList: countThumbnails });
+  const { items: media, loadState, load, retry, selected, setSelectedId, closeDetails } = queue;
 
   const filtered = useMemo(() => filterMedia(media, filter), [media, filter]);
-  const selected = useMemo(() => media.find((item) => item.id === selectedId) ?? null, [media, selectedId]);
 
-  const select = useCallback((item: StaffPlaceMedia) => {
-    setSelectedId(item.id);
-    setNote(item.reviewNote ?? '');
-    setError(null);
-  }, []);
-  const closeDetails = useCallback(() => setSelectedId(null), []);
+  const select = useCallback(
+    (item: StaffPlaceMedia) => {
+      setSelectedId(item.id);
+      setNote(item.reviewNote ?? '');
+      setError(null);
+    },
+    [setSelectedId],
+  );
 
   const begin = useCallback(() => {
     busyRef.current = true;
@@ -108,7 +90,7 @@ export function useMediaModeration({ client, canRead, canReview, isAdmin, confir
       }
       end();
     },
-    [client, selected, note, confirm, load, begin, end],
+    [client, selected, note, confirm, load, begin, end, setSelectedId],
   );
 
   const makePrimary = useCallback(async () => {

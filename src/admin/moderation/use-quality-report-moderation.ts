@@ -1,13 +1,13 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { adminBackendErrorText } from '../layout/admin-backend-error';
-import { listStaffQualityReports, updateQualityReportStatus } from './quality-reports-data';
+import { listStaffQualityReports, updateQualityReportStatus, type QualityReportsError } from './quality-reports-data';
 import { filterAdminQualityReports, QUALITY_REPORT_MESSAGES, type QualityReportFilters, type StaffQualityReport } from './quality-reports';
 import { preselectNextStatus, QUALITY_REPORT_STATUS_LABELS, type NextQualityReportStatus } from './quality-report-labels';
+import { useStaffQueue } from './use-staff-queue';
 
-export type LoadState = 'loading' | 'error' | 'ready';
 type Confirm = (question: string) => boolean;
 
 const LOAD_FAILED = 'Nie udało się pobrać zgłoszeń jakości.';
@@ -15,49 +15,23 @@ const SAVED = 'Status zgłoszenia został zaktualizowany.';
 const DEFAULT_FILTERS: QualityReportFilters = { status: 'submitted', reportType: 'all', targetType: 'all' };
 
 const browserConfirm: Confirm = (question) => window.confirm(question);
+const listErrorText = (code: QualityReportsError) => adminBackendErrorText(code, { unknown: LOAD_FAILED });
 
 type Options = { client: BackendClient | null; canRead: boolean; canReview: boolean; confirm?: Confirm };
 
 /** The quality-report queue: loading, filters, the selection and the status change. */
 export function useQualityReportModeration({ client, canRead, canReview, confirm = browserConfirm }: Options) {
-  const [reports, setReports] = useState<StaffQualityReport[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [filters, setFilters] = useState<QualityReportFilters>(DEFAULT_FILTERS);
-  const [selectedId, setSelectedId] = useState<string | null>(null);
   const [nextStatus, setNextStatus] = useState<NextQualityReportStatus>('reviewing');
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const busyRef = useRef(false);
-
-  const load = useCallback(async () => {
-    if (!client || !canRead) return;
-    const answer = await listStaffQualityReports(client);
-    if (answer.error !== null) {
-      setLoadState('error');
-      setError(adminBackendErrorText(answer.error, { unknown: LOAD_FAILED }));
-      return;
-    }
-    setReports(answer.data);
-    setLoadState('ready');
-    setError(null);
-  }, [client, canRead]);
-
-  /** A new attempt after a failed load, with the loading panel again. */
-  const retry = useCallback(() => {
-    setLoadState('loading');
-    void load();
-  }, [load]);
-
-  useEffect(() => {
-    if (!client || !canRead) return undefined;
-    const timer = setTimeout(() => void load(), 0);
-    return () => clearTimeout(timer);
-  }, [client, canRead, load]);
+  const queue = useStaffQueue({ client, canRead, list: listStaffQualityReports, setMessage: setError, listErrorText });
+  const { items: reports, loadState, load, retry, selected, setSelectedId, closeDetails } = queue;
 
   const filtered = useMemo(() => filterAdminQualityReports(reports, filters), [reports, filters]);
-  const selected = useMemo(() => reports.find((report) => report.id === selectedId) ?? null, [reports, selectedId]);
 
   const select = useCallback((report: StaffQualityReport) => {
     setSelectedId(report.id);
@@ -65,9 +39,7 @@ export function useQualityReportModeration({ client, canRead, canReview, confirm
     setNextStatus(preselectNextStatus(report.status));
     setError(null);
     setNotice(null);
-  }, []);
-
-  const closeDetails = useCallback(() => setSelectedId(null), []);
+  }, [setSelectedId]);
 
   const save = useCallback(async () => {
     if (!client || !selected || !canReview || busyRef.current) return;
@@ -87,7 +59,7 @@ export function useQualityReportModeration({ client, canRead, canReview, confirm
     }
     busyRef.current = false;
     setBusy(false);
-  }, [client, selected, canReview, confirm, nextStatus, note, load]);
+  }, [client, selected, canReview, confirm, nextStatus, note, load, setSelectedId]);
 
   return {
     reports, filtered, loadState, filters, setFilters, selected, select, closeDetails,

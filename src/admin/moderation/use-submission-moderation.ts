@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import { adminBackendErrorText } from '../layout/admin-backend-error';
@@ -16,60 +16,36 @@ import {
   type PlaceSubmissionReviewItem,
   type SubmissionFilters,
 } from './place-submissions';
+import { useStaffQueue } from './use-staff-queue';
 
-export type LoadState = 'loading' | 'error' | 'ready';
 type Confirm = (question: string) => boolean;
 
 const browserConfirm: Confirm = (question) => window.confirm(question);
+const listErrorText = (code: BackendErrorCode) => adminBackendErrorText(code, { unknown: SUBMISSION_TEXTS.listFailed });
 
 type Options = { client: BackendClient | null; canRead: boolean; canReview: boolean; confirm?: Confirm };
 
 /** The submission queue: loading, filters, the selection and the two decisions. */
 export function useSubmissionModeration({ client, canRead, canReview, confirm = browserConfirm }: Options) {
-  const [submissions, setSubmissions] = useState<PlaceSubmissionReviewItem[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [message, setMessage] = useState<string | null>(null);
   const [filters, setFilters] = useState<SubmissionFilters>(DEFAULT_SUBMISSION_FILTERS);
-  const [selectedId, setSelectedId] = useState<string | null>(null);
   const [note, setNote] = useState('');
   const [pending, setPending] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const pendingRef = useRef(false);
-
-  const load = useCallback(async () => {
-    if (!client || !canRead) return;
-    const answer = await listStaffPlaceSubmissions(client);
-    if (answer.error !== null) {
-      setLoadState('error');
-      setMessage(adminBackendErrorText(answer.error, { unknown: SUBMISSION_TEXTS.listFailed }));
-      return;
-    }
-    setSubmissions(answer.data);
-    setLoadState('ready');
-    setMessage(null);
-  }, [client, canRead]);
-
-  /** A new attempt after a failed load, with the loading panel again. */
-  const retry = useCallback(() => {
-    setLoadState('loading');
-    void load();
-  }, [load]);
-
-  useEffect(() => {
-    if (!client || !canRead) return undefined;
-    const timer = setTimeout(() => void load(), 0);
-    return () => clearTimeout(timer);
-  }, [client, canRead, load]);
+  const queue = useStaffQueue({ client, canRead, list: listStaffPlaceSubmissions, setMessage, listErrorText });
+  const { items: submissions, loadState, load, retry, selected, setSelectedId, closeDetails } = queue;
 
   const filtered = useMemo(() => filterPlaceSubmissions(submissions, filters), [submissions, filters]);
-  const selected = useMemo(() => submissions.find((item) => item.id === selectedId) ?? null, [submissions, selectedId]);
 
-  const select = useCallback((item: PlaceSubmissionReviewItem) => {
-    setSelectedId(item.id);
-    setNote(item.reviewNote ?? '');
-    setMessage(null);
-  }, []);
-  const closeDetails = useCallback(() => setSelectedId(null), []);
+  const select = useCallback(
+    (item: PlaceSubmissionReviewItem) => {
+      setSelectedId(item.id);
+      setNote(item.reviewNote ?? '');
+      setMessage(null);
+    },
+    [setSelectedId],
+  );
 
   const run = useCallback(
     async (question: string, decision: () => Promise<{ error: BackendErrorCode | null }>, success: string) => {
@@ -90,7 +66,7 @@ export function useSubmissionModeration({ client, canRead, canReview, confirm = 
       pendingRef.current = false;
       setPending(false);
     },
-    [confirm, load],
+    [confirm, load, setSelectedId],
   );
 
   const accept = useCallback(async () => {
