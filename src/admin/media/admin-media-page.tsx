@@ -6,13 +6,11 @@ import { getSafeExternalHref } from '@/src/core/external-address';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
-import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
-import { AdminMessagePanel } from '../layout/admin-message-panel';
-import { adminDetailsClassName, adminToolbarClassName } from '../layout/admin-panel-styles';
-import { ModerationLines } from '../moderation/moderation-lines';
+import { formatAdminDateTime } from '../layout/admin-format';
+import { adminDetailsClassName } from '../layout/admin-panel-styles';
+import { ModerationQueueView } from '../moderation/moderation-queue-view';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import { UserText } from '../moderation/user-text';
-import { RetryButton } from '../moderation/retry-button';
 import styles from '../moderation/moderation.module.css';
 import { formatMediaSize, mediaDecisions, thumbnailButtonLabel, type MediaStatusFilter } from './media-moderation-rules';
 import { isPlaceMediaStatus, PLACE_MEDIA_STATUSES, type StaffPlaceMedia } from './staff-place-media';
@@ -180,60 +178,52 @@ function MediaQueue() {
   const isAdmin = auth.status === 'signed-in' && auth.roles.includes('admin');
   const client = useAdminBackendClient(canRead);
   const moderation = useMediaModeration({ client, canRead, canReview, isAdmin });
-  const { loadState, media, filtered, filter, setFilter, selected, select, error, notice, busy, missingThumbnails, thumbnailsCreated, thumbnailRun } =
-    moderation;
-
-  if (loadState === 'loading') return <AdminMessagePanel title="Ładowanie zdjęć…" text="Pobieramy zdjęcia i dane licencyjne." />;
-  if (loadState === 'error') return (
-      <AdminMessagePanel title="Nie udało się pobrać zdjęć" text={error ?? 'Spróbuj ponownie.'} actions={<RetryButton onRetry={moderation.retry} />} />
-    );
-  const showDetails = selected !== null && filtered.length > 0;
+  const { filter, setFilter, busy, missingThumbnails, thumbnailsCreated, thumbnailRun } = moderation;
   return (
-    <div className={styles.page}>
-      <ModerationLines notice={notice} error={error} />
-      <div className={`${adminToolbarClassName} ${styles.toolbarRow}`}>
-        <label className={styles.field}>
-          Status
-          <select
-            className={styles.control}
-            value={filter}
-            onChange={(event) => setFilter((isPlaceMediaStatus(event.target.value) ? event.target.value : 'all') as MediaStatusFilter)}
-          >
-            <option value="all">Wszystkie</option>
-            {PLACE_MEDIA_STATUSES.map((status) => (
-              <option key={status} value={status}>
-                {status}
-              </option>
-            ))}
-          </select>
-        </label>
-        {isAdmin && missingThumbnails !== null ? (
-          <button
-            type="button"
-            className={styles.secondary}
-            disabled={busy || missingThumbnails === 0}
-            onClick={() => void moderation.fillThumbnails()}
-          >
-            {thumbnailButtonLabel(missingThumbnails, thumbnailsCreated, thumbnailRun)}
-          </button>
-        ) : null}
-      </div>
-      <p className={styles.count}>
-        Wyniki: <strong>{formatAdminNumber(filtered.length)}</strong> z {formatAdminNumber(media.length)}
-      </p>
-      {filtered.length === 0 ? (
-        <AdminMessagePanel title="Brak zdjęć" text="Dla wybranego statusu nie ma zdjęć." />
-      ) : (
-        <div className={`${styles.workspace} ${showDetails ? styles.workspaceWithDetails : ''}`}>
-          <ul className={styles.list} aria-label="Zdjęcia">
-            {filtered.map((item) => (
-              <MediaCard key={item.id} item={item} selected={item.id === selected?.id} onSelect={() => select(item)} />
-            ))}
-          </ul>
-          {showDetails && selected ? <MediaDetails item={selected} moderation={moderation} /> : null}
-        </div>
-      )}
-    </div>
+    <ModerationQueueView
+      loadState={moderation.loadState}
+      loading={{ title: 'Ładowanie zdjęć…', text: 'Pobieramy zdjęcia i dane licencyjne.' }}
+      loadFailedTitle="Nie udało się pobrać zdjęć"
+      onRetry={moderation.retry}
+      notice={moderation.notice}
+      error={moderation.error}
+      toolbar={
+        <>
+          <label className={styles.field}>
+            Status
+            <select
+              className={styles.control}
+              value={filter}
+              onChange={(event) => setFilter((isPlaceMediaStatus(event.target.value) ? event.target.value : 'all') as MediaStatusFilter)}
+            >
+              <option value="all">Wszystkie</option>
+              {PLACE_MEDIA_STATUSES.map((status) => (
+                <option key={status} value={status}>
+                  {status}
+                </option>
+              ))}
+            </select>
+          </label>
+          {isAdmin && missingThumbnails !== null ? (
+            <button
+              type="button"
+              className={styles.secondary}
+              disabled={busy || missingThumbnails === 0}
+              onClick={() => void moderation.fillThumbnails()}
+            >
+              {thumbnailButtonLabel(missingThumbnails, thumbnailsCreated, thumbnailRun)}
+            </button>
+          ) : null}
+        </>
+      }
+      total={moderation.media.length}
+      filtered={moderation.filtered}
+      empty={{ title: 'Brak zdjęć', text: 'Dla wybranego statusu nie ma zdjęć.' }}
+      listLabel="Zdjęcia"
+      selected={moderation.selected}
+      renderCard={(item, selected) => <MediaCard key={item.id} item={item} selected={selected} onSelect={() => moderation.select(item)} />}
+      renderDetails={(item) => <MediaDetails item={item} moderation={moderation} />}
+    />
   );
 }
 

@@ -5,10 +5,10 @@ import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
-import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
-import { AdminMessagePanel } from '../layout/admin-message-panel';
-import { adminDetailsClassName, adminToolbarClassName } from '../layout/admin-panel-styles';
-import { ModerationLines } from './moderation-lines';
+import { formatAdminDateTime } from '../layout/admin-format';
+import { adminDetailsClassName } from '../layout/admin-panel-styles';
+import { ModerationQueueView } from './moderation-queue-view';
+import { QueueFilterSelect } from './queue-filter-select';
 import {
   describeReportTarget,
   NEXT_QUALITY_REPORT_STATUSES,
@@ -20,9 +20,6 @@ import {
 import {
   ADMIN_QUALITY_REPORT_TYPES,
   ADMIN_QUALITY_TARGET_TYPES,
-  isAdminQualityReportType,
-  isAdminQualityTargetType,
-  isQualityReportStatus,
   QUALITY_REPORT_NOTE_MAX,
   QUALITY_REPORT_STATUSES,
   type StaffQualityReport,
@@ -30,7 +27,6 @@ import {
 import { useAdminBackendClient } from './use-admin-backend-client';
 import { useQualityReportModeration } from './use-quality-report-moderation';
 import { UserText } from './user-text';
-import { RetryButton } from './retry-button';
 import styles from './moderation.module.css';
 
 const ACCESS: AdminAccessRules = {
@@ -141,73 +137,51 @@ function ReportsQueue() {
   const canReview = hasAdminPageAccess(auth, hasQualityReportReviewAccess);
   const client = useAdminBackendClient(canRead);
   const moderation = useQualityReportModeration({ client, canRead, canReview });
-  const { loadState, reports, filtered, filters, setFilters, selected, select, error, notice } = moderation;
-
-  if (loadState === 'loading') return <AdminMessagePanel title="Ładowanie zgłoszeń…" text="Pobieramy kolejkę zgłoszeń jakości." />;
-  if (loadState === 'error') return (
-      <AdminMessagePanel title="Nie udało się pobrać zgłoszeń" text={error ?? 'Spróbuj ponownie.'} actions={<RetryButton onRetry={moderation.retry} />} />
-    );
-  const showDetails = selected !== null && filtered.length > 0;
+  const { filters, setFilters } = moderation;
   return (
-    <div className={styles.page}>
-      <ModerationLines notice={notice} error={error} />
-      <div className={`${adminToolbarClassName} ${styles.toolbarRow}`}>
-        <select
-          className={styles.control}
-          aria-label="Status"
-          value={filters.status}
-          onChange={(event) => setFilters({ ...filters, status: isQualityReportStatus(event.target.value) ? event.target.value : 'all' })}
-        >
-          <option value="all">Wszystkie statusy</option>
-          {QUALITY_REPORT_STATUSES.map((status) => (
-            <option key={status} value={status}>
-              {QUALITY_REPORT_STATUS_LABELS[status]}
-            </option>
-          ))}
-        </select>
-        <select
-          className={styles.control}
-          aria-label="Problem"
-          value={filters.reportType}
-          onChange={(event) => setFilters({ ...filters, reportType: isAdminQualityReportType(event.target.value) ? event.target.value : 'all' })}
-        >
-          <option value="all">Wszystkie problemy</option>
-          {ADMIN_QUALITY_REPORT_TYPES.map((type) => (
-            <option key={type} value={type}>
-              {QUALITY_REPORT_TYPE_LABELS[type]}
-            </option>
-          ))}
-        </select>
-        <select
-          className={styles.control}
-          aria-label="Cel"
-          value={filters.targetType}
-          onChange={(event) => setFilters({ ...filters, targetType: isAdminQualityTargetType(event.target.value) ? event.target.value : 'all' })}
-        >
-          <option value="all">Wszystkie cele</option>
-          {ADMIN_QUALITY_TARGET_TYPES.map((type) => (
-            <option key={type} value={type}>
-              {QUALITY_TARGET_TYPE_LABELS[type]}
-            </option>
-          ))}
-        </select>
-      </div>
-      <p className={styles.count}>
-        Wyniki: <strong>{formatAdminNumber(filtered.length)}</strong> z {formatAdminNumber(reports.length)}
-      </p>
-      {filtered.length === 0 ? (
-        <AdminMessagePanel title="Brak zgłoszeń" text="Zmień filtry albo poczekaj na nowe zgłoszenia użytkowników." />
-      ) : (
-        <div className={`${styles.workspace} ${showDetails ? styles.workspaceWithDetails : ''}`}>
-          <ul className={styles.list} aria-label="Zgłoszenia jakości">
-            {filtered.map((report) => (
-              <ReportCard key={report.id} report={report} selected={report.id === selected?.id} onSelect={() => select(report)} />
-            ))}
-          </ul>
-          {showDetails && selected ? <ReportDetails report={selected} moderation={moderation} canReview={canReview} /> : null}
-        </div>
-      )}
-    </div>
+    <ModerationQueueView
+      loadState={moderation.loadState}
+      loading={{ title: 'Ładowanie zgłoszeń…', text: 'Pobieramy kolejkę zgłoszeń jakości.' }}
+      loadFailedTitle="Nie udało się pobrać zgłoszeń"
+      onRetry={moderation.retry}
+      notice={moderation.notice}
+      error={moderation.error}
+      toolbar={
+        <>
+          <QueueFilterSelect
+            label="Status"
+            value={filters.status}
+            allLabel="Wszystkie statusy"
+            options={QUALITY_REPORT_STATUSES}
+            optionLabel={(status) => QUALITY_REPORT_STATUS_LABELS[status]}
+            onChange={(status) => setFilters({ ...filters, status })}
+          />
+          <QueueFilterSelect
+            label="Problem"
+            value={filters.reportType}
+            allLabel="Wszystkie problemy"
+            options={ADMIN_QUALITY_REPORT_TYPES}
+            optionLabel={(type) => QUALITY_REPORT_TYPE_LABELS[type]}
+            onChange={(reportType) => setFilters({ ...filters, reportType })}
+          />
+          <QueueFilterSelect
+            label="Cel"
+            value={filters.targetType}
+            allLabel="Wszystkie cele"
+            options={ADMIN_QUALITY_TARGET_TYPES}
+            optionLabel={(type) => QUALITY_TARGET_TYPE_LABELS[type]}
+            onChange={(targetType) => setFilters({ ...filters, targetType })}
+          />
+        </>
+      }
+      total={moderation.reports.length}
+      filtered={moderation.filtered}
+      empty={{ title: 'Brak zgłoszeń', text: 'Zmień filtry albo poczekaj na nowe zgłoszenia użytkowników.' }}
+      listLabel="Zgłoszenia jakości"
+      selected={moderation.selected}
+      renderCard={(report, selected) => <ReportCard key={report.id} report={report} selected={selected} onSelect={() => moderation.select(report)} />}
+      renderDetails={(report) => <ReportDetails report={report} moderation={moderation} canReview={canReview} />}
+    />
   );
 }
 
