@@ -7,8 +7,9 @@ import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { formatAdminDateTime } from '../layout/admin-format';
-import { adminDetailsClassName } from '../layout/admin-panel-styles';
+import { ModerationDetails } from '../moderation/moderation-details';
 import { ModerationQueueView } from '../moderation/moderation-queue-view';
+import { ReviewNoteField } from '../moderation/review-note-field';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import { UserText } from '../moderation/user-text';
 import styles from '../moderation/moderation.module.css';
@@ -73,15 +74,7 @@ function MediaDetails({ item, moderation }: { item: StaffPlaceMedia; moderation:
   const inR2 = item.storageProvider === 'cloudflare_r2';
   const decisions = mediaDecisions(item);
   return (
-    <aside className={`${adminDetailsClassName} ${styles.aside}`} aria-labelledby="media-details-heading">
-      <div className={styles.asideHead}>
-        <h2 id="media-details-heading">
-          <UserText>{item.targetName}</UserText>
-        </h2>
-        <button type="button" className={styles.close} aria-label="Zamknij szczegóły" onClick={closeDetails}>
-          ×
-        </button>
-      </div>
+    <ModerationDetails headingId="media-details-heading" heading={<UserText>{item.targetName}</UserText>} onClose={closeDetails}>
       <MediaPreview
         key={item.id}
         url={item.thumbnailUrl}
@@ -130,16 +123,7 @@ function MediaDetails({ item, moderation }: { item: StaffPlaceMedia; moderation:
         <dt>Data</dt>
         <dd>{formatAdminDateTime(item.createdAt)}</dd>
       </dl>
-      <label className={styles.field}>
-        Notatka moderatora
-        <textarea
-          className={styles.textarea}
-          rows={3}
-          value={note}
-          disabled={!canReview || busy || item.status !== 'needs_review'}
-          onChange={(event) => setNote(event.target.value)}
-        />
-      </label>
+      <ReviewNoteField label="Notatka moderatora" rows={3} value={note} disabled={!canReview || busy || item.status !== 'needs_review'} onChange={setNote} />
       {canReview ? (
         <div className={styles.decisions}>
           {decisions.decide ? (
@@ -167,7 +151,7 @@ function MediaDetails({ item, moderation }: { item: StaffPlaceMedia; moderation:
       ) : (
         <p className={styles.readOnly}>Editor ma dostęp tylko do odczytu.</p>
       )}
-    </aside>
+    </ModerationDetails>
   );
 }
 

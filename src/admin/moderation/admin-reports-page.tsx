@@ -6,9 +6,10 @@ import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { formatAdminDateTime } from '../layout/admin-format';
-import { adminDetailsClassName } from '../layout/admin-panel-styles';
+import { ModerationDetails } from './moderation-details';
 import { ModerationQueueView } from './moderation-queue-view';
 import { QueueFilterSelect } from './queue-filter-select';
+import { ReviewNoteField } from './review-note-field';
 import {
   describeReportTarget,
   NEXT_QUALITY_REPORT_STATUSES,
@@ -58,15 +59,7 @@ function ReportCard({ report, selected, onSelect }: { report: StaffQualityReport
 function ReportDetails({ report, moderation, canReview }: { report: StaffQualityReport; moderation: Moderation; canReview: boolean }) {
   const { busy, nextStatus, setNextStatus, note, setNote, save, closeDetails } = moderation;
   return (
-    <aside className={`${adminDetailsClassName} ${styles.aside}`} aria-labelledby="report-details-heading">
-      <div className={styles.asideHead}>
-        <h2 id="report-details-heading">
-          <UserText>{report.targetLabel}</UserText>
-        </h2>
-        <button type="button" className={styles.close} aria-label="Zamknij szczegóły" onClick={closeDetails}>
-          ×
-        </button>
-      </div>
+    <ModerationDetails headingId="report-details-heading" heading={<UserText>{report.targetLabel}</UserText>} onClose={closeDetails}>
       <dl className={styles.facts}>
         <dt>Problem</dt>
         <dd>{QUALITY_REPORT_TYPE_LABELS[report.reportType]}</dd>
@@ -107,17 +100,7 @@ function ReportDetails({ report, moderation, canReview }: { report: StaffQuality
           ))}
         </select>
       </label>
-      <label className={styles.field}>
-        Notatka moderatora
-        <textarea
-          className={styles.textarea}
-          rows={4}
-          maxLength={QUALITY_REPORT_NOTE_MAX}
-          value={note}
-          disabled={!canReview || busy}
-          onChange={(event) => setNote(event.target.value)}
-        />
-      </label>
+      <ReviewNoteField label="Notatka moderatora" rows={4} maxLength={QUALITY_REPORT_NOTE_MAX} value={note} disabled={!canReview || busy} onChange={setNote} />
       {canReview ? (
         <div className={styles.decisions}>
           <button type="button" className={styles.button} disabled={busy} onClick={() => void save()}>
@@ -127,7 +110,7 @@ function ReportDetails({ report, moderation, canReview }: { report: StaffQuality
       ) : (
         <p className={styles.readOnly}>Editor ma dostęp tylko do odczytu.</p>
       )}
-    </aside>
+    </ModerationDetails>
   );
 }
 

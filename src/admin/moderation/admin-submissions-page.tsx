@@ -10,9 +10,10 @@ import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
-import { adminDetailsClassName } from '../layout/admin-panel-styles';
+import { ModerationDetails } from './moderation-details';
 import { ModerationQueueView } from './moderation-queue-view';
 import { QueueFilterSelect } from './queue-filter-select';
+import { ReviewNoteField } from './review-note-field';
 import {
   buildSubmissionMapHref,
   formatSubmissionCoordinates,
@@ -67,13 +68,12 @@ function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmiss
   const mapHref = buildSubmissionMapHref(item);
   const description = item.longText ?? item.shortText;
   return (
-    <aside ref={asideRef} className={`${adminDetailsClassName} ${styles.aside}`} aria-labelledby="submission-details-heading">
-      <div className={styles.asideHead}>
-        <h2 id="submission-details-heading">{item.name ? <UserText>{item.name}</UserText> : 'Szczegóły zgłoszenia'}</h2>
-        <button type="button" className={styles.close} aria-label="Zamknij szczegóły" onClick={closeDetails}>
-          ×
-        </button>
-      </div>
+    <ModerationDetails
+      ref={asideRef}
+      headingId="submission-details-heading"
+      heading={item.name ? <UserText>{item.name}</UserText> : 'Szczegóły zgłoszenia'}
+      onClose={closeDetails}
+    >
       <dl className={styles.facts}>
         <dt>Typ</dt>
         <dd>{item.submissionType}</dd>
@@ -144,16 +144,7 @@ function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmiss
           </ul>
         </div>
       ) : null}
-      <label className={styles.field}>
-        Notatka weryfikatora
-        <textarea
-          className={styles.textarea}
-          rows={3}
-          value={note}
-          disabled={!canReview || pending || !open}
-          onChange={(event) => setNote(event.target.value)}
-        />
-      </label>
+      <ReviewNoteField label="Notatka weryfikatora" rows={3} value={note} disabled={!canReview || pending || !open} onChange={setNote} />
       {!canReview ? (
         <p className={styles.readOnly}>Editor ma dostęp tylko do odczytu.</p>
       ) : !open ? (
@@ -172,7 +163,7 @@ function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmiss
           )}
         </div>
       )}
-    </aside>
+    </ModerationDetails>
   );
 }
 
