@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { useSubmissionModeration } from './use-submission-moderation';
+import { advanceFakeClock, withFakeTimers } from '../test-support/fake-clock';
 
 const ROWS = [
   { id: 'p', submitter_user_id: 'u', submission_type: 'new_place', status: 'submitted', created_at: '2026-12-01T10:00:00Z', name: 'Kapliczka' },
@@ -16,14 +17,11 @@ function fakeClient(answers: Record<string, { data?: unknown; error?: { code?: s
   return { client: { rpc } as unknown as BackendClient, rpc };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
 async function mount(client: BackendClient, confirm = vi.fn(() => true), canReview = true) {
   const hook = renderHook(() => useSubmissionModeration({ client, canRead: true, canReview, confirm }));
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
+  await advanceFakeClock();
   return hook;
 }
 
