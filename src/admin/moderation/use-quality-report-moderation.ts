@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { adminBackendErrorText } from '../layout/admin-backend-error';
 import { listStaffQualityReports, updateQualityReportStatus, type QualityReportsError } from './quality-reports-data';
@@ -16,6 +16,7 @@ const DEFAULT_FILTERS: QualityReportFilters = { status: 'submitted', reportType:
 
 const browserConfirm: Confirm = (question) => window.confirm(question);
 const listErrorText = (code: QualityReportsError) => adminBackendErrorText(code, { unknown: LOAD_FAILED });
+const saveErrorText = (code: QualityReportsError) => adminBackendErrorText(code, QUALITY_REPORT_MESSAGES);
 
 type Options = { client: BackendClient | null; canRead: boolean; canReview: boolean; confirm?: Confirm };
 
@@ -23,46 +24,30 @@ type Options = { client: BackendClient | null; canRead: boolean; canReview: bool
 export function useQualityReportModeration({ client, canRead, canReview, confirm = browserConfirm }: Options) {
   const [filters, setFilters] = useState<QualityReportFilters>(DEFAULT_FILTERS);
   const [nextStatus, setNextStatus] = useState<NextQualityReportStatus>('reviewing');
-  const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
-  const busyRef = useRef(false);
-  const queue = useStaffQueue({ client, canRead, list: listStaffQualityReports, setMessage: setError, listErrorText });
-  const { items: reports, loadState, load, retry, selected, setSelectedId, closeDetails } = queue;
+  const queue = useStaffQueue({ client, canRead, list: listStaffQualityReports, listErrorText });
+  const { items: reports, selected, setSelectedId, note, setNote, setMessage, setNotice, isBusy, decide } = queue;
 
   const filtered = useMemo(() => filterAdminQualityReports(reports, filters), [reports, filters]);
 
-  const select = useCallback((report: StaffQualityReport) => {
-    setSelectedId(report.id);
-    setNote(report.reviewNote ?? '');
-    setNextStatus(preselectNextStatus(report.status));
-    setError(null);
-    setNotice(null);
-  }, [setSelectedId]);
+  const select = useCallback(
+    (report: StaffQualityReport) => {
+      setSelectedId(report.id);
+      setNote(report.reviewNote ?? '');
+      setNextStatus(preselectNextStatus(report.status));
+      setMessage(null);
+      setNotice(null);
+    },
+    [setSelectedId, setNote, setMessage, setNotice],
+  );
 
   const save = useCallback(async () => {
-    if (!client || !selected || !canReview || busyRef.current) return;
+    if (!client || !selected || !canReview || isBusy()) return;
     if (!confirm(`Zmienić status zgłoszenia na „${QUALITY_REPORT_STATUS_LABELS[nextStatus]}”?`)) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    setNotice(null);
-    const answer = await updateQualityReportStatus(client, selected.id, nextStatus, note);
-    if (answer.error !== null) {
-      setError(adminBackendErrorText(answer.error, QUALITY_REPORT_MESSAGES));
-    } else {
-      setNotice(SAVED);
-      setSelectedId(null);
-      setNote('');
-      await load();
-    }
-    busyRef.current = false;
-    setBusy(false);
-  }, [client, selected, canReview, confirm, nextStatus, note, load, setSelectedId]);
+    await decide(() => updateQualityReportStatus(client, selected.id, nextStatus, note), saveErrorText, SAVED);
+  }, [client, selected, canReview, isBusy, confirm, nextStatus, note, decide]);
 
   return {
-    reports, filtered, loadState, filters, setFilters, selected, select, closeDetails,
-    nextStatus, setNextStatus, note, setNote, busy, error, notice, save, retry,
+    reports, filtered, loadState: queue.loadState, filters, setFilters, selected, select, closeDetails: queue.closeDetails,
+    nextStatus, setNextStatus, note, setNote, busy: queue.busy, error: queue.message, notice: queue.notice, save, retry: queue.retry,
   };
 }

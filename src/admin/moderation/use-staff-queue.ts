@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 
@@ -10,18 +10,24 @@ type Options<T, E extends string> = {
   client: BackendClient | null;
   canRead: boolean;
   list: (client: BackendClient) => Promise<ResultEnvelope<T[], E>>;
-  /** the page's message line: the list's failure, or null once the list is in */
-  setMessage: (message: string | null) => void;
   listErrorText: (code: E) => string;
   /** what the page reads beside the list before it shows as ready */
   afterList?: (client: BackendClient) => Promise<void>;
 };
 
-/** A staff queue's list, loaded after a zero-delay timer and again after each decision, and its selection. */
-export function useStaffQueue<T extends { id: string }, E extends string>({ client, canRead, list, setMessage, listErrorText, afterList }: Options<T, E>) {
+/**
+ * A staff queue: its list, loaded after a zero-delay timer and again after each decision, the
+ * selection with the reviewer's note, the page's status and error lines and one action at a time.
+ */
+export function useStaffQueue<T extends { id: string }, E extends string>({ client, canRead, list, listErrorText, afterList }: Options<T, E>) {
   const [items, setItems] = useState<T[]>([]);
   const [loadState, setLoadState] = useState<LoadState>('loading');
   const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [note, setNote] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
 
   const load = useCallback(async () => {
     if (!client || !canRead) return;
@@ -35,7 +41,7 @@ export function useStaffQueue<T extends { id: string }, E extends string>({ clie
     if (afterList) await afterList(client);
     setLoadState('ready');
     setMessage(null);
-  }, [client, canRead, list, setMessage, listErrorText, afterList]);
+  }, [client, canRead, list, listErrorText, afterList]);
 
   /** A new attempt after a failed load, with the loading panel again. */
   const retry = useCallback(() => {
@@ -52,5 +58,39 @@ export function useStaffQueue<T extends { id: string }, E extends string>({ clie
   const selected = useMemo(() => items.find((item) => item.id === selectedId) ?? null, [items, selectedId]);
   const closeDetails = useCallback(() => setSelectedId(null), []);
 
-  return { items, loadState, load, retry, selected, setSelectedId, closeDetails };
+  /** Whether an action runs now, read in handlers where the rendered flag may lag. */
+  const isBusy = useCallback(() => busyRef.current, []);
+  const begin = useCallback(() => {
+    busyRef.current = true;
+    setBusy(true);
+    setMessage(null);
+    setNotice(null);
+  }, []);
+  const end = useCallback(() => {
+    busyRef.current = false;
+    setBusy(false);
+  }, []);
+
+  /** A decision on the selected item; once it holds, its notice, no selection nor note, and the list read again. */
+  const decide = useCallback(
+    async <C extends string>(request: () => Promise<{ error: C | null }>, errorText: (code: C) => string, success: string) => {
+      begin();
+      const answer = await request();
+      if (answer.error !== null) {
+        setMessage(errorText(answer.error));
+      } else {
+        setNotice(success);
+        setSelectedId(null);
+        setNote('');
+        await load();
+      }
+      end();
+    },
+    [begin, end, load],
+  );
+
+  return {
+    items, loadState, load, retry, selected, setSelectedId, closeDetails, note, setNote,
+    message, setMessage, notice, setNotice, busy, isBusy, begin, end, decide,
+  };
 }
