@@ -8,7 +8,7 @@ import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { formatAdminDateTime } from '../layout/admin-format';
 import { ModerationDetails } from '../moderation/moderation-details';
-import { ModerationQueueView } from '../moderation/moderation-queue-view';
+import { ModerationQueueView, type ModerationQueueTexts } from '../moderation/moderation-queue-view';
 import { ReviewNoteField } from '../moderation/review-note-field';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import { UserText } from '../moderation/user-text';
@@ -23,6 +23,13 @@ const ACCESS: AdminAccessRules = {
   signedOut: signedOutWithoutLink('Zaloguj się przez Google, aby przejrzeć zdjęcia.'),
   error: PERMISSION_ERROR_PANEL,
   noAccess: { text: 'Zdjęcia są dostępne dla admina, verifiera i editora.' },
+};
+
+const QUEUE_TEXTS: ModerationQueueTexts = {
+  loading: { title: 'Ładowanie zdjęć…', text: 'Pobieramy zdjęcia i dane licencyjne.' },
+  loadFailedTitle: 'Nie udało się pobrać zdjęć',
+  empty: { title: 'Brak zdjęć', text: 'Dla wybranego statusu nie ma zdjęć.' },
+  listLabel: 'Zdjęcia',
 };
 
 type Moderation = ReturnType<typeof useMediaModeration>;
@@ -165,12 +172,9 @@ function MediaQueue() {
   const { filter, setFilter, busy, missingThumbnails, thumbnailsCreated, thumbnailRun } = moderation;
   return (
     <ModerationQueueView
-      loadState={moderation.loadState}
-      loading={{ title: 'Ładowanie zdjęć…', text: 'Pobieramy zdjęcia i dane licencyjne.' }}
-      loadFailedTitle="Nie udało się pobrać zdjęć"
-      onRetry={moderation.retry}
-      notice={moderation.notice}
-      error={moderation.error}
+      texts={QUEUE_TEXTS}
+      queue={moderation}
+      total={moderation.media.length}
       toolbar={
         <>
           <label className={styles.field}>
@@ -200,11 +204,6 @@ function MediaQueue() {
           ) : null}
         </>
       }
-      total={moderation.media.length}
-      filtered={moderation.filtered}
-      empty={{ title: 'Brak zdjęć', text: 'Dla wybranego statusu nie ma zdjęć.' }}
-      listLabel="Zdjęcia"
-      selected={moderation.selected}
       renderCard={(item, selected) => <MediaCard key={item.id} item={item} selected={selected} onSelect={() => moderation.select(item)} />}
       renderDetails={(item) => <MediaDetails item={item} moderation={moderation} />}
     />

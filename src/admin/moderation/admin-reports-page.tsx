@@ -7,7 +7,7 @@ import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { formatAdminDateTime } from '../layout/admin-format';
 import { ModerationDetails } from './moderation-details';
-import { ModerationQueueView } from './moderation-queue-view';
+import { ModerationQueueView, type ModerationQueueTexts } from './moderation-queue-view';
 import { QueueFilterSelect } from './queue-filter-select';
 import { ReviewNoteField } from './review-note-field';
 import {
@@ -35,6 +35,13 @@ const ACCESS: AdminAccessRules = {
   signedOut: signedOutWithoutLink('Zaloguj się, aby przejrzeć zgłoszenia jakości.'),
   error: PERMISSION_ERROR_PANEL,
   noAccess: { text: 'Zgłoszenia jakości są dostępne dla admina, verifiera i editora.' },
+};
+
+const QUEUE_TEXTS: ModerationQueueTexts = {
+  loading: { title: 'Ładowanie zgłoszeń…', text: 'Pobieramy kolejkę zgłoszeń jakości.' },
+  loadFailedTitle: 'Nie udało się pobrać zgłoszeń',
+  empty: { title: 'Brak zgłoszeń', text: 'Zmień filtry albo poczekaj na nowe zgłoszenia użytkowników.' },
+  listLabel: 'Zgłoszenia jakości',
 };
 
 type Moderation = ReturnType<typeof useQualityReportModeration>;
@@ -123,12 +130,9 @@ function ReportsQueue() {
   const { filters, setFilters } = moderation;
   return (
     <ModerationQueueView
-      loadState={moderation.loadState}
-      loading={{ title: 'Ładowanie zgłoszeń…', text: 'Pobieramy kolejkę zgłoszeń jakości.' }}
-      loadFailedTitle="Nie udało się pobrać zgłoszeń"
-      onRetry={moderation.retry}
-      notice={moderation.notice}
-      error={moderation.error}
+      texts={QUEUE_TEXTS}
+      queue={moderation}
+      total={moderation.reports.length}
       toolbar={
         <>
           <QueueFilterSelect
@@ -157,11 +161,6 @@ function ReportsQueue() {
           />
         </>
       }
-      total={moderation.reports.length}
-      filtered={moderation.filtered}
-      empty={{ title: 'Brak zgłoszeń', text: 'Zmień filtry albo poczekaj na nowe zgłoszenia użytkowników.' }}
-      listLabel="Zgłoszenia jakości"
-      selected={moderation.selected}
       renderCard={(report, selected) => <ReportCard key={report.id} report={report} selected={selected} onSelect={() => moderation.select(report)} />}
       renderDetails={(report) => <ReportDetails report={report} moderation={moderation} canReview={canReview} />}
     />

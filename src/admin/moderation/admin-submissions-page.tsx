@@ -11,7 +11,7 @@ import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
 import { ModerationDetails } from './moderation-details';
-import { ModerationQueueView } from './moderation-queue-view';
+import { ModerationQueueView, type ModerationQueueTexts } from './moderation-queue-view';
 import { QueueFilterSelect } from './queue-filter-select';
 import { ReviewNoteField } from './review-note-field';
 import {
@@ -36,6 +36,13 @@ const ACCESS: AdminAccessRules = {
 };
 
 const SCROLL_DELAY_MS = 50;
+
+const QUEUE_TEXTS: ModerationQueueTexts = {
+  loading: { title: 'Ładowanie zgłoszeń…', text: 'Pobieramy zgłoszenia i pobliskie miejsca.' },
+  loadFailedTitle: 'Nie udało się pobrać zgłoszeń',
+  empty: { title: 'Brak zgłoszeń', text: 'Zmień filtry albo poczekaj na nowe zgłoszenia użytkowników.' },
+  listLabel: 'Zgłoszenia użytkowników',
+};
 
 type Moderation = ReturnType<typeof useSubmissionModeration>;
 
@@ -176,12 +183,9 @@ function SubmissionsQueue() {
   const { filters, setFilters } = moderation;
   return (
     <ModerationQueueView
-      loadState={moderation.loadState}
-      loading={{ title: 'Ładowanie zgłoszeń…', text: 'Pobieramy zgłoszenia i pobliskie miejsca.' }}
-      loadFailedTitle="Nie udało się pobrać zgłoszeń"
-      onRetry={moderation.retry}
-      notice={moderation.notice}
-      error={moderation.message}
+      texts={QUEUE_TEXTS}
+      queue={moderation}
+      total={moderation.submissions.length}
       toolbar={
         <>
           <input
@@ -202,11 +206,6 @@ function SubmissionsQueue() {
           <QueueFilterSelect label="Typ" value={filters.type} allLabel="Wszystkie typy" options={SUBMISSION_TYPES} onChange={(type) => setFilters({ ...filters, type })} />
         </>
       }
-      total={moderation.submissions.length}
-      filtered={moderation.filtered}
-      empty={{ title: 'Brak zgłoszeń', text: 'Zmień filtry albo poczekaj na nowe zgłoszenia użytkowników.' }}
-      listLabel="Zgłoszenia użytkowników"
-      selected={moderation.selected}
       renderCard={(item, selected) => <SubmissionCard key={item.id} item={item} selected={selected} onSelect={() => moderation.select(item)} />}
       renderDetails={(item) => <SubmissionDetails item={item} moderation={moderation} canReview={canReview} />}
     />

@@ -35,7 +35,7 @@ describe('useSubmissionModeration', () => {
     act(() => result.current.select(result.current.filtered[0]!));
     act(() => result.current.setNote('  ab  '));
     await act(() => result.current.reject());
-    expect(result.current.message).toBe('Podaj krótki powód odrzucenia (minimum 3 znaki).');
+    expect(result.current.error).toBe('Podaj krótki powód odrzucenia (minimum 3 znaki).');
     expect(confirm).not.toHaveBeenCalled();
     expect(rpc).toHaveBeenCalledTimes(1);
   });
@@ -62,7 +62,7 @@ describe('useSubmissionModeration', () => {
     await act(() => result.current.reject());
     expect(rpc).toHaveBeenCalledTimes(1);
     await act(() => result.current.reject());
-    expect(result.current.message).toBe('Brak uprawnień do tej operacji.');
+    expect(result.current.error).toBe('Brak uprawnień do tej operacji.');
     expect(result.current.selected?.id).toBe('p');
     expect(result.current.note).toBe('Nie istnieje.');
     expect(result.current.pending).toBe(false);

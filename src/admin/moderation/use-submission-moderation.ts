@@ -69,7 +69,7 @@ export function useSubmissionModeration({ client, canRead, canReview, confirm = 
   }, [client, selected, canReview, isBusy, note, run, setMessage]);
 
   return {
-    submissions, filtered, loadState: queue.loadState, message: queue.message, filters, setFilters, selected, select, closeDetails: queue.closeDetails,
+    submissions, filtered, loadState: queue.loadState, error: queue.message, filters, setFilters, selected, select, closeDetails: queue.closeDetails,
     note, setNote, pending: queue.busy, notice: queue.notice, accept, reject, retry: queue.retry,
   };
 }
