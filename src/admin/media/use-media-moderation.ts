@@ -14,7 +14,6 @@ import {
 } from './staff-media-data';
 import { useStaffQueue } from '../moderation/use-staff-queue';
 import { staffMediaErrorText } from './staff-media-error-texts';
-import type { StaffPlaceMedia } from './staff-place-media';
 
 type Confirm = (question: string) => boolean;
 
@@ -39,18 +38,10 @@ export function useMediaModeration({ client, canRead, canReview, isAdmin, confir
     [isAdmin],
   );
   const queue = useStaffQueue({ client, canRead, list: listStaffPlaceMedia, listErrorText, afterList: countThumbnails });
-  const { items: media, load, selected, setSelectedId, note, setNote, setMessage: setError, setNotice, isBusy, begin, end, decide: settle } = queue;
+  const { items: media, load, selected, note, setMessage: setError, setNotice, isBusy, begin, end, decide: settle } = queue;
 
   const filtered = useMemo(() => filterMedia(media, filter), [media, filter]);
 
-  const select = useCallback(
-    (item: StaffPlaceMedia) => {
-      setSelectedId(item.id);
-      setNote(item.reviewNote ?? '');
-      setError(null);
-    },
-    [setSelectedId, setNote, setError],
-  );
 
   /** Approval (also the move of an approved photo to R2) or rejection of the selected photo. */
   const decide = useCallback(
@@ -108,7 +99,7 @@ export function useMediaModeration({ client, canRead, canReview, isAdmin, confir
   }, [client, isAdmin, isBusy, missingThumbnails, begin, setNotice, setError, load, end]);
 
   return {
-    media, filtered, loadState: queue.loadState, filter, setFilter, selected, select, closeDetails: queue.closeDetails, note, setNote,
+    media, filtered, loadState: queue.loadState, filter, setFilter, selected, select: queue.select, closeDetails: queue.closeDetails, note, setNote: queue.setNote,
     error: queue.message, notice: queue.notice, busy: queue.busy,
     missingThumbnails, thumbnailsCreated, thumbnailRun, decide, makePrimary, fillThumbnails, canReview, retry: queue.retry,
   };

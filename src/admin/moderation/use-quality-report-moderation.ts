@@ -25,19 +25,18 @@ export function useQualityReportModeration({ client, canRead, canReview, confirm
   const [filters, setFilters] = useState<QualityReportFilters>(DEFAULT_FILTERS);
   const [nextStatus, setNextStatus] = useState<NextQualityReportStatus>('reviewing');
   const queue = useStaffQueue({ client, canRead, list: listStaffQualityReports, listErrorText });
-  const { items: reports, selected, setSelectedId, note, setNote, setMessage, setNotice, isBusy, decide } = queue;
+  const { items: reports, selected, note, setNotice, isBusy, decide } = queue;
 
   const filtered = useMemo(() => filterAdminQualityReports(reports, filters), [reports, filters]);
 
+  const selectInQueue = queue.select;
   const select = useCallback(
     (report: StaffQualityReport) => {
-      setSelectedId(report.id);
-      setNote(report.reviewNote ?? '');
+      selectInQueue(report);
       setNextStatus(preselectNextStatus(report.status));
-      setMessage(null);
       setNotice(null);
     },
-    [setSelectedId, setNote, setMessage, setNotice],
+    [selectInQueue, setNotice],
   );
 
   const save = useCallback(async () => {
@@ -48,6 +47,6 @@ export function useQualityReportModeration({ client, canRead, canReview, confirm
 
   return {
     reports, filtered, loadState: queue.loadState, filters, setFilters, selected, select, closeDetails: queue.closeDetails,
-    nextStatus, setNextStatus, note, setNote, busy: queue.busy, error: queue.message, notice: queue.notice, save, retry: queue.retry,
+    nextStatus, setNextStatus, note, setNote: queue.setNote, busy: queue.busy, error: queue.message, notice: queue.notice, save, retry: queue.retry,
   };
 }

@@ -5,10 +5,11 @@ import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { advanceFakeClock, withFakeTimers } from '../test-support/fake-clock';
 import { useStaffQueue } from './use-staff-queue';
 
-type Item = { id: string };
+type Item = { id: string; reviewNote: string | null };
 type Answer = ResultEnvelope<Item[], 'network'>;
 
 const CLIENT = {} as BackendClient;
+const item = (id: string, reviewNote: string | null = null): Item => ({ id, reviewNote });
 const listErrorText = (code: string) => `list failed: ${code}`;
 
 withFakeTimers();
@@ -22,7 +23,7 @@ async function mount(answers: Answer[]) {
 
 describe('useStaffQueue', () => {
   it('names a failed load, and a retry shows the loading panel until the list is in', async () => {
-    const { result, list } = await mount([{ data: null, error: 'network' }, { data: [{ id: 'a' }], error: null }]);
+    const { result, list } = await mount([{ data: null, error: 'network' }, { data: [item('a')], error: null }]);
     expect(result.current.loadState).toBe('error');
     expect(result.current.message).toBe('list failed: network');
     act(() => result.current.retry());
@@ -30,21 +31,20 @@ describe('useStaffQueue', () => {
     await advanceFakeClock();
     expect(result.current.loadState).toBe('ready');
     expect(result.current.message).toBeNull();
-    expect(result.current.items).toEqual([{ id: 'a' }]);
+    expect(result.current.items).toEqual([item('a')]);
     expect(list).toHaveBeenCalledTimes(2);
   });
 
-  it('clears the selection and the note after a decision that holds and reads the list again; keeps both after a refusal', async () => {
-    const { result, list } = await mount([{ data: [{ id: 'a' }, { id: 'b' }], error: null }]);
-    act(() => {
-      result.current.setSelectedId('b');
-      result.current.setNote('powód');
-    });
-    expect(result.current.selected).toEqual({ id: 'b' });
+  it('opens an item with its last note; clears the selection and the note after a decision that holds and reads the list again; keeps both after a refusal', async () => {
+    const { result, list } = await mount([{ data: [item('a'), item('b', 'ostatnia')], error: null }]);
+    act(() => result.current.select(item('b', 'ostatnia')));
+    expect(result.current.selected).toEqual(item('b', 'ostatnia'));
+    expect(result.current.note).toBe('ostatnia');
+    act(() => result.current.setNote('powód'));
 
     await act(() => result.current.decide(async () => ({ error: 'forbidden' as const }), (code) => `refused: ${code}`, 'done'));
     expect(result.current.message).toBe('refused: forbidden');
-    expect(result.current.selected).toEqual({ id: 'b' });
+    expect(result.current.selected).toEqual(item('b', 'ostatnia'));
     expect(result.current.note).toBe('powód');
     expect(result.current.busy).toBe(false);
     expect(list).toHaveBeenCalledTimes(1);

@@ -19,7 +19,7 @@ type Options<T, E extends string> = {
  * A staff queue: its list, loaded after a zero-delay timer and again after each decision, the
  * selection with the reviewer's note, the page's status and error lines and one action at a time.
  */
-export function useStaffQueue<T extends { id: string }, E extends string>({ client, canRead, list, listErrorText, afterList }: Options<T, E>) {
+export function useStaffQueue<T extends { id: string; reviewNote: string | null }, E extends string>({ client, canRead, list, listErrorText, afterList }: Options<T, E>) {
   const [items, setItems] = useState<T[]>([]);
   const [loadState, setLoadState] = useState<LoadState>('loading');
   const [selectedId, setSelectedId] = useState<string | null>(null);
@@ -56,6 +56,12 @@ export function useStaffQueue<T extends { id: string }, E extends string>({ clie
   }, [client, canRead, load]);
 
   const selected = useMemo(() => items.find((item) => item.id === selectedId) ?? null, [items, selectedId]);
+  /** Opens an item's details with its last note in the field and no error line. */
+  const select = useCallback((item: T) => {
+    setSelectedId(item.id);
+    setNote(item.reviewNote ?? '');
+    setMessage(null);
+  }, []);
   const closeDetails = useCallback(() => setSelectedId(null), []);
 
   /** Whether an action runs now, read in handlers where the rendered flag may lag. */
@@ -90,7 +96,7 @@ export function useStaffQueue<T extends { id: string }, E extends string>({ clie
   );
 
   return {
-    items, loadState, load, retry, selected, setSelectedId, closeDetails, note, setNote,
+    items, loadState, load, retry, selected, select, closeDetails, note, setNote,
     message, setMessage, notice, setNotice, busy, isBusy, begin, end, decide,
   };
 }

@@ -13,7 +13,6 @@ import {
   isTextSubmission,
   SUBMISSION_REJECT_NOTE_MIN,
   SUBMISSION_TEXTS,
-  type PlaceSubmissionReviewItem,
   type SubmissionFilters,
 } from './place-submissions';
 import { useStaffQueue } from './use-staff-queue';
@@ -30,18 +29,9 @@ type Options = { client: BackendClient | null; canRead: boolean; canReview: bool
 export function useSubmissionModeration({ client, canRead, canReview, confirm = browserConfirm }: Options) {
   const [filters, setFilters] = useState<SubmissionFilters>(DEFAULT_SUBMISSION_FILTERS);
   const queue = useStaffQueue({ client, canRead, list: listStaffPlaceSubmissions, listErrorText });
-  const { items: submissions, selected, setSelectedId, note, setNote, setMessage, isBusy, decide } = queue;
+  const { items: submissions, selected, note, setMessage, isBusy, decide } = queue;
 
   const filtered = useMemo(() => filterPlaceSubmissions(submissions, filters), [submissions, filters]);
-
-  const select = useCallback(
-    (item: PlaceSubmissionReviewItem) => {
-      setSelectedId(item.id);
-      setNote(item.reviewNote ?? '');
-      setMessage(null);
-    },
-    [setSelectedId, setNote, setMessage],
-  );
 
   const run = useCallback(
     async (question: string, decision: () => Promise<{ error: BackendErrorCode | null }>, success: string) => {
@@ -69,7 +59,7 @@ export function useSubmissionModeration({ client, canRead, canReview, confirm = 
   }, [client, selected, canReview, isBusy, note, run, setMessage]);
 
   return {
-    submissions, filtered, loadState: queue.loadState, error: queue.message, filters, setFilters, selected, select, closeDetails: queue.closeDetails,
-    note, setNote, pending: queue.busy, notice: queue.notice, accept, reject, retry: queue.retry,
+    submissions, filtered, loadState: queue.loadState, error: queue.message, filters, setFilters, selected, select: queue.select, closeDetails: queue.closeDetails,
+    note, setNote: queue.setNote, pending: queue.busy, notice: queue.notice, accept, reject, retry: queue.retry,
   };
 }
