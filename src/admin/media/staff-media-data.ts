@@ -1,8 +1,8 @@
 // The staff data layer of place photos: the list with usable previews, the two counters, review
 // decisions without publication, publication and the batch creation of missing thumbnails.
-import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
+import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { callBackendProcedure } from '@/src/core/backend/request-backend';
+import { callBackendProcedure, requestBackend } from '@/src/core/backend/request-backend';
 import { readWholeCounter } from '../layout/admin-counter';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import {
@@ -90,14 +90,10 @@ async function invoke<T>(
   read: (data: unknown) => T | null,
 ): Promise<Answer<T>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  try {
-    const { data, error } = await client.functions.invoke(name, { body });
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    const result = read(data);
-    return result === null ? { data: null, error: 'incomplete' } : { data: result, error: null };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const answer = await requestBackend<unknown>(() => client.functions.invoke(name, { body }));
+  if (answer.error !== null) return answer;
+  const result = read(answer.data);
+  return result === null ? { data: null, error: 'incomplete' } : { data: result, error: null };
 }
 
 export function publishStaffPlaceMedia(client: BackendClient | null, mediaId: string, makePrimary = false): Promise<Answer<PlaceMediaPublication>> {
