@@ -4,16 +4,17 @@ import { useRouter, useSearchParams } from 'next/navigation';
 import { useMemo } from 'react';
 import { hasAdminPanelAccess, hasMediaReviewAccess, hasPlaceEditingAccess, hasUserManagementAccess } from '@/src/core/auth/roles';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
-import { createPublicMapPlaceHref } from '@/src/core/map-settings/map-page-url';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { AdminMessagePanel, AdminPanelLink } from '../layout/admin-message-panel';
+import { StatusLines } from '../layout/status-lines';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import { AutomationLanguageCard, AutomationLog, AutomationMediaReviewPanel, AutomationSourceReport } from './automation-details-parts';
 import { automationJobFacts } from './automation-job-facts';
 import { isActivePlaceAutomationStatus, MEDIA_MANUAL_REVIEW_REQUIRED, type PlaceAutomationJob } from './place-automation-jobs';
 import { useAutomationJob, type JobRoles } from './use-automation-job';
+import { JobMapLink } from './job-map-link';
 import styles from './automation.module.css';
 
 const BACK = { label: 'Wróć do kolejki', href: '/admin/automation/' };
@@ -89,7 +90,6 @@ function AutomationJobDetails() {
   if (loadState === 'error' || !job) return <AdminMessagePanel title="Nie udało się otworzyć zadania" text={error ?? 'Spróbuj ponownie.'} actions={backLink} />;
 
   const draft = job.jobType === 'generate_pl_content';
-  const hasMap = job.placeLat !== null && job.placeLng !== null;
   const sourceEvent = job.events.find((event) => event.eventType === 'source_search_diagnostics') ?? null;
   const stageRetry = job.status === 'failed' && (job.currentStage === 'finalizing' || (job.currentStage === 'importing_media' && job.errorCode !== MEDIA_MANUAL_REVIEW_REQUIRED));
   const usage = job.sourceSearchUsage;
@@ -105,27 +105,13 @@ function AutomationJobDetails() {
           <a className={styles.link} href={`/admin/places/edit/?id=${encodeURIComponent(job.placeId)}`}>
             Edytuj miejsce
           </a>
-          {hasMap ? (
-            <a
-              className={styles.link}
-              href={createPublicMapPlaceHref({ id: job.placeId, latitude: job.placeLat, longitude: job.placeLng }, 'pl')}
-              target="_blank"
-              rel="noopener noreferrer"
-            >
-              Otwórz miejsce
-            </a>
-          ) : null}
+          <JobMapLink job={job}>Otwórz miejsce</JobMapLink>
           <a className={styles.link} href="/admin/automation/">
             Wróć do kolejki
           </a>
         </div>
       </header>
-      <div role="status" className={styles.lines}>
-        {notice ? <p className={styles.notice}>{notice}</p> : null}
-      </div>
-      <div role="alert" className={styles.lines}>
-        {error ? <p className={styles.alert}>{error}</p> : null}
-      </div>
+      <StatusLines notice={notice} error={error} classes={styles} />
       {job.errorCode ? (
         <div className={styles.alert}>
           <p>

@@ -4,7 +4,6 @@ import { useRouter, useSearchParams } from 'next/navigation';
 import { useState } from 'react';
 import { hasAdminPanelAccess, hasUserManagementAccess } from '@/src/core/auth/roles';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
-import { createPublicMapPlaceHref } from '@/src/core/map-settings/map-page-url';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
@@ -28,6 +27,8 @@ import {
 import { AutomationStatusBadge } from './automation-status-badge';
 import { getAutomationJobGroup, type PlaceAutomationJobSummary } from './place-automation-jobs';
 import { useAutomationQueue } from './use-automation-queue';
+import { AutomationFacts } from './automation-facts';
+import { JobMapLink } from './job-map-link';
 import styles from './automation.module.css';
 
 const ACCESS: AdminAccessRules = {
@@ -64,7 +65,6 @@ function AutomationJobCard({ job, tick, canDelete, deletingId, onDelete }: CardP
     ['Tokeny DeepSeek', formatAdminNumber(job.inputTokens + job.outputTokens)],
     ['Rozpoczęto', startedLabel(job)],
   ];
-  const hasMap = job.placeLat !== null && job.placeLng !== null;
   return (
     <li className={styles.card}>
       <div className={styles.cardHead}>
@@ -79,14 +79,7 @@ function AutomationJobCard({ job, tick, canDelete, deletingId, onDelete }: CardP
         </div>
         <AutomationStatusBadge status={job.status} />
       </div>
-      <dl className={styles.facts}>
-        {facts.map(([label, value]) => (
-          <div key={label}>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
+      <AutomationFacts facts={facts} />
       {job.errorCode ? (
         <p className={job.status === 'needs_sources' ? styles.warning : styles.alert}>
           <strong>{job.errorCode}</strong>
@@ -100,16 +93,7 @@ function AutomationJobCard({ job, tick, canDelete, deletingId, onDelete }: CardP
         <a className={styles.link} href={`/admin/places/edit/?id=${encodeURIComponent(job.placeId)}`}>
           Otwórz miejsce
         </a>
-        {hasMap ? (
-          <a
-            className={styles.link}
-            href={createPublicMapPlaceHref({ id: job.placeId, latitude: job.placeLat, longitude: job.placeLng }, 'pl')}
-            target="_blank"
-            rel="noopener noreferrer"
-          >
-            Mapa
-          </a>
-        ) : null}
+        <JobMapLink job={job}>Mapa</JobMapLink>
         {canDelete && getAutomationJobGroup(job.status) === 'errors' ? (
           <button type="button" className={styles.danger} disabled={deletingId !== null} onClick={() => onDelete(job)}>
             {deletingId === job.id ? 'Usuwanie…' : 'Usuń zadanie'}

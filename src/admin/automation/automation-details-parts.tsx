@@ -6,6 +6,7 @@ import { ADMIN_CONTENT_LANGUAGES } from '@/src/core/content/place-content';
 import { formatAiCallUsage, formatJobDuration, formatJobTime } from './automation-job-facts';
 import type { AutomationMediaReview, PlaceAutomationEvent, PlaceAutomationLanguage } from './place-automation-jobs';
 import type { LanguageResult } from './use-automation-job';
+import { AutomationFacts } from './automation-facts';
 import styles from './automation.module.css';
 
 type LanguageCardProps = {
@@ -62,14 +63,7 @@ export function AutomationLanguageCard({ language, canAct, pending, retrying, re
           {result.message}
         </p>
       ) : null}
-      <dl className={styles.facts}>
-        {facts.map(([label, value]) => (
-          <div key={label}>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
+      <AutomationFacts facts={facts} />
       {language.aiCallUsage.length > 0 ? <p className={styles.meta}>Wywołania AI: {formatAiCallUsage(language.aiCallUsage)}</p> : null}
       {diagnostics ? <p className={styles.meta}>Diagnostyka odpowiedzi: {diagnostics}</p> : null}
       {language.errorCode ? (

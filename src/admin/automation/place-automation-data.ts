@@ -1,7 +1,8 @@
 // The admin panel's access to automation jobs: list, read, start, retry, cancel and delete, and
 // the call that wakes the server worker. Nothing here throws; every failure is a code.
-import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
+import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure, requestBackend } from '@/src/core/backend/request-backend';
 import { PLACE_MEDIA_BUCKET } from '@/src/core/catalog/place-photo-pipeline';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { DEFAULT_DEEPSEEK_CONTENT_REASONING_EFFORT, type DeepSeekContentReasoningEffort } from './ai-model-labels';
@@ -46,18 +47,9 @@ function actionAnswer(error: PlaceAutomationError | null): AutomationActionResul
   return error === null ? { data: true, error: null } : { data: null, error };
 }
 
-async function call(client: BackendClient, name: string, args?: Record<string, unknown>): Promise<Answer<unknown>> {
-  try {
-    const { data, error } = await client.rpc(name, args);
-    return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
-}
-
 export async function listPlaceAutomation(client: BackendClient | null): Promise<Answer<PlaceAutomationJobSummary[]>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const [completions, drafts] = await Promise.all([call(client, 'staff_list_place_automation'), call(client, 'staff_list_place_pl_generation')]);
+  const [completions, drafts] = await Promise.all([callBackendProcedure(client, 'staff_list_place_automation'), callBackendProcedure(client, 'staff_list_place_pl_generation')]);
   const failure = completions.error ?? drafts.error;
   if (failure) return { data: null, error: failure };
   const rows = [completions.data, drafts.data].flatMap((data) => (Array.isArray(data) ? data : []));
@@ -80,7 +72,7 @@ async function signedPreview(client: BackendClient, storagePath: string): Promis
 }
 
 async function loadMediaReview(client: BackendClient, jobId: string): Promise<AutomationMediaReview | null> {
-  const answer = await call(client, 'staff_get_place_automation_media_review', { target_job_id: jobId });
+  const answer = await callBackendProcedure(client, 'staff_get_place_automation_media_review', { target_job_id: jobId });
   if (answer.error) return null;
   const review = normalizeAutomationMediaReview(answer.data);
   if (!review || review.previewUrl) return review;
@@ -90,18 +82,18 @@ async function loadMediaReview(client: BackendClient, jobId: string): Promise<Au
 
 export async function getPlaceAutomation(client: BackendClient | null, jobId: string): Promise<Answer<PlaceAutomationJob>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const first = await call(client, 'staff_get_place_automation', { target_job_id: jobId });
+  const first = await callBackendProcedure(client, 'staff_get_place_automation', { target_job_id: jobId });
   const job = first.error ? null : normalizePlaceAutomationJob(first.data);
   if (!job) {
-    const second = await call(client, 'staff_get_place_pl_generation', { target_job_id: jobId });
+    const second = await callBackendProcedure(client, 'staff_get_place_pl_generation', { target_job_id: jobId });
     const draft = second.error ? null : normalizePlaceAutomationJob(second.data);
     if (draft) return { data: draft, error: null };
     const failure = second.error ?? first.error;
     return { data: null, error: failure ?? 'incomplete' };
   }
   const [estimate, diagnostics] = await Promise.all([
-    call(client, 'staff_get_place_automation_visit_estimate', { target_job_id: jobId }),
-    call(client, 'staff_get_place_automation_failure_diagnostics', { target_job_id: jobId }),
+    callBackendProcedure(client, 'staff_get_place_automation_visit_estimate', { target_job_id: jobId }),
+    callBackendProcedure(client, 'staff_get_place_automation_failure_diagnostics', { target_job_id: jobId }),
   ]);
   const failure = estimate.error ?? diagnostics.error;
   if (failure) return { data: null, error: failure };
@@ -137,7 +129,7 @@ export async function enqueuePlacePolishAiDraft(
   forceNewGeneration = false,
 ): Promise<Answer<PolishAiDraftEnqueueResult>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await call(client, 'staff_enqueue_place_pl_generation', {
+  const answer = await callBackendProcedure(client, 'staff_enqueue_place_pl_generation', {
     target_place_id: placeId,
     requested_length_profile: lengthProfile,
     allow_approved_polish: allowApprovedPolish,
@@ -157,7 +149,7 @@ async function startJob(
   locales: readonly string[],
 ): Promise<Answer<string>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await call(client, procedure, { target_source_content_id: sourceContentId, requested_locales: [...locales] });
+  const answer = await callBackendProcedure(client, procedure, { target_source_content_id: sourceContentId, requested_locales: [...locales] });
   if (answer.error) return { data: null, error: answer.error };
   const jobId = readText(answer.data);
   return jobId ? { data: jobId, error: null } : { data: null, error: 'incomplete' };
@@ -181,12 +173,8 @@ export function publishAndStartPlaceAutomation(
 
 export async function kickPlaceAutomationWorker(client: BackendClient | null): Promise<AutomationActionResult> {
   if (!client) return actionAnswer('unconfigured');
-  try {
-    const { error } = await client.functions.invoke('place-automation-worker', { body: {} });
-    return actionAnswer(error ? readBackendErrorCode(error) : null);
-  } catch (error) {
-    return actionAnswer(readBackendErrorCode(error));
-  }
+  const answer = await requestBackend<unknown>(() => client.functions.invoke('place-automation-worker', { body: {} }));
+  return actionAnswer(answer.error);
 }
 
 export async function retryPlaceAutomation(
@@ -198,8 +186,8 @@ export async function retryPlaceAutomation(
   if (!client) return { data: null, error: 'unconfigured' };
   const answer =
     jobType === 'generate_pl_content'
-      ? await call(client, 'staff_retry_place_pl_generation', { target_job_id: jobId })
-      : await call(client, 'staff_retry_place_automation', { target_job_id: jobId, target_locale: locale });
+      ? await callBackendProcedure(client, 'staff_retry_place_pl_generation', { target_job_id: jobId })
+      : await callBackendProcedure(client, 'staff_retry_place_automation', { target_job_id: jobId, target_locale: locale });
   if (answer.error) return { data: null, error: answer.error };
   const kick = await kickPlaceAutomationWorker(client);
   return { data: { warning: kick.error }, error: null };
@@ -207,7 +195,7 @@ export async function retryPlaceAutomation(
 
 async function jobAction(client: BackendClient | null, procedure: string, jobId: string): Promise<AutomationActionResult> {
   if (!client) return actionAnswer('unconfigured');
-  const answer = await call(client, procedure, { target_job_id: jobId });
+  const answer = await callBackendProcedure(client, procedure, { target_job_id: jobId });
   return actionAnswer(answer.error);
 }
 

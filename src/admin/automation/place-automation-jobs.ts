@@ -67,7 +67,8 @@ export function getAutomationJobGroup(status: unknown): AutomationJobGroup {
   return isActivePlaceAutomationStatus(status) ? 'active' : 'errors';
 }
 
-export type PlaceAutomationJobSummary = {
+/** What a job's queue row and its full record both carry. */
+type PlaceAutomationJobCommon = {
   id: string;
   placeId: string;
   placeName: string;
@@ -77,6 +78,21 @@ export type PlaceAutomationJobSummary = {
   sourceContentId: string | null;
   status: PlaceAutomationStatus;
   currentStage: PlaceAutomationStatus;
+  inputTokens: number;
+  outputTokens: number;
+  estimatedCost: number;
+  errorCode: string | null;
+  errorMessage: string | null;
+  queuedAt: string;
+  startedAt: string | null;
+  completedAt: string | null;
+  lengthProfile: string | null;
+  reasoningEffort: DeepSeekContentReasoningEffort;
+  attemptCount: number;
+  qid: string | null;
+};
+
+export type PlaceAutomationJobSummary = PlaceAutomationJobCommon & {
   targetLocaleCount: number;
   completedLocaleCount: number;
   requiredAudioLocaleCount: number;
@@ -85,19 +101,7 @@ export type PlaceAutomationJobSummary = {
   readyOnDemandAudioCount: number;
   translationLocaleCount: number;
   completedTranslationCount: number;
-  inputTokens: number;
-  outputTokens: number;
-  estimatedCost: number;
-  errorCode: string | null;
-  errorMessage: string | null;
-  queuedAt: string;
   updatedAt: string;
-  startedAt: string | null;
-  completedAt: string | null;
-  lengthProfile: string | null;
-  reasoningEffort: DeepSeekContentReasoningEffort;
-  attemptCount: number;
-  qid: string | null;
   sourceSearchAttempted: boolean;
 };
 
@@ -189,43 +193,22 @@ export type AutomationMediaReview = {
   missingFields: string[];
 };
 
-export type PlaceAutomationJob = {
-  id: string;
-  placeId: string;
-  placeName: string;
-  jobType: PlaceAutomationJobType;
-  placeLat: number | null;
-  placeLng: number | null;
-  sourceContentId: string | null;
+export type PlaceAutomationJob = PlaceAutomationJobCommon & {
   sourceContentHash: string;
   configurationVersion: string;
   targetLocales: AutomationLocale[];
   concurrencyLimit: number;
-  status: PlaceAutomationStatus;
-  currentStage: PlaceAutomationStatus;
   initiatedBy: string | null;
   initiatorName: string | null;
-  queuedAt: string;
-  startedAt: string | null;
-  completedAt: string | null;
-  inputTokens: number;
-  outputTokens: number;
   ttsCharacters: number;
   generatedAudioCount: number;
   skippedAudioCount: number;
-  estimatedCost: number;
   mediaResult: Record<string, unknown> | null;
   mediaReview: AutomationMediaReview | null;
   visitTimeEstimate: VisitTimeEstimate | null;
-  errorCode: string | null;
-  errorMessage: string | null;
   languages: PlaceAutomationLanguage[];
   events: PlaceAutomationEvent[];
   sourceSearchUsage: AutomationSourceSearchUsage | null;
-  lengthProfile: string | null;
-  reasoningEffort: DeepSeekContentReasoningEffort;
-  attemptCount: number;
-  qid: string | null;
   modelConfigVersion: string | null;
   modelName: string | null;
 };
@@ -307,43 +290,53 @@ function estimatePlaceAutomationCostUsd(job: {
   });
 }
 
-type JobCore = {
-  id: string;
-  placeId: string;
-  placeName: string;
-  jobType: PlaceAutomationJobType;
-  sourceContentId: string | null;
-  status: PlaceAutomationStatus;
-  currentStage: PlaceAutomationStatus;
-};
-
-// The checks both normalizers share; a completion job needs its Polish master while it runs.
-function readJobCore(row: Record<string, unknown>): JobCore | null {
+// The fields and checks both normalizers share; a completion job needs its Polish master while it runs.
+function readJobCommon(row: Record<string, unknown>): PlaceAutomationJobCommon | null {
   const id = readText(row.id);
   const placeId = readText(row.placeId);
   const placeName = readText(row.placeName);
-  if (!id || !placeId || !placeName) return null;
+  const queuedAt = readText(row.queuedAt);
+  if (!id || !placeId || !placeName || !queuedAt) return null;
   const { status, currentStage } = row;
   if (!isPlaceAutomationStatus(status) || !isPlaceAutomationStatus(currentStage)) return null;
   const jobType = readJobType(row.jobType);
   const sourceContentId = readText(row.sourceContentId);
   if (jobType === 'complete_place' && sourceContentId === null && isActivePlaceAutomationStatus(status)) return null;
-  return { id, placeId, placeName, jobType, sourceContentId, status, currentStage };
-}
-
-export function normalizePlaceAutomationJobSummary(row: unknown): PlaceAutomationJobSummary | null {
-  if (!isRecord(row)) return null;
-  const core = readJobCore(row);
-  const queuedAt = readText(row.queuedAt);
-  const updatedAt = readText(row.updatedAt);
-  if (!core || !queuedAt || !updatedAt) return null;
   const startedAt = readText(row.startedAt);
   const inputTokens = readCount(row.inputTokens);
   const outputTokens = readCount(row.outputTokens);
   return {
-    ...core,
+    id,
+    placeId,
+    placeName,
+    jobType,
     placeLat: readCoordinate(row.placeLat, 90),
     placeLng: readCoordinate(row.placeLng, 180),
+    sourceContentId,
+    status,
+    currentStage,
+    inputTokens,
+    outputTokens,
+    estimatedCost: estimatePlaceAutomationCostUsd({ jobType, estimatedCost: row.estimatedCost, startedAt, queuedAt, inputTokens, outputTokens }),
+    errorCode: readText(row.errorCode),
+    errorMessage: readText(row.errorMessage),
+    queuedAt,
+    startedAt,
+    completedAt: readText(row.completedAt),
+    lengthProfile: readText(row.lengthProfile),
+    reasoningEffort: readEffort(row.reasoningEffort),
+    attemptCount: readCount(row.attemptCount),
+    qid: readText(row.qid),
+  };
+}
+
+export function normalizePlaceAutomationJobSummary(row: unknown): PlaceAutomationJobSummary | null {
+  if (!isRecord(row)) return null;
+  const common = readJobCommon(row);
+  const updatedAt = readText(row.updatedAt);
+  if (!common || !updatedAt) return null;
+  return {
+    ...common,
     targetLocaleCount: readCount(row.targetLocaleCount),
     completedLocaleCount: readCount(row.completedLocaleCount),
     requiredAudioLocaleCount: readCount(row.requiredAudioLocaleCount),
@@ -352,19 +345,7 @@ export function normalizePlaceAutomationJobSummary(row: unknown): PlaceAutomatio
     readyOnDemandAudioCount: readCount(row.readyOnDemandAudioCount),
     translationLocaleCount: readCount(row.translationLocaleCount),
     completedTranslationCount: readCount(row.completedTranslationCount),
-    inputTokens,
-    outputTokens,
-    estimatedCost: estimatePlaceAutomationCostUsd({ jobType: core.jobType, estimatedCost: row.estimatedCost, startedAt, queuedAt, inputTokens, outputTokens }),
-    errorCode: readText(row.errorCode),
-    errorMessage: readText(row.errorMessage),
-    queuedAt,
     updatedAt,
-    startedAt,
-    completedAt: readText(row.completedAt),
-    lengthProfile: readText(row.lengthProfile),
-    reasoningEffort: readEffort(row.reasoningEffort),
-    attemptCount: readCount(row.attemptCount),
-    qid: readText(row.qid),
     sourceSearchAttempted: row.sourceSearchAttempted === true,
   };
 }
@@ -457,11 +438,10 @@ function readAutomationSourceSearchUsage(events: readonly PlaceAutomationEvent[]
 
 export function normalizePlaceAutomationJob(row: unknown): PlaceAutomationJob | null {
   if (!isRecord(row)) return null;
-  const core = readJobCore(row);
+  const common = readJobCommon(row);
   const sourceContentHash = readText(row.sourceContentHash);
   const configurationVersion = readText(row.configurationVersion);
-  const queuedAt = readText(row.queuedAt);
-  if (!core || !sourceContentHash || !configurationVersion || !queuedAt) return null;
+  if (!common || !sourceContentHash || !configurationVersion) return null;
   const { targetLocales, languages: languageRows, events: eventRows } = row;
   if (!Array.isArray(targetLocales) || !targetLocales.every(isAutomationLocale)) return null;
   if (!Array.isArray(languageRows) || !Array.isArray(eventRows)) return null;
@@ -469,40 +449,23 @@ export function normalizePlaceAutomationJob(row: unknown): PlaceAutomationJob | 
   const received = eventRows.map(normalizePlaceAutomationEvent);
   if (languages.includes(null) || received.includes(null)) return null;
   const events = received as PlaceAutomationEvent[];
-  const startedAt = readText(row.startedAt);
-  const inputTokens = readCount(row.inputTokens);
-  const outputTokens = readCount(row.outputTokens);
   return {
-    ...core,
-    placeLat: readCoordinate(row.placeLat, 90),
-    placeLng: readCoordinate(row.placeLng, 180),
+    ...common,
     sourceContentHash,
     configurationVersion,
     targetLocales: [...targetLocales],
     concurrencyLimit: readCount(row.concurrencyLimit),
     initiatedBy: readText(row.initiatedBy),
     initiatorName: readText(row.initiatorName),
-    queuedAt,
-    startedAt,
-    completedAt: readText(row.completedAt),
-    inputTokens,
-    outputTokens,
     ttsCharacters: readCount(row.ttsCharacters),
     generatedAudioCount: readCount(row.generatedAudioCount),
     skippedAudioCount: readCount(row.skippedAudioCount),
-    estimatedCost: estimatePlaceAutomationCostUsd({ jobType: core.jobType, estimatedCost: row.estimatedCost, startedAt, queuedAt, inputTokens, outputTokens }),
     mediaResult: isRecord(row.mediaResult) ? row.mediaResult : null,
     mediaReview: null,
     visitTimeEstimate: null,
-    errorCode: readText(row.errorCode),
-    errorMessage: readText(row.errorMessage),
     languages: languages as PlaceAutomationLanguage[],
     events: [...events].sort(compareAutomationEventsNewestFirst),
     sourceSearchUsage: readAutomationSourceSearchUsage(events),
-    lengthProfile: readText(row.lengthProfile),
-    reasoningEffort: readEffort(row.reasoningEffort),
-    attemptCount: readCount(row.attemptCount),
-    qid: readText(row.qid),
     modelConfigVersion: readText(row.modelConfigVersion),
     modelName: readText(row.modelName),
   };

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { canActOnJob, useAutomationJob, type JobRoles } from './use-automation-job';
+import { advanceFakeClock, withFakeTimers } from '../test-support/fake-clock';
 
 const ID = '6f1c2f7e-1b2a-4c3d-8e4f-0a1b2c3d4e5f';
 const ADMIN: JobRoles = { isAdmin: true, isEditor: false, canApprove: true };
@@ -27,14 +28,8 @@ function scriptedClient(answers: (() => Promise<unknown>)[]) {
 
 const reads = (rpc: ReturnType<typeof vi.fn>) => rpc.mock.calls.filter(([name]) => name === 'staff_get_place_automation').length;
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
-async function flush(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const mount = (client: BackendClient, jobId = ID) =>
   renderHook(() => useAutomationJob({ client, jobId, canView: true, roles: ADMIN, replaceAddress: vi.fn(), confirm: () => true }));
@@ -43,7 +38,7 @@ describe('useAutomationJob', () => {
   it('refuses an id that is no UUID without a call', async () => {
     const { client, rpc } = scriptedClient([async () => jobRow('queued')]);
     const { result } = mount(client, '../etc');
-    await flush();
+    await advanceFakeClock();
     expect(result.current.loadState).toBe('error');
     expect(result.current.error).toBe('Nieprawidłowy identyfikator zadania.');
     expect(rpc).not.toHaveBeenCalled();
@@ -52,11 +47,11 @@ describe('useAutomationJob', () => {
   it('polls every 4 s while the job is active and stops when it ends', async () => {
     const { client, rpc } = scriptedClient([async () => jobRow('translating'), async () => jobRow('completed')]);
     const { result } = mount(client);
-    await flush();
+    await advanceFakeClock();
     expect(result.current.job?.status).toBe('translating');
-    await flush(4000);
+    await advanceFakeClock(4000);
     expect(result.current.job?.status).toBe('completed');
-    await flush(20_000);
+    await advanceFakeClock(20_000);
     expect(reads(rpc)).toBe(2);
   });
 
@@ -68,13 +63,13 @@ describe('useAutomationJob', () => {
       async () => jobRow('cancelled'),
     ]);
     const { result } = mount(client);
-    await flush();
-    await flush(4000);
+    await advanceFakeClock();
+    await advanceFakeClock(4000);
     await act(() => result.current.cancel());
     expect(result.current.notice).toBe('Zadanie anulowano.');
     expect(result.current.job?.status).toBe('cancelled');
     releasePoll(jobRow('translating'));
-    await flush();
+    await advanceFakeClock();
     expect(result.current.job?.status).toBe('cancelled');
   });
 
@@ -82,12 +77,12 @@ describe('useAutomationJob', () => {
     const waiting = jobRow('failed', { errorCode: 'MEDIA_MANUAL_REVIEW_REQUIRED' });
     const { client, rpc } = scriptedClient([async () => waiting]);
     const { result } = mount(client);
-    await flush();
+    await advanceFakeClock();
     let done = false;
     act(() => void result.current.preparePhoto().then(() => (done = true)));
-    await flush(8999);
+    await advanceFakeClock(8999);
     expect(done).toBe(false);
-    await flush(1);
+    await advanceFakeClock(1);
     expect(done).toBe(true);
     expect(reads(rpc)).toBe(11);
     expect(result.current.error).toMatch(/^Przygotowanie zdjęcia nie zakończyło się w oczekiwanym czasie/);
@@ -105,7 +100,7 @@ describe('useAutomationJob', () => {
     const replaceAddress = vi.fn();
     const client = { rpc, functions: { invoke } } as unknown as BackendClient;
     const { result } = renderHook(() => useAutomationJob({ client, jobId: ID, canView: true, roles: ADMIN, replaceAddress, confirm: () => true }));
-    await flush();
+    await advanceFakeClock();
     await act(() => result.current.restart());
     expect(rpc).toHaveBeenCalledWith('staff_start_place_automation', { target_source_content_id: 'c1', requested_locales: ['pl', 'en', 'de'] });
     expect(replaceAddress).toHaveBeenCalledWith(`/admin/automation/details/?id=${NEW}`);

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { useAutomationQueue } from './use-automation-queue';
+import { advanceFakeClock, withFakeTimers } from '../test-support/fake-clock';
 
 const row = (id: string, status: string) => ({
   id, placeId: `place-${id}`, placeName: `Miejsce ${id}`, jobType: 'complete_place', sourceContentId: 'c1',
@@ -25,31 +26,25 @@ function scriptedClient() {
 
 const listCalls = (rpc: ReturnType<typeof vi.fn>) => rpc.mock.calls.filter(([name]) => name === 'staff_list_place_automation').length;
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
-async function flush(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 describe('useAutomationQueue', () => {
   it('polls every 5 s while a job is active and stops once none is', async () => {
     const { client, rpc, pending } = scriptedClient();
     const { result } = renderHook(() => useAutomationQueue({ client, canView: true, canDelete: false }));
-    await flush();
+    await advanceFakeClock();
     pending.shift()!.resolve([row('a', 'translating'), row('b', 'completed')]);
-    await flush();
+    await advanceFakeClock();
     expect(result.current.loadState).toBe('ready');
     expect(listCalls(rpc)).toBe(1);
-    await flush(4999);
+    await advanceFakeClock(4999);
     expect(listCalls(rpc)).toBe(1);
-    await flush(1);
+    await advanceFakeClock(1);
     expect(listCalls(rpc)).toBe(2);
     pending.shift()!.resolve([row('a', 'completed'), row('b', 'completed')]);
-    await flush();
-    await flush(20_000);
+    await advanceFakeClock();
+    await advanceFakeClock(20_000);
     expect(listCalls(rpc)).toBe(2);
   });
 
@@ -57,18 +52,18 @@ describe('useAutomationQueue', () => {
     const { client, rpc, pending } = scriptedClient();
     const confirm = vi.fn(() => true);
     const { result } = renderHook(() => useAutomationQueue({ client, canView: true, canDelete: true, confirm }));
-    await flush();
+    await advanceFakeClock();
     pending.shift()!.resolve([row('a', 'translating'), row('e', 'failed')]);
-    await flush();
+    await advanceFakeClock();
 
     // A poll starts, then a manual reload; the reload answers first, the poll's older answer last.
-    await flush(5000);
+    await advanceFakeClock(5000);
     act(() => result.current.reload());
     const [poll, reload] = [pending.shift()!, pending.shift()!];
     reload.resolve([row('a', 'completed'), row('e', 'failed')]);
-    await flush();
+    await advanceFakeClock();
     poll.resolve([row('a', 'translating'), row('e', 'failed')]);
-    await flush();
+    await advanceFakeClock();
     expect(result.current.jobs.map((job) => job.status)).toEqual(['completed', 'failed']);
 
     // A poll in flight while the error job is deleted must not bring it back.
@@ -79,7 +74,7 @@ describe('useAutomationQueue', () => {
     expect(rpc).toHaveBeenCalledWith('staff_delete_failed_place_automation', { target_job_id: 'e' });
     expect(result.current.jobs.map((job) => job.id)).toEqual(['a']);
     beforeDeletion.resolve([row('a', 'completed'), row('e', 'failed')]);
-    await flush();
+    await advanceFakeClock();
     expect(result.current.jobs.map((job) => job.id)).toEqual(['a']);
   });
 
@@ -90,7 +85,7 @@ describe('useAutomationQueue', () => {
       return { data: [], error: null };
     });
     const { result } = renderHook(() => useAutomationQueue({ client: { rpc } as unknown as BackendClient, canView: true, canDelete: true, confirm: () => true }));
-    await flush();
+    await advanceFakeClock();
     await act(() => result.current.remove(result.current.jobs[0]!));
     expect(result.current.actionError).toBe('Brak uprawnień do tej operacji.');
     expect(result.current.jobs).toHaveLength(1);

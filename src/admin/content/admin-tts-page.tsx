@@ -7,6 +7,7 @@ import type { AdminAccessPanel } from '../layout/admin-access';
 import { AdminAccessPanelView } from '../layout/admin-access-gate';
 import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
+import { StatusLines } from '../layout/status-lines';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import { formatAudioFileSize } from './staff-place-audio';
 import type { TtsConversionJob } from './tts-dashboard-data';
@@ -67,12 +68,7 @@ function TtsDashboard() {
   const targetLabel = TTS_PROVIDER_DETAILS[tts.target].fullLabel;
   return (
     <div className={styles.page}>
-      <div role="status" className={styles.lines}>
-        {success ? <p className={styles.notice}>{success}</p> : null}
-      </div>
-      <div role="alert" className={styles.lines}>
-        {error ? <p className={styles.alert}>{error}</p> : null}
-      </div>
+      <StatusLines notice={success} error={error} classes={styles} />
 
       <section className={styles.section} aria-labelledby="tts-order-heading">
         <h2 id="tts-order-heading">Kolejność dostawców TTS</h2>

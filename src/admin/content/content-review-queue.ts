@@ -1,6 +1,7 @@
 // The review queue of Polish texts: where the content panel goes after a decision.
-import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
+import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { requestBackend } from '@/src/core/backend/request-backend';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { isAdminUuid } from '../layout/admin-ids';
 
@@ -12,12 +13,9 @@ export async function getNextSingleContentReviewPlace(
   client: BackendClient,
   excludedPlaceId: string | null,
 ): Promise<ResultEnvelope<string | null, ContentReviewQueueError>> {
-  try {
-    const { data, error } = await client.rpc('staff_get_next_single_content_review_place', { excluded_place_id: excludedPlaceId });
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    if (data === null || data === undefined || data === '') return { data: null, error: null };
-    return isAdminUuid(data) ? { data, error: null } : { data: null, error: 'invalid' };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const answer = await requestBackend<unknown>(() => client.rpc('staff_get_next_single_content_review_place', { excluded_place_id: excludedPlaceId }));
+  if (answer.error !== null) return answer;
+  const { data } = answer;
+  if (data === null || data === undefined || data === '') return { data: null, error: null };
+  return isAdminUuid(data) ? { data, error: null } : { data: null, error: 'invalid' };
 }

@@ -2,6 +2,7 @@
 // version, a preview address and the signed-in account's provider.
 import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { requestBackend } from '@/src/core/backend/request-backend';
 import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizeStaffPlaceAudio, STAFF_AUDIO_COLUMNS, type StaffPlaceAudio } from './staff-place-audio';
 import { DEFAULT_TTS_PROVIDER, isTtsProvider, normalizeTtsProvider, type TtsProvider } from './tts-providers';
@@ -32,18 +33,11 @@ export type TtsAudioGenerationResult = {
 
 export async function listStaffPlaceAudio(client: BackendClient | null, placeId: string): Promise<Answer<StaffPlaceAudio[]>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  try {
-    const { data, error } = await client
-      .from('place_audio')
-      .select(STAFF_AUDIO_COLUMNS)
-      .eq('place_id', placeId)
-      .eq('audio_type', 'tts')
-      .order('updated_at', { ascending: false });
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    return { data: Array.isArray(data) ? data.map(normalizeStaffPlaceAudio).filter(isPresent) : [], error: null };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const answer = await requestBackend<unknown>(() =>
+    client.from('place_audio').select(STAFF_AUDIO_COLUMNS).eq('place_id', placeId).eq('audio_type', 'tts').order('updated_at', { ascending: false }),
+  );
+  if (answer.error !== null) return answer;
+  return { data: Array.isArray(answer.data) ? answer.data.map(normalizeStaffPlaceAudio).filter(isPresent) : [], error: null };
 }
 
 function normalizeTtsAudioGenerationResult(value: unknown): TtsAudioGenerationResult | null {
@@ -77,14 +71,10 @@ function normalizeTtsAudioGenerationResult(value: unknown): TtsAudioGenerationRe
 /** Synthesises with the caller's own provider; an identical file of that provider is reused. */
 export async function requestTtsAudio(client: BackendClient | null, contentId: string): Promise<Answer<TtsAudioGenerationResult>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  try {
-    const { data, error } = await client.functions.invoke('generate-place-audio', { body: { contentId } });
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    const result = normalizeTtsAudioGenerationResult(data);
-    return result ? { data: result, error: null } : { data: null, error: 'incomplete' };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const answer = await requestBackend<unknown>(() => client.functions.invoke('generate-place-audio', { body: { contentId } }));
+  if (answer.error !== null) return answer;
+  const result = normalizeTtsAudioGenerationResult(answer.data);
+  return result ? { data: result, error: null } : { data: null, error: 'incomplete' };
 }
 
 export async function createStaffAudioPreviewUrl(
@@ -94,13 +84,10 @@ export async function createStaffAudioPreviewUrl(
   if (audio.publicUrl) return { data: audio.publicUrl, error: null };
   if (audio.storageProvider !== 'supabase_storage' || !audio.storagePath) return { data: null, error: 'no-preview' };
   if (!client) return { data: null, error: 'unconfigured' };
-  try {
-    const { data, error } = await client.storage.from(AUDIO_BUCKET).createSignedUrl(audio.storagePath, AUDIO_PREVIEW_URL_SECONDS);
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    return data?.signedUrl ? { data: data.signedUrl, error: null } : { data: null, error: 'no-preview' };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const storagePath = audio.storagePath;
+  const answer = await requestBackend(() => client.storage.from(AUDIO_BUCKET).createSignedUrl(storagePath, AUDIO_PREVIEW_URL_SECONDS));
+  if (answer.error !== null) return answer;
+  return answer.data?.signedUrl ? { data: answer.data.signedUrl, error: null } : { data: null, error: 'no-preview' };
 }
 
 /** The signed-in account's provider; always a provider, with the read's error beside it. */

@@ -1,8 +1,9 @@
 // The data of the text-to-speech page: convertible recordings (read in pages of 1000 rows), this
 // month's usage, recent conversion jobs and the provider fallback order; saving the order and
 // starting a conversion job.
-import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
+import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { requestBackend } from '@/src/core/backend/request-backend';
 import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
 import { isTtsProvider, normalizeTtsProviderOrder, TTS_PROVIDERS, type TtsProvider } from './tts-providers';
 import { isRecord, readCount, readText } from './tts-values';
@@ -116,14 +117,11 @@ function normalizeTtsMonthlyUsage(rows: unknown): TtsMonthlyUsage[] {
   return TTS_PROVIDERS.map((provider) => byProvider.get(provider) ?? { provider, characterCount: 0, generationCount: 0 });
 }
 
-async function rpc(client: BackendClient, name: string, args?: Record<string, unknown>, range?: [number, number]): Promise<Answer<unknown>> {
-  try {
+function rpc(client: BackendClient, name: string, args?: Record<string, unknown>, range?: [number, number]): Promise<Answer<unknown>> {
+  return requestBackend<unknown>(() => {
     const call = client.rpc(name, args ?? {});
-    const { data, error } = await (range ? call.range(range[0], range[1]) : call);
-    return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+    return range ? call.range(range[0], range[1]) : call;
+  });
 }
 
 async function readConvertibleAudio(client: BackendClient): Promise<Answer<unknown[]>> {
@@ -170,14 +168,8 @@ export async function createTtsConversionJob(
   targetProvider: TtsProvider,
 ): Promise<Answer<string>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  try {
-    const { data, error } = await client.functions.invoke('tts-conversion-worker', {
-      body: { action: 'create', audioIds, targetProvider },
-    });
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    const jobId = isRecord(data) ? readText(data.jobId) : null;
-    return jobId ? { data: jobId, error: null } : { data: null, error: 'incomplete' };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const answer = await requestBackend<unknown>(() => client.functions.invoke('tts-conversion-worker', { body: { action: 'create', audioIds, targetProvider } }));
+  if (answer.error !== null) return answer;
+  const jobId = isRecord(answer.data) ? readText(answer.data.jobId) : null;
+  return jobId ? { data: jobId, error: null } : { data: null, error: 'incomplete' };
 }

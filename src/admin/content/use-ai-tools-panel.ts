@@ -8,6 +8,7 @@ import { listApprovedPolishMasterContents, type StaffPlaceContent } from '@/src/
 import { parsePlaceContentImport, type PlaceContentImport, type PlaceContentImportPreview } from '@/src/core/content/place-content-import';
 import { buildPlaceTranslationPromptBatches, type TranslationPromptBatch } from '@/src/core/content/place-content-prompts';
 import type { StaffPlace } from '@/src/core/content/staff-place';
+import type { ResultEnvelope } from '@/src/core/result-envelope';
 import {
   AI_TOOLS_TEXTS,
   batchCodes,
@@ -21,6 +22,7 @@ import {
   describeDeepSeekError,
   requestDeepSeekContentValidation,
   requestDeepSeekPlaceTranslation,
+  type DeepSeekErrorCode,
   type DeepSeekValidationReport,
 } from './deepseek-place-content';
 
@@ -185,34 +187,22 @@ export function useAiToolsPanel(input: AiToolsInput) {
     [preparedBatches, writeClipboard, onError, onNotice],
   );
 
-  const translate = useCallback(
-    async (index: number) => {
-      const batch = batches[index];
-      if (!client || !canEdit || !master || !batch || pending || busyGuard.current) return;
+  /** One DeepSeek request at a time: the busy mark, the starting notice, a refusal and a failed connection. */
+  const runDeepSeek = useCallback(
+    async <T>(action: string, startNotice: string, request: () => Promise<ResultEnvelope<T, DeepSeekErrorCode>>, done: (data: T) => void) => {
       busyGuard.current = true;
-      setBusyAction(`translate-${index}`);
+      setBusyAction(action);
       setValidationReport(null);
       onError(null);
-      onNotice(`DeepSeek tłumaczy paczkę ${index + 1}: ${batchCodes(batch.locales)}…`);
+      onNotice(startNotice);
       try {
-        const answer = await requestDeepSeekPlaceTranslation(client, master.id, batch.locales);
+        const answer = await request();
         if (answer.error !== null) {
           onError(describeDeepSeekError(answer.error));
           onNotice(null);
           return;
         }
-        const text = JSON.stringify(answer.data.payload, null, 2);
-        const parsed = parsePlaceContentImport(text, batch.locales, profile, master.sourceUrls, false);
-        switchMode('translations');
-        setBatchIndex(index);
-        setAnswerText(text);
-        setPreview(parsed);
-        onError(parsed.errors[0] ?? null);
-        onNotice(
-          parsed.errors.length === 0
-            ? `DeepSeek ${answer.data.model} przygotował paczkę ${index + 1}. Zużycie: ${answer.data.usage.totalTokens} tokenów. Sprawdź podgląd przed zapisem.`
-            : AI_TOOLS_TEXTS.translatedInvalid,
-        );
+        done(answer.data);
       } catch {
         onError(AI_TOOLS_TEXTS.connectFailed);
         onNotice(null);
@@ -221,7 +211,34 @@ export function useAiToolsPanel(input: AiToolsInput) {
         setBusyAction(null);
       }
     },
-    [client, canEdit, master, batches, pending, profile, switchMode, onError, onNotice],
+    [onError, onNotice],
+  );
+
+  const translate = useCallback(
+    async (index: number) => {
+      const batch = batches[index];
+      if (!client || !canEdit || !master || !batch || pending || busyGuard.current) return;
+      await runDeepSeek(
+        `translate-${index}`,
+        `DeepSeek tłumaczy paczkę ${index + 1}: ${batchCodes(batch.locales)}…`,
+        () => requestDeepSeekPlaceTranslation(client, master.id, batch.locales),
+        (data) => {
+          const text = JSON.stringify(data.payload, null, 2);
+          const parsed = parsePlaceContentImport(text, batch.locales, profile, master.sourceUrls, false);
+          switchMode('translations');
+          setBatchIndex(index);
+          setAnswerText(text);
+          setPreview(parsed);
+          onError(parsed.errors[0] ?? null);
+          onNotice(
+            parsed.errors.length === 0
+              ? `DeepSeek ${data.model} przygotował paczkę ${index + 1}. Zużycie: ${data.usage.totalTokens} tokenów. Sprawdź podgląd przed zapisem.`
+              : AI_TOOLS_TEXTS.translatedInvalid,
+          );
+        },
+      );
+    },
+    [client, canEdit, master, batches, pending, profile, switchMode, onError, onNotice, runDeepSeek],
   );
 
   const chooseValidationTarget = useCallback((id: string) => {
@@ -231,28 +248,16 @@ export function useAiToolsPanel(input: AiToolsInput) {
 
   const validate = useCallback(async () => {
     if (!client || !canValidate || !validationTarget || pending || busyGuard.current) return;
-    busyGuard.current = true;
-    setBusyAction('validate');
-    setValidationReport(null);
-    onError(null);
-    onNotice(`DeepSeek sprawdza wersję ${validationTarget.locale.toUpperCase()}…`);
-    try {
-      const answer = await requestDeepSeekContentValidation(client, validationTarget.id);
-      if (answer.error !== null) {
-        onError(describeDeepSeekError(answer.error));
-        onNotice(null);
-        return;
-      }
-      setValidationReport(answer.data);
-      onNotice(`DeepSeek ${answer.data.model} zakończył walidację. Zużycie: ${answer.data.usage.totalTokens} tokenów.`);
-    } catch {
-      onError(AI_TOOLS_TEXTS.connectFailed);
-      onNotice(null);
-    } finally {
-      busyGuard.current = false;
-      setBusyAction(null);
-    }
-  }, [client, canValidate, validationTarget, pending, onError, onNotice]);
+    await runDeepSeek(
+      'validate',
+      `DeepSeek sprawdza wersję ${validationTarget.locale.toUpperCase()}…`,
+      () => requestDeepSeekContentValidation(client, validationTarget.id),
+      (data) => {
+        setValidationReport(data);
+        onNotice(`DeepSeek ${data.model} zakończył walidację. Zużycie: ${data.usage.totalTokens} tokenów.`);
+      },
+    );
+  }, [client, canValidate, validationTarget, pending, onNotice, runDeepSeek]);
 
   return {
     hasSources, approvedMasters, master, batches, checkableContents, validationTarget,

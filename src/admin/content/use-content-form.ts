@@ -38,40 +38,27 @@ export function useContentForm({ client, placeId, canEdit, pending, messages, da
   const [editingContentId, setEditingContentId] = useState<string | null>(null);
   const [form, setForm] = useState<AdminContentForm>(() => createEmptyAdminContentForm('pl'));
 
-  const openNew = useCallback(
-    (locale: string) => {
-      setForm(createEmptyAdminContentForm(locale));
-      setEditingContentId(null);
+  /** Opens the form on `next`, saving a new version unless `editingId` names the draft it changes. */
+  const openForm = useCallback(
+    (next: AdminContentForm, editingId: string | null, notice: string | null) => {
+      setForm(next);
+      setEditingContentId(editingId);
       setFormOpen(true);
       setError(null);
-      setNotice(null);
+      setNotice(notice);
       scrollToForm();
     },
     [setError, setNotice, scrollToForm],
   );
 
-  const openEdit = useCallback(
-    (content: StaffPlaceContent) => {
-      setForm(adminContentToForm(content));
-      setEditingContentId(content.id);
-      setFormOpen(true);
-      setError(null);
-      setNotice(null);
-      scrollToForm();
-    },
-    [setError, setNotice, scrollToForm],
-  );
+  const openNew = useCallback((locale: string) => openForm(createEmptyAdminContentForm(locale), null, null), [openForm]);
+
+  const openEdit = useCallback((content: StaffPlaceContent) => openForm(adminContentToForm(content), content.id, null), [openForm]);
 
   const openCopy = useCallback(
-    (content: StaffPlaceContent) => {
-      setForm(adminContentToForm(content));
-      setEditingContentId(null);
-      setFormOpen(true);
-      setError(null);
-      setNotice(`Utworzono formularz nowej wersji ${code(content.locale)} na podstawie istniejącej treści.`);
-      scrollToForm();
-    },
-    [setError, setNotice, scrollToForm],
+    (content: StaffPlaceContent) =>
+      openForm(adminContentToForm(content), null, `Utworzono formularz nowej wersji ${code(content.locale)} na podstawie istniejącej treści.`),
+    [openForm],
   );
 
   const cancel = useCallback(() => {

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { useTtsDashboard } from './use-tts-dashboard';
+import { advanceFakeClock, withFakeTimers } from '../test-support/fake-clock';
 
 const audio = (index: number, provider = 'google_cloud_standard') => ({
   audio_id: `a${index}`, place_id: 'p', place_name: `Miejsce ${index}`, content_id: 'c', content_title: 'Tytuł', locale: 'pl',
@@ -29,27 +30,21 @@ function fakeBackend(rows: unknown[]) {
 
 const loads = (rpc: ReturnType<typeof vi.fn>) => rpc.mock.calls.filter(([name]) => name === 'staff_get_tts_provider_order').length;
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
-async function flush(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 describe('useTtsDashboard', () => {
   it('keeps an unsaved provider order through polls, and polls every 4 s only while a conversion runs', async () => {
     const { client, rpc, state } = fakeBackend([audio(1)]);
     const { result } = renderHook(() => useTtsDashboard({ client, canManage: true, confirm: () => true }));
-    await flush();
+    await advanceFakeClock();
     act(() => result.current.move(2, -1));
     expect(result.current.order).toEqual(['google_cloud_standard', 'azure_neural', 'google_cloud_wavenet']);
     state.jobStatus = 'completed';
-    await flush(4000);
+    await advanceFakeClock(4000);
     expect(loads(rpc)).toBe(2);
     expect(result.current.order).toEqual(['google_cloud_standard', 'azure_neural', 'google_cloud_wavenet']);
-    await flush(12_000);
+    await advanceFakeClock(12_000);
     expect(loads(rpc)).toBe(2);
 
     state.order = ['google_cloud_standard', 'azure_neural', 'google_cloud_wavenet'];
@@ -62,7 +57,7 @@ describe('useTtsDashboard', () => {
   it('selects at most 100 recordings, replaces the selection with the shown rows and clears it again', async () => {
     const { client } = fakeBackend(Array.from({ length: 250 }, (_, index) => audio(index)));
     const { result } = renderHook(() => useTtsDashboard({ client, canManage: true, confirm: () => true }));
-    await flush();
+    await advanceFakeClock();
     expect([result.current.visible.length, result.current.shown.length]).toEqual([250, 100]);
     act(() => result.current.toggle('a200'));
     act(() => result.current.selectShown());

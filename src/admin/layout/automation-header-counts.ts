@@ -1,7 +1,8 @@
 // The three numbers of the admin header and the place to open for the next content review.
 // The procedure answers snake_case keys; the record's own names are read too.
-import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
+import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure } from '@/src/core/backend/request-backend';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { isAdminUuid } from './admin-ids';
 
@@ -38,12 +39,8 @@ export function normalizeAutomationHeaderCounts(value: unknown): AutomationHeade
 }
 
 export async function getAutomationHeaderCounts(client: BackendClient): Promise<ResultEnvelope<AutomationHeaderCounts, AutomationHeaderCountsError>> {
-  try {
-    const { data, error } = await client.rpc('staff_get_automation_header_counts');
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    const counts = normalizeAutomationHeaderCounts(data);
-    return counts ? { data: counts, error: null } : { data: null, error: 'invalid' };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const answer = await callBackendProcedure(client, 'staff_get_automation_header_counts');
+  if (answer.error !== null) return answer;
+  const counts = normalizeAutomationHeaderCounts(answer.data);
+  return counts ? { data: counts, error: null } : { data: null, error: 'invalid' };
 }

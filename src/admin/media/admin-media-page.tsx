@@ -6,13 +6,12 @@ import { getSafeExternalHref } from '@/src/core/external-address';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
-import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
-import { AdminMessagePanel } from '../layout/admin-message-panel';
-import { adminDetailsClassName, adminToolbarClassName } from '../layout/admin-panel-styles';
-import { ModerationLines } from '../moderation/moderation-lines';
+import { formatAdminDateTime } from '../layout/admin-format';
+import { ModerationDetails } from '../moderation/moderation-details';
+import { ModerationQueueView, type ModerationQueueTexts } from '../moderation/moderation-queue-view';
+import { ReviewNoteField } from '../moderation/review-note-field';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import { UserText } from '../moderation/user-text';
-import { RetryButton } from '../moderation/retry-button';
 import styles from '../moderation/moderation.module.css';
 import { formatMediaSize, mediaDecisions, thumbnailButtonLabel, type MediaStatusFilter } from './media-moderation-rules';
 import { isPlaceMediaStatus, PLACE_MEDIA_STATUSES, type StaffPlaceMedia } from './staff-place-media';
@@ -24,6 +23,13 @@ const ACCESS: AdminAccessRules = {
   signedOut: signedOutWithoutLink('Zaloguj się przez Google, aby przejrzeć zdjęcia.'),
   error: PERMISSION_ERROR_PANEL,
   noAccess: { text: 'Zdjęcia są dostępne dla admina, verifiera i editora.' },
+};
+
+const QUEUE_TEXTS: ModerationQueueTexts = {
+  loading: { title: 'Ładowanie zdjęć…', text: 'Pobieramy zdjęcia i dane licencyjne.' },
+  loadFailedTitle: 'Nie udało się pobrać zdjęć',
+  empty: { title: 'Brak zdjęć', text: 'Dla wybranego statusu nie ma zdjęć.' },
+  listLabel: 'Zdjęcia',
 };
 
 type Moderation = ReturnType<typeof useMediaModeration>;
@@ -75,15 +81,7 @@ function MediaDetails({ item, moderation }: { item: StaffPlaceMedia; moderation:
   const inR2 = item.storageProvider === 'cloudflare_r2';
   const decisions = mediaDecisions(item);
   return (
-    <aside className={`${adminDetailsClassName} ${styles.aside}`} aria-labelledby="media-details-heading">
-      <div className={styles.asideHead}>
-        <h2 id="media-details-heading">
-          <UserText>{item.targetName}</UserText>
-        </h2>
-        <button type="button" className={styles.close} aria-label="Zamknij szczegóły" onClick={closeDetails}>
-          ×
-        </button>
-      </div>
+    <ModerationDetails headingId="media-details-heading" heading={<UserText>{item.targetName}</UserText>} onClose={closeDetails}>
       <MediaPreview
         key={item.id}
         url={item.thumbnailUrl}
@@ -132,16 +130,7 @@ function MediaDetails({ item, moderation }: { item: StaffPlaceMedia; moderation:
         <dt>Data</dt>
         <dd>{formatAdminDateTime(item.createdAt)}</dd>
       </dl>
-      <label className={styles.field}>
-        Notatka moderatora
-        <textarea
-          className={styles.textarea}
-          rows={3}
-          value={note}
-          disabled={!canReview || busy || item.status !== 'needs_review'}
-          onChange={(event) => setNote(event.target.value)}
-        />
-      </label>
+      <ReviewNoteField label="Notatka moderatora" rows={3} value={note} disabled={!canReview || busy || item.status !== 'needs_review'} onChange={setNote} />
       {canReview ? (
         <div className={styles.decisions}>
           {decisions.decide ? (
@@ -169,7 +158,7 @@ function MediaDetails({ item, moderation }: { item: StaffPlaceMedia; moderation:
       ) : (
         <p className={styles.readOnly}>Editor ma dostęp tylko do odczytu.</p>
       )}
-    </aside>
+    </ModerationDetails>
   );
 }
 
@@ -180,60 +169,44 @@ function MediaQueue() {
   const isAdmin = auth.status === 'signed-in' && auth.roles.includes('admin');
   const client = useAdminBackendClient(canRead);
   const moderation = useMediaModeration({ client, canRead, canReview, isAdmin });
-  const { loadState, media, filtered, filter, setFilter, selected, select, error, notice, busy, missingThumbnails, thumbnailsCreated, thumbnailRun } =
-    moderation;
-
-  if (loadState === 'loading') return <AdminMessagePanel title="Ładowanie zdjęć…" text="Pobieramy zdjęcia i dane licencyjne." />;
-  if (loadState === 'error') return (
-      <AdminMessagePanel title="Nie udało się pobrać zdjęć" text={error ?? 'Spróbuj ponownie.'} actions={<RetryButton onRetry={moderation.retry} />} />
-    );
-  const showDetails = selected !== null && filtered.length > 0;
+  const { filter, setFilter, busy, missingThumbnails, thumbnailsCreated, thumbnailRun } = moderation;
   return (
-    <div className={styles.page}>
-      <ModerationLines notice={notice} error={error} />
-      <div className={`${adminToolbarClassName} ${styles.toolbarRow}`}>
-        <label className={styles.field}>
-          Status
-          <select
-            className={styles.control}
-            value={filter}
-            onChange={(event) => setFilter((isPlaceMediaStatus(event.target.value) ? event.target.value : 'all') as MediaStatusFilter)}
-          >
-            <option value="all">Wszystkie</option>
-            {PLACE_MEDIA_STATUSES.map((status) => (
-              <option key={status} value={status}>
-                {status}
-              </option>
-            ))}
-          </select>
-        </label>
-        {isAdmin && missingThumbnails !== null ? (
-          <button
-            type="button"
-            className={styles.secondary}
-            disabled={busy || missingThumbnails === 0}
-            onClick={() => void moderation.fillThumbnails()}
-          >
-            {thumbnailButtonLabel(missingThumbnails, thumbnailsCreated, thumbnailRun)}
-          </button>
-        ) : null}
-      </div>
-      <p className={styles.count}>
-        Wyniki: <strong>{formatAdminNumber(filtered.length)}</strong> z {formatAdminNumber(media.length)}
-      </p>
-      {filtered.length === 0 ? (
-        <AdminMessagePanel title="Brak zdjęć" text="Dla wybranego statusu nie ma zdjęć." />
-      ) : (
-        <div className={`${styles.workspace} ${showDetails ? styles.workspaceWithDetails : ''}`}>
-          <ul className={styles.list} aria-label="Zdjęcia">
-            {filtered.map((item) => (
-              <MediaCard key={item.id} item={item} selected={item.id === selected?.id} onSelect={() => select(item)} />
-            ))}
-          </ul>
-          {showDetails && selected ? <MediaDetails item={selected} moderation={moderation} /> : null}
-        </div>
-      )}
-    </div>
+    <ModerationQueueView
+      texts={QUEUE_TEXTS}
+      queue={moderation}
+      total={moderation.media.length}
+      toolbar={
+        <>
+          <label className={styles.field}>
+            Status
+            <select
+              className={styles.control}
+              value={filter}
+              onChange={(event) => setFilter((isPlaceMediaStatus(event.target.value) ? event.target.value : 'all') as MediaStatusFilter)}
+            >
+              <option value="all">Wszystkie</option>
+              {PLACE_MEDIA_STATUSES.map((status) => (
+                <option key={status} value={status}>
+                  {status}
+                </option>
+              ))}
+            </select>
+          </label>
+          {isAdmin && missingThumbnails !== null ? (
+            <button
+              type="button"
+              className={styles.secondary}
+              disabled={busy || missingThumbnails === 0}
+              onClick={() => void moderation.fillThumbnails()}
+            >
+              {thumbnailButtonLabel(missingThumbnails, thumbnailsCreated, thumbnailRun)}
+            </button>
+          ) : null}
+        </>
+      }
+      renderCard={(item, selected) => <MediaCard key={item.id} item={item} selected={selected} onSelect={() => moderation.select(item)} />}
+      renderDetails={(item) => <MediaDetails item={item} moderation={moderation} />}
+    />
   );
 }
 

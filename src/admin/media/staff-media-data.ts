@@ -1,7 +1,8 @@
 // The staff data layer of place photos: the list with usable previews, the two counters, review
 // decisions without publication, publication and the batch creation of missing thumbnails.
-import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
+import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure, requestBackend } from '@/src/core/backend/request-backend';
 import { readWholeCounter } from '../layout/admin-counter';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import {
@@ -24,15 +25,6 @@ export type StaffMediaError = BackendErrorCode | 'incomplete';
 
 type Answer<T> = ResultEnvelope<T, StaffMediaError>;
 
-async function call(client: BackendClient, name: string, args?: Record<string, unknown>): Promise<Answer<unknown>> {
-  try {
-    const { data, error } = await client.rpc(name, args);
-    return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
-}
-
 async function signPreview(client: BackendClient, media: StaffPlaceMedia): Promise<string | null> {
   try {
     const { data, error } = await client.storage.from(media.storageBucket).createSignedUrl(media.storagePath, MEDIA_PREVIEW_URL_SECONDS);
@@ -44,7 +36,7 @@ async function signPreview(client: BackendClient, media: StaffPlaceMedia): Promi
 
 export async function listStaffPlaceMedia(client: BackendClient | null): Promise<Answer<StaffPlaceMedia[]>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await call(client, 'staff_list_place_media');
+  const answer = await callBackendProcedure(client, 'staff_list_place_media');
   if (answer.error !== null) return { data: null, error: answer.error };
   const rows = Array.isArray(answer.data) ? answer.data : [];
   const records = rows.map(normalizeStaffPlaceMedia).filter((media): media is StaffPlaceMedia => media !== null);
@@ -61,7 +53,7 @@ async function readCounter(
   read: (value: unknown) => number | null,
 ): Promise<Answer<number>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await call(client, procedure);
+  const answer = await callBackendProcedure(client, procedure);
   if (answer.error !== null) return { data: null, error: answer.error };
   const count = read(answer.data);
   return count === null ? { data: null, error: 'incomplete' } : { data: count, error: null };
@@ -83,7 +75,7 @@ export async function reviewStaffPlaceMedia(
 ): Promise<Answer<null>> {
   if (!client) return { data: null, error: 'unconfigured' };
   const trimmed = (note ?? '').trim();
-  const answer = await call(client, 'staff_review_place_media', {
+  const answer = await callBackendProcedure(client, 'staff_review_place_media', {
     target_media_id: mediaId,
     new_status: newStatus,
     reviewer_note: trimmed === '' ? null : trimmed,
@@ -98,14 +90,10 @@ async function invoke<T>(
   read: (data: unknown) => T | null,
 ): Promise<Answer<T>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  try {
-    const { data, error } = await client.functions.invoke(name, { body });
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    const result = read(data);
-    return result === null ? { data: null, error: 'incomplete' } : { data: result, error: null };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const answer = await requestBackend<unknown>(() => client.functions.invoke(name, { body }));
+  if (answer.error !== null) return answer;
+  const result = read(answer.data);
+  return result === null ? { data: null, error: 'incomplete' } : { data: result, error: null };
 }
 
 export function publishStaffPlaceMedia(client: BackendClient | null, mediaId: string, makePrimary = false): Promise<Answer<PlaceMediaPublication>> {

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { useMediaModeration } from './use-media-moderation';
+import { advanceFakeClock, withFakeTimers } from '../test-support/fake-clock';
 
 const PHOTO = {
   id: 'm1', storage_path: 'places/x/1.webp', created_at: '2026-12-01T10:00:00Z', status: 'needs_review', place_name: 'Barbakan',
@@ -18,16 +19,13 @@ function fakeClient(missing = 0) {
   return { client: { rpc, functions: { invoke } } as unknown as BackendClient, rpc, invoke };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
 async function mount(client: BackendClient, options: { isAdmin?: boolean; confirm?: (question: string) => boolean } = {}) {
   const hook = renderHook(() =>
     useMediaModeration({ client, canRead: true, canReview: true, isAdmin: options.isAdmin ?? false, confirm: options.confirm ?? (() => true) }),
   );
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
+  await advanceFakeClock();
   return hook;
 }
 

@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { filterMedia, runThumbnailBackfill, type MediaStatusFilter } from './media-moderation-rules';
 import {
@@ -10,124 +10,76 @@ import {
   publishStaffPlaceMedia,
   reviewStaffPlaceMedia,
   setPrimaryStaffPlaceMedia,
+  type StaffMediaError,
 } from './staff-media-data';
+import { useStaffQueue } from '../moderation/use-staff-queue';
 import { staffMediaErrorText } from './staff-media-error-texts';
-import type { StaffPlaceMedia } from './staff-place-media';
 
-export type LoadState = 'loading' | 'error' | 'ready';
 type Confirm = (question: string) => boolean;
 
 const browserConfirm: Confirm = (question) => window.confirm(question);
+const listErrorText = (code: StaffMediaError) => staffMediaErrorText('list', code);
+const publishErrorText = (code: StaffMediaError) => staffMediaErrorText('publish', code);
+const reviewErrorText = (code: StaffMediaError) => staffMediaErrorText('review', code);
 const REJECT_NOTE = 'Podaj krótki powód odrzucenia (minimum 3 znaki).';
 
 type Options = { client: BackendClient | null; canRead: boolean; canReview: boolean; isAdmin: boolean; confirm?: Confirm };
 
 /** The photo queue: loading, the filter, the selection, decisions and the thumbnail batch. */
 export function useMediaModeration({ client, canRead, canReview, isAdmin, confirm = browserConfirm }: Options) {
-  const [media, setMedia] = useState<StaffPlaceMedia[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [filter, setFilter] = useState<MediaStatusFilter>('needs_review');
-  const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [note, setNote] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [missingThumbnails, setMissingThumbnails] = useState<number | null>(null);
   const [thumbnailsCreated, setThumbnailsCreated] = useState(0);
   const [thumbnailRun, setThumbnailRun] = useState(false);
-  const busyRef = useRef(false);
-
-  const load = useCallback(async () => {
-    if (!client || !canRead) return;
-    const answer = await listStaffPlaceMedia(client);
-    if (answer.error !== null) {
-      setLoadState('error');
-      setError(staffMediaErrorText('list', answer.error));
-      return;
-    }
-    setMedia(answer.data);
-    if (isAdmin) setMissingThumbnails((await countMissingPlaceMediaThumbnails(client)).data);
-    setLoadState('ready');
-    setError(null);
-  }, [client, canRead, isAdmin]);
-
-  /** A new attempt after a failed load, with the loading panel again. */
-  const retry = useCallback(() => {
-    setLoadState('loading');
-    void load();
-  }, [load]);
-
-  useEffect(() => {
-    if (!client || !canRead) return undefined;
-    const timer = setTimeout(() => void load(), 0);
-    return () => clearTimeout(timer);
-  }, [client, canRead, load]);
+  const countThumbnails = useCallback(
+    async (loaded: BackendClient) => {
+      if (isAdmin) setMissingThumbnails((await countMissingPlaceMediaThumbnails(loaded)).data);
+    },
+    [isAdmin],
+  );
+  const queue = useStaffQueue({ client, canRead, list: listStaffPlaceMedia, listErrorText, afterList: countThumbnails });
+  const { items: media, load, selected, note, setMessage: setError, setNotice, isBusy, begin, end, decide: settle } = queue;
 
   const filtered = useMemo(() => filterMedia(media, filter), [media, filter]);
-  const selected = useMemo(() => media.find((item) => item.id === selectedId) ?? null, [media, selectedId]);
 
-  const select = useCallback((item: StaffPlaceMedia) => {
-    setSelectedId(item.id);
-    setNote(item.reviewNote ?? '');
-    setError(null);
-  }, []);
-  const closeDetails = useCallback(() => setSelectedId(null), []);
-
-  const begin = useCallback(() => {
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    setNotice(null);
-  }, []);
-  const end = useCallback(() => {
-    busyRef.current = false;
-    setBusy(false);
-  }, []);
 
   /** Approval (also the move of an approved photo to R2) or rejection of the selected photo. */
   const decide = useCallback(
     async (decision: 'approve' | 'reject') => {
       const target = selected;
-      if (!client || !target || busyRef.current) return;
+      if (!client || !target || isBusy()) return;
       if (decision === 'reject' && note.trim().length < 3) {
         setError(REJECT_NOTE);
         return;
       }
       const verb = decision === 'approve' ? 'zatwierdzić' : 'odrzucić';
       if (!confirm(`Czy ${verb} zdjęcie dla „${target.targetName}”?`)) return;
-      begin();
-      const answer =
-        decision === 'approve' ? await publishStaffPlaceMedia(client, target.id, false) : await reviewStaffPlaceMedia(client, target.id, 'rejected', note);
-      if (answer.error !== null) {
-        setError(staffMediaErrorText(decision === 'approve' ? 'publish' : 'review', answer.error));
+      if (decision === 'approve') {
+        await settle(() => publishStaffPlaceMedia(client, target.id, false), publishErrorText, 'Zdjęcie zostało zatwierdzone.');
       } else {
-        setNotice(decision === 'approve' ? 'Zdjęcie zostało zatwierdzone.' : 'Zdjęcie zostało odrzucone.');
-        setSelectedId(null);
-        setNote('');
-        await load();
+        await settle(() => reviewStaffPlaceMedia(client, target.id, 'rejected', note), reviewErrorText, 'Zdjęcie zostało odrzucone.');
       }
-      end();
     },
-    [client, selected, note, confirm, load, begin, end],
+    [client, selected, isBusy, note, setError, confirm, settle],
   );
 
   const makePrimary = useCallback(async () => {
     const target = selected;
-    if (!client || !target || busyRef.current || target.status !== 'approved' || target.isPrimary) return;
+    if (!client || !target || isBusy() || target.status !== 'approved' || target.isPrimary) return;
     if (!confirm(`Ustawić to zdjęcie jako główne dla „${target.targetName}”?`)) return;
     begin();
     const answer = await setPrimaryStaffPlaceMedia(client, target.id);
     if (answer.error !== null) {
-      setError(staffMediaErrorText('publish', answer.error));
+      setError(publishErrorText(answer.error));
     } else {
       setNotice('Ustawiono zdjęcie główne.');
       await load();
     }
     end();
-  }, [client, selected, confirm, load, begin, end]);
+  }, [client, selected, isBusy, confirm, begin, setError, setNotice, load, end]);
 
   const fillThumbnails = useCallback(async () => {
-    if (!client || !isAdmin || busyRef.current || !missingThumbnails) return;
+    if (!client || !isAdmin || isBusy() || !missingThumbnails) return;
     begin();
     setThumbnailsCreated(0);
     setThumbnailRun(true);
@@ -144,10 +96,11 @@ export function useMediaModeration({ client, canRead, canReview, isAdmin, confir
     setThumbnailRun(false);
     await load();
     end();
-  }, [client, isAdmin, missingThumbnails, load, begin, end]);
+  }, [client, isAdmin, isBusy, missingThumbnails, begin, setNotice, setError, load, end]);
 
   return {
-    media, filtered, loadState, filter, setFilter, selected, select, closeDetails, note, setNote, error, notice, busy,
-    missingThumbnails, thumbnailsCreated, thumbnailRun, decide, makePrimary, fillThumbnails, canReview, retry,
+    media, filtered, loadState: queue.loadState, filter, setFilter, selected, select: queue.select, closeDetails: queue.closeDetails, note, setNote: queue.setNote,
+    error: queue.message, notice: queue.notice, busy: queue.busy,
+    missingThumbnails, thumbnailsCreated, thumbnailRun, decide, makePrimary, fillThumbnails, canReview, retry: queue.retry,
   };
 }

@@ -5,10 +5,11 @@ import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
-import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
-import { AdminMessagePanel } from '../layout/admin-message-panel';
-import { adminDetailsClassName, adminToolbarClassName } from '../layout/admin-panel-styles';
-import { ModerationLines } from './moderation-lines';
+import { formatAdminDateTime } from '../layout/admin-format';
+import { ModerationDetails } from './moderation-details';
+import { ModerationQueueView, type ModerationQueueTexts } from './moderation-queue-view';
+import { QueueFilterSelect } from './queue-filter-select';
+import { ReviewNoteField } from './review-note-field';
 import {
   describeReportTarget,
   NEXT_QUALITY_REPORT_STATUSES,
@@ -20,9 +21,6 @@ import {
 import {
   ADMIN_QUALITY_REPORT_TYPES,
   ADMIN_QUALITY_TARGET_TYPES,
-  isAdminQualityReportType,
-  isAdminQualityTargetType,
-  isQualityReportStatus,
   QUALITY_REPORT_NOTE_MAX,
   QUALITY_REPORT_STATUSES,
   type StaffQualityReport,
@@ -30,7 +28,6 @@ import {
 import { useAdminBackendClient } from './use-admin-backend-client';
 import { useQualityReportModeration } from './use-quality-report-moderation';
 import { UserText } from './user-text';
-import { RetryButton } from './retry-button';
 import styles from './moderation.module.css';
 
 const ACCESS: AdminAccessRules = {
@@ -38,6 +35,13 @@ const ACCESS: AdminAccessRules = {
   signedOut: signedOutWithoutLink('Zaloguj się, aby przejrzeć zgłoszenia jakości.'),
   error: PERMISSION_ERROR_PANEL,
   noAccess: { text: 'Zgłoszenia jakości są dostępne dla admina, verifiera i editora.' },
+};
+
+const QUEUE_TEXTS: ModerationQueueTexts = {
+  loading: { title: 'Ładowanie zgłoszeń…', text: 'Pobieramy kolejkę zgłoszeń jakości.' },
+  loadFailedTitle: 'Nie udało się pobrać zgłoszeń',
+  empty: { title: 'Brak zgłoszeń', text: 'Zmień filtry albo poczekaj na nowe zgłoszenia użytkowników.' },
+  listLabel: 'Zgłoszenia jakości',
 };
 
 type Moderation = ReturnType<typeof useQualityReportModeration>;
@@ -62,15 +66,7 @@ function ReportCard({ report, selected, onSelect }: { report: StaffQualityReport
 function ReportDetails({ report, moderation, canReview }: { report: StaffQualityReport; moderation: Moderation; canReview: boolean }) {
   const { busy, nextStatus, setNextStatus, note, setNote, save, closeDetails } = moderation;
   return (
-    <aside className={`${adminDetailsClassName} ${styles.aside}`} aria-labelledby="report-details-heading">
-      <div className={styles.asideHead}>
-        <h2 id="report-details-heading">
-          <UserText>{report.targetLabel}</UserText>
-        </h2>
-        <button type="button" className={styles.close} aria-label="Zamknij szczegóły" onClick={closeDetails}>
-          ×
-        </button>
-      </div>
+    <ModerationDetails headingId="report-details-heading" heading={<UserText>{report.targetLabel}</UserText>} onClose={closeDetails}>
       <dl className={styles.facts}>
         <dt>Problem</dt>
         <dd>{QUALITY_REPORT_TYPE_LABELS[report.reportType]}</dd>
@@ -111,17 +107,7 @@ function ReportDetails({ report, moderation, canReview }: { report: StaffQuality
           ))}
         </select>
       </label>
-      <label className={styles.field}>
-        Notatka moderatora
-        <textarea
-          className={styles.textarea}
-          rows={4}
-          maxLength={QUALITY_REPORT_NOTE_MAX}
-          value={note}
-          disabled={!canReview || busy}
-          onChange={(event) => setNote(event.target.value)}
-        />
-      </label>
+      <ReviewNoteField label="Notatka moderatora" rows={4} maxLength={QUALITY_REPORT_NOTE_MAX} value={note} disabled={!canReview || busy} onChange={setNote} />
       {canReview ? (
         <div className={styles.decisions}>
           <button type="button" className={styles.button} disabled={busy} onClick={() => void save()}>
@@ -131,7 +117,7 @@ function ReportDetails({ report, moderation, canReview }: { report: StaffQuality
       ) : (
         <p className={styles.readOnly}>Editor ma dostęp tylko do odczytu.</p>
       )}
-    </aside>
+    </ModerationDetails>
   );
 }
 
@@ -141,73 +127,43 @@ function ReportsQueue() {
   const canReview = hasAdminPageAccess(auth, hasQualityReportReviewAccess);
   const client = useAdminBackendClient(canRead);
   const moderation = useQualityReportModeration({ client, canRead, canReview });
-  const { loadState, reports, filtered, filters, setFilters, selected, select, error, notice } = moderation;
-
-  if (loadState === 'loading') return <AdminMessagePanel title="Ładowanie zgłoszeń…" text="Pobieramy kolejkę zgłoszeń jakości." />;
-  if (loadState === 'error') return (
-      <AdminMessagePanel title="Nie udało się pobrać zgłoszeń" text={error ?? 'Spróbuj ponownie.'} actions={<RetryButton onRetry={moderation.retry} />} />
-    );
-  const showDetails = selected !== null && filtered.length > 0;
+  const { filters, setFilters } = moderation;
   return (
-    <div className={styles.page}>
-      <ModerationLines notice={notice} error={error} />
-      <div className={`${adminToolbarClassName} ${styles.toolbarRow}`}>
-        <select
-          className={styles.control}
-          aria-label="Status"
-          value={filters.status}
-          onChange={(event) => setFilters({ ...filters, status: isQualityReportStatus(event.target.value) ? event.target.value : 'all' })}
-        >
-          <option value="all">Wszystkie statusy</option>
-          {QUALITY_REPORT_STATUSES.map((status) => (
-            <option key={status} value={status}>
-              {QUALITY_REPORT_STATUS_LABELS[status]}
-            </option>
-          ))}
-        </select>
-        <select
-          className={styles.control}
-          aria-label="Problem"
-          value={filters.reportType}
-          onChange={(event) => setFilters({ ...filters, reportType: isAdminQualityReportType(event.target.value) ? event.target.value : 'all' })}
-        >
-          <option value="all">Wszystkie problemy</option>
-          {ADMIN_QUALITY_REPORT_TYPES.map((type) => (
-            <option key={type} value={type}>
-              {QUALITY_REPORT_TYPE_LABELS[type]}
-            </option>
-          ))}
-        </select>
-        <select
-          className={styles.control}
-          aria-label="Cel"
-          value={filters.targetType}
-          onChange={(event) => setFilters({ ...filters, targetType: isAdminQualityTargetType(event.target.value) ? event.target.value : 'all' })}
-        >
-          <option value="all">Wszystkie cele</option>
-          {ADMIN_QUALITY_TARGET_TYPES.map((type) => (
-            <option key={type} value={type}>
-              {QUALITY_TARGET_TYPE_LABELS[type]}
-            </option>
-          ))}
-        </select>
-      </div>
-      <p className={styles.count}>
-        Wyniki: <strong>{formatAdminNumber(filtered.length)}</strong> z {formatAdminNumber(reports.length)}
-      </p>
-      {filtered.length === 0 ? (
-        <AdminMessagePanel title="Brak zgłoszeń" text="Zmień filtry albo poczekaj na nowe zgłoszenia użytkowników." />
-      ) : (
-        <div className={`${styles.workspace} ${showDetails ? styles.workspaceWithDetails : ''}`}>
-          <ul className={styles.list} aria-label="Zgłoszenia jakości">
-            {filtered.map((report) => (
-              <ReportCard key={report.id} report={report} selected={report.id === selected?.id} onSelect={() => select(report)} />
-            ))}
-          </ul>
-          {showDetails && selected ? <ReportDetails report={selected} moderation={moderation} canReview={canReview} /> : null}
-        </div>
-      )}
-    </div>
+    <ModerationQueueView
+      texts={QUEUE_TEXTS}
+      queue={moderation}
+      total={moderation.reports.length}
+      toolbar={
+        <>
+          <QueueFilterSelect
+            label="Status"
+            value={filters.status}
+            allLabel="Wszystkie statusy"
+            options={QUALITY_REPORT_STATUSES}
+            optionLabel={(status) => QUALITY_REPORT_STATUS_LABELS[status]}
+            onChange={(status) => setFilters({ ...filters, status })}
+          />
+          <QueueFilterSelect
+            label="Problem"
+            value={filters.reportType}
+            allLabel="Wszystkie problemy"
+            options={ADMIN_QUALITY_REPORT_TYPES}
+            optionLabel={(type) => QUALITY_REPORT_TYPE_LABELS[type]}
+            onChange={(reportType) => setFilters({ ...filters, reportType })}
+          />
+          <QueueFilterSelect
+            label="Cel"
+            value={filters.targetType}
+            allLabel="Wszystkie cele"
+            options={ADMIN_QUALITY_TARGET_TYPES}
+            optionLabel={(type) => QUALITY_TARGET_TYPE_LABELS[type]}
+            onChange={(targetType) => setFilters({ ...filters, targetType })}
+          />
+        </>
+      }
+      renderCard={(report, selected) => <ReportCard key={report.id} report={report} selected={selected} onSelect={() => moderation.select(report)} />}
+      renderDetails={(report) => <ReportDetails report={report} moderation={moderation} canReview={canReview} />}
+    />
   );
 }
 

@@ -5,28 +5,27 @@ import Link from 'next/link';
 import { hasSubmissionReadAccess, hasSubmissionReviewAccess } from '@/src/core/auth/roles';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getSafeExternalHref } from '@/src/core/external-address';
-import { SUBMISSION_STATUSES, SUBMISSION_TYPES, isSubmissionStatus } from '@/src/core/place-vocabulary';
+import { SUBMISSION_STATUSES, SUBMISSION_TYPES } from '@/src/core/place-vocabulary';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
-import { AdminMessagePanel } from '../layout/admin-message-panel';
-import { adminDetailsClassName, adminToolbarClassName } from '../layout/admin-panel-styles';
-import { ModerationLines } from './moderation-lines';
+import { ModerationDetails } from './moderation-details';
+import { ModerationQueueView, type ModerationQueueTexts } from './moderation-queue-view';
+import { QueueFilterSelect } from './queue-filter-select';
+import { ReviewNoteField } from './review-note-field';
 import {
   buildSubmissionMapHref,
   formatSubmissionCoordinates,
   isAcceptableSubmission,
   isOpenSubmission,
   isPossibleDuplicate,
-  isSubmissionType,
   submitterLabel,
   type PlaceSubmissionReviewItem,
 } from './place-submissions';
 import { useAdminBackendClient } from './use-admin-backend-client';
 import { useSubmissionModeration } from './use-submission-moderation';
 import { UserText } from './user-text';
-import { RetryButton } from './retry-button';
 import styles from './moderation.module.css';
 
 const ACCESS: AdminAccessRules = {
@@ -37,6 +36,13 @@ const ACCESS: AdminAccessRules = {
 };
 
 const SCROLL_DELAY_MS = 50;
+
+const QUEUE_TEXTS: ModerationQueueTexts = {
+  loading: { title: 'Ładowanie zgłoszeń…', text: 'Pobieramy zgłoszenia i pobliskie miejsca.' },
+  loadFailedTitle: 'Nie udało się pobrać zgłoszeń',
+  empty: { title: 'Brak zgłoszeń', text: 'Zmień filtry albo poczekaj na nowe zgłoszenia użytkowników.' },
+  listLabel: 'Zgłoszenia użytkowników',
+};
 
 type Moderation = ReturnType<typeof useSubmissionModeration>;
 
@@ -69,13 +75,12 @@ function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmiss
   const mapHref = buildSubmissionMapHref(item);
   const description = item.longText ?? item.shortText;
   return (
-    <aside ref={asideRef} className={`${adminDetailsClassName} ${styles.aside}`} aria-labelledby="submission-details-heading">
-      <div className={styles.asideHead}>
-        <h2 id="submission-details-heading">{item.name ? <UserText>{item.name}</UserText> : 'Szczegóły zgłoszenia'}</h2>
-        <button type="button" className={styles.close} aria-label="Zamknij szczegóły" onClick={closeDetails}>
-          ×
-        </button>
-      </div>
+    <ModerationDetails
+      ref={asideRef}
+      headingId="submission-details-heading"
+      heading={item.name ? <UserText>{item.name}</UserText> : 'Szczegóły zgłoszenia'}
+      onClose={closeDetails}
+    >
       <dl className={styles.facts}>
         <dt>Typ</dt>
         <dd>{item.submissionType}</dd>
@@ -146,16 +151,7 @@ function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmiss
           </ul>
         </div>
       ) : null}
-      <label className={styles.field}>
-        Notatka weryfikatora
-        <textarea
-          className={styles.textarea}
-          rows={3}
-          value={note}
-          disabled={!canReview || pending || !open}
-          onChange={(event) => setNote(event.target.value)}
-        />
-      </label>
+      <ReviewNoteField label="Notatka weryfikatora" rows={3} value={note} disabled={!canReview || pending || !open} onChange={setNote} />
       {!canReview ? (
         <p className={styles.readOnly}>Editor ma dostęp tylko do odczytu.</p>
       ) : !open ? (
@@ -174,7 +170,7 @@ function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmiss
           )}
         </div>
       )}
-    </aside>
+    </ModerationDetails>
   );
 }
 
@@ -184,68 +180,35 @@ function SubmissionsQueue() {
   const canReview = hasAdminPageAccess(auth, hasSubmissionReviewAccess);
   const client = useAdminBackendClient(canRead);
   const moderation = useSubmissionModeration({ client, canRead, canReview });
-  const { loadState, submissions, filtered, filters, setFilters, selected, select, message, notice } = moderation;
-
-  if (loadState === 'loading') return <AdminMessagePanel title="Ładowanie zgłoszeń…" text="Pobieramy zgłoszenia i pobliskie miejsca." />;
-  if (loadState === 'error') return (
-      <AdminMessagePanel title="Nie udało się pobrać zgłoszeń" text={message ?? 'Spróbuj ponownie.'} actions={<RetryButton onRetry={moderation.retry} />} />
-    );
-  const showDetails = selected !== null && filtered.length > 0;
+  const { filters, setFilters } = moderation;
   return (
-    <div className={styles.page}>
-      <ModerationLines notice={notice} error={message} />
-      <div className={`${adminToolbarClassName} ${styles.toolbarRow}`}>
-        <input
-          className={styles.search}
-          type="search"
-          aria-label="Szukaj po nazwie"
-          placeholder="Szukaj po nazwie"
-          value={filters.query}
-          onChange={(event) => setFilters({ ...filters, query: event.target.value })}
-        />
-        <select
-          className={styles.control}
-          aria-label="Status"
-          value={filters.status}
-          onChange={(event) => setFilters({ ...filters, status: isSubmissionStatus(event.target.value) ? event.target.value : 'all' })}
-        >
-          <option value="all">Wszystkie statusy</option>
-          {SUBMISSION_STATUSES.map((status) => (
-            <option key={status} value={status}>
-              {status}
-            </option>
-          ))}
-        </select>
-        <select
-          className={styles.control}
-          aria-label="Typ"
-          value={filters.type}
-          onChange={(event) => setFilters({ ...filters, type: isSubmissionType(event.target.value) ? event.target.value : 'all' })}
-        >
-          <option value="all">Wszystkie typy</option>
-          {SUBMISSION_TYPES.map((type) => (
-            <option key={type} value={type}>
-              {type}
-            </option>
-          ))}
-        </select>
-      </div>
-      <p className={styles.count}>
-        Wyniki: <strong>{formatAdminNumber(filtered.length)}</strong> z {formatAdminNumber(submissions.length)}
-      </p>
-      {filtered.length === 0 ? (
-        <AdminMessagePanel title="Brak zgłoszeń" text="Zmień filtry albo poczekaj na nowe zgłoszenia użytkowników." />
-      ) : (
-        <div className={`${styles.workspace} ${showDetails ? styles.workspaceWithDetails : ''}`}>
-          <ul className={styles.list} aria-label="Zgłoszenia użytkowników">
-            {filtered.map((item) => (
-              <SubmissionCard key={item.id} item={item} selected={item.id === selected?.id} onSelect={() => select(item)} />
-            ))}
-          </ul>
-          {showDetails && selected ? <SubmissionDetails item={selected} moderation={moderation} canReview={canReview} /> : null}
-        </div>
-      )}
-    </div>
+    <ModerationQueueView
+      texts={QUEUE_TEXTS}
+      queue={moderation}
+      total={moderation.submissions.length}
+      toolbar={
+        <>
+          <input
+            className={styles.search}
+            type="search"
+            aria-label="Szukaj po nazwie"
+            placeholder="Szukaj po nazwie"
+            value={filters.query}
+            onChange={(event) => setFilters({ ...filters, query: event.target.value })}
+          />
+          <QueueFilterSelect
+            label="Status"
+            value={filters.status}
+            allLabel="Wszystkie statusy"
+            options={SUBMISSION_STATUSES}
+            onChange={(status) => setFilters({ ...filters, status })}
+          />
+          <QueueFilterSelect label="Typ" value={filters.type} allLabel="Wszystkie typy" options={SUBMISSION_TYPES} onChange={(type) => setFilters({ ...filters, type })} />
+        </>
+      }
+      renderCard={(item, selected) => <SubmissionCard key={item.id} item={item} selected={selected} onSelect={() => moderation.select(item)} />}
+      renderDetails={(item) => <SubmissionDetails item={item} moderation={moderation} canReview={canReview} />}
+    />
   );
 }
 

@@ -1,21 +1,13 @@
 // The submissions page's own calls: the queue and the two decisions.
-import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
+import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure } from '@/src/core/backend/request-backend';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizePlaceSubmission, type PlaceSubmissionReviewItem } from './place-submissions';
 
-async function call(client: BackendClient, name: string, args?: Record<string, unknown>): Promise<ResultEnvelope<unknown, BackendErrorCode>> {
-  try {
-    const { data, error } = await client.rpc(name, args);
-    return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
-}
-
 export async function listStaffPlaceSubmissions(client: BackendClient | null): Promise<ResultEnvelope<PlaceSubmissionReviewItem[], BackendErrorCode>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await call(client, 'staff_list_place_submissions');
+  const answer = await callBackendProcedure(client, 'staff_list_place_submissions');
   if (answer.error !== null) return { data: null, error: answer.error };
   const rows = Array.isArray(answer.data) ? answer.data : [];
   return { data: rows.map(normalizePlaceSubmission).filter((item): item is PlaceSubmissionReviewItem => item !== null), error: null };
@@ -29,13 +21,13 @@ export async function acceptPlaceSubmission(
 ): Promise<ResultEnvelope<string | null, BackendErrorCode>> {
   if (!client) return { data: null, error: 'unconfigured' };
   const trimmed = note.trim();
-  const answer = await call(client, 'staff_accept_place_submission', { target_submission_id: submissionId, verifier_note: trimmed === '' ? null : trimmed });
+  const answer = await callBackendProcedure(client, 'staff_accept_place_submission', { target_submission_id: submissionId, verifier_note: trimmed === '' ? null : trimmed });
   if (answer.error !== null) return { data: null, error: answer.error };
   return { data: typeof answer.data === 'string' ? answer.data : null, error: null };
 }
 
 export async function rejectPlaceSubmission(client: BackendClient | null, submissionId: string, note: string): Promise<ResultEnvelope<null, BackendErrorCode>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await call(client, 'staff_reject_place_submission', { target_submission_id: submissionId, verifier_note: note.trim() });
+  const answer = await callBackendProcedure(client, 'staff_reject_place_submission', { target_submission_id: submissionId, verifier_note: note.trim() });
   return answer.error !== null ? { data: null, error: answer.error } : { data: null, error: null };
 }

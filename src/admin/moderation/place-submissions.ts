@@ -45,7 +45,7 @@ function readNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-export function isSubmissionType(value: unknown): value is SubmissionType {
+function isSubmissionType(value: unknown): value is SubmissionType {
   return typeof value === 'string' && (SUBMISSION_TYPES as readonly string[]).includes(value);
 }
 

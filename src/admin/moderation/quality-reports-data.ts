@@ -1,6 +1,7 @@
 // The staff data layer of the quality-report queue.
-import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
+import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure } from '@/src/core/backend/request-backend';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { readWholeCounter } from '../layout/admin-counter';
 import {
@@ -14,18 +15,9 @@ import {
 /** A refused note, or the backend's failure; `invalid` on the counter: it answered no whole number. */
 export type QualityReportsError = BackendErrorCode | QualityReportNoteError;
 
-async function call(client: BackendClient, name: string, args?: Record<string, unknown>): Promise<ResultEnvelope<unknown, BackendErrorCode>> {
-  try {
-    const { data, error } = await client.rpc(name, args);
-    return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
-}
-
 export async function listStaffQualityReports(client: BackendClient | null): Promise<ResultEnvelope<StaffQualityReport[], QualityReportsError>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await call(client, 'staff_list_quality_reports');
+  const answer = await callBackendProcedure(client, 'staff_list_quality_reports');
   if (answer.error !== null) return { data: null, error: answer.error };
   const rows = Array.isArray(answer.data) ? answer.data : [];
   return { data: rows.map(normalizeStaffQualityReport).filter((report): report is StaffQualityReport => report !== null), error: null };
@@ -33,7 +25,7 @@ export async function listStaffQualityReports(client: BackendClient | null): Pro
 
 export async function countSubmittedQualityReports(client: BackendClient | null): Promise<ResultEnvelope<number, QualityReportsError>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await call(client, 'staff_count_submitted_quality_reports');
+  const answer = await callBackendProcedure(client, 'staff_count_submitted_quality_reports');
   if (answer.error !== null) return { data: null, error: answer.error };
   const count = readWholeCounter(answer.data);
   return count === null ? { data: null, error: 'invalid' } : { data: count, error: null };
@@ -49,7 +41,7 @@ export async function updateQualityReportStatus(
   if (refusal) return { data: null, error: refusal };
   if (!client) return { data: null, error: 'unconfigured' };
   const trimmed = (note ?? '').trim();
-  const answer = await call(client, 'staff_update_quality_report_status', {
+  const answer = await callBackendProcedure(client, 'staff_update_quality_report_status', {
     target_report_id: reportId,
     new_status: newStatus,
     reviewer_note: trimmed === '' ? null : trimmed,

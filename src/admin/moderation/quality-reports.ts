@@ -49,9 +49,9 @@ function oneOf<T extends string>(list: readonly T[], value: unknown): value is T
   return typeof value === 'string' && (list as readonly string[]).includes(value);
 }
 
-export const isQualityReportStatus = (value: unknown): value is QualityReportStatus => oneOf(QUALITY_REPORT_STATUSES, value);
-export const isAdminQualityReportType = (value: unknown): value is AdminQualityReportType => oneOf(ADMIN_QUALITY_REPORT_TYPES, value);
-export const isAdminQualityTargetType = (value: unknown): value is AdminQualityTargetType => oneOf(ADMIN_QUALITY_TARGET_TYPES, value);
+const isQualityReportStatus = (value: unknown): value is QualityReportStatus => oneOf(QUALITY_REPORT_STATUSES, value);
+const isAdminQualityReportType = (value: unknown): value is AdminQualityReportType => oneOf(ADMIN_QUALITY_REPORT_TYPES, value);
+const isAdminQualityTargetType = (value: unknown): value is AdminQualityTargetType => oneOf(ADMIN_QUALITY_TARGET_TYPES, value);
 
 function readText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;

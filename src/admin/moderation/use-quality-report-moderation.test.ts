@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { useQualityReportModeration } from './use-quality-report-moderation';
+import { advanceFakeClock, withFakeTimers } from '../test-support/fake-clock';
 
 const report = (id: string, status: string, review_note: string | null = null) => ({
   id, reporter_user_id: 'u', target_type: 'place', target_label: 'Barbakan', report_type: 'spam', status, created_at: '2026-12-01T10:00:00Z', review_note,
@@ -14,14 +15,11 @@ function fakeClient() {
   return { client: { rpc } as unknown as BackendClient, rpc };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
 async function mount(client: BackendClient, confirm = vi.fn(() => true)) {
   const hook = renderHook(() => useQualityReportModeration({ client, canRead: true, canReview: true, confirm }));
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
+  await advanceFakeClock();
   return hook;
 }
 

@@ -1,13 +1,13 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { adminBackendErrorText } from '../layout/admin-backend-error';
-import { listStaffQualityReports, updateQualityReportStatus } from './quality-reports-data';
+import { listStaffQualityReports, updateQualityReportStatus, type QualityReportsError } from './quality-reports-data';
 import { filterAdminQualityReports, QUALITY_REPORT_MESSAGES, type QualityReportFilters, type StaffQualityReport } from './quality-reports';
 import { preselectNextStatus, QUALITY_REPORT_STATUS_LABELS, type NextQualityReportStatus } from './quality-report-labels';
+import { useStaffQueue } from './use-staff-queue';
 
-export type LoadState = 'loading' | 'error' | 'ready';
 type Confirm = (question: string) => boolean;
 
 const LOAD_FAILED = 'Nie udało się pobrać zgłoszeń jakości.';
@@ -15,82 +15,38 @@ const SAVED = 'Status zgłoszenia został zaktualizowany.';
 const DEFAULT_FILTERS: QualityReportFilters = { status: 'submitted', reportType: 'all', targetType: 'all' };
 
 const browserConfirm: Confirm = (question) => window.confirm(question);
+const listErrorText = (code: QualityReportsError) => adminBackendErrorText(code, { unknown: LOAD_FAILED });
+const saveErrorText = (code: QualityReportsError) => adminBackendErrorText(code, QUALITY_REPORT_MESSAGES);
 
 type Options = { client: BackendClient | null; canRead: boolean; canReview: boolean; confirm?: Confirm };
 
 /** The quality-report queue: loading, filters, the selection and the status change. */
 export function useQualityReportModeration({ client, canRead, canReview, confirm = browserConfirm }: Options) {
-  const [reports, setReports] = useState<StaffQualityReport[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [filters, setFilters] = useState<QualityReportFilters>(DEFAULT_FILTERS);
-  const [selectedId, setSelectedId] = useState<string | null>(null);
   const [nextStatus, setNextStatus] = useState<NextQualityReportStatus>('reviewing');
-  const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
-  const busyRef = useRef(false);
-
-  const load = useCallback(async () => {
-    if (!client || !canRead) return;
-    const answer = await listStaffQualityReports(client);
-    if (answer.error !== null) {
-      setLoadState('error');
-      setError(adminBackendErrorText(answer.error, { unknown: LOAD_FAILED }));
-      return;
-    }
-    setReports(answer.data);
-    setLoadState('ready');
-    setError(null);
-  }, [client, canRead]);
-
-  /** A new attempt after a failed load, with the loading panel again. */
-  const retry = useCallback(() => {
-    setLoadState('loading');
-    void load();
-  }, [load]);
-
-  useEffect(() => {
-    if (!client || !canRead) return undefined;
-    const timer = setTimeout(() => void load(), 0);
-    return () => clearTimeout(timer);
-  }, [client, canRead, load]);
+  const queue = useStaffQueue({ client, canRead, list: listStaffQualityReports, listErrorText });
+  const { items: reports, selected, note, setNotice, isBusy, decide } = queue;
 
   const filtered = useMemo(() => filterAdminQualityReports(reports, filters), [reports, filters]);
-  const selected = useMemo(() => reports.find((report) => report.id === selectedId) ?? null, [reports, selectedId]);
 
-  const select = useCallback((report: StaffQualityReport) => {
-    setSelectedId(report.id);
-    setNote(report.reviewNote ?? '');
-    setNextStatus(preselectNextStatus(report.status));
-    setError(null);
-    setNotice(null);
-  }, []);
-
-  const closeDetails = useCallback(() => setSelectedId(null), []);
+  const selectInQueue = queue.select;
+  const select = useCallback(
+    (report: StaffQualityReport) => {
+      selectInQueue(report);
+      setNextStatus(preselectNextStatus(report.status));
+      setNotice(null);
+    },
+    [selectInQueue, setNotice],
+  );
 
   const save = useCallback(async () => {
-    if (!client || !selected || !canReview || busyRef.current) return;
+    if (!client || !selected || !canReview || isBusy()) return;
     if (!confirm(`Zmienić status zgłoszenia na „${QUALITY_REPORT_STATUS_LABELS[nextStatus]}”?`)) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    setNotice(null);
-    const answer = await updateQualityReportStatus(client, selected.id, nextStatus, note);
-    if (answer.error !== null) {
-      setError(adminBackendErrorText(answer.error, QUALITY_REPORT_MESSAGES));
-    } else {
-      setNotice(SAVED);
-      setSelectedId(null);
-      setNote('');
-      await load();
-    }
-    busyRef.current = false;
-    setBusy(false);
-  }, [client, selected, canReview, confirm, nextStatus, note, load]);
+    await decide(() => updateQualityReportStatus(client, selected.id, nextStatus, note), saveErrorText, SAVED);
+  }, [client, selected, canReview, isBusy, confirm, nextStatus, note, decide]);
 
   return {
-    reports, filtered, loadState, filters, setFilters, selected, select, closeDetails,
-    nextStatus, setNextStatus, note, setNote, busy, error, notice, save, retry,
+    reports, filtered, loadState: queue.loadState, filters, setFilters, selected, select, closeDetails: queue.closeDetails,
+    nextStatus, setNextStatus, note, setNote: queue.setNote, busy: queue.busy, error: queue.message, notice: queue.notice, save, retry: queue.retry,
   };
 }

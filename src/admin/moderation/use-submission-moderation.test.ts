@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { useSubmissionModeration } from './use-submission-moderation';
+import { advanceFakeClock, withFakeTimers } from '../test-support/fake-clock';
 
 const ROWS = [
   { id: 'p', submitter_user_id: 'u', submission_type: 'new_place', status: 'submitted', created_at: '2026-12-01T10:00:00Z', name: 'Kapliczka' },
@@ -16,14 +17,11 @@ function fakeClient(answers: Record<string, { data?: unknown; error?: { code?: s
   return { client: { rpc } as unknown as BackendClient, rpc };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
 async function mount(client: BackendClient, confirm = vi.fn(() => true), canReview = true) {
   const hook = renderHook(() => useSubmissionModeration({ client, canRead: true, canReview, confirm }));
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
+  await advanceFakeClock();
   return hook;
 }
 
@@ -37,7 +35,7 @@ describe('useSubmissionModeration', () => {
     act(() => result.current.select(result.current.filtered[0]!));
     act(() => result.current.setNote('  ab  '));
     await act(() => result.current.reject());
-    expect(result.current.message).toBe('Podaj krótki powód odrzucenia (minimum 3 znaki).');
+    expect(result.current.error).toBe('Podaj krótki powód odrzucenia (minimum 3 znaki).');
     expect(confirm).not.toHaveBeenCalled();
     expect(rpc).toHaveBeenCalledTimes(1);
   });
@@ -64,7 +62,7 @@ describe('useSubmissionModeration', () => {
     await act(() => result.current.reject());
     expect(rpc).toHaveBeenCalledTimes(1);
     await act(() => result.current.reject());
-    expect(result.current.message).toBe('Brak uprawnień do tej operacji.');
+    expect(result.current.error).toBe('Brak uprawnień do tej operacji.');
     expect(result.current.selected?.id).toBe('p');
     expect(result.current.note).toBe('Nie istnieje.');
     expect(result.current.pending).toBe(false);

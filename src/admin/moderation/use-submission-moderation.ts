@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import { adminBackendErrorText } from '../layout/admin-backend-error';
@@ -13,102 +13,53 @@ import {
   isTextSubmission,
   SUBMISSION_REJECT_NOTE_MIN,
   SUBMISSION_TEXTS,
-  type PlaceSubmissionReviewItem,
   type SubmissionFilters,
 } from './place-submissions';
+import { useStaffQueue } from './use-staff-queue';
 
-export type LoadState = 'loading' | 'error' | 'ready';
 type Confirm = (question: string) => boolean;
 
 const browserConfirm: Confirm = (question) => window.confirm(question);
+const listErrorText = (code: BackendErrorCode) => adminBackendErrorText(code, { unknown: SUBMISSION_TEXTS.listFailed });
+const decisionErrorText = (code: BackendErrorCode) => adminBackendErrorText(code, SUBMISSION_TEXTS.decisionFailed);
 
 type Options = { client: BackendClient | null; canRead: boolean; canReview: boolean; confirm?: Confirm };
 
 /** The submission queue: loading, filters, the selection and the two decisions. */
 export function useSubmissionModeration({ client, canRead, canReview, confirm = browserConfirm }: Options) {
-  const [submissions, setSubmissions] = useState<PlaceSubmissionReviewItem[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  const [message, setMessage] = useState<string | null>(null);
   const [filters, setFilters] = useState<SubmissionFilters>(DEFAULT_SUBMISSION_FILTERS);
-  const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [note, setNote] = useState('');
-  const [pending, setPending] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
-  const pendingRef = useRef(false);
-
-  const load = useCallback(async () => {
-    if (!client || !canRead) return;
-    const answer = await listStaffPlaceSubmissions(client);
-    if (answer.error !== null) {
-      setLoadState('error');
-      setMessage(adminBackendErrorText(answer.error, { unknown: SUBMISSION_TEXTS.listFailed }));
-      return;
-    }
-    setSubmissions(answer.data);
-    setLoadState('ready');
-    setMessage(null);
-  }, [client, canRead]);
-
-  /** A new attempt after a failed load, with the loading panel again. */
-  const retry = useCallback(() => {
-    setLoadState('loading');
-    void load();
-  }, [load]);
-
-  useEffect(() => {
-    if (!client || !canRead) return undefined;
-    const timer = setTimeout(() => void load(), 0);
-    return () => clearTimeout(timer);
-  }, [client, canRead, load]);
+  const queue = useStaffQueue({ client, canRead, list: listStaffPlaceSubmissions, listErrorText });
+  const { items: submissions, selected, note, setMessage, isBusy, decide } = queue;
 
   const filtered = useMemo(() => filterPlaceSubmissions(submissions, filters), [submissions, filters]);
-  const selected = useMemo(() => submissions.find((item) => item.id === selectedId) ?? null, [submissions, selectedId]);
-
-  const select = useCallback((item: PlaceSubmissionReviewItem) => {
-    setSelectedId(item.id);
-    setNote(item.reviewNote ?? '');
-    setMessage(null);
-  }, []);
-  const closeDetails = useCallback(() => setSelectedId(null), []);
 
   const run = useCallback(
     async (question: string, decision: () => Promise<{ error: BackendErrorCode | null }>, success: string) => {
       if (!confirm(question)) return;
-      pendingRef.current = true;
-      setPending(true);
-      setMessage(null);
-      setNotice(null);
-      const answer = await decision();
-      if (answer.error !== null) {
-        setMessage(adminBackendErrorText(answer.error, SUBMISSION_TEXTS.decisionFailed));
-      } else {
-        setNotice(success);
-        setSelectedId(null);
-        setNote('');
-        await load();
-      }
-      pendingRef.current = false;
-      setPending(false);
+      await decide(decision, decisionErrorText, success);
     },
-    [confirm, load],
+    [confirm, decide],
   );
 
   const accept = useCallback(async () => {
     const target = selected;
-    if (!client || !target || !canReview || pendingRef.current) return;
+    if (!client || !target || !canReview || isBusy()) return;
     const success = isTextSubmission(target) ? SUBMISSION_TEXTS.acceptedText : SUBMISSION_TEXTS.acceptedPlace;
     await run(buildAcceptQuestion(target), () => acceptPlaceSubmission(client, target.id, note), success);
-  }, [client, selected, canReview, note, run]);
+  }, [client, selected, canReview, isBusy, note, run]);
 
   const reject = useCallback(async () => {
     const target = selected;
-    if (!client || !target || !canReview || pendingRef.current) return;
+    if (!client || !target || !canReview || isBusy()) return;
     if (note.trim().length < SUBMISSION_REJECT_NOTE_MIN) {
       setMessage(SUBMISSION_TEXTS.rejectNote);
       return;
     }
     await run(buildRejectQuestion(target), () => rejectPlaceSubmission(client, target.id, note), SUBMISSION_TEXTS.rejected);
-  }, [client, selected, canReview, note, run]);
+  }, [client, selected, canReview, isBusy, note, run, setMessage]);
 
-  return { submissions, filtered, loadState, message, filters, setFilters, selected, select, closeDetails, note, setNote, pending, notice, accept, reject, retry };
+  return {
+    submissions, filtered, loadState: queue.loadState, error: queue.message, filters, setFilters, selected, select: queue.select, closeDetails: queue.closeDetails,
+    note, setNote: queue.setNote, pending: queue.busy, notice: queue.notice, accept, reject, retry: queue.retry,
+  };
 }

@@ -18,7 +18,7 @@ import { isPlaceIdParameter, placeHasSources } from './place-editor-rules';
 import { PlaceForm } from './place-form';
 import { PlacePublicationPanel } from './place-publication-panel';
 import { PlaceStatusSummary } from './place-status-summary';
-import { useAdminBackendClient } from './use-admin-backend-client';
+import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import { useAutomationNotice } from './use-automation-notice';
 import { useLatestPolishJob } from './use-latest-polish-job';
 import { usePendingFlag } from '../layout/use-pending-flag';

@@ -5,7 +5,7 @@ import { hasAdminPanelAccess, hasPlaceDeletionAccess, hasPlaceEditingAccess } fr
 import { BACK_TO_PANEL, hasAdminPageAccess, type AdminAccessRules } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import { PlacesListView } from './places-list-view';
-import { useAdminBackendClient } from './use-admin-backend-client';
+import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import { useAutomationNotice } from './use-automation-notice';
 import { usePlacesList } from './use-places-list';
 

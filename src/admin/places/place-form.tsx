@@ -49,6 +49,8 @@ function PlaceFormSection({ title, description, children }: { title: string; des
 
 type NumberInputProps = { id: string; disabled: boolean };
 
+const VISIT_MINUTES_RANGE = { min: 1, max: 480, step: 1 } as const;
+
 function CoordinateInput({ id, value, min, max, disabled, onChange }: NumberInputProps & { value: number; min: number; max: number; onChange: (value: number) => void }) {
   return (
     <input
@@ -66,15 +68,18 @@ function CoordinateInput({ id, value, min, max, disabled, onChange }: NumberInpu
   );
 }
 
-function VisitMinutesInput({ id, value, disabled, onChange }: NumberInputProps & { value: number | null; onChange: (value: number | null) => void }) {
+type OptionalNumberProps = NumberInputProps & { value: number | null; min: number; max: number; step: number; onChange: (value: number | null) => void };
+
+/** A number the form may leave empty; an empty field is none. */
+function OptionalNumberInput({ id, value, min, max, step, disabled, onChange }: OptionalNumberProps) {
   return (
     <input
       id={id}
       className={controls.input}
       type="number"
-      min={1}
-      max={480}
-      step={1}
+      min={min}
+      max={max}
+      step={step}
       value={value ?? ''}
       disabled={disabled}
       onChange={(event) => onChange(event.target.value === '' ? null : event.target.valueAsNumber)}
@@ -129,10 +134,26 @@ export function PlaceForm({ form, place, canEdit, saving, onChange, onSubmit }: 
           )}
         </FormField>
         <FormField label="Minimalny czas wizyty">
-          {(id) => <VisitMinutesInput id={id} value={form.visitMinutesMin} disabled={disabled} onChange={(visitMinutesMin) => onChange({ visitMinutesMin })} />}
+          {(id) => (
+            <OptionalNumberInput
+              id={id}
+              value={form.visitMinutesMin}
+              {...VISIT_MINUTES_RANGE}
+              disabled={disabled}
+              onChange={(visitMinutesMin) => onChange({ visitMinutesMin })}
+            />
+          )}
         </FormField>
         <FormField label="Maksymalny czas wizyty">
-          {(id) => <VisitMinutesInput id={id} value={form.visitMinutesMax} disabled={disabled} onChange={(visitMinutesMax) => onChange({ visitMinutesMax })} />}
+          {(id) => (
+            <OptionalNumberInput
+              id={id}
+              value={form.visitMinutesMax}
+              {...VISIT_MINUTES_RANGE}
+              disabled={disabled}
+              onChange={(visitMinutesMax) => onChange({ visitMinutesMax })}
+            />
+          )}
         </FormField>
         <p className={`${styles.hint} ${styles.wide}`}>
           Czas dotyczy miejsca niezależnie od języka. Zakres jest opcjonalny; jeśli podajesz czas, uzupełnij obie wartości.
@@ -168,17 +189,7 @@ export function PlaceForm({ form, place, canEdit, saving, onChange, onSubmit }: 
         </FormField>
         <FormField label="Pewność współrzędnych (0–1)">
           {(id) => (
-            <input
-              id={id}
-              className={controls.input}
-              type="number"
-              min={0}
-              max={1}
-              step={0.01}
-              value={form.geoConfidence ?? ''}
-              disabled={disabled}
-              onChange={(event) => onChange({ geoConfidence: event.target.value === '' ? null : event.target.valueAsNumber })}
-            />
+            <OptionalNumberInput id={id} value={form.geoConfidence} min={0} max={1} step={0.01} disabled={disabled} onChange={(geoConfidence) => onChange({ geoConfidence })} />
           )}
         </FormField>
         <FormField label="Wikidata ID">

@@ -1,8 +1,9 @@
 // The staff place operations the places list and the editor share. Each takes the backend
 // client first and answers data or an error code; none throws. The database decides who may do
 // what; these only carry the request and read the answer.
-import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
+import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure, requestBackend } from '@/src/core/backend/request-backend';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { ADMIN_PLACES_PAGE_SIZE, parseAdminPlaceSourceUrls, validateAdminPlaceForm, type AdminPlaceForm } from './staff-place-form';
 import {
@@ -31,10 +32,6 @@ type Done = Answer<null>;
 
 const DONE: Done = { data: null, error: null };
 
-function failure<T>(error: unknown): Answer<T> {
-  return { data: null, error: readBackendErrorCode(error) };
-}
-
 function emptyToNull(text: string): string | null {
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
@@ -44,31 +41,24 @@ export async function listStaffPlaces(
   client: BackendClient,
   options: ListStaffPlacesOptions = {},
 ): Promise<Answer<AdminPlacesPage>> {
-  try {
-    const { data, error } = await client.rpc('staff_list_places_page', {
-      search_text: options.query === undefined ? null : emptyToNull(options.query),
-      review_filter: options.reviewStatus === undefined || options.reviewStatus === 'all' ? null : options.reviewStatus,
-      sort_order: options.sort ?? 'review_priority',
-      requested_page: options.page ?? 1,
-      requested_page_size: options.pageSize ?? ADMIN_PLACES_PAGE_SIZE,
-    });
-    if (error) return failure(error);
-    const page = normalizeAdminPlacesPage(data);
-    return page ? { data: page, error: null } : { data: null, error: 'invalid' };
-  } catch (error) {
-    return failure(error);
-  }
+  const answer = await callBackendProcedure(client, 'staff_list_places_page', {
+    search_text: options.query === undefined ? null : emptyToNull(options.query),
+    review_filter: options.reviewStatus === undefined || options.reviewStatus === 'all' ? null : options.reviewStatus,
+    sort_order: options.sort ?? 'review_priority',
+    requested_page: options.page ?? 1,
+    requested_page_size: options.pageSize ?? ADMIN_PLACES_PAGE_SIZE,
+  });
+  if (answer.error !== null) return answer;
+  const page = normalizeAdminPlacesPage(answer.data);
+  return page ? { data: page, error: null } : { data: null, error: 'invalid' };
 }
 
 export async function getStaffPlaceEditor(client: BackendClient, placeId: string): Promise<Answer<StaffPlace>> {
-  try {
-    const { data, error } = await client.rpc('staff_get_place_editor_v2', { target_place_id: placeId });
-    if (error) return failure(error);
-    const place = normalizeStaffPlace(data);
-    return place ? { data: place, error: null } : { data: null, error: data === null || data === undefined ? 'not-found' : 'invalid' };
-  } catch (error) {
-    return failure(error);
-  }
+  const answer = await callBackendProcedure(client, 'staff_get_place_editor_v2', { target_place_id: placeId });
+  if (answer.error !== null) return answer;
+  const { data } = answer;
+  const place = normalizeStaffPlace(data);
+  return place ? { data: place, error: null } : { data: null, error: data === null || data === undefined ? 'not-found' : 'invalid' };
 }
 
 /** Saves the form of a place (none creates one) and answers the saved place's id. */
@@ -79,31 +69,27 @@ export async function saveStaffPlace(
 ): Promise<Answer<string | null>> {
   const invalid = validateAdminPlaceForm(form);
   if (invalid) return { data: null, error: 'invalid' };
-  try {
-    const { data, error } = await client.rpc('staff_save_place_v2', {
-      target_place_id: placeId,
-      place_name: form.name.trim(),
-      place_lat: form.lat,
-      place_lng: form.lng,
-      place_category: form.category,
-      place_visit_minutes_min: form.visitMinutesMin,
-      place_visit_minutes_max: form.visitMinutesMax,
-      place_country_code: emptyToNull(form.countryCode)?.toUpperCase() ?? null,
-      place_city: emptyToNull(form.city),
-      place_district: emptyToNull(form.district),
-      place_region: emptyToNull(form.region),
-      place_address: emptyToNull(form.address),
-      place_geo_source: form.geoSource,
-      place_geo_confidence: form.geoConfidence,
-      place_wikidata_id: emptyToNull(form.wikidataId)?.toUpperCase() ?? null,
-      place_wikipedia_url: emptyToNull(form.wikipediaUrl),
-      place_source_urls: parseAdminPlaceSourceUrls(form.sourceUrlsText),
-    });
-    if (error) return failure(error);
-    return typeof data === 'string' ? { data, error: null } : { data: null, error: 'invalid' };
-  } catch (error) {
-    return failure(error);
-  }
+  const answer = await callBackendProcedure(client, 'staff_save_place_v2', {
+    target_place_id: placeId,
+    place_name: form.name.trim(),
+    place_lat: form.lat,
+    place_lng: form.lng,
+    place_category: form.category,
+    place_visit_minutes_min: form.visitMinutesMin,
+    place_visit_minutes_max: form.visitMinutesMax,
+    place_country_code: emptyToNull(form.countryCode)?.toUpperCase() ?? null,
+    place_city: emptyToNull(form.city),
+    place_district: emptyToNull(form.district),
+    place_region: emptyToNull(form.region),
+    place_address: emptyToNull(form.address),
+    place_geo_source: form.geoSource,
+    place_geo_confidence: form.geoConfidence,
+    place_wikidata_id: emptyToNull(form.wikidataId)?.toUpperCase() ?? null,
+    place_wikipedia_url: emptyToNull(form.wikipediaUrl),
+    place_source_urls: parseAdminPlaceSourceUrls(form.sourceUrlsText),
+  });
+  if (answer.error !== null) return answer;
+  return typeof answer.data === 'string' ? { data: answer.data, error: null } : { data: null, error: 'invalid' };
 }
 
 export async function reviewStaffPlace(
@@ -112,36 +98,23 @@ export async function reviewStaffPlace(
   visibilityStatus: PlaceVisibilityStatus,
   reviewStatus: PlaceReviewStatus,
 ): Promise<Done> {
-  try {
-    const { error } = await client.rpc('staff_review_place', {
-      target_place_id: placeId,
-      new_visibility_status: visibilityStatus,
-      new_review_status: reviewStatus,
-    });
-    return error ? failure(error) : DONE;
-  } catch (error) {
-    return failure(error);
-  }
+  const answer = await callBackendProcedure(client, 'staff_review_place', {
+    target_place_id: placeId,
+    new_visibility_status: visibilityStatus,
+    new_review_status: reviewStatus,
+  });
+  return answer.error !== null ? answer : DONE;
 }
 
 export async function deleteStaffPlace(client: BackendClient, placeId: string): Promise<Done> {
-  try {
-    const { error } = await client.functions.invoke('delete-place', { body: { placeId } });
-    return error ? failure(error) : DONE;
-  } catch (error) {
-    return failure(error);
-  }
+  const answer = await requestBackend<unknown>(() => client.functions.invoke('delete-place', { body: { placeId } }));
+  return answer.error !== null ? answer : DONE;
 }
 
 export async function countSubmittedPlaceSubmissions(client: BackendClient): Promise<Answer<number>> {
-  try {
-    const { count, error } = await client
-      .from('place_submissions')
-      .select('id', { count: 'exact', head: true })
-      .eq('status', 'submitted');
-    if (error) return failure(error);
-    return { data: count ?? 0, error: null };
-  } catch (error) {
-    return failure(error);
-  }
+  // A head request answers the number beside the rows, not in them.
+  return requestBackend(async () => {
+    const { count, error } = await client.from('place_submissions').select('id', { count: 'exact', head: true }).eq('status', 'submitted');
+    return { data: count ?? 0, error };
+  });
 }

@@ -11,15 +11,20 @@ import {
   type PlaceVisibilityStatus,
 } from '@/src/core/place-vocabulary';
 
-export type AdminPlaceListItem = {
+/** What a list row and a full record of a place both must carry. */
+type PlaceIdentity = {
   id: string;
   slug: string;
   name: string;
   lat: number;
   lng: number;
-  category: string | null;
   visibilityStatus: PlaceVisibilityStatus;
   reviewStatus: PlaceReviewStatus;
+  updatedAt: string;
+};
+
+export type AdminPlaceListItem = PlaceIdentity & {
+  category: string | null;
   contentCount: number;
   mediaCount: number;
   storedImageCount: number;
@@ -34,7 +39,6 @@ export type AdminPlaceListItem = {
   wikipediaPageviews365d: number | null;
   externalPopularityScore: number | null;
   externalMetricsUpdatedAt: string | null;
-  updatedAt: string;
 };
 
 export type AdminPlacesPage = {
@@ -45,12 +49,7 @@ export type AdminPlacesPage = {
   pageSize: number;
 };
 
-export type StaffPlace = {
-  id: string;
-  slug: string;
-  name: string;
-  lat: number;
-  lng: number;
+export type StaffPlace = PlaceIdentity & {
   category: PlaceCategory;
   visitMinutesMin: number | null;
   visitMinutesMax: number | null;
@@ -67,8 +66,6 @@ export type StaffPlace = {
   sourceId: string | null;
   sourceUrls: string[];
   popularityScore: number;
-  visibilityStatus: PlaceVisibilityStatus;
-  reviewStatus: PlaceReviewStatus;
   contentCount: number;
   publishedContentCount: number;
   publishedPlContentCount: number;
@@ -80,7 +77,6 @@ export type StaffPlace = {
   readyPlAudioCount: number;
   readyEnAudioCount: number;
   createdAt: string;
-  updatedAt: string;
 };
 
 type Row = Record<string, unknown>;
@@ -112,8 +108,7 @@ function readCount(value: unknown): number {
   return readOptionalCount(value) ?? 0;
 }
 
-function normalizeAdminPlaceListItem(value: unknown): AdminPlaceListItem | null {
-  if (!isRow(value)) return null;
+function readPlaceIdentity(value: Row): PlaceIdentity | null {
   const id = readRequiredText(value.id);
   const slug = readRequiredText(value.slug);
   const name = readRequiredText(value.name);
@@ -123,15 +118,16 @@ function normalizeAdminPlaceListItem(value: unknown): AdminPlaceListItem | null 
   const { visibility_status: visibilityStatus, review_status: reviewStatus } = value;
   if (!id || !slug || !name || lat === null || lng === null || !updatedAt) return null;
   if (!isPlaceVisibilityStatus(visibilityStatus) || !isPlaceReviewStatus(reviewStatus)) return null;
+  return { id, slug, name, lat, lng, visibilityStatus, reviewStatus, updatedAt };
+}
+
+function normalizeAdminPlaceListItem(value: unknown): AdminPlaceListItem | null {
+  if (!isRow(value)) return null;
+  const identity = readPlaceIdentity(value);
+  if (!identity) return null;
   return {
-    id,
-    slug,
-    name,
-    lat,
-    lng,
+    ...identity,
     category: readRequiredText(value.category),
-    visibilityStatus,
-    reviewStatus,
     contentCount: readCount(value.content_count),
     mediaCount: readCount(value.media_count),
     storedImageCount: readCount(value.stored_image_count),
@@ -146,7 +142,6 @@ function normalizeAdminPlaceListItem(value: unknown): AdminPlaceListItem | null 
     wikipediaPageviews365d: readOptionalCount(value.wikipedia_pageviews_365d),
     externalPopularityScore: readNumber(value.external_popularity_score),
     externalMetricsUpdatedAt: readOptionalText(value.external_metrics_updated_at),
-    updatedAt,
   };
 }
 
@@ -167,24 +162,14 @@ export function normalizeAdminPlacesPage(value: unknown): AdminPlacesPage | null
 export function normalizeStaffPlace(answer: unknown): StaffPlace | null {
   const value = Array.isArray(answer) ? answer[0] : answer;
   if (!isRow(value)) return null;
-  const id = readRequiredText(value.id);
-  const slug = readRequiredText(value.slug);
-  const name = readRequiredText(value.name);
-  const lat = readNumber(value.lat);
-  const lng = readNumber(value.lng);
+  const identity = readPlaceIdentity(value);
   const popularityScore = readNumber(value.popularity_score);
   const createdAt = readRequiredText(value.created_at);
-  const updatedAt = readRequiredText(value.updated_at);
-  const { category, geo_source: geoSource, visibility_status: visibilityStatus, review_status: reviewStatus } = value;
-  if (!id || !slug || !name || lat === null || lng === null || popularityScore === null || !createdAt || !updatedAt) return null;
+  const { category, geo_source: geoSource } = value;
+  if (!identity || popularityScore === null || !createdAt) return null;
   if (!isPlaceCategory(category) || !isGeoSource(geoSource)) return null;
-  if (!isPlaceVisibilityStatus(visibilityStatus) || !isPlaceReviewStatus(reviewStatus)) return null;
   return {
-    id,
-    slug,
-    name,
-    lat,
-    lng,
+    ...identity,
     category,
     visitMinutesMin: readNumber(value.visit_minutes_min),
     visitMinutesMax: readNumber(value.visit_minutes_max),
@@ -203,8 +188,6 @@ export function normalizeStaffPlace(answer: unknown): StaffPlace | null {
       ? value.source_urls.filter((url): url is string => typeof url === 'string' && url.trim() !== '').map((url) => url.trim())
       : [],
     popularityScore,
-    visibilityStatus,
-    reviewStatus,
     contentCount: readCount(value.content_count),
     publishedContentCount: readCount(value.published_content_count),
     publishedPlContentCount: readCount(value.published_pl_content_count),
@@ -216,6 +199,5 @@ export function normalizeStaffPlace(answer: unknown): StaffPlace | null {
     readyPlAudioCount: readCount(value.ready_pl_audio_count),
     readyEnAudioCount: readCount(value.ready_en_audio_count),
     createdAt,
-    updatedAt,
   };
 }

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import type { StaffPlaceMedia } from '../media/staff-place-media';
@@ -9,6 +9,7 @@ import type { StaffPlaceError } from './staff-place-data';
 import { OTHER_PLACE_ID, PLACE_ID, pageSpies, staffPlace } from './editor-hook-fixtures';
 import { usePendingFlag } from '../layout/use-pending-flag';
 import { INVALID_PLACE_ID, PUBLIC_PLACE_SAVE_QUESTION, usePlaceRecord, type PlaceRecordOperations } from './use-place-record';
+import { advanceFakeClock, withFakeTimers } from '../test-support/fake-clock';
 
 const CLIENT = {} as BackendClient;
 const EDITOR = { editingAccess: true, roles: ['editor'] };
@@ -39,18 +40,8 @@ function render(requestedId: string | null, ops: PlaceRecordOperations, rights =
   return { ...hook, ...spies };
 }
 
-async function flush() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeTimers();
 
 describe('usePlaceRecord', () => {
   it('starts a new place ready with the empty form, and a named place loading until its record arrives', async () => {
@@ -60,7 +51,7 @@ describe('usePlaceRecord', () => {
 
     const named = render(PLACE_ID, ops);
     expect(named.result.current.loadState).toBe('loading');
-    await flush();
+    await advanceFakeClock();
     await act(async () => loads[0]?.resolve({ data: staffPlace({ name: 'Barbakan' }), error: null }));
     expect(named.result.current.loadState).toBe('ready');
     expect(named.result.current.form.name).toBe('Barbakan');
@@ -70,13 +61,13 @@ describe('usePlaceRecord', () => {
   it('refuses an id that is no UUID without a request, and shows a failed load as an error', async () => {
     const { ops, loads } = operations();
     const slug = render('barbakan', ops);
-    await flush();
+    await advanceFakeClock();
     expect(ops.getStaffPlaceEditor).not.toHaveBeenCalled();
     expect(slug.result.current.loadState).toBe('error');
     expect(slug.messages.error).toBe(INVALID_PLACE_ID);
 
     const failing = render(PLACE_ID, ops);
-    await flush();
+    await advanceFakeClock();
     await act(async () => loads[0]?.resolve({ data: null, error: 'unknown' }));
     expect(failing.result.current.loadState).toBe('error');
     expect(failing.messages.error).toBe('Nie udało się pobrać miejsca.');
@@ -85,9 +76,9 @@ describe('usePlaceRecord', () => {
   it('shows only the record of the id in the address when loads overlap', async () => {
     const { ops, loads } = operations();
     const { result, rerender } = render(PLACE_ID, ops);
-    await flush();
+    await advanceFakeClock();
     rerender({ id: OTHER_PLACE_ID });
-    await flush();
+    await advanceFakeClock();
     await act(async () => loads[1]?.resolve({ data: staffPlace({ id: OTHER_PLACE_ID, name: 'Nowe' }), error: null }));
     await act(async () => loads[0]?.resolve({ data: staffPlace({ name: 'Stare' }), error: null }));
     expect(result.current.place?.name).toBe('Nowe');
@@ -97,7 +88,7 @@ describe('usePlaceRecord', () => {
     const media = [{ id: 'm', placeId: PLACE_ID, status: 'approved', isPrimary: false, thumbnailUrl: 'https://cdn.test/t.webp', publicUrl: null } as StaffPlaceMedia];
     const { ops, loads } = operations({ listStaffPlaceMedia: vi.fn(async () => ({ data: media, error: null })) });
     const { result } = render(PLACE_ID, ops);
-    await flush();
+    await advanceFakeClock();
     await act(async () => loads[0]?.resolve({ data: staffPlace({ mediaCount: 1 }), error: null }));
     expect(result.current.place?.primaryImageUrl).toBe('https://cdn.test/t.webp');
   });
@@ -105,7 +96,7 @@ describe('usePlaceRecord', () => {
   it('keeps unsaved edits through a silent reload and refreshes the rest of the record', async () => {
     const { ops, loads } = operations();
     const { result } = render(PLACE_ID, ops);
-    await flush();
+    await advanceFakeClock();
     await act(async () => loads[0]?.resolve({ data: staffPlace(), error: null }));
     act(() => result.current.changeForm({ name: 'Brama Floriańska' }));
     act(() => result.current.reloadSilently());
@@ -130,7 +121,7 @@ describe('usePlaceRecord', () => {
   it('saves an existing place and reloads it, asking first when it is public', async () => {
     const { ops, loads } = operations({ confirm: vi.fn(() => false) });
     const { result, messages } = render(PLACE_ID, ops, { editingAccess: true, roles: ['admin'] });
-    await flush();
+    await advanceFakeClock();
     await act(async () => loads[0]?.resolve({ data: staffPlace({ visibilityStatus: 'public', reviewStatus: 'published' }), error: null }));
     await act(() => result.current.submit());
     expect(ops.confirm).toHaveBeenCalledWith(PUBLIC_PLACE_SAVE_QUESTION);
@@ -141,7 +132,7 @@ describe('usePlaceRecord', () => {
     act(() => {
       saved = result.current.submit();
     });
-    await flush();
+    await advanceFakeClock();
     expect(result.current.loadState).toBe('loading');
     await act(async () => {
       loads[1]?.resolve({ data: staffPlace({ visibilityStatus: 'public', reviewStatus: 'published' }), error: null });
@@ -173,7 +164,7 @@ describe('usePlaceRecord', () => {
   it('saves nothing for a user who may not edit the place', async () => {
     const { ops, loads } = operations();
     const { result } = render(PLACE_ID, ops);
-    await flush();
+    await advanceFakeClock();
     await act(async () => loads[0]?.resolve({ data: staffPlace({ reviewStatus: 'verified' }), error: null }));
     expect(result.current.mayEdit).toBe(false);
     await act(() => result.current.submit());

@@ -1,10 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import type { ListStaffPlacesOptions, StaffPlaceError } from './staff-place-data';
 import type { AdminPlaceListItem, AdminPlacesPage } from './staff-place-records';
 import { PLACES_SEARCH_DEBOUNCE_MS, usePlacesList, type PlacesListOperations } from './use-places-list';
+import { advanceFakeClock, withFakeTimers } from '../test-support/fake-clock';
 
 const CLIENT = {} as BackendClient;
 
@@ -35,18 +36,8 @@ function fakeOperations(overrides: Partial<PlacesListOperations> = {}) {
   return { operations, calls };
 }
 
-async function flush(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeTimers();
 
 describe('usePlacesList', () => {
   it('loads the first page, counts submissions, and loads nothing without access or a client', async () => {
@@ -54,13 +45,13 @@ describe('usePlacesList', () => {
     const { result, rerender } = renderHook(({ client, panel }) => usePlacesList(client, { panel, deletion: false }, operations), {
       initialProps: { client: null as BackendClient | null, panel: true },
     });
-    await flush();
+    await advanceFakeClock();
     expect(calls).toHaveLength(0);
     rerender({ client: CLIENT, panel: false });
-    await flush();
+    await advanceFakeClock();
     expect(calls).toHaveLength(0);
     rerender({ client: CLIENT, panel: true });
-    await flush();
+    await advanceFakeClock();
     expect(calls.map((call) => call.options)).toEqual([{ query: '', reviewStatus: 'all', sort: 'review_priority', page: 1, pageSize: 50 }]);
     await act(async () => calls[0]?.resolve({ data: pageOf(3, 3), error: null }));
     expect(result.current.state.loadStatus).toBe('ready');
@@ -71,21 +62,21 @@ describe('usePlacesList', () => {
   it('goes to page 1 at once with the old query and searches 300 ms after the last keystroke', async () => {
     const { operations, calls } = fakeOperations();
     const { result } = renderHook(() => usePlacesList(CLIENT, { panel: true, deletion: false }, operations));
-    await flush();
+    await advanceFakeClock();
     await act(async () => calls[0]?.resolve({ data: pageOf(50, 120), error: null }));
     act(() => result.current.dispatch({ type: 'page-changed', page: 3 }));
-    await flush();
+    await advanceFakeClock();
     expect(calls.at(-1)?.options.page).toBe(3);
 
     act(() => result.current.dispatch({ type: 'search-typed', value: 'wa' }));
-    await flush(100);
+    await advanceFakeClock(100);
     act(() => result.current.dispatch({ type: 'search-typed', value: ' wawel ' }));
-    await flush();
+    await advanceFakeClock();
     expect(calls.at(-1)?.options).toMatchObject({ page: 1, query: '' });
     const before = calls.length;
-    await flush(PLACES_SEARCH_DEBOUNCE_MS - 1);
+    await advanceFakeClock(PLACES_SEARCH_DEBOUNCE_MS - 1);
     expect(calls).toHaveLength(before);
-    await flush(1);
+    await advanceFakeClock(1);
     expect(calls).toHaveLength(before + 1);
     expect(calls.at(-1)?.options).toMatchObject({ page: 1, query: 'wawel' });
   });
@@ -93,12 +84,12 @@ describe('usePlacesList', () => {
   it('drops the answer of a superseded load and keeps the shown list while the next one runs', async () => {
     const { operations, calls } = fakeOperations();
     const { result } = renderHook(() => usePlacesList(CLIENT, { panel: true, deletion: false }, operations));
-    await flush();
+    await advanceFakeClock();
     await act(async () => calls[0]?.resolve({ data: pageOf(2, 2), error: null }));
     act(() => result.current.dispatch({ type: 'filter-changed', value: 'draft' }));
-    await flush();
+    await advanceFakeClock();
     act(() => result.current.dispatch({ type: 'sort-changed', value: 'name_asc' }));
-    await flush();
+    await advanceFakeClock();
     expect(result.current.state.loadStatus).toBe('ready');
     await act(async () => calls[2]?.resolve({ data: pageOf(1, 1), error: null }));
     await act(async () => calls[1]?.resolve({ data: pageOf(5, 5), error: null }));
@@ -108,12 +99,12 @@ describe('usePlacesList', () => {
   it('shows a failed load as an error and loads again on retry', async () => {
     const { operations, calls } = fakeOperations();
     const { result } = renderHook(() => usePlacesList(CLIENT, { panel: true, deletion: false }, operations));
-    await flush();
+    await advanceFakeClock();
     await act(async () => calls[0]?.resolve({ data: null, error: 'forbidden' }));
     expect(result.current.state).toMatchObject({ loadStatus: 'error', loadError: 'Brak uprawnień do tej operacji.' });
     act(() => result.current.dispatch({ type: 'retry' }));
     expect(result.current.state.loadStatus).toBe('loading');
-    await flush();
+    await advanceFakeClock();
     await act(async () => calls[1]?.resolve({ data: pageOf(1, 1), error: null }));
     expect(result.current.state.loadStatus).toBe('ready');
   });
@@ -124,14 +115,14 @@ describe('usePlacesList', () => {
   ])('after a deletion, %s', async (_name, rowsOnPage, expectedPage) => {
     const { operations, calls } = fakeOperations();
     const { result } = renderHook(() => usePlacesList(CLIENT, { panel: true, deletion: true }, operations));
-    await flush();
+    await advanceFakeClock();
     await act(async () => calls[0]?.resolve({ data: pageOf(50, 101 + rowsOnPage), error: null }));
     act(() => result.current.dispatch({ type: 'page-changed', page: 3 }));
-    await flush();
+    await advanceFakeClock();
     await act(async () => calls.at(-1)?.resolve({ data: pageOf(rowsOnPage, 100 + rowsOnPage, 3), error: null }));
     const before = calls.length;
     await act(() => result.current.deletePlace({ id: 'p3-0', name: 'Brama' }));
-    await flush();
+    await advanceFakeClock();
     expect(operations.confirm).toHaveBeenCalledWith(expect.stringContaining('Usunąć miejsce „Brama”?\n\n'));
     expect(calls).toHaveLength(before + 1);
     expect(calls.at(-1)?.options.page).toBe(expectedPage);
@@ -149,7 +140,7 @@ describe('usePlacesList', () => {
 
     const { operations, calls } = fakeOperations({ deleteStaffPlace });
     const { result } = renderHook(() => usePlacesList(CLIENT, { panel: true, deletion: true }, operations));
-    await flush();
+    await advanceFakeClock();
     await act(async () => calls[0]?.resolve({ data: pageOf(2, 2), error: null }));
     let first: Promise<void> = Promise.resolve();
     act(() => {

@@ -1,6 +1,6 @@
 'use client';
 
-import type { FormEvent } from 'react';
+import type { Dispatch, FormEvent, SetStateAction } from 'react';
 import { hasUserManagementAccess } from '@/src/core/auth/roles';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasAdminPageAccess, type AdminAccessRules } from '../layout/admin-access';
@@ -22,6 +22,45 @@ function StatusBadge({ active }: { active: boolean }) {
   return <span className={active ? `${styles.badge} ${styles.badgeGood}` : styles.badge}>{active ? 'Aktywne' : 'Do konfiguracji'}</span>;
 }
 
+/** A text field bound to one value of a form kept in state. */
+function bindField<F extends Record<string, string>>(values: F, setValues: Dispatch<SetStateAction<F>>, name: keyof F) {
+  return {
+    value: values[name],
+    onChange: (event: { currentTarget: { value: string } }) => {
+      const { value } = event.currentTarget;
+      setValues((form) => ({ ...form, [name]: value }));
+    },
+  };
+}
+
+type SecretFieldProps = {
+  label: string;
+  maxLength: number;
+  autoComplete: string;
+  hint: { id: string; text: string } | null;
+  field: { value: string; onChange: (event: { currentTarget: { value: string } }) => void };
+};
+
+/** A password or secret that goes to the backend and never comes back into the field. */
+function SecretField({ label, maxLength, autoComplete, hint, field }: SecretFieldProps) {
+  return (
+    <label className={moderation.field}>
+      {label}
+      <input
+        className={moderation.control}
+        type="password"
+        required
+        maxLength={maxLength}
+        autoComplete={autoComplete}
+        spellCheck={false}
+        aria-describedby={hint?.id}
+        {...field}
+      />
+      {hint ? <span id={hint.id}>{hint.text}</span> : null}
+    </label>
+  );
+}
+
 function AuthProvidersContent() {
   const access = hasAdminPageAccess(useCorvantiAuth(), hasUserManagementAccess);
   const client = useAdminBackendClient(access);
@@ -35,13 +74,8 @@ function AuthProvidersContent() {
     event.preventDefault();
     settings.save(kind);
   };
-  const smtpField = (name: keyof typeof smtp) => ({
-    value: smtp[name],
-    onChange: (event: { currentTarget: { value: string } }) => {
-      const { value } = event.currentTarget;
-      setSmtp((form) => ({ ...form, [name]: value }));
-    },
-  });
+  const smtpField = (name: keyof typeof smtp) => bindField(smtp, setSmtp, name);
+  const appleField = (name: keyof typeof apple) => bindField(apple, setApple, name);
   return (
     <div className={styles.page}>
       {settings.error ? (
@@ -75,20 +109,13 @@ function AuthProvidersContent() {
             Użytkownik SMTP
             <input className={moderation.control} required maxLength={255} autoComplete="username" {...smtpField('smtpUser')} />
           </label>
-          <label className={moderation.field}>
-            {smtpConfigured ? 'Nowe hasło SMTP' : 'Hasło SMTP'}
-            <input
-              className={moderation.control}
-              type="password"
-              required
-              maxLength={512}
-              autoComplete="new-password"
-              spellCheck={false}
-              aria-describedby={smtpConfigured ? 'smtp-password-hint' : undefined}
-              {...smtpField('smtpPassword')}
-            />
-            {smtpConfigured ? <span id="smtp-password-hint">Wpisz ponownie przy każdej zmianie konfiguracji.</span> : null}
-          </label>
+          <SecretField
+            label={smtpConfigured ? 'Nowe hasło SMTP' : 'Hasło SMTP'}
+            maxLength={512}
+            autoComplete="new-password"
+            hint={smtpConfigured ? { id: 'smtp-password-hint', text: 'Wpisz ponownie przy każdej zmianie konfiguracji.' } : null}
+            field={smtpField('smtpPassword')}
+          />
           <label className={moderation.field}>
             Adres nadawcy
             <input className={moderation.control} type="email" required maxLength={254} placeholder="no-reply@zelvora.app" autoComplete="off" {...smtpField('senderEmail')} />
@@ -124,37 +151,15 @@ function AuthProvidersContent() {
           </label>
           <label className={moderation.field}>
             Apple Services ID
-            <input
-              className={moderation.control}
-              required
-              maxLength={255}
-              placeholder="app.zelvora.web"
-              autoComplete="off"
-              value={apple.clientId}
-              onChange={(event) => {
-                const { value } = event.currentTarget;
-                setApple((form) => ({ ...form, clientId: value }));
-              }}
-            />
+            <input className={moderation.control} required maxLength={255} placeholder="app.zelvora.web" autoComplete="off" {...appleField('clientId')} />
           </label>
-          <label className={moderation.field}>
-            {secretConfigured ? 'Nowy Apple client secret' : 'Apple client secret'}
-            <input
-              className={moderation.control}
-              type="password"
-              required
-              maxLength={4096}
-              autoComplete="off"
-              spellCheck={false}
-              aria-describedby="apple-secret-hint"
-              value={apple.clientSecret}
-              onChange={(event) => {
-                const { value } = event.currentTarget;
-                setApple((form) => ({ ...form, clientSecret: value }));
-              }}
-            />
-            <span id="apple-secret-hint">Wygenerowany JWT, nie zawartość pliku .p8.</span>
-          </label>
+          <SecretField
+            label={secretConfigured ? 'Nowy Apple client secret' : 'Apple client secret'}
+            maxLength={4096}
+            autoComplete="off"
+            hint={{ id: 'apple-secret-hint', text: 'Wygenerowany JWT, nie zawartość pliku .p8.' }}
+            field={appleField('clientSecret')}
+          />
           <p className={`${styles.muted} ${styles.wide}`}>
             Do konfiguracji potrzebujesz Services ID i wygenerowanego Apple client secret. Prywatny klucz .p8 pozostaje poza Zelvora. Client secret ma termin
             ważności i trzeba go okresowo odnowić. Adresy e-mail ukryte przez użytkowników wymagają także konfiguracji komunikacji e-mail w Apple Developer.

@@ -2,6 +2,7 @@
 // picks the line.
 import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { requestBackend } from '@/src/core/backend/request-backend';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizeAdminUserRecord, type AdminUserRecord } from './admin-user-record';
 
@@ -16,14 +17,10 @@ function readChangeError(error: unknown): AdminUsersError {
 
 export async function loadAdminUsersWithRoles(client: BackendClient | null): Promise<ResultEnvelope<AdminUserRecord[], AdminUsersError>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  try {
-    const { data, error } = await client.rpc('admin_list_users_with_roles');
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    const rows: unknown[] = Array.isArray(data) ? data : [];
-    return { data: rows.map(normalizeAdminUserRecord).filter((user): user is AdminUserRecord => user !== null), error: null };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const answer = await requestBackend<unknown>(() => client.rpc('admin_list_users_with_roles'));
+  if (answer.error !== null) return answer;
+  const rows: unknown[] = Array.isArray(answer.data) ? answer.data : [];
+  return { data: rows.map(normalizeAdminUserRecord).filter((user): user is AdminUserRecord => user !== null), error: null };
 }
 
 async function change(client: BackendClient | null, name: string, args: Record<string, unknown>): Promise<ResultEnvelope<true, AdminUsersError>> {

@@ -1,7 +1,8 @@
 // The sign-in methods beside Google, read and written through the function that holds the
 // backend's management credential. Passwords and secrets go out, never come back.
-import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
+import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { requestBackend } from '@/src/core/backend/request-backend';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 
 export type AuthProviderConfiguration = {
@@ -35,11 +36,6 @@ export async function invokeAuthProviderConfiguration(
   body: AuthProviderRequest,
 ): Promise<ResultEnvelope<AuthProviderConfiguration, AuthProviderError>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  try {
-    const { data, error } = await client.functions.invoke('configure-auth-providers', { body });
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    return readAuthProviderAnswer(data);
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const answer = await requestBackend<unknown>(() => client.functions.invoke('configure-auth-providers', { body }));
+  return answer.error !== null ? answer : readAuthProviderAnswer(answer.data);
 }
