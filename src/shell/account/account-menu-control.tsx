@@ -6,7 +6,7 @@ import { interpolateUiText } from '@/src/core/i18n/ui-translator';
 import { PersonIcon } from '@/src/core/search-and-account-icons';
 import type { AccountMenuTexts } from './account-menu-text-keys';
 import { accountDisplayName } from './account-name';
-import styles from './account-menu.module.css';
+import styles from './account-menu-control.module.css';
 
 // Sign-in forms, the menu and the language list come with the first opening.
 const AccountPanel = lazy(() => import('./account-panel'));
