@@ -2,6 +2,7 @@
 // the map is handed the style the check already fetched. The map page begins this as soon as its
 // script runs, so that none of it waits for the page to hydrate.
 import type { StyleSpecification } from 'maplibre-gl';
+import { yieldToBrowser } from '@/src/core/yield-to-browser';
 import { MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/map-library-assets';
 import { loadMapLibrary, type MapLibrary } from '@/src/walks/route-map/map-library-loader';
 import type { MapPlannerError } from './planner-map-context';
@@ -32,7 +33,9 @@ export async function checkMapStyle(url: string, fetchStyle: typeof fetch = fetc
 
 /** The library, with its worker pool started so that the worker script is on its way too. */
 function loadLibraryWithWorkers(load: () => Promise<MapLibrary>): Promise<MapLibrary> {
-  return load().then((library) => {
+  return load().then(async (library) => {
+    // Starting the workers is a task of its own after the library's evaluation.
+    await yieldToBrowser();
     library.prewarm();
     return library;
   });

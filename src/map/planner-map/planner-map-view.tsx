@@ -11,6 +11,7 @@ import { translateUi } from '@/src/core/i18n/translate-ui';
 import { getMapTilerStyleUrl, getNextMapBaseStyle, KRAKOW_CENTER, KRAKOW_ZOOM, type MapBaseStyle } from '@/src/core/map-settings/map-settings';
 import type { PublicMapViewport } from '@/src/core/map-settings/map-views';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
+import { yieldToBrowser } from '@/src/core/yield-to-browser';
 import type { WalkRoute } from '@/src/map/route/request-walk-route';
 import type { MapLibrary } from '@/src/walks/route-map/map-library-loader';
 import markerStyles from '@/src/walks/route-map/walk-marker.module.css';
@@ -122,6 +123,8 @@ export function PlannerMapView(props: PlannerMapViewProps) {
           return;
         }
         const loadedLibrary = await start.library;
+        // The library's own start and the map's are each a long task; apart, neither blocks long.
+        await yieldToBrowser();
         if (cancelled) return;
         const map = new loadedLibrary.Map({
           container,

@@ -1,7 +1,7 @@
 'use client';
 // The map page's entry: the live catalogue of the visible area, the views named by the URL, the
 // back and forward navigation and the header's map-location event, as inputs of the controller.
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
 import { filterPublicMapPointsToVisibleArea, shouldRefreshPublicMapCatalogViewport } from '@/src/core/catalog/catalog-requests';
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
@@ -129,9 +129,13 @@ export function SupabaseMapPlannerWorkspace({ language, client: givenClient, wal
     if (client && catalog.status === 'error') void recordClientErrorOncePerSession(client, 'map_catalog', 'catalog_load_failed');
   }, [client, catalog.status]);
 
+  // A settled view re-renders the whole workspace (visible places, the centre): as a transition,
+  // in slices, so the map's own frames come first.
   const onCatalogViewportChange = useCallback((next: PublicMapViewport) => {
-    setViewport((current) => (sameViewport(current, next) ? current : next));
-    setCatalogViewport((loaded) => (loaded === null || shouldRefreshPublicMapCatalogViewport(loaded, next) ? next : loaded));
+    startTransition(() => {
+      setViewport((current) => (sameViewport(current, next) ? current : next));
+      setCatalogViewport((loaded) => (loaded === null || shouldRefreshPublicMapCatalogViewport(loaded, next) ? next : loaded));
+    });
   }, []);
 
   const onUserViewportChange = useCallback((next: PublicMapViewport) => {
