@@ -14,6 +14,7 @@ import { HistoryWalkCard } from './history-walk-card';
 import { HistoryWalkPanel } from './history-walk-panel';
 import { useCompletedWalkHistory } from './use-completed-walk-history';
 import styles from './walks-page.module.css';
+import { WalksSectionHeader } from './walks-section-header';
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 
 type HistoryTab = 'walks' | 'places';
@@ -79,13 +80,13 @@ export function CompletedWalkHistorySection() {
 
   return (
     <section className={styles.section} aria-labelledby="walk-history-title">
-      <div className={styles.sectionHeader}>
-        <p className={styles.eyebrow}>{translateUi(language, 'completed.history.eyebrow')}</p>
-        <h2 id="walk-history-title" className={styles.sectionTitle}>
-          {translateUi(language, 'completed.history.title')}
-        </h2>
-        <p className={styles.lead}>{translateUi(language, 'completed.history.description')}</p>
-      </div>
+      <WalksSectionHeader
+        language={language}
+        titleId="walk-history-title"
+        eyebrow="completed.history.eyebrow"
+        title="completed.history.title"
+        lead="completed.history.description"
+      />
 
       {auth.status === 'signed-out' ? (
         <div className={styles.signInPanel}>
