@@ -1,6 +1,7 @@
 'use client';
 
 import { useId, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { ListThumbnail } from '@/src/core/list-thumbnail';
 import type { MapPlaceSearchContext } from '@/src/core/catalog/map-place-search-context';
 import {
   ALL_PLACES_CATEGORY,
@@ -288,17 +289,7 @@ function PlaceRowMain({ language, context, sortMode, thumbnails, entry, option, 
       onClick={() => onChoose(entry.place)}
     >
       {thumbnail && !brokenThumbnail ? (
-        <img
-          src={thumbnail}
-          alt=""
-          width={56}
-          height={56}
-          loading="lazy"
-          decoding="async"
-          fetchPriority="low"
-          className={styles.thumbnail}
-          onError={() => setBrokenThumbnail(true)}
-        />
+        <ListThumbnail src={thumbnail} className={styles.thumbnail} onError={() => setBrokenThumbnail(true)} />
       ) : (
         <span className={styles.thumbnailIcon}>
           <MapPinIcon />
