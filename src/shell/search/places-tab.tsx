@@ -1,6 +1,6 @@
 'use client';
 
-import { useId, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useState, type CSSProperties, type RefObject } from 'react';
 import { ListThumbnail } from '@/src/core/list-thumbnail';
 import type { MapPlaceSearchContext } from '@/src/core/catalog/map-place-search-context';
 import {
@@ -18,8 +18,9 @@ import { getEffectiveUiLocale, translateUi, translateUiPlural } from '@/src/core
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { getMapMarkerPopularityLevel, isPlaceCategory, placeCategories } from '@/src/core/place-vocabulary';
 import { CheckIcon, LocateIcon, MapPinIcon, PlusIcon } from '@/src/core/ui-icons';
-import { handleResultInputKey, handleResultOptionKey, type ResultListKeys } from './result-list-keys';
+import { SearchComboboxInput } from './search-combobox-input';
 import { searchMessageText, type SearchMessage } from './search-message';
+import { useResultListbox, type ResultOptionWiring } from './use-result-listbox';
 import styles from './global-search-panel.module.css';
 
 const PLACE_SORT_MODES: readonly PlaceSortMode[] = ['popularity', 'alphabetical', 'rating', 'distance'];
@@ -56,39 +57,26 @@ const SORT_LABELS = {
 
 export function PlacesTab(props: PlacesTabProps) {
   const { language, context, results, area, active, sortMode, inputRef, resultsRef } = props;
-  const listId = useId();
-  const optionRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const keys: ResultListKeys = {
+  const { listId, input, option } = useResultListbox({
     count: results.length,
     active,
-    setActive: props.onActive,
-    choose: (index) => props.onChoose(results[index].place),
-    close: props.onClose,
-    focusOption: (index) => optionRefs.current[index]?.focus(),
-  };
-  const optionId = (index: number) => `${listId}-option-${index}`;
+    onActive: props.onActive,
+    onChoose: (index) => props.onChoose(results[index].place),
+    onClose: props.onClose,
+  });
   const rowProps = { language, context, sortMode, thumbnails: props.thumbnails, onChoose: props.onChoose };
   const showsArea = context !== null;
   const listsPlaces = context !== null && (context.catalogLevel === null || context.catalogLevel === 'places');
 
   return (
     <div className={styles.tabBody}>
-      <input
-        ref={inputRef}
-        type="search"
-        className={styles.input}
-        role="combobox"
-        aria-label={translateUi(language, 'search.place.label')}
-        aria-autocomplete="list"
-        aria-controls={listId}
-        aria-expanded={results.length > 0}
-        aria-activedescendant={active !== null && active < results.length ? optionId(active) : undefined}
+      <SearchComboboxInput
+        inputRef={inputRef}
+        label={translateUi(language, 'search.place.label')}
         placeholder={translateUi(language, 'search.place.placeholder')}
-        autoComplete="off"
-        enterKeyHint="search"
         value={props.query}
-        onChange={(event) => props.onEdit(event.target.value)}
-        onKeyDown={(event) => handleResultInputKey(event, keys)}
+        onEdit={props.onEdit}
+        listbox={input}
       />
       {context ? (
         <div className={styles.controls}>
@@ -143,15 +131,7 @@ export function PlacesTab(props: PlacesTabProps) {
                     key={`results:${entry.place.id}`}
                     {...rowProps}
                     entry={entry}
-                    option={{
-                      id: optionId(index),
-                      active: index === active,
-                      ref: (element) => {
-                        optionRefs.current[index] = element;
-                      },
-                      onFocus: () => props.onActive(index),
-                      onKeyDown: (event) => handleResultOptionKey(event, index, keys),
-                    }}
+                    option={{ ...option(index), active: index === active }}
                   />
                 ))}
               </div>
@@ -235,13 +215,7 @@ export function PlacesTab(props: PlacesTabProps) {
   );
 }
 
-type OptionWiring = {
-  id: string;
-  active: boolean;
-  ref(element: HTMLButtonElement | null): void;
-  onFocus(): void;
-  onKeyDown(event: React.KeyboardEvent<HTMLButtonElement>): void;
-};
+type OptionWiring = ResultOptionWiring & { active: boolean };
 
 type PlaceRowProps = {
   language: string;
