@@ -84,6 +84,26 @@ function gpsStatusKey({ gpsRecordingPhase, gpsBackgroundCapable, gpsWakeLockStat
   return 'walk.gps.visible_only' as const;
 }
 
+type ChoicePromptProps = { title: string; text: string; acceptLabel: string; keepLabel: string; onAccept(): void; onKeep(): void };
+
+/** A proposed change of the walk's order, to take or to leave as it is. */
+function ChoicePrompt({ title, text, acceptLabel, keepLabel, onAccept, onKeep }: ChoicePromptProps) {
+  return (
+    <div className={styles.prompt}>
+      <div className={styles.promptText}>
+        <h2 className={styles.promptTitle}>{title}</h2>
+        <p>
+          <bdi>{text}</bdi>
+        </p>
+      </div>
+      <div className={styles.promptActions}>
+        <TooltipButton look="panel" icon={<CheckGlyph />} label={acceptLabel} active onClick={onAccept} />
+        <TooltipButton look="panel" icon={<CrossGlyph />} label={keepLabel} onClick={onKeep} />
+      </div>
+    </div>
+  );
+}
+
 export function WalkModePanel(props: WalkModePanelProps) {
   const { language } = props;
   const [drawerKey, setDrawerKey] = useState<string | null>(null);
@@ -94,18 +114,14 @@ export function WalkModePanel(props: WalkModePanelProps) {
     return (
       <section className={styles.panel} aria-label={t('walk.start.reorder_title')} aria-live="polite">
         <span className={styles.grip} aria-hidden="true" />
-        <div className={styles.prompt}>
-          <div className={styles.promptText}>
-            <h2 className={styles.promptTitle}>{t('walk.start.reorder_title')}</h2>
-            <p>
-              <bdi>{t('walk.start.reorder_prompt', { name: props.startReorderProposalName })}</bdi>
-            </p>
-          </div>
-          <div className={styles.promptActions}>
-            <TooltipButton look="panel" icon={<CheckGlyph />} label={t('walk.start.reorder_accept')} active onClick={props.onConfirmStartReorder} />
-            <TooltipButton look="panel" icon={<CrossGlyph />} label={t('walk.start.reorder_keep')} onClick={props.onKeepStartOrder} />
-          </div>
-        </div>
+        <ChoicePrompt
+          title={t('walk.start.reorder_title')}
+          text={t('walk.start.reorder_prompt', { name: props.startReorderProposalName })}
+          acceptLabel={t('walk.start.reorder_accept')}
+          keepLabel={t('walk.start.reorder_keep')}
+          onAccept={props.onConfirmStartReorder}
+          onKeep={props.onKeepStartOrder}
+        />
       </section>
     );
   }
@@ -144,18 +160,14 @@ export function WalkModePanel(props: WalkModePanelProps) {
           <RouteProgressIndicator language={language} stage={props.activeRerouteProgressStage} />
         </div>
       ) : props.activeRerouteProposalName !== null ? (
-        <div className={styles.prompt}>
-          <div className={styles.promptText}>
-            <h2 className={styles.promptTitle}>{t('walk.reroute.title')}</h2>
-            <p>
-              <bdi>{t('walk.reroute.prompt', { name: props.activeRerouteProposalName })}</bdi>
-            </p>
-          </div>
-          <div className={styles.promptActions}>
-            <TooltipButton look="panel" icon={<CheckGlyph />} label={t('walk.reroute.accept')} active onClick={props.onConfirmActiveReroute} />
-            <TooltipButton look="panel" icon={<CrossGlyph />} label={t('walk.reroute.keep')} onClick={props.onDismissActiveReroute} />
-          </div>
-        </div>
+        <ChoicePrompt
+          title={t('walk.reroute.title')}
+          text={t('walk.reroute.prompt', { name: props.activeRerouteProposalName })}
+          acceptLabel={t('walk.reroute.accept')}
+          keepLabel={t('walk.reroute.keep')}
+          onAccept={props.onConfirmActiveReroute}
+          onKeep={props.onDismissActiveReroute}
+        />
       ) : null}
 
       {props.activeRerouteErrorMessage !== null ? (
