@@ -1,4 +1,5 @@
 import { readBackendErrorCode, type BackendErrorCode } from '../backend/backend-error-code';
+import { callBackendProcedure } from '../backend/call-backend-procedure';
 import type { BackendClient } from '../backend/browser-client';
 import type { ResultEnvelope } from '../result-envelope';
 
@@ -29,11 +30,6 @@ export async function setPublicAiDisclosureSetting(
   enabled: boolean,
 ): Promise<ResultEnvelope<boolean, BackendErrorCode>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  try {
-    const { data, error } = await client.rpc('staff_set_ai_content_disclosure', { enabled });
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    return { data: data === true, error: null };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const { data, error } = await callBackendProcedure(client, 'staff_set_ai_content_disclosure', { enabled });
+  return error ? { data: null, error } : { data: data === true, error: null };
 }

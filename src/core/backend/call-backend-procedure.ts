@@ -1,0 +1,36 @@
+import type { ResultEnvelope } from '../result-envelope';
+import { readBackendErrorCode, type BackendErrorCode } from './backend-error-code';
+import type { PublicReadClient } from './public-read-client';
+
+/** Why a call that was made failed; a missing client is each operation's own first check. */
+export type BackendCallError = Exclude<BackendErrorCode, 'unconfigured'>;
+
+/**
+ * Calls a database procedure: its raw answer, or the code of the failure. A lost connection is
+ * reported like a backend refusal instead of escaping as an exception, so a view keeps what it shows.
+ */
+export async function callBackendProcedure(
+  client: PublicReadClient,
+  name: string,
+  args?: Record<string, unknown>,
+): Promise<ResultEnvelope<unknown, BackendCallError>> {
+  try {
+    const { data, error } = await client.rpc(name, args);
+    return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };
+  } catch (error) {
+    return { data: null, error: readBackendErrorCode(error) };
+  }
+}
+
+/** Calls a procedure whose answer must pass `normalize` whole: one it turns down is `incomplete`. */
+export async function loadNormalizedProcedure<T>(
+  client: PublicReadClient,
+  name: string,
+  args: Record<string, unknown> | undefined,
+  normalize: (data: unknown) => T | null,
+): Promise<ResultEnvelope<T, BackendCallError | 'incomplete'>> {
+  const answer = await callBackendProcedure(client, name, args);
+  if (answer.error !== null) return answer;
+  const data = normalize(answer.data);
+  return data === null ? { data: null, error: 'incomplete' } : { data, error: null };
+}
