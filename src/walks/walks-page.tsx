@@ -22,7 +22,7 @@ import { browserWalkModeStorage } from './walk-mode/walk-mode-state';
 import { HistorySectionLoading } from './walks-page/history-section-loading';
 import { OfflineWalkPackageCard } from './walks-page/offline-walk-package-card';
 import { SavedWalkCard } from './walks-page/saved-walk-card';
-import { WalksSectionHeader } from './walks-page/walks-section-header';
+import { WalksSection } from './walks-page/walks-section';
 import { formatOfflineBytes, sortWalksByUpdatedAt } from './walks-page/walks-page-texts';
 import { getEffectiveUiLocale } from '@/src/core/i18n/translate-ui';
 import styles from './walks-page/walks-page.module.css';
@@ -174,20 +174,20 @@ export function WalksPage(_props: WalksPageProps) {
         </form>
       ) : null}
 
-      <section className={styles.section} aria-labelledby="offline-packages-title">
-        <WalksSectionHeader
-          language={language}
-          titleId="offline-packages-title"
-          eyebrow="offline.manage.eyebrow"
-          title="offline.manage.title"
-          lead="offline.manage.description"
-        >
-          {packages && packages.length > 0 ? (
+      <WalksSection
+        language={language}
+        titleId="offline-packages-title"
+        eyebrow="offline.manage.eyebrow"
+        title="offline.manage.title"
+        lead="offline.manage.description"
+        headerExtra={
+          packages && packages.length > 0 ? (
             <p className={styles.total}>
               {translateUi(language, 'offline.manage.total', { size: formatOfflineBytes(totalBytes, locale) })}
             </p>
-          ) : null}
-        </WalksSectionHeader>
+          ) : null
+        }
+      >
         {packages === null ? (
           <div className={styles.placeholderCard} aria-hidden="true" />
         ) : packages.length === 0 ? (
@@ -207,7 +207,7 @@ export function WalksPage(_props: WalksPageProps) {
             ))}
           </ul>
         )}
-      </section>
+      </WalksSection>
 
       <section className={styles.section} aria-labelledby="saved-walks-title">
         <h2 id="saved-walks-title" className={styles.visuallyHidden}>

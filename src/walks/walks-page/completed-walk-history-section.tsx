@@ -14,7 +14,7 @@ import { HistoryWalkCard } from './history-walk-card';
 import { HistoryWalkPanel } from './history-walk-panel';
 import { useCompletedWalkHistory } from './use-completed-walk-history';
 import styles from './walks-page.module.css';
-import { WalksSectionHeader } from './walks-section-header';
+import { HISTORY_SECTION_HEADING, WalksSection } from './walks-section';
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 
 type HistoryTab = 'walks' | 'places';
@@ -79,14 +79,7 @@ export function CompletedWalkHistorySection() {
   const showTabs = !loading && entries.length > 0;
 
   return (
-    <section className={styles.section} aria-labelledby="walk-history-title">
-      <WalksSectionHeader
-        language={language}
-        titleId="walk-history-title"
-        eyebrow="completed.history.eyebrow"
-        title="completed.history.title"
-        lead="completed.history.description"
-      />
+    <WalksSection language={language} {...HISTORY_SECTION_HEADING}>
 
       {auth.status === 'signed-out' ? (
         <div className={styles.signInPanel}>
@@ -189,6 +182,6 @@ export function CompletedWalkHistorySection() {
           </ul>
         )}
       </div>
-    </section>
+    </WalksSection>
   );
 }
