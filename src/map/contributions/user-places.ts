@@ -1,4 +1,5 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { isUserPlaceVisibility, type UserPlaceVisibility } from '@/src/core/place-vocabulary';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
@@ -114,19 +115,14 @@ export async function saveUserPlace(
   possibleDuplicate: boolean,
 ): Promise<ResultEnvelope<SavedUserPlace, UserPlaceErrorCode>> {
   const args = buildSaveUserPlaceArguments(state, possibleDuplicate);
-  try {
-    const { data, error } = await client.rpc('save_user_place_v3', args);
-    if (error) return { data: null, error: 'save_failed' };
-    const reply: unknown = data;
-    const first: unknown = Array.isArray(reply) ? reply[0] : null;
-    if (typeof first !== 'object' || first === null) return { data: null, error: 'save_invalid_response' };
-    const record = first as Record<string, unknown>;
-    const userPlaceId = typeof record.user_place_id === 'string' && record.user_place_id !== '' ? record.user_place_id : null;
-    if (!userPlaceId) return { data: null, error: 'save_invalid_response' };
-    return { data: { submissionId: typeof record.submission_id === 'string' ? record.submission_id : null, userPlaceId }, error: null };
-  } catch {
-    return { data: null, error: 'save_failed' };
-  }
+  const { data: reply, error } = await callBackendProcedure(client, 'save_user_place_v3', args);
+  if (error) return { data: null, error: 'save_failed' };
+  const first: unknown = Array.isArray(reply) ? reply[0] : null;
+  if (typeof first !== 'object' || first === null) return { data: null, error: 'save_invalid_response' };
+  const record = first as Record<string, unknown>;
+  const userPlaceId = typeof record.user_place_id === 'string' && record.user_place_id !== '' ? record.user_place_id : null;
+  if (!userPlaceId) return { data: null, error: 'save_invalid_response' };
+  return { data: { submissionId: typeof record.submission_id === 'string' ? record.submission_id : null, userPlaceId }, error: null };
 }
 
 /**
