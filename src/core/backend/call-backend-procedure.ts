@@ -6,20 +6,28 @@ import type { PublicReadClient } from './public-read-client';
 export type BackendCallError = Exclude<BackendErrorCode, 'unconfigured'>;
 
 /**
- * Calls a database procedure: its raw answer, or the code of the failure. A lost connection is
- * reported like a backend refusal instead of escaping as an exception, so a view keeps what it shows.
+ * Makes one backend request (a table query, a procedure, a storage call) and waits for it: its
+ * raw answer, or the code of the failure. A lost connection is reported like a backend refusal
+ * instead of escaping as an exception, so a view keeps what it shows.
  */
-export async function callBackendProcedure(
-  client: PublicReadClient,
-  name: string,
-  args?: Record<string, unknown>,
+export async function runBackendRequest(
+  request: () => PromiseLike<{ data: unknown; error: unknown }>,
 ): Promise<ResultEnvelope<unknown, BackendCallError>> {
   try {
-    const { data, error } = await client.rpc(name, args);
+    const { data, error } = await request();
     return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };
   } catch (error) {
     return { data: null, error: readBackendErrorCode(error) };
   }
+}
+
+/** Calls a database procedure: its raw answer, or the code of the failure. */
+export function callBackendProcedure(
+  client: PublicReadClient,
+  name: string,
+  args?: Record<string, unknown>,
+): Promise<ResultEnvelope<unknown, BackendCallError>> {
+  return runBackendRequest(() => client.rpc(name, args));
 }
 
 /** Calls a procedure whose answer must pass `normalize` whole: one it turns down is `incomplete`. */

@@ -1,5 +1,5 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
+import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { isUserPlaceVisibility, type UserPlaceVisibility } from '@/src/core/place-vocabulary';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
@@ -74,19 +74,12 @@ export function normalizeUserPlaceRow(row: unknown): UserPlace | null {
 }
 
 export async function listUserPlaces(client: BackendClient, ownerUserId: string): Promise<ResultEnvelope<UserPlace[], UserPlaceErrorCode>> {
-  try {
-    const { data, error } = await client
-      .from('user_places')
-      .select(USER_PLACE_COLUMNS)
-      .eq('owner_user_id', ownerUserId)
-      .order('created_at', { ascending: false });
-    if (error) return { data: null, error: 'list_failed' };
-    const rows: unknown = data;
-    if (!Array.isArray(rows)) return { data: [], error: null };
-    return { data: rows.map(normalizeUserPlaceRow).filter((point): point is UserPlace => point !== null), error: null };
-  } catch {
-    return { data: null, error: 'list_failed' };
-  }
+  const { data: rows, error } = await runBackendRequest(() =>
+    client.from('user_places').select(USER_PLACE_COLUMNS).eq('owner_user_id', ownerUserId).order('created_at', { ascending: false }),
+  );
+  if (error) return { data: null, error: 'list_failed' };
+  if (!Array.isArray(rows)) return { data: [], error: null };
+  return { data: rows.map(normalizeUserPlaceRow).filter((point): point is UserPlace => point !== null), error: null };
 }
 
 export function buildSaveUserPlaceArguments(state: UserPlaceSaveState, possibleDuplicate: boolean): Record<string, unknown> {
@@ -130,13 +123,9 @@ export async function saveUserPlace(
  * already gone) is a failure: the point is still there for whoever owns it.
  */
 export async function deleteUserPlace(client: BackendClient, userPlaceId: string, ownerUserId: string): Promise<ResultEnvelope<null, UserPlaceErrorCode>> {
-  try {
-    const { data, error } = await client.from('user_places').delete().eq('id', userPlaceId).eq('owner_user_id', ownerUserId).select('id');
-    if (error || !Array.isArray(data) || data.length === 0) return { data: null, error: 'delete_failed' };
-    return { data: null, error: null };
-  } catch {
-    return { data: null, error: 'delete_failed' };
-  }
+  const { data, error } = await runBackendRequest(() => client.from('user_places').delete().eq('id', userPlaceId).eq('owner_user_id', ownerUserId).select('id'));
+  if (error || !Array.isArray(data) || data.length === 0) return { data: null, error: 'delete_failed' };
+  return { data: null, error: null };
 }
 
 export function userPlaceWalkStopId(userPlaceId: string): string {
