@@ -84,21 +84,37 @@ function gpsStatusKey({ gpsRecordingPhase, gpsBackgroundCapable, gpsWakeLockStat
   return 'walk.gps.visible_only' as const;
 }
 
-type ChoicePromptProps = { title: string; text: string; acceptLabel: string; keepLabel: string; onAccept(): void; onKeep(): void };
+type UiKey = Parameters<typeof translateUi>[1];
+type ChoicePromptTexts = { title: UiKey; prompt: UiKey; accept: UiKey; keep: UiKey };
 
-/** A proposed change of the walk's order, to take or to leave as it is. */
-function ChoicePrompt({ title, text, acceptLabel, keepLabel, onAccept, onKeep }: ChoicePromptProps) {
+const START_REORDER_TEXTS: ChoicePromptTexts = {
+  title: 'walk.start.reorder_title',
+  prompt: 'walk.start.reorder_prompt',
+  accept: 'walk.start.reorder_accept',
+  keep: 'walk.start.reorder_keep',
+};
+const REROUTE_TEXTS: ChoicePromptTexts = {
+  title: 'walk.reroute.title',
+  prompt: 'walk.reroute.prompt',
+  accept: 'walk.reroute.accept',
+  keep: 'walk.reroute.keep',
+};
+
+type ChoicePromptProps = { language: string; texts: ChoicePromptTexts; name: string; onAccept(): void; onKeep(): void };
+
+/** A proposed change of the walk's order around the named stop, to take or to leave as it is. */
+function ChoicePrompt({ language, texts, name, onAccept, onKeep }: ChoicePromptProps) {
   return (
     <div className={styles.prompt}>
       <div className={styles.promptText}>
-        <h2 className={styles.promptTitle}>{title}</h2>
+        <h2 className={styles.promptTitle}>{translateUi(language, texts.title)}</h2>
         <p>
-          <bdi>{text}</bdi>
+          <bdi>{translateUi(language, texts.prompt, { name })}</bdi>
         </p>
       </div>
       <div className={styles.promptActions}>
-        <TooltipButton look="panel" icon={<CheckGlyph />} label={acceptLabel} active onClick={onAccept} />
-        <TooltipButton look="panel" icon={<CrossGlyph />} label={keepLabel} onClick={onKeep} />
+        <TooltipButton look="panel" icon={<CheckGlyph />} label={translateUi(language, texts.accept)} active onClick={onAccept} />
+        <TooltipButton look="panel" icon={<CrossGlyph />} label={translateUi(language, texts.keep)} onClick={onKeep} />
       </div>
     </div>
   );
@@ -112,13 +128,12 @@ export function WalkModePanel(props: WalkModePanelProps) {
 
   if (props.startReorderProposalName !== null) {
     return (
-      <section className={styles.panel} aria-label={t('walk.start.reorder_title')} aria-live="polite">
+      <section className={styles.panel} aria-label={t(START_REORDER_TEXTS.title)} aria-live="polite">
         <span className={styles.grip} aria-hidden="true" />
         <ChoicePrompt
-          title={t('walk.start.reorder_title')}
-          text={t('walk.start.reorder_prompt', { name: props.startReorderProposalName })}
-          acceptLabel={t('walk.start.reorder_accept')}
-          keepLabel={t('walk.start.reorder_keep')}
+          language={language}
+          texts={START_REORDER_TEXTS}
+          name={props.startReorderProposalName}
           onAccept={props.onConfirmStartReorder}
           onKeep={props.onKeepStartOrder}
         />
@@ -161,10 +176,9 @@ export function WalkModePanel(props: WalkModePanelProps) {
         </div>
       ) : props.activeRerouteProposalName !== null ? (
         <ChoicePrompt
-          title={t('walk.reroute.title')}
-          text={t('walk.reroute.prompt', { name: props.activeRerouteProposalName })}
-          acceptLabel={t('walk.reroute.accept')}
-          keepLabel={t('walk.reroute.keep')}
+          language={language}
+          texts={REROUTE_TEXTS}
+          name={props.activeRerouteProposalName}
           onAccept={props.onConfirmActiveReroute}
           onKeep={props.onDismissActiveReroute}
         />
