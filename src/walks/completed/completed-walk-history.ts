@@ -1,3 +1,4 @@
+import { accountOwnerId } from '@/src/core/auth/account-owner-id';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { normalizeContentLocale, type ContentLocale } from '@/src/core/content-languages';
@@ -110,11 +111,6 @@ async function loadPublicPlaces(client: BackendClient, ids: string[], contentLoc
   return places;
 }
 
-function signedInUser(userId: string | null | undefined): string | null {
-  const trimmed = userId?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-}
-
 /** Account walks first, then walks only on this device; newest finish first. */
 export async function loadCompletedWalkHistory(options: {
   client: BackendClient | null;
@@ -124,7 +120,7 @@ export async function loadCompletedWalkHistory(options: {
   contentLocales?: readonly string[];
 }): Promise<{ entries: CompletedWalkHistoryEntry[]; error: string | null }> {
   const { client, localRepository } = options;
-  const user = signedInUser(options.userId);
+  const user = accountOwnerId(options.userId);
   // Walks an account recorded on this device are that account's: signed out, only the device's
   // ownerless walks show; signed in, those and the user's own.
   const deviceWalks = (await loadDeviceWalks(localRepository))
@@ -176,7 +172,7 @@ export async function syncCompletedWalkFromDevice(options: {
   walk: CompletedWalk;
 }): Promise<{ error: string | null }> {
   const { client, localRepository, walk } = options;
-  const user = signedInUser(options.userId);
+  const user = accountOwnerId(options.userId);
   if (user) {
     const stored = (await localRepository.loadStoredCompletedWalks()).find((entry) => entry.walk.id === walk.id);
     if (stored?.ownerUserId && stored.ownerUserId !== user) return { error: SIGN_IN_TO_SYNC_WALK_MESSAGE };
