@@ -15,7 +15,7 @@ import { normalizePublicMapClusterRow, normalizePublicMapPlaceRow, isRowRecord, 
 import type { PublicMapCluster, PublicMapClusterLevel, PublicMapPlace } from './public-map-records';
 
 export type PublicMapPlaceList = { places: PublicMapPlace[]; limitReached: boolean };
-export type PublicMapClusterList = { clusters: PublicMapCluster[]; limitReached: boolean };
+type PublicMapClusterList = { clusters: PublicMapCluster[]; limitReached: boolean };
 
 export const PUBLIC_CATALOG_NOT_CONFIGURED = 'not-configured' as const;
 const PUBLIC_MAP_ID_LIST_LIMIT = 100;
