@@ -1,6 +1,6 @@
 'use client';
 
-import { useState, type CSSProperties, type RefObject } from 'react';
+import { useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { ListThumbnail } from '@/src/core/list-thumbnail';
 import type { MapPlaceSearchContext } from '@/src/core/catalog/map-place-search-context';
 import {
@@ -80,37 +80,23 @@ export function PlacesTab(props: PlacesTabProps) {
       />
       {context ? (
         <div className={styles.controls}>
-          <label className={styles.control}>
-            <span className={styles.controlLabel}>{translateUi(language, 'search.category')}</span>
-            <select
-              className={styles.select}
-              value={context.category}
-              onChange={(event) => props.onCategory(event.target.value)}
-            >
-              <option value={ALL_PLACES_CATEGORY}>{translateUi(language, 'search.category.all')}</option>
-              {placeCategories.map((category) => (
-                <option key={category} value={category}>
-                  {getPlaceCategoryLabel(category, language)}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className={styles.control}>
-            <span className={styles.controlLabel}>{translateUi(language, 'search.sort')}</span>
-            <select
-              className={styles.select}
-              value={sortMode}
-              onChange={(event) => props.onSortMode(event.target.value as PlaceSortMode)}
-            >
-              {PLACE_SORT_MODES.map((mode) => (
-                <option key={mode} value={mode}>
-                  {mode === 'distance'
-                    ? translateUi(language, context.distanceOriginType === 'user' ? 'search.sort.distance.user' : 'search.sort.distance.map')
-                    : translateUi(language, SORT_LABELS[mode])}
-                </option>
-              ))}
-            </select>
-          </label>
+          <SearchSelect label={translateUi(language, 'search.category')} value={context.category} onChange={props.onCategory}>
+            <option value={ALL_PLACES_CATEGORY}>{translateUi(language, 'search.category.all')}</option>
+            {placeCategories.map((category) => (
+              <option key={category} value={category}>
+                {getPlaceCategoryLabel(category, language)}
+              </option>
+            ))}
+          </SearchSelect>
+          <SearchSelect label={translateUi(language, 'search.sort')} value={sortMode} onChange={(mode) => props.onSortMode(mode as PlaceSortMode)}>
+            {PLACE_SORT_MODES.map((mode) => (
+              <option key={mode} value={mode}>
+                {mode === 'distance'
+                  ? translateUi(language, context.distanceOriginType === 'user' ? 'search.sort.distance.user' : 'search.sort.distance.map')
+                  : translateUi(language, SORT_LABELS[mode])}
+              </option>
+            ))}
+          </SearchSelect>
         </div>
       ) : null}
       <p className={styles.status} role="status" aria-live="polite">
@@ -158,20 +144,17 @@ export function PlacesTab(props: PlacesTabProps) {
             </h3>
             {listsPlaces ? (
               <div className={styles.bulk}>
-                <label className={styles.control}>
-                  <span className={styles.controlLabel}>{translateUi(language, 'search.walk.bulk.count')}</span>
-                  <select
-                    className={styles.select}
-                    value={props.bulkCount}
-                    onChange={(event) => props.onBulkCount(Number(event.target.value))}
-                  >
-                    {RECOMMENDED_BULK_ADD_COUNTS.map((count) => (
-                      <option key={count} value={count}>
-                        {count}
-                      </option>
-                    ))}
-                  </select>
-                </label>
+                <SearchSelect
+                  label={translateUi(language, 'search.walk.bulk.count')}
+                  value={String(props.bulkCount)}
+                  onChange={(count) => props.onBulkCount(Number(count))}
+                >
+                  {RECOMMENDED_BULK_ADD_COUNTS.map((count) => (
+                    <option key={count} value={count}>
+                      {count}
+                    </option>
+                  ))}
+                </SearchSelect>
                 <button type="button" className={styles.bulkButton} onClick={props.onBulkAdd}>
                   <PlusIcon />
                   {translateUi(language, 'search.walk.bulk.add')}
@@ -212,6 +195,20 @@ export function PlacesTab(props: PlacesTabProps) {
         ) : null}
       </div>
     </div>
+  );
+}
+
+type SearchSelectProps = { label: string; value: string; onChange(value: string): void; children: ReactNode };
+
+/** A labelled choice above or inside the results: category, order, how many to add. */
+function SearchSelect({ label, value, onChange, children }: SearchSelectProps) {
+  return (
+    <label className={styles.control}>
+      <span className={styles.controlLabel}>{label}</span>
+      <select className={styles.select} value={value} onChange={(event) => onChange(event.target.value)}>
+        {children}
+      </select>
+    </label>
   );
 }
 
