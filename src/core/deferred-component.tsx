@@ -1,6 +1,7 @@
 'use client';
 
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { useDeferredComponent, type DeferredComponentSlot, type DeferredLoadSchedule } from './use-deferred-component';
 
 /**
  * A component whose code is fetched only after the page has hydrated, so that what it needs
@@ -13,29 +14,14 @@ export function createDeferredComponent<P extends object>(
   shouldLoad: () => boolean = () => true,
   renderFallback: (props: P) => ReactNode = () => null,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
+  const slot: DeferredComponentSlot<P> = { load, loaded: null };
+  const schedule: DeferredLoadSchedule = (_element, fetch) => {
+    if (shouldLoad()) fetch();
+    return () => {};
+  };
 
   function DeferredComponent(props: P) {
-    const [Component, setComponent] = useState<ComponentType<P> | null>(null);
-    useEffect(() => {
-      if (loaded) {
-        setComponent(() => loaded);
-        return;
-      }
-      if (!shouldLoad()) return;
-      let active = true;
-      load()
-        .then((component) => {
-          loaded = component;
-          if (active) setComponent(() => component);
-        })
-        .catch(() => {
-          // A chunk that fails to arrive (offline, new deployment) leaves the page as it is.
-        });
-      return () => {
-        active = false;
-      };
-    }, []);
+    const Component = useDeferredComponent(slot, schedule);
     return Component ? <Component {...props} /> : renderFallback(props);
   }
 

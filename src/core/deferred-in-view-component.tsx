@@ -1,6 +1,7 @@
 'use client';
 
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useRef, type ComponentType, type ReactNode } from 'react';
+import { useDeferredComponent, type DeferredComponentSlot } from './use-deferred-component';
 
 const NEAR_SCREEN_MARGIN = '50% 0px';
 const IDLE_AFTER_LOAD_TIMEOUT_MS = 5000;
@@ -47,32 +48,11 @@ export function createInViewDeferredComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   renderFallback: (props: P) => ReactNode,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
+  const slot: DeferredComponentSlot<P> = { load, loaded: null };
 
   function InViewDeferredComponent(props: P) {
-    const [Component, setComponent] = useState<ComponentType<P> | null>(null);
     const placeRef = useRef<HTMLDivElement | null>(null);
-    useEffect(() => {
-      if (loaded) {
-        setComponent(() => loaded);
-        return;
-      }
-      let active = true;
-      const stop = whenNearScreenOrIdle(placeRef.current, () => {
-        load()
-          .then((component) => {
-            loaded = component;
-            if (active) setComponent(() => component);
-          })
-          .catch(() => {
-            // A chunk that fails to arrive (offline, new deployment) leaves the page as it is.
-          });
-      });
-      return () => {
-        active = false;
-        stop();
-      };
-    }, []);
+    const Component = useDeferredComponent(slot, whenNearScreenOrIdle, placeRef);
     return <div ref={placeRef}>{Component ? <Component {...props} /> : renderFallback(props)}</div>;
   }
 

@@ -8,6 +8,7 @@ import { HomeFooter } from './home/home-footer';
 import { HomeHero } from './home/home-hero';
 import { WalksPageLink } from './home/home-link';
 import { pickHomeLiveTexts } from './home/home-live-texts';
+import { HomeSectionHeading } from './home/home-section-heading';
 import styles from './home/home-page.module.css';
 import { HomeStepsSection } from './home/home-steps-section';
 
@@ -32,12 +33,7 @@ export function HomePage({ language = 'en' }: HomePageProps) {
         <HomeDifferenceSections language={language} />
         <section className={styles.section} aria-labelledby="home-start-title">
           <div className={styles.container}>
-            <div className={styles.sectionHeading}>
-              <p className={styles.eyebrow}>{say('home.start.eyebrow')}</p>
-              <h2 id="home-start-title" className={styles.sectionTitle}>
-                {say('home.start.title')}
-              </h2>
-            </div>
+            <HomeSectionHeading language={language} titleId="home-start-title" eyebrow="home.start.eyebrow" title="home.start.title" />
             <div className={styles.startGrid}>
               <section className={styles.startPanel} aria-labelledby="home-walks-title">
                 <p className={styles.eyebrow}>{say('home.walks.eyebrow')}</p>

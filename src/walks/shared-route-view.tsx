@@ -19,15 +19,22 @@ import type { SharedWalkFailure } from './shared-walk-failure';
 // What the shared-route page shows once its answer is in: fetched with that answer, so that the
 // message catalogue and the route map stay out of the page's first load.
 
-function PlaceList({ places }: { places: readonly VisitedPlacePoint[] }) {
+/** A titled, numbered list of places; nothing when there are none. */
+function PlaceSection({ id, title, places }: { id: string; title: string; places: readonly VisitedPlacePoint[] }) {
+  if (places.length === 0) return null;
   return (
-    <ol className={styles.placeList}>
-      {places.map((place, index) => (
-        <li key={`${place.id}-${index}`} className={styles.placeItem}>
-          <span className={styles.placeNumber}>{index + 1}.</span> <bdi>{place.name}</bdi>
-        </li>
-      ))}
-    </ol>
+    <section className={styles.section} aria-labelledby={id}>
+      <h2 id={id} className={styles.sectionTitle}>
+        {title}
+      </h2>
+      <ol className={styles.placeList}>
+        {places.map((place, index) => (
+          <li key={`${place.id}-${index}`} className={styles.placeItem}>
+            <span className={styles.placeNumber}>{index + 1}.</span> <bdi>{place.name}</bdi>
+          </li>
+        ))}
+      </ol>
+    </section>
   );
 }
 
@@ -79,22 +86,8 @@ function SharedWalk({ language, walk: shared }: { language: AppLanguage; walk: S
           </div>
         ))}
       </dl>
-      {walk.highlightedPlaces.length > 0 ? (
-        <section className={styles.section} aria-labelledby="shared-walk-highlighted">
-          <h2 id="shared-walk-highlighted" className={styles.sectionTitle}>
-            {translateUi(language, 'completed.public.highlighted')}
-          </h2>
-          <PlaceList places={walk.highlightedPlaces} />
-        </section>
-      ) : null}
-      {walk.visitedPlaces.length > 0 ? (
-        <section className={styles.section} aria-labelledby="shared-walk-route-places">
-          <h2 id="shared-walk-route-places" className={styles.sectionTitle}>
-            {translateUi(language, 'completed.public.route_places')}
-          </h2>
-          <PlaceList places={walk.visitedPlaces} />
-        </section>
-      ) : null}
+      <PlaceSection id="shared-walk-highlighted" title={translateUi(language, 'completed.public.highlighted')} places={walk.highlightedPlaces} />
+      <PlaceSection id="shared-walk-route-places" title={translateUi(language, 'completed.public.route_places')} places={walk.visitedPlaces} />
       <LocalizedLink href="/mapa" className={styles.action}>
         {translateUi(language, 'completed.public.plan')}
       </LocalizedLink>

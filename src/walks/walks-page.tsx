@@ -22,6 +22,7 @@ import { browserWalkModeStorage } from './walk-mode/walk-mode-state';
 import { HistorySectionLoading } from './walks-page/history-section-loading';
 import { OfflineWalkPackageCard } from './walks-page/offline-walk-package-card';
 import { SavedWalkCard } from './walks-page/saved-walk-card';
+import { WalksSection } from './walks-page/walks-section';
 import { formatOfflineBytes, sortWalksByUpdatedAt } from './walks-page/walks-page-texts';
 import { getEffectiveUiLocale } from '@/src/core/i18n/translate-ui';
 import styles from './walks-page/walks-page.module.css';
@@ -173,19 +174,20 @@ export function WalksPage(_props: WalksPageProps) {
         </form>
       ) : null}
 
-      <section className={styles.section} aria-labelledby="offline-packages-title">
-        <div className={styles.sectionHeader}>
-          <p className={styles.eyebrow}>{translateUi(language, 'offline.manage.eyebrow')}</p>
-          <h2 id="offline-packages-title" className={styles.sectionTitle}>
-            {translateUi(language, 'offline.manage.title')}
-          </h2>
-          <p className={styles.lead}>{translateUi(language, 'offline.manage.description')}</p>
-          {packages && packages.length > 0 ? (
+      <WalksSection
+        language={language}
+        titleId="offline-packages-title"
+        eyebrow="offline.manage.eyebrow"
+        title="offline.manage.title"
+        lead="offline.manage.description"
+        headerExtra={
+          packages && packages.length > 0 ? (
             <p className={styles.total}>
               {translateUi(language, 'offline.manage.total', { size: formatOfflineBytes(totalBytes, locale) })}
             </p>
-          ) : null}
-        </div>
+          ) : null
+        }
+      >
         {packages === null ? (
           <div className={styles.placeholderCard} aria-hidden="true" />
         ) : packages.length === 0 ? (
@@ -205,7 +207,7 @@ export function WalksPage(_props: WalksPageProps) {
             ))}
           </ul>
         )}
-      </section>
+      </WalksSection>
 
       <section className={styles.section} aria-labelledby="saved-walks-title">
         <h2 id="saved-walks-title" className={styles.visuallyHidden}>

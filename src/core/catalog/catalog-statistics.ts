@@ -1,4 +1,5 @@
-import { readBackendErrorCode, type BackendErrorCode } from '../backend/backend-error-code';
+import type { BackendErrorCode } from '../backend/backend-error-code';
+import { loadNormalizedProcedure } from '../backend/call-backend-procedure';
 import type { BackendClient } from '../backend/browser-client';
 import type { PublicReadClient } from '../backend/public-read-client';
 import type { ResultEnvelope } from '../result-envelope';
@@ -138,26 +139,12 @@ export async function loadPublicCatalogStatistics(
   client: PublicReadClient | null,
 ): Promise<ResultEnvelope<PublicCatalogStatistics, CatalogStatisticsError>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  try {
-    const { data, error } = await client.rpc('get_public_catalog_statistics');
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    const statistics = normalizePublicCatalogStatistics(data);
-    return statistics ? { data: statistics, error: null } : { data: null, error: 'incomplete' };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  return loadNormalizedProcedure(client, 'get_public_catalog_statistics', undefined, normalizePublicCatalogStatistics);
 }
 
 export async function loadAdminCatalogStatistics(
   client: BackendClient | null,
 ): Promise<ResultEnvelope<AdminCatalogStatistics, CatalogStatisticsError>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  try {
-    const { data, error } = await client.rpc('staff_get_place_catalog_statistics');
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    const statistics = normalizeAdminCatalogStatistics(data);
-    return statistics ? { data: statistics, error: null } : { data: null, error: 'incomplete' };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  return loadNormalizedProcedure(client, 'staff_get_place_catalog_statistics', undefined, normalizeAdminCatalogStatistics);
 }

@@ -15,7 +15,7 @@ import { normalizePublicMapClusterRow, normalizePublicMapPlaceRow, isRowRecord, 
 import type { PublicMapCluster, PublicMapClusterLevel, PublicMapPlace } from './public-map-records';
 
 export type PublicMapPlaceList = { places: PublicMapPlace[]; limitReached: boolean };
-export type PublicMapClusterList = { clusters: PublicMapCluster[]; limitReached: boolean };
+type PublicMapClusterList = { clusters: PublicMapCluster[]; limitReached: boolean };
 
 export const PUBLIC_CATALOG_NOT_CONFIGURED = 'not-configured' as const;
 const PUBLIC_MAP_ID_LIST_LIMIT = 100;
@@ -95,51 +95,43 @@ export async function listPublicMapPlaces(
   return { data: { places: items, limitReached }, error: null };
 }
 
-async function listClusters(
+type ClusterListing = (
   client: PublicReadClient | null,
-  request: PublicMapCatalogRequest | null,
+  input: PublicMapZoomedRequestInput,
+  signal?: AbortSignal,
+) => Promise<ResultEnvelope<PublicMapClusterList, PublicMapDataError>>;
+
+/** One zoom level's cluster listing: how it reads its request, the code for a bad one, and the procedure it calls. */
+function clusterListing(
+  createRequest: (input: PublicMapZoomedRequestInput) => PublicMapCatalogRequest | null,
   invalidMessage: PublicMapDataError,
   procedure: string,
   level: PublicMapClusterLevel,
-  signal?: AbortSignal,
-): Promise<ResultEnvelope<PublicMapClusterList, PublicMapDataError>> {
-  if (!request) return { data: null, error: invalidMessage };
-  if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };
-  const { rows, error } = await callProcedure(client, procedure, areaArguments(request), signal);
-  if (error) return { data: null, error };
-  const { items, limitReached } = takeRows(rows, request.limit, (row) => normalizePublicMapClusterRow(row, level));
-  return { data: { clusters: items, limitReached }, error: null };
+): ClusterListing {
+  return async (client, input, signal) => {
+    const request = createRequest(input);
+    if (!request) return { data: null, error: invalidMessage };
+    if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };
+    const { rows, error } = await callProcedure(client, procedure, areaArguments(request), signal);
+    if (error) return { data: null, error };
+    const { items, limitReached } = takeRows(rows, request.limit, (row) => normalizePublicMapClusterRow(row, level));
+    return { data: { clusters: items, limitReached }, error: null };
+  };
 }
 
-export function listPublicMapClusters(
-  client: PublicReadClient | null,
-  input: PublicMapZoomedRequestInput,
-  signal?: AbortSignal,
-): Promise<ResultEnvelope<PublicMapClusterList, PublicMapDataError>> {
-  return listClusters(
-    client,
-    createPublicMapClusterRequest(input),
-    PUBLIC_MAP_DATA_MESSAGES.invalidClusters,
-    'list_public_map_place_clusters_in_bounds',
-    'clusters',
-    signal,
-  );
-}
+export const listPublicMapClusters = clusterListing(
+  createPublicMapClusterRequest,
+  PUBLIC_MAP_DATA_MESSAGES.invalidClusters,
+  'list_public_map_place_clusters_in_bounds',
+  'clusters',
+);
 
-export function listPublicMapOverviewClusters(
-  client: PublicReadClient | null,
-  input: PublicMapZoomedRequestInput,
-  signal?: AbortSignal,
-): Promise<ResultEnvelope<PublicMapClusterList, PublicMapDataError>> {
-  return listClusters(
-    client,
-    createPublicMapOverviewRequest(input),
-    PUBLIC_MAP_DATA_MESSAGES.invalidOverview,
-    'list_public_map_overview_clusters_in_bounds',
-    'overview',
-    signal,
-  );
-}
+export const listPublicMapOverviewClusters = clusterListing(
+  createPublicMapOverviewRequest,
+  PUBLIC_MAP_DATA_MESSAGES.invalidOverview,
+  'list_public_map_overview_clusters_in_bounds',
+  'overview',
+);
 
 export async function searchPublicMapPlacesByName(
   client: PublicReadClient | null,

@@ -1,5 +1,6 @@
 import { readBackendErrorCode, type BackendErrorCode } from '../backend/backend-error-code';
 import type { BackendClient } from '../backend/browser-client';
+import { callBackendProcedure } from '../backend/call-backend-procedure';
 import type { ContentStatus } from '../place-vocabulary';
 import { isPresent, type ResultEnvelope } from '../result-envelope';
 import {
@@ -44,27 +45,12 @@ function readWholeCount(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
 }
 
-// A lost connection is reported like a backend error instead of escaping as an exception: the
-// editor keeps its list either way.
-async function callProcedure(
-  client: BackendClient,
-  name: string,
-  args: Record<string, unknown>,
-): Promise<Answer<unknown>> {
-  try {
-    const { data, error } = await client.rpc(name, args);
-    return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
-}
-
 export async function listStaffPlaceContents(
   client: BackendClient | null,
   placeId: string,
 ): Promise<Answer<StaffPlaceContent[]>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const { data, error } = await callProcedure(client, 'staff_list_place_contents', { target_place_id: placeId });
+  const { data, error } = await callBackendProcedure(client, 'staff_list_place_contents', { target_place_id: placeId });
   if (error !== null) return { data: null, error };
   return { data: Array.isArray(data) ? data.map(normalizeStaffPlaceContent).filter(isPresent) : [], error: null };
 }
@@ -78,7 +64,7 @@ export async function saveStaffPlaceContent(
   const invalid = validateAdminContentForm(form);
   if (invalid !== null) return { data: null, error: 'invalid' };
   if (!client) return { data: null, error: 'unconfigured' };
-  const { data, error } = await callProcedure(client, 'staff_save_place_content', {
+  const { data, error } = await callBackendProcedure(client, 'staff_save_place_content', {
     target_content_id: contentId,
     target_place_id: placeId,
     content_locale: form.locale,
@@ -98,7 +84,7 @@ export async function importStaffPlaceContents(
   document: PlaceContentImport,
 ): Promise<Answer<unknown>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const { data, error } = await callProcedure(client, 'staff_import_place_contents', {
+  const { data, error } = await callBackendProcedure(client, 'staff_import_place_contents', {
     target_place_id: placeId,
     import_payload: buildPlaceContentImportPayload(document),
   });
@@ -110,7 +96,7 @@ export async function submitStaffPlaceContent(
   contentId: string,
 ): Promise<Answer<null>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const { error } = await callProcedure(client, 'staff_submit_place_content', { target_content_id: contentId });
+  const { error } = await callBackendProcedure(client, 'staff_submit_place_content', { target_content_id: contentId });
   return error !== null ? { data: null, error } : { data: null, error: null };
 }
 
@@ -120,7 +106,7 @@ export async function reviewStaffPlaceContent(
   newStatus: ContentStatus,
 ): Promise<Answer<null>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const { error } = await callProcedure(client, 'staff_review_place_content', {
+  const { error } = await callBackendProcedure(client, 'staff_review_place_content', {
     target_content_id: contentId,
     new_status: newStatus,
   });
@@ -132,7 +118,7 @@ export async function publishAllStaffPlaceContents(
   placeId: string,
 ): Promise<Answer<number>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const { data, error } = await callProcedure(client, 'staff_publish_place_contents', { target_place_id: placeId });
+  const { data, error } = await callBackendProcedure(client, 'staff_publish_place_contents', { target_place_id: placeId });
   if (error !== null) return { data: null, error };
   return typeof data === 'number' && Number.isFinite(data) ? { data, error: null } : { data: null, error: 'incomplete' };
 }

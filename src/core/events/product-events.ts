@@ -1,4 +1,5 @@
-import { readBackendErrorCode, type BackendErrorCode } from '../backend/backend-error-code';
+import type { BackendErrorCode } from '../backend/backend-error-code';
+import { callBackendProcedure } from '../backend/call-backend-procedure';
 import type { BackendClient } from '../backend/browser-client';
 import type { ResultEnvelope } from '../result-envelope';
 import { claimSessionFlag, safeSessionStorage, type SessionFlagStorage } from './session-flag-storage';
@@ -50,16 +51,11 @@ export async function recordProductEvent(
 ): Promise<ResultEnvelope<true, ProductEventError>> {
   if (!client) return { data: null, error: 'not-configured' };
   const targetPlaceIds = [...new Set(placeIds)].slice(0, MAX_PRODUCT_EVENT_PLACE_IDS);
-  try {
-    const { error } = await client.rpc('record_product_event', {
-      requested_event_type: type,
-      target_place_ids: targetPlaceIds,
-    });
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    return { data: true, error: null };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const { error } = await callBackendProcedure(client, 'record_product_event', {
+    requested_event_type: type,
+    target_place_ids: targetPlaceIds,
+  });
+  return error ? { data: null, error } : { data: true, error: null };
 }
 
 /** `walk_generated` has no guard: call `recordProductEvent` for it directly. */
@@ -84,14 +80,9 @@ export async function recordClientErrorOncePerSession<S extends ClientErrorSurfa
 ): Promise<ResultEnvelope<true, ProductEventError>> {
   if (!client) return { data: null, error: 'not-configured' };
   if (!claimSessionFlag(storage, clientErrorFlagKey(surface, code))) return { data: true, error: null };
-  try {
-    const { error } = await client.rpc('record_client_error', {
-      requested_surface: surface,
-      requested_error_code: code,
-    });
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    return { data: true, error: null };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const { error } = await callBackendProcedure(client, 'record_client_error', {
+    requested_surface: surface,
+    requested_error_code: code,
+  });
+  return error ? { data: null, error } : { data: true, error: null };
 }

@@ -1,7 +1,8 @@
 import type { BackendClient } from '../backend/browser-client';
 import { isPresent, type ResultEnvelope } from '../result-envelope';
 import { isClientErrorCode, isClientErrorSurface, type ClientErrorCode, type ClientErrorSurface } from './product-events';
-import { readBackendErrorCode, type BackendErrorCode } from '../backend/backend-error-code';
+import type { BackendErrorCode } from '../backend/backend-error-code';
+import { loadNormalizedProcedure } from '../backend/call-backend-procedure';
 
 type ClientErrorTally = {
   surface: ClientErrorSurface;
@@ -145,14 +146,7 @@ export async function loadStaffProductMonitoringSummary(
   days = 30,
 ): Promise<ResultEnvelope<ProductMonitoringSummary, ProductMonitoringError>> {
   if (!client) return { data: null, error: 'not-configured' };
-  try {
-    const { data, error } = await client.rpc('staff_get_product_monitoring_summary', { requested_days: days });
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    const summary = normalizeProductMonitoringSummary(data);
-    return summary ? { data: summary, error: null } : { data: null, error: 'incomplete' };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  return loadNormalizedProcedure(client, 'staff_get_product_monitoring_summary', { requested_days: days }, normalizeProductMonitoringSummary);
 }
 
 export async function loadStaffProductAnalytics(
@@ -160,12 +154,5 @@ export async function loadStaffProductAnalytics(
   days = 30,
 ): Promise<ResultEnvelope<ProductAnalyticsReport, ProductMonitoringError>> {
   if (!client) return { data: null, error: 'not-configured' };
-  try {
-    const { data, error } = await client.rpc('staff_get_product_analytics', { requested_days: days });
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    const report = normalizeProductAnalyticsReport(data);
-    return report ? { data: report, error: null } : { data: null, error: 'incomplete' };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  return loadNormalizedProcedure(client, 'staff_get_product_analytics', { requested_days: days }, normalizeProductAnalyticsReport);
 }

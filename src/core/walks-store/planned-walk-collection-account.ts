@@ -1,6 +1,7 @@
 // The account copy of the saved walk collection: one row per user, written whole. Only the cloud
 // sync uses these, and their error codes stay inside it.
 import type { BackendClient } from '../backend/browser-client';
+import { runBackendRequest } from '../backend/call-backend-procedure';
 import type { ResultEnvelope } from '../result-envelope';
 import { normalizeSavedWalkCollection, type SavedWalkCollection } from './saved-walk-collection';
 
@@ -26,15 +27,11 @@ export async function loadPlannedWalkCollection(
   if (!client) return { data: null, error: 'not-configured' };
   const id = userId.trim();
   if (id === '') return { data: null, error: 'invalid-user' };
-  try {
-    const { data, error } = await client.from(TABLE).select('collection, updated_at').eq('user_id', id).maybeSingle();
-    if (error) return { data: null, error: 'load-failed' };
-    if (data === null) return { data: null, error: null };
-    const account = normalizeAccountRow(data);
-    return account ? { data: account, error: null } : { data: null, error: 'invalid-data' };
-  } catch {
-    return { data: null, error: 'load-failed' };
-  }
+  const { data, error } = await runBackendRequest(() => client.from(TABLE).select('collection, updated_at').eq('user_id', id).maybeSingle());
+  if (error) return { data: null, error: 'load-failed' };
+  if (data === null) return { data: null, error: null };
+  const account = normalizeAccountRow(data);
+  return account ? { data: account, error: null } : { data: null, error: 'invalid-data' };
 }
 
 export async function savePlannedWalkCollection(
@@ -46,16 +43,10 @@ export async function savePlannedWalkCollection(
   const id = userId.trim();
   const normalized = normalizeSavedWalkCollection(collection);
   if (id === '' || !normalized) return { data: null, error: 'invalid-data' };
-  try {
-    const { data, error } = await client
-      .from(TABLE)
-      .upsert({ collection: normalized, user_id: id }, { onConflict: 'user_id' })
-      .select('collection, updated_at')
-      .single();
-    if (error) return { data: null, error: 'save-failed' };
-    const account = normalizeAccountRow(data);
-    return account ? { data: account, error: null } : { data: null, error: 'invalid-data' };
-  } catch {
-    return { data: null, error: 'save-failed' };
-  }
+  const { data, error } = await runBackendRequest(() =>
+    client.from(TABLE).upsert({ collection: normalized, user_id: id }, { onConflict: 'user_id' }).select('collection, updated_at').single(),
+  );
+  if (error) return { data: null, error: 'save-failed' };
+  const account = normalizeAccountRow(data);
+  return account ? { data: account, error: null } : { data: null, error: 'invalid-data' };
 }

@@ -1,4 +1,5 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import { isContentLocale, type ContentLocale } from '@/src/core/content-languages';
 import { countContentWords } from '@/src/core/content/content-word-count';
 import { isAbsoluteHttpAddress } from '@/src/core/external-address';
@@ -65,19 +66,15 @@ export async function submitContentSuggestion(
 ): Promise<ResultEnvelope<string, ContentSuggestionErrorCode>> {
   const invalid = validateContentSuggestion(draft);
   if (invalid) return { data: null, error: invalid };
-  try {
-    const { data, error } = await client.rpc('submit_place_content_suggestion', {
-      target_place_id: placeId,
-      submission_kind: draft.submissionType,
-      submission_locale: draft.locale,
-      submission_title: draft.title.trim(),
-      submission_short_text: null,
-      submission_long_text: draft.longText.trim(),
-      submission_source_urls: parseSourceUrlLines(draft.sourceUrlsText),
-    });
-    if (error || typeof data !== 'string') return { data: null, error: 'submit_failed' };
-    return { data, error: null };
-  } catch {
-    return { data: null, error: 'submit_failed' };
-  }
+  const { data, error } = await callBackendProcedure(client, 'submit_place_content_suggestion', {
+    target_place_id: placeId,
+    submission_kind: draft.submissionType,
+    submission_locale: draft.locale,
+    submission_title: draft.title.trim(),
+    submission_short_text: null,
+    submission_long_text: draft.longText.trim(),
+    submission_source_urls: parseSourceUrlLines(draft.sourceUrlsText),
+  });
+  if (error || typeof data !== 'string') return { data: null, error: 'submit_failed' };
+  return { data, error: null };
 }

@@ -1,4 +1,5 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import { getEffectiveUiLanguage, getEffectiveUiLocale, translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { createPageRequestCache } from '@/src/core/page-request-cache';
@@ -108,24 +109,16 @@ export function clearRatingCache(): void {
 async function setRating(client: BackendClient, kind: RatingTargetKind, targetId: string, value: unknown): Promise<ResultEnvelope<null, RatingErrorCode>> {
   if (typeof value !== 'number' || normalizeRatingValue(value) === null) return { data: null, error: 'rating_invalid' };
   const target = TARGETS[kind];
-  try {
-    const { error } = await client.rpc(target.set, { [target.argument]: targetId, new_rating: value });
-    if (error) return { data: null, error: 'rating_save_failed' };
-  } catch {
-    return { data: null, error: 'rating_save_failed' };
-  }
+  const { error } = await callBackendProcedure(client, target.set, { [target.argument]: targetId, new_rating: value });
+  if (error) return { data: null, error: 'rating_save_failed' };
   invalidateRatingCache(kind, targetId);
   return { data: null, error: null };
 }
 
 async function removeRating(client: BackendClient, kind: RatingTargetKind, targetId: string): Promise<ResultEnvelope<null, RatingErrorCode>> {
   const target = TARGETS[kind];
-  try {
-    const { error } = await client.rpc(target.remove, { [target.argument]: targetId });
-    if (error) return { data: null, error: 'rating_remove_failed' };
-  } catch {
-    return { data: null, error: 'rating_remove_failed' };
-  }
+  const { error } = await callBackendProcedure(client, target.remove, { [target.argument]: targetId });
+  if (error) return { data: null, error: 'rating_remove_failed' };
   invalidateRatingCache(kind, targetId);
   return { data: null, error: null };
 }

@@ -1,4 +1,5 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 
 const QUALITY_REPORT_TARGET_TYPES = ['place', 'content', 'media'] as const;
@@ -47,18 +48,14 @@ export async function submitQualityReport(
   const invalid = validateQualityReport(draft, targets);
   if (invalid) return { data: null, error: invalid };
   const message = draft.message.trim();
-  try {
-    const { data, error } = await client.rpc('create_quality_report', {
-      report_target_type: draft.targetType,
-      new_report_type: draft.reportType,
-      target_place_id: draft.targetType === 'place' ? targets.placeId : null,
-      target_content_id: draft.targetType === 'content' ? targets.contentId : null,
-      target_media_id: draft.targetType === 'media' ? targets.mediaId : null,
-      report_message: message === '' ? null : message,
-    });
-    if (error || typeof data !== 'string') return { data: null, error: 'report_submit_failed' };
-    return { data, error: null };
-  } catch {
-    return { data: null, error: 'report_submit_failed' };
-  }
+  const { data, error } = await callBackendProcedure(client, 'create_quality_report', {
+    report_target_type: draft.targetType,
+    new_report_type: draft.reportType,
+    target_place_id: draft.targetType === 'place' ? targets.placeId : null,
+    target_content_id: draft.targetType === 'content' ? targets.contentId : null,
+    target_media_id: draft.targetType === 'media' ? targets.mediaId : null,
+    report_message: message === '' ? null : message,
+  });
+  if (error || typeof data !== 'string') return { data: null, error: 'report_submit_failed' };
+  return { data, error: null };
 }

@@ -1,4 +1,5 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { isUserPlaceVisibility, type UserPlaceVisibility } from '@/src/core/place-vocabulary';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
@@ -73,19 +74,12 @@ export function normalizeUserPlaceRow(row: unknown): UserPlace | null {
 }
 
 export async function listUserPlaces(client: BackendClient, ownerUserId: string): Promise<ResultEnvelope<UserPlace[], UserPlaceErrorCode>> {
-  try {
-    const { data, error } = await client
-      .from('user_places')
-      .select(USER_PLACE_COLUMNS)
-      .eq('owner_user_id', ownerUserId)
-      .order('created_at', { ascending: false });
-    if (error) return { data: null, error: 'list_failed' };
-    const rows: unknown = data;
-    if (!Array.isArray(rows)) return { data: [], error: null };
-    return { data: rows.map(normalizeUserPlaceRow).filter((point): point is UserPlace => point !== null), error: null };
-  } catch {
-    return { data: null, error: 'list_failed' };
-  }
+  const { data: rows, error } = await runBackendRequest(() =>
+    client.from('user_places').select(USER_PLACE_COLUMNS).eq('owner_user_id', ownerUserId).order('created_at', { ascending: false }),
+  );
+  if (error) return { data: null, error: 'list_failed' };
+  if (!Array.isArray(rows)) return { data: [], error: null };
+  return { data: rows.map(normalizeUserPlaceRow).filter((point): point is UserPlace => point !== null), error: null };
 }
 
 export function buildSaveUserPlaceArguments(state: UserPlaceSaveState, possibleDuplicate: boolean): Record<string, unknown> {
@@ -114,19 +108,14 @@ export async function saveUserPlace(
   possibleDuplicate: boolean,
 ): Promise<ResultEnvelope<SavedUserPlace, UserPlaceErrorCode>> {
   const args = buildSaveUserPlaceArguments(state, possibleDuplicate);
-  try {
-    const { data, error } = await client.rpc('save_user_place_v3', args);
-    if (error) return { data: null, error: 'save_failed' };
-    const reply: unknown = data;
-    const first: unknown = Array.isArray(reply) ? reply[0] : null;
-    if (typeof first !== 'object' || first === null) return { data: null, error: 'save_invalid_response' };
-    const record = first as Record<string, unknown>;
-    const userPlaceId = typeof record.user_place_id === 'string' && record.user_place_id !== '' ? record.user_place_id : null;
-    if (!userPlaceId) return { data: null, error: 'save_invalid_response' };
-    return { data: { submissionId: typeof record.submission_id === 'string' ? record.submission_id : null, userPlaceId }, error: null };
-  } catch {
-    return { data: null, error: 'save_failed' };
-  }
+  const { data: reply, error } = await callBackendProcedure(client, 'save_user_place_v3', args);
+  if (error) return { data: null, error: 'save_failed' };
+  const first: unknown = Array.isArray(reply) ? reply[0] : null;
+  if (typeof first !== 'object' || first === null) return { data: null, error: 'save_invalid_response' };
+  const record = first as Record<string, unknown>;
+  const userPlaceId = typeof record.user_place_id === 'string' && record.user_place_id !== '' ? record.user_place_id : null;
+  if (!userPlaceId) return { data: null, error: 'save_invalid_response' };
+  return { data: { submissionId: typeof record.submission_id === 'string' ? record.submission_id : null, userPlaceId }, error: null };
 }
 
 /**
@@ -134,13 +123,9 @@ export async function saveUserPlace(
  * already gone) is a failure: the point is still there for whoever owns it.
  */
 export async function deleteUserPlace(client: BackendClient, userPlaceId: string, ownerUserId: string): Promise<ResultEnvelope<null, UserPlaceErrorCode>> {
-  try {
-    const { data, error } = await client.from('user_places').delete().eq('id', userPlaceId).eq('owner_user_id', ownerUserId).select('id');
-    if (error || !Array.isArray(data) || data.length === 0) return { data: null, error: 'delete_failed' };
-    return { data: null, error: null };
-  } catch {
-    return { data: null, error: 'delete_failed' };
-  }
+  const { data, error } = await runBackendRequest(() => client.from('user_places').delete().eq('id', userPlaceId).eq('owner_user_id', ownerUserId).select('id'));
+  if (error || !Array.isArray(data) || data.length === 0) return { data: null, error: 'delete_failed' };
+  return { data: null, error: null };
 }
 
 export function userPlaceWalkStopId(userPlaceId: string): string {

@@ -1,6 +1,7 @@
 // Finding the ready recording of a place text, asking the backend to prepare one, and the
 // page-wide 55-minute store of found recordings that the place card and offline packages share.
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import type { PublicPlaceAudio } from '@/src/core/catalog/public-place-audio-record';
 import { offlineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot-repository';
 import { createOfflineSnapshot, type OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
@@ -200,13 +201,9 @@ export async function requestPlaceAudioPreparation(client: BackendClient, conten
 }
 
 export async function checkPlaceAudioPreparation(client: BackendClient, contentId: string): Promise<StateAnswer> {
-  try {
-    const { data, error } = await client.rpc(PLACE_AUDIO_STATUS_PROCEDURE, { target_content_id: contentId, retry_failed: false });
-    if (error) return { data: null, error: 'audio_request_failed' };
-    return stateAnswer(data);
-  } catch {
-    return { data: null, error: 'audio_request_failed' };
-  }
+  const { data, error } = await callBackendProcedure(client, PLACE_AUDIO_STATUS_PROCEDURE, { target_content_id: contentId, retry_failed: false });
+  if (error) return { data: null, error: 'audio_request_failed' };
+  return stateAnswer(data);
 }
 
 export function formatAudioPlayTime(seconds: number): string {

@@ -93,7 +93,7 @@ const TRANSPORT_CLASSES = ['busway', 'bus_guideway', 'ferry'];
 const STATION_CLASSES = ['bus', 'railway', 'aerialway'];
 const STATION_SUBCLASSES = ['bus_station', 'bus_stop', 'halt', 'station', 'subway', 'tram_stop', 'ferry_terminal'];
 
-function casing(id: string, source: string, sourceLayer: string, minzoom: number, alpha: number, width: Expression, filter?: Expression): OverlayLayer {
+function transitLine(id: string, source: string, sourceLayer: string, minzoom: number, paint: Record<string, unknown>, filter?: Expression): OverlayLayer {
   return {
     id,
     type: 'line',
@@ -102,8 +102,13 @@ function casing(id: string, source: string, sourceLayer: string, minzoom: number
     minzoom,
     ...(filter ? { filter } : {}),
     layout: { 'line-cap': 'round', 'line-join': 'round' },
-    paint: { 'line-color': `rgba(255, 255, 255, ${alpha})`, 'line-width': width, ...(id.endsWith('transport-casing') ? { 'line-opacity': 0.96 } : {}) },
+    paint,
   };
+}
+
+function casing(id: string, source: string, sourceLayer: string, minzoom: number, alpha: number, width: Expression, filter?: Expression): OverlayLayer {
+  const paint = { 'line-color': `rgba(255, 255, 255, ${alpha})`, 'line-width': width, ...(id.endsWith('transport-casing') ? { 'line-opacity': 0.96 } : {}) };
+  return transitLine(id, source, sourceLayer, minzoom, paint, filter);
 }
 
 export type TransitSources = { transportation: string | null; railway: string | null; subway: string | null; station: { source: string; sourceLayer: 'poi_station' | 'poi' } | null };
@@ -114,48 +119,33 @@ export function buildTransitLayers(sources: TransitSources): OverlayLayer[] {
   if (sources.transportation) {
     const filter = ['any', inList('subclass', TRANSPORT_SUBCLASSES), inList('class', TRANSPORT_CLASSES)];
     layers.push(casing('zelvora-transit-transport-casing', sources.transportation, 'transportation', 6, 0.92, linearWidth(6, 2.6, 15, 5.5), filter));
-    layers.push({
-      id: 'zelvora-transit-transport-line',
-      type: 'line',
-      source: sources.transportation,
-      'source-layer': 'transportation',
-      minzoom: 6,
-      filter,
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: {
+    layers.push(
+      transitLine('zelvora-transit-transport-line', sources.transportation, 'transportation', 6, {
         'line-color': ['match', ['get', 'subclass'], ['tram', 'light_rail'], '#dc2626', 'subway', '#7c3aed', ['rail', 'narrow_gauge'], '#0f2a4a', ['funicular', 'monorail'], '#d97706', '#0f766e'],
         'line-width': linearWidth(6, 1.2, 15, 3.2),
         'line-opacity': 0.94,
-      },
-    });
+      }, filter),
+    );
   }
   if (sources.railway) {
     layers.push(casing('zelvora-transit-railway-casing', sources.railway, 'railway', 6, 0.92, linearWidth(6, 2.6, 15, 5.5)));
-    layers.push({
-      id: 'zelvora-transit-railway-line',
-      type: 'line',
-      source: sources.railway,
-      'source-layer': 'railway',
-      minzoom: 6,
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: {
+    layers.push(
+      transitLine('zelvora-transit-railway-line', sources.railway, 'railway', 6, {
         'line-color': ['match', ['get', 'class'], ['tram', 'light_rail'], '#dc2626', ['funicular', 'monorail'], '#d97706', '#0f2a4a'],
         'line-width': linearWidth(6, 1.2, 15, 3.2),
         'line-opacity': 0.94,
-      },
-    });
+      }),
+    );
   }
   if (sources.subway) {
     layers.push(casing('zelvora-transit-subway-casing', sources.subway, 'subway', 9, 0.94, linearWidth(9, 3.5, 15, 7)));
-    layers.push({
-      id: 'zelvora-transit-subway-line',
-      type: 'line',
-      source: sources.subway,
-      'source-layer': 'subway',
-      minzoom: 9,
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: { 'line-color': ['coalesce', ['get', 'colour'], '#7c3aed'], 'line-width': linearWidth(9, 2, 15, 4.5), 'line-opacity': 0.95 },
-    });
+    layers.push(
+      transitLine('zelvora-transit-subway-line', sources.subway, 'subway', 9, {
+        'line-color': ['coalesce', ['get', 'colour'], '#7c3aed'],
+        'line-width': linearWidth(9, 2, 15, 4.5),
+        'line-opacity': 0.95,
+      }),
+    );
   }
   if (sources.station) {
     const onPoi = sources.station.sourceLayer === 'poi';

@@ -7,7 +7,7 @@ import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import type { PublicMapCluster } from '@/src/core/catalog/public-map-records';
 import type { UserLocation } from '@/src/core/geo/geolocation';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
-import { translateUi } from '@/src/core/i18n/translate-ui';
+import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { getMapTilerStyleUrl, getNextMapBaseStyle, KRAKOW_CENTER, KRAKOW_ZOOM, type MapBaseStyle } from '@/src/core/map-settings/map-settings';
 import type { PublicMapViewport } from '@/src/core/map-settings/map-views';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
@@ -204,22 +204,15 @@ export function PlannerMapView(props: PlannerMapViewProps) {
   useEffect(() => {
     const buttons = buttonsRef.current;
     if (!loaded || !buttons) return;
-    const satellite = baseStyle === 'satellite';
-    applyButtonState(buttons.style, {
-      label: translateUi(language, satellite ? 'map.style.standard' : 'map.style.satellite'),
-      pressed: satellite,
+    // A style toggle names what pressing it does, and rests while a style loads.
+    const styleToggle = (on: boolean, labelWhenOn: UiMessageKey, labelWhenOff: UiMessageKey) => ({
+      label: translateUi(language, on ? labelWhenOn : labelWhenOff),
+      pressed: on,
       disabled: styleSwitching,
     });
-    applyButtonState(buttons.walkingPaths, {
-      label: translateUi(language, showWalkingPaths ? 'map.walking_paths.disable' : 'map.walking_paths.enable'),
-      pressed: showWalkingPaths,
-      disabled: styleSwitching,
-    });
-    applyButtonState(buttons.transit, {
-      label: translateUi(language, showTransit ? 'map.transport.disable' : 'map.transport.enable'),
-      pressed: showTransit,
-      disabled: styleSwitching,
-    });
+    applyButtonState(buttons.style, styleToggle(baseStyle === 'satellite', 'map.style.standard', 'map.style.satellite'));
+    applyButtonState(buttons.walkingPaths, styleToggle(showWalkingPaths, 'map.walking_paths.disable', 'map.walking_paths.enable'));
+    applyButtonState(buttons.transit, styleToggle(showTransit, 'map.transport.disable', 'map.transport.enable'));
     applyButtonState(buttons.dimension, {
       label: translateUi(language, show3d ? 'map.view.enable_2d' : 'map.view.enable_3d'),
       pressed: show3d,

@@ -5,23 +5,14 @@ import { useEffect, useRef } from 'react';
 import type { PublicMapCluster } from '@/src/core/catalog/public-map-records';
 import { formatUserLocationAccuracy, type UserLocation } from '@/src/core/geo/geolocation';
 import { translateUi } from '@/src/core/i18n/translate-ui';
-import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { MapLibrary } from '@/src/walks/route-map/map-library-loader';
-import { describeCatalogAndWalkMarkers, guardMarkerClick, KeyedMarkerSet, removeMarkers, type MarkerPlace } from './walk-markers';
+import { describeCatalogAndWalkMarkers, guardMarkerClick, KeyedMarkerSet, removeMarkers, type CatalogAndWalkMarkerInput } from './walk-markers';
 
 export type UserPlace = { id: string; name: string; lat: number; lng: number; ownerUserId: string };
 
-export type PlannerMarkerInputs = {
-  language: string;
-  places: readonly MarkerPlace[];
+/** The catalogue and walk markers' inputs (their clusters named as the page's catalogue), and the rest of the map's. */
+export type PlannerMarkerInputs = Omit<CatalogAndWalkMarkerInput, 'clusters'> & {
   catalogClusters: readonly PublicMapCluster[];
-  selectedPlaceIds: readonly string[];
-  previouslyVisitedPlaceIds: readonly string[];
-  orderedStops: readonly WalkStop[];
-  currentWalkStopId: string | null;
-  visitedWalkStopIds: readonly string[];
-  isAddingCustomPoint: boolean;
-  onSelectStop: (id: string) => void;
   privatePoints: readonly UserPlace[];
   onSelectPrivatePoint: (id: string) => void;
   draftPoint: { latitude: number; longitude: number } | null;

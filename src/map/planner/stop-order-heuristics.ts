@@ -215,6 +215,42 @@ function withInsertion(order: readonly number[], at: number, items: readonly num
   return [...order.slice(0, at), ...items, ...order.slice(at)];
 }
 
+/**
+ * Moves a run of stops elsewhere, taking the first move that shortens the order, until none does.
+ * `skipNeighbourSlots` passes over the slots no further than the run's own length from where it stands.
+ */
+function moveSegmentsWhileImproving(
+  initial: number[],
+  matrix: WalkTimeMatrix,
+  fixedEnd: boolean,
+  lengths: readonly number[],
+  skipNeighbourSlots: boolean,
+): number[] {
+  let order = initial;
+  let cost = orderTravelSeconds(order, matrix);
+  const movableEnd = fixedEnd ? order.length - 1 : order.length;
+  moves: for (;;) {
+    for (const length of lengths) {
+      for (let i = 1; i + length <= movableEnd; i++) {
+        const segment = order.slice(i, i + length);
+        const shortened = [...order.slice(0, i), ...order.slice(i + length)];
+        const lastTarget = fixedEnd ? shortened.length - 1 : shortened.length;
+        for (let k = 1; k <= lastTarget; k++) {
+          if (skipNeighbourSlots && k >= i && k <= i + length) continue;
+          const candidate = withInsertion(shortened, k, segment);
+          const candidateCost = orderTravelSeconds(candidate, matrix);
+          if (improves(candidateCost, cost)) {
+            order = candidate;
+            cost = candidateCost;
+            continue moves;
+          }
+        }
+      }
+    }
+    return order;
+  }
+}
+
 /** Position 0 never moves; with a fixed end the last position stays too. */
 export function improveStopOrder(initial: readonly number[], matrix: WalkTimeMatrix, fixedEnd: boolean): number[] {
   let order = [...initial];
@@ -240,45 +276,9 @@ export function improveStopOrder(initial: readonly number[], matrix: WalkTimeMat
     cost = bestCost;
   }
 
-  // relocation of one stop, first improvement
-  relocation: for (;;) {
-    for (let i = 1; i < movableEnd; i++) {
-      const shortened = [...order.slice(0, i), ...order.slice(i + 1)];
-      const lastTarget = fixedEnd ? shortened.length - 1 : shortened.length;
-      for (let k = 1; k <= lastTarget; k++) {
-        const candidate = withInsertion(shortened, k, [order[i]]);
-        const candidateCost = orderTravelSeconds(candidate, matrix);
-        if (improves(candidateCost, cost)) {
-          order = candidate;
-          cost = candidateCost;
-          continue relocation;
-        }
-      }
-    }
-    break;
-  }
-
-  // moves of segments of three, then two stops, first improvement
-  segments: for (;;) {
-    for (const length of [3, 2]) {
-      for (let i = 1; i + length <= movableEnd; i++) {
-        const segment = order.slice(i, i + length);
-        const shortened = [...order.slice(0, i), ...order.slice(i + length)];
-        const lastTarget = fixedEnd ? shortened.length - 1 : shortened.length;
-        for (let k = 1; k <= lastTarget; k++) {
-          if (k >= i && k <= i + length) continue;
-          const candidate = withInsertion(shortened, k, segment);
-          const candidateCost = orderTravelSeconds(candidate, matrix);
-          if (improves(candidateCost, cost)) {
-            order = candidate;
-            cost = candidateCost;
-            continue segments;
-          }
-        }
-      }
-    }
-    break;
-  }
+  // relocation of one stop, then moves of segments of three, then two stops, first improvement
+  order = moveSegmentsWhileImproving(order, matrix, fixedEnd, [1], false);
+  order = moveSegmentsWhileImproving(order, matrix, fixedEnd, [3, 2], true);
   return order;
 }
 

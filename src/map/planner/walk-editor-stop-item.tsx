@@ -1,6 +1,7 @@
 'use client';
 
 import { useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { ListThumbnail } from '@/src/core/list-thumbnail';
 import type { LocalizablePlace } from '@/src/core/i18n/localized-place-texts';
 import { getEffectiveUiLocale, translateUi } from '@/src/core/i18n/translate-ui';
 import type { PopularityRatedPlace } from '@/src/core/place-vocabulary';
@@ -89,18 +90,7 @@ export function WalkEditorStopItem(props: WalkEditorStopItemProps) {
           onDragStart={(event) => event.preventDefault()}
         >
           {picture ? (
-            <img
-              className={styles.thumbnail}
-              src={picture}
-              alt=""
-              width={56}
-              height={56}
-              loading="lazy"
-              decoding="async"
-              fetchPriority="low"
-              draggable={false}
-              onError={() => setFailedPicture(picture)}
-            />
+            <ListThumbnail className={styles.thumbnail} src={picture} draggable={false} onError={() => setFailedPicture(picture)} />
           ) : (
             <span className={styles.pin}>
               <MapPinIcon />

@@ -84,6 +84,42 @@ function gpsStatusKey({ gpsRecordingPhase, gpsBackgroundCapable, gpsWakeLockStat
   return 'walk.gps.visible_only' as const;
 }
 
+type UiKey = Parameters<typeof translateUi>[1];
+type ChoicePromptTexts = { title: UiKey; prompt: UiKey; accept: UiKey; keep: UiKey };
+
+const START_REORDER_TEXTS: ChoicePromptTexts = {
+  title: 'walk.start.reorder_title',
+  prompt: 'walk.start.reorder_prompt',
+  accept: 'walk.start.reorder_accept',
+  keep: 'walk.start.reorder_keep',
+};
+const REROUTE_TEXTS: ChoicePromptTexts = {
+  title: 'walk.reroute.title',
+  prompt: 'walk.reroute.prompt',
+  accept: 'walk.reroute.accept',
+  keep: 'walk.reroute.keep',
+};
+
+type ChoicePromptProps = { language: string; texts: ChoicePromptTexts; name: string; onAccept(): void; onKeep(): void };
+
+/** A proposed change of the walk's order around the named stop, to take or to leave as it is. */
+function ChoicePrompt({ language, texts, name, onAccept, onKeep }: ChoicePromptProps) {
+  return (
+    <div className={styles.prompt}>
+      <div className={styles.promptText}>
+        <h2 className={styles.promptTitle}>{translateUi(language, texts.title)}</h2>
+        <p>
+          <bdi>{translateUi(language, texts.prompt, { name })}</bdi>
+        </p>
+      </div>
+      <div className={styles.promptActions}>
+        <TooltipButton look="panel" icon={<CheckGlyph />} label={translateUi(language, texts.accept)} active onClick={onAccept} />
+        <TooltipButton look="panel" icon={<CrossGlyph />} label={translateUi(language, texts.keep)} onClick={onKeep} />
+      </div>
+    </div>
+  );
+}
+
 export function WalkModePanel(props: WalkModePanelProps) {
   const { language } = props;
   const [drawerKey, setDrawerKey] = useState<string | null>(null);
@@ -92,20 +128,15 @@ export function WalkModePanel(props: WalkModePanelProps) {
 
   if (props.startReorderProposalName !== null) {
     return (
-      <section className={styles.panel} aria-label={t('walk.start.reorder_title')} aria-live="polite">
+      <section className={styles.panel} aria-label={t(START_REORDER_TEXTS.title)} aria-live="polite">
         <span className={styles.grip} aria-hidden="true" />
-        <div className={styles.prompt}>
-          <div className={styles.promptText}>
-            <h2 className={styles.promptTitle}>{t('walk.start.reorder_title')}</h2>
-            <p>
-              <bdi>{t('walk.start.reorder_prompt', { name: props.startReorderProposalName })}</bdi>
-            </p>
-          </div>
-          <div className={styles.promptActions}>
-            <TooltipButton look="panel" icon={<CheckGlyph />} label={t('walk.start.reorder_accept')} active onClick={props.onConfirmStartReorder} />
-            <TooltipButton look="panel" icon={<CrossGlyph />} label={t('walk.start.reorder_keep')} onClick={props.onKeepStartOrder} />
-          </div>
-        </div>
+        <ChoicePrompt
+          language={language}
+          texts={START_REORDER_TEXTS}
+          name={props.startReorderProposalName}
+          onAccept={props.onConfirmStartReorder}
+          onKeep={props.onKeepStartOrder}
+        />
       </section>
     );
   }
@@ -144,18 +175,13 @@ export function WalkModePanel(props: WalkModePanelProps) {
           <RouteProgressIndicator language={language} stage={props.activeRerouteProgressStage} />
         </div>
       ) : props.activeRerouteProposalName !== null ? (
-        <div className={styles.prompt}>
-          <div className={styles.promptText}>
-            <h2 className={styles.promptTitle}>{t('walk.reroute.title')}</h2>
-            <p>
-              <bdi>{t('walk.reroute.prompt', { name: props.activeRerouteProposalName })}</bdi>
-            </p>
-          </div>
-          <div className={styles.promptActions}>
-            <TooltipButton look="panel" icon={<CheckGlyph />} label={t('walk.reroute.accept')} active onClick={props.onConfirmActiveReroute} />
-            <TooltipButton look="panel" icon={<CrossGlyph />} label={t('walk.reroute.keep')} onClick={props.onDismissActiveReroute} />
-          </div>
-        </div>
+        <ChoicePrompt
+          language={language}
+          texts={REROUTE_TEXTS}
+          name={props.activeRerouteProposalName}
+          onAccept={props.onConfirmActiveReroute}
+          onKeep={props.onDismissActiveReroute}
+        />
       ) : null}
 
       {props.activeRerouteErrorMessage !== null ? (

@@ -1,4 +1,5 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { browserPlaceImageCodec, type PlaceImageCodec } from '@/src/core/catalog/place-photo-pipeline';
 import { createRandomUuid } from '@/src/core/random-id';
 import { normalizeProfileAvatarStoragePath, PROFILE_AVATAR_BUCKET, profileAvatarStoragePath } from './profile-avatar-path';
@@ -107,31 +108,19 @@ async function signedInUserId(client: BackendClient): Promise<string | null> {
 }
 
 async function currentAvatarPath(client: BackendClient, userId: string): Promise<{ path: string | null; ok: boolean }> {
-  try {
-    const { data, error } = await client.from('profiles').select('avatar_storage_path').eq('id', userId).maybeSingle();
-    if (error) return { path: null, ok: false };
-    return { path: normalizeProfileAvatarStoragePath((data as { avatar_storage_path?: unknown } | null)?.avatar_storage_path), ok: true };
-  } catch {
-    return { path: null, ok: false };
-  }
+  const { data, error } = await runBackendRequest(() => client.from('profiles').select('avatar_storage_path').eq('id', userId).maybeSingle());
+  if (error) return { path: null, ok: false };
+  return { path: normalizeProfileAvatarStoragePath((data as { avatar_storage_path?: unknown } | null)?.avatar_storage_path), ok: true };
 }
 
 async function removeFile(client: BackendClient, path: string): Promise<boolean> {
-  try {
-    const { error } = await client.storage.from(PROFILE_AVATAR_BUCKET).remove([path]);
-    return !error;
-  } catch {
-    return false;
-  }
+  const { error } = await runBackendRequest(() => client.storage.from(PROFILE_AVATAR_BUCKET).remove([path]));
+  return !error;
 }
 
 async function setAvatarPath(client: BackendClient, userId: string, path: string | null): Promise<boolean> {
-  try {
-    const { data, error } = await client.from('profiles').update({ avatar_storage_path: path }).eq('id', userId).select('id');
-    return !error && Array.isArray(data) && data.length === 1;
-  } catch {
-    return false;
-  }
+  const { data, error } = await runBackendRequest(() => client.from('profiles').update({ avatar_storage_path: path }).eq('id', userId).select('id'));
+  return !error && Array.isArray(data) && data.length === 1;
 }
 
 export async function uploadProfileAvatar(

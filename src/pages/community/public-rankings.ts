@@ -12,7 +12,8 @@ import {
   USERNAME_PATTERN,
   type SocialRole,
 } from './social-profile';
-import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
+import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
+import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 
 export const RANKING_TYPES = ['reputation', 'places', 'content'] as const;
 export type RankingType = (typeof RANKING_TYPES)[number];
@@ -103,11 +104,6 @@ export function buildPublicRankings(rows: unknown): PublicRankings {
 
 export async function loadPublicRankings(client: BackendClient | null): Promise<ResultEnvelope<PublicRankings, BackendErrorCode>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  try {
-    const { data, error } = await client.rpc('get_public_rankings');
-    if (error) return { data: null, error: readBackendErrorCode(error) };
-    return { data: buildPublicRankings(data), error: null };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const { data, error } = await callBackendProcedure(client, 'get_public_rankings');
+  return error ? { data: null, error } : { data: buildPublicRankings(data), error: null };
 }

@@ -1,4 +1,5 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import {
   getDefaultPreferredContentLocales,
   isContentLocale,
@@ -245,14 +246,10 @@ export async function loadOwnSocialProfile(
   userId: string,
 ): Promise<ResultEnvelope<SocialProfile, SocialProfileLoadError>> {
   if (!client) return { data: null, error: 'profile_load_failed' };
-  try {
-    const { data, error } = await client.from('profiles').select(OWN_PROFILE_COLUMNS).eq('id', userId).maybeSingle();
-    if (error) return { data: null, error: 'profile_load_failed' };
-    const profile = normalizeSocialProfile(data);
-    return profile ? { data: profile, error: null } : { data: null, error: 'profile_not_found' };
-  } catch {
-    return { data: null, error: 'profile_load_failed' };
-  }
+  const { data, error } = await runBackendRequest(() => client.from('profiles').select(OWN_PROFILE_COLUMNS).eq('id', userId).maybeSingle());
+  if (error) return { data: null, error: 'profile_load_failed' };
+  const profile = normalizeSocialProfile(data);
+  return profile ? { data: profile, error: null } : { data: null, error: 'profile_not_found' };
 }
 
 export async function loadPublicSocialProfile(
@@ -260,13 +257,9 @@ export async function loadPublicSocialProfile(
   username: string,
 ): Promise<ResultEnvelope<PublicSocialProfile | null, 'public_profile_load_failed'>> {
   if (!client) return { data: null, error: 'public_profile_load_failed' };
-  try {
-    const { data, error } = await client.rpc('get_public_profile', { profile_username: normalizeUsername(username) });
-    if (error) return { data: null, error: 'public_profile_load_failed' };
-    return { data: normalizePublicSocialProfile(Array.isArray(data) ? data[0] : data), error: null };
-  } catch {
-    return { data: null, error: 'public_profile_load_failed' };
-  }
+  const { data, error } = await callBackendProcedure(client, 'get_public_profile', { profile_username: normalizeUsername(username) });
+  if (error) return { data: null, error: 'public_profile_load_failed' };
+  return { data: normalizePublicSocialProfile(Array.isArray(data) ? data[0] : data), error: null };
 }
 
 /**

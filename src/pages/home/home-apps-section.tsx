@@ -3,6 +3,7 @@ import { ANDROID_APP_DOWNLOAD_URL } from '@/src/shell/android-release';
 import { HomeAndroidDownloadLink } from './home-android-download-link';
 import { PhoneDownloadIcon, PhoneIcon } from './home-icons';
 import type { HomeLiveTexts } from './home-live-texts';
+import { HomeSectionHeading } from './home-section-heading';
 import styles from './home-page.module.css';
 import { HomeWindowsInstall } from './home-windows-install';
 
@@ -13,13 +14,14 @@ export function HomeAppsSection({ language, texts }: { language: string; texts: 
   return (
     <section className={styles.apps} aria-labelledby="home-apps-title">
       <div className={styles.container}>
-        <div className={styles.sectionHeading}>
-          <p className={styles.eyebrowOnDark}>{say('home.apps.eyebrow')}</p>
-          <h2 id="home-apps-title" className={styles.sectionTitle}>
-            {say('home.apps.title')}
-          </h2>
-          <p className={styles.sectionIntroOnDark}>{say('home.apps.intro')}</p>
-        </div>
+        <HomeSectionHeading
+          language={language}
+          titleId="home-apps-title"
+          eyebrow="home.apps.eyebrow"
+          title="home.apps.title"
+          intro="home.apps.intro"
+          onDark
+        />
         <div className={styles.appsGrid}>
           <article className={`${styles.appCard} ${styles.appCardLight}`} aria-labelledby="home-app-android">
             <div className={styles.appCardTop}>

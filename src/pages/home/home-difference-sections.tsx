@@ -1,6 +1,7 @@
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { HOME_COMPARISON_SECTION_ID } from './home-hero';
 import { LinkArrow, MapPageLink, WalksPageLink } from './home-link';
+import { HomeSectionHeading } from './home-section-heading';
 import styles from './home-page.module.css';
 
 const COMPARISON_CARDS = [
@@ -19,12 +20,7 @@ export function HomeDifferenceSections({ language }: { language: string }) {
     <>
       <section id={HOME_COMPARISON_SECTION_ID} className={styles.section} aria-labelledby="home-comparison-title">
         <div className={styles.container}>
-          <div className={styles.sectionHeading}>
-            <p className={styles.eyebrow}>{say('home.comparison.eyebrow')}</p>
-            <h2 id="home-comparison-title" className={styles.sectionTitle}>
-              {say('home.comparison.title')}
-            </h2>
-          </div>
+          <HomeSectionHeading language={language} titleId="home-comparison-title" eyebrow="home.comparison.eyebrow" title="home.comparison.title" />
           <div className={styles.comparisonGrid}>
             {COMPARISON_CARDS.map(({ id, featured }) => (
               <article

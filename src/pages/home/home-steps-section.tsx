@@ -1,5 +1,6 @@
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { LinkArrow, MapPageLink } from './home-link';
+import { HomeSectionHeading } from './home-section-heading';
 import styles from './home-page.module.css';
 
 const STEPS = ['choose', 'build', 'explore'] as const;
@@ -11,12 +12,7 @@ export function HomeStepsSection({ language }: { language: string }) {
   return (
     <section className={styles.section} aria-labelledby="home-steps-title">
       <div className={styles.container}>
-        <div className={styles.sectionHeading}>
-          <p className={styles.eyebrow}>{say('home.steps.eyebrow')}</p>
-          <h2 id="home-steps-title" className={styles.sectionTitle}>
-            {say('home.steps.title')}
-          </h2>
-        </div>
+        <HomeSectionHeading language={language} titleId="home-steps-title" eyebrow="home.steps.eyebrow" title="home.steps.title" />
         <ol className={styles.stepsGrid}>
           {STEPS.map((id, index) => (
             <li key={id} className={styles.stepCard}>

@@ -254,32 +254,61 @@ function SignInView({ language, onNotice, onReset, onLanguage }: NoticeProps & {
   );
 }
 
-function PasswordResetView({ language, onNotice, onBack }: NoticeProps & { onBack(): void }) {
-  const [email, setEmail] = useState('');
+type SingleFieldFormProps = NoticeProps & {
+  label: UiMessageKey;
+  submitLabel: UiMessageKey;
+  type: 'email' | 'password';
+  autoComplete: string;
+  /** A notice straight away (a refusal before any request), or the request whose answer gives it. */
+  send(value: string): Notice | Promise<Notice>;
+};
+
+/** One field and its submit button; the button rests while the request is on its way. */
+function SingleFieldForm({ language, onNotice, label, submitLabel, type, autoComplete, send }: SingleFieldFormProps) {
+  const [value, setValue] = useState('');
   const [busy, setBusy] = useState(false);
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     onNotice(null);
-    const client = getBrowserSupabaseClient();
-    if (!client) return onNotice({ tone: 'error', key: 'account.auth.error.password_reset' });
+    const answer = send(value);
+    if (!(answer instanceof Promise)) return onNotice(answer);
     setBusy(true);
-    const { error } = await client.auth.resetPasswordForEmail(email.trim(), {
-      redirectTo: resolveReturnAddress(window.location, currentPath()),
-    });
+    const notice = await answer;
     setBusy(false);
-    onNotice(error ? { tone: 'error', key: 'account.auth.error.password_reset' } : { tone: 'done', key: 'account.auth.password_reset.sent' });
+    onNotice(notice);
+  };
+  return (
+    <form className={styles.form} onSubmit={(event) => void submit(event)}>
+      <label className={styles.field}>
+        {translateUi(language, label)}
+        <input className={styles.input} type={type} autoComplete={autoComplete} required value={value} onChange={(event) => setValue(event.target.value)} />
+      </label>
+      <button type="submit" className={styles.primary} disabled={busy}>
+        {translateUi(language, submitLabel)}
+      </button>
+    </form>
+  );
+}
+
+function PasswordResetView({ language, onNotice, onBack }: NoticeProps & { onBack(): void }) {
+  const send = (email: string): Notice | Promise<Notice> => {
+    const client = getBrowserSupabaseClient();
+    if (!client) return { tone: 'error', key: 'account.auth.error.password_reset' };
+    return client.auth
+      .resetPasswordForEmail(email.trim(), { redirectTo: resolveReturnAddress(window.location, currentPath()) })
+      .then(({ error }) => (error ? { tone: 'error', key: 'account.auth.error.password_reset' } : { tone: 'done', key: 'account.auth.password_reset.sent' }));
   };
   return (
     <>
-      <form className={styles.form} onSubmit={(event) => void submit(event)}>
-        <label className={styles.field}>
-          {translateUi(language, 'account.auth.email')}
-          <input className={styles.input} type="email" autoComplete="email" required value={email} onChange={(event) => setEmail(event.target.value)} />
-        </label>
-        <button type="submit" className={styles.primary} disabled={busy}>
-          {translateUi(language, 'account.auth.password_reset.submit')}
-        </button>
-      </form>
+      <SingleFieldForm
+        language={language}
+        onNotice={onNotice}
+        label="account.auth.email"
+        submitLabel="account.auth.password_reset.submit"
+        type="email"
+        autoComplete="email"
+        send={send}
+      />
       <button type="button" className={styles.link} onClick={onBack}>
         {translateUi(language, 'account.auth.password_reset.back')}
       </button>
@@ -288,30 +317,25 @@ function PasswordResetView({ language, onNotice, onBack }: NoticeProps & { onBac
 }
 
 function PasswordUpdateView({ language, onNotice }: NoticeProps) {
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    onNotice(null);
+  const send = (password: string): Notice | Promise<Notice> => {
     const refusal = checkAccountPassword(password);
-    if (refusal) return onNotice({ tone: 'error', key: refusal });
+    if (refusal) return { tone: 'error', key: refusal };
     const client = getBrowserSupabaseClient();
-    if (!client) return onNotice({ tone: 'error', key: 'account.auth.error.password_update' });
-    setBusy(true);
-    const { error } = await client.auth.updateUser({ password });
-    setBusy(false);
-    onNotice(error ? { tone: 'error', key: 'account.auth.error.password_update' } : { tone: 'done', key: 'account.auth.password_update.done' });
+    if (!client) return { tone: 'error', key: 'account.auth.error.password_update' };
+    return client.auth
+      .updateUser({ password })
+      .then(({ error }) => (error ? { tone: 'error', key: 'account.auth.error.password_update' } : { tone: 'done', key: 'account.auth.password_update.done' }));
   };
   return (
-    <form className={styles.form} onSubmit={(event) => void submit(event)}>
-      <label className={styles.field}>
-        {translateUi(language, 'account.auth.password.new')}
-        <input className={styles.input} type="password" autoComplete="new-password" required value={password} onChange={(event) => setPassword(event.target.value)} />
-      </label>
-      <button type="submit" className={styles.primary} disabled={busy}>
-        {translateUi(language, 'account.auth.password_update.submit')}
-      </button>
-    </form>
+    <SingleFieldForm
+      language={language}
+      onNotice={onNotice}
+      label="account.auth.password.new"
+      submitLabel="account.auth.password_update.submit"
+      type="password"
+      autoComplete="new-password"
+      send={send}
+    />
   );
 }
 

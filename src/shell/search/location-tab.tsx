@@ -1,10 +1,11 @@
 'use client';
 
-import { useId, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { translateUi } from '@/src/core/i18n/translate-ui';
 import { describeLocationResult, type LocationSearchResult } from './location-search';
-import { handleResultInputKey, handleResultOptionKey, type ResultListKeys } from './result-list-keys';
+import { SearchComboboxInput } from './search-combobox-input';
 import { searchMessageText, type SearchMessage } from './search-message';
+import { useResultListbox } from './use-result-listbox';
 import styles from './global-search-panel.module.css';
 
 type LocationTabProps = {
@@ -22,36 +23,23 @@ type LocationTabProps = {
 
 export function LocationTab(props: LocationTabProps) {
   const { language, results, active, inputRef } = props;
-  const listId = useId();
-  const optionRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const keys: ResultListKeys = {
+  const { listId, input, option } = useResultListbox({
     count: results.length,
     active,
-    setActive: props.onActive,
-    choose: (index) => props.onChoose(results[index]),
-    close: props.onClose,
-    focusOption: (index) => optionRefs.current[index]?.focus(),
-  };
-  const optionId = (index: number) => `${listId}-option-${index}`;
+    onActive: props.onActive,
+    onChoose: (index) => props.onChoose(results[index]),
+    onClose: props.onClose,
+  });
   const label = translateUi(language, 'search.tab.location');
   return (
     <div className={styles.tabBody}>
-      <input
-        ref={inputRef}
-        type="search"
-        className={styles.input}
-        role="combobox"
-        aria-label={label}
-        aria-autocomplete="list"
-        aria-controls={listId}
-        aria-expanded={results.length > 0}
-        aria-activedescendant={active !== null && active < results.length ? optionId(active) : undefined}
+      <SearchComboboxInput
+        inputRef={inputRef}
+        label={label}
         placeholder={translateUi(language, 'search.location.placeholder')}
-        autoComplete="off"
-        enterKeyHint="search"
         value={props.query}
-        onChange={(event) => props.onEdit(event.target.value)}
-        onKeyDown={(event) => handleResultInputKey(event, keys)}
+        onEdit={props.onEdit}
+        listbox={input}
       />
       <p className={styles.status} role="status" aria-live="polite">
         {props.statusLine ? searchMessageText(language, props.statusLine) : ''}
@@ -60,16 +48,11 @@ export function LocationTab(props: LocationTabProps) {
         {results.map((result, index) => (
           <button
             key={result.id}
-            ref={(element) => {
-              optionRefs.current[index] = element;
-            }}
-            id={optionId(index)}
+            {...option(index)}
             type="button"
             role="option"
             aria-selected={index === active}
             className={`${styles.option} ${index === active ? styles.optionActive : ''}`}
-            onFocus={() => props.onActive(index)}
-            onKeyDown={(event) => handleResultOptionKey(event, index, keys)}
             onClick={() => props.onChoose(result)}
           >
             <span className={styles.optionLabel} dir="auto">

@@ -1,6 +1,7 @@
 'use client';
 
-import { useId, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { ListThumbnail } from '@/src/core/list-thumbnail';
 import type { MapPlaceSearchContext } from '@/src/core/catalog/map-place-search-context';
 import {
   ALL_PLACES_CATEGORY,
@@ -17,8 +18,9 @@ import { getEffectiveUiLocale, translateUi, translateUiPlural } from '@/src/core
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { getMapMarkerPopularityLevel, isPlaceCategory, placeCategories } from '@/src/core/place-vocabulary';
 import { CheckIcon, LocateIcon, MapPinIcon, PlusIcon } from '@/src/core/ui-icons';
-import { handleResultInputKey, handleResultOptionKey, type ResultListKeys } from './result-list-keys';
+import { SearchComboboxInput } from './search-combobox-input';
 import { searchMessageText, type SearchMessage } from './search-message';
+import { useResultListbox, type ResultOptionWiring } from './use-result-listbox';
 import styles from './global-search-panel.module.css';
 
 const PLACE_SORT_MODES: readonly PlaceSortMode[] = ['popularity', 'alphabetical', 'rating', 'distance'];
@@ -55,73 +57,46 @@ const SORT_LABELS = {
 
 export function PlacesTab(props: PlacesTabProps) {
   const { language, context, results, area, active, sortMode, inputRef, resultsRef } = props;
-  const listId = useId();
-  const optionRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const keys: ResultListKeys = {
+  const { listId, input, option } = useResultListbox({
     count: results.length,
     active,
-    setActive: props.onActive,
-    choose: (index) => props.onChoose(results[index].place),
-    close: props.onClose,
-    focusOption: (index) => optionRefs.current[index]?.focus(),
-  };
-  const optionId = (index: number) => `${listId}-option-${index}`;
+    onActive: props.onActive,
+    onChoose: (index) => props.onChoose(results[index].place),
+    onClose: props.onClose,
+  });
   const rowProps = { language, context, sortMode, thumbnails: props.thumbnails, onChoose: props.onChoose };
   const showsArea = context !== null;
   const listsPlaces = context !== null && (context.catalogLevel === null || context.catalogLevel === 'places');
 
   return (
     <div className={styles.tabBody}>
-      <input
-        ref={inputRef}
-        type="search"
-        className={styles.input}
-        role="combobox"
-        aria-label={translateUi(language, 'search.place.label')}
-        aria-autocomplete="list"
-        aria-controls={listId}
-        aria-expanded={results.length > 0}
-        aria-activedescendant={active !== null && active < results.length ? optionId(active) : undefined}
+      <SearchComboboxInput
+        inputRef={inputRef}
+        label={translateUi(language, 'search.place.label')}
         placeholder={translateUi(language, 'search.place.placeholder')}
-        autoComplete="off"
-        enterKeyHint="search"
         value={props.query}
-        onChange={(event) => props.onEdit(event.target.value)}
-        onKeyDown={(event) => handleResultInputKey(event, keys)}
+        onEdit={props.onEdit}
+        listbox={input}
       />
       {context ? (
         <div className={styles.controls}>
-          <label className={styles.control}>
-            <span className={styles.controlLabel}>{translateUi(language, 'search.category')}</span>
-            <select
-              className={styles.select}
-              value={context.category}
-              onChange={(event) => props.onCategory(event.target.value)}
-            >
-              <option value={ALL_PLACES_CATEGORY}>{translateUi(language, 'search.category.all')}</option>
-              {placeCategories.map((category) => (
-                <option key={category} value={category}>
-                  {getPlaceCategoryLabel(category, language)}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className={styles.control}>
-            <span className={styles.controlLabel}>{translateUi(language, 'search.sort')}</span>
-            <select
-              className={styles.select}
-              value={sortMode}
-              onChange={(event) => props.onSortMode(event.target.value as PlaceSortMode)}
-            >
-              {PLACE_SORT_MODES.map((mode) => (
-                <option key={mode} value={mode}>
-                  {mode === 'distance'
-                    ? translateUi(language, context.distanceOriginType === 'user' ? 'search.sort.distance.user' : 'search.sort.distance.map')
-                    : translateUi(language, SORT_LABELS[mode])}
-                </option>
-              ))}
-            </select>
-          </label>
+          <SearchSelect label={translateUi(language, 'search.category')} value={context.category} onChange={props.onCategory}>
+            <option value={ALL_PLACES_CATEGORY}>{translateUi(language, 'search.category.all')}</option>
+            {placeCategories.map((category) => (
+              <option key={category} value={category}>
+                {getPlaceCategoryLabel(category, language)}
+              </option>
+            ))}
+          </SearchSelect>
+          <SearchSelect label={translateUi(language, 'search.sort')} value={sortMode} onChange={(mode) => props.onSortMode(mode as PlaceSortMode)}>
+            {PLACE_SORT_MODES.map((mode) => (
+              <option key={mode} value={mode}>
+                {mode === 'distance'
+                  ? translateUi(language, context.distanceOriginType === 'user' ? 'search.sort.distance.user' : 'search.sort.distance.map')
+                  : translateUi(language, SORT_LABELS[mode])}
+              </option>
+            ))}
+          </SearchSelect>
         </div>
       ) : null}
       <p className={styles.status} role="status" aria-live="polite">
@@ -142,15 +117,7 @@ export function PlacesTab(props: PlacesTabProps) {
                     key={`results:${entry.place.id}`}
                     {...rowProps}
                     entry={entry}
-                    option={{
-                      id: optionId(index),
-                      active: index === active,
-                      ref: (element) => {
-                        optionRefs.current[index] = element;
-                      },
-                      onFocus: () => props.onActive(index),
-                      onKeyDown: (event) => handleResultOptionKey(event, index, keys),
-                    }}
+                    option={{ ...option(index), active: index === active }}
                   />
                 ))}
               </div>
@@ -177,20 +144,17 @@ export function PlacesTab(props: PlacesTabProps) {
             </h3>
             {listsPlaces ? (
               <div className={styles.bulk}>
-                <label className={styles.control}>
-                  <span className={styles.controlLabel}>{translateUi(language, 'search.walk.bulk.count')}</span>
-                  <select
-                    className={styles.select}
-                    value={props.bulkCount}
-                    onChange={(event) => props.onBulkCount(Number(event.target.value))}
-                  >
-                    {RECOMMENDED_BULK_ADD_COUNTS.map((count) => (
-                      <option key={count} value={count}>
-                        {count}
-                      </option>
-                    ))}
-                  </select>
-                </label>
+                <SearchSelect
+                  label={translateUi(language, 'search.walk.bulk.count')}
+                  value={String(props.bulkCount)}
+                  onChange={(count) => props.onBulkCount(Number(count))}
+                >
+                  {RECOMMENDED_BULK_ADD_COUNTS.map((count) => (
+                    <option key={count} value={count}>
+                      {count}
+                    </option>
+                  ))}
+                </SearchSelect>
                 <button type="button" className={styles.bulkButton} onClick={props.onBulkAdd}>
                   <PlusIcon />
                   {translateUi(language, 'search.walk.bulk.add')}
@@ -234,13 +198,21 @@ export function PlacesTab(props: PlacesTabProps) {
   );
 }
 
-type OptionWiring = {
-  id: string;
-  active: boolean;
-  ref(element: HTMLButtonElement | null): void;
-  onFocus(): void;
-  onKeyDown(event: React.KeyboardEvent<HTMLButtonElement>): void;
-};
+type SearchSelectProps = { label: string; value: string; onChange(value: string): void; children: ReactNode };
+
+/** A labelled choice above or inside the results: category, order, how many to add. */
+function SearchSelect({ label, value, onChange, children }: SearchSelectProps) {
+  return (
+    <label className={styles.control}>
+      <span className={styles.controlLabel}>{label}</span>
+      <select className={styles.select} value={value} onChange={(event) => onChange(event.target.value)}>
+        {children}
+      </select>
+    </label>
+  );
+}
+
+type OptionWiring = ResultOptionWiring & { active: boolean };
 
 type PlaceRowProps = {
   language: string;
@@ -288,17 +260,7 @@ function PlaceRowMain({ language, context, sortMode, thumbnails, entry, option, 
       onClick={() => onChoose(entry.place)}
     >
       {thumbnail && !brokenThumbnail ? (
-        <img
-          src={thumbnail}
-          alt=""
-          width={56}
-          height={56}
-          loading="lazy"
-          decoding="async"
-          fetchPriority="low"
-          className={styles.thumbnail}
-          onError={() => setBrokenThumbnail(true)}
-        />
+        <ListThumbnail src={thumbnail} className={styles.thumbnail} onError={() => setBrokenThumbnail(true)} />
       ) : (
         <span className={styles.thumbnailIcon}>
           <MapPinIcon />

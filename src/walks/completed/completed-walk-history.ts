@@ -1,4 +1,6 @@
+import { accountOwnerId } from '@/src/core/auth/account-owner-id';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { normalizeContentLocale, type ContentLocale } from '@/src/core/content-languages';
 import { getLocalizedPlaceName } from '@/src/core/i18n/localized-place-texts';
 import { withCompletedWalkSyncStatus } from '@/src/walks/gps/gps-trace';
@@ -52,35 +54,24 @@ async function loadDeviceWalks(repository: CompletedWalkLocalRepository): Promis
 }
 
 async function loadAccountWalks(client: BackendClient, userId: string): Promise<CompletedWalk[] | null> {
-  try {
-    const { data, error } = await client
-      .from('completed_walks')
-      .select(WALK_COLUMNS)
-      .eq('user_id', userId)
-      .order('finished_at', { ascending: false });
-    if (error) return null;
-    return (Array.isArray(data) ? data : []).map(walkFromRow).filter((walk): walk is CompletedWalk => walk !== null);
-  } catch {
-    return null;
-  }
+  const { data, error } = await runBackendRequest(() =>
+    client.from('completed_walks').select(WALK_COLUMNS).eq('user_id', userId).order('finished_at', { ascending: false }),
+  );
+  if (error) return null;
+  return (Array.isArray(data) ? data : []).map(walkFromRow).filter((walk): walk is CompletedWalk => walk !== null);
 }
 
 async function loadShareTokens(client: BackendClient, userId: string): Promise<Map<string, string>> {
   const tokens = new Map<string, string>();
-  try {
-    const { data, error } = await client
-      .from('completed_walk_shares')
-      .select('completed_walk_id,share_token')
-      .eq('user_id', userId)
-      .is('revoked_at', null);
-    if (error || !Array.isArray(data)) return tokens;
-    for (const row of data as Record<string, unknown>[]) {
-      const walkId = row.completed_walk_id;
-      const token = row.share_token;
-      if (typeof walkId === 'string' && walkId !== '' && typeof token === 'string' && token !== '') tokens.set(walkId, token);
-    }
-  } catch {
-    // Without tokens the history still lists the walks.
+  const { data, error } = await runBackendRequest(() =>
+    client.from('completed_walk_shares').select('completed_walk_id,share_token').eq('user_id', userId).is('revoked_at', null),
+  );
+  // Without tokens the history still lists the walks.
+  if (error || !Array.isArray(data)) return tokens;
+  for (const row of data as Record<string, unknown>[]) {
+    const walkId = row.completed_walk_id;
+    const token = row.share_token;
+    if (typeof walkId === 'string' && walkId !== '' && typeof token === 'string' && token !== '') tokens.set(walkId, token);
   }
   return tokens;
 }
@@ -99,31 +90,25 @@ function readEmbeddedTitles(value: unknown): Partial<Record<ContentLocale, strin
 
 async function loadPublicPlaces(client: BackendClient, ids: string[], contentLocales: readonly string[]): Promise<Map<string, VisitedPlacePoint>> {
   const places = new Map<string, VisitedPlacePoint>();
-  try {
-    const { data, error } = await client
+  const { data, error } = await runBackendRequest(() =>
+    client
       .from('places')
       .select('id,name,lat,lng,place_contents(locale,title,status,is_default_for_locale)')
       .in('id', ids)
       .eq('visibility_status', 'public')
-      .eq('review_status', 'published');
-    if (error || !Array.isArray(data)) return places;
-    for (const row of data as Record<string, unknown>[]) {
-      const { id, name, lat, lng } = row;
-      if (typeof id !== 'string' || id === '' || typeof name !== 'string' || name.trim() === '') continue;
-      if (typeof lat !== 'number' || !Number.isFinite(lat) || typeof lng !== 'number' || !Number.isFinite(lng)) continue;
-      // Named as the map names it, in the page's content-language order.
-      const shown = contentLocales.length > 0 ? getLocalizedPlaceName({ name: name.trim(), titles: readEmbeddedTitles(row.place_contents) }, contentLocales) : name.trim();
-      places.set(id, { id, name: shown, latitude: lat, longitude: lng });
-    }
-  } catch {
-    // The entries are listed without their places.
+      .eq('review_status', 'published'),
+  );
+  // The entries are listed without their places.
+  if (error || !Array.isArray(data)) return places;
+  for (const row of data as Record<string, unknown>[]) {
+    const { id, name, lat, lng } = row;
+    if (typeof id !== 'string' || id === '' || typeof name !== 'string' || name.trim() === '') continue;
+    if (typeof lat !== 'number' || !Number.isFinite(lat) || typeof lng !== 'number' || !Number.isFinite(lng)) continue;
+    // Named as the map names it, in the page's content-language order.
+    const shown = contentLocales.length > 0 ? getLocalizedPlaceName({ name: name.trim(), titles: readEmbeddedTitles(row.place_contents) }, contentLocales) : name.trim();
+    places.set(id, { id, name: shown, latitude: lat, longitude: lng });
   }
   return places;
-}
-
-function signedInUser(userId: string | null | undefined): string | null {
-  const trimmed = userId?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
 }
 
 /** Account walks first, then walks only on this device; newest finish first. */
@@ -135,7 +120,7 @@ export async function loadCompletedWalkHistory(options: {
   contentLocales?: readonly string[];
 }): Promise<{ entries: CompletedWalkHistoryEntry[]; error: string | null }> {
   const { client, localRepository } = options;
-  const user = signedInUser(options.userId);
+  const user = accountOwnerId(options.userId);
   // Walks an account recorded on this device are that account's: signed out, only the device's
   // ownerless walks show; signed in, those and the user's own.
   const deviceWalks = (await loadDeviceWalks(localRepository))
@@ -187,7 +172,7 @@ export async function syncCompletedWalkFromDevice(options: {
   walk: CompletedWalk;
 }): Promise<{ error: string | null }> {
   const { client, localRepository, walk } = options;
-  const user = signedInUser(options.userId);
+  const user = accountOwnerId(options.userId);
   if (user) {
     const stored = (await localRepository.loadStoredCompletedWalks()).find((entry) => entry.walk.id === walk.id);
     if (stored?.ownerUserId && stored.ownerUserId !== user) return { error: SIGN_IN_TO_SYNC_WALK_MESSAGE };
@@ -204,10 +189,6 @@ export async function deleteCompletedWalkFromAccount(
   walkId: string,
 ): Promise<{ data: true; error: null } | { data: null; error: 'delete_failed' }> {
   if (!client) return { data: null, error: 'delete_failed' };
-  try {
-    const { error } = await client.from('completed_walks').delete().eq('id', walkId);
-    return error ? { data: null, error: 'delete_failed' } : { data: true, error: null };
-  } catch {
-    return { data: null, error: 'delete_failed' };
-  }
+  const { error } = await runBackendRequest(() => client.from('completed_walks').delete().eq('id', walkId));
+  return error ? { data: null, error: 'delete_failed' } : { data: true, error: null };
 }

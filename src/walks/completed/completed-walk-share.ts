@@ -1,4 +1,5 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import type { GpsLineString } from '@/src/walks/gps/gps-trace-records';
 import { distinctHighlightedPlaceIds, type CompletedWalkShareSettings } from './completed-walk-share-settings';
 import { createPublicCompletedWalkRoute } from './public-completed-walk-route';
@@ -14,32 +15,24 @@ export async function configureCompletedWalkShare(
 ): Promise<ShareAnswer<string, 'share_failed'>> {
   if (!client) return { data: null, error: 'share_failed' };
   const publicRoute = createPublicCompletedWalkRoute(route, settings);
-  try {
-    const { data, error } = await client.rpc('configure_completed_walk_share', {
-      target_walk_id: walkId,
-      target_distance_unit: settings.distanceUnit,
-      target_hide_endpoints: settings.hideEndpoints,
-      target_highlighted_place_ids: distinctHighlightedPlaceIds(settings.highlightedPlaceIds),
-      target_public_route: publicRoute,
-      target_show_date: settings.showDate,
-      target_show_places: settings.showPlaces,
-      target_show_route: settings.showRoute && publicRoute !== null,
-    });
-    // The token is the share: a reply without one is a failed share.
-    if (error || typeof data !== 'string' || data === '') return { data: null, error: 'share_failed' };
-    return { data, error: null };
-  } catch {
-    return { data: null, error: 'share_failed' };
-  }
+  const { data, error } = await callBackendProcedure(client, 'configure_completed_walk_share', {
+    target_walk_id: walkId,
+    target_distance_unit: settings.distanceUnit,
+    target_hide_endpoints: settings.hideEndpoints,
+    target_highlighted_place_ids: distinctHighlightedPlaceIds(settings.highlightedPlaceIds),
+    target_public_route: publicRoute,
+    target_show_date: settings.showDate,
+    target_show_places: settings.showPlaces,
+    target_show_route: settings.showRoute && publicRoute !== null,
+  });
+  // The token is the share: a reply without one is a failed share.
+  if (error || typeof data !== 'string' || data === '') return { data: null, error: 'share_failed' };
+  return { data, error: null };
 }
 
 /** Ends the walk's share; the public page then answers its token as unavailable. */
 export async function revokeCompletedWalkShare(client: BackendClient | null, walkId: string): Promise<ShareAnswer<true, 'revoke_failed'>> {
   if (!client) return { data: null, error: 'revoke_failed' };
-  try {
-    const { error } = await client.rpc('revoke_completed_walk_share', { target_walk_id: walkId });
-    return error ? { data: null, error: 'revoke_failed' } : { data: true, error: null };
-  } catch {
-    return { data: null, error: 'revoke_failed' };
-  }
+  const { error } = await callBackendProcedure(client, 'revoke_completed_walk_share', { target_walk_id: walkId });
+  return error ? { data: null, error: 'revoke_failed' } : { data: true, error: null };
 }

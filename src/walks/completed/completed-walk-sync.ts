@@ -1,3 +1,4 @@
+import { accountOwnerId } from '@/src/core/auth/account-owner-id';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { withCompletedWalkSyncStatus } from '@/src/walks/gps/gps-trace';
 import { normalizeCompletedWalk, type CompletedWalk, type CompletedWalkSyncStatus } from '@/src/walks/gps/gps-trace-records';
@@ -120,11 +121,6 @@ export type PersistCompletedWalkResult = {
   walk: CompletedWalk | null;
 };
 
-function signedInUser(userId: string | null | undefined): string | null {
-  const trimmed = userId?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-}
-
 export async function persistCompletedWalk(options: {
   client: BackendClient | null;
   localRepository: CompletedWalkLocalRepository;
@@ -133,7 +129,7 @@ export async function persistCompletedWalk(options: {
   walk: CompletedWalk;
 }): Promise<PersistCompletedWalkResult> {
   const { client, localRepository } = options;
-  const owner = signedInUser(options.userId);
+  const owner = accountOwnerId(options.userId);
   if (!client || !owner) {
     await localRepository.saveCompletedWalk(withCompletedWalkSyncStatus(options.walk, 'local'), { ownerUserId: null });
     await releaseTraceCopy(localRepository, options.walk.id);
@@ -161,7 +157,7 @@ export async function syncPendingCompletedWalks(options: {
   userId: string | null | undefined;
 }): Promise<SyncResult> {
   const { client, localRepository } = options;
-  const owner = signedInUser(options.userId);
+  const owner = accountOwnerId(options.userId);
   const pending = (await localRepository.loadStoredCompletedWalks()).filter(
     (stored) => stored.walk.syncStatus === 'pending' && (owner === null || stored.ownerUserId === owner),
   );

@@ -1,5 +1,6 @@
 import { readPlaceTitles } from '@/src/core/catalog/public-map-rows';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import { isValidCoordinates } from '@/src/core/place-vocabulary';
 import { normalizeDistanceUnit, type DistanceUnit } from '@/src/walks/distance/distance-units';
 import type { GpsLineString } from '@/src/walks/gps/gps-trace-records';
@@ -107,14 +108,8 @@ export function normalizeSharedCompletedWalk(value: unknown): SharedCompletedWal
 
 /** Reads a shared walk by its token, for anyone who holds the link. */
 export async function loadSharedCompletedWalk(client: BackendClient, token: string): Promise<SharedWalkLoadResult> {
-  let reply: unknown;
-  try {
-    const { data, error } = await client.rpc('get_shared_completed_walk', { target_share_token: token });
-    if (error) return { data: null, error: 'load_failed' };
-    reply = data;
-  } catch {
-    return { data: null, error: 'load_failed' };
-  }
+  const { data: reply, error } = await callBackendProcedure(client, 'get_shared_completed_walk', { target_share_token: token });
+  if (error) return { data: null, error: 'load_failed' };
   const walk = normalizeSharedCompletedWalk(reply);
   if (!walk) return { data: null, error: 'not_found' };
   return { data: walk, error: null };

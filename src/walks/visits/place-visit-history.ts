@@ -1,4 +1,5 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import type { OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import type { CompletedWalkLocalRepository } from '@/src/walks/completed/completed-walk-local-repository';
 import type { CompletedWalk } from '@/src/walks/gps/gps-trace-records';
@@ -121,18 +122,16 @@ function accountWalkRecord(value: unknown): PlaceVisitRecord | null {
 }
 
 async function loadAccountWalkRecords(client: BackendClient, userId: string): Promise<{ error: string | null; records: PlaceVisitRecord[] }> {
-  try {
-    const { data, error } = await client
+  const { data, error } = await runBackendRequest(() =>
+    client
       .from('completed_walks')
       .select('id,name,source_walk_id,finished_at,visited_place_ids')
       .eq('user_id', userId)
-      .order('finished_at', { ascending: false });
-    if (error) return { error: ACCOUNT_WALKS_FAILED_MESSAGE, records: [] };
-    const rows: unknown[] = Array.isArray(data) ? data : [];
-    return { error: null, records: rows.map(accountWalkRecord).filter((record) => record !== null) };
-  } catch {
-    return { error: ACCOUNT_WALKS_FAILED_MESSAGE, records: [] };
-  }
+      .order('finished_at', { ascending: false }),
+  );
+  if (error) return { error: ACCOUNT_WALKS_FAILED_MESSAGE, records: [] };
+  const rows: unknown[] = Array.isArray(data) ? data : [];
+  return { error: null, records: rows.map(accountWalkRecord).filter((record) => record !== null) };
 }
 
 /** Device and account visits merged so that no visit counts twice. */

@@ -1,3 +1,4 @@
+import { accountOwnerId } from '@/src/core/auth/account-owner-id';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import {
   createOfflineSnapshot,
@@ -25,11 +26,6 @@ const VISIT_SYNC_FAILED_MESSAGE = 'Odwiedzone punkty zapisano lokalnie. Synchron
 const PLACE_ID_MAX_LENGTH = 160;
 
 export type StoredPlaceVisitEvent = { event: PlaceVisitEvent; ownerUserId: string | null };
-
-function ownerOf(userId: string | null | undefined): string | null {
-  const trimmed = userId?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-}
 
 function eventSnapshot(event: PlaceVisitEvent, ownerUserId: string | null, now: Date): OfflineSnapshot<PlaceVisitEvent> {
   const snapshot = createOfflineSnapshot({
@@ -76,7 +72,7 @@ export async function enqueuePlaceVisitEvent(
   const visitedAt = request.visitedAt === undefined ? now().toISOString() : toIsoVisitTime(request.visitedAt);
   if (!isVisitPlaceId(placeId) || walkId === '' || !visitedAt) return null;
   if (!repository) return null;
-  const owner = ownerOf(request.userId);
+  const owner = accountOwnerId(request.userId);
   const candidate: PlaceVisitEvent = {
     eventId: placeVisitEventId(walkId, placeId),
     eventVersion: PLACE_VISIT_EVENT_VERSION,
@@ -124,7 +120,7 @@ async function runPlaceVisitSync(options: {
   now?: () => Date;
 }): Promise<SyncResult> {
   const { client, repository } = options;
-  const owner = ownerOf(options.userId);
+  const owner = accountOwnerId(options.userId);
   const online = options.online ?? browserOnline();
   const now = options.now ?? (() => new Date());
   const pending = (await listStoredEvents(repository)).filter(

@@ -14,6 +14,7 @@ import { HistoryWalkCard } from './history-walk-card';
 import { HistoryWalkPanel } from './history-walk-panel';
 import { useCompletedWalkHistory } from './use-completed-walk-history';
 import styles from './walks-page.module.css';
+import { HISTORY_SECTION_HEADING, WalksSection } from './walks-section';
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 
 type HistoryTab = 'walks' | 'places';
@@ -78,14 +79,7 @@ export function CompletedWalkHistorySection() {
   const showTabs = !loading && entries.length > 0;
 
   return (
-    <section className={styles.section} aria-labelledby="walk-history-title">
-      <div className={styles.sectionHeader}>
-        <p className={styles.eyebrow}>{translateUi(language, 'completed.history.eyebrow')}</p>
-        <h2 id="walk-history-title" className={styles.sectionTitle}>
-          {translateUi(language, 'completed.history.title')}
-        </h2>
-        <p className={styles.lead}>{translateUi(language, 'completed.history.description')}</p>
-      </div>
+    <WalksSection language={language} {...HISTORY_SECTION_HEADING}>
 
       {auth.status === 'signed-out' ? (
         <div className={styles.signInPanel}>
@@ -188,6 +182,6 @@ export function CompletedWalkHistorySection() {
           </ul>
         )}
       </div>
-    </section>
+    </WalksSection>
   );
 }

@@ -4,6 +4,7 @@ import { LocalizedLink } from '@/src/core/i18n/localized-link';
 import { getEffectiveUiLocale, translateUi } from '@/src/core/i18n/translate-ui';
 import { UiTextRun } from '@/src/core/i18n/ui-text-run';
 import { getSavedWalkStopCount, type SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
+import { HistoryFigures } from './history-figures';
 import { formatHistoryDateTime, formatPlannedMinutes, shortenWalkDescription } from './walks-page-texts';
 import styles from './walks-page.module.css';
 import { displayWalkName } from '@/src/core/walks-store/walk-display-name';
@@ -38,18 +39,7 @@ export function SavedWalkCard({ language, walk, active, onActivate, onDelete }: 
       <p className={walk.description ? styles.cardText : styles.cardTextMuted} dir="auto">
         {walk.description ? shortenWalkDescription(walk.description) : translateUi(language, 'saved_walks.no_description')}
       </p>
-      <dl className={styles.details}>
-        {details.map(([label, value]) => (
-          <div key={label} className={styles.detail}>
-            <dt className={styles.detailLabel}>
-              <UiTextRun language={language}>{label}</UiTextRun>
-            </dt>
-            <dd className={styles.detailValue}>
-              <UiTextRun language={language}>{value}</UiTextRun>
-            </dd>
-          </div>
-        ))}
-      </dl>
+      <HistoryFigures items={details} language={language} />
       <div className={styles.actions}>
         <LocalizedLink href="/mapa" className={styles.primaryButton} onClick={() => onActivate(walk.id)}>
           <UiTextRun language={language}>{translateUi(language, 'saved_walks.continue')}</UiTextRun>
