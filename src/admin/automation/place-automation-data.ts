@@ -2,7 +2,7 @@
 // the call that wakes the server worker. Nothing here throws; every failure is a code.
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { callBackendProcedure, requestBackend } from '@/src/core/backend/request-backend';
+import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { PLACE_MEDIA_BUCKET } from '@/src/core/catalog/place-photo-pipeline';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { DEFAULT_DEEPSEEK_CONTENT_REASONING_EFFORT, type DeepSeekContentReasoningEffort } from './ai-model-labels';
@@ -173,7 +173,7 @@ export function publishAndStartPlaceAutomation(
 
 export async function kickPlaceAutomationWorker(client: BackendClient | null): Promise<AutomationActionResult> {
   if (!client) return actionAnswer('unconfigured');
-  const answer = await requestBackend<unknown>(() => client.functions.invoke('place-automation-worker', { body: {} }));
+  const answer = await runBackendRequest<unknown>(() => client.functions.invoke('place-automation-worker', { body: {} }));
   return actionAnswer(answer.error);
 }
 

@@ -1,7 +1,7 @@
 // The review queue of Polish texts: where the content panel goes after a decision.
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { requestBackend } from '@/src/core/backend/request-backend';
+import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { isAdminUuid } from '../layout/admin-ids';
 
@@ -13,7 +13,7 @@ export async function getNextSingleContentReviewPlace(
   client: BackendClient,
   excludedPlaceId: string | null,
 ): Promise<ResultEnvelope<string | null, ContentReviewQueueError>> {
-  const answer = await requestBackend<unknown>(() => client.rpc('staff_get_next_single_content_review_place', { excluded_place_id: excludedPlaceId }));
+  const answer = await runBackendRequest<unknown>(() => client.rpc('staff_get_next_single_content_review_place', { excluded_place_id: excludedPlaceId }));
   if (answer.error !== null) return answer;
   const { data } = answer;
   if (data === null || data === undefined || data === '') return { data: null, error: null };

@@ -2,7 +2,7 @@
 // version, a preview address and the signed-in account's provider.
 import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { requestBackend } from '@/src/core/backend/request-backend';
+import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizeStaffPlaceAudio, STAFF_AUDIO_COLUMNS, type StaffPlaceAudio } from './staff-place-audio';
 import { DEFAULT_TTS_PROVIDER, isTtsProvider, normalizeTtsProvider, type TtsProvider } from './tts-providers';
@@ -33,7 +33,7 @@ export type TtsAudioGenerationResult = {
 
 export async function listStaffPlaceAudio(client: BackendClient | null, placeId: string): Promise<Answer<StaffPlaceAudio[]>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await requestBackend<unknown>(() =>
+  const answer = await runBackendRequest<unknown>(() =>
     client.from('place_audio').select(STAFF_AUDIO_COLUMNS).eq('place_id', placeId).eq('audio_type', 'tts').order('updated_at', { ascending: false }),
   );
   if (answer.error !== null) return answer;
@@ -71,7 +71,7 @@ function normalizeTtsAudioGenerationResult(value: unknown): TtsAudioGenerationRe
 /** Synthesises with the caller's own provider; an identical file of that provider is reused. */
 export async function requestTtsAudio(client: BackendClient | null, contentId: string): Promise<Answer<TtsAudioGenerationResult>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await requestBackend<unknown>(() => client.functions.invoke('generate-place-audio', { body: { contentId } }));
+  const answer = await runBackendRequest<unknown>(() => client.functions.invoke('generate-place-audio', { body: { contentId } }));
   if (answer.error !== null) return answer;
   const result = normalizeTtsAudioGenerationResult(answer.data);
   return result ? { data: result, error: null } : { data: null, error: 'incomplete' };
@@ -85,7 +85,7 @@ export async function createStaffAudioPreviewUrl(
   if (audio.storageProvider !== 'supabase_storage' || !audio.storagePath) return { data: null, error: 'no-preview' };
   if (!client) return { data: null, error: 'unconfigured' };
   const storagePath = audio.storagePath;
-  const answer = await requestBackend(() => client.storage.from(AUDIO_BUCKET).createSignedUrl(storagePath, AUDIO_PREVIEW_URL_SECONDS));
+  const answer = await runBackendRequest(() => client.storage.from(AUDIO_BUCKET).createSignedUrl(storagePath, AUDIO_PREVIEW_URL_SECONDS));
   if (answer.error !== null) return answer;
   return answer.data?.signedUrl ? { data: answer.data.signedUrl, error: null } : { data: null, error: 'no-preview' };
 }

@@ -3,7 +3,7 @@
 // starting a conversion job.
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { requestBackend } from '@/src/core/backend/request-backend';
+import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
 import { isTtsProvider, normalizeTtsProviderOrder, TTS_PROVIDERS, type TtsProvider } from './tts-providers';
 import { isRecord, readCount, readText } from './tts-values';
@@ -118,7 +118,7 @@ function normalizeTtsMonthlyUsage(rows: unknown): TtsMonthlyUsage[] {
 }
 
 function rpc(client: BackendClient, name: string, args?: Record<string, unknown>, range?: [number, number]): Promise<Answer<unknown>> {
-  return requestBackend<unknown>(() => {
+  return runBackendRequest<unknown>(() => {
     const call = client.rpc(name, args ?? {});
     return range ? call.range(range[0], range[1]) : call;
   });
@@ -168,7 +168,7 @@ export async function createTtsConversionJob(
   targetProvider: TtsProvider,
 ): Promise<Answer<string>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await requestBackend<unknown>(() => client.functions.invoke('tts-conversion-worker', { body: { action: 'create', audioIds, targetProvider } }));
+  const answer = await runBackendRequest<unknown>(() => client.functions.invoke('tts-conversion-worker', { body: { action: 'create', audioIds, targetProvider } }));
   if (answer.error !== null) return answer;
   const jobId = isRecord(answer.data) ? readText(answer.data.jobId) : null;
   return jobId ? { data: jobId, error: null } : { data: null, error: 'incomplete' };

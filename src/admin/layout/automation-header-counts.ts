@@ -2,7 +2,7 @@
 // The procedure answers snake_case keys; the record's own names are read too.
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { callBackendProcedure } from '@/src/core/backend/request-backend';
+import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { isAdminUuid } from './admin-ids';
 

@@ -2,7 +2,7 @@
 // decisions without publication, publication and the batch creation of missing thumbnails.
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { callBackendProcedure, requestBackend } from '@/src/core/backend/request-backend';
+import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { readWholeCounter } from '../layout/admin-counter';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import {
@@ -90,7 +90,7 @@ async function invoke<T>(
   read: (data: unknown) => T | null,
 ): Promise<Answer<T>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await requestBackend<unknown>(() => client.functions.invoke(name, { body }));
+  const answer = await runBackendRequest<unknown>(() => client.functions.invoke(name, { body }));
   if (answer.error !== null) return answer;
   const result = read(answer.data);
   return result === null ? { data: null, error: 'incomplete' } : { data: result, error: null };

@@ -1,7 +1,7 @@
 // The submissions page's own calls: the queue and the two decisions.
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { callBackendProcedure } from '@/src/core/backend/request-backend';
+import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizePlaceSubmission, type PlaceSubmissionReviewItem } from './place-submissions';
 

@@ -1,7 +1,7 @@
 // The staff data layer of the quality-report queue.
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { callBackendProcedure } from '@/src/core/backend/request-backend';
+import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { readWholeCounter } from '../layout/admin-counter';
 import {

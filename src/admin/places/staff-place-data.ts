@@ -3,7 +3,7 @@
 // what; these only carry the request and read the answer.
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { callBackendProcedure, requestBackend } from '@/src/core/backend/request-backend';
+import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { ADMIN_PLACES_PAGE_SIZE, parseAdminPlaceSourceUrls, validateAdminPlaceForm, type AdminPlaceForm } from './staff-place-form';
 import {
@@ -107,13 +107,13 @@ export async function reviewStaffPlace(
 }
 
 export async function deleteStaffPlace(client: BackendClient, placeId: string): Promise<Done> {
-  const answer = await requestBackend<unknown>(() => client.functions.invoke('delete-place', { body: { placeId } }));
+  const answer = await runBackendRequest<unknown>(() => client.functions.invoke('delete-place', { body: { placeId } }));
   return answer.error !== null ? answer : DONE;
 }
 
 export async function countSubmittedPlaceSubmissions(client: BackendClient): Promise<Answer<number>> {
   // A head request answers the number beside the rows, not in them.
-  return requestBackend(async () => {
+  return runBackendRequest(async () => {
     const { count, error } = await client.from('place_submissions').select('id', { count: 'exact', head: true }).eq('status', 'submitted');
     return { data: count ?? 0, error };
   });

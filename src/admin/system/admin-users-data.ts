@@ -2,7 +2,7 @@
 // picks the line.
 import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { requestBackend } from '@/src/core/backend/request-backend';
+import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizeAdminUserRecord, type AdminUserRecord } from './admin-user-record';
 
@@ -17,7 +17,7 @@ function readChangeError(error: unknown): AdminUsersError {
 
 export async function loadAdminUsersWithRoles(client: BackendClient | null): Promise<ResultEnvelope<AdminUserRecord[], AdminUsersError>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await requestBackend<unknown>(() => client.rpc('admin_list_users_with_roles'));
+  const answer = await runBackendRequest<unknown>(() => client.rpc('admin_list_users_with_roles'));
   if (answer.error !== null) return answer;
   const rows: unknown[] = Array.isArray(answer.data) ? answer.data : [];
   return { data: rows.map(normalizeAdminUserRecord).filter((user): user is AdminUserRecord => user !== null), error: null };

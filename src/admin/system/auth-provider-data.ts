@@ -2,7 +2,7 @@
 // backend's management credential. Passwords and secrets go out, never come back.
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { requestBackend } from '@/src/core/backend/request-backend';
+import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 
 export type AuthProviderConfiguration = {
@@ -36,6 +36,6 @@ export async function invokeAuthProviderConfiguration(
   body: AuthProviderRequest,
 ): Promise<ResultEnvelope<AuthProviderConfiguration, AuthProviderError>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await requestBackend<unknown>(() => client.functions.invoke('configure-auth-providers', { body }));
+  const answer = await runBackendRequest<unknown>(() => client.functions.invoke('configure-auth-providers', { body }));
   return answer.error !== null ? answer : readAuthProviderAnswer(answer.data);
 }

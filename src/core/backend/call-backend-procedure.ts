@@ -10,9 +10,9 @@ export type BackendCallError = Exclude<BackendErrorCode, 'unconfigured'>;
  * raw answer, or the code of the failure. A lost connection is reported like a backend refusal
  * instead of escaping as an exception, so a view keeps what it shows.
  */
-export async function runBackendRequest(
-  request: () => PromiseLike<{ data: unknown; error: unknown }>,
-): Promise<ResultEnvelope<unknown, BackendCallError>> {
+export async function runBackendRequest<T = unknown>(
+  request: () => PromiseLike<{ data: T; error: unknown }>,
+): Promise<ResultEnvelope<T, BackendCallError>> {
   try {
     const { data, error } = await request();
     return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };

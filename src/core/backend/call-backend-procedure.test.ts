@@ -1,8 +1,8 @@
-import { requestBackend } from './request-backend';
+import { runBackendRequest } from './call-backend-procedure';
 
-describe('requestBackend', () => {
+describe('runBackendRequest', () => {
   it('hands the data on when the backend answers without an error', async () => {
-    await expect(requestBackend(async () => ({ data: [1, 2], error: null }))).resolves.toEqual({ data: [1, 2], error: null });
+    await expect(runBackendRequest(async () => ({ data: [1, 2], error: null }))).resolves.toEqual({ data: [1, 2], error: null });
   });
 
   it.each([
@@ -12,6 +12,6 @@ describe('requestBackend', () => {
       throw new Error('boom');
     }, 'unknown'],
   ])('reads %s as a code', async (_label, request, code) => {
-    await expect(requestBackend(request)).resolves.toEqual({ data: null, error: code });
+    await expect(runBackendRequest(request)).resolves.toEqual({ data: null, error: code });
   });
 });
