@@ -6,6 +6,7 @@ import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { getMapTilerStyleUrl } from '@/src/core/map-settings/map-settings';
+import { yieldToBrowser } from '@/src/core/yield-to-browser';
 import { beginMapStart } from './planner-map/map-start';
 import { MapPlaceholder } from './planner-map/map-placeholder';
 import type { SupabaseMapPlannerWorkspaceProps } from './workspace/supabase-map-planner-workspace';
@@ -15,14 +16,19 @@ type WorkspaceComponent = ComponentType<SupabaseMapPlannerWorkspaceProps>;
 
 let workspaceLoad: Promise<WorkspaceComponent> | null = null;
 
+// The backend client's code is started first, as a task of its own: started inside the
+// workspace's, the two would make one long task.
 function loadWorkspace(): Promise<WorkspaceComponent> {
-  workspaceLoad ??= import('./workspace/supabase-map-planner-workspace').then(
-    (module) => module.SupabaseMapPlannerWorkspace,
-    (error: unknown) => {
-      workspaceLoad = null;
-      throw error;
-    },
-  );
+  workspaceLoad ??= import('@/src/core/backend/browser-client')
+    .then(() => yieldToBrowser())
+    .then(() => import('./workspace/supabase-map-planner-workspace'))
+    .then(
+      (module) => module.SupabaseMapPlannerWorkspace,
+      (error: unknown) => {
+        workspaceLoad = null;
+        throw error;
+      },
+    );
   return workspaceLoad;
 }
 
