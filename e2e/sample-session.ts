@@ -1,16 +1,12 @@
 // The sample accounts in browser tests: a client signed in on the test's side, and a browser
 // context whose pages open already holding an account's session, where the site's client looks.
 import type { BrowserContext } from 'playwright-core';
-import { createSampleClient, signInSample, type SampleAccountName, type SampleClient } from '../dev/backend/test-client';
+import { createSampleClient, signedInSampleClient as signedInClient, signInSample, type SampleAccountName, type SampleClient } from '../dev/backend/test-client';
 import { backendPublishableKey, backendUrl } from './harness';
 
 export const sampleBackend = () => ({ url: backendUrl(), publishableKey: backendPublishableKey() });
 
-export async function signedInSampleClient(account: SampleAccountName): Promise<SampleClient> {
-  const client = createSampleClient(sampleBackend());
-  await signInSample(client, account);
-  return client;
-}
+export const signedInSampleClient = (account: SampleAccountName): Promise<SampleClient> => signedInClient(sampleBackend(), account);
 
 /** The local storage key of the site's backend client session. */
 export const sessionStorageKey = () => `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;

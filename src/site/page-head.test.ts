@@ -28,33 +28,28 @@ function summarize(metadata: Metadata): Expected {
   };
 }
 
+// Languages without their own map page get the English one.
+const ENGLISH_MAP_PAGE: Expected = {
+  title: 'Map and walking route | Zelvora',
+  manifest: '/manifest.en.webmanifest',
+  robots: 'index, follow',
+  contentLanguage: 'en',
+  canonical: `${ORIGIN}/en/mapa/`,
+  ogUrl: `${ORIGIN}/en/mapa/`,
+  ogLocale: 'en_US',
+};
+
 describe('buildPageMetadata', () => {
   it.each<[string, SitePage, Expected]>([
     [
       'unprefixed map page',
       { kind: 'public', route: 'mapa', language: null },
-      {
-        title: 'Map and walking route | Zelvora',
-        manifest: '/manifest.en.webmanifest',
-        robots: 'index, follow',
-        contentLanguage: 'en',
-        canonical: `${ORIGIN}/en/mapa/`,
-        ogUrl: `${ORIGIN}/en/mapa/`,
-        ogLocale: 'en_US',
-      },
+      ENGLISH_MAP_PAGE,
     ],
     [
       'Arabic map page',
       { kind: 'public', route: 'mapa', language: 'ar' },
-      {
-        title: 'Map and walking route | Zelvora',
-        manifest: '/manifest.en.webmanifest',
-        robots: 'index, follow',
-        contentLanguage: 'en',
-        canonical: `${ORIGIN}/en/mapa/`,
-        ogUrl: `${ORIGIN}/en/mapa/`,
-        ogLocale: 'en_US',
-      },
+      ENGLISH_MAP_PAGE,
     ],
     [
       'Polish home page',
