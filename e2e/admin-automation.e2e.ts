@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { enqueuePlacePolishAiDraft, kickPlaceAutomationWorker, publishAndStartPlaceAutomation } from '../src/admin/automation/place-automation-data';
 import type { SampleAccountName, SampleClient } from '../dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
-import { lookAtDesktopSizes, WIDE } from './admin-screens';
+import { keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
 import { browserPerFile } from './browser-per-file';
 import { siteUrl } from './harness';
 import { signedInSampleClient as client, storeSampleSession } from './sample-session';
@@ -24,10 +24,7 @@ async function openAdmin(pathname: string, account: SampleAccountName): Promise<
   const context = await browser.newContext({ viewport: WIDE });
   await storeSampleSession(context, account);
   const page = await context.newPage();
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+  keepDialogs(page, dialogs);
   page.on('request', (request) => {
     const match = /\/rest\/v1\/rpc\/([a-z_]+)/.exec(request.url());
     if (match) calls.push(match[1]!);

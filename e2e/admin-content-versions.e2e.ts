@@ -2,10 +2,10 @@
 // a manual draft taken through review, publication, archiving, rejection and deletion, the bulk
 // publication, recordings generated one by one and all at once, a preview played, and the
 // verifier's read-only toolbar.
-import type { Dialog, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { SampleAccountName } from '../dev/backend/test-client';
-import { lookAtDesktopSizes, WIDE } from './admin-screens';
+import { keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
 import { browserPerFile } from './browser-per-file';
 import { siteUrl } from './harness';
 import { signedInSampleClient, storeSampleSession } from './sample-session';
@@ -31,10 +31,7 @@ async function openEditor(account: SampleAccountName, answers: boolean[] = []): 
   });
   const page = await context.newPage();
   const dialogs: string[] = [];
-  page.on('dialog', (dialog: Dialog) => {
-    dialogs.push(dialog.message());
-    void ((answers.shift() ?? true) ? dialog.accept() : dialog.dismiss());
-  });
+  keepDialogs(page, dialogs, answers);
   await page.goto(siteUrl(`/admin/places/edit/?id=${MURAL}`));
   const panel = page.getByRole('region', { name: 'Treści wielojęzyczne' });
   await panel.getByRole('heading', { level: 3 }).waitFor();

@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNTS, type SampleAccountName, type SampleClient } from '../dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
-import { lookAtDesktopSizes, WIDE } from './admin-screens';
+import { keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
 import { browserPerFile } from './browser-per-file';
 import { backendUrl, failNext, siteUrl } from './harness';
 import { signedInSampleClient as client, storeSampleSession } from './sample-session';
@@ -31,10 +31,7 @@ async function openAdmin(
   const context = await browser.newContext({ viewport });
   if (account) await storeSampleSession(context, account);
   const page = await context.newPage();
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+  keepDialogs(page, dialogs);
   await prepare(context);
   await page.goto(siteUrl(pathname));
   return page;

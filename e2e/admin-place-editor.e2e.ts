@@ -1,11 +1,11 @@
 // The place editor on the real /admin/places/edit page against the sample backend: a hidden
 // draft created and edited, the role rules and the public-place confirmation, the status buttons
 // with their blockers, the Polish master prompt on the clipboard and an AI description queued.
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { createSampleClient, type SampleAccountName } from '../dev/backend/test-client';
-import { lookAtDesktopSizes, WIDE } from './admin-screens';
+import { keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
 import { browserPerFile } from './browser-per-file';
 import { failNext, siteUrl } from './harness';
 import { sampleBackend, signedInSampleClient, storeSampleSession } from './sample-session';
@@ -25,10 +25,7 @@ async function openEditor(account: SampleAccountName, placeId: string | null, an
   await storeSampleSession(context, account);
   const page = await context.newPage();
   const dialogs: string[] = [];
-  page.on('dialog', (dialog: Dialog) => {
-    dialogs.push(dialog.message());
-    void ((answers.shift() ?? true) ? dialog.accept() : dialog.dismiss());
-  });
+  keepDialogs(page, dialogs, answers);
   await page.goto(siteUrl(placeId ? `/admin/places/edit/?id=${placeId}` : '/admin/places/edit/'));
   return { page, dialogs, answers };
 }

@@ -29,3 +29,11 @@ export async function lookAtDesktopSizes(page: Page, name: string, { scroll, fit
   if (axeAt === 'wide') await page.setViewportSize(WIDE);
   expect(await findSeriousAxeViolations(page)).toEqual([]);
 }
+
+/** Keeps every confirmation the page asks in `asked`, answering from `answers` in turn and accepting once they run out. */
+export function keepDialogs(page: Page, asked: string[], answers: boolean[] = []): void {
+  page.on('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void ((answers.shift() ?? true) ? dialog.accept() : dialog.dismiss());
+  });
+}

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSampleClient, SAMPLE_ACCOUNTS, type SampleAccountName } from '../dev/backend/test-client';
-import { DESKTOP_SMALL, lookAtDesktopSizes, WIDE } from './admin-screens';
+import { DESKTOP_SMALL, keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
 import { browserPerFile } from './browser-per-file';
 import { failNext, siteUrl } from './harness';
 import { sampleBackend, storeSampleSession } from './sample-session';
@@ -21,10 +21,7 @@ async function openAdmin(pathname: string, account: SampleAccountName, viewport:
   const context = await browser.newContext({ viewport });
   await storeSampleSession(context, account, { keepStored: true });
   const page = await context.newPage();
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+  keepDialogs(page, dialogs);
   await page.goto(siteUrl(pathname));
   return page;
 }

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import type { SampleAccountName } from '../dev/backend/test-client';
-import { lookAtDesktopSizes, WIDE } from './admin-screens';
+import { keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
 import { browserPerFile } from './browser-per-file';
 import { siteUrl } from './harness';
 import { signedInSampleClient, storeSampleSession } from './sample-session';
@@ -20,10 +20,7 @@ async function openAdmin(pathname: string, account: SampleAccountName): Promise<
   const context = await browser.newContext({ viewport: WIDE });
   await storeSampleSession(context, account);
   const page = await context.newPage();
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+  keepDialogs(page, dialogs);
   await page.goto(siteUrl(pathname));
   return page;
 }
