@@ -1,56 +1,32 @@
 // The AI tools panel on the real place editor against the sample backend: a pasted Polish answer
 // previewed and saved as an AI draft, then a direct DeepSeek translation of an approved master
 // saved as drafts, and the editorial check's report.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSampleClient, signInSample, type SampleAccountName } from '../dev/backend/test-client';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { SampleAccountName } from '../dev/backend/test-client';
 import { POLISH_ANSWER } from '../src/core/content/test-support/import-answers';
-import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
-import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
+import { lookAtDesktopSizes, WIDE } from './admin-screens';
+import { browserPerFile } from './browser-per-file';
+import { siteUrl } from './harness';
+import { signedInSampleClient, storeSampleSession } from './sample-session';
 
-const WIDE = { width: 1440, height: 900 } as const;
-const DESKTOP_SMALL = { width: 1024, height: 768 } as const;
 const MURAL = '00000000-0000-4000-8000-000000000036';
 
-let browser: Browser;
-let context: BrowserContext | null = null;
-const backend = () => ({ url: backendUrl(), publishableKey: backendPublishableKey() });
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => {
-  await resetBackend();
-});
-afterAll(async () => {
-  await resetBackend();
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
+const browser = browserPerFile({ resetBackendBefore: 'each-test' });
 
 async function openEditor(account: SampleAccountName): Promise<Page> {
-  context = await browser.newContext({ viewport: WIDE });
-  const session = await signInSample(createSampleClient(backend()), account);
-  const storageKey = `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;
-  await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), { key: storageKey, value: JSON.stringify(session) });
+  const context = await browser.newContext({ viewport: WIDE });
+  await storeSampleSession(context, account);
   const page = await context.newPage();
   await page.goto(siteUrl(`/admin/places/edit/?id=${MURAL}`));
   await page.getByRole('region', { name: 'Odpowiedzi i tłumaczenia AI' }).waitFor();
   return page;
 }
 
-async function look(page: Page, name: string) {
-  for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
-    await page.setViewportSize(viewport);
-    await page.getByRole('region', { name: 'Odpowiedzi i tłumaczenia AI' }).evaluate((element) => element.scrollIntoView({ block: 'start' }));
-    await keepScreenshot(page, `${name}-${size}`);
-  }
-  await page.setViewportSize(WIDE);
-  expect(await findSeriousAxeViolations(page)).toEqual([]);
-}
+const look = (page: Page, name: string) =>
+  lookAtDesktopSizes(page, name, {
+    scroll: (page) => page.getByRole('region', { name: 'Odpowiedzi i tłumaczenia AI' }).evaluate((element) => element.scrollIntoView({ block: 'start' })),
+  });
 
 const status = (page: Page) => page.getByRole('region', { name: 'Treści wielojęzyczne' }).getByRole('status');
 
@@ -70,15 +46,13 @@ describe('the AI tools panel', () => {
   });
 
   it('translates an approved master through DeepSeek into drafts and shows the editorial check', async () => {
-    const editor = createSampleClient(backend());
-    await signInSample(editor, 'editor');
+    const editor = await signedInSampleClient('editor');
     const saved = await editor.rpc('staff_save_place_content', {
       target_content_id: null, target_place_id: MURAL, content_locale: 'pl', content_title: 'Mural na Kazimierzu',
       content_short_text: null, content_long_text: 'Barwny mural na ścianie kamienicy.\n\nPowstał podczas festiwalu sztuki ulicznej.',
       content_interesting_fact: null, content_source_urls: ['https://pl.wikipedia.org/wiki/Krak%C3%B3w'],
     });
-    const verifier = createSampleClient(backend());
-    await signInSample(verifier, 'verifier');
+    const verifier = await signedInSampleClient('verifier');
     const reviewed = await verifier.rpc('staff_review_place_content', { target_content_id: saved.data, new_status: 'verified' });
     expect([saved.error, reviewed.error]).toEqual([null, null]);
 

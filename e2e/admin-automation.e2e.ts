@@ -1,57 +1,30 @@
 // The automation queue and the job details on the real /admin pages against the sample backend,
 // whose worker moves jobs on the real clock (one stage a second) once staff wake it.
 import sharp from 'sharp';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { enqueuePlacePolishAiDraft, kickPlaceAutomationWorker, publishAndStartPlaceAutomation } from '../src/admin/automation/place-automation-data';
-import { createSampleClient, signInSample, type SampleAccountName, type SampleClient } from '../dev/backend/test-client';
+import type { SampleAccountName, SampleClient } from '../dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
-import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
-import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
+import { keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
+import { browserPerFile } from './browser-per-file';
+import { siteUrl } from './harness';
+import { signedInSampleClient as client, storeSampleSession } from './sample-session';
 
-const WIDE = { width: 1440, height: 900 } as const;
-const DESKTOP_SMALL = { width: 1024, height: 768 } as const;
-
-let browser: Browser;
-let context: BrowserContext | null = null;
 let dialogs: string[] = [];
 let calls: string[] = [];
 
-const backend = () => ({ url: backendUrl(), publishableKey: backendPublishableKey() });
-
-async function client(account: SampleAccountName): Promise<SampleClient> {
-  const signedIn = createSampleClient(backend());
-  await signInSample(signedIn, account);
-  return signedIn;
-}
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => {
-  await resetBackend();
+const browser = browserPerFile({ resetBackendBefore: 'each-test' });
+beforeEach(() => {
   dialogs = [];
   calls = [];
 });
-afterAll(async () => {
-  await resetBackend();
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
 
 async function openAdmin(pathname: string, account: SampleAccountName): Promise<Page> {
-  context = await browser.newContext({ viewport: WIDE });
-  const session = await signInSample(createSampleClient(backend()), account);
-  const storageKey = `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;
-  await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), { key: storageKey, value: JSON.stringify(session) });
+  const context = await browser.newContext({ viewport: WIDE });
+  await storeSampleSession(context, account);
   const page = await context.newPage();
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+  keepDialogs(page, dialogs);
   page.on('request', (request) => {
     const match = /\/rest\/v1\/rpc\/([a-z_]+)/.exec(request.url());
     if (match) calls.push(match[1]!);
@@ -60,15 +33,7 @@ async function openAdmin(pathname: string, account: SampleAccountName): Promise<
   return page;
 }
 
-async function look(page: Page, name: string) {
-  for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
-    await page.setViewportSize(viewport);
-    await keepScreenshot(page, `admin-${name}-${size}`);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth), `${name} at ${size}`).toBe(true);
-  }
-  await page.setViewportSize(WIDE);
-  expect(await findSeriousAxeViolations(page)).toEqual([]);
-}
+const look = (page: Page, name: string) => lookAtDesktopSizes(page, `admin-${name}`, { fits: true });
 
 const statusLine = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ });
 const alertLine = (page: Page) => page.getByRole('alert').filter({ hasText: /\S/ });
@@ -213,7 +178,7 @@ describe('the job details', () => {
     const editorPage = await openAdmin(`/admin/automation/details/?id=${jobId}`, 'editor');
     await expect.poll(() => editorPage.getByRole('heading', { name: 'Sprawdź zdjęcie Wikimedia' }).count(), { timeout: 30_000, interval: 500 }).toBe(1);
     expect(await editorPage.getByText('Akceptacja jest dostępna dla admina i verifiera.').count()).toBe(1);
-    await context?.close();
+    await browser.closeContexts();
 
     const page = await openAdmin(`/admin/automation/details/?id=${jobId}`, 'verifier');
     await page.getByRole('heading', { name: 'Sprawdź zdjęcie Wikimedia' }).waitFor();

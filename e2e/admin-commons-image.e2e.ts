@@ -4,26 +4,22 @@
 // approved as the main photo; a preview of another type, one over the limit, a finalize the
 // importer finds no WebP in and a replayed finalize are refused.
 import sharp from 'sharp';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSampleClient, signInSample } from '../dev/backend/test-client';
-import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
-import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
+import type { Page, Route } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { lookAtDesktopSizes, WIDE } from './admin-screens';
+import { browserPerFile } from './browser-per-file';
+import { backendPublishableKey, backendUrl, siteUrl } from './harness';
+import { signedInSampleClient, storeSampleSession } from './sample-session';
 
-const WIDE = { width: 1440, height: 900 } as const;
-const DESKTOP_SMALL = { width: 1024, height: 768 } as const;
 const MURAL = '00000000-0000-4000-8000-000000000036';
 const COMMONS_UPLOAD = 'https://upload.wikimedia.org/wikipedia/commons/**';
 const FUNCTION = '**/functions/v1/import-wikimedia-image';
 const PANEL = 'Główne zdjęcie z Wikidata';
 
-let browser: Browser;
-let context: BrowserContext | null = null;
 let jpeg: Buffer;
-const backend = () => ({ url: backendUrl(), publishableKey: backendPublishableKey() });
 
+const browser = browserPerFile({ resetBackendBefore: 'each-test' });
 beforeAll(async () => {
-  browser = await launchBrowser();
   // A photo wider than the 1024 px the conversion keeps, with some detail for the encoder.
   const stripes = Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="1200"><rect width="1600" height="1200" fill="#7fb2e5"/>` +
@@ -33,19 +29,9 @@ beforeAll(async () => {
   jpeg = await sharp(stripes).jpeg({ quality: 85 }).toBuffer();
 });
 beforeEach(async () => {
-  await resetBackend();
-  const admin = createSampleClient(backend());
-  await signInSample(admin, 'admin');
+  const admin = await signedInSampleClient('admin');
   const { error } = await admin.from('places').update({ wikidata_id: 'Q97000036' }).eq('id', MURAL);
   expect(error).toBeNull();
-});
-afterAll(async () => {
-  await resetBackend();
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = null;
 });
 
 type Served = (route: Route) => Promise<void>;
@@ -53,10 +39,8 @@ const serveJpeg: Served = (route) =>
   route.fulfill({ status: 200, contentType: 'image/jpeg', headers: { 'access-control-allow-origin': '*' }, body: jpeg });
 
 async function openEditor(serveCommons: Served): Promise<{ page: Page; accessToken: string }> {
-  context = await browser.newContext({ viewport: WIDE });
-  const session = await signInSample(createSampleClient(backend()), 'admin');
-  const storageKey = `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;
-  await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), { key: storageKey, value: JSON.stringify(session) });
+  const context = await browser.newContext({ viewport: WIDE });
+  const session = await storeSampleSession(context, 'admin');
   await context.route(COMMONS_UPLOAD, serveCommons);
   // Published photos live on the R2 host; the sample backend serves the same files itself.
   await context.route('https://media.zelvora.test/**', async (route) => {
@@ -71,16 +55,11 @@ async function openEditor(serveCommons: Served): Promise<{ page: Page; accessTok
   return { page, accessToken: session.access_token };
 }
 
-async function look(page: Page, name: string) {
-  for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
-    await page.setViewportSize(viewport);
-    // The admin header stays on top; the panel's heading lands just below it.
-    await page.getByRole('region', { name: PANEL }).evaluate((element) => window.scrollTo(0, element.getBoundingClientRect().top + window.scrollY - 80));
-    await keepScreenshot(page, `${name}-${size}`);
-  }
-  await page.setViewportSize(WIDE);
-  expect(await findSeriousAxeViolations(page)).toEqual([]);
-}
+// The admin header stays on top; the panel's heading lands just below it.
+const look = (page: Page, name: string) =>
+  lookAtDesktopSizes(page, name, {
+    scroll: (page) => page.getByRole('region', { name: PANEL }).evaluate((element) => window.scrollTo(0, element.getBoundingClientRect().top + window.scrollY - 80)),
+  });
 
 describe('the Commons primary image panel', () => {
   it('converts the Commons preview to WebP, shows its author, licence and attribution and approves it as the main photo', async () => {
@@ -163,8 +142,7 @@ describe('the Commons primary image panel', () => {
     await panel.getByRole('button', { name: 'Importuj zdjęcie' }).click();
     await alert.getByText('Importer odrzucił plik: to nie jest poprawny obraz WebP.').waitFor({ timeout: 20_000 });
     expect(await panel.locator('dl').count()).toBe(0);
-    const admin = createSampleClient(backend());
-    await signInSample(admin, 'admin');
+    const admin = await signedInSampleClient('admin');
     expect((await admin.from('place_media').select('id').eq('place_id', MURAL)).data).toEqual([]);
   }, 90_000);
 });

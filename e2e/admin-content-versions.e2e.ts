@@ -2,51 +2,27 @@
 // a manual draft taken through review, publication, archiving, rejection and deletion, the bulk
 // publication, recordings generated one by one and all at once, a preview played, and the
 // verifier's read-only toolbar.
-import type { Browser, BrowserContext, Dialog, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSampleClient, signInSample, type SampleAccountName } from '../dev/backend/test-client';
-import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
-import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { SampleAccountName } from '../dev/backend/test-client';
+import { keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
+import { browserPerFile } from './browser-per-file';
+import { siteUrl } from './harness';
+import { signedInSampleClient, storeSampleSession } from './sample-session';
 
-const WIDE = { width: 1440, height: 900 } as const;
-const DESKTOP_SMALL = { width: 1024, height: 768 } as const;
 // Seeded: the mural is a hidden draft with a Wikipedia source.
 const MURAL = '00000000-0000-4000-8000-000000000036';
 const SOURCE = 'https://pl.wikipedia.org/wiki/Krak%C3%B3w';
 
-let browser: Browser;
-let context: BrowserContext | null = null;
-
-const backend = () => ({ url: backendUrl(), publishableKey: backendPublishableKey() });
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-beforeEach(async () => {
-  await resetBackend();
-});
-
-afterAll(async () => {
-  await resetBackend();
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
+const browser = browserPerFile({ resetBackendBefore: 'each-test' });
 
 type Opened = { page: Page; dialogs: string[]; panel: Locator };
 
 async function openEditor(account: SampleAccountName, answers: boolean[] = []): Promise<Opened> {
-  context = await browser.newContext({ viewport: WIDE });
-  const session = await signInSample(createSampleClient(backend()), account);
-  const storageKey = `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;
-  await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), { key: storageKey, value: JSON.stringify(session) });
+  const context = await browser.newContext({ viewport: WIDE });
+  await storeSampleSession(context, account);
   // The stand-in's R2 addresses: the file is read from its bucket with a staff account's rights.
-  const storageReader = createSampleClient(backend());
-  await signInSample(storageReader, 'admin');
+  const storageReader = await signedInSampleClient('admin');
   await context.route('https://audio.zelvora.test/**', async (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname.slice(1));
     const { data } = await storageReader.storage.from('place-audio').download(path);
@@ -55,10 +31,7 @@ async function openEditor(account: SampleAccountName, answers: boolean[] = []): 
   });
   const page = await context.newPage();
   const dialogs: string[] = [];
-  page.on('dialog', (dialog: Dialog) => {
-    dialogs.push(dialog.message());
-    void ((answers.shift() ?? true) ? dialog.accept() : dialog.dismiss());
-  });
+  keepDialogs(page, dialogs, answers);
   await page.goto(siteUrl(`/admin/places/edit/?id=${MURAL}`));
   const panel = page.getByRole('region', { name: 'Treści wielojęzyczne' });
   await panel.getByRole('heading', { level: 3 }).waitFor();
@@ -66,20 +39,14 @@ async function openEditor(account: SampleAccountName, answers: boolean[] = []): 
 }
 
 /** The panel's top at the top of the view, at both desktop sizes. */
-async function look(page: Page, name: string) {
-  for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
-    await page.setViewportSize(viewport);
-    await page.getByRole('region', { name: 'Treści wielojęzyczne' }).evaluate((element) => element.scrollIntoView({ block: 'start' }));
-    await keepScreenshot(page, `${name}-${size}`);
-  }
-  await page.setViewportSize(WIDE);
-  expect(await findSeriousAxeViolations(page)).toEqual([]);
-}
+const look = (page: Page, name: string) =>
+  lookAtDesktopSizes(page, name, {
+    scroll: (page) => page.getByRole('region', { name: 'Treści wielojęzyczne' }).evaluate((element) => element.scrollIntoView({ block: 'start' })),
+  });
 
 /** Drafts saved by the sample editor, one per language. */
 async function seedDrafts(locales: string[]): Promise<string[]> {
-  const editor = createSampleClient(backend());
-  await signInSample(editor, 'editor');
+  const editor = await signedInSampleClient('editor');
   const ids: string[] = [];
   for (const locale of locales) {
     const { data, error } = await editor.rpc('staff_save_place_content', {
@@ -126,7 +93,7 @@ describe('the content versions panel', () => {
     await toolbar(panel).getByRole('button', { name: 'Do sprawdzenia' }).click();
     await expect.poll(() => statusLine(panel).textContent()).toBe('Zmieniono status wersji PL na: Do sprawdzenia.');
     expect(dialogs).toEqual(['Przekazać tę wersję do sprawdzenia?']);
-    await context?.close();
+    await browser.closeContexts();
 
     // The verifier decides without writing.
     const verifier = await openEditor('verifier');
@@ -163,7 +130,7 @@ describe('the content versions panel', () => {
     await verifier.panel.getByRole('button', { name: 'Wszystkie opublikowane' }).waitFor();
     expect(await verifier.panel.getByRole('button', { name: 'Wszystkie opublikowane' }).isDisabled()).toBe(true);
     expect(verifier.dialogs).toEqual(['Opublikować najnowszą gotową wersję każdego języka (2)? Zastąpią dotychczas aktywne wersje tych języków.']);
-    await context?.close();
+    await browser.closeContexts();
 
     await seedDrafts(['pl']);
     const admin = await openEditor('admin', [false]);

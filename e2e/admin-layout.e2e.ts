@@ -1,48 +1,27 @@
 // The admin frame on the real /admin pages against the sample backend: panels by sign-in state,
 // navigation by role, the header counters and the drawer of narrow screens.
 import { readFile } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createSampleClient, signInSample, type SampleAccountName } from '../dev/backend/test-client';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { SampleAccountName } from '../dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
-import { backendPublishableKey, backendUrl, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
+import { lookAtDesktopSizes, WIDE } from './admin-screens';
+import { browserPerFile } from './browser-per-file';
+import { failNext, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
+import { signedInSampleClient, storeSampleSession } from './sample-session';
 import { measureFirstLoadWeight } from '../scripts/first-load-weight';
 import { SITE_OUTPUT_DIR } from '../scripts/start';
 
-const WIDE = { width: 1440, height: 900 } as const;
-const DESKTOP_SMALL = { width: 1024, height: 768 } as const;
 const NARROW = { width: 800, height: 900 } as const;
 const ADMIN_ONLY = ['TTS', 'Ustawienia', 'E-mail i logowanie', 'Użytkownicy i role'];
 
-let browser: Browser;
-let context: BrowserContext | null = null;
-
-const backend = () => ({ url: backendUrl(), publishableKey: backendPublishableKey() });
-
-beforeAll(async () => {
-  await resetBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await resetBackend();
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
+const browser = browserPerFile({ resetBackendBefore: 'file' });
 
 /** A page whose browser holds the session of `account`, or none. */
 async function openAdmin(path: string, account: SampleAccountName | null, viewport: { width: number; height: number } = WIDE): Promise<Page> {
-  context = await browser.newContext({ viewport });
-  if (account) {
-    const session = await signInSample(createSampleClient(backend()), account);
-    const storageKey = `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;
-    await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), { key: storageKey, value: JSON.stringify(session) });
-  }
+  const context = await browser.newContext({ viewport });
+  if (account) await storeSampleSession(context, account);
   const page = await context.newPage();
   await page.goto(siteUrl(path));
   return page;
@@ -51,18 +30,11 @@ async function openAdmin(path: string, account: SampleAccountName | null, viewpo
 const navigationLabels = (page: Page) =>
   page.locator('aside').getByRole('navigation', { name: 'Nawigacja panelu administracyjnego' }).getByRole('link').allTextContents();
 
-async function look(page: Page, name: string) {
-  for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
-    await page.setViewportSize(viewport);
-    await keepScreenshot(page, `admin-${name}-${size}`);
-  }
-  expect(await findSeriousAxeViolations(page)).toEqual([]);
-}
+const look = (page: Page, name: string) => lookAtDesktopSizes(page, `admin-${name}`, { axeAt: 'small' });
 
 /** Polish texts waiting for acceptance: `count` AI drafts on the Barbican. */
 async function seedContentReviews(count: number) {
-  const editor = createSampleClient(backend());
-  await signInSample(editor, 'editor');
+  const editor = await signedInSampleClient('editor');
   for (let left = count; left > 0; left -= 12) {
     const contents = Array.from({ length: Math.min(12, left) }, (_, index) => ({
       locale: 'pl', title: `Szkic ${index}`, long_text: 'Opis do akceptacji.', source_urls: ['https://pl.wikipedia.org/wiki/Barbakan'],

@@ -2,46 +2,23 @@
 // backend, signed in as the sample staff accounts.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleAccountName, type SampleClient } from '../dev/backend/test-client';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SAMPLE_ACCOUNTS, type SampleAccountName, type SampleClient } from '../dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
-import { backendPublishableKey, backendUrl, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
-import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
+import { keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
+import { browserPerFile } from './browser-per-file';
+import { backendUrl, failNext, siteUrl } from './harness';
+import { signedInSampleClient as client, storeSampleSession } from './sample-session';
+import { keepScreenshot } from './screen-check';
 
-const WIDE = { width: 1440, height: 900 } as const;
-const DESKTOP_SMALL = { width: 1024, height: 768 } as const;
 const CLOTH_HALL_PHOTO = '00000000-0000-4000-b000-000000000031';
 
-let browser: Browser;
-let context: BrowserContext | null = null;
 let dialogs: string[] = [];
 
-const backend = () => ({ url: backendUrl(), publishableKey: backendPublishableKey() });
-
-async function client(account: SampleAccountName): Promise<SampleClient> {
-  const signedIn = createSampleClient(backend());
-  await signInSample(signedIn, account);
-  return signedIn;
-}
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-beforeEach(async () => {
-  await resetBackend();
+const browser = browserPerFile({ resetBackendBefore: 'each-test' });
+beforeEach(() => {
   dialogs = [];
-});
-
-afterAll(async () => {
-  await resetBackend();
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = null;
 });
 
 /** A page whose browser holds the session of `account` (or none), accepting every confirmation. */
@@ -51,32 +28,17 @@ async function openAdmin(
   viewport: { width: number; height: number } = WIDE,
   prepare: (context: BrowserContext) => Promise<void> = async () => {},
 ): Promise<Page> {
-  context = await browser.newContext({ viewport });
-  if (account) {
-    const session = await signInSample(createSampleClient(backend()), account);
-    const storageKey = `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;
-    await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), { key: storageKey, value: JSON.stringify(session) });
-  }
+  const context = await browser.newContext({ viewport });
+  if (account) await storeSampleSession(context, account);
   const page = await context.newPage();
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+  keepDialogs(page, dialogs);
   await prepare(context);
   await page.goto(siteUrl(pathname));
   return page;
 }
 
-async function look(page: Page, name: string) {
-  for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
-    await page.setViewportSize(viewport);
-    await keepScreenshot(page, `admin-${name}-${size}`);
-    // Nothing spills sideways at either width.
-    expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth), `${name} at ${size}`).toBe(true);
-  }
-  await page.setViewportSize(WIDE);
-  expect(await findSeriousAxeViolations(page)).toEqual([]);
-}
+// Nothing spills sideways at either width.
+const look = (page: Page, name: string) => lookAtDesktopSizes(page, `admin-${name}`, { fits: true });
 
 const statusLine = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ });
 const alertLine = (page: Page) => page.getByRole('alert').filter({ hasText: /\S/ });

@@ -1,67 +1,36 @@
 // The place editor on the real /admin/places/edit page against the sample backend: a hidden
 // draft created and edited, the role rules and the public-place confirmation, the status buttons
 // with their blockers, the Polish master prompt on the clipboard and an AI description queued.
-import type { Browser, BrowserContext, Dialog, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
-import { createSampleClient, signInSample, type SampleAccountName } from '../dev/backend/test-client';
-import { backendPublishableKey, backendUrl, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
-import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
+import { createSampleClient, type SampleAccountName } from '../dev/backend/test-client';
+import { keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
+import { browserPerFile } from './browser-per-file';
+import { failNext, siteUrl } from './harness';
+import { sampleBackend, signedInSampleClient, storeSampleSession } from './sample-session';
+import { keepScreenshot } from './screen-check';
 
-const WIDE = { width: 1440, height: 900 } as const;
-const DESKTOP_SMALL = { width: 1024, height: 768 } as const;
 // Seeded: the mural is a hidden draft with a Wikipedia source.
 const MURAL = '00000000-0000-4000-8000-000000000036';
 
-let browser: Browser;
-let context: BrowserContext | null = null;
-
-const backend = () => ({ url: backendUrl(), publishableKey: backendPublishableKey() });
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-beforeEach(async () => {
-  await resetBackend();
-});
-
-afterAll(async () => {
-  await resetBackend();
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
+const browser = browserPerFile({ resetBackendBefore: 'each-test' });
 
 type Opened = { page: Page; dialogs: string[]; answers: boolean[] };
 
 /** The editor as `account`; dialogs are answered from `answers` in turn (accepted when it runs out). */
 async function openEditor(account: SampleAccountName, placeId: string | null, answers: boolean[] = []): Promise<Opened> {
-  context = await browser.newContext({ viewport: WIDE });
+  const context = await browser.newContext({ viewport: WIDE });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(siteUrl('/')).origin });
-  const session = await signInSample(createSampleClient(backend()), account);
-  const storageKey = `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;
-  await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), { key: storageKey, value: JSON.stringify(session) });
+  await storeSampleSession(context, account);
   const page = await context.newPage();
   const dialogs: string[] = [];
-  page.on('dialog', (dialog: Dialog) => {
-    dialogs.push(dialog.message());
-    void ((answers.shift() ?? true) ? dialog.accept() : dialog.dismiss());
-  });
+  keepDialogs(page, dialogs, answers);
   await page.goto(siteUrl(placeId ? `/admin/places/edit/?id=${placeId}` : '/admin/places/edit/'));
   return { page, dialogs, answers };
 }
 
-async function look(page: Page, name: string) {
-  for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
-    await page.setViewportSize(viewport);
-    await keepScreenshot(page, `${name}-${size}`);
-  }
-  expect(await findSeriousAxeViolations(page)).toEqual([]);
-}
+const look = (page: Page, name: string) => lookAtDesktopSizes(page, name, { axeAt: 'small' });
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 // The page's own lines (the framework adds a route announcer with the alert role).
@@ -134,7 +103,7 @@ describe('the place editor', () => {
     expect(prompt).toContain('Przygotuj polski opis redakcyjny tego miejsca dla aplikacji Zelvora.');
     expect(prompt).toContain('"canonical_name":"Barbakan"');
     expect(prompt).toContain('https://pl.wikipedia.org/wiki/Barbakan');
-    await context?.close();
+    await browser.closeContexts();
 
     const admin = await openEditor('admin', SAMPLE_PLACE_IDS.barbican, [false, true]);
     await admin.page.getByRole('heading', { name: 'Barbakan', level: 1 }).waitFor();
@@ -145,7 +114,7 @@ describe('the place editor', () => {
     await admin.page.getByRole('button', { name: 'Zapisz zmiany' }).click();
     await expect.poll(() => notice(admin.page).textContent()).toBe('Zapisano dane miejsca.');
     expect(admin.dialogs).toHaveLength(2);
-    const { data } = await createSampleClient(backend()).from('places').select('address').eq('id', SAMPLE_PLACE_IDS.barbican).single();
+    const { data } = await createSampleClient(sampleBackend()).from('places').select('address').eq('id', SAMPLE_PLACE_IDS.barbican).single();
     expect(data?.address).toBe('ul. Basztowa');
 
     await admin.page.goto(siteUrl('/admin/places/edit/?id=barbakan'));
@@ -186,11 +155,7 @@ describe('the place editor', () => {
     expect(await page.getByRole('definition').nth(1).textContent()).toBe('verified');
     await page.getByRole('button', { name: 'Odrzuć' }).click();
     await page.waitForURL(/\/admin\/places\/?$/);
-    const { data } = await (async () => {
-      const client = createSampleClient(backend());
-      await signInSample(client, 'admin');
-      return client.from('places').select('visibility_status, review_status').eq('id', MURAL).single();
-    })();
+    const { data } = await (await signedInSampleClient('admin')).from('places').select('visibility_status, review_status').eq('id', MURAL).single();
     expect(data).toEqual({ visibility_status: 'hidden', review_status: 'rejected' });
 
     // A verifier creates no places.
@@ -200,8 +165,7 @@ describe('the place editor', () => {
   });
 
   it('queues a Polish AI description after its confirmations and opens the job page', async () => {
-    const editorClient = createSampleClient(backend());
-    await signInSample(editorClient, 'editor');
+    const editorClient = await signedInSampleClient('editor');
     const jobsOfMural = async () => ((await editorClient.rpc('staff_list_place_pl_generation')).data as { placeId: string }[]).filter((job) => job.placeId === MURAL);
 
     // No Polish version yet, but a published Polish text: only the backend asks.

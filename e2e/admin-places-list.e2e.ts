@@ -1,22 +1,19 @@
 // The staff places list on the real /admin/places page against the sample backend, over the seed
 // and 130 extra places: search, filter, the four sorts, the pager, deletion, a verifier's
 // read-only view, the retry of a failed load and the notice left by the content panel.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createSampleClient, signInSample, type SampleAccountName, type SampleClient } from '../dev/backend/test-client';
-import { backendPublishableKey, backendUrl, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { SampleAccountName, SampleClient } from '../dev/backend/test-client';
+import { lookAtDesktopSizes, WIDE } from './admin-screens';
+import { browserPerFile } from './browser-per-file';
+import { failNext, siteUrl } from './harness';
+import { signedInSampleClient, storeSampleSession } from './sample-session';
 import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
 
-const WIDE = { width: 1440, height: 900 } as const;
-const DESKTOP_SMALL = { width: 1024, height: 768 } as const;
 const PHONE = { width: 390, height: 844 } as const;
 const EXTRA_PLACES = 130;
 
-let browser: Browser;
-let context: BrowserContext | null = null;
 let admin: SampleClient;
-
-const backend = () => ({ url: backendUrl(), publishableKey: backendPublishableKey() });
 
 /** 130 hidden places named "Punkt listy 001" to "Punkt listy 130", with every review status. */
 async function seedExtraPlaces() {
@@ -38,29 +35,15 @@ async function seedExtraPlaces() {
   expect(error).toBeNull();
 }
 
+const browser = browserPerFile({ resetBackendBefore: 'file' });
 beforeAll(async () => {
-  await resetBackend();
-  admin = createSampleClient(backend());
-  await signInSample(admin, 'admin');
+  admin = await signedInSampleClient('admin');
   await seedExtraPlaces();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await resetBackend();
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = null;
 });
 
 async function openList(account: SampleAccountName, viewport: { width: number; height: number } = WIDE, before?: (page: Page) => Promise<void>): Promise<Page> {
-  context = await browser.newContext({ viewport });
-  const session = await signInSample(createSampleClient(backend()), account);
-  const storageKey = `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;
-  await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), { key: storageKey, value: JSON.stringify(session) });
+  const context = await browser.newContext({ viewport });
+  await storeSampleSession(context, account);
   const page = await context.newPage();
   await before?.(page);
   await page.goto(siteUrl('/admin/places/'));
@@ -238,10 +221,4 @@ describe('the places list', () => {
   });
 });
 
-async function look(page: Page, name: string) {
-  for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
-    await page.setViewportSize(viewport);
-    await keepScreenshot(page, `${name}-${size}`);
-  }
-  expect(await findSeriousAxeViolations(page)).toEqual([]);
-}
+const look = (page: Page, name: string) => lookAtDesktopSizes(page, name, { axeAt: 'small' });

@@ -1,65 +1,32 @@
 // The system pages on the real /admin pages against the sample backend, signed in as the sample
 // staff accounts: users and roles, statistics, sign-in providers, settings and UI translations.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleAccountName } from '../dev/backend/test-client';
-import { backendPublishableKey, backendUrl, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
-import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSampleClient, SAMPLE_ACCOUNTS, type SampleAccountName } from '../dev/backend/test-client';
+import { DESKTOP_SMALL, keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
+import { browserPerFile } from './browser-per-file';
+import { failNext, siteUrl } from './harness';
+import { sampleBackend, storeSampleSession } from './sample-session';
+import { keepScreenshot } from './screen-check';
 
-const WIDE = { width: 1440, height: 900 } as const;
-const DESKTOP_SMALL = { width: 1024, height: 768 } as const;
-
-let browser: Browser;
-let context: BrowserContext | null = null;
 let dialogs: string[] = [];
 
-const backend = () => ({ url: backendUrl(), publishableKey: backendPublishableKey() });
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-beforeEach(async () => {
-  await resetBackend();
+const browser = browserPerFile({ resetBackendBefore: 'each-test' });
+beforeEach(() => {
   dialogs = [];
-});
-
-afterAll(async () => {
-  await resetBackend();
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = null;
 });
 
 /** A page whose browser holds the session of `account`, accepting every confirmation. */
 async function openAdmin(pathname: string, account: SampleAccountName, viewport: { width: number; height: number } = WIDE): Promise<Page> {
-  context = await browser.newContext({ viewport });
-  const session = await signInSample(createSampleClient(backend()), account);
-  const storageKey = `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;
-  await context.addInitScript(({ key, value }) => {
-    if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
-  }, { key: storageKey, value: JSON.stringify(session) });
+  const context = await browser.newContext({ viewport });
+  await storeSampleSession(context, account, { keepStored: true });
   const page = await context.newPage();
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+  keepDialogs(page, dialogs);
   await page.goto(siteUrl(pathname));
   return page;
 }
 
-async function look(page: Page, name: string) {
-  for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
-    await page.setViewportSize(viewport);
-    await keepScreenshot(page, `admin-${name}-${size}`);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth), `${name} at ${size}`).toBe(true);
-  }
-  await page.setViewportSize(WIDE);
-  expect(await findSeriousAxeViolations(page)).toEqual([]);
-}
+const look = (page: Page, name: string) => lookAtDesktopSizes(page, `admin-${name}`, { fits: true });
 
 const main = (page: Page) => page.locator('main#admin-content');
 const statusLine = (page: Page) => main(page).getByRole('status').filter({ hasText: /\S/ });
@@ -130,7 +97,7 @@ describe('users and roles', () => {
     expect(await main(page).getByRole('link', { name: 'Wróć do panelu' }).getAttribute('href')).toBe('/admin');
 
     const editorPage = await (async () => {
-      await context?.close();
+      await browser.closeContexts();
       return openAdmin('/admin/users/', 'editor', DESKTOP_SMALL);
     })();
     const remaining = main(editorPage).getByRole('listitem').filter({ hasText: SAMPLE_ACCOUNTS.editor.email }).getByRole('button', { name: 'Odbierz rolę admin' });
@@ -142,7 +109,7 @@ describe('users and roles', () => {
 
 describe('statistics', () => {
   it('shows 7, 30 and 90 days with the chart and the top six errors, and a retry after a failed load', async () => {
-    const visitor = createSampleClient(backend());
+    const visitor = createSampleClient(sampleBackend());
     for (let index = 0; index < 12; index += 1) expect((await visitor.rpc('record_product_event', { requested_event_type: 'map_opened' })).error).toBeNull();
     for (const type of ['walk_generated', 'walk_generated', 'walk_generated', 'place_selected', 'place_selected', 'audio_started']) {
       expect((await visitor.rpc('record_product_event', { requested_event_type: type })).error).toBeNull();

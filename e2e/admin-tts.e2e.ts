@@ -1,60 +1,31 @@
 // The text-to-speech page on the real /admin page against the sample backend: the provider order
 // kept through polls and saved, the recording selection, and a conversion followed to its end.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
-import { createSampleClient, signInSample, type SampleAccountName } from '../dev/backend/test-client';
-import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
-import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
+import type { SampleAccountName } from '../dev/backend/test-client';
+import { keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
+import { browserPerFile } from './browser-per-file';
+import { siteUrl } from './harness';
+import { signedInSampleClient, storeSampleSession } from './sample-session';
 
-const WIDE = { width: 1440, height: 900 } as const;
-const DESKTOP_SMALL = { width: 1024, height: 768 } as const;
-
-let browser: Browser;
-let context: BrowserContext | null = null;
 let dialogs: string[] = [];
 
-const backend = () => ({ url: backendUrl(), publishableKey: backendPublishableKey() });
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => {
-  await resetBackend();
+const browser = browserPerFile({ resetBackendBefore: 'each-test' });
+beforeEach(() => {
   dialogs = [];
-});
-afterAll(async () => {
-  await resetBackend();
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = null;
 });
 
 async function openAdmin(pathname: string, account: SampleAccountName): Promise<Page> {
-  context = await browser.newContext({ viewport: WIDE });
-  const session = await signInSample(createSampleClient(backend()), account);
-  const storageKey = `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;
-  await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), { key: storageKey, value: JSON.stringify(session) });
+  const context = await browser.newContext({ viewport: WIDE });
+  await storeSampleSession(context, account);
   const page = await context.newPage();
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+  keepDialogs(page, dialogs);
   await page.goto(siteUrl(pathname));
   return page;
 }
 
-async function look(page: Page, name: string) {
-  for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
-    await page.setViewportSize(viewport);
-    await keepScreenshot(page, `admin-${name}-${size}`);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth), `${name} at ${size}`).toBe(true);
-  }
-  await page.setViewportSize(WIDE);
-  expect(await findSeriousAxeViolations(page)).toEqual([]);
-}
+const look = (page: Page, name: string) => lookAtDesktopSizes(page, `admin-${name}`, { fits: true });
 
 const statusLine = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ });
 const orderNames = (page: Page) => page.locator('section[aria-labelledby="tts-order-heading"] ol li').allInnerTexts();
@@ -66,8 +37,7 @@ describe('the text-to-speech page', () => {
   });
 
   it('reorders and saves the providers, selects recordings and converts them, polling until done', { timeout: 90_000 }, async () => {
-    const admin = createSampleClient(backend());
-    await signInSample(admin, 'admin');
+    const admin = await signedInSampleClient('admin');
     // A recording of a fresh Polish text: the one convertible file of this backend.
     const content = await admin.rpc('staff_save_place_content', {
       target_place_id: SAMPLE_PLACE_IDS.barbican, target_content_id: null, content_locale: 'pl', content_title: 'Barbakan',

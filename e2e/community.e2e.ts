@@ -1,16 +1,15 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
+import { launchBrowser, resetBackend, siteUrl } from './harness';
+import { sampleBackend as backend, signedInSampleClient, storeSampleSession } from './sample-session';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
-import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from '../dev/backend/test-client';
+import { createSampleClient, SAMPLE_ACCOUNTS } from '../dev/backend/test-client';
 import type { BackendClient } from '../src/core/backend/browser-client';
 import { loadPublicRankings, RANKING_TYPES } from '../src/pages/community/public-rankings';
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-
-const backend = () => ({ url: backendUrl(), publishableKey: backendPublishableKey() });
 
 /** Screenshots at both sizes, with `focus` scrolled into view, and the axe verdict. */
 async function look(name: string, focus?: string) {
@@ -25,12 +24,7 @@ async function look(name: string, focus?: string) {
 
 /** The session of a sample account, stored where the site's client looks for it. */
 async function signInPage(name: 'user') {
-  const session = await signInSample(createSampleClient(backend()), name);
-  const storageKey = `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;
-  await context.addInitScript(
-    ({ key, value }) => window.localStorage.setItem(key, value),
-    { key: storageKey, value: JSON.stringify(session) },
-  );
+  await storeSampleSession(context, name);
 }
 
 /** Sets a value past the control's own input limit, as a paste from elsewhere could. */
@@ -46,8 +40,7 @@ async function forceValue(selector: string, value: string) {
 const save = () => page.getByRole('button', { name: 'Save profile' }).click();
 
 async function storedProfile() {
-  const client = createSampleClient(backend());
-  await signInSample(client, 'user');
+  const client = await signedInSampleClient('user');
   const { data } = await client.from('profiles').select('username, bio, preferred_content_locales, avatar_storage_path, profile_visibility, show_in_rankings').eq('id', SAMPLE_ACCOUNTS.user.id).single();
   return data as Record<string, unknown>;
 }

@@ -36,22 +36,8 @@ function read(): Promise<Snapshot> {
 }
 
 /** The points of the active trace as the device store holds them, read straight from IndexedDB. */
-function storedPointCount(): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('corvanti-offline');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('snapshots').objectStore('snapshots').get('gps-trace:active');
-          request.onsuccess = () => {
-            open.result.close();
-            resolve((request.result?.payload?.points ?? []).length);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
+async function storedPointCount(): Promise<number> {
+  return (await storedTimestamps(page)).length;
 }
 
 async function until(

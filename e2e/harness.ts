@@ -145,6 +145,25 @@ export async function exposeModuleInPage(
   if (page.url() !== 'about:blank') await page.addScriptTag({ content: code });
 }
 
+/**
+ * Runs `action` in the page on the module `exposeModuleInPage` put on `window[globalName]`. The
+ * action travels as source text, so it may use nothing but its two arguments.
+ */
+export function runOnExposedModule<M, R, A>(
+  page: Page,
+  globalName: string,
+  action: (module: M, argument: A) => R | Promise<R>,
+  argument: A,
+): Promise<R> {
+  return page.evaluate(
+    ([name, source, value]) => {
+      const module = (window as unknown as Record<string, unknown>)[name];
+      return new Function('module', 'value', `return (${source})(module, value);`)(module, value) as R;
+    },
+    [globalName, action.toString(), argument] as const,
+  );
+}
+
 export type HeadTag = { tag: string; key: string; value: string };
 
 /**

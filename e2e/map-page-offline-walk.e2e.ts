@@ -3,9 +3,9 @@
 // the package on the device.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
-import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from '../dev/backend/test-client';
+import { createSampleClient, signInSample } from '../dev/backend/test-client';
 import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
+import { signInFromAccountPanel } from './map-page-steps';
 import { installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
@@ -120,13 +120,7 @@ describe('a walk prepared for offline use on the map page', { timeout: 300_000 }
   it('is prepared in full with its media, and the walks page shows its real size', async () => {
     await page.goto(siteUrl('/en/mapa/?lat=50.0590&lng=19.9380&zoom=15'));
     await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
-    await page.getByRole('button', { name: 'Sign in or create an account' }).click();
-    const accountPanel = page.getByRole('dialog');
-    await accountPanel.getByLabel('Email address').fill(SAMPLE_ACCOUNTS.user.email);
-    await accountPanel.getByLabel('Password').fill(SAMPLE_ACCOUNT_PASSWORD);
-    await accountPanel.getByRole('button', { name: 'Sign in with email' }).click();
-    await accountPanel.getByRole('button', { name: 'Sign out' }).waitFor();
-    await page.keyboard.press('Escape');
+    const accountPanel = await signInFromAccountPanel(page, 'user');
     await accountPanel.waitFor({ state: 'hidden' });
 
     await page.getByRole('button', { name: 'Search places, cities and addresses' }).click();

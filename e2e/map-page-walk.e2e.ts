@@ -5,9 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { silentOggOpus } from '../dev/backend/modules/place-audio';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from '../dev/backend/test-client';
-import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import type * as DeviceRecords from './fixtures/device-records';
 import { backendPublishableKey, backendUrl, exposeModuleInPage, failNext, launchBrowser, siteUrl } from './harness';
+import { addFromSearch, collectPageErrors, mapLoaded, signInFromAccountPanel } from './map-page-steps';
 import { installRefusedGeolocation, installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
@@ -37,18 +37,10 @@ async function openMapPage(path: string, options: { viewport?: { width: number; 
   await context.route(/^https?:\/\/photos\.zelvora\.test\//, (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PHOTO_SVG }));
   await context.route('https://audio.zelvora.test/**', (route) => route.fulfill({ status: 200, contentType: 'audio/ogg', body: AUDIO }));
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
   await page.goto(siteUrl(path));
   await mapLoaded(page);
   return { context, page, errors };
-}
-
-function mapLoaded(page: Page) {
-  return page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
 }
 
 function moveTo(page: Page, fix: ScriptedFix) {
@@ -71,30 +63,7 @@ async function look(page: Page, name: string) {
   expect(await findSeriousAxeViolations(page)).toEqual([]);
 }
 
-async function signInByEmail(page: Page, account: 'user' | 'user2') {
-  await page.getByRole('button', { name: 'Sign in or create an account' }).click();
-  const panel = page.getByRole('dialog');
-  await panel.getByLabel('Email address').fill(SAMPLE_ACCOUNTS[account].email);
-  await panel.getByLabel('Password').fill(SAMPLE_ACCOUNT_PASSWORD);
-  await panel.getByRole('button', { name: 'Sign in with email' }).click();
-  await panel.getByRole('button', { name: 'Sign out' }).waitFor();
-  await panel.getByRole('button', { name: 'Close' }).or(panel.getByRole('button', { name: /^Close/ })).first().click();
-}
-
-/** Adds catalogue places through the header search, as a walker looking for them by name would. */
-async function addFromSearch(page: Page, entries: readonly [query: string, name: string][]) {
-  await page.getByRole('button', { name: 'Search places, cities and addresses' }).click();
-  await page.getByRole('tab', { name: 'Zelvora places' }).click();
-  const search = page.getByRole('dialog', { name: 'Search the map' });
-  for (const [query, name] of entries) {
-    await search.getByRole('combobox', { name: 'Place name' }).fill(query);
-    await search.getByRole('button', { name: `Add ${name} to the walk` }).click();
-    await search.getByRole('button', { name: `Remove ${name} from the walk` }).waitFor();
-  }
-  // A bottom sheet on a phone, a popover on a desktop: both close on Escape.
-  await page.keyboard.press('Escape');
-  await search.waitFor({ state: 'hidden' });
-}
+const signInByEmail = (page: Page, account: 'user' | 'user2') => signInFromAccountPanel(page, account, 'close-button');
 
 const walkPanel = (page: Page) => page.getByRole('region', { name: 'Active walk' });
 
@@ -296,13 +265,7 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
   ] as const)('is walked whole %s: four places, an edit mid-walk ends it, the summary is saved and shared', async (_name, path, viewport, suffix, account) => {
     const { context, page, errors } = await openMapPage(path, { viewport });
     // Signed in from the account panel, a sheet on a phone and a popover on a desktop.
-    await page.getByRole('button', { name: 'Sign in or create an account' }).click();
-    const accountPanel = page.getByRole('dialog');
-    await accountPanel.getByLabel('Email address').fill(SAMPLE_ACCOUNTS[account].email);
-    await accountPanel.getByLabel('Password').fill(SAMPLE_ACCOUNT_PASSWORD);
-    await accountPanel.getByRole('button', { name: 'Sign in with email' }).click();
-    await accountPanel.getByRole('button', { name: 'Sign out' }).waitFor();
-    await page.keyboard.press('Escape');
+    const accountPanel = await signInFromAccountPanel(page, account);
     await accountPanel.waitFor({ state: 'hidden' });
     await addFromSearch(page, [
       ['Barbakan', 'Kraków Barbican'],

@@ -15,7 +15,6 @@ import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import { loadPlaceDetailsCached, resetPlaceDetailsCache } from '@/src/map/place/place-details-cache';
 import { PlaceAudioPlayer } from '@/src/map/place/place-audio-player';
 import { createPackageAudioLookup, loadPlaceAudioCached, resetPlaceAudioCache } from '@/src/map/place/public-place-audio';
-import type { WalkRoute } from '@/src/map/route/request-walk-route';
 import { offlineObjectUrls } from '@/src/walks/offline/offline-object-urls';
 import { estimateOfflineWalkPackageSize, type OfflineWalkPackageVariant } from '@/src/walks/offline/offline-walk-package';
 import {
@@ -23,15 +22,7 @@ import {
   listOfflineWalkPackageSummaries,
   prepareAndSaveOfflineWalkPackage,
 } from '@/src/walks/offline/offline-walk-packages';
-
-const ROUTE: WalkRoute = {
-  routeGeoJson: {
-    type: 'FeatureCollection',
-    features: [{ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [[19.93, 50.06], [19.94, 50.05]] } }],
-  },
-  distanceMeters: 1800,
-  durationSeconds: 1400,
-};
+import { SAMPLE_WALK_ROUTE } from './sample-walk-route';
 
 type State = { client: BackendClient; places: PublicMapPlace[]; walks: Map<string, SavedWalk> };
 let state: State | null = null;
@@ -91,7 +82,7 @@ function walkOf(id: string): SavedWalk {
     plannedStopMinutesById: {},
     endStopId: null,
     durationLimitMinutes: null,
-    savedRoute: { signature: `sig-${id}`, route: ROUTE },
+    savedRoute: { signature: `sig-${id}`, route: SAMPLE_WALK_ROUTE },
     routeEstimateMinutes: 30,
     createdAt: '2025-05-01T10:00:00.000Z',
     updatedAt: '2025-05-01T10:00:00.000Z',
@@ -108,7 +99,7 @@ function stops(): WalkStop<PublicMapPlace>[] {
 }
 
 export function estimate(variant: OfflineWalkPackageVariant) {
-  return estimateOfflineWalkPackageSize({ walk: walkOf('estimate'), stops: stops(), route: ROUTE, locale: 'pl', variant });
+  return estimateOfflineWalkPackageSize({ walk: walkOf('estimate'), stops: stops(), route: SAMPLE_WALK_ROUTE, locale: 'pl', variant });
 }
 
 export async function prepare(walkId: string, variant: OfflineWalkPackageVariant, options: { failFinalWrite?: boolean; failDownloadNumber?: number } = {}) {
@@ -136,7 +127,7 @@ export async function prepare(walkId: string, variant: OfflineWalkPackageVariant
       fetchImpl,
       walk: walkOf(walkId),
       stops: stops(),
-      route: ROUTE,
+      route: SAMPLE_WALK_ROUTE,
       locale: 'pl',
       variant,
       loadAudio: createPackageAudioLookup(ready().client),

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { SAMPLE_PLACE_IDS, SAMPLE_SIGNED_PHOTO_PATH } from '../dev/backend/seed/krakow-places';
 import { createSampleClient, signInSample, SAMPLE_ACCOUNTS } from '../dev/backend/test-client';
-import { backendPublishableKey, backendUrl, exposeModuleInPage, launchBrowser, resetBackend, siteUrl } from './harness';
+import { backendPublishableKey, backendUrl, exposeModuleInPage, launchBrowser, resetBackend, runOnExposedModule, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
 type PageModule = typeof import('./offline-packages.stage');
@@ -22,13 +22,7 @@ let context: BrowserContext;
 let page: Page;
 
 function inPage<R, A>(action: (module: PageModule, argument: A) => R | Promise<R>, argument: A): Promise<R> {
-  return page.evaluate(
-    ([source, value]) => {
-      const module = (window as unknown as { offlinePackages: PageModule }).offlinePackages;
-      return new Function('module', 'value', `return (${source})(module, value);`)(module, value) as R;
-    },
-    [action.toString(), argument] as const,
-  );
+  return runOnExposedModule(page, 'offlinePackages', action, argument);
 }
 
 /** Asks the worker for a recording as a signed-in user and polls it to ready, as the card does. */

@@ -2,10 +2,10 @@
 // sample backend: opened from the address, from a marker and from the walk.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from '../dev/backend/test-client';
 import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
+import { signInFromAccountPanel } from './map-page-steps';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
 const WAWEL = SAMPLE_PLACE_IDS.wawelCastle;
@@ -34,13 +34,7 @@ async function showPlace(placeId: string, language = 'en') {
 async function signIn(account: 'user' | 'user2') {
   await page.goto(siteUrl('/en/mapa/'));
   await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
-  await page.getByRole('button', { name: 'Sign in or create an account' }).click();
-  const panel = page.getByRole('dialog');
-  await panel.getByLabel('Email address').fill(SAMPLE_ACCOUNTS[account].email);
-  await panel.getByLabel('Password').fill(SAMPLE_ACCOUNT_PASSWORD);
-  await panel.getByRole('button', { name: 'Sign in with email' }).click();
-  await panel.getByRole('button', { name: 'Sign out' }).waitFor();
-  await page.keyboard.press('Escape');
+  await signInFromAccountPanel(page, account);
 }
 
 /** The stop count on the header's edit button. */

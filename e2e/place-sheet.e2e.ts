@@ -2,11 +2,10 @@
 // that leaves the map usable, Escape that closes only the innermost layer, focus that comes back.
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
-import { SAMPLE_ACCOUNTS } from '../dev/backend/test-client';
 import { translateUi } from '../src/core/i18n/translate-ui';
 import { launchBrowser, resetBackend, siteUrl } from './harness';
+import { signInFromAccountPanel } from './map-page-steps';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
 const WIDE_VIEWPORT = { width: 1440, height: 900 } as const;
@@ -168,13 +167,7 @@ describe('the place card as a sheet in Chromium', { timeout: 180_000 }, () => {
 
   it('closes only the report form on Escape, keeps its text, and gives the focus back to the marker', async () => {
     await openMap();
-    await page.getByRole('button', { name: 'Sign in or create an account' }).click();
-    const panel = page.getByRole('dialog');
-    await panel.getByLabel('Email address').fill(SAMPLE_ACCOUNTS.user.email);
-    await panel.getByLabel('Password').fill(SAMPLE_ACCOUNT_PASSWORD);
-    await panel.getByRole('button', { name: 'Sign in with email' }).click();
-    await panel.getByRole('button', { name: 'Sign out' }).waitFor();
-    await page.keyboard.press('Escape');
+    await signInFromAccountPanel(page, 'user');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
     // Opened from the keyboard: the marker holds the focus the card gives back.

@@ -2,11 +2,11 @@
 // the header walk controls and their tooltips, the notices over the map and the add-a-point form.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { SAMPLE_ACCOUNTS } from '../dev/backend/test-client';
 import type * as DeviceRecords from './fixtures/device-records';
 import { backendPublishableKey, backendUrl, exposeModuleInPage, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
+import { signInFromAccountPanel } from './map-page-steps';
 import { installScriptedGeolocation } from './scripted-geolocation';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
@@ -139,13 +139,7 @@ function storedOrder(page: Page): Promise<string[]> {
 }
 
 async function signInByEmail(page: Page) {
-  await page.getByRole('button', { name: 'Sign in or create an account' }).click();
-  const panel = page.getByRole('dialog');
-  await panel.getByLabel('Email address').fill(SAMPLE_ACCOUNTS.user.email);
-  await panel.getByLabel('Password').fill(SAMPLE_ACCOUNT_PASSWORD);
-  await panel.getByRole('button', { name: 'Sign in with email' }).click();
-  await panel.getByRole('button', { name: 'Sign out' }).waitFor();
-  await page.keyboard.press('Escape');
+  const panel = await signInFromAccountPanel(page, 'user');
   await panel.waitFor({ state: 'hidden' });
 }
 

@@ -10,7 +10,9 @@ import { saveCompletedWalkToSupabase } from '../src/walks/completed/completed-wa
 import { configureCompletedWalkShare } from '../src/walks/completed/completed-walk-share';
 import { DEFAULT_COMPLETED_WALK_SHARE_SETTINGS } from '../src/walks/completed/completed-walk-share-settings';
 import type { CompletedWalk } from '../src/walks/gps/gps-trace-records';
-import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
+import { launchBrowser, resetBackend, siteUrl } from './harness';
+import { royalRoadWalk } from './royal-road-walk';
+import { sampleBackend, sessionStorageKey } from './sample-session';
 import { installScriptedGeolocation } from './scripted-geolocation';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
@@ -31,34 +33,11 @@ let browser: Browser;
 let session: unknown;
 let shareToken: string;
 
-const storageKey = () => `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;
-
-function sampleWalk(): CompletedWalk {
-  const coordinates: [number, number][] = [
-    [19.9416, 50.0655], [19.9405, 50.0637], [19.9394, 50.0617], [19.9382, 50.0596],
-    [19.9371, 50.0576], [19.9362, 50.0557], [19.9357, 50.054],
-  ];
-  return {
-    id: 'screens-fit-walk',
-    name: 'Royal Road',
-    sourceWalkId: null,
-    startedAt: '2025-05-01T09:15:00.000Z',
-    finishedAt: '2025-05-01T10:47:00.000Z',
-    createdAt: '2025-05-01T10:47:00.000Z',
-    updatedAt: '2025-05-01T10:47:00.000Z',
-    actualDistanceM: 2414,
-    actualDurationSeconds: 5520,
-    actualRoute: { type: 'LineString', coordinates },
-    rawPointCount: 40,
-    simplifiedPointCount: coordinates.length,
-    syncStatus: 'synced',
-    visitedPlaceIds: STOPS,
-  };
-}
+const sampleWalk = (): CompletedWalk => royalRoadWalk({ id: 'screens-fit-walk', name: 'Royal Road', syncStatus: 'synced', visitedPlaceIds: STOPS });
 
 beforeAll(async () => {
   await resetBackend();
-  const owner = createSampleClient({ url: backendUrl(), publishableKey: backendPublishableKey() });
+  const owner = createSampleClient(sampleBackend());
   session = await signInSample(owner, 'user');
   const walk = sampleWalk();
   expect(await saveCompletedWalkToSupabase(owner, SAMPLE_ACCOUNTS.user.id, walk)).toEqual({ data: true, error: null });
@@ -89,7 +68,7 @@ async function newContext(viewport: Viewport, options: { stops?: readonly string
 }
 
 async function signIn(page: Page) {
-  await page.evaluate(({ key, value }) => window.localStorage.setItem(key, value), { key: storageKey(), value: JSON.stringify(session) });
+  await page.evaluate(({ key, value }) => window.localStorage.setItem(key, value), { key: sessionStorageKey(), value: JSON.stringify(session) });
 }
 
 /** Header, navigation, pill and tab elements whose content is wider than their box. */

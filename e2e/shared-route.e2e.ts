@@ -8,6 +8,7 @@ import { saveCompletedWalkToSupabase } from '../src/walks/completed/completed-wa
 import { configureCompletedWalkShare, revokeCompletedWalkShare } from '../src/walks/completed/completed-walk-share';
 import { DEFAULT_COMPLETED_WALK_SHARE_SETTINGS } from '../src/walks/completed/completed-walk-share-settings';
 import type { CompletedWalk } from '../src/walks/gps/gps-trace-records';
+import { royalRoadWalk } from './royal-road-walk';
 
 let browser: Browser;
 let page: Page;
@@ -15,29 +16,8 @@ let owner: ReturnType<typeof createSampleClient>;
 let routeToken: string;
 let hiddenToken: string;
 
-/** A walk along the Royal Road, from the Barbican past St Mary's to Wawel. */
-function sampleWalk(id: string, name: string): CompletedWalk {
-  const coordinates: [number, number][] = [
-    [19.9416, 50.0655], [19.9405, 50.0637], [19.9394, 50.0617], [19.9382, 50.0596],
-    [19.9371, 50.0576], [19.9362, 50.0557], [19.9357, 50.0540],
-  ];
-  return {
-    id,
-    name,
-    sourceWalkId: null,
-    startedAt: '2025-05-01T09:15:00.000Z',
-    finishedAt: '2025-05-01T10:47:00.000Z',
-    createdAt: '2025-05-01T10:47:00.000Z',
-    updatedAt: '2025-05-01T10:47:00.000Z',
-    actualDistanceM: 2414,
-    actualDurationSeconds: 5520,
-    actualRoute: { type: 'LineString', coordinates },
-    rawPointCount: 40,
-    simplifiedPointCount: coordinates.length,
-    syncStatus: 'synced',
-    visitedPlaceIds: [SAMPLE_PLACE_IDS.barbican, SAMPLE_PLACE_IDS.stMarys, SAMPLE_PLACE_IDS.clothHall, SAMPLE_PLACE_IDS.wawelCastle],
-  };
-}
+const sampleWalk = (id: string, name: string): CompletedWalk =>
+  royalRoadWalk({ id, name, syncStatus: 'synced', visitedPlaceIds: [SAMPLE_PLACE_IDS.barbican, SAMPLE_PLACE_IDS.stMarys, SAMPLE_PLACE_IDS.clothHall, SAMPLE_PLACE_IDS.wawelCastle] });
 
 async function share(walk: CompletedWalk, overrides: Partial<typeof DEFAULT_COMPLETED_WALK_SHARE_SETTINGS>): Promise<string> {
   expect(await saveCompletedWalkToSupabase(owner, SAMPLE_ACCOUNTS.user.id, walk)).toEqual({ data: true, error: null });

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from '../dev/backend/test-client';
 import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
+import { addFromSearch, mapLoaded } from './map-page-steps';
 import { installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
@@ -39,10 +40,6 @@ async function openContext(): Promise<Opened> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return { context, page, errors };
-}
-
-function mapLoaded(page: Page) {
-  return page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
 }
 
 async function openMap(page: Page) {
@@ -81,19 +78,6 @@ async function walkSouth(page: Page, steps: number) {
     await page.waitForTimeout(1_000);
     await moveTo(page, { ...START, latitude: START.latitude - (step * 11) / METERS_PER_DEGREE });
   }
-}
-
-async function addFromSearch(page: Page, entries: readonly [query: string, name: string][]) {
-  await page.getByRole('button', { name: 'Search places, cities and addresses' }).click();
-  await page.getByRole('tab', { name: 'Zelvora places' }).click();
-  const search = page.getByRole('dialog', { name: 'Search the map' });
-  for (const [query, name] of entries) {
-    await search.getByRole('combobox', { name: 'Place name' }).fill(query);
-    await search.getByRole('button', { name: `Add ${name} to the walk` }).click();
-    await search.getByRole('button', { name: `Remove ${name} from the walk` }).waitFor();
-  }
-  await page.keyboard.press('Escape');
-  await search.waitFor({ state: 'hidden' });
 }
 
 async function startRecordedWalk(page: Page) {

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { launchBrowser, siteUrl } from './harness';
+import { collectPageErrors, mapLoaded } from './map-page-steps';
 import { installRefusedGeolocation, installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
@@ -69,18 +70,10 @@ async function openMapPage(
     route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="60"><rect width="90" height="60" fill="#36658f"/></svg>' }),
   );
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
   await page.goto(siteUrl(path));
   await mapLoaded(page);
   return { context, page, errors };
-}
-
-function mapLoaded(page: Page) {
-  return page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
 }
 
 const walkPanel = (page: Page) => page.getByRole('region', { name: 'Active walk' });

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import type { SavedWalk } from '../src/core/walks-store/saved-walk-collection';
 import { formatOfflineBytes } from '../src/walks/walks-page/walks-page-texts';
-import { backendPublishableKey, backendUrl, exposeModuleInPage, launchBrowser, resetBackend, siteUrl } from './harness';
+import { backendPublishableKey, backendUrl, exposeModuleInPage, launchBrowser, resetBackend, runOnExposedModule, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
 type SeedModule = typeof import('./walks-page-seed');
@@ -53,13 +53,7 @@ const dialogs: string[] = [];
 let full: Awaited<ReturnType<SeedModule['saveFullPackage']>>;
 
 function seed<R, A>(action: (module: SeedModule, argument: A) => R | Promise<R>, argument: A): Promise<R> {
-  return page.evaluate(
-    ([source, value]) => {
-      const module = (window as unknown as { walksSeed: SeedModule }).walksSeed;
-      return new Function('module', 'value', `return (${source})(module, value);`)(module, value) as R;
-    },
-    [action.toString(), argument] as const,
-  );
+  return runOnExposedModule(page, 'walksSeed', action, argument);
 }
 
 const packages = () => page.getByRole('region', { name: 'Heruntergeladen' });

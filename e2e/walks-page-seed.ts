@@ -5,21 +5,12 @@ import { loadPublicMapPlaceDetails } from '@/src/core/catalog/public-place-detai
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { offlineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot-repository';
 import type { SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
-import type { WalkRoute } from '@/src/map/route/request-walk-route';
 import { browserCompletedWalkLocalRepository } from '@/src/walks/completed/completed-walk-local-repository';
 import type { CompletedWalk } from '@/src/walks/gps/gps-trace-records';
 import { listPublicMapPlacesByIds } from '@/src/core/catalog/public-map-data';
 import { createPackageAudioLookup } from '@/src/map/place/public-place-audio';
 import { prepareAndSaveOfflineWalkPackage } from '@/src/walks/offline/offline-walk-packages';
-
-const ROUTE: WalkRoute = {
-  routeGeoJson: {
-    type: 'FeatureCollection',
-    features: [{ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [[19.93, 50.06], [19.94, 50.05]] } }],
-  },
-  distanceMeters: 1800,
-  durationSeconds: 1400,
-};
+import { SAMPLE_WALK_ROUTE } from './sample-walk-route';
 
 export async function savePackages(backendUrl: string, publishableKey: string, placeIds: string[], walks: SavedWalk[]) {
   const client = createBackendClient({ url: backendUrl, publishableKey });
@@ -34,7 +25,7 @@ export async function savePackages(backendUrl: string, publishableKey: string, p
     await prepareAndSaveOfflineWalkPackage(offlineSnapshotRepository, {
       walk,
       stops: places.map((place) => ({ ...place, kind: 'place' as const })),
-      route: ROUTE,
+      route: SAMPLE_WALK_ROUTE,
       locale: 'pl',
       variant: 'basic',
       client,
@@ -71,7 +62,7 @@ export async function saveFullPackage(
   const snapshot = await prepareAndSaveOfflineWalkPackage(offlineSnapshotRepository, {
     walk,
     stops: data.places.map((place) => ({ ...place, kind: 'place' as const })),
-    route: ROUTE,
+    route: SAMPLE_WALK_ROUTE,
     locale: 'pl',
     variant: 'full',
     client,

@@ -4,7 +4,7 @@ import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { createSampleClient, signInSample } from '../dev/backend/test-client';
 import type { SavedWalk, SavedWalkCollection } from '../src/core/walks-store/saved-walk-collection';
 import type { CompletedWalk } from '../src/walks/gps/gps-trace-records';
-import { backendPublishableKey, backendUrl, exposeModuleInPage, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
+import { backendPublishableKey, backendUrl, exposeModuleInPage, failNext, launchBrowser, resetBackend, runOnExposedModule, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
 type SeedModule = typeof import('./walks-page-seed');
@@ -80,13 +80,7 @@ const dialogs: string[] = [];
 let dialogAnswer = true;
 
 function seed<R, A>(action: (module: SeedModule, argument: A) => R | Promise<R>, argument: A): Promise<R> {
-  return page.evaluate(
-    ([source, value]) => {
-      const module = (window as unknown as { walksSeed: SeedModule }).walksSeed;
-      return new Function('module', 'value', `return (${source})(module, value);`)(module, value) as R;
-    },
-    [action.toString(), argument] as const,
-  );
+  return runOnExposedModule(page, 'walksSeed', action, argument);
 }
 
 function storedCollection(target: Page = page): Promise<SavedWalkCollection> {

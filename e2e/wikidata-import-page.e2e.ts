@@ -1,43 +1,22 @@
 // The Wikidata import page at /admin/imports/wikidata against the sample backend's scripted
 // analysis, signed in as the sample staff accounts: searches, analysis, filters and the candidate
 // actions, with screenshots and axe at both desktop sizes.
-import type { Browser, BrowserContext, Dialog, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createSampleClient, signInSample, type SampleAccountName } from '../dev/backend/test-client';
-import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
-import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
-
-const WIDE = { width: 1440, height: 900 } as const;
-const DESKTOP_SMALL = { width: 1024, height: 768 } as const;
+import type { Dialog, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { SampleAccountName } from '../dev/backend/test-client';
+import { lookAtDesktopSizes, WIDE } from './admin-screens';
+import { browserPerFile } from './browser-per-file';
+import { siteUrl } from './harness';
+import { signedInSampleClient, storeSampleSession } from './sample-session';
 const PATH = '/admin/imports/wikidata/';
 const STALE_AFTER_MS = 300_000;
 const PHOTO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360"><rect width="640" height="360" fill="#8aa4c8"/><path d="M0 300 L200 160 L320 240 L460 120 L640 280 V360 H0z" fill="#e7eef7"/></svg>`;
 
-let browser: Browser;
-let context: BrowserContext | null = null;
-
-const backend = () => ({ url: backendUrl(), publishableKey: backendPublishableKey() });
-
-beforeAll(async () => {
-  await resetBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await resetBackend();
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
+const browser = browserPerFile({ resetBackendBefore: 'file' });
 
 async function openImportPage(account: SampleAccountName, viewport: { width: number; height: number } = WIDE): Promise<Page> {
-  context = await browser.newContext({ viewport });
-  const session = await signInSample(createSampleClient(backend()), account);
-  const storageKey = `sb-${new URL(backendUrl()).hostname.split('.')[0]}-auth-token`;
-  await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), { key: storageKey, value: JSON.stringify(session) });
+  const context = await browser.newContext({ viewport });
+  await storeSampleSession(context, account);
   // The clipboard of a headless browser is not readable; the page's writes are kept for the test.
   await context.addInitScript(() => {
     const copied: string[] = [];
@@ -64,23 +43,15 @@ function answerDialogs(page: Page, accept: () => boolean): string[] {
 }
 
 /** Screenshots at both desktop sizes, `focus` centred in each, then axe. */
-async function look(page: Page, name: string, focus?: Locator) {
-  for (const [size, viewport] of [['1440', WIDE], ['1024', DESKTOP_SMALL]] as const) {
-    await page.setViewportSize(viewport);
-    await focus?.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await keepScreenshot(page, `admin-wikidata-${name}-${size}`);
-  }
-  await page.setViewportSize(WIDE);
-  expect(await findSeriousAxeViolations(page)).toEqual([]);
-}
+const look = (page: Page, name: string, focus?: Locator) =>
+  lookAtDesktopSizes(page, `admin-wikidata-${name}`, { scroll: async () => focus?.evaluate((element) => element.scrollIntoView({ block: 'center' })) });
 
 const cards = (page: Page) => page.locator('article[id^="wikidata-candidate-"]');
 const card = (page: Page, name: string) => cards(page).filter({ has: page.getByRole('heading', { name, exact: true }) });
 const button = (scope: Page | Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' });
 
 async function createMemorialSearch(): Promise<void> {
-  const editor = createSampleClient(backend());
-  await signInSample(editor, 'editor');
+  const editor = await signedInSampleClient('editor');
   const { error } = await editor.functions.invoke('wikidata-import-candidates', {
     body: {
       action: 'create', label: 'Kraków · miejsca pamięci · próbne', centerLat: 50.06143, centerLng: 19.93658, searchMode: 'city', radiusKm: 10,
@@ -239,7 +210,7 @@ describe('the Wikidata import page', () => {
     expect(await button(cards(verifierPage).first(), 'Importuj').count()).toBe(0);
     expect(await button(cards(verifierPage).first(), 'Do sprawdzenia').count()).toBe(1);
     await look(verifierPage, 'verifier');
-    await context?.close();
+    await browser.closeContexts();
 
     const page = await openImportPage('admin');
     const asked = answerDialogs(page, () => true);

@@ -4,6 +4,7 @@
 // callers reach nothing, neither the tables nor the procedures nor the worker.
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
+import { roleCheckTable } from './access-rules-shared';
 import { withSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
 import type { SampleClient } from './test-client';
 
@@ -35,13 +36,7 @@ const CALLS: [string, Record<string, unknown>, Actor[]][] = [
 ];
 
 describe('automation procedures', () => {
-  it.each(CALLS)('let %s be called by %j… only', async (name, args, allowed) => {
-    for (const actor of ACTORS) {
-      const { error } = await clients[actor].rpc(name, args);
-      if (allowed.includes(actor)) expect(error?.code, `${actor} may call ${name}`).not.toBe('42501');
-      else expect(error?.code, `${actor} may not call ${name}`).toBe('42501');
-    }
-  });
+  roleCheckTable(clients, ACTORS, CALLS);
 
   it('keep helper functions out of every request role’s reach', async () => {
     for (const actor of ACTORS) {

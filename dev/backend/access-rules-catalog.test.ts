@@ -1,12 +1,12 @@
 // @vitest-environment node
 // The public catalogue: places, their texts and photos, the map lists and their statistics.
 import { describe, expect, it } from 'vitest';
-import { ACTORS, callsTable, readsTable, UNKNOWN_ID, useAccessClients, writesTable } from './access-rules-shared';
+import { ACTORS, callsTable, readsTable, touchedRowsTable, UNKNOWN_ID, useAccessClients, writesTable } from './access-rules-shared';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
-import { SAMPLE_ACCOUNTS, type SampleClient } from './test-client';
+import { SAMPLE_ACCOUNTS } from './test-client';
 
 const access = useAccessClients();
-const { clients, backend, readOutcome } = access;
+const { clients, readOutcome } = access;
 
 let sequence = 0;
 function newPlace(): Record<string, unknown> {
@@ -30,20 +30,12 @@ describe('writes', () => {
   ]);
 
   // An update or delete of rows the policies hide touches nothing; without a grant it is refused.
-  it.each([
-    ['change a place', (client: SampleClient) => client.from('places').update({ popularity_score: 1 }).eq('id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 0, 0, 1]],
-    ['remove a place', (client: SampleClient) => client.from('places').delete().eq('id', SAMPLE_PLACE_IDS.hiddenFort).select('id'), ['42501', 0, 0, 0, 0, 1]],
-    ['change a text', (client: SampleClient) => client.from('place_contents').update({ title: 'X' }).eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 3, 3, 3]],
-    ['remove a photo', (client: SampleClient) => client.from('place_media').delete().eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 1, 0, 1]],
-  ] as const)('lets %s touch rows as %j', async (_name, write, expected) => {
-    const outcomes = [];
-    for (const actor of ACTORS) {
-      await backend.reset();
-      const { data, error } = await write(clients[actor]);
-      outcomes.push(error ? String(error.code) : (data ?? []).length);
-    }
-    expect(outcomes).toEqual(expected);
-  });
+  touchedRowsTable(access, [
+    ['change a place', (client) => client.from('places').update({ popularity_score: 1 }).eq('id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 0, 0, 1]],
+    ['remove a place', (client) => client.from('places').delete().eq('id', SAMPLE_PLACE_IDS.hiddenFort).select('id'), ['42501', 0, 0, 0, 0, 1]],
+    ['change a text', (client) => client.from('place_contents').update({ title: 'X' }).eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 3, 3, 3]],
+    ['remove a photo', (client) => client.from('place_media').delete().eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 1, 0, 1]],
+  ]);
 });
 
 const BOX = { p_west: 19.9, p_south: 50.0, p_east: 20.0, p_north: 50.1, p_category: null };

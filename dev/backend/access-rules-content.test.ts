@@ -4,6 +4,7 @@
 // text-to-speech page. Anonymous callers and users reach none of it.
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
+import { roleCheckTable } from './access-rules-shared';
 import { withSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
 
 const ACTORS = ['anon', 'user', 'editor', 'verifier', 'admin'] as const satisfies readonly SampleActor[];
@@ -61,13 +62,7 @@ const statusOf = async (id: string) =>
     .find((row) => row.id === id)?.status;
 
 describe('content version procedures', () => {
-  it.each(CALLS)('let %s be called by %j only', async (name, args, allowed) => {
-    for (const actor of ACTORS) {
-      const { error } = await clients[actor].rpc(name, args);
-      if (allowed.includes(actor)) expect(error?.code, `${actor} may call ${name}`).not.toBe('42501');
-      else expect(error?.code, `${actor} may not call ${name}`).toBe('42501');
-    }
-  });
+  roleCheckTable(clients, ACTORS, CALLS, 'let %s be called by %j only');
 
   it.each<[string, Record<string, unknown>, Actor[]]>([
     ['delete-place-content', { contentId: UNKNOWN_ID }, ADMINS],

@@ -3,6 +3,7 @@
 // admin or a verifier decides, publishes and fills thumbnails; photos waiting for review are
 // readable only by their uploader and staff, and review notes by staff only.
 import { describe, expect, it } from 'vitest';
+import { roleCheckTable } from './access-rules-shared';
 import { withSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
 import { SAMPLE_ACCOUNTS } from './test-client';
 
@@ -33,13 +34,7 @@ const CALLS: [string, Record<string, unknown>, Actor[]][] = [
 ];
 
 describe('media procedures', () => {
-  it.each(CALLS)('let %s be called by %j… only', async (name, args, allowed) => {
-    for (const actor of ACTORS) {
-      const { error } = await clients[actor].rpc(name, args);
-      if (allowed.includes(actor)) expect(error?.code, `${actor} may call ${name}`).not.toBe('42501');
-      else expect(error?.code, `${actor} may not call ${name}`).toBe('42501');
-    }
-  });
+  roleCheckTable(clients, ACTORS, CALLS);
 
   it.each<[string, Record<string, unknown>, Actor[]]>([
     ['publish-place-media', { mediaId: UNKNOWN_ID }, DECIDERS],

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { acceptPlaceSubmission, listStaffPlaceSubmissions, rejectPlaceSubmission } from '@/src/admin/moderation/place-submissions-data';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
+import { roleCheckTable } from './access-rules-shared';
 import { withSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
 import { SAMPLE_ACCOUNTS } from './test-client';
 
@@ -47,13 +48,7 @@ async function proposeText(kind: 'new_description' | 'translation', locale: stri
 }
 
 describe('submission procedures', () => {
-  it.each(CALLS)('let %s be called by %j… only', async (name, args, allowed) => {
-    for (const actor of ACTORS) {
-      const { error } = await clients[actor].rpc(name, args);
-      if (allowed.includes(actor)) expect(error?.code, `${actor} may call ${name}`).not.toBe('42501');
-      else expect(error?.code, `${actor} may not call ${name}`).toBe('42501');
-    }
-  });
+  roleCheckTable(clients, ACTORS, CALLS);
 
   it.each(HELPERS)('keep the helper %s out of every request role’s reach', async (name, args) => {
     for (const actor of ACTORS) expect((await clients[actor].rpc(name, args)).error?.code, actor).toBe('42501');

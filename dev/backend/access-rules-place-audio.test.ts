@@ -2,12 +2,11 @@
 // Spoken versions of place texts: public only while their text is, and only the columns the site
 // plays them with; jobs, who asked for them and why they failed are staff business.
 import { describe, expect, it } from 'vitest';
-import { ACTORS, BARBICAN_EN_TEXT, callsTable, readsTable, useAccessClients, writesTable } from './access-rules-shared';
+import { ACTORS, BARBICAN_EN_TEXT, callsTable, readsTable, touchedRowsTable, useAccessClients, writesTable } from './access-rules-shared';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
-import type { SampleClient } from './test-client';
 
 const access = useAccessClients();
-const { clients, backend } = access;
+const { clients } = access;
 const SITE_COLUMNS = 'id,content_id,locale,storage_path,public_url,format,duration_seconds,status,updated_at';
 const HIDDEN_FORT_PL_TEXT = '00000000-0000-4000-a000-000000000341';
 
@@ -35,18 +34,10 @@ describe('writes', () => {
     ['insert a recording', (client) => client.from('place_audio').insert({ place_id: SAMPLE_PLACE_IDS.barbican, content_id: BARBICAN_EN_TEXT, locale: 'en', status: 'ready', storage_path: 'barbakan/en.ogg' }), ['editor', 'admin']],
   ]);
 
-  it.each([
-    ['change a recording', (client: SampleClient) => client.from('place_audio').update({ status: 'ready' }).eq('content_id', BARBICAN_EN_TEXT).select('id'), ['42501', 0, 0, 1, 0, 1]],
-    ['remove a recording', (client: SampleClient) => client.from('place_audio').delete().eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 0, 0, 2]],
-  ] as const)('lets %s touch rows as %j', async (_name, write, expected) => {
-    const outcomes = [];
-    for (const actor of ACTORS) {
-      await backend.reset();
-      const { data, error } = await write(clients[actor]);
-      outcomes.push(error ? String(error.code) : (data ?? []).length);
-    }
-    expect(outcomes).toEqual(expected);
-  });
+  touchedRowsTable(access, [
+    ['change a recording', (client) => client.from('place_audio').update({ status: 'ready' }).eq('content_id', BARBICAN_EN_TEXT).select('id'), ['42501', 0, 0, 1, 0, 1]],
+    ['remove a recording', (client) => client.from('place_audio').delete().eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 0, 0, 2]],
+  ]);
 });
 
 describe('procedures', () => {

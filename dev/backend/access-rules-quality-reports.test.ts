@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { countSubmittedQualityReports, listStaffQualityReports, updateQualityReportStatus } from '@/src/admin/moderation/quality-reports-data';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
+import { roleCheckTable } from './access-rules-shared';
 import { withSignedInSampleClients, type SampleActor } from './signed-in-sample-clients';
 import { SAMPLE_ACCOUNTS } from './test-client';
 
@@ -29,13 +30,7 @@ async function fileReport(): Promise<string> {
 }
 
 describe('quality-report procedures', () => {
-  it.each(CALLS)('let %s be called by %j… only', async (name, args, allowed) => {
-    for (const actor of ACTORS) {
-      const { error } = await clients[actor].rpc(name, args);
-      if (allowed.includes(actor)) expect(error?.code, `${actor} may call ${name}`).not.toBe('42501');
-      else expect(error?.code, `${actor} may not call ${name}`).toBe('42501');
-    }
-  });
+  roleCheckTable(clients, ACTORS, CALLS);
 });
 
 describe('the report queue', () => {

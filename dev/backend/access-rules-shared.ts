@@ -100,12 +100,49 @@ export function writesTable(access: Access, rows: readonly WriteRow[]): void {
   });
 }
 
+export type TouchRow = [name: string, write: (client: SampleClient) => PromiseLike<{ data: unknown[] | null; error: { code?: string } | null }>, expected: readonly (number | string)[]];
+
+/**
+ * One test per update or delete, each actor on a fresh seed: how many rows it touched, or the
+ * refusal's code, in the order of ACTORS. Rows the policies hide are simply not touched.
+ */
+export function touchedRowsTable(access: Access, rows: readonly TouchRow[]): void {
+  it.each(rows)('lets %s touch rows as %j', async (_name, write, expected) => {
+    const outcomes = [];
+    for (const actor of ACTORS) {
+      await access.backend.reset();
+      const { data, error } = await write(access.clients[actor]);
+      outcomes.push(error ? String(error.code) : (data ?? []).length);
+    }
+    expect(outcomes).toEqual(expected);
+  });
+}
+
 /** One test per procedure: the actors allowed call it, everyone else is refused with 42501. */
 export function callsTable(access: Access, rows: readonly CallRow[]): void {
   it.each(rows)('lets %s be called by %j… only', async (name, args, allowed) => {
     for (const actor of ACTORS) {
       const { error } = await access.clients[actor].rpc(name, args);
       if (allowed.includes(actor)) expect(error, `${actor} may call ${name}`).toBeNull();
+      else expect(error?.code, `${actor} may not call ${name}`).toBe('42501');
+    }
+  });
+}
+
+/**
+ * One test per procedure: the role check lets the actors allowed through (their call may still fail
+ * on its made-up arguments) and refuses every other one of `actors` with 42501.
+ */
+export function roleCheckTable<A extends Actor>(
+  clients: Record<A, SampleClient>,
+  actors: readonly A[],
+  rows: readonly [name: string, args: Record<string, unknown>, allowed: A[]][],
+  title = 'let %s be called by %j… only',
+): void {
+  it.each(rows)(title, async (name, args, allowed) => {
+    for (const actor of actors) {
+      const { error } = await clients[actor].rpc(name, args);
+      if (allowed.includes(actor)) expect(error?.code, `${actor} may call ${name}`).not.toBe('42501');
       else expect(error?.code, `${actor} may not call ${name}`).toBe('42501');
     }
   });

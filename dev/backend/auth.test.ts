@@ -1,25 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSampleBackend, type SampleBackend } from './server';
+import { describe, expect, it } from 'vitest';
+import { sampleBackendPerFile } from './sample-backend-per-file';
 import { createClient } from '@supabase/supabase-js';
 import { SAMPLE_ACCOUNT_PASSWORD } from './accounts-seed';
 import { createSampleClient, createSampleClientOptions, SAMPLE_ACCOUNTS, signInSample } from './test-client';
 
-let backend: SampleBackend;
 const logged: string[] = [];
 const SIGN_IN_LIMITS = { failuresPerAddress: 3, attemptsPerClient: 40, windowMs: 60_000 };
-beforeAll(async () => {
-  backend = await startSampleBackend({ allowedRedirectPrefixes: ['http://127.0.0.1:4000/'], log: (line) => logged.push(line), signInLimits: SIGN_IN_LIMITS });
-});
+const backend = sampleBackendPerFile({ reset: 'never', start: { allowedRedirectPrefixes: ['http://127.0.0.1:4000/'], log: (line) => logged.push(line), signInLimits: SIGN_IN_LIMITS } });
 
 /** The link the sign-up mail would carry, as the backend printed it. */
 function confirmationLinkFor(email: string): string {
   const line = [...logged].reverse().find((entry) => entry.includes(`sign-up of ${email}:`)) ?? '';
   return line.slice(line.indexOf(': ') + 2);
 }
-afterAll(async () => {
-  await backend.stop();
-});
 
 describe('e-mail sign-in', () => {
   it.each([

@@ -454,14 +454,7 @@ export async function createAuthService(options: AuthServiceOptions) {
     }
     const session = await startSession(account);
     const location = new URL(target);
-    location.hash = new URLSearchParams({
-      access_token: String(session.access_token),
-      expires_at: String(session.expires_at),
-      expires_in: String(session.expires_in),
-      refresh_token: String(session.refresh_token),
-      token_type: 'bearer',
-      type: 'signup',
-    }).toString();
+    location.hash = sessionFragment(session, { type: 'signup' });
     return { status: 303, headers: { Location: location.toString(), 'Cache-Control': 'no-store' } };
   }
 
@@ -636,13 +629,7 @@ export async function createAuthService(options: AuthServiceOptions) {
       target.searchParams.set('code', code);
     } else {
       const session = await startSession(account);
-      target.hash = new URLSearchParams({
-        access_token: String(session.access_token),
-        expires_at: String(session.expires_at),
-        expires_in: String(session.expires_in),
-        refresh_token: String(session.refresh_token),
-        token_type: 'bearer',
-      }).toString();
+      target.hash = sessionFragment(session);
     }
     return { status: 303, headers: { Location: target.toString(), 'Cache-Control': 'no-store' } };
   }
@@ -702,3 +689,14 @@ export async function createAuthService(options: AuthServiceOptions) {
   };
 }
 
+/** A session handed back in an address fragment, as the hosted service's implicit flow writes it. */
+function sessionFragment(session: Record<string, unknown>, extra: Record<string, string> = {}): string {
+  return new URLSearchParams({
+    access_token: String(session.access_token),
+    expires_at: String(session.expires_at),
+    expires_in: String(session.expires_in),
+    refresh_token: String(session.refresh_token),
+    token_type: 'bearer',
+    ...extra,
+  }).toString();
+}

@@ -4,23 +4,23 @@
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_ALLOWED_REDIRECTS, isAllowedRedirect } from './auth';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
-import { CONTROL_SECRET_HEADER, DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './server';
+import { CONTROL_SECRET_HEADER, DEFAULT_MODULES_DIR } from './server';
+import { sampleBackendPerFile } from './sample-backend-per-file';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleClient } from './test-client';
 
 const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const ALLOWED_SITE = 'https://app.example.org/';
 
-let backend: SampleBackend;
 let anon: SampleClient;
 let user: SampleClient;
 let editor: SampleClient;
 let admin: SampleClient;
 
+const backend = sampleBackendPerFile({ reset: 'before-each', start: { modulesDir: [DEFAULT_MODULES_DIR, FIXTURES_DIR], allowedRedirectPrefixes: [ALLOWED_SITE] } });
 beforeAll(async () => {
-  backend = await startSampleBackend({ modulesDir: [DEFAULT_MODULES_DIR, FIXTURES_DIR], allowedRedirectPrefixes: [ALLOWED_SITE] });
   anon = createSampleClient(backend);
   user = createSampleClient(backend);
   editor = createSampleClient(backend);
@@ -30,10 +30,6 @@ beforeAll(async () => {
   // Only an admin may change a published place, which the upsert below moves.
   await signInSample(admin, 'admin');
 });
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => backend.reset());
 
 /** The server still answers an ordinary read. */
 async function answersNextRequest(): Promise<void> {

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseQuery, parseSelect } from './postgrest';
-import { DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './server';
+import { DEFAULT_MODULES_DIR } from './server';
+import { sampleBackendPerFile } from './sample-backend-per-file';
 
 // The rows of fixture_rows (fixtures/fixture-module.ts):
 //   1 Wawel          Kraków          5     true   2024-03-01T10:00:00Z
@@ -12,13 +13,7 @@ import { DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './s
 //   4 wawel (dzwon)  Kraków          4     true   2024-02-15T12:30:00+01:00
 const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
-let backend: SampleBackend;
-beforeAll(async () => {
-  backend = await startSampleBackend({ modulesDir: [DEFAULT_MODULES_DIR, FIXTURES_DIR] });
-});
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = sampleBackendPerFile({ reset: 'never', start: { modulesDir: [DEFAULT_MODULES_DIR, FIXTURES_DIR] } });
 
 async function read(query: string, headers: Record<string, string> = {}): Promise<Response> {
   return fetch(`${backend.url}/rest/v1/fixture_rows?select=id&${query}`, { headers: { apikey: backend.publishableKey, ...headers } });

@@ -3,19 +3,15 @@
 // and never beyond the bucket's limit, and a request that outlives its role's time limit is
 // answered as the platform answers a cancelled statement, with nothing of it kept.
 import { request as httpRequest } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { openSampleDatabase, SERVICE_CALLER } from './database';
-import { startSampleBackend, type SampleBackend } from './server';
+import { sampleBackendPerFile } from './sample-backend-per-file';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from './test-client';
 
-let backend: SampleBackend;
 let token = '';
+const backend = sampleBackendPerFile({ reset: 'never' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   token = (await signInSample(createSampleClient(backend), 'user')).access_token;
-});
-afterAll(async () => {
-  await backend.stop();
 });
 
 /** Declares a body of `declared` bytes but sends only a kilobyte of it, then waits for the answer. */

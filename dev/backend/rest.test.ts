@@ -1,31 +1,25 @@
 // @vitest-environment node
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_MODULES_DIR } from './server';
+import { sampleBackendPerFile } from './sample-backend-per-file';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleClient } from './test-client';
 
 const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
-let backend: SampleBackend;
 let clock = Date.now();
 let anon: SampleClient;
 let user: SampleClient;
 let editor: SampleClient;
 
+const backend = sampleBackendPerFile({ reset: 'before-each', start: { modulesDir: [DEFAULT_MODULES_DIR, FIXTURES_DIR], now: () => new Date(clock) } });
 beforeAll(async () => {
-  backend = await startSampleBackend({ modulesDir: [DEFAULT_MODULES_DIR, FIXTURES_DIR], now: () => new Date(clock) });
   anon = createSampleClient(backend);
   user = createSampleClient(backend);
   editor = createSampleClient(backend);
   await signInSample(user, 'user');
   await signInSample(editor, 'editor');
-});
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(async () => {
-  await backend.reset();
 });
 
 describe('table reads', () => {

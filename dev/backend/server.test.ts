@@ -3,19 +3,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTROL_SECRET_HEADER, DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './server';
+import { describe, expect, it } from 'vitest';
+import { CONTROL_SECRET_HEADER, DEFAULT_MODULES_DIR, startSampleBackend } from './server';
+import { sampleBackendPerFile } from './sample-backend-per-file';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from './test-client';
 
 const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
-let backend: SampleBackend;
-beforeAll(async () => {
-  backend = await startSampleBackend({ modulesDir: [DEFAULT_MODULES_DIR, FIXTURES_DIR] });
-});
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = sampleBackendPerFile({ reset: 'never', start: { modulesDir: [DEFAULT_MODULES_DIR, FIXTURES_DIR] } });
 
 function controlHeaders(): Record<string, string> {
   return { [CONTROL_SECRET_HEADER]: backend.controlSecret, 'Content-Type': 'application/json' };

@@ -2,8 +2,9 @@
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_MODULES_DIR, startSampleBackend, type SampleBackend } from './server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_MODULES_DIR } from './server';
+import { sampleBackendPerFile } from './sample-backend-per-file';
 import { normalizeObjectPath } from './storage';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleClient } from './test-client';
 
@@ -11,21 +12,17 @@ import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleClient } 
 const OWN = SAMPLE_ACCOUNTS.user.id;
 const PENDING = 'place-media-pending';
 
-let backend: SampleBackend;
 let user: SampleClient;
 let user2: SampleClient;
 const BYTES = new Uint8Array([0, 1, 2, 253, 254, 255, 10, 13]);
 const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
+const backend = sampleBackendPerFile({ reset: 'never', start: { modulesDir: [DEFAULT_MODULES_DIR, FIXTURES_DIR] } });
 beforeAll(async () => {
-  backend = await startSampleBackend({ modulesDir: [DEFAULT_MODULES_DIR, FIXTURES_DIR] });
   user = createSampleClient(backend);
   user2 = createSampleClient(backend);
   await signInSample(user, 'user');
   await signInSample(user2, 'user2');
-});
-afterAll(async () => {
-  await backend.stop();
 });
 
 describe('object paths', () => {

@@ -333,22 +333,25 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
     return match ? safeDecode(match[1]) : null;
   }
 
+  /** Runs `act` on the bucket an encoded name in the path names; an unknown name answers 404. */
+  async function inNamedBucket(encodedName: string, act: (bucket: BucketRow) => Promise<Reply>): Promise<Reply> {
+    const name = safeDecode(encodedName);
+    const bucket = name === null ? null : await findBucket(name);
+    return bucket ? act(bucket) : storageError(404, 'Bucket not found', 'Bucket not found');
+  }
+
   async function handle(request: StorageRequest): Promise<Reply> {
     const { method, path } = request;
     const isRead = method === 'GET' || method === 'HEAD';
     const withRest = (prefix: string) => path.slice(prefix.length);
 
     if (path.startsWith('/object/list/') && method === 'POST') {
-      const name = safeDecode(withRest('/object/list/'));
-      const bucket = name === null ? null : await findBucket(name);
-      return bucket ? list(request, bucket) : storageError(404, 'Bucket not found', 'Bucket not found');
+      return inNamedBucket(withRest('/object/list/'), (bucket) => list(request, bucket));
     }
     if (path.startsWith('/object/sign/')) {
       const rest = withRest('/object/sign/');
       if (method === 'POST' && !rest.includes('/')) {
-        const name = safeDecode(rest);
-        const bucket = name === null ? null : await findBucket(name);
-        return bucket ? signMany(request, bucket) : storageError(404, 'Bucket not found', 'Bucket not found');
+        return inNamedBucket(rest, (bucket) => signMany(request, bucket));
       }
       const target = await splitBucketPath(rest);
       if ('status' in target) return target;
@@ -363,9 +366,7 @@ export function createStorageService(db: SampleDatabase, bytes: ObjectBytes, now
     } else if (path.startsWith('/object/')) {
       const rest = withRest('/object/');
       if (method === 'DELETE' && !rest.includes('/')) {
-        const name = safeDecode(rest);
-        const bucket = name === null ? null : await findBucket(name);
-        return bucket ? remove(request, bucket) : storageError(404, 'Bucket not found', 'Bucket not found');
+        return inNamedBucket(rest, (bucket) => remove(request, bucket));
       }
       const target = await splitBucketPath(rest);
       if ('status' in target) return target;

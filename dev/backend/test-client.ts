@@ -48,3 +48,10 @@ export async function signInSample(client: SampleClient, name: SampleAccountName
   if (error || !data.session) throw new Error(`Sample sign-in as ${name} failed: ${error?.message ?? 'no session'}`);
   return data.session;
 }
+
+/** A fresh client signed in as a sample account. */
+export async function signedInSampleClient(backend: { url: string; publishableKey: string }, name: SampleAccountName): Promise<SampleClient> {
+  const client = createSampleClient(backend);
+  await signInSample(client, name);
+  return client;
+}

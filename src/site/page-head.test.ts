@@ -28,33 +28,30 @@ function summarize(metadata: Metadata): Expected {
   };
 }
 
+/** The head of a page shown in English, for languages that have no version of their own. */
+function englishPage(title: string, route: string): Expected {
+  return {
+    title,
+    manifest: '/manifest.en.webmanifest',
+    robots: 'index, follow',
+    contentLanguage: 'en',
+    canonical: `${ORIGIN}/en/${route}/`,
+    ogUrl: `${ORIGIN}/en/${route}/`,
+    ogLocale: 'en_US',
+  };
+}
+
 describe('buildPageMetadata', () => {
   it.each<[string, SitePage, Expected]>([
     [
       'unprefixed map page',
       { kind: 'public', route: 'mapa', language: null },
-      {
-        title: 'Map and walking route | Zelvora',
-        manifest: '/manifest.en.webmanifest',
-        robots: 'index, follow',
-        contentLanguage: 'en',
-        canonical: `${ORIGIN}/en/mapa/`,
-        ogUrl: `${ORIGIN}/en/mapa/`,
-        ogLocale: 'en_US',
-      },
+      englishPage('Map and walking route | Zelvora', 'mapa'),
     ],
     [
       'Arabic map page',
       { kind: 'public', route: 'mapa', language: 'ar' },
-      {
-        title: 'Map and walking route | Zelvora',
-        manifest: '/manifest.en.webmanifest',
-        robots: 'index, follow',
-        contentLanguage: 'en',
-        canonical: `${ORIGIN}/en/mapa/`,
-        ogUrl: `${ORIGIN}/en/mapa/`,
-        ogLocale: 'en_US',
-      },
+      englishPage('Map and walking route | Zelvora', 'mapa'),
     ],
     [
       'Polish home page',
@@ -85,15 +82,7 @@ describe('buildPageMetadata', () => {
     [
       'French rankings page',
       { kind: 'public', route: 'rankings', language: 'fr' },
-      {
-        title: 'Zelvora community rankings',
-        manifest: '/manifest.en.webmanifest',
-        robots: 'index, follow',
-        contentLanguage: 'en',
-        canonical: `${ORIGIN}/en/rankings/`,
-        ogUrl: `${ORIGIN}/en/rankings/`,
-        ogLocale: 'en_US',
-      },
+      englishPage('Zelvora community rankings', 'rankings'),
     ],
     [
       'place editor',

@@ -5,18 +5,17 @@ import {
   requestDeepSeekContentValidation,
   requestDeepSeekPlaceTranslation,
 } from '@/src/admin/content/deepseek-place-content';
-import { startSampleBackend, type SampleBackend } from '../server';
+import { sampleBackendPerFile } from '../sample-backend-per-file';
 import { createSampleClient, signInSample, type SampleClient } from '../test-client';
 
 const WAWEL = '00000000-0000-4000-8000-000000000001';
 let master = '';
 let draft = '';
 
-let backend: SampleBackend;
 const clients: Record<string, SampleClient> = {};
 
+const backend = sampleBackendPerFile({ reset: 'never' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   clients.anon = createSampleClient(backend);
   for (const name of ['user', 'editor', 'verifier', 'admin'] as const) {
     clients[name] = createSampleClient(backend);
@@ -36,9 +35,6 @@ beforeAll(async () => {
   draft = drafted.data as string;
   const reviewed = await clients.verifier.rpc('staff_review_place_content', { target_content_id: master, new_status: 'verified' });
   if (saved.error || reviewed.error) throw new Error(saved.error?.message ?? reviewed.error?.message);
-});
-afterAll(async () => {
-  await backend.stop();
 });
 
 const as = (name: string) => clients[name] as unknown as BackendClient;

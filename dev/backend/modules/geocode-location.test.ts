@@ -1,14 +1,8 @@
 import { FunctionsHttpError } from '@supabase/supabase-js';
-import { startSampleBackend, type SampleBackend } from '../server';
+import { sampleBackendPerFile } from '../sample-backend-per-file';
 import { createSampleClient } from '../test-client';
 
-let backend: SampleBackend;
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = sampleBackendPerFile({ reset: 'never' });
 
 describe('geocode-location', () => {
   it('answers at most five results, label matches before address matches', async () => {

@@ -1,15 +1,14 @@
 // @vitest-environment node
 import sharp, { type WebpOptions } from 'sharp';
-import { startSampleBackend, type SampleBackend } from '../server';
-import { createSampleClient, signInSample, type SampleClient } from '../test-client';
+import { withSignedInSampleClients } from '../signed-in-sample-clients';
+import type { SampleClient } from '../test-client';
 import { readImportedWebp, resolveCommonsFile } from './import-wikimedia-image';
 
 const MURAL = '00000000-0000-4000-8000-000000000036';
 const BARBICAN = '00000000-0000-4000-8000-000000000005';
 const FUNCTION = 'import-wikimedia-image';
 
-let backend: SampleBackend;
-const clients: Record<string, SampleClient> = {};
+const clients: Record<string, SampleClient> = withSignedInSampleClients(['user', 'editor', 'verifier', 'admin']).clients;
 
 async function webp(width: number, height: number, options: WebpOptions = {}): Promise<Buffer> {
   return sharp({ create: { width, height, channels: 3, background: '#c0804a' } }).webp(options).toBuffer();
@@ -31,18 +30,7 @@ async function setWikidataId(placeId: string, wikidataId: string) {
   expect(error).toBeNull();
 }
 
-beforeAll(async () => {
-  backend = await startSampleBackend();
-  for (const name of ['user', 'editor', 'verifier', 'admin'] as const) {
-    clients[name] = createSampleClient(backend);
-    await signInSample(clients[name], name);
-  }
-}, 60_000);
-afterAll(async () => {
-  await backend.stop();
-});
 beforeEach(async () => {
-  await backend.reset();
   await setWikidataId(MURAL, 'Q97000036');
 });
 

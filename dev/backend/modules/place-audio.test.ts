@@ -1,25 +1,20 @@
 // @vitest-environment node
-import { startSampleBackend, type SampleBackend } from '../server';
+import { sampleBackendPerFile } from '../sample-backend-per-file';
 import { createSampleClient, signInSample, type SampleClient } from '../test-client';
 
 const WAWEL_PL_TEXT = '00000000-0000-4000-a000-000000000011';
 const WAWEL_DRAFT_TEXT = '00000000-0000-4000-a000-000000000019';
 const BARBICAN_EN_TEXT = '00000000-0000-4000-a000-000000000052';
 
-let backend: SampleBackend;
 let anonymous: SampleClient;
 let user: SampleClient;
 
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   anonymous = createSampleClient(backend);
   user = createSampleClient(backend);
   await signInSample(user, 'user');
 });
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => backend.reset());
 
 function ask(client: SampleClient, contentId: string, retry = false) {
   return client.functions.invoke('public-place-audio-worker', { body: { contentId, retry } });

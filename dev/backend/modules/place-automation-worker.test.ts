@@ -3,11 +3,10 @@ import { approvePrimaryStaffPlaceMedia } from '@/src/admin/media/staff-media-dat
 import sharp from 'sharp';
 import { getPlaceAutomation, kickPlaceAutomationWorker, listPlaceAutomation, publishAndStartPlaceAutomation, enqueuePlacePolishAiDraft } from '@/src/admin/automation/place-automation-data';
 import { SAMPLE_PLACE_IDS } from '../seed/krakow-places';
-import { startSampleBackend, type SampleBackend } from '../server';
+import { sampleBackendPerFile } from '../sample-backend-per-file';
 import { createSampleClient, signInSample, type SampleClient } from '../test-client';
 import { AUTOMATION_STEP_MS, fixedPolishDraftAnswer, fixedTranslationAnswer, readSectionedAnswer } from './place-automation-worker';
 
-let backend: SampleBackend;
 let admin: SampleClient;
 let editor: SampleClient;
 let user: SampleClient;
@@ -15,8 +14,8 @@ let verifier: SampleClient;
 // The backend's clock stands still unless a test moves it.
 let clock = Date.now();
 
+const backend = sampleBackendPerFile({ reset: 'before-each', start: { now: () => new Date(clock) } });
 beforeAll(async () => {
-  backend = await startSampleBackend({ now: () => new Date(clock) });
   admin = createSampleClient(backend);
   editor = createSampleClient(backend);
   user = createSampleClient(backend);
@@ -26,11 +25,7 @@ beforeAll(async () => {
   await signInSample(editor, 'editor');
   await signInSample(user, 'user');
 });
-afterAll(async () => {
-  await backend.stop();
-});
 beforeEach(async () => {
-  await backend.reset();
   clock = Date.now();
 });
 

@@ -1,12 +1,6 @@
-import { startSampleBackend, type SampleBackend } from '../server';
+import { sampleBackendPerFile } from '../sample-backend-per-file';
 
-let backend: SampleBackend;
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = sampleBackendPerFile({ reset: 'never' });
 
 async function post(body: unknown) {
   const response = await fetch(`${backend.url}/functions/v1/route-walk`, {

@@ -1,13 +1,7 @@
-import { startSampleBackend, type SampleBackend } from '../server';
+import { sampleBackendPerFile } from '../sample-backend-per-file';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from '../test-client';
 
-let backend: SampleBackend;
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = sampleBackendPerFile({ reset: 'never' });
 
 const collection = { version: 1, activeWalkId: 'w', walks: [{ id: 'w' }] };
 

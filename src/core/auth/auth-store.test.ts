@@ -1,30 +1,17 @@
 import { renderHook } from '@testing-library/react';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample } from '@/dev/backend/test-client';
 import { createAuthStore, MISSING_BACKEND_SIGN_IN_MESSAGE, resolveReturnAddress } from './auth-store';
 import { useCorvantiAuth } from './use-corvanti-auth';
+import { watchAuthStatuses } from './test-support/watch-auth-statuses';
 
-let backend: SampleBackend;
-
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => backend.reset());
-
-function watch(store: ReturnType<typeof createAuthStore>) {
-  const statuses: string[] = [];
-  store.subscribe(() => statuses.push(store.getSnapshot().status));
-  return statuses;
-}
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 
 describe('sign-in state', () => {
   it('reports config-error without a backend and refuses to start a sign-in', async () => {
     const store = createAuthStore(null);
     expect(store.initialSnapshot.status).toBe('config-error');
-    watch(store);
+    watchAuthStatuses(store);
     await store.refresh();
     expect(store.getSnapshot()).toMatchObject({ status: 'config-error', user: null, roles: [] });
     expect(await store.signInWithGoogle('/mapa/')).toEqual({ error: MISSING_BACKEND_SIGN_IN_MESSAGE });
@@ -33,7 +20,7 @@ describe('sign-in state', () => {
   it('goes from loading to signed-out without a session', async () => {
     const store = createAuthStore(createSampleClient(backend));
     expect(store.getSnapshot().status).toBe('loading');
-    watch(store);
+    watchAuthStatuses(store);
     await vi.waitFor(() => expect(store.getSnapshot().status).toBe('signed-out'));
   });
 
@@ -44,7 +31,7 @@ describe('sign-in state', () => {
   ] as const)('signs %s in by e-mail with the account roles and profile', async (account, roles) => {
     const client = createSampleClient(backend);
     const store = createAuthStore(client, { defer: (task) => task() });
-    watch(store);
+    watchAuthStatuses(store);
     await vi.waitFor(() => expect(store.getSnapshot().status).toBe('signed-out'));
     await signInSample(client, account);
     await vi.waitFor(() => expect(store.getSnapshot().status).toBe('signed-in'));
@@ -64,7 +51,7 @@ describe('sign-in state', () => {
     await signInSample(client, 'verifier');
     backend.failNext('rpc:get_my_roles', { status: 500, body: { message: 'roles unavailable' } });
     const store = createAuthStore(client);
-    watch(store);
+    watchAuthStatuses(store);
     await vi.waitFor(() => expect(store.getSnapshot().error).toBe('roles unavailable'));
     expect(store.getSnapshot()).toMatchObject({ status: 'signed-in', roles: [] });
     expect(store.getSnapshot().user).not.toBeNull();

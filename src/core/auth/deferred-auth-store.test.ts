@@ -1,24 +1,11 @@
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample } from '@/dev/backend/test-client';
 import { MISSING_BACKEND_SIGN_IN_MESSAGE } from './auth-state';
 import { createAuthStore, type AuthStore } from './auth-store';
 import { createDeferredAuthStore } from './deferred-auth-store';
+import { watchAuthStatuses } from './test-support/watch-auth-statuses';
 
-let backend: SampleBackend;
-
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => backend.reset());
-
-function watch(store: AuthStore) {
-  const statuses: string[] = [];
-  store.subscribe(() => statuses.push(store.getSnapshot().status));
-  return statuses;
-}
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 
 describe('auth store fetched on first use', () => {
   it('stays loading until the store and its client arrive, then follows their sign-ins', async () => {
@@ -28,7 +15,7 @@ describe('auth store fetched on first use', () => {
     const store = createDeferredAuthStore(true, load);
     expect(store.initialSnapshot.status).toBe('loading');
     expect(load).not.toHaveBeenCalled();
-    const statuses = watch(store);
+    const statuses = watchAuthStatuses(store);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(store.getSnapshot().status).toBe('loading');
     expect(statuses.every((status) => status === 'loading')).toBe(true);
@@ -46,7 +33,7 @@ describe('auth store fetched on first use', () => {
     const load = vi.fn(async () => createAuthStore(createSampleClient(backend)));
     const store = createDeferredAuthStore(false, load);
     expect(store.initialSnapshot.status).toBe('config-error');
-    watch(store);
+    watchAuthStatuses(store);
     await store.refresh();
     expect(await store.signInWithGoogle('/mapa/')).toEqual({ error: MISSING_BACKEND_SIGN_IN_MESSAGE });
     expect(store.getSnapshot().status).toBe('config-error');
@@ -60,7 +47,7 @@ describe('auth store fetched on first use', () => {
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockImplementation(async () => createAuthStore(client, { defer: (task) => task() }));
     const store = createDeferredAuthStore(true, load);
-    watch(store);
+    watchAuthStatuses(store);
     await vi.waitFor(() => expect(store.getSnapshot()).toMatchObject({ status: 'error', error: 'chunk failed' }));
 
     await store.refresh();
@@ -87,7 +74,7 @@ describe('auth store started by what the browser holds', () => {
     const load = vi.fn(async () => createAuthStore(client, { defer: (task) => task() }));
     const { start, idle, watchers } = startWith('none');
     const store = createDeferredAuthStore(true, load, start);
-    const statuses = watch(store);
+    const statuses = watchAuthStatuses(store);
     expect(store.getSnapshot().status).toBe('signed-out');
     expect([load.mock.calls.length, idle.length, watchers.length]).toEqual([0, 0, 1]);
 
@@ -104,14 +91,14 @@ describe('auth store started by what the browser holds', () => {
     const stored = startWith('stored');
     const load = vi.fn(async () => createAuthStore(client, { defer: (task) => task() }));
     const store = createDeferredAuthStore(true, load, stored.start);
-    watch(store);
+    watchAuthStatuses(store);
     expect([store.getSnapshot().status, load.mock.calls.length, stored.idle.length]).toEqual(['loading', 0, 1]);
     stored.idle[0]!();
     await vi.waitFor(() => expect(store.getSnapshot().status).toBe('signed-out'));
 
     const returning = startWith('returning');
     const loadNow = vi.fn(async () => createAuthStore(client, { defer: (task) => task() }));
-    watch(createDeferredAuthStore(true, loadNow, returning.start));
+    watchAuthStatuses(createDeferredAuthStore(true, loadNow, returning.start));
     expect(loadNow).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,4 @@
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample } from '@/dev/backend/test-client';
 import {
   loadAdminCatalogStatistics,
@@ -6,15 +6,7 @@ import {
   readStatisticsCount,
 } from './catalog-statistics';
 
-let backend: SampleBackend;
-
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => backend.reset());
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 
 it.each([
   [42, 42],

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Node's own File and fetch, so that uploads reach the sample backend (jsdom's Blob cannot be sent).
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample, SAMPLE_ACCOUNTS } from '@/dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import {
@@ -120,14 +120,7 @@ describe('form rules', () => {
 });
 
 describe('upload against the sample backend', () => {
-  let backend: SampleBackend;
-  beforeAll(async () => {
-    backend = await startSampleBackend();
-  });
-  afterAll(async () => {
-    await backend.stop();
-  });
-  beforeEach(() => backend.reset());
+  const backend = sampleBackendPerFile({ reset: 'before-each' });
 
   const userId = SAMPLE_ACCOUNTS.user.id;
   const request = (file: File | null, authorName = 'Ola') => ({

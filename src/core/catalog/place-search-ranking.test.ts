@@ -11,32 +11,10 @@ import {
 } from './map-place-search-context';
 import { normalizeGlobalPlaceSearchQuery, selectTopUnselectedPlaceIds, sortPlaceSearchResults } from './place-search-ranking';
 import type { PublicMapPlace } from './public-map-records';
+import { publicMapPlace } from './test-support/public-map-place';
 import { getMapMarkerPopularityLevel } from '../place-vocabulary';
 
-function place(id: string, fields: Partial<PublicMapPlace> = {}): PublicMapPlace {
-  const name = fields.name ?? id;
-  return {
-    id,
-    slug: id,
-    name,
-    latitude: 50,
-    longitude: 20,
-    category: 'museum',
-    visitMinutes: 0,
-    shortTextPl: name,
-    shortTextEn: name,
-    longTextPl: name,
-    longTextEn: name,
-    contents: [],
-    sourceUrls: [],
-    image: null,
-    popularityBand: null,
-    popularityScore: null,
-    ratingAverage: null,
-    ratingsCount: 0,
-    ...fields,
-  };
-}
+const place = publicMapPlace;
 
 const ids = (results: { place: PublicMapPlace }[]) => results.map((result) => result.place.id);
 

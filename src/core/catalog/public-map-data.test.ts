@@ -1,5 +1,5 @@
 import { createClient } from '@supabase/supabase-js';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, createSampleClientOptions, type SampleClient } from '@/dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import { shouldApplyPublicMapCatalogResponse } from './catalog-requests';
@@ -14,17 +14,12 @@ import {
   searchPublicMapPlacesByName,
 } from './public-map-data';
 
-let backend: SampleBackend;
 let client: SampleClient;
 
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   client = createSampleClient(backend);
 });
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => backend.reset());
 
 // The Main Square and its surroundings; the Barbican lies just north of it.
 const OLD_TOWN = { west: 19.93, south: 50.055, east: 19.945, north: 50.0645 };

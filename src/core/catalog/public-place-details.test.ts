@@ -1,20 +1,15 @@
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import { SAMPLE_PLACE_IDS, SAMPLE_SIGNED_PHOTO_PATH } from '@/dev/backend/seed/krakow-places';
 import { PLACE_MEDIA_BUCKET } from './place-photo-pipeline';
 import { loadPublicMapPlaceDetails, normalizePublicPlaceDetailsRow } from './public-place-details';
 
-let backend: SampleBackend;
 let client: SampleClient;
 
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   client = createSampleClient(backend);
 });
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => backend.reset());
 
 describe('place details from the sample backend', () => {
   it('chooses the published text per language and the earliest primary photo', async () => {

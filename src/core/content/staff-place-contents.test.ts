@@ -1,4 +1,4 @@
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import type { AdminContentForm } from './place-content';
 import { parsePlaceContentImport } from './place-content-import';
@@ -23,23 +23,16 @@ const FORM: AdminContentForm = {
   sourceUrlsText: 'https://example.org/zamek\n\n  https://example.org/zamek  \nhttps://example.org/historia',
 };
 
-let backend: SampleBackend;
 let admin: SampleClient;
 let editor: SampleClient;
 let verifier: SampleClient;
 let user: SampleClient;
 
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   [admin, editor, verifier, user] = [1, 2, 3, 4].map(() => createSampleClient(backend));
   await Promise.all([signInSample(admin, 'admin'), signInSample(editor, 'editor'), signInSample(verifier, 'verifier'), signInSample(user, 'user')]);
 });
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-beforeEach(() => backend.reset());
 
 async function saveDraft(form: AdminContentForm = FORM): Promise<string> {
   const saved = await saveStaffPlaceContent(editor, PLACE_ID, null, form);

@@ -1,23 +1,16 @@
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import { loadPublicAiDisclosureSetting, setPublicAiDisclosureSetting } from './ai-disclosure-setting';
 
-let backend: SampleBackend;
 let visitor: SampleClient;
 let admin: SampleClient;
 let editor: SampleClient;
 
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   [visitor, admin, editor] = [1, 2, 3].map(() => createSampleClient(backend));
   await Promise.all([signInSample(admin, 'admin'), signInSample(editor, 'editor')]);
 });
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-beforeEach(() => backend.reset());
 
 describe('the AI-disclosure setting', () => {
   it('is written by an admin and read by anyone', async () => {

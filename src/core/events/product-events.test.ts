@@ -1,4 +1,4 @@
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import { loadStaffProductMonitoringSummary } from './product-monitoring';
 import {
@@ -9,7 +9,6 @@ import {
 } from './product-events';
 import type { SessionFlagStorage } from './session-flag-storage';
 
-let backend: SampleBackend;
 let visitor: SampleClient;
 let staff: SampleClient;
 let fetchSpy: ReturnType<typeof vi.spyOn>;
@@ -35,19 +34,14 @@ function sentCalls(name: string): unknown[] {
     .map(([, init]: unknown[]) => JSON.parse(String((init as RequestInit | undefined)?.body ?? 'null')));
 }
 
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   visitor = createSampleClient(backend);
   staff = createSampleClient(backend);
   await signInSample(staff, 'verifier');
 });
 
-afterAll(async () => {
-  await backend.stop();
-});
-
 beforeEach(async () => {
-  await backend.reset();
   fetchSpy = vi.spyOn(globalThis, 'fetch');
 });
 

@@ -1,25 +1,18 @@
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import { recordClientErrorOncePerSession, recordProductEvent } from './product-events';
 import { loadStaffProductAnalytics, loadStaffProductMonitoringSummary, readProductCount } from './product-monitoring';
 
-let backend: SampleBackend;
 let staff: SampleClient;
 let user: SampleClient;
 
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   staff = createSampleClient(backend);
   user = createSampleClient(backend);
   await Promise.all([signInSample(staff, 'editor'), signInSample(user, 'user')]);
 });
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-beforeEach(() => backend.reset());
 
 const TALLY = { surface: 'audio', error_code: 'audio_load_failed', count: 2, last_occurred_at: '2025-03-01T10:00:00Z' };
 

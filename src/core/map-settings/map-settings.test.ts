@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { getMapTilerStyleUrl } from './map-settings';
 
-let backend: SampleBackend;
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = sampleBackendPerFile({ reset: 'never' });
 
 describe('map style address', () => {
   it.each(['streets', 'satellite'])('points the %s style at a style the tile host serves', async (style) => {

@@ -1,5 +1,6 @@
 import { createClient } from '@supabase/supabase-js';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import type { SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { SAMPLE_ACCOUNTS, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import { loadPlannedWalkCollection, savePlannedWalkCollection } from './planned-walk-collection-account';
 import { createInitialWalkCollection, getActiveSavedWalk, updateWalkPlanInCollection } from './saved-walk-collection';
@@ -38,17 +39,13 @@ async function countingClient(backend: SampleBackend, account: 'user' | 'user2')
   return { client, counter };
 }
 
-let backend: SampleBackend;
 let userSide: Awaited<ReturnType<typeof countingClient>>;
 let user2Side: Awaited<ReturnType<typeof countingClient>>;
 
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   userSide = await countingClient(backend, 'user');
   user2Side = await countingClient(backend, 'user2');
-});
-afterAll(async () => {
-  await backend.stop();
 });
 
 let store: WalkCollectionStore;
@@ -57,7 +54,6 @@ let documentTarget: EventTarget & { visibilityState: DocumentVisibilityState };
 const disposers: (() => void)[] = [];
 
 beforeEach(async () => {
-  await backend.reset();
   window.localStorage.clear();
   userSide.counter.uploads = 0;
   user2Side.counter.uploads = 0;

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The card's data operations through the real client against the sample backend.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import { submitContentSuggestion, createContentSuggestionDraft } from './content-suggestions';
 import {
@@ -22,21 +22,17 @@ const place = SAMPLE_PLACE_IDS.barbican;
 // A public place the catalogue holds no ratings for: its figures are the users' alone.
 const UNRATED_PLACE = '00000000-0000-4000-8000-000000000010';
 
-let backend: SampleBackend;
 let anon: SampleClient;
 let user: SampleClient;
 let user2: SampleClient;
 
+const backend = sampleBackendPerFile({ reset: 'never' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   anon = createSampleClient(backend);
   user = createSampleClient(backend);
   user2 = createSampleClient(backend);
   await signInSample(user, 'user');
   await signInSample(user2, 'user2');
-});
-afterAll(async () => {
-  await backend.stop();
 });
 beforeEach(async () => {
   clearRatingCache();

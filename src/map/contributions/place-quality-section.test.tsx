@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClientOptions, SAMPLE_ACCOUNTS, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import type { AuthState } from '@/src/core/auth/auth-state';
 import type { NetworkStatusSource } from '@/src/core/network/network-status';
@@ -16,14 +16,13 @@ const PATIENT = { timeout: 8000 };
 const PLACE = '00000000-0000-4000-8000-000000000010';
 const online: NetworkStatusSource = { getSnapshot: () => 'online', getServerSnapshot: () => 'online', subscribe: () => () => undefined };
 
-let backend: SampleBackend;
 let user: SampleClient;
 // The first summary request is held back until released, as a slow network would.
 let held: { release: () => void } | null = null;
 let holdNext = false;
 
+const backend = sampleBackendPerFile({ reset: 'never' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   const slow: typeof fetch = async (input, init) => {
     const url = String(input instanceof Request ? input.url : input);
     if (holdNext && url.includes('/rpc/get_place_rating_summary')) {
@@ -47,9 +46,6 @@ beforeAll(async () => {
     signInWithGoogle: vi.fn(async () => ({ error: null })),
     refresh: vi.fn(async () => undefined),
   };
-});
-afterAll(async () => {
-  await backend.stop();
 });
 beforeEach(async () => {
   clearRatingCache();

@@ -1,28 +1,23 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import type { NetworkStatus, NetworkStatusSource } from '@/src/core/network/network-status';
 import { QualityReportDialog, type QualityReportDialogProps } from './quality-report-dialog';
 
 const PATIENT = { timeout: 8000 };
-let backend: SampleBackend;
 let user: SampleClient;
 
 function network(status: NetworkStatus): NetworkStatusSource {
   return { getSnapshot: () => status, getServerSnapshot: () => 'online', subscribe: () => () => undefined };
 }
 
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   user = createSampleClient(backend);
   await signInSample(user, 'user');
 });
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => backend.reset());
 
 function renderDialog(props: Partial<QualityReportDialogProps> = {}) {
   const handlers = { onSignIn: vi.fn(), onClose: vi.fn(), onSubmitted: vi.fn() };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createClient } from '@supabase/supabase-js';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClientOptions, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import type { NetworkStatus, NetworkStatusSource } from '@/src/core/network/network-status';
@@ -13,7 +13,6 @@ const PATIENT = { timeout: 8000 };
 const PLACE = SAMPLE_PLACE_IDS.wawelCastle;
 const CONTENT = '00000000-0000-4000-a000-000000000011';
 
-let backend: SampleBackend;
 let user: SampleClient;
 let editor: SampleClient;
 const calls: { path: string; body: string }[] = [];
@@ -30,8 +29,8 @@ function fixedNetwork(status: NetworkStatus): NetworkStatusSource {
   return { getSnapshot: () => status, getServerSnapshot: () => 'online', subscribe: () => () => undefined };
 }
 
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   const recording: typeof fetch = async (input, init) => {
     const url = new URL(String(input instanceof Request ? input.url : input));
     calls.push({ path: url.pathname, body: typeof init?.body === 'string' ? init.body : '' });
@@ -42,13 +41,9 @@ beforeAll(async () => {
   await signInSample(user, 'user');
   await signInSample(editor, 'editor');
 });
-afterAll(async () => {
-  await backend.stop();
-});
 
 let play: ReturnType<typeof vi.fn>;
 beforeEach(async () => {
-  await backend.reset();
   resetPlaceAudioCache();
   calls.length = 0;
   sessionStorage.clear();

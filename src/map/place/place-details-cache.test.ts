@@ -2,7 +2,7 @@
 // Node's Blob survives the in-memory database's structured clone; jsdom's does not.
 import { createClient } from '@supabase/supabase-js';
 import { IDBFactory } from 'fake-indexeddb';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClientOptions, type SampleClient } from '@/dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import { loadPublicMapPlaceDetails } from '@/src/core/catalog/public-place-details';
@@ -21,25 +21,20 @@ import {
   resetPlaceDetailsCache,
 } from './place-details-cache';
 
-let backend: SampleBackend;
 let placeRequests = 0;
 let client: SampleClient;
 let store: OfflineSnapshotRepository;
 const WAWEL = SAMPLE_PLACE_IDS.wawelCastle;
 
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   const counting: typeof fetch = (input, init) => {
     if (String(input instanceof Request ? input.url : input).includes('/rest/v1/places')) placeRequests += 1;
     return fetch(input, init);
   };
   client = createClient(backend.url, backend.publishableKey, { ...createSampleClientOptions(), global: { fetch: counting } });
 });
-afterAll(async () => {
-  await backend.stop();
-});
 beforeEach(async () => {
-  await backend.reset();
   resetPlaceDetailsCache();
   placeRequests = 0;
   store = createIndexedDbSnapshotStore(new IDBFactory());

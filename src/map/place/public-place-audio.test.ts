@@ -2,7 +2,7 @@
 // Node's Blob survives the in-memory database's structured clone; jsdom's does not.
 import { createClient } from '@supabase/supabase-js';
 import { IDBFactory } from 'fake-indexeddb';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClientOptions, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import { createIndexedDbSnapshotStore } from '@/src/core/offline-store/indexed-db-snapshot-store';
@@ -26,14 +26,13 @@ const PLACE = SAMPLE_PLACE_IDS.wawelCastle;
 const CONTENT = '00000000-0000-4000-a000-000000000011';
 const OTHER_CONTENT = '00000000-0000-4000-a000-000000000012';
 
-let backend: SampleBackend;
 let anonymous: SampleClient;
 let editor: SampleClient;
 let audioReads = 0;
 let store: OfflineSnapshotRepository;
 
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   const counting: typeof fetch = (input, init) => {
     if (String(input instanceof Request ? input.url : input).includes('/rest/v1/place_audio')) audioReads += 1;
     return fetch(input, init);
@@ -42,11 +41,7 @@ beforeAll(async () => {
   editor = createClient(backend.url, backend.publishableKey, createSampleClientOptions());
   await signInSample(editor, 'editor');
 });
-afterAll(async () => {
-  await backend.stop();
-});
 beforeEach(async () => {
-  await backend.reset();
   resetPlaceAudioCache();
   audioReads = 0;
   store = createIndexedDbSnapshotStore(new IDBFactory());

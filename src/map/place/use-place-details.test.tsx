@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, type SampleClient } from '@/dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import type { NetworkStatus, NetworkStatusSource } from '@/src/core/network/network-status';
@@ -10,7 +10,6 @@ import { usePlaceDetails } from './use-place-details';
 // The sample database answers slowly on a busy machine.
 const PATIENT = { timeout: 8000 };
 
-let backend: SampleBackend;
 let client: SampleClient;
 
 function switchableNetwork(initial: NetworkStatus) {
@@ -27,15 +26,11 @@ function switchableNetwork(initial: NetworkStatus) {
   return { source, set: (next: NetworkStatus) => act(() => { status = next; listeners.forEach((listener) => listener()); }) };
 }
 
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeAll(async () => {
-  backend = await startSampleBackend();
   client = createSampleClient(backend);
 });
-afterAll(async () => {
-  await backend.stop();
-});
 beforeEach(async () => {
-  await backend.reset();
   resetPlaceDetailsCache();
 });
 

@@ -1,6 +1,5 @@
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import type { WalkRouteStop } from '../route/walk-route-points';
-import { WalkRouteRequestError } from '../route/walk-route-request-error';
 import {
   fallbackStopOrder,
   haversineKm,
@@ -11,21 +10,9 @@ import {
   straightLinePathKm,
   type WalkTimeMatrix,
 } from './stop-order-optimiser';
+import { KRAKOW_WALK_POINTS, walkRouteFailureOf } from '../route/test-support/walk-route-fixtures';
 
-let backend: SampleBackend;
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-afterEach(() => backend.reset());
-
-const KRAKOW = [
-  { latitude: 50.0614, longitude: 19.9372 },
-  { latitude: 50.054, longitude: 19.9354 },
-  { latitude: 50.0647, longitude: 19.945 },
-];
+const backend = sampleBackendPerFile({ reset: 'after-each' });
 
 function stop(id: string, latitude = 50, longitude = 19): WalkRouteStop {
   return { id, kind: 'place', latitude, longitude };
@@ -37,17 +24,8 @@ function ids(stops: readonly { id: string }[]): string[] {
   return stops.map((item) => item.id);
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<WalkRouteRequestError> {
-  const reason = await promise.then(
-    () => null,
-    (error: unknown) => error,
-  );
-  if (!(reason instanceof WalkRouteRequestError)) throw new Error(`expected a WalkRouteRequestError, got ${String(reason)}`);
-  return reason;
-}
-
 function matrixRequest(overrides: Partial<Parameters<typeof requestWalkTimeMatrix>[0]> = {}) {
-  return requestWalkTimeMatrix({ points: KRAKOW, supabaseUrl: backend.url, supabaseAnonKey: backend.publishableKey, ...overrides });
+  return requestWalkTimeMatrix({ points: KRAKOW_WALK_POINTS, supabaseUrl: backend.url, supabaseAnonKey: backend.publishableKey, ...overrides });
 }
 
 describe('requestWalkTimeMatrix', () => {
@@ -63,12 +41,12 @@ describe('requestWalkTimeMatrix', () => {
 
   it('posts the matrix action with the publishable key to the function path of the backend', async () => {
     const fetchImpl = vi.fn<typeof fetch>(async () => new Response(JSON.stringify({ durationsSeconds: [[0, 1], [1, 0]] })));
-    await matrixRequest({ fetchImpl, points: KRAKOW.slice(0, 2), supabaseUrl: ' https://backend.example/base/ ', supabaseAnonKey: ' key ' });
+    await matrixRequest({ fetchImpl, points: KRAKOW_WALK_POINTS.slice(0, 2), supabaseUrl: ' https://backend.example/base/ ', supabaseAnonKey: ' key ' });
     const [url, init] = fetchImpl.mock.calls[0];
     expect(url).toBe('https://backend.example/functions/v1/route-walk');
     expect(init?.method).toBe('POST');
     expect(init?.headers).toEqual({ 'Content-Type': 'application/json', apikey: 'key', Authorization: 'Bearer key' });
-    expect(JSON.parse(String(init?.body))).toEqual({ action: 'matrix', coordinates: KRAKOW.slice(0, 2) });
+    expect(JSON.parse(String(init?.body))).toEqual({ action: 'matrix', coordinates: KRAKOW_WALK_POINTS.slice(0, 2) });
   });
 
   it.each([
@@ -92,17 +70,17 @@ describe('requestWalkTimeMatrix', () => {
     ['a failed status without a body', { status: 503, body: '' }, 'Nie udalo sie obliczyc czasow przejscia pomiedzy punktami.'],
   ])('rejects %s as an API failure', async (_case, script, message) => {
     backend.failNext('function:route-walk', script);
-    const error = await failureOf(matrixRequest());
+    const error = await walkRouteFailureOf(matrixRequest());
     expect({ kind: error.kind, message: error.message, code: error.code }).toEqual({ kind: 'api', message, code: null });
   });
 
   it.each([
-    ['one point', KRAKOW.slice(0, 1), 'too-few-points'],
+    ['one point', KRAKOW_WALK_POINTS.slice(0, 1), 'too-few-points'],
     ['51 points', Array.from({ length: 51 }, (_, index) => ({ latitude: 50 + index / 1000, longitude: 19.9 })), 'too-many-points'],
-    ['a latitude out of range', [KRAKOW[0], { latitude: 91, longitude: 19 }], 'invalid-coordinates'],
+    ['a latitude out of range', [KRAKOW_WALK_POINTS[0], { latitude: 91, longitude: 19 }], 'invalid-coordinates'],
   ])('refuses %s before any request', async (_case, points, validationCode) => {
     const fetchImpl = vi.fn<typeof fetch>();
-    const error = await failureOf(matrixRequest({ points, fetchImpl }));
+    const error = await walkRouteFailureOf(matrixRequest({ points, fetchImpl }));
     expect({ kind: error.kind, validationCode: error.validationCode, code: error.code }).toEqual({ kind: 'validation', validationCode, code: null });
     expect(fetchImpl).not.toHaveBeenCalled();
   });
@@ -112,13 +90,13 @@ describe('requestWalkTimeMatrix', () => {
     ['a missing key', { supabaseAnonKey: null }, 'Brakuje publicznej konfiguracji'],
     ['a URL that cannot be parsed', { supabaseUrl: 'not a url' }, 'NEXT_PUBLIC_SUPABASE_URL'],
   ])('reports %s as a configuration failure', async (_case, overrides, messagePart) => {
-    const error = await failureOf(matrixRequest(overrides));
+    const error = await walkRouteFailureOf(matrixRequest(overrides));
     expect(error.kind).toBe('config');
     expect(error.message).toContain(messagePart);
   });
 
   it('reports an unreachable service as a network failure', async () => {
-    const error = await failureOf(matrixRequest({ supabaseUrl: 'http://127.0.0.1:1' }));
+    const error = await walkRouteFailureOf(matrixRequest({ supabaseUrl: 'http://127.0.0.1:1' }));
     expect({ kind: error.kind, message: error.message }).toEqual({ kind: 'network', message: 'Brak polaczenia z usluga macierzy czasow.' });
   });
 });

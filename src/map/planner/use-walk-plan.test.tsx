@@ -1,19 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createInitialWalkCollection, type SavedWalkFields } from '@/src/core/walks-store/saved-walk-collection';
 import { createWalkCollectionStorage, type WalkCollectionStore } from '@/src/core/walks-store/walk-collection-storage';
 import type { WalkCustomPoint, WalkStopPlace } from '@/src/core/walks-store/walk-stops';
 import type { WalkRoute } from '../route/request-walk-route';
 import { useWalkPlan, type UseWalkPlanOptions } from './use-walk-plan';
 
-let backend: SampleBackend;
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-afterEach(() => backend.reset());
+const backend = sampleBackendPerFile({ reset: 'after-each' });
 
 // Places on a line eastwards through Kraków, about 70 m apart.
 const PLACES: WalkStopPlace[] = Array.from({ length: 52 }, (_, index) => ({

@@ -1,19 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import type { requestWalkRoute, WalkRoute } from '../route/request-walk-route';
 import { buildWalkRoutePoints, createWalkRouteSignature, type WalkRoutePoint, type WalkRouteStop } from '../route/walk-route-points';
 import type { WalkRouteState } from '../route/walk-route-state';
 import { useWalkRoute, type UseWalkRouteOptions } from './use-walk-route';
 import { createWalkRouteState, routeStateForRoute } from './walk-route-calculation';
 
-let backend: SampleBackend;
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-afterEach(() => backend.reset());
+const backend = sampleBackendPerFile({ reset: 'after-each' });
 
 const A: WalkRouteStop = { id: 'a', kind: 'place', latitude: 50.0614, longitude: 19.9372 };
 const B: WalkRouteStop = { id: 'b', kind: 'place', latitude: 50.054, longitude: 19.9354 };

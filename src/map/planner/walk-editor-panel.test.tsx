@@ -1,7 +1,7 @@
 import { onTestFinished } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, type SampleClient } from '@/dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import type { PlannedStopMinutes, WalkCustomPoint, WalkStop } from '@/src/core/walks-store/walk-stops';
@@ -69,15 +69,11 @@ function rowTitles(): string[] {
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('WalkEditorPanel with the sample backend', () => {
-  let backend: SampleBackend;
   let client: SampleClient;
 
+  const backend = sampleBackendPerFile({ reset: 'never' });
   beforeAll(async () => {
-    backend = await startSampleBackend();
     client = createSampleClient(backend);
-  });
-  afterAll(async () => {
-    await backend.stop();
   });
 
   it('lists numbered stops with their titles in the page language, photo thumbnails and planned minutes', async () => {

@@ -1,39 +1,17 @@
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { applyWalkRouteDurationFloor, requestWalkRoute, type WalkRoute } from './request-walk-route';
-import { WalkRouteRequestError } from './walk-route-request-error';
+import { KRAKOW_WALK_POINTS, walkRouteFailureOf } from './test-support/walk-route-fixtures';
 
-let backend: SampleBackend;
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-afterEach(() => backend.reset());
-
-const KRAKOW = [
-  { latitude: 50.0614, longitude: 19.9372 },
-  { latitude: 50.0540, longitude: 19.9354 },
-  { latitude: 50.0647, longitude: 19.9450 },
-];
+const backend = sampleBackendPerFile({ reset: 'after-each' });
 
 function request(overrides: Partial<Parameters<typeof requestWalkRoute>[0]> = {}) {
-  return requestWalkRoute({ points: KRAKOW, supabaseUrl: backend.url, supabaseAnonKey: backend.publishableKey, ...overrides });
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<WalkRouteRequestError> {
-  const error = await promise.then(
-    () => null,
-    (reason: unknown) => reason,
-  );
-  if (!(error instanceof WalkRouteRequestError)) throw new Error(`expected a WalkRouteRequestError, got ${String(error)}`);
-  return error;
+  return requestWalkRoute({ points: KRAKOW_WALK_POINTS, supabaseUrl: backend.url, supabaseAnonKey: backend.publishableKey, ...overrides });
 }
 
 describe('requestWalkRoute against the sample route function', () => {
   it('answers a walking route over the points at no more than 4 km/h', async () => {
     const route = await request();
-    expect(route.routeGeoJson.features[0].geometry.coordinates).toEqual(KRAKOW.map((p) => [p.longitude, p.latitude]));
+    expect(route.routeGeoJson.features[0].geometry.coordinates).toEqual(KRAKOW_WALK_POINTS.map((p) => [p.longitude, p.latitude]));
     expect(route.distanceMeters).toBeGreaterThan(1500);
     expect(route.durationSeconds).toBeGreaterThanOrEqual(route.distanceMeters / (10 / 9) - 1e-6);
   });
@@ -45,7 +23,7 @@ describe('requestWalkRoute against the sample route function', () => {
     expect(url).toBe('https://backend.example/functions/v1/route-walk');
     expect(init?.headers).toEqual({ 'Content-Type': 'application/json', apikey: 'key', Authorization: 'Bearer key' });
     expect(init?.body).toBe(
-      `{"coordinates":${JSON.stringify(KRAKOW)},"technicalStartIncluded":false,"roundTripIncluded":true}`,
+      `{"coordinates":${JSON.stringify(KRAKOW_WALK_POINTS)},"technicalStartIncluded":false,"roundTripIncluded":true}`,
     );
   });
 
@@ -61,7 +39,7 @@ describe('requestWalkRoute against the sample route function', () => {
     ['a success of another shape', { status: 200, body: { distanceMeters: 10 } }, { message: 'Usługa wyznaczania trasy zwróciła nieprawidłową odpowiedź.', code: null, routeDistanceMeters: null }],
   ])('turns a reply with %s into an api error', async (_name, script, expected) => {
     backend.failNext('function:route-walk', script);
-    const error = await failureOf(request());
+    const error = await walkRouteFailureOf(request());
     expect({ kind: error.kind, message: error.message, code: error.code, routeDistanceMeters: error.routeDistanceMeters }).toEqual({ kind: 'api', ...expected });
     expect(error.name).toBe('WalkRouteRequestError');
   });
@@ -73,7 +51,7 @@ describe('requestWalkRoute against the sample route function', () => {
 
   it('reports the distance the function measured for a route that is too long', async () => {
     const far = [{ latitude: 50.06, longitude: 19.93 }, { latitude: 50.06, longitude: 20.55 }];
-    const error = await failureOf(request({ points: far }));
+    const error = await walkRouteFailureOf(request({ points: far }));
     expect(error).toMatchObject({ kind: 'api', code: 'route_too_long' });
     expect(error.routeDistanceMeters).toBeGreaterThan(50000);
   });
@@ -84,13 +62,13 @@ describe('requestWalkRoute against the sample route function', () => {
     ['a backend URL that is no URL', { supabaseUrl: 'backend without scheme' }, 'config', expect.stringContaining('https://')],
     ['a failing transport', { fetchImpl: () => Promise.reject(new TypeError('fetch failed')) }, 'network', 'Brak polaczenia z usluga wyznaczania trasy. Sprawdz internet i sprobuj ponownie.'],
   ])('fails with %s before any reply is read', async (_name, overrides, kind, message) => {
-    const error = await failureOf(request(overrides as Partial<Parameters<typeof requestWalkRoute>[0]>));
+    const error = await walkRouteFailureOf(request(overrides as Partial<Parameters<typeof requestWalkRoute>[0]>));
     expect(error.kind).toBe(kind);
     expect(error.message).toEqual(message);
   });
 
   it('fails a straight line over 50 km as a validation error with the too-long code', async () => {
-    const error = await failureOf(request({ points: [{ latitude: 50, longitude: 19 }, { latitude: 51, longitude: 19 }] }));
+    const error = await walkRouteFailureOf(request({ points: [{ latitude: 50, longitude: 19 }, { latitude: 51, longitude: 19 }] }));
     expect(error).toMatchObject({ kind: 'validation', code: 'route_too_long', validationCode: 'too-long-distance' });
   });
 });

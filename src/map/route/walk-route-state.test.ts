@@ -1,4 +1,4 @@
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import {
   getActiveSavedWalk,
   saveWalkRouteInCollection,
@@ -87,13 +87,7 @@ describe('route texts', () => {
 });
 
 describe('route state over the sample route function and the collection store', () => {
-  let backend: SampleBackend;
-  beforeAll(async () => {
-    backend = await startSampleBackend();
-  });
-  afterAll(async () => {
-    await backend.stop();
-  });
+  const backend = sampleBackendPerFile({ reset: 'never' });
 
   const settings = () => ({ supabaseUrl: backend.url, supabaseAnonKey: backend.publishableKey });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { PROFILE_AVATAR_BUCKET, resolveProfileAvatarUrl } from './profile-avatar-path';
@@ -33,7 +33,6 @@ describe('choosing and preparing a photo', () => {
 });
 
 describe('avatars in storage', () => {
-  let backend: SampleBackend;
   let user: SampleClient;
   let other: SampleClient;
   let anon: SampleClient;
@@ -50,16 +49,12 @@ describe('avatars in storage', () => {
   // A public bucket serves its files by address; nobody but the owner may list them.
   const exists = async (path: unknown) => (await fetch(anon.storage.from(PROFILE_AVATAR_BUCKET).getPublicUrl(String(path)).data.publicUrl)).status === 200;
 
+  const backend = sampleBackendPerFile({ reset: 'before-each' });
   beforeAll(async () => {
-    backend = await startSampleBackend();
     [user, other, anon] = [createSampleClient(backend), createSampleClient(backend), createSampleClient(backend)];
     await signInSample(user, 'user');
     await signInSample(other, 'user2');
   });
-  afterAll(async () => {
-    await backend.stop();
-  });
-  beforeEach(() => backend.reset());
 
   it('adds, changes and removes an avatar inside the own folder, leaving no old file behind', async () => {
     expect(await uploadProfileAvatar(asClient(user), photo(), deps())).toEqual({ data: { warning: null }, error: null });

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { describe, expect, it } from 'vitest';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient } from '@/dev/backend/test-client';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { buildPublicRankings, loadPublicRankings, type RankingType } from './public-rankings';
@@ -69,13 +69,7 @@ describe('ordering', () => {
 });
 
 describe('loading from the backend', () => {
-  let backend: SampleBackend;
-  beforeAll(async () => {
-    backend = await startSampleBackend();
-  });
-  afterAll(async () => {
-    await backend.stop();
-  });
+  const backend = sampleBackendPerFile({ reset: 'never' });
 
   it('shows only public profiles that take part, the top 20 of each ranking', async () => {
     const client = createSampleClient(backend) as unknown as BackendClient;

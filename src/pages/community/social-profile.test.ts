@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import {
@@ -115,23 +115,18 @@ describe('public profile addresses', () => {
 });
 
 describe('profile operations against the backend', () => {
-  let backend: SampleBackend;
   let user: SampleClient;
   let other: SampleClient;
   let anon: SampleClient;
 
+  const backend = sampleBackendPerFile({ reset: 'before-each' });
   beforeAll(async () => {
-    backend = await startSampleBackend();
     user = createSampleClient(backend);
     other = createSampleClient(backend);
     anon = createSampleClient(backend);
     await signInSample(user, 'user');
     await signInSample(other, 'user2');
   });
-  afterAll(async () => {
-    await backend.stop();
-  });
-  beforeEach(() => backend.reset());
 
   const asClient = (client: SampleClient) => client as unknown as BackendClient;
 

@@ -1,19 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { describe, expect, it } from 'vitest';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient } from '@/dev/backend/test-client';
 import { HomeCatalogStrip } from './home-catalog-strip';
 import { pickHomeLiveTexts } from './home-live-texts';
 
-let backend: SampleBackend;
-
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => backend.reset());
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 
 function renderStrip(locale: string, withClient = true) {
   return render(

@@ -1,22 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { describe, expect, it, vi } from 'vitest';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient } from '@/dev/backend/test-client';
 import { KRAKOW_FALLBACK_ORIGIN, type NearbyOrigin } from './home-nearby';
 import { HomeNearbyPlaces } from './home-nearby-places';
 import { pickHomeLiveTexts } from './home-live-texts';
 import type { NearbyPlacesEnvironment } from './use-nearby-popular-places';
 
-let backend: SampleBackend;
-
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => backend.reset());
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 
 const texts = pickHomeLiveTexts('en');
 

@@ -1,35 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
+import { publicMapPlace } from '@/src/core/catalog/test-support/public-map-place';
 import { calculateDistanceMeters } from '@/src/core/geo/distance';
 import { pickHomeLiveTexts } from './home-live-texts';
 import { createNearbyBounds, formatNearbyPopularityBadge, KRAKOW_FALLBACK_ORIGIN, selectNearbyPopularPlaces } from './home-nearby';
 
 const ORIGIN = { latitude: 50.0617, longitude: 19.9373 };
 
-function place(id: string, fields: Partial<PublicMapPlace> = {}): PublicMapPlace {
-  const name = fields.name ?? id;
-  return {
-    id,
-    slug: id,
-    name,
-    latitude: ORIGIN.latitude,
-    longitude: ORIGIN.longitude,
-    category: 'museum',
-    visitMinutes: 0,
-    shortTextPl: name,
-    shortTextEn: name,
-    longTextPl: name,
-    longTextEn: name,
-    contents: [],
-    sourceUrls: [],
-    image: null,
-    popularityBand: null,
-    popularityScore: null,
-    ratingAverage: null,
-    ratingsCount: 0,
-    ...fields,
-  };
-}
+const place = (id: string, fields: Partial<PublicMapPlace> = {}): PublicMapPlace =>
+  publicMapPlace(id, { latitude: ORIGIN.latitude, longitude: ORIGIN.longitude, ...fields });
 
 /** A place due north of the origin at the given great-circle distance. */
 function northAt(id: string, meters: number, fields: Partial<PublicMapPlace> = {}): PublicMapPlace {

@@ -82,23 +82,24 @@ describe('global search timing', () => {
   });
 });
 
+/** What the map page tells the search: all categories around the map, nothing chosen yet, with `fields` over it. */
+function mapSearchContext(fields: Record<string, unknown>): MapPlaceSearchContext {
+  return {
+    category: 'all',
+    catalogLimitReached: false,
+    mapCenter: null,
+    distanceOriginType: 'map',
+    selectedPlaceIds: [],
+    walkRemainingCapacity: 50,
+    ...fields,
+  } as unknown as MapPlaceSearchContext;
+}
+
 describe('reopening the place search', () => {
   it('opens the panel on the places tab, with the zoom note at cluster level', async () => {
     page.pathname = '/en/mapa/';
-    const unregister = registerMapPlaceSearchContext(
-      () =>
-        ({
-          places: [],
-          category: 'all',
-          areaPlaceCount: 120,
-          catalogLevel: 'clusters',
-          catalogStatus: 'loading',
-          catalogLimitReached: false,
-          mapCenter: null,
-          distanceOriginType: 'map',
-          selectedPlaceIds: [],
-          walkRemainingCapacity: 50,
-        }) as unknown as MapPlaceSearchContext,
+    const unregister = registerMapPlaceSearchContext(() =>
+      mapSearchContext({ places: [], areaPlaceCount: 120, catalogLevel: 'clusters', catalogStatus: 'loading' }),
     );
     render(<GlobalSearch texts={ENGLISH_HEADER_TEXTS} />);
     act(() => requestMapPlaceSearchRestore());
@@ -116,20 +117,8 @@ describe('thumbnails of the listed places', () => {
     const place = (id: string) =>
       ({ id, name: `Place ${id}`, latitude: 50, longitude: 20, category: 'museum', image: null, popularityBand: null, popularityScore: 50, ratingAverage: null, ratingsCount: 0 }) as never;
     let places = [place('a'), place('b')];
-    const unregister = registerMapPlaceSearchContext(
-      () =>
-        ({
-          places,
-          category: 'all',
-          areaPlaceCount: places.length,
-          catalogLevel: 'places',
-          catalogStatus: 'ready',
-          catalogLimitReached: false,
-          mapCenter: null,
-          distanceOriginType: 'map',
-          selectedPlaceIds: [],
-          walkRemainingCapacity: 50,
-        }) as unknown as MapPlaceSearchContext,
+    const unregister = registerMapPlaceSearchContext(() =>
+      mapSearchContext({ places, areaPlaceCount: places.length, catalogLevel: 'places', catalogStatus: 'ready' }),
     );
     thumbnails.mockReset();
     thumbnails.mockResolvedValueOnce({ data: null, error: 'failed' });

@@ -1,4 +1,4 @@
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createClient } from '@supabase/supabase-js';
 import { createSampleClient, createSampleClientOptions } from '@/dev/backend/test-client';
 import {
@@ -10,15 +10,7 @@ import {
   type LocationSearchResult,
 } from './location-search';
 
-let backend: SampleBackend;
-
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => backend.reset());
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 
 function element(id: string, fields: Record<string, unknown> = {}) {
   return { id, label: `Label ${id}`, placeName: `Label ${id}, Kraków`, center: { latitude: 50, longitude: 20 }, zoom: 14, ...fields };

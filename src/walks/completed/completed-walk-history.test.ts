@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
-import { createSampleClient, signInSample, SAMPLE_ACCOUNTS, type SampleClient } from '@/dev/backend/test-client';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
+import { createSampleClient, SAMPLE_ACCOUNTS, type SampleClient, signedInSampleClient } from '@/dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import type { CompletedWalk } from '@/src/walks/gps/gps-trace-records';
 import {
@@ -17,22 +17,13 @@ import { completedWalk, deviceStores } from './test-support/completed-walk-fixtu
 const USER_ID = SAMPLE_ACCOUNTS.user.id;
 const OTHER_ID = SAMPLE_ACCOUNTS.user2.id;
 
-let backend: SampleBackend;
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(() => backend.stop());
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeEach(async () => {
-  await backend.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function signedIn(name: 'user' | 'user2' = 'user'): Promise<SampleClient> {
-  const client = createSampleClient(backend);
-  await signInSample(client, name);
-  return client;
-}
+const signedIn = (name: 'user' | 'user2' = 'user'): Promise<SampleClient> => signedInSampleClient(backend, name);
 
 function withPlaces(walk: CompletedWalk, visitedPlaceIds: string[]): CompletedWalk {
   return { ...walk, visitedPlaceIds };

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
-import { createSampleClient, signInSample, SAMPLE_ACCOUNTS, type SampleClient } from '@/dev/backend/test-client';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
+import { createSampleClient, SAMPLE_ACCOUNTS, type SampleClient, signedInSampleClient } from '@/dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import type { GpsLineString } from '@/src/walks/gps/gps-trace-records';
 import { saveCompletedWalkToSupabase } from './completed-walk-sync';
@@ -12,18 +12,9 @@ import { completedWalk } from './test-support/completed-walk-fixtures';
 const USER_ID = SAMPLE_ACCOUNTS.user.id;
 const { barbican, wawelCastle, hiddenFort, stMarys } = SAMPLE_PLACE_IDS;
 
-let backend: SampleBackend;
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(() => backend.stop());
-beforeEach(() => backend.reset());
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 
-async function signedIn(name: 'user' | 'user2' = 'user'): Promise<SampleClient> {
-  const client = createSampleClient(backend);
-  await signInSample(client, name);
-  return client;
-}
+const signedIn = (name: 'user' | 'user2' = 'user'): Promise<SampleClient> => signedInSampleClient(backend, name);
 
 /** A straight northward kilometre with a point every 40 m. */
 function straightRoute(): GpsLineString {

@@ -1,20 +1,16 @@
 // @vitest-environment node
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
-import { createSampleClient, signInSample, SAMPLE_ACCOUNTS, type SampleClient } from '@/dev/backend/test-client';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
+import { SAMPLE_ACCOUNTS, type SampleClient, signedInSampleClient } from '@/dev/backend/test-client';
 import { persistCompletedWalk, saveCompletedWalkToSupabase, syncPendingCompletedWalks } from './completed-walk-sync';
 import { completedWalk, deviceStores, stoppedTrace } from './test-support/completed-walk-fixtures';
 
 const FAILED = 'Nie udało się zsynchronizować spaceru. Lokalny zapis GPS pozostał na urządzeniu.';
 const USER_ID = SAMPLE_ACCOUNTS.user.id;
 
-let backend: SampleBackend;
 // The backend's clock runs this far behind, so that its fresh tokens are close to expiry here.
 let backendClockLagMs = 0;
 
-beforeAll(async () => {
-  backend = await startSampleBackend({ now: () => new Date(Date.now() - backendClockLagMs) });
-});
-afterAll(() => backend.stop());
+const backend = sampleBackendPerFile({ reset: 'never', start: { now: () => new Date(Date.now() - backendClockLagMs) } });
 beforeEach(async () => {
   backendClockLagMs = 0;
   await backend.reset();
@@ -22,11 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function signedIn(name: 'user' | 'user2' = 'user'): Promise<SampleClient> {
-  const client = createSampleClient(backend);
-  await signInSample(client, name);
-  return client;
-}
+const signedIn = (name: 'user' | 'user2' = 'user'): Promise<SampleClient> => signedInSampleClient(backend, name);
 
 async function accountWalkIds(client: SampleClient): Promise<string[]> {
   const { data, error } = await client.from('completed_walks').select('id').order('finished_at', { ascending: false });

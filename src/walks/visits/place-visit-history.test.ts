@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample, SAMPLE_ACCOUNTS } from '@/dev/backend/test-client';
 import { createInMemoryNativeOfflineStorage } from '@/src/core/offline-store/in-memory-native-offline-storage';
 import { createNativeSnapshotStore } from '@/src/core/offline-store/native-snapshot-store';
@@ -33,11 +33,7 @@ describe('buildPlaceVisitHistory', () => {
 });
 
 describe('loadPlaceVisitHistory', () => {
-  let backend: SampleBackend;
-  beforeAll(async () => {
-    backend = await startSampleBackend();
-  });
-  afterAll(() => backend.stop());
+  const backend = sampleBackendPerFile({ reset: 'never' });
 
   it('counts each visit once across device and account', async () => {
     const client = createSampleClient(backend);

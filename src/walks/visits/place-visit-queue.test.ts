@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
-import { createSampleClient, signInSample, SAMPLE_ACCOUNTS, type SampleClient } from '@/dev/backend/test-client';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
+import { SAMPLE_ACCOUNTS, type SampleClient, signedInSampleClient } from '@/dev/backend/test-client';
 import { createInMemoryNativeOfflineStorage } from '@/src/core/offline-store/in-memory-native-offline-storage';
 import { createNativeSnapshotStore } from '@/src/core/offline-store/native-snapshot-store';
 import { loadAccountPlaceVisitEvents } from './place-visit-history';
@@ -10,23 +10,14 @@ const PLACES = ['6f1c1e2a-0b7d-4c3e-9a51-2f4e8d9c0a11', '0d4b7a90-5e2c-4f18-8b36
 const USER_ID = SAMPLE_ACCOUNTS.user.id;
 const AT = (minute: number) => `2025-05-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
 
-let backend: SampleBackend;
-beforeAll(async () => {
-  backend = await startSampleBackend();
-});
-afterAll(() => backend.stop());
-beforeEach(() => backend.reset());
+const backend = sampleBackendPerFile({ reset: 'before-each' });
 afterEach(() => vi.restoreAllMocks());
 
 function visitStore() {
   return createNativeSnapshotStore(createInMemoryNativeOfflineStorage());
 }
 
-async function signedIn(name: 'user' | 'user2' = 'user'): Promise<SampleClient> {
-  const client = createSampleClient(backend);
-  await signInSample(client, name);
-  return client;
-}
+const signedIn = (name: 'user' | 'user2' = 'user'): Promise<SampleClient> => signedInSampleClient(backend, name);
 
 describe('queueing a visit', () => {
   it('keeps one event per walk and place that moves forward while pending', async () => {
