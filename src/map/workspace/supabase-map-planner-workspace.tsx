@@ -149,7 +149,7 @@ export function SupabaseMapPlannerWorkspace({ language, client: givenClient, wal
       const view = { latitude: place.latitude, longitude: place.longitude, zoom: PUBLIC_MAP_PLACE_ZOOM };
       setUserMoved(true);
       const pageLanguage = resolvePublicRouteLanguage(window.location.pathname, browserAppLanguageStorage.load());
-      window.history.pushState(window.history.state, '', createPublicMapLocationHref(view, pageLanguage));
+      window.history.pushState(null, '', createPublicMapLocationHref(view, pageLanguage));
       requestMapView(view, 'search');
     },
     [requestMapView],

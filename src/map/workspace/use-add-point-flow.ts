@@ -26,7 +26,9 @@ export function cleanBrowserDraftUrl(): void {
   const url = new URL(window.location.href);
   url.searchParams.delete('draft');
   url.searchParams.delete('label');
-  window.history.replaceState(window.history.state, '', `${url.pathname}${url.search}${url.hash}`);
+  // No state of ours: the router then takes the new address as its own, where a copy of its state
+  // would make it skip the change and later write the old address back.
+  window.history.replaceState(null, '', `${url.pathname}${url.search}${url.hash}`);
 }
 
 export type AddPointFlowInput = {

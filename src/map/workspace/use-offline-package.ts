@@ -33,7 +33,7 @@ export type OfflinePackageEffects = {
 export function browserOfflineUrl(): Pick<OfflinePackageEffects, 'readSearch' | 'clearQuery'> {
   return {
     readSearch: () => (typeof window === 'undefined' ? '' : window.location.search),
-    clearQuery: () => window.history.replaceState(window.history.state, '', `${window.location.pathname}${window.location.hash}`),
+    clearQuery: () => window.history.replaceState(null, '', `${window.location.pathname}${window.location.hash}`),
   };
 }
 
