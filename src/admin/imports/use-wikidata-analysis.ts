@@ -22,7 +22,7 @@ import {
   type WikidataImportSearchForm,
 } from './wikidata-import-search-form';
 import type { ImportPageLines } from './use-import-page-lines';
-import { usePendingFlag } from './use-pending-flag';
+import { usePendingFlag } from '../layout/use-pending-flag';
 import type { WikidataImportSearches } from './use-wikidata-import-searches';
 
 const FULL_ANALYSIS_PAUSE_MS = 1_000;
@@ -102,7 +102,7 @@ export function useWikidataAnalysis(options: Options) {
   const runFullAnalysis = useCallback(
     async (batchId: string) => {
       const { client, canWrite, lines, wait = sleep } = latest.current;
-      if (!client || !canWrite || flags.current.step.isPending() || !flags.current.full.start()) return;
+      if (!client || !canWrite || flags.current.step.isRunning() || !flags.current.full.start()) return;
       try {
         lines.setError(null);
         lines.setStatus(ANALYSIS_TEXTS.fullStarted);
@@ -142,7 +142,7 @@ export function useWikidataAnalysis(options: Options) {
 
   const submitNewImportSearch = useCallback(async () => {
     const { client, canWrite, lines, searches, appLanguage, confirm = browserConfirm, now = () => new Date() } = latest.current;
-    if (!client || !canWrite || flags.current.searchAction.isPending()) return;
+    if (!client || !canWrite || flags.current.searchAction.isRunning()) return;
     const shown = withLanguage(form, appLanguage);
     const request = { ...shown, label: buildImportSearchLabel(shown, now()) };
     const invalid = validateWikidataImportSearchForm(request);
@@ -243,7 +243,7 @@ export function useWikidataAnalysis(options: Options) {
   const archiveImportSearch = useCallback(async () => {
     const { client, canWrite, lines, searches, confirm = browserConfirm } = latest.current;
     const search = searches.selectedSearch;
-    if (!client || !canWrite || !search || flags.current.searchAction.isPending()) return;
+    if (!client || !canWrite || !search || flags.current.searchAction.isRunning()) return;
     if (!confirm(ANALYSIS_TEXTS.archiveConfirm(search.label)) || !flags.current.searchAction.start()) return;
     try {
       lines.setError(null);
@@ -263,7 +263,7 @@ export function useWikidataAnalysis(options: Options) {
   const deleteImportSearch = useCallback(async () => {
     const { client, canDelete, lines, searches, candidateCount, confirm = browserConfirm } = latest.current;
     const search = searches.selectedSearch;
-    if (!client || !canDelete || !search || flags.current.searchAction.isPending()) return;
+    if (!client || !canDelete || !search || flags.current.searchAction.isRunning()) return;
     if (!confirm(ANALYSIS_TEXTS.deleteConfirm(search.label, candidateCount)) || !flags.current.searchAction.start()) return;
     try {
       lines.setError(null);

@@ -17,7 +17,7 @@ import { ACTION_TEXTS, firstThreeFailures } from './wikidata-import-page-texts';
 import { WIKIDATA_CANDIDATE_STATUS_LABELS, type WikidataCandidateImportStatus, type WikidataImportCandidate } from './wikidata-import-records';
 import type { ImportPageLines } from './use-import-page-lines';
 import { useCandidateScrollAnchor } from './use-candidate-scroll-anchor';
-import { usePendingFlag } from './use-pending-flag';
+import { usePendingFlag } from '../layout/use-pending-flag';
 import { automationErrorText } from '../automation/automation-error-texts';
 
 type ImportRetryAction =
@@ -82,8 +82,8 @@ function bulkFailureLine(failures: readonly string[], lead: (count: number, firs
   return `${lead(failures.length, firstThreeFailures(failures))}${failures.length > 3 ? more : ''}`;
 }
 
-type Flags = Record<'single' | 'bulkImport' | 'bulkSelection', { isPending: () => boolean }>;
-const isBusy = (flags: Flags) => flags.single.isPending() || flags.bulkImport.isPending() || flags.bulkSelection.isPending();
+type Flags = Record<'single' | 'bulkImport' | 'bulkSelection', { isRunning: () => boolean }>;
+const isBusy = (flags: Flags) => flags.single.isRunning() || flags.bulkImport.isRunning() || flags.bulkSelection.isRunning();
 
 const thrownText = (error: unknown) => (error instanceof Error && error.message.trim() !== '' ? error.message : null);
 

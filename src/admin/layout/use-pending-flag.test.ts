@@ -13,6 +13,6 @@ describe('usePendingFlag', () => {
     expect(result.current.pending).toBe(true);
     act(() => result.current.end());
     expect(result.current.pending).toBe(false);
-    expect(result.current.isPending()).toBe(false);
+    expect(result.current.isRunning()).toBe(false);
   });
 });
