@@ -5,7 +5,7 @@ import '@/src/site/design-tokens.css';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { hasWikidataImportReviewAccess, hasWikidataImportWriteAccess } from '@/src/core/auth/roles';
+import { hasWikidataImportReviewAccess, hasWikidataImportWriteAccess } from '@/src/core/auth/staff-rights';
 import { DEFAULT_WIKIDATA_CANDIDATE_FILTERS } from '@/src/admin/imports/wikidata-candidate-filters';
 import { WikidataCandidateFiltersPanel } from '@/src/admin/imports/wikidata-candidate-filters-panel';
 import { WikidataCandidateCard, type CandidateActionFeedback } from '@/src/admin/imports/wikidata-candidate-card';

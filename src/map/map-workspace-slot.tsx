@@ -5,7 +5,7 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
-import { getMapTilerStyleUrl } from '@/src/core/map-settings/map-settings';
+import { getMapTilerStyleUrl } from '@/src/core/map-settings/map-style-url';
 import { yieldToBrowser } from '@/src/core/yield-to-browser';
 import { beginMapStart } from './planner-map/map-start';
 import { MapPlaceholder } from './planner-map/map-placeholder';

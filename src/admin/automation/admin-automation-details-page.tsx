@@ -2,7 +2,8 @@
 
 import { useRouter, useSearchParams } from 'next/navigation';
 import { useMemo } from 'react';
-import { hasAdminPanelAccess, hasMediaReviewAccess, hasPlaceEditingAccess, hasUserManagementAccess } from '@/src/core/auth/roles';
+import { hasAdminPanelAccess } from '@/src/core/auth/roles';
+import { hasMediaReviewAccess, hasPlaceEditingAccess, hasUserManagementAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';

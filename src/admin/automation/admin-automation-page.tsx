@@ -2,7 +2,8 @@
 
 import { useRouter, useSearchParams } from 'next/navigation';
 import { useState } from 'react';
-import { hasAdminPanelAccess, hasUserManagementAccess } from '@/src/core/auth/roles';
+import { hasAdminPanelAccess } from '@/src/core/auth/roles';
+import { hasUserManagementAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';

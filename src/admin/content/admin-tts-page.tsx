@@ -2,7 +2,7 @@
 
 import type { AuthSnapshot } from '@/src/core/auth/auth-state';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
-import { hasUserManagementAccess } from '@/src/core/auth/roles';
+import { hasUserManagementAccess } from '@/src/core/auth/staff-rights';
 import type { AdminAccessPanel } from '../layout/admin-access';
 import { AdminAccessPanelView } from '../layout/admin-access-gate';
 import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';

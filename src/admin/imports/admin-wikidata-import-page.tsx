@@ -2,12 +2,7 @@
 
 import { getBrowserSupabaseClient } from '@/src/core/backend/browser-client';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
-import {
-  hasWikidataImportBatchDeleteAccess,
-  hasWikidataImportReadAccess,
-  hasWikidataImportReviewAccess,
-  hasWikidataImportWriteAccess,
-} from '@/src/core/auth/roles';
+import { hasWikidataImportBatchDeleteAccess, hasWikidataImportReadAccess, hasWikidataImportReviewAccess, hasWikidataImportWriteAccess } from '@/src/core/auth/staff-rights';
 import { useAppLanguage } from '@/src/core/i18n/use-app-language';
 import { signedOutWithoutLink } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';

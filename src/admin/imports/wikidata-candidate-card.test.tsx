@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { hasWikidataImportReviewAccess, hasWikidataImportWriteAccess } from '@/src/core/auth/roles';
+import { hasWikidataImportReviewAccess, hasWikidataImportWriteAccess } from '@/src/core/auth/staff-rights';
 import { WikidataCandidateCard, type CandidateActionFeedback } from './wikidata-candidate-card';
 import {
   EXACT_DUPLICATE_CANDIDATE,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasAdminPanelAccess, hasUserManagementAccess } from '@/src/core/auth/roles';
+import { hasAdminPanelAccess } from '@/src/core/auth/roles';
+import { hasUserManagementAccess } from '@/src/core/auth/staff-rights';
 import { BACK_TO_PANEL, GO_TO_SIGN_IN, PERMISSION_ERROR_PANEL, resolveAdminAccessPanel, type AdminAccessRules } from './admin-access';
 
 const COMMON: AdminAccessRules = { hasAccess: hasAdminPanelAccess, noAccess: { text: 'Tylko zespół.', actions: [BACK_TO_PANEL] } };

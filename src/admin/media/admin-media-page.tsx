@@ -1,6 +1,6 @@
 'use client';
 
-import { hasMediaReadAccess, hasMediaReviewAccess } from '@/src/core/auth/roles';
+import { hasMediaReadAccess, hasMediaReviewAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getSafeExternalHref } from '@/src/core/external-address';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';

@@ -1,6 +1,6 @@
 'use client';
 
-import { hasQualityReportReadAccess, hasQualityReportReviewAccess } from '@/src/core/auth/roles';
+import { hasQualityReportReadAccess, hasQualityReportReviewAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';

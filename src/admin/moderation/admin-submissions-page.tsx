@@ -2,7 +2,7 @@
 
 import { useEffect, useRef } from 'react';
 import Link from 'next/link';
-import { hasSubmissionReadAccess, hasSubmissionReviewAccess } from '@/src/core/auth/roles';
+import { hasSubmissionReadAccess, hasSubmissionReviewAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getSafeExternalHref } from '@/src/core/external-address';
 import { SUBMISSION_STATUSES, SUBMISSION_TYPES } from '@/src/core/place-vocabulary';

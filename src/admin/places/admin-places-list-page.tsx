@@ -1,7 +1,8 @@
 'use client';
 
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
-import { hasAdminPanelAccess, hasPlaceDeletionAccess, hasPlaceEditingAccess } from '@/src/core/auth/roles';
+import { hasAdminPanelAccess } from '@/src/core/auth/roles';
+import { hasPlaceDeletionAccess, hasPlaceEditingAccess } from '@/src/core/auth/staff-rights';
 import { BACK_TO_PANEL, hasAdminPageAccess, type AdminAccessRules } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';
 import { PlacesListView } from './places-list-view';

@@ -1,7 +1,7 @@
 'use client';
 
 import type { Dispatch, FormEvent, SetStateAction } from 'react';
-import { hasUserManagementAccess } from '@/src/core/auth/roles';
+import { hasUserManagementAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasAdminPageAccess, type AdminAccessRules } from '../layout/admin-access';
 import { AdminAccessGate } from '../layout/admin-access-gate';

@@ -1,6 +1,6 @@
 'use client';
 
-import { hasUserManagementAccess } from '@/src/core/auth/roles';
+import { hasUserManagementAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { currentAiDescriptionModelLabel } from '../automation/ai-model-labels';
 import { hasAdminPageAccess, type AdminAccessRules } from '../layout/admin-access';

@@ -1,7 +1,8 @@
 'use client';
 
 import { useState } from 'react';
-import { APP_ROLES, hasUserManagementAccess } from '@/src/core/auth/roles';
+import { APP_ROLES } from '@/src/core/auth/roles';
+import { hasUserManagementAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { useWideScreen } from '@/src/core/use-wide-screen';

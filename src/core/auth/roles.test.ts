@@ -1,22 +1,5 @@
-import {
-  APP_ROLES,
-  hasAdminPanelAccess,
-  hasMediaReadAccess,
-  hasMediaReviewAccess,
-  hasPlaceDeletionAccess,
-  hasPlaceEditingAccess,
-  hasPlaceReviewAccess,
-  hasQualityReportReadAccess,
-  hasQualityReportReviewAccess,
-  hasSubmissionReadAccess,
-  hasSubmissionReviewAccess,
-  hasUserManagementAccess,
-  hasWikidataImportBatchDeleteAccess,
-  hasWikidataImportReadAccess,
-  hasWikidataImportReviewAccess,
-  hasWikidataImportWriteAccess,
-  isAppRole,
-} from './roles';
+import { APP_ROLES, hasAdminPanelAccess, isAppRole } from './roles';
+import { hasMediaReadAccess, hasMediaReviewAccess, hasPlaceDeletionAccess, hasPlaceEditingAccess, hasPlaceReviewAccess, hasQualityReportReadAccess, hasQualityReportReviewAccess, hasSubmissionReadAccess, hasSubmissionReviewAccess, hasUserManagementAccess, hasWikidataImportBatchDeleteAccess, hasWikidataImportReadAccess, hasWikidataImportReviewAccess, hasWikidataImportWriteAccess } from './staff-rights';
 
 type Check = (roles: readonly string[]) => boolean;
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
-import { getMapTilerStyleUrl } from './map-settings';
+import { getMapTilerStyleUrl } from './map-style-url';
 
 const backend = sampleBackendPerFile({ reset: 'never' });
 

@@ -1,4 +1,3 @@
-import { BUILD_SETTINGS } from '../build-settings';
 import type { PublicMapView } from './map-views';
 
 /** Longitude first, as the map renderer takes it. */
@@ -12,21 +11,6 @@ export const KRAKOW_PUBLIC_MAP_VIEW: Readonly<PublicMapView> = Object.freeze({
 export const MAP_3D_PITCH = 55;
 
 export type MapBaseStyle = 'streets' | 'satellite';
-
-const STYLE_IDS: Readonly<Record<MapBaseStyle, string>> = { satellite: 'hybrid-v4', streets: 'streets-v2' };
-
-/** The tile service's style document, or null without an access key or a configured host. */
-export function getMapTilerStyleUrl(
-  key: string | null | undefined,
-  style: MapBaseStyle | string = 'streets',
-  origin: string | null = BUILD_SETTINGS.tileServiceOrigin,
-): string | null {
-  const trimmedKey = typeof key === 'string' ? key.trim() : '';
-  const host = origin?.trim().replace(/\/+$/, '') ?? '';
-  if (trimmedKey === '' || host === '') return null;
-  const styleId = style === 'satellite' ? STYLE_IDS.satellite : STYLE_IDS.streets;
-  return `${host}/maps/${styleId}/style.json?key=${encodeURIComponent(trimmedKey)}`;
-}
 
 export function normalizeMapBaseStyle(stored: unknown): MapBaseStyle {
   return stored === 'satellite' ? 'satellite' : 'streets';

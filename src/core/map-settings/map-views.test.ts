@@ -6,7 +6,8 @@ import {
   normalizePublicMapView,
   PUBLIC_MAP_LOCATION_EVENT,
 } from './map-views';
-import { getMapTilerStyleUrl, normalizeMap3dView, normalizeMapBaseStyle, getNextMapBaseStyle } from './map-settings';
+import { normalizeMap3dView, normalizeMapBaseStyle, getNextMapBaseStyle } from './map-settings';
+import { getMapTilerStyleUrl } from './map-style-url';
 import { createStoredMapView } from './stored-map-views';
 
 describe('bounds and views', () => {

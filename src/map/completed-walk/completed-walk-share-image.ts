@@ -1,7 +1,7 @@
 // The 1080 × 1350 share card of a completed walk, painted on a canvas.
 import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import { getEffectiveUiLocale, translateUi } from '@/src/core/i18n/translate-ui';
-import { getMapTilerStyleUrl } from '@/src/core/map-settings/map-settings';
+import { getMapTilerStyleUrl } from '@/src/core/map-settings/map-style-url';
 import type { CompletedWalkShareSettings } from '@/src/walks/completed/completed-walk-share-settings';
 import { MAX_HIGHLIGHTED_PLACES } from '@/src/walks/completed/completed-walk-share-settings';
 import { createPublicCompletedWalkRoute } from '@/src/walks/completed/public-completed-walk-route';

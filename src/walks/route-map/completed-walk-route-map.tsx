@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { translateUi } from '@/src/core/i18n/translate-ui';
-import { getMapTilerStyleUrl } from '@/src/core/map-settings/map-settings';
+import { getMapTilerStyleUrl } from '@/src/core/map-settings/map-style-url';
 import type { VisitedPlacePoint } from '../completed/visited-place-point';
 import styles from './completed-walk-route-map.module.css';
 import { loadMapLibrary } from './map-library-loader';
