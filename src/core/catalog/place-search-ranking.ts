@@ -38,8 +38,14 @@ function createCollator(language: string | undefined, options: Intl.CollatorOpti
   }
 }
 
-const idCollator = createCollator(undefined, {});
+// Made on first use: a collator costs tens of milliseconds on a phone, too much for a page's start.
+let idCollator: Intl.Collator | null = null;
 const nameCollators = new Map<string, Intl.Collator>();
+
+function getIdCollator(): Intl.Collator {
+  idCollator ??= createCollator(undefined, {});
+  return idCollator;
+}
 
 function getNameCollator(language: string): Intl.Collator {
   let collator = nameCollators.get(language);
@@ -67,7 +73,8 @@ type Comparator<T> = (a: T, b: T) => number;
 
 function createNameOrder(language: string): Comparator<RankablePlace> {
   const names = getNameCollator(language);
-  return (a, b) => names.compare(a.name, b.name) || idCollator.compare(a.id, b.id);
+  const ids = getIdCollator();
+  return (a, b) => names.compare(a.name, b.name) || ids.compare(a.id, b.id);
 }
 
 // Weights above the surrogate range would split into pairs and compare out of order.
@@ -263,7 +270,8 @@ function rankByName(places: readonly RankablePlace[], language: string): Int32Ar
       }
     }
     starts[count] = write;
-    sortByWeights(order, weights, starts, (a, b) => idCollator.compare(places[a].id, places[b].id));
+    const ids = getIdCollator();
+    sortByWeights(order, weights, starts, (a, b) => ids.compare(places[a].id, places[b].id));
     sorted = true;
     for (let position = 1; !plain && sorted && position < count; position++) {
       sorted = byName(places[order[position - 1]], places[order[position]]) <= 0;

@@ -107,11 +107,14 @@ export async function geocodeLocationQuery(
   return { data: results, error: null };
 }
 
-const sameText = new Intl.Collator(undefined, { sensitivity: 'base' });
+// Made on first use, not while the page starts: a collator is slow to make on a phone.
+let sameText: Intl.Collator | null = null;
 
 /** The line under a result's label: where it is, without repeating the label. */
 export function describeLocationResult(result: LocationSearchResult): string {
-  const equal = (a: string, b: string | null) => b !== null && sameText.compare(a, b) === 0;
+  sameText ??= new Intl.Collator(undefined, { sensitivity: 'base' });
+  const collator = sameText;
+  const equal = (a: string, b: string | null) => b !== null && collator.compare(a, b) === 0;
   let candidates: string[];
   if (result.locality) {
     candidates = [result.locality, result.region, result.country].filter((part): part is string => part !== null);
