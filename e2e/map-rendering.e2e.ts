@@ -193,16 +193,19 @@ describe('planner map over the sample tiles', { timeout: 60_000 }, () => {
     await mount(page, { mapViewRequest: { id: 1, source: 'test', view: { latitude: 50.0605, longitude: 19.9385, zoom: 15.6 } } });
     await waitForMap(page);
     await page.click('.map-style-toggle-button');
-    const during = await page.evaluate(() => {
-      const disabled = (selector: string) => (document.querySelector(selector) as HTMLButtonElement).disabled;
-      return {
-        style: disabled('.map-style-toggle-button'),
-        walking: disabled('.map-walking-paths-toggle-button'),
-        transit: disabled('.map-transit-toggle-button'),
-        dimension: disabled('.map-dimension-toggle-button'),
-      };
-    });
-    expect(during).toEqual({ style: true, walking: true, transit: true, dimension: false });
+    // Read while the delayed style is still on its way: the buttons are disabled once the switch
+    // has rendered, which on a loaded machine can be a frame after the click.
+    const during = () =>
+      page.evaluate(() => {
+        const disabled = (selector: string) => (document.querySelector(selector) as HTMLButtonElement).disabled;
+        return {
+          style: disabled('.map-style-toggle-button'),
+          walking: disabled('.map-walking-paths-toggle-button'),
+          transit: disabled('.map-transit-toggle-button'),
+          dimension: disabled('.map-dimension-toggle-button'),
+        };
+      });
+    await expect.poll(during, { timeout: 700, interval: 20 }).toEqual({ style: true, walking: true, transit: true, dimension: false });
     await page.click('.map-dimension-toggle-button');
     await page.waitForSelector('[data-map-style="satellite"]');
     await page.click('.map-walking-paths-toggle-button');

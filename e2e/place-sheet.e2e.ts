@@ -182,8 +182,9 @@ describe('the place card as a sheet in Chromium', { timeout: 180_000 }, () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => report.count()).toBe(0);
     expect(await card().count()).toBe(1);
-    // Back at the button that opened the form, and the text is still there when it opens again.
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Report a problem');
+    // Back at the button that opened the form (the focus comes back once the form has gone, which
+    // a loaded machine may show a frame later), and the text is still there when it opens again.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Report a problem');
     await card().getByRole('button', { name: 'Report a problem' }).click();
     expect(await report.getByLabel('Details (optional)').inputValue()).toBe('The opening hours are wrong.');
     await page.keyboard.press('Escape');
