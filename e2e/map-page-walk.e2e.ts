@@ -181,6 +181,16 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     // About 0.02° at zoom 15 on a phone; the whole city would be ten times that.
     expect(Math.max(...spans)).toBeLessThan(0.05);
     const recovery = page.getByRole('dialog', { name: 'An unfinished walk was found.' });
+    // Looked at once it has come in: mid-way its buttons are still fading and fail the contrast check.
+    await recovery.waitFor();
+    await recovery.evaluate((element) =>
+      Promise.all(
+        element
+          .getAnimations({ subtree: true })
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished),
+      ),
+    );
     await look(page, 'map-page-walk-recovery-phone');
     await recovery.getByRole('button', { name: 'Continue', exact: true }).click();
     await walkPanel(page).getByText(/^Route recording (is active|works only while Zelvora is visible)/).waitFor({ timeout: 10_000 });
