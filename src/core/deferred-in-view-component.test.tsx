@@ -21,8 +21,8 @@ describe('createInViewDeferredComponent', () => {
     const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
     try {
       const load = vi.fn(() => Promise.resolve(Greeting));
-      const Deferred = createInViewDeferredComponent(load, ({ name }) => <p>Waiting for {name}</p>);
-      render(<Deferred name="Ala" />);
+      const Deferred = createInViewDeferredComponent(load);
+      render(<Deferred name="Ala" fallback={<p>Waiting for Ala</p>} />);
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(load).not.toHaveBeenCalled();
       expect(observed[0]!.element).toContainElement(screen.getByText('Waiting for Ala'));
@@ -39,8 +39,8 @@ describe('createInViewDeferredComponent', () => {
     vi.stubGlobal('IntersectionObserver', class { observe() {} disconnect() {} });
     try {
       const load = vi.fn(() => Promise.resolve(Greeting));
-      const Deferred = createInViewDeferredComponent(load, () => null);
-      render(<Deferred name="Ola" />);
+      const Deferred = createInViewDeferredComponent(load);
+      render(<Deferred name="Ola" fallback={null} />);
       expect(await screen.findByText('Hello Ola')).toBeInTheDocument();
     } finally {
       vi.unstubAllGlobals();

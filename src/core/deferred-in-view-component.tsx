@@ -38,22 +38,25 @@ function whenNearScreenOrIdle(element: Element | null, task: () => void): () => 
   return stop;
 }
 
+type DeferredPlaceProps = { fallback: ReactNode; placeClassName?: string };
+
 /**
  * A part below the fold whose code is fetched once its place comes near the screen, or the page
  * has gone idle after loading, whichever is first: it never competes with the first screen yet
- * still arrives on its own. Until then it shows its fallback (a placeholder of the final size),
- * inside a block of its own that is what is watched.
+ * still arrives on its own. Until then it shows its `fallback` (a placeholder of the final size),
+ * inside a block of its own that is what is watched. The fallback comes as drawn markup, so a
+ * server parent can draw it without its code joining the page's scripts; `placeClassName` styles
+ * that block (a grid cell, say).
  */
 export function createInViewDeferredComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  renderFallback: (props: P) => ReactNode,
-): ComponentType<P> {
+): ComponentType<P & DeferredPlaceProps> {
   const slot: DeferredComponentSlot<P> = { load, loaded: null };
 
-  function InViewDeferredComponent(props: P) {
+  function InViewDeferredComponent({ fallback, placeClassName, ...props }: P & DeferredPlaceProps) {
     const placeRef = useRef<HTMLDivElement | null>(null);
     const Component = useDeferredComponent(slot, whenNearScreenOrIdle, placeRef);
-    return <div ref={placeRef}>{Component ? <Component {...props} /> : renderFallback(props)}</div>;
+    return <div ref={placeRef} className={placeClassName}>{Component ? <Component {...(props as P)} /> : fallback}</div>;
   }
 
   return InViewDeferredComponent;

@@ -5,7 +5,19 @@ import { PhoneDownloadIcon, PhoneIcon } from './home-icons';
 import type { HomeLiveTexts } from './home-live-texts';
 import { HomeSectionHeading } from './home-section-heading';
 import styles from './home-page.module.css';
-import { HomeWindowsInstall } from './home-windows-install';
+import { DeferredHomeWindowsInstall } from './home-deferred-sections';
+import { HomeWindowsInstallCard, type HomeWindowsInstallClasses } from './home-windows-install-card';
+
+const WINDOWS_CARD_CLASSES: HomeWindowsInstallClasses = {
+  card: styles.appCard,
+  top: styles.appCardTop,
+  icon: styles.appIcon,
+  badge: styles.badge,
+  title: styles.cardTitle,
+  text: styles.cardText,
+  installed: styles.appInstalled,
+  button: styles.buttonOnDark,
+};
 
 export function HomeAppsSection({ language, texts }: { language: string; texts: HomeLiveTexts }) {
   const t = (key: UiMessageKey) => translateUi(language, key);
@@ -40,7 +52,12 @@ export function HomeAppsSection({ language, texts }: { language: string; texts: 
             </HomeAndroidDownloadLink>
             <p className={styles.appNote}>{say('home.apps.android.note')}</p>
           </article>
-          <HomeWindowsInstall texts={texts} />
+          <DeferredHomeWindowsInstall
+            texts={texts}
+            classes={WINDOWS_CARD_CLASSES}
+            placeClassName={styles.appSlot}
+            fallback={<HomeWindowsInstallCard texts={texts} classes={WINDOWS_CARD_CLASSES} state="guidance" busy={false} />}
+          />
           <article className={styles.appCard} aria-labelledby="home-app-iphone">
             <div className={styles.appCardTop}>
               <PhoneIcon className={styles.appIcon} />

@@ -12,6 +12,7 @@ function renderStrip(locale: string, withClient = true) {
     <HomeCatalogStrip
       texts={pickHomeLiveTexts(locale.slice(0, 2))}
       locale={locale}
+      classes={{ strip: 'strip', list: 'list', item: 'item', label: 'label', number: 'number', placeholder: 'placeholder' }}
       loadClient={() => Promise.resolve(withClient ? createSampleClient(backend) : null)}
     />,
   );

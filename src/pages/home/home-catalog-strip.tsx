@@ -5,7 +5,9 @@ import type { PublicReadClient } from '@/src/core/backend/public-read-client';
 import { loadPublicReadClient } from '@/src/core/backend/load-browser-client';
 import type { PublicCatalogStatistics } from '@/src/core/catalog/catalog-statistics';
 import type { HomeLiveTexts } from './home-live-texts';
-import styles from './home-page.module.css';
+
+/** The band's class names, handed down by the page so that its style sheet's names stay off the first load. */
+export type HomeCatalogStripClasses = Record<'strip' | 'list' | 'item' | 'label' | 'number' | 'placeholder', string>;
 
 type StripState = { status: 'loading' } | { status: 'hidden' } | { status: 'ready'; statistics: PublicCatalogStatistics };
 
@@ -22,10 +24,12 @@ const ITEMS = [
 export function HomeCatalogStrip({
   texts,
   locale,
+  classes,
   loadClient = loadPublicReadClient,
 }: {
   texts: HomeLiveTexts;
   locale: string;
+  classes: HomeCatalogStripClasses;
   loadClient?: () => Promise<PublicReadClient | null>;
 }) {
   const [state, setState] = useState<StripState>({ status: 'loading' });
@@ -53,16 +57,16 @@ export function HomeCatalogStrip({
   if (state.status === 'hidden') return null;
   const format = new Intl.NumberFormat(locale);
   return (
-    <section className={styles.strip} aria-label={texts['home.catalog.label']} aria-busy={state.status === 'loading'}>
-      <dl className={`${styles.container} ${styles.stripList}`}>
+    <section className={classes.strip} aria-label={texts['home.catalog.label']} aria-busy={state.status === 'loading'}>
+      <dl className={classes.list}>
         {ITEMS.map(({ field, label }) => (
-          <div key={field} className={styles.stripItem}>
-            <dt className={styles.stripLabel}><bdi>{texts[label]}</bdi></dt>
-            <dd className={styles.stripNumber}>
+          <div key={field} className={classes.item}>
+            <dt className={classes.label}><bdi>{texts[label]}</bdi></dt>
+            <dd className={classes.number}>
               {state.status === 'ready' ? (
                 format.format(state.statistics[field])
               ) : (
-                <span className={styles.stripPlaceholder} aria-hidden="true" />
+                <span className={classes.placeholder} aria-hidden="true" />
               )}
             </dd>
           </div>

@@ -8,11 +8,8 @@ import {
   readNavigatorStandalone,
   requestPwaInstall,
 } from '@/src/shell/pwa-install-prompt';
-import { DesktopIcon } from './home-icons';
 import type { HomeLiveTexts } from './home-live-texts';
-import styles from './home-page.module.css';
-
-export type HomeInstallState = 'guidance' | 'available' | 'installed';
+import { HomeWindowsInstallCard, type HomeInstallState, type HomeWindowsInstallClasses } from './home-windows-install-card';
 
 const STANDALONE_QUERY = '(display-mode: standalone)';
 
@@ -27,7 +24,7 @@ function evaluateHomeInstallState(): HomeInstallState {
 }
 
 /** The Windows card: installs the web app through the offer the start-up effects keep. */
-export function HomeWindowsInstall({ texts }: { texts: HomeLiveTexts }) {
+export function HomeWindowsInstall({ texts, classes }: { texts: HomeLiveTexts; classes: HomeWindowsInstallClasses }) {
   const [state, setState] = useState<HomeInstallState>('guidance');
   const [busy, setBusy] = useState(false);
   // A second press lands before the re-render that disables the button.
@@ -61,24 +58,5 @@ export function HomeWindowsInstall({ texts }: { texts: HomeLiveTexts }) {
     }
   }, [state]);
 
-  const installed = state === 'installed';
-  return (
-    <article className={styles.appCard} aria-labelledby="home-app-windows" data-install-state={state}>
-      <div className={styles.appCardTop}>
-        <DesktopIcon className={styles.appIcon} />
-        <span className={styles.badge}><bdi>{texts[installed ? 'home.apps.installed' : 'home.apps.available']}</bdi></span>
-      </div>
-      <h3 id="home-app-windows" className={styles.cardTitle}>
-        <bdi>{texts['home.apps.windows.title']}</bdi>
-      </h3>
-      <p className={styles.cardText}><bdi>{texts['home.apps.windows.text']}</bdi></p>
-      {installed ? (
-        <p className={styles.appInstalled}><bdi>{texts['home.apps.windows.installed']}</bdi></p>
-      ) : (
-        <button type="button" className={styles.buttonOnDark} disabled={busy || state !== 'available'} onClick={() => void install()}>
-          <bdi>{texts[busy ? 'home.install.opening' : 'home.apps.windows.action']}</bdi>
-        </button>
-      )}
-    </article>
-  );
+  return <HomeWindowsInstallCard texts={texts} classes={classes} state={state} busy={busy} onInstall={() => void install()} />;
 }
