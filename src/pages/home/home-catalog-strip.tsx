@@ -55,7 +55,8 @@ export function HomeCatalogStrip({
   }, []);
 
   if (state.status === 'hidden') return null;
-  const format = new Intl.NumberFormat(locale);
+  // Made once the figures are here: the first formatter of a page costs a long task while it hydrates.
+  const format = state.status === 'ready' ? new Intl.NumberFormat(locale) : null;
   return (
     <section className={classes.strip} aria-label={texts['home.catalog.label']} aria-busy={state.status === 'loading'}>
       <dl className={classes.list}>
@@ -63,7 +64,7 @@ export function HomeCatalogStrip({
           <div key={field} className={classes.item}>
             <dt className={classes.label}><bdi>{texts[label]}</bdi></dt>
             <dd className={classes.number}>
-              {state.status === 'ready' ? (
+              {state.status === 'ready' && format ? (
                 format.format(state.statistics[field])
               ) : (
                 <span className={classes.placeholder} aria-hidden="true" />
