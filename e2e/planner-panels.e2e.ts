@@ -197,6 +197,31 @@ describe('walk editor on the map page', { timeout: 90_000 }, () => {
     await context.close();
   });
 
+  it('keeps a scrolled list where it was when a stop moves', async () => {
+    const { context, page } = await openMapPage('/en/mapa/', { viewport: { width: DESKTOP_VIEWPORT.width, height: 1200 }, walk: oldTown() });
+    await openEditor(page, 'Wawel Royal Castle');
+    await waitForLoadedPhotos(page);
+    const scroller = page.locator('[data-walk-editor-scroller]');
+    await scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await waitForSteadyRows(page);
+    const scrolled = await scroller.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(200);
+    // The last but one stop, carried one slot down, well clear of the list's edge zones.
+    const titles = await stopTitles(page);
+    const carried = titles[titles.length - 2]!;
+    const start = await handleCentre(page, carried);
+    const last = (await page.locator(`[data-stop-index="${titles.length - 1}"]`).boundingBox())!;
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x, last.y + last.height * 0.75, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(async () => (await stopTitles(page)).at(-1)).toBe(carried);
+    expect(Math.abs((await scroller.evaluate((element) => element.scrollTop)) - scrolled)).toBeLessThan(80);
+    await context.close();
+  });
+
   it('moves a stop under a finger while the list scrolls by itself at its lower edge', async () => {
     const { context, page } = await openMapPage('/en/mapa/', { walk: oldTown(), touch: true });
     await openEditor(page, 'Wawel Royal Castle');
