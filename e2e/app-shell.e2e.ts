@@ -49,9 +49,9 @@ describe('app-shell service worker', () => {
     expect(await waitForWorkerControl(page)).toBe(`${siteOrigin()}/sw.js?v=development`);
     expect(await cacheNames(page)).toEqual([CURRENT_CACHE]);
     const precached = await page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname), CURRENT_CACHE);
-    // Home, map and walks in every language and unprefixed, the eleven assets, and the scripts
-    // and styles those pages load, listed when the site was built.
-    expect(precached.filter((pathname) => !pathname.startsWith('/_next/static/'))).toHaveLength(13 * 3 + 11);
+    // Home, map and walks in every language and unprefixed, the eleven assets, the twelve flags,
+    // and the scripts and styles those pages load, listed when the site was built.
+    expect(precached.filter((pathname) => !pathname.startsWith('/_next/static/'))).toHaveLength(13 * 3 + 11 + 12);
     expect(precached).toEqual(expect.arrayContaining(['/pl/spacery/', '/de/spacery/', '/ar/mapa/']));
     expect(precached.filter((pathname) => pathname.startsWith('/_next/static/')).length).toBeGreaterThan(10);
 
@@ -73,6 +73,17 @@ describe('app-shell service worker', () => {
         // The page's own scripts came from the cache too: it hydrated and set its language.
         await page.waitForFunction((expected) => document.documentElement.lang === expected, language);
       }
+      // The language pickers' flags draw offline too.
+      const flagDrawn = await page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const image = new Image();
+            image.onload = () => resolve(image.naturalWidth > 0);
+            image.onerror = () => resolve(false);
+            image.src = '/vendor/flags/arab.svg';
+          }),
+      );
+      expect(flagDrawn).toBe(true);
       await expect(page.goto(siteUrl('/de/rankings/'))).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
     } finally {
       await context.setOffline(false);

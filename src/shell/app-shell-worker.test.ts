@@ -142,9 +142,9 @@ describe('app shell worker: version and install', () => {
     await worker.lifecycle('install');
     const stored = [...(worker.caches.stores.get(cacheName)?.keys() ?? [])];
     expect(stored).toEqual(APP_SHELL_WORKER_CONFIG.precachePaths.map((path) => ORIGIN + path));
-    // Home, map and walks of twelve languages and unprefixed, and the eleven assets.
-    expect(stored).toHaveLength(13 * 3 + 11);
-    expect(stored).toEqual(expect.arrayContaining([`${ORIGIN}/de/spacery/`, `${ORIGIN}/ar/mapa/`, `${ORIGIN}/mapa/`]));
+    // Home, map and walks of twelve languages and unprefixed, the eleven assets and the twelve flags.
+    expect(stored).toHaveLength(13 * 3 + 11 + 12);
+    expect(stored).toEqual(expect.arrayContaining([`${ORIGIN}/de/spacery/`, `${ORIGIN}/ar/mapa/`, `${ORIGIN}/mapa/`, `${ORIGIN}/vendor/flags/arab.svg`]));
   });
 
   it('fails the install when one precache entry cannot be downloaded', async () => {
@@ -214,7 +214,7 @@ describe('app shell worker: answering requests', () => {
     ['another origin', 'https://backend.test/rest/v1/places', {}],
     ['a page outside the shell', `${ORIGIN}/de/rankings/`, { mode: 'navigate' as const }],
     ['a route data file', `${ORIGIN}/en/mapa/index.txt`, {}],
-    ['an image outside the list', `${ORIGIN}/vendor/flags/pl.svg`, {}],
+    ['an image outside the list', `${ORIGIN}/vendor/maplibre-gl.css`, {}],
     ['a shell address fetched by script', `${ORIGIN}/en/mapa/`, {}],
   ])('leaves %s to the browser', async (_name, address, init) => {
     const worker = startWorker(SCRIPT);

@@ -1,6 +1,7 @@
 // The service worker that keeps the application shell available offline. `runAppShellWorker` is
 // serialized into /sw.js as it stands, so it must not use anything from outside its own body:
 // everything it needs arrives in the config, which is written into the script as JSON.
+import { CONTENT_LANGUAGES } from '@/src/core/content-language-labels';
 import { appLanguages } from '@/src/core/i18n/app-languages';
 
 export const SERVICE_WORKER_PATH = '/sw.js';
@@ -29,6 +30,8 @@ export const SHELL_ASSET_PATHS: readonly string[] = [
   '/icons/pwa-maskable-192.png',
   '/icons/pwa-maskable-512.png',
   '/brand/zelvora-logo.png',
+  // The language pickers' flags, so that an offline picker shows no broken images.
+  ...CONTENT_LANGUAGES.map((language) => `/vendor/flags/${language.flagCode}.svg`),
 ];
 
 export type AppShellWorkerConfig = {
