@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -80,5 +81,11 @@ describe('writing /sw.js from the build output', () => {
     expect(() => writeAppShellWorker(out)).toThrow('/hi/spacery/');
     write('/hi/spacery/', '<script src="/_next/static/chunks/never-built.js"></script>');
     expect(() => writeAppShellWorker(out)).toThrow('never-built.js');
+  });
+
+  it('writes a worker that runs when the build step itself runs it, through tsx as `npm run build` does', async () => {
+    // tsx keeps function names by calling a helper inside the worker's text, which a worker lacks.
+    execFileSync(process.execPath, [path.resolve('node_modules/tsx/dist/cli.mjs'), path.resolve('scripts/write-app-shell-worker.ts'), out], { stdio: 'pipe' });
+    expect(await installWrittenWorker()).toContain('/de/mapa/');
   });
 });

@@ -166,7 +166,11 @@ export function runAppShellWorker(scope: AppShellWorkerScope, config: AppShellWo
   });
 }
 
+// A transpiler that keeps function names (tsx, which runs the build step, does) calls its
+// `__name` helper inside the function's text; the worker has none of its own, so it gets one.
+const NAME_HELPER = 'var __name = (target) => target;';
+
 /** The text of /sw.js: the worker function applied to the service worker's global scope. */
 export function buildServiceWorkerSource(config: AppShellWorkerConfig = APP_SHELL_WORKER_CONFIG): string {
-  return `'use strict';\n(${runAppShellWorker.toString()})(self, ${JSON.stringify(config)});\n`;
+  return `'use strict';\n${NAME_HELPER}\n(${runAppShellWorker.toString()})(self, ${JSON.stringify(config)});\n`;
 }
