@@ -115,6 +115,30 @@ describe('procedures and writes', () => {
   });
 });
 
+describe('import refusals', () => {
+  it.each([
+    ['no coordinates', { lat: null, lng: null }, 'candidate-without-coordinates'],
+    ['doubtful coordinates', { coordinate_quality: 'potential_issues' }, 'coordinates-unverified'],
+  ] as const)('a candidate with %s is refused with its code in the hint, and nothing is written', async (_name, overrides, hint) => {
+    const { candidateId } = await seedCandidate(overrides);
+    const { error } = await clients.editor.rpc('admin_import_candidate_to_place', { candidate_id: candidateId });
+    expect(error).toMatchObject({ code: 'P0001', hint });
+    const { data } = await clients.editor.from('place_import_candidates').select('import_status').eq('id', candidateId).single();
+    expect(data?.import_status).toBe('candidate');
+  });
+
+  it('refuses a second place for an item already in the catalogue, by either import', async () => {
+    const first = await seedCandidate();
+    expect(await outcome(clients.editor.rpc('admin_import_candidate_to_place', { candidate_id: first.candidateId }))).toBe('ok');
+    const { data: item } = await clients.editor.from('place_import_candidates').select('wikidata_id').eq('id', first.candidateId).single();
+    const again = await seedCandidate({ source_id: item?.wikidata_id, wikidata_id: item?.wikidata_id });
+    const plain = await clients.editor.rpc('admin_import_candidate_to_place', { candidate_id: again.candidateId });
+    expect(plain.error).toMatchObject({ code: 'P0001', hint: 'place-already-in-catalogue' });
+    const withAi = await clients.editor.rpc('admin_import_candidate_with_pl_generation', { target_candidate_id: again.candidateId });
+    expect(withAi.error).toMatchObject({ code: 'P0001', hint: 'place-already-in-catalogue' });
+  });
+});
+
 describe('the import functions', () => {
   const CREATE = {
     action: 'create', label: 'Kraków · wszystkie kategorie · 2026-12-28 12:00', centerLat: 50.06143, centerLng: 19.93658, searchMode: 'city',

@@ -107,6 +107,8 @@ describe('single candidate actions', () => {
 
   it.each([
     ['doubtful coordinates', 'coordinates-unverified', 'Współrzędne kandydata mają w Wikidata oznaczenie „Potential issues”. Podaj sprawdzone współrzędne.', true],
+    ['no coordinates', 'candidate-without-coordinates', 'Kandydat nie ma współrzędnych, więc nie można utworzyć miejsca. Podaj współrzędne ręcznie.', true],
+    ['a place already in the catalogue', 'place-already-in-catalogue', 'To miejsce jest już w katalogu Zelvora.', false],
     ['any other failure', 'forbidden', 'Brak uprawnień do tej operacji.', false],
   ] as const)('a plain import failing with %s opens the coordinates form or not', async (_name, error, message, opens) => {
     vi.mocked(importWikidataCandidateToPlace).mockResolvedValueOnce({ data: null, error });

@@ -9,6 +9,7 @@ import {
   importWikidataCandidateToPlace,
   overrideWikidataCandidateCoordinates,
   setWikidataCandidateStatus,
+  type WikidataImportError,
   type WikidataLengthProfile,
   type WikidataReasoningEffort,
 } from './wikidata-import-data';
@@ -50,11 +51,14 @@ async function importWithAi(client: BackendClient, candidateId: string, profile:
   return result;
 }
 
+/** Refusals that staff mend by giving the candidate checked coordinates. */
+const asksForCoordinates = (error: WikidataImportError | null) => error === 'coordinates-unverified' || error === 'candidate-without-coordinates';
+
 type AiImportAnswer = Awaited<ReturnType<typeof importWithAi>>;
 
 /** An AI import counts only when it queued a job: a place without one has no description coming. */
 function aiImportOutcome(result: AiImportAnswer): { ok: true; reused: boolean } | { ok: false; message: string | null; coordinates: boolean } {
-  if (result.error !== null) return { ok: false, message: wikidataImportErrorText('ai-import', result), coordinates: result.error === 'coordinates-unverified' };
+  if (result.error !== null) return { ok: false, message: wikidataImportErrorText('ai-import', result), coordinates: asksForCoordinates(result.error) };
   if (result.data.jobId) return { ok: true, reused: result.data.reused };
   return { ok: false, message: null, coordinates: false };
 }
@@ -168,7 +172,7 @@ export function useWikidataCandidateActions(options: Options) {
           anchor.drop();
           const message = error === null ? ACTION_TEXTS.importFailed : wikidataImportErrorText('import', { error });
           setFeedback({ candidateId: candidate.id, kind: 'error', message });
-          if (error === 'coordinates-unverified') setCoordinateRequest({ candidateId: candidate.id, retryAction: { kind: 'import' } });
+          if (asksForCoordinates(error)) setCoordinateRequest({ candidateId: candidate.id, retryAction: { kind: 'import' } });
           return;
         }
         setCoordinateRequest((request) => (request?.candidateId === candidate.id ? null : request));

@@ -270,7 +270,7 @@ describe('single QIDs, statuses and searches', () => {
     await addWikidataImportQid(editor, laterId, 'Q1034882');
     const later = await candidateOf(laterId, 'Q1034882');
     expect(later).toMatchObject({ isExactWikidataDuplicate: true, possibleDuplicatePlaceId: imported.data });
-    expect(await importWikidataCandidateToPlace(editor, later.id)).toEqual({ data: null, error: 'invalid' });
+    expect(await importWikidataCandidateToPlace(editor, later.id)).toEqual({ data: null, error: 'place-already-in-catalogue' });
     expect(await setWikidataImportBatchStatus(editor, laterId, 'completed')).toEqual({ data: null, error: 'invalid' });
     expect(await setWikidataCandidateStatus(editor, '00000000-0000-4000-8000-000000000999', 'selected')).toMatchObject({ data: null });
 
@@ -278,6 +278,21 @@ describe('single QIDs, statuses and searches', () => {
     expect((await loadWikidataImportBatches(editor)).data?.find((batch) => batch.id === laterId)?.status).toBe('archived');
     expect(await deleteWikidataImportBatch(admin, batchId)).toEqual({ data: 1, error: null });
     expect((await admin.from('places').select('id').eq('id', imported.data!)).data).toHaveLength(1);
+  });
+});
+
+describe('a candidate without coordinates', () => {
+  it('is refused by both imports with its own code', async () => {
+    const batchId = await emptySearch();
+    const inserted = await editor
+      .from('place_import_candidates')
+      .insert({ batch_id: batchId, source_id: 'Q1034999', wikidata_id: 'Q1034999', name: 'Bez współrzędnych', category: 'landmark', external_popularity_score: 1 })
+      .select('id')
+      .single();
+    expect(inserted.error).toBeNull();
+    const candidateId = inserted.data!.id as string;
+    expect(await importWikidataCandidateToPlace(editor, candidateId)).toEqual({ data: null, error: 'candidate-without-coordinates' });
+    expect(await importCandidateWithPolishDraft(editor, candidateId)).toEqual({ data: null, error: 'candidate-without-coordinates' });
   });
 });
 

@@ -32,8 +32,9 @@ const CANDIDATE_COORDINATES_UNVERIFIED = 'CANDIDATE_COORDINATES_UNVERIFIED';
 /**
  * Why an operation failed. Beside the backend's and the functions' own codes: a search form that
  * breaks a rule, a blank search id (`missing-qid-batch` for a single QID), a reply that is not what
- * the operation expects (`incomplete`), a revalidation that did not confirm the coordinates, and
- * the AI import's refusals (`automation-unavailable`, any other one `refused`).
+ * the operation expects (`incomplete`), a revalidation that did not confirm the coordinates, an
+ * import of a candidate with no coordinates or of a place already in the catalogue, and the AI
+ * import's refusals (`automation-unavailable`, any other one `refused`).
  */
 export type WikidataImportError =
   | WikidataFunctionError
@@ -41,6 +42,8 @@ export type WikidataImportError =
   | 'missing-qid-batch'
   | 'incomplete'
   | 'revalidation-failed'
+  | 'candidate-without-coordinates'
+  | 'place-already-in-catalogue'
   | 'automation-unavailable'
   | 'refused';
 
@@ -261,12 +264,22 @@ export async function requestQrankSync(
   return { data: { started: true, batchId: readText(reply.batchId) ?? trimmed }, error: null };
 }
 
+// The import's refusals that staff can act on, by the code the database puts in their hint.
+const REFUSAL_HINTS: Readonly<Record<string, WikidataImportError>> = {
+  'candidate-without-coordinates': 'candidate-without-coordinates',
+  'coordinates-unverified': 'coordinates-unverified',
+  'place-already-in-catalogue': 'place-already-in-catalogue',
+};
+
 /**
- * A procedure's refusal by its code; doubtful coordinates have no code of their own in the
- * database's refusal, only their words.
+ * A procedure's refusal by its hint, else by its code; a database from before the hints names
+ * doubtful coordinates only in its words.
  */
 function rpcError(error: unknown): WikidataImportError {
-  const message = typeof error === 'object' && error !== null ? readText((error as { message?: unknown }).message) : null;
+  const fields = typeof error === 'object' && error !== null ? (error as { message?: unknown; hint?: unknown }) : {};
+  const hint = readText(fields.hint);
+  if (hint !== null && Object.hasOwn(REFUSAL_HINTS, hint)) return REFUSAL_HINTS[hint];
+  const message = readText(fields.message);
   return message !== null && isCandidateCoordinatesUnverifiedMessage(message) ? 'coordinates-unverified' : callError(error);
 }
 

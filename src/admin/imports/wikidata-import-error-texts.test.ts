@@ -42,6 +42,8 @@ describe('wikidataImportErrorText', () => {
     ['qrank', 'unknown', undefined, 'Spróbuj ponownie.'],
     ['import', 'coordinates-unverified', undefined, 'Współrzędne kandydata mają w Wikidata oznaczenie „Potential issues”. Podaj sprawdzone współrzędne.'],
     ['import', 'invalid', undefined, 'Baza odmówiła utworzenia miejsca: kandydat nie ma współrzędnych albo to miejsce jest już w katalogu Zelvora.'],
+    ['import', 'candidate-without-coordinates', undefined, 'Kandydat nie ma współrzędnych, więc nie można utworzyć miejsca. Podaj współrzędne ręcznie.'],
+    ['ai-import', 'place-already-in-catalogue', undefined, 'To miejsce jest już w katalogu Zelvora.'],
     ['import', 'network', undefined, 'Nie udało się połączyć z backendem. Sprawdź połączenie i spróbuj ponownie.'],
     ['ai-import', 'coordinates-unverified', undefined, 'Współrzędne kandydata nadal nie przeszły kontroli Wikidata („Potential issues”).'],
     ['ai-import', 'revalidation-failed', undefined, 'Wikidata nie potwierdziła aktualnych współrzędnych kandydata.'],

@@ -51,6 +51,8 @@ const SHARED_TEXTS: Partial<Record<WikidataImportError, Line>> = {
   'candidate-not-found': 'Nie znaleziono kandydata.',
   'coordinates-unverified': COORDINATES_STILL_UNVERIFIED,
   'revalidation-failed': 'Wikidata nie potwierdziła aktualnych współrzędnych kandydata.',
+  'candidate-without-coordinates': 'Kandydat nie ma współrzędnych, więc nie można utworzyć miejsca. Podaj współrzędne ręcznie.',
+  'place-already-in-catalogue': 'To miejsce jest już w katalogu Zelvora.',
   'automation-unavailable': 'Kolejka Automatyzacji nie jest dostępna w tej bazie; użyj zwykłego importu.',
   refused: 'Baza odmówiła importu z opisem AI.',
   incomplete: FUNCTION_INCOMPLETE,
