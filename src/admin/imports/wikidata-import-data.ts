@@ -264,12 +264,9 @@ export async function requestQrankSync(
   return { data: { started: true, batchId: readText(reply.batchId) ?? trimmed }, error: null };
 }
 
-// The import's refusals that staff can act on, by the code the database puts in their hint.
-const REFUSAL_HINTS: Readonly<Record<string, WikidataImportError>> = {
-  'candidate-without-coordinates': 'candidate-without-coordinates',
-  'coordinates-unverified': 'coordinates-unverified',
-  'place-already-in-catalogue': 'place-already-in-catalogue',
-};
+// The import's refusals that staff can act on: the database puts their code in the hint.
+const REFUSAL_HINTS: readonly WikidataImportError[] = ['candidate-without-coordinates', 'coordinates-unverified', 'place-already-in-catalogue'];
+const isRefusalHint = (hint: string): hint is WikidataImportError => (REFUSAL_HINTS as readonly string[]).includes(hint);
 
 /**
  * A procedure's refusal by its hint, else by its code; a database from before the hints names
@@ -278,7 +275,7 @@ const REFUSAL_HINTS: Readonly<Record<string, WikidataImportError>> = {
 function rpcError(error: unknown): WikidataImportError {
   const fields = typeof error === 'object' && error !== null ? (error as { message?: unknown; hint?: unknown }) : {};
   const hint = readText(fields.hint);
-  if (hint !== null && Object.hasOwn(REFUSAL_HINTS, hint)) return REFUSAL_HINTS[hint];
+  if (hint !== null && isRefusalHint(hint)) return hint;
   const message = readText(fields.message);
   return message !== null && isCandidateCoordinatesUnverifiedMessage(message) ? 'coordinates-unverified' : callError(error);
 }
