@@ -201,6 +201,30 @@ describe('the Wikidata import page', () => {
     expect(await button(page, 'Usuń').count()).toBe(0);
   }, 240_000);
 
+  it('asks for coordinates when a candidate has none, and imports it with them', async () => {
+    await createMemorialSearch();
+    const editor = await signedInSampleClient('editor');
+    const batch = await editor.from('place_import_batches').select('id').order('created_at', { ascending: false }).limit(1).single();
+    expect(batch.error).toBeNull();
+    const inserted = await editor.from('place_import_candidates').insert({
+      batch_id: batch.data!.id, source_id: 'Q1034999', wikidata_id: 'Q1034999', name: 'Kapliczka bez współrzędnych', category: 'memorial', external_popularity_score: 1,
+    });
+    expect(inserted.error).toBeNull();
+    const page = await openImportPage('editor');
+    answerDialogs(page, () => true);
+    await page.getByLabel('Szukaj po nazwie lub QID').fill('Q1034999');
+    const shrine = card(page, 'Kapliczka bez współrzędnych');
+    await button(shrine, 'Importuj').click();
+    const refusal = shrine.getByText('Kandydat nie ma współrzędnych, więc nie można utworzyć miejsca. Podaj współrzędne ręcznie.');
+    await refusal.waitFor();
+    await shrine.getByText('Wikidata nie podaje lokalizacji tego obiektu.', { exact: false }).waitFor();
+    await look(page, 'no-coordinates', refusal);
+    await shrine.getByLabel('Szerokość geograficzna').fill('50.0540');
+    await shrine.getByLabel('Długość geograficzna').fill('19.9352');
+    await button(shrine, 'Zapisz współrzędne i kontynuuj').click();
+    await page.getByText('Zapisano ręczne współrzędne i utworzono ukryte miejsce „Kapliczka bez współrzędnych”.').first().waitFor();
+  }, 120_000);
+
   it('lets an admin delete a search with its candidates and shows a verifier the read-only view', async () => {
     await createMemorialSearch();
     const verifierPage = await openImportPage('verifier');

@@ -24,6 +24,8 @@ export function CandidateCoordinatesForm({ candidate, pending = false, onSubmit 
   const latitudeId = useId();
   const longitudeId = useId();
   const headingId = useId();
+  // A candidate with no location of its own has no doubtful one to explain.
+  const located = candidate.lat !== null && candidate.lng !== null;
 
   return (
     <form
@@ -43,7 +45,7 @@ export function CandidateCoordinatesForm({ candidate, pending = false, onSubmit 
       <h4 className={styles.heading} id={headingId}>
         {COORDINATES_FORM_TEXTS.heading}
       </h4>
-      <p className={styles.muted}>{COORDINATES_FORM_TEXTS.intro}</p>
+      <p className={styles.muted}>{located ? COORDINATES_FORM_TEXTS.intro : COORDINATES_FORM_TEXTS.introWithoutCoordinates}</p>
       <div className={styles.row}>
         <label className={styles.field} htmlFor={latitudeId}>
           {COORDINATES_FORM_TEXTS.latitude}

@@ -153,6 +153,14 @@ describe('CandidateCoordinatesForm', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['doubtful coordinates', { lat: 50.0961, lng: 20.0179 }, 'Wikidata oznaczyła własną lokalizację jako „Potential issues”.'],
+    ['no coordinates', { lat: null, lng: null }, 'Wikidata nie podaje lokalizacji tego obiektu.'],
+  ])('explains why it asks, for a candidate with %s', (_name, candidate, intro) => {
+    render(<CandidateCoordinatesForm candidate={candidate} onSubmit={vi.fn()} />);
+    expect(screen.getByRole('form')).toHaveTextContent(intro);
+  });
+
   it('starts from the candidate’s coordinates and clears its error on a good entry', () => {
     const onSubmit = vi.fn();
     const { rerender } = render(<CandidateCoordinatesForm candidate={{ lat: 50.0961, lng: 20.0179 }} onSubmit={onSubmit} />);

@@ -133,6 +133,8 @@ export const COORDINATES_FORM_TEXTS = {
   heading: 'Podaj sprawdzone współrzędne',
   intro:
     'Wikidata oznaczyła własną lokalizację jako „Potential issues”. Wpisana wartość zostanie zapisana jako ręczna decyzja zespołu, a następnie import będzie automatycznie kontynuowany.',
+  introWithoutCoordinates:
+    'Wikidata nie podaje lokalizacji tego obiektu. Wpisana wartość zostanie zapisana jako ręczna decyzja zespołu, a następnie import będzie automatycznie kontynuowany.',
   latitude: 'Szerokość geograficzna',
   longitude: 'Długość geograficzna',
   latitudeError: 'Szerokość geograficzna musi mieścić się od -90 do 90.',
