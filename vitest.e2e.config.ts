@@ -1,4 +1,7 @@
 import { defineConfig } from 'vitest/config';
+import { e2eSiteCount } from './e2e/e2e-sites';
+
+const sites = e2eSiteCount();
 
 export default defineConfig({
   resolve: { alias: { '@': import.meta.dirname } },
@@ -9,8 +12,10 @@ export default defineConfig({
     exclude: ['e2e/**/*.device.e2e.ts'],
     globalSetup: ['./e2e/global-setup.ts'],
     setupFiles: ['./e2e/stage-ui-messages.ts'],
-    // One browser per file is enough; parallel files would compete for the one sample backend.
-    fileParallelism: false,
+    // One browser per file is enough. Files run in parallel only with a backend for each worker:
+    // a file resets the backend it uses.
+    fileParallelism: sites > 1,
+    maxWorkers: sites,
     testTimeout: 30_000,
     hookTimeout: 60_000,
   },

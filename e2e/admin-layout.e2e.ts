@@ -7,11 +7,10 @@ import type { SampleAccountName } from '../dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { lookAtDesktopSizes, WIDE } from './admin-screens';
 import { browserPerFile } from './browser-per-file';
-import { failNext, siteUrl } from './harness';
+import { failNext, siteOutputDir, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
 import { signedInSampleClient, storeSampleSession } from './sample-session';
 import { measureFirstLoadWeight } from '../scripts/first-load-weight';
-import { SITE_OUTPUT_DIR } from '../scripts/start';
 
 const NARROW = { width: 800, height: 900 } as const;
 const ADMIN_ONLY = ['TTS', 'Ustawienia', 'E-mail i logowanie', 'Użytkownicy i role'];
@@ -159,9 +158,9 @@ describe('the admin frame', () => {
   });
 
   it('loads neither the map library nor the backend client before an admin page is drawn', async () => {
-    const weight = await measureFirstLoadWeight(SITE_OUTPUT_DIR, 'admin/places/index.html');
+    const weight = await measureFirstLoadWeight(siteOutputDir(), 'admin/places/index.html');
     for (const script of weight.scripts) {
-      const code = await readFile(`${SITE_OUTPUT_DIR}${new URL(script.src, 'http://x/').pathname}`, 'utf8');
+      const code = await readFile(`${siteOutputDir()}${new URL(script.src, 'http://x/').pathname}`, 'utf8');
       expect(code, script.src).not.toMatch(/GoTrueClient|maplibregl/);
     }
   });

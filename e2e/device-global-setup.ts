@@ -15,6 +15,10 @@ export default async function setup(project: TestProject) {
     server.listen(0, '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  project.provide('siteUrl', `http://127.0.0.1:${port}`);
+  const siteUrl = `http://127.0.0.1:${port}`;
+  // Only the origin is used; there is no backend behind it.
+  project.provide('e2eSites', [
+    { siteUrl, siteRoot: '', siteOrigin: siteUrl, backendUrl: '', backendPublishableKey: '', backendControlSecret: '' },
+  ]);
   return () => new Promise<void>((resolve) => server.close(() => resolve()));
 }

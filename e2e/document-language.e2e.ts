@@ -3,8 +3,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStaticServer, type StaticServer } from '../scripts/serve-static';
-import { SITE_OUTPUT_DIR } from '../scripts/start';
-import { launchBrowser, siteUrl } from './harness';
+import { launchBrowser, siteOutputDir, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
 let browser: Browser;
@@ -15,7 +14,7 @@ let plainHost: StaticServer;
 beforeAll(async () => {
   browser = await launchBrowser();
   context = await browser.newContext();
-  plainHost = await startStaticServer({ root: SITE_OUTPUT_DIR, queryConditions: false });
+  plainHost = await startStaticServer({ root: siteOutputDir(), queryConditions: false });
 });
 
 afterAll(async () => {
@@ -24,7 +23,7 @@ afterAll(async () => {
 });
 
 async function rootAttributes(file: string): Promise<{ lang: string | null; dir: string | null }> {
-  const html = await readFile(path.join(SITE_OUTPUT_DIR, file), 'utf8');
+  const html = await readFile(path.join(siteOutputDir(), file), 'utf8');
   const root = /<html\b([^>]*)>/.exec(html)?.[1] ?? '';
   const attribute = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(root)?.[1] ?? null;
   return { lang: attribute('lang'), dir: attribute('dir') };

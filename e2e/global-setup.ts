@@ -1,9 +1,11 @@
 // Starts the sample backend, builds the site against it and serves out/ for the e2e run.
 // E2E_SKIP_BUILD=1 reuses the last build when its backend port can be taken again, since
-// that address is compiled into the pages.
-import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
+// that address is compiled into the pages. A run with several workers (E2E_SITES) gives each its
+// own backend and its own build of the site, since test files reset the backend they use.
+import { cp, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { e2eSiteCount } from './e2e-sites';
 import {
   buildSite,
   isPortFree,
@@ -17,13 +19,21 @@ import {
 } from '../scripts/start';
 import type { StaticServer } from '../scripts/serve-static';
 
+/** What one worker's test files drive: a served build of the site and the backend it was built against. */
+export type E2eSite = {
+  siteUrl: string;
+  /** the folder the site is served from: out/, or a copy of the build this worker's pages come from */
+  siteRoot: string;
+  siteOrigin: string;
+  backendUrl: string;
+  backendPublishableKey: string;
+  backendControlSecret: string;
+};
+
 declare module 'vitest' {
   export interface ProvidedContext {
-    siteUrl: string;
-    siteOrigin: string;
-    backendUrl: string;
-    backendPublishableKey: string;
-    backendControlSecret: string;
+    /** one per worker, in the order of the workers' pool ids */
+    e2eSites: E2eSite[];
   }
 }
 
@@ -32,7 +42,8 @@ type BuildRecord = { backendPort: number; sitePort: number; siteOrigin: string; 
 
 const SITE_INDEX_FILE = path.join(SITE_OUTPUT_DIR, 'index.html');
 
-const BUILD_RECORD_FILE = path.join(REPOSITORY_ROOT, 'node_modules/.cache/zelvora-e2e/build.json');
+const E2E_CACHE_DIR = path.join(REPOSITORY_ROOT, 'node_modules/.cache/zelvora-e2e');
+const BUILD_RECORD_FILE = path.join(E2E_CACHE_DIR, 'build.json');
 
 async function readBuildRecord(): Promise<BuildRecord | null> {
   try {
@@ -67,11 +78,16 @@ function backendPort(url: string): number {
   return Number(new URL(url).port);
 }
 
-export default async function setup(project: TestProject) {
-  const reuse = await reusableBuild();
+type Started = { site: E2eSite; stop(): Promise<void> };
+
+/**
+ * Starts a backend, builds the site against it (or reuses the last build) and serves it. With
+ * `copyTo`, the build is served from a copy there, since the next build writes out/ again.
+ */
+async function startSite(reuse: BuildRecord | null, copyTo: string | null): Promise<Started> {
   let backend: SiteBackend | null = null;
   let server: StaticServer | null = null;
-  const teardown = async () => {
+  const stop = async () => {
     await server?.close().catch(() => {});
     await backend?.stop().catch(() => {});
   };
@@ -96,7 +112,7 @@ export default async function setup(project: TestProject) {
         },
         { quiet: true },
       );
-      await mkdir(path.dirname(BUILD_RECORD_FILE), { recursive: true });
+      await mkdir(E2E_CACHE_DIR, { recursive: true });
       const record: BuildRecord = {
         backendPort: backendPort(backend.url),
         sitePort,
@@ -105,18 +121,52 @@ export default async function setup(project: TestProject) {
         publishableKey: backend.publishableKey ?? '',
       };
       await writeFile(BUILD_RECORD_FILE, JSON.stringify(record));
-      server = await serveSite(sitePort);
+      if (copyTo) {
+        await rm(copyTo, { recursive: true, force: true });
+        await cp(SITE_OUTPUT_DIR, copyTo, { recursive: true });
+      }
+      server = await serveSite(sitePort, undefined, copyTo ?? SITE_OUTPUT_DIR);
     }
     backend.allowRedirects(siteOrigin);
     backend.allowRedirects(server.url.replace(/\/+$/, ''));
-    project.provide('siteUrl', server.url);
-    project.provide('siteOrigin', siteOrigin);
-    project.provide('backendUrl', backend.url);
-    project.provide('backendPublishableKey', backend.publishableKey ?? '');
-    project.provide('backendControlSecret', backend.controlSecret ?? '');
+    return {
+      site: {
+        siteUrl: server.url,
+        siteRoot: copyTo ?? SITE_OUTPUT_DIR,
+        siteOrigin,
+        backendUrl: backend.url,
+        backendPublishableKey: backend.publishableKey ?? '',
+        backendControlSecret: backend.controlSecret ?? '',
+      },
+      stop,
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const count = e2eSiteCount();
+  const started: Started[] = [];
+  const teardown = async () => {
+    for (const each of started) await each.stop();
+  };
+  try {
+    if (count === 1) started.push(await startSite(await reusableBuild(), null));
+    else {
+      // Builds run one after another: they share out/ and the build cache.
+      for (let index = 1; index <= count; index += 1) {
+        started.push(await startSite(null, path.join(E2E_CACHE_DIR, `site-${index}`)));
+      }
+    }
   } catch (error) {
     await teardown();
     throw error;
   }
+  project.provide(
+    'e2eSites',
+    started.map((each) => each.site),
+  );
   return teardown;
 }

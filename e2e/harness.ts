@@ -5,6 +5,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Browser, type LaunchOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import type { E2eSite } from './global-setup';
 
 export type FailureTarget = `rpc:${string}` | `table:${string}` | `function:${string}` | `storage:${string}` | `auth:${string}`;
 export type FailNextOptions = { status?: number; body?: unknown; contentType?: string; times?: number; delayMs?: number };
@@ -55,29 +56,45 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   });
 }
 
+/**
+ * The site and backend of this file's worker. Files of one worker run one after another, so a
+ * file's backend resets touch no file running beside it.
+ */
+function workerSite(): E2eSite {
+  const sites = inject('e2eSites');
+  const poolId = Number(process.env.VITEST_POOL_ID ?? '1');
+  const index = Number.isInteger(poolId) && poolId >= 1 ? (poolId - 1) % sites.length : 0;
+  return sites[index];
+}
+
 /** The served site's address of a path; the path may carry a query. */
 export function siteUrl(pathname = '/'): string {
-  return `${inject('siteUrl')}${pathname.startsWith('/') ? pathname : `/${pathname}`}`;
+  return `${workerSite().siteUrl}${pathname.startsWith('/') ? pathname : `/${pathname}`}`;
+}
+
+/** The folder the served site's files are read from. */
+export function siteOutputDir(): string {
+  return workerSite().siteRoot;
 }
 
 /** The origin the site was built with: what canonical, social and sitemap addresses name. */
 export function siteOrigin(): string {
-  return inject('siteOrigin');
+  return workerSite().siteOrigin;
 }
 
 export function backendUrl(): string {
-  return inject('backendUrl');
+  return workerSite().backendUrl;
 }
 
 export function backendPublishableKey(): string {
-  return inject('backendPublishableKey');
+  return workerSite().backendPublishableKey;
 }
 
 async function control(action: 'reset' | 'fail', body?: unknown): Promise<void> {
   const response = await fetch(`${backendUrl()}/__control/${action}`, {
     method: 'POST',
     // The control endpoint answers only callers that know this run's secret.
-    headers: { 'Content-Type': 'application/json', 'x-sample-control-secret': inject('backendControlSecret') },
+    headers: { 'Content-Type': 'application/json', 'x-sample-control-secret': workerSite().backendControlSecret },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`Sample backend control "${action}" answered ${response.status}: ${await response.text()}`);

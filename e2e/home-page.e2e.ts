@@ -6,8 +6,7 @@ import { createInitialWalkCollection, type SavedWalkCollection } from '../src/co
 import { createNearbyBounds, KRAKOW_FALLBACK_ORIGIN, selectNearbyPopularPlaces } from '../src/pages/home/home-nearby';
 import { createSampleClient } from '../dev/backend/test-client';
 import { measureFirstLoadWeight } from '../scripts/first-load-weight';
-import { SITE_OUTPUT_DIR } from '../scripts/start';
-import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
+import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteOutputDir, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { SAVED_WALKS_STORAGE_KEY } from '@/src/core/storage-keys';
 
@@ -58,7 +57,7 @@ const HEAVY_FIRST_LOAD_CODE = /GoTrueClient|maplibregl|home\.hero\.title/;
 async function expectNoFirstLoadCode(weight: Awaited<ReturnType<typeof measureFirstLoadWeight>>, pattern: RegExp) {
   const { readFile } = await import('node:fs/promises');
   for (const script of weight.scripts) {
-    const code = await readFile(`${SITE_OUTPUT_DIR}${new URL(script.src, 'http://x/').pathname}`, 'utf8');
+    const code = await readFile(`${siteOutputDir()}${new URL(script.src, 'http://x/').pathname}`, 'utf8');
     expect(code, script.src).not.toMatch(pattern);
   }
 }
@@ -69,7 +68,7 @@ async function expectNoHeavyFirstLoadCode(weight: Awaited<ReturnType<typeof meas
 
 describe('first load of the home page', () => {
   it('stays within its budget and carries neither the backend client nor the map library', async () => {
-    const weight = await measureFirstLoadWeight(SITE_OUTPUT_DIR, 'en/index.html');
+    const weight = await measureFirstLoadWeight(siteOutputDir(), 'en/index.html');
     expect(weight.brotliBytes).toBeLessThanOrEqual(HOME_FIRST_LOAD_BUDGET_BYTES);
     await expectNoHeavyFirstLoadCode(weight);
   });
@@ -85,7 +84,7 @@ describe('first load of the home page', () => {
     'pl/mapa/index.html',
     'ar/mapa/index.html',
   ])('%s carries neither the backend client, the message catalogue nor the map library', async (file) => {
-    await expectNoHeavyFirstLoadCode(await measureFirstLoadWeight(SITE_OUTPUT_DIR, file));
+    await expectNoHeavyFirstLoadCode(await measureFirstLoadWeight(siteOutputDir(), file));
   });
 
   // Screens drawn in the browser bring the texts they draw with, but the backend client and the
@@ -96,7 +95,7 @@ describe('first load of the home page', () => {
     'de/rankings/index.html',
     'en/u/index.html',
   ])('%s carries neither the backend client nor the map library', async (file) => {
-    await expectNoFirstLoadCode(await measureFirstLoadWeight(SITE_OUTPUT_DIR, file), BACKEND_AND_MAP_CODE);
+    await expectNoFirstLoadCode(await measureFirstLoadWeight(siteOutputDir(), file), BACKEND_AND_MAP_CODE);
   });
 
   it('fetches no map code, fills the live parts in place and moves nothing on screen', async () => {
@@ -131,12 +130,12 @@ async function reachableScripts(htmlFile: string): Promise<Set<string>> {
   const { readFile } = await import('node:fs/promises');
   const chunkReference = /static\/chunks\/[\w.-]+\.js/g;
   const seen = new Set<string>();
-  const queue = [...(await readFile(`${SITE_OUTPUT_DIR}/${htmlFile}`, 'utf8')).matchAll(chunkReference)].map((match) => match[0]);
+  const queue = [...(await readFile(`${siteOutputDir()}/${htmlFile}`, 'utf8')).matchAll(chunkReference)].map((match) => match[0]);
   while (queue.length > 0) {
     const chunk = queue.pop()!;
     if (seen.has(chunk)) continue;
     seen.add(chunk);
-    const code = await readFile(`${SITE_OUTPUT_DIR}/_next/${chunk}`, 'utf8').catch(() => '');
+    const code = await readFile(`${siteOutputDir()}/_next/${chunk}`, 'utf8').catch(() => '');
     for (const match of code.matchAll(chunkReference)) queue.push(match[0]);
   }
   return seen;
@@ -146,7 +145,7 @@ async function carriesAdminCode(chunks: Set<string>): Promise<string[]> {
   const { readFile } = await import('node:fs/promises');
   const found: string[] = [];
   for (const chunk of chunks) {
-    if (ADMIN_CODE.test(await readFile(`${SITE_OUTPUT_DIR}/_next/${chunk}`, 'utf8').catch(() => ''))) found.push(chunk);
+    if (ADMIN_CODE.test(await readFile(`${siteOutputDir()}/_next/${chunk}`, 'utf8').catch(() => ''))) found.push(chunk);
   }
   return found;
 }

@@ -2,8 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SITE_OUTPUT_DIR } from '../scripts/start';
-import { launchBrowser, siteUrl } from './harness';
+import { launchBrowser, siteOutputDir, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
 const WORKER_PATH = '/vendor/maplibre-gl-worker.mjs';
@@ -14,7 +13,7 @@ let libraryPath: string;
 beforeAll(async () => {
   browser = await launchBrowser({ args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
   // The library's chunk, by a name only the library's own code has.
-  const chunks = path.join(SITE_OUTPUT_DIR, '_next/static/chunks');
+  const chunks = path.join(siteOutputDir(), '_next/static/chunks');
   for (const name of await readdir(chunks)) {
     if (!name.endsWith('.js')) continue;
     if (/setWorkerUrl/.test(await readFile(path.join(chunks, name), 'utf8')) && (await readFile(path.join(chunks, name))).length > 300_000) {

@@ -1,6 +1,7 @@
 // `npm run test:e2e`: the e2e suite in real Chromium, with a JSON report beside the unit one.
 // The device-only files (`*.device.e2e.ts`) run in a second process beside the main suite, which
-// builds the site and holds the one sample backend; file arguments go to whichever run holds them.
+// builds the site and holds the sample backend; file arguments go to whichever run holds them. A
+// whole run splits the main suite over two workers, each with its own backend and build.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +16,7 @@ const files = args.filter(isFileArgument);
 const deviceFiles = files.filter(isDeviceFile);
 const mainFiles = files.filter((file) => !isDeviceFile(file));
 
-function run(config: string, report: string, chosen: string[]): Promise<number> {
+function run(config: string, report: string, chosen: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
   const child = spawn(
     process.execPath,
     [
@@ -29,13 +30,14 @@ function run(config: string, report: string, chosen: string[]): Promise<number> 
       ...options,
       ...chosen,
     ],
-    { cwd: root, stdio: 'inherit' },
+    { cwd: root, stdio: 'inherit', env },
   );
   return new Promise((resolve) => child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))));
 }
 
 const runs: Promise<number>[] = [];
-if (files.length === 0 || mainFiles.length > 0) runs.push(run('vitest.e2e.config.ts', 'test-results/e2e.json', mainFiles));
+const mainEnv = { ...process.env, E2E_SITES: process.env.E2E_SITES ?? (mainFiles.length === 1 ? '1' : '2') };
+if (files.length === 0 || mainFiles.length > 0) runs.push(run('vitest.e2e.config.ts', 'test-results/e2e.json', mainFiles, mainEnv));
 if (files.length === 0 || deviceFiles.length > 0) runs.push(run('vitest.e2e-device.config.ts', 'test-results/e2e-device.json', deviceFiles));
 const codes = await Promise.all(runs);
 process.exit(codes.find((code) => code !== 0) ?? 0);

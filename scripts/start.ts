@@ -164,8 +164,8 @@ export function servedSiteOrigin(port: number): string {
   return `http://${LOOPBACK_HOST}:${port}`;
 }
 
-export async function serveSite(port: number, held?: HeldPort): Promise<StaticServer> {
-  return startStaticServer({ root: SITE_OUTPUT_DIR, port, host: LOOPBACK_HOST, held });
+export async function serveSite(port: number, held?: HeldPort, root: string = SITE_OUTPUT_DIR): Promise<StaticServer> {
+  return startStaticServer({ root, port, host: LOOPBACK_HOST, held });
 }
 
 /**
