@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
-import { e2eSiteCount } from './e2e/e2e-sites';
 
-const sites = e2eSiteCount();
+// How many workers, each with its own sample backend and build of the site (see e2e/run.ts).
+const requestedSites = Number(process.env.E2E_SITES ?? '1');
+const sites = Number.isInteger(requestedSites) && requestedSites >= 1 ? Math.min(requestedSites, 4) : 1;
 
 export default defineConfig({
   resolve: { alias: { '@': import.meta.dirname } },

@@ -1,11 +1,10 @@
 // Starts the sample backend, builds the site against it and serves out/ for the e2e run.
 // E2E_SKIP_BUILD=1 reuses the last build when its backend port can be taken again, since
-// that address is compiled into the pages. A run with several workers (E2E_SITES) gives each its
-// own backend and its own build of the site, since test files reset the backend they use.
+// that address is compiled into the pages. A run with several workers gives each its own backend
+// and its own build of the site, since test files reset the backend they use.
 import { cp, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { e2eSiteCount } from './e2e-sites';
 import {
   buildSite,
   isPortFree,
@@ -147,7 +146,8 @@ async function startSite(reuse: BuildRecord | null, copyTo: string | null): Prom
 }
 
 export default async function setup(project: TestProject) {
-  const count = e2eSiteCount();
+  // One site and backend for each worker the config allows.
+  const count = Math.max(1, project.config.maxWorkers);
   const started: Started[] = [];
   const teardown = async () => {
     for (const each of started) await each.stop();
