@@ -91,7 +91,7 @@ async function browserRows() {
   // A real page from a local server: Chromium refuses loopback requests from a scripted document.
   const root = mkdtempSync(path.join(tmpdir(), 'zelvora-map-bench-'));
   mkdirSync(path.join(root, 'vendor'));
-  for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
+  for (const file of ['maplibre-gl.mjs', 'maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
     copyFileSync(path.join(REPOSITORY_ROOT, 'public/vendor', file), path.join(root, 'vendor', file));
   }
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><html lang="en"><title>map bench</title><body></body></html>');

@@ -1,26 +1,13 @@
-import { readdir, readFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, siteOutputDir, siteUrl } from './harness';
+import { MAP_LIBRARY_URL, MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/map-library-assets';
+import { launchBrowser, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
-const WORKER_PATH = '/vendor/maplibre-gl-worker.mjs';
-
 let browser: Browser;
-let libraryPath: string;
 
 beforeAll(async () => {
   browser = await launchBrowser({ args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
-  // The library's chunk, by a name only the library's own code has.
-  const chunks = path.join(siteOutputDir(), '_next/static/chunks');
-  for (const name of await readdir(chunks)) {
-    if (!name.endsWith('.js')) continue;
-    if (/setWorkerUrl/.test(await readFile(path.join(chunks, name), 'utf8')) && (await readFile(path.join(chunks, name))).length > 300_000) {
-      libraryPath = `/_next/static/chunks/${name}`;
-    }
-  }
-  expect(libraryPath).toBeDefined();
 });
 
 afterAll(async () => {
@@ -42,7 +29,7 @@ describe('the start of the map page', { timeout: 90_000 }, () => {
     let bothBeforeStyle: boolean | null = null;
     await page.route('**/style.json*', async (route) => {
       // Held until the library and its worker are on their way, or long enough to show they never come first.
-      bothBeforeStyle ??= await waitFor(() => requested.includes(libraryPath) && requested.includes(WORKER_PATH), 10_000);
+      bothBeforeStyle ??= await waitFor(() => requested.includes(MAP_LIBRARY_URL) && requested.includes(MAP_LIBRARY_WORKER_URL), 10_000);
       await route.continue();
     });
     await page.goto(siteUrl('/en/mapa/'));

@@ -1,5 +1,5 @@
 // Copies the few files of installed packages that the site serves as they are: the map
-// renderer's worker and stylesheet and the flags of the twelve languages. Runs after every install, so the
+// renderer, its worker and stylesheet, and the flags of the twelve languages. Runs after every install, so the
 // served copies always match the installed versions.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -13,6 +13,7 @@ function copy(from: string, to: string) {
   copyFileSync(from, to);
 }
 
+copy(path.join(root, 'node_modules/maplibre-gl/dist/maplibre-gl.mjs'), path.join(target, 'maplibre-gl.mjs'));
 copy(
   path.join(root, 'node_modules/maplibre-gl/dist/maplibre-gl-worker.mjs'),
   path.join(target, 'maplibre-gl-worker.mjs'),

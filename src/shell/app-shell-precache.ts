@@ -3,8 +3,8 @@
 // in turn. Worked out at build time from the output, because one missing entry fails the install.
 import { STATIC_FILES_DIRECTORY } from './app-shell-worker';
 
-// Module files (.mjs) are the map package's own asset addresses; the site serves the renderer's
-// worker from /vendor/ instead, so they are never loaded and would only bloat the install.
+// Module files (.mjs) are the map package's own asset addresses; the site serves the renderer and
+// its worker from /vendor/ instead, so they are never loaded and would only bloat the install.
 const STATIC_FILE_EXTENSIONS = /\.(?:js|css)$/;
 // Absolute ("/_next/static/…") and chunk-relative ("static/chunks/…") references alike.
 const REFERENCE = /(?:\/_next\/)?static\/(?:chunks|media|[A-Za-z0-9_-]{6,})\/[A-Za-z0-9_.~\-/]+?\.(?:js|mjs|css)\b/g;

@@ -201,6 +201,9 @@ export function buildHeaderRulesFile(origins: ContentSecurityOrigins): string {
     ['/manifest.pl.webmanifest', 'public, max-age=0, must-revalidate'],
     ['/manifest.de.webmanifest', 'public, max-age=0, must-revalidate'],
     ['/_next/static/*', 'public, max-age=31536000, immutable'],
+    // The map renderer and its worker keep their names across versions, so both are asked again
+    // on every visit: a cached renderer beside a newer worker cannot draw.
+    ['/vendor/*', 'public, max-age=0, must-revalidate'],
   ];
   return [
     '/*',

@@ -68,6 +68,7 @@ describe('header rules file', () => {
     ['/sw.js', 'no-cache, no-store, must-revalidate'],
     ['/manifest.pl.webmanifest', 'public, max-age=0, must-revalidate'],
     ['/_next/static/chunks/app-1a2b.js', 'public, max-age=31536000, immutable'],
+    ['/vendor/maplibre-gl.mjs', 'public, max-age=0, must-revalidate'],
   ])('gives %s the safe headers and its cache rule (%s)', (pathname, cacheControl) => {
     const headers = Object.fromEntries(headersForPath(rules, pathname));
     expect(headers).toMatchObject(SAFE_HEADERS);

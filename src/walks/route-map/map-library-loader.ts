@@ -1,7 +1,7 @@
 // The map renderer is a bundle of its own that no page loads up front: the first map that is
-// shown asks for it and every later map shares that one load. Its worker and stylesheet are
-// served by the site itself, never by another origin.
-import { MAP_LIBRARY_STYLESHEET_URL, MAP_LIBRARY_WORKER_URL } from './map-library-assets';
+// shown asks for it and every later map shares that one load. It, its worker and its stylesheet
+// are served by the site itself, never by another origin.
+import { MAP_LIBRARY_STYLESHEET_URL, MAP_LIBRARY_URL, MAP_LIBRARY_WORKER_URL } from './map-library-assets';
 
 export type MapLibrary = typeof import('maplibre-gl');
 
@@ -18,7 +18,11 @@ function addStylesheet() {
 }
 
 export function loadMapLibrary(): Promise<MapLibrary> {
-  pending ??= import('maplibre-gl').then(
+  // The package's own module file, not a bundler chunk: a chunk wraps the whole renderer in one
+  // function that the main thread compiles when it first runs, while a module's code is compiled
+  // as it downloads, off the main thread.
+  const url = new URL(MAP_LIBRARY_URL, window.location.href).href;
+  pending ??= (import(/* webpackIgnore: true */ /* turbopackIgnore: true */ url) as Promise<MapLibrary>).then(
     (library) => {
       library.setWorkerUrl(new URL(MAP_LIBRARY_WORKER_URL, window.location.href).href);
       addStylesheet();
