@@ -25,7 +25,7 @@ import type { MapPlannerError, PlannerMapContext } from './planner-map-context';
 import { PlannerMapPanels, type PlaceVisitSyncStatus } from './planner-map-panels';
 import { readPlannerMapPreferences, writePlannerMapPreference } from './planner-map-preferences';
 import styles from './planner-map-view.module.css';
-import { isCenterOnMeShown, usePlannerCamera } from './use-planner-camera';
+import { isCenterOnMeShown, openingCamera, usePlannerCamera } from './use-planner-camera';
 import { usePlannerMarkers, type UserPlace } from './use-planner-markers';
 import { usePlannerOverlays } from './use-planner-overlays';
 import type { MarkerPlace } from './walk-markers';
@@ -80,6 +80,11 @@ export type PlannerMapViewProps = {
 };
 
 const BEARING_STEP_DEG = 0.1;
+
+// The size the map measures its container by, as text so that sizes compare with ===.
+function containerSize(container: HTMLElement): string {
+  return `${Math.floor(container.clientWidth)}x${Math.floor(container.clientHeight)}`;
+}
 const TRANSPARENT_PIXEL = { width: 1, height: 1, data: new Uint8Array(4) };
 
 export function PlannerMapView(props: PlannerMapViewProps) {
@@ -88,6 +93,7 @@ export function PlannerMapView(props: PlannerMapViewProps) {
   const containerRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<MapLibreMap | null>(null);
   const buttonsRef = useRef<PlannerMapButtons | null>(null);
+  const mapSizeRef = useRef('');
   const propsRef = useRef(props);
   useEffect(() => {
     propsRef.current = props;
@@ -127,14 +133,15 @@ export function PlannerMapView(props: PlannerMapViewProps) {
         // The library's own start and the map's are each a long task; apart, neither blocks long.
         await yieldToBrowser();
         if (cancelled) return;
+        const firstView = propsRef.current.mapViewRequest?.view;
         const map = new loadedLibrary.Map({
           container,
           style: check.style,
-          center: [KRAKOW_CENTER[0], KRAKOW_CENTER[1]],
-          zoom: KRAKOW_ZOOM,
+          ...(firstView ? openingCamera(firstView) : { center: [KRAKOW_CENTER[0], KRAKOW_CENTER[1]], zoom: KRAKOW_ZOOM }),
           attributionControl: { compact: true },
         });
         mapRef.current = map;
+        mapSizeRef.current = containerSize(container);
         map.addControl(new loadedLibrary.NavigationControl({ showZoom: true, showCompass: true, visualizePitch: true }), 'top-right');
         map.addControl(new loadedLibrary.ScaleControl({ unit: 'metric', maxWidth: 100 }), 'bottom-left');
         const controls = createPlannerMapControls({
@@ -297,6 +304,10 @@ export function PlannerMapView(props: PlannerMapViewProps) {
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
+        // The observer's first report, of the size the map was made at, would only redraw it.
+        const size = containerSize(container);
+        if (size === mapSizeRef.current) return;
+        mapSizeRef.current = size;
         map.resize();
       });
     };

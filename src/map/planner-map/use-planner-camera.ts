@@ -1,9 +1,9 @@
 // Camera rules of the planner map: viewport reports, numbered requests applied once, following
 // the walker, giving way to the user's own gestures, compass heading and walk framing.
-import type { Map as MapLibreMap, MapMouseEvent } from 'maplibre-gl';
+import type { FitBoundsOptions, LngLatBoundsLike, Map as MapLibreMap, MapMouseEvent } from 'maplibre-gl';
 import { useEffect, useRef } from 'react';
 import type { UserLocation } from '@/src/core/geo/geolocation';
-import type { PublicMapViewport } from '@/src/core/map-settings/map-views';
+import type { PublicMapView, PublicMapViewport } from '@/src/core/map-settings/map-views';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkRoute } from '@/src/map/route/request-walk-route';
 import { keepRoomToFit, measureFramePadding, type EdgePadding } from '@/src/walks/route-map/frame-padding';
@@ -43,6 +43,43 @@ export type PlannerCameraInputs = {
   isAddingCustomPoint: boolean;
   onAddCustomPoint: (latitude: number, longitude: number) => void;
 };
+
+const REQUEST_PADDING = 48;
+// Closer than this, two cameras draw the same frame.
+const SAME_CAMERA_DEGREES = 1e-6;
+const SAME_CAMERA_ZOOM = 1e-4;
+
+function requestBounds(view: PublicMapView): { bounds: LngLatBoundsLike; options: FitBoundsOptions } | null {
+  if (!view.bounds) return null;
+  return {
+    bounds: [
+      [view.bounds.west, view.bounds.south],
+      [view.bounds.east, view.bounds.north],
+    ],
+    options: { maxZoom: MAX_REQUEST_ZOOM, padding: REQUEST_PADDING },
+  };
+}
+
+/** The camera a new map opens with, so that it draws the page's first view at once. */
+export function openingCamera(view: PublicMapView): { center: [number, number]; zoom: number } | { bounds: LngLatBoundsLike; fitBoundsOptions: FitBoundsOptions } {
+  const fit = requestBounds(view);
+  return fit ? { bounds: fit.bounds, fitBoundsOptions: fit.options } : { center: [view.longitude, view.latitude], zoom: view.zoom };
+}
+
+/** Whether the map already shows the view: moving there anyway would only cost it a frame. */
+export function isShowingView(map: Pick<MapLibreMap, 'getCenter' | 'getZoom' | 'cameraForBounds'>, view: PublicMapView): boolean {
+  const fit = requestBounds(view);
+  const target = fit ? map.cameraForBounds(fit.bounds, fit.options) : { center: { lng: view.longitude, lat: view.latitude }, zoom: view.zoom };
+  if (!target?.center || target.zoom === undefined) return false;
+  const { center: at } = target;
+  const [lng, lat] = Array.isArray(at) ? at : ['lng' in at ? at.lng : at.lon, at.lat];
+  const center = map.getCenter();
+  return (
+    Math.abs(center.lng - lng) < SAME_CAMERA_DEGREES &&
+    Math.abs(center.lat - lat) < SAME_CAMERA_DEGREES &&
+    Math.abs(map.getZoom() - target.zoom) < SAME_CAMERA_ZOOM
+  );
+}
 
 function readViewport(map: MapLibreMap): PublicMapViewport {
   const bounds = map.getBounds();
@@ -136,14 +173,14 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
       const duration = lastRequestId.current === 0 ? 0 : CAMERA_MS;
       lastRequestId.current = mapViewRequest.id;
       const { view } = mapViewRequest;
-      if (view.bounds) {
-        map.fitBounds(
-          [
-            [view.bounds.west, view.bounds.south],
-            [view.bounds.east, view.bounds.north],
-          ],
-          { duration, maxZoom: MAX_REQUEST_ZOOM, padding: 48 },
-        );
+      // A map opened on this view has nothing to move: the report goes out at once instead.
+      if (duration === 0 && isShowingView(map, view)) {
+        onViewportChange(readViewport(map));
+        return;
+      }
+      const fit = requestBounds(view);
+      if (fit) {
+        map.fitBounds(fit.bounds, { ...fit.options, duration });
       } else {
         map.easeTo({ center: [view.longitude, view.latitude], zoom: view.zoom, duration });
       }

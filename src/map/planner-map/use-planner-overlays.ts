@@ -47,16 +47,25 @@ function addLayer(map: MapLibreMap, layer: OverlayLayer, before: string | undefi
   map.addLayer(layer as LayerSpecification, before);
 }
 
-/** Adds the source with its layer on first use, else only replaces the data. */
-function setLineData(map: MapLibreMap, index: number, data: LineFeatureCollection) {
+type LineMap = Pick<MapLibreMap, 'getSource' | 'getLayer' | 'addSource' | 'addLayer'>;
+
+/**
+ * Adds the source with its layer once there is a line to draw, else only replaces the data. A
+ * line that was never drawn adds nothing: each new source costs the map a parse in its worker and
+ * frames of its own, which a fresh map without a walk would spend on empty lines.
+ */
+export function setLineData(map: LineMap, index: number, data: LineFeatureCollection) {
   const { source, layer } = WALK_LINE_LAYERS[index];
   const existing = map.getSource(source) as GeoJSONSource | undefined;
   if (existing) {
     existing.setData(data as GeoJSON.FeatureCollection);
     return;
   }
+  if (data.features.length === 0) return;
+  // Lines come in any order, but always draw in the order of the list.
+  const under = WALK_LINE_LAYERS.slice(index + 1).find((line) => map.getLayer(line.layer.id))?.layer.id;
   map.addSource(source, { type: 'geojson', data: data as GeoJSON.FeatureCollection });
-  addLayer(map, layer, undefined);
+  map.addLayer(layer as LayerSpecification, under);
 }
 
 export function usePlannerOverlays(context: PlannerMapContext, inputs: PlannerOverlayInputs) {
