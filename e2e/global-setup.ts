@@ -13,6 +13,7 @@ import {
   servedSiteOrigin,
   serveSite,
   SITE_OUTPUT_DIR,
+  siteBuildSettingsFor,
   startLocalBackend,
   type SiteBackend,
 } from '../scripts/start';
@@ -100,17 +101,7 @@ async function startSite(reuse: BuildRecord | null, copyTo: string | null): Prom
     } else {
       const sitePort = await pickPort(0);
       siteOrigin = servedSiteOrigin(sitePort);
-      await buildSite(
-        {
-          backendUrl: backend.url,
-          publishableKey: backend.publishableKey,
-          tileServiceOrigin: backend.tileServiceOrigin,
-          tileServiceKey: backend.tileServiceKey,
-          mediaOrigins: backend.mediaOrigins,
-          siteOrigin,
-        },
-        { quiet: true },
-      );
+      await buildSite(siteBuildSettingsFor(backend, siteOrigin), { quiet: true });
       await mkdir(E2E_CACHE_DIR, { recursive: true });
       const record: BuildRecord = {
         backendPort: backendPort(backend.url),

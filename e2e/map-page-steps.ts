@@ -1,7 +1,17 @@
-// Steps on the map page that several browser tests take as a walker would.
-import type { Locator, Page } from 'playwright-core';
+// Steps on the map page that several browser tests take, most of them as a walker would.
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { SAMPLE_ACCOUNTS, type SampleAccountName } from '../dev/backend/test-client';
+
+/** Gives a new profile a walk of these stops before any page of the context loads. */
+export function seedWalkStops(context: BrowserContext, stops: readonly string[]) {
+  return context.addInitScript((ids: string[]) => {
+    // Once per profile: a reload finds the walk the page itself stored.
+    if (window.localStorage.getItem('quellmere:saved-walks-v1')) return;
+    window.localStorage.setItem('quellmere:selected-place-ids', JSON.stringify(ids));
+    window.localStorage.setItem('quellmere:ordered-place-ids', JSON.stringify(ids));
+  }, [...stops]);
+}
 
 export function mapLoaded(page: Page) {
   return page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });

@@ -25,3 +25,16 @@ export function royalRoadWalk(fields: Pick<CompletedWalk, 'id' | 'name' | 'syncS
     visitedPlaceIds: fields.visitedPlaceIds,
   };
 }
+
+/** The same walk at dawn, kept only on the device, on a trace of some of the road's points. */
+export function royalRoadWalkAtDawn(fields: Pick<CompletedWalk, 'id' | 'visitedPlaceIds'> & { route: [number, number][] }): CompletedWalk {
+  return {
+    ...royalRoadWalk({ id: fields.id, name: 'Royal Road at dawn', syncStatus: 'local', visitedPlaceIds: fields.visitedPlaceIds }),
+    startedAt: '2025-05-01T05:15:00.000Z',
+    finishedAt: '2025-05-01T06:47:00.000Z',
+    createdAt: '2025-05-01T06:47:00.000Z',
+    updatedAt: '2025-05-01T06:47:00.000Z',
+    actualRoute: { type: 'LineString', coordinates: fields.route },
+    simplifiedPointCount: fields.route.length,
+  };
+}

@@ -11,6 +11,7 @@ import { DEFAULT_COMPLETED_WALK_SHARE_SETTINGS } from '../src/walks/completed/co
 import { saveCompletedWalkToSupabase } from '../src/walks/completed/completed-walk-sync';
 import type { CompletedWalk } from '../src/walks/gps/gps-trace-records';
 import { backendPublishableKey, backendUrl, exposeModuleInPage, launchBrowser, resetBackend, siteUrl } from './harness';
+import { royalRoadWalkAtDawn } from './royal-road-walk';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
 type SeedModule = typeof import('./walks-page-seed');
@@ -22,25 +23,11 @@ const SIZES = [
 const LANGUAGES = ['en', 'de', 'ar'] as const;
 const OVERRIDE = '\u202E';
 
-const WALK: CompletedWalk = {
+const WALK: CompletedWalk = royalRoadWalkAtDawn({
   id: 'rtl-royal-road',
-  name: 'Royal Road at dawn',
-  sourceWalkId: null,
-  startedAt: '2025-05-01T05:15:00.000Z',
-  finishedAt: '2025-05-01T06:47:00.000Z',
-  createdAt: '2025-05-01T06:47:00.000Z',
-  updatedAt: '2025-05-01T06:47:00.000Z',
-  actualDistanceM: 2414,
-  actualDurationSeconds: 5520,
-  actualRoute: {
-    type: 'LineString',
-    coordinates: [[19.9416, 50.0655], [19.9405, 50.0637], [19.9394, 50.0617], [19.9382, 50.0596], [19.9357, 50.054]],
-  },
-  rawPointCount: 40,
-  simplifiedPointCount: 5,
-  syncStatus: 'local',
+  route: [[19.9416, 50.0655], [19.9405, 50.0637], [19.9394, 50.0617], [19.9382, 50.0596], [19.9357, 50.054]],
   visitedPlaceIds: [SAMPLE_PLACE_IDS.barbican, SAMPLE_PLACE_IDS.clothHall],
-};
+});
 
 // A walk of a minute: its time reads "1 min".
 const SAVED_WALK: SavedWalk = {

@@ -11,6 +11,7 @@ import { configureCompletedWalkShare } from '../src/walks/completed/completed-wa
 import { DEFAULT_COMPLETED_WALK_SHARE_SETTINGS } from '../src/walks/completed/completed-walk-share-settings';
 import type { CompletedWalk } from '../src/walks/gps/gps-trace-records';
 import { launchBrowser, resetBackend, siteUrl } from './harness';
+import { seedWalkStops } from './map-page-steps';
 import { royalRoadWalk } from './royal-road-walk';
 import { sampleBackend, sessionStorageKey } from './sample-session';
 import { installScriptedGeolocation } from './scripted-geolocation';
@@ -54,13 +55,7 @@ afterAll(async () => {
 async function newContext(viewport: Viewport, options: { stops?: readonly string[] } = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport });
   await context.addInitScript(installScriptedGeolocation, AT_BARBICAN);
-  if (options.stops) {
-    await context.addInitScript((stops: string[]) => {
-      if (window.localStorage.getItem('quellmere:saved-walks-v1')) return;
-      window.localStorage.setItem('quellmere:selected-place-ids', JSON.stringify(stops));
-      window.localStorage.setItem('quellmere:ordered-place-ids', JSON.stringify(stops));
-    }, [...options.stops]);
-  }
+  if (options.stops) await seedWalkStops(context, options.stops);
   await context.route(/^https?:\/\/photos\.zelvora\.test\//, (route) =>
     route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="60"><rect width="90" height="60" fill="#36658f"/></svg>' }),
   );

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { launchBrowser, siteUrl } from './harness';
-import { collectPageErrors, mapLoaded } from './map-page-steps';
+import { collectPageErrors, mapLoaded, seedWalkStops } from './map-page-steps';
 import { installRefusedGeolocation, installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
@@ -51,14 +51,7 @@ async function openMapPage(
     (window as unknown as { positionAsks: number }).positionAsks = 0;
     Object.defineProperty(navigator, 'geolocation', { configurable: true, get: () => counted });
   });
-  if (options.stops) {
-    await context.addInitScript((stops: string[]) => {
-      // Once per profile: a reload finds the walk the page itself stored.
-      if (window.localStorage.getItem('quellmere:saved-walks-v1')) return;
-      window.localStorage.setItem('quellmere:selected-place-ids', JSON.stringify(stops));
-      window.localStorage.setItem('quellmere:ordered-place-ids', JSON.stringify(stops));
-    }, [...options.stops]);
-  }
+  if (options.stops) await seedWalkStops(context, options.stops);
   if (options.delayRoutesMs) {
     const delay = options.delayRoutesMs;
     await context.route('**/functions/v1/route-walk', async (route) => {

@@ -5,6 +5,7 @@ import { createSampleClient, signInSample } from '../dev/backend/test-client';
 import type { SavedWalk, SavedWalkCollection } from '../src/core/walks-store/saved-walk-collection';
 import type { CompletedWalk } from '../src/walks/gps/gps-trace-records';
 import { backendPublishableKey, backendUrl, exposeModuleInPage, failNext, launchBrowser, resetBackend, runOnExposedModule, siteUrl } from './harness';
+import { royalRoadWalkAtDawn } from './royal-road-walk';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
 type SeedModule = typeof import('./walks-page-seed');
@@ -53,25 +54,11 @@ const KAZIMIERZ = savedWalk('w-kazimierz', 'Kazimierz after dark', { savedRoute:
 const KAZIMIERZ_EDITED = { ...KAZIMIERZ, savedRoute: null, updatedAt: '2025-05-03T10:00:00.000Z' };
 
 /** A walk along the Royal Road past public places, kept only on this device. */
-const DEVICE_WALK: CompletedWalk = {
+const DEVICE_WALK: CompletedWalk = royalRoadWalkAtDawn({
   id: 'royal-road-device',
-  name: 'Royal Road at dawn',
-  sourceWalkId: null,
-  startedAt: '2025-05-01T05:15:00.000Z',
-  finishedAt: '2025-05-01T06:47:00.000Z',
-  createdAt: '2025-05-01T06:47:00.000Z',
-  updatedAt: '2025-05-01T06:47:00.000Z',
-  actualDistanceM: 2414,
-  actualDurationSeconds: 5520,
-  actualRoute: {
-    type: 'LineString',
-    coordinates: [[19.9416, 50.0655], [19.9405, 50.0637], [19.9394, 50.0617], [19.9382, 50.0596], [19.9371, 50.0576], [19.9357, 50.054]],
-  },
-  rawPointCount: 40,
-  simplifiedPointCount: 6,
-  syncStatus: 'local',
+  route: [[19.9416, 50.0655], [19.9405, 50.0637], [19.9394, 50.0617], [19.9382, 50.0596], [19.9371, 50.0576], [19.9357, 50.054]],
   visitedPlaceIds: [SAMPLE_PLACE_IDS.barbican, SAMPLE_PLACE_IDS.clothHall, SAMPLE_PLACE_IDS.wawelCastle],
-};
+});
 
 let browser: Browser;
 let context: BrowserContext;

@@ -132,6 +132,18 @@ export function siteBuildEnvironment(settings: SiteBuildSettings, base: NodeJS.P
   return env;
 }
 
+/** What a build served at `siteOrigin` needs to know of the backend it talks to. */
+export function siteBuildSettingsFor(backend: SiteBackend, siteOrigin: string): SiteBuildSettings {
+  return {
+    backendUrl: backend.url,
+    publishableKey: backend.publishableKey,
+    tileServiceOrigin: backend.tileServiceOrigin,
+    tileServiceKey: backend.tileServiceKey,
+    mediaOrigins: backend.mediaOrigins,
+    siteOrigin,
+  };
+}
+
 /** Runs `next build` (a static export into out/); rejects when the build fails. */
 export function buildSite(settings: SiteBuildSettings, options: { quiet?: boolean } = {}): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -203,14 +215,7 @@ async function main() {
   process.on('SIGTERM', () => void stop().finally(() => process.exit(0)));
   try {
     console.log(`Backend: ${backend.url}`);
-    await buildSite({
-      backendUrl: backend.url,
-      publishableKey: backend.publishableKey,
-      tileServiceOrigin: backend.tileServiceOrigin,
-      tileServiceKey: backend.tileServiceKey,
-      mediaOrigins: backend.mediaOrigins,
-      siteOrigin,
-    });
+    await buildSite(siteBuildSettingsFor(backend, siteOrigin));
     server = await serveSite(sitePort, held);
   } catch (error) {
     await stop();

@@ -2,6 +2,7 @@
 // of the two serverless functions' answers. Rows that fail a rule are dropped; an incomplete
 // single answer fails.
 import { getDisplayLicenseName, PLACE_MEDIA_BUCKET } from '@/src/core/catalog/place-photo-pipeline';
+import type { PhotoCredits } from '@/src/core/catalog/public-map-records';
 
 export const PLACE_MEDIA_STATUSES = Object.freeze(['needs_review', 'approved', 'rejected', 'archived'] as const);
 export type PlaceMediaStatus = (typeof PLACE_MEDIA_STATUSES)[number];
@@ -10,7 +11,7 @@ export type PlaceMediaStatus = (typeof PLACE_MEDIA_STATUSES)[number];
 const PLACE_MEDIA_PENDING_BUCKET = 'place-media-pending';
 type PlaceMediaBucket = typeof PLACE_MEDIA_BUCKET | typeof PLACE_MEDIA_PENDING_BUCKET;
 
-export type StaffPlaceMedia = {
+export type StaffPlaceMedia = PhotoCredits & {
   id: string;
   placeId: string | null;
   submissionId: string | null;
@@ -27,12 +28,6 @@ export type StaffPlaceMedia = {
   thumbnailStoragePath: string | null;
   thumbnailUrl: string | null;
   thumbnailWidth: number | null;
-  sourceUrl: string | null;
-  authorName: string | null;
-  licenseName: string | null;
-  licenseUrl: string | null;
-  attributionText: string | null;
-  requiresAttribution: boolean;
   isPublicDomain: boolean;
   isPrimary: boolean;
   status: PlaceMediaStatus;

@@ -3,12 +3,13 @@
 import { useState } from 'react';
 import { APP_ROLES, type AppRole } from '@/src/core/auth/roles';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { SOCIAL_ROLES, type SocialRole } from '@/src/core/community/social-standing';
 import { formatAdminNumber } from '../layout/admin-format';
 import { UserText } from '../moderation/user-text';
 import moderation from '../moderation/moderation.module.css';
 import { userDisplayName, type AdminUserRecord } from './admin-user-record';
 import { TTS_PROVIDERS, type TtsProvider } from '../content/tts-providers';
-import { SOCIAL_ROLE_LABELS, SOCIAL_ROLES, TTS_PROVIDER_LABELS, type SocialRole } from './user-vocabularies';
+import { SOCIAL_ROLE_LABELS, TTS_PROVIDER_LABELS } from './user-vocabularies';
 import styles from './users-page.module.css';
 
 const AVATAR_BUCKET = 'profile-avatars';

@@ -1,10 +1,10 @@
 // One account as the users page shows it, and the page's pure rules: the visible list, the
 // admin count, the reputation checks and the confirmation texts.
 import { APP_ROLES, isAppRole, type AppRole } from '@/src/core/auth/roles';
+import { isSocialRole, type SocialStanding } from '@/src/core/community/social-standing';
 import { normalizeTtsProvider, type TtsProvider } from '../content/tts-providers';
-import { isSocialRole, type SocialRole } from './user-vocabularies';
 
-export type AdminUserRecord = {
+export type AdminUserRecord = SocialStanding & {
   id: string;
   email: string | null;
   displayName: string | null;
@@ -15,13 +15,6 @@ export type AdminUserRecord = {
   username: string | null;
   publicDisplayName: string | null;
   profileVisibility: 'private' | 'public';
-  showInRankings: boolean;
-  socialRole: SocialRole;
-  reputationScore: number;
-  acceptedPlacesCount: number;
-  acceptedContentsCount: number;
-  acceptedMediaCount: number;
-  rejectedSubmissionsCount: number;
   ttsProvider: TtsProvider;
 };
 

@@ -3,12 +3,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { AppRole } from '@/src/core/auth/roles';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import type { SocialRole } from '@/src/core/community/social-standing';
 import { adminBackendErrorText } from '../layout/admin-backend-error';
 import * as defaultOperations from './admin-users-data';
 import type { AdminUsersError } from './admin-users-data';
 import { checkReputationAdjustment, reputationQuestion, roleChangeQuestion, type AdminUserRecord } from './admin-user-record';
 import type { TtsProvider } from '../content/tts-providers';
-import { SOCIAL_ROLE_LABELS, TTS_PROVIDER_LABELS, type SocialRole } from './user-vocabularies';
+import { SOCIAL_ROLE_LABELS, TTS_PROVIDER_LABELS } from './user-vocabularies';
 
 export type PendingUserAction = { kind: 'grant' | 'revoke' | 'social' | 'tts' | 'reputation'; userId: string; role?: AppRole };
 export type UsersPageMessage = { type: 'success' | 'error'; message: string };

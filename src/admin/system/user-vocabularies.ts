@@ -1,10 +1,8 @@
-// The words of the users page: social roles (a public title, no permission) and the speech
-// providers an account's new recordings use.
+// The words of the users page: the names of the social roles (a public title, no permission) and
+// of the speech providers an account's new recordings use.
 
+import type { SocialRole } from '@/src/core/community/social-standing';
 import { TTS_PROVIDER_DETAILS, type TtsProvider } from '../content/tts-providers';
-
-export const SOCIAL_ROLES = ['user', 'creator', 'verified_creator', 'local_expert', 'verifier', 'editor', 'admin'] as const;
-export type SocialRole = (typeof SOCIAL_ROLES)[number];
 
 export const SOCIAL_ROLE_LABELS: Readonly<Record<SocialRole, string>> = {
   user: 'Użytkownik',
@@ -15,8 +13,6 @@ export const SOCIAL_ROLE_LABELS: Readonly<Record<SocialRole, string>> = {
   editor: 'Redaktor',
   admin: 'Administrator',
 };
-
-export const isSocialRole = (value: unknown): value is SocialRole => typeof value === 'string' && (SOCIAL_ROLES as readonly string[]).includes(value);
 
 /** The provider names the users page shows: the text-to-speech data's own full labels. */
 export const TTS_PROVIDER_LABELS: Readonly<Record<TtsProvider, string>> = {

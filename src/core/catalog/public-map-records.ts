@@ -1,18 +1,22 @@
 import type { ContentLocale } from '../content-languages';
 import type { ContentSource, PlaceCategory, PlacePopularityBand } from '../place-vocabulary';
 
-/** The primary photo of a place; `url` is public or signed when the details were loaded. */
-export type PlaceImage = {
-  id: string;
-  url: string | null;
-  thumbnailUrl: string | null;
-  storagePath: string;
+/** Where a photo comes from and how it must be credited, as its media row keeps it. */
+export type PhotoCredits = {
   sourceUrl: string | null;
   authorName: string | null;
   licenseName: string | null;
   licenseUrl: string | null;
   attributionText: string | null;
   requiresAttribution: boolean;
+};
+
+/** The primary photo of a place; `url` is public or signed when the details were loaded. */
+export type PlaceImage = PhotoCredits & {
+  id: string;
+  url: string | null;
+  thumbnailUrl: string | null;
+  storagePath: string;
 };
 
 /** A place's published titles by content language. */

@@ -115,33 +115,93 @@ function cheapestPosition(matrix: WalkTimeMatrix, tour: readonly number[], index
   return best;
 }
 
+type Insertion = { index: number; position: number };
+
+/**
+ * Grows a tour from start to end, inserting one remaining stop at a time where `choose` says; null
+ * as soon as `choose` finds no insertion, so a `choose` that never fails gives a tour every time.
+ */
+function insertOneByOne<Choice extends Insertion | null>(
+  context: IndexOrderContext,
+  start: number,
+  end: number,
+  others: readonly number[],
+  choose: (context: IndexOrderContext, tour: readonly number[], remaining: readonly number[]) => Choice,
+): number[] | Extract<Choice, null> {
+  const tour = [start, end];
+  const remaining = [...others];
+  while (remaining.length > 0) {
+    const insertion = choose(context, tour, remaining);
+    if (insertion === null) return insertion as Extract<Choice, null>;
+    remaining.splice(remaining.indexOf(insertion.index), 1);
+    tour.splice(insertion.position, 0, insertion.index);
+  }
+  return tour;
+}
+
+/** The stop and position that add least; within the tolerance, the lower stop id, then the earlier position. */
+function cheapestInsertion(context: IndexOrderContext, tour: readonly number[], remaining: readonly number[]): Insertion {
+  let best = { index: remaining[0], position: 1, increase: Number.POSITIVE_INFINITY };
+  for (const index of remaining) {
+    for (let position = 1; position < tour.length; position++) {
+      const increase = insertionIncrease(context.matrix, tour, position, index);
+      if (increase + TIME_TOLERANCE_SECONDS < best.increase) {
+        best = { index, position, increase };
+      } else if (Math.abs(increase - best.increase) <= TIME_TOLERANCE_SECONDS) {
+        const idOrder = compareIds(context, index, best.index);
+        if (idOrder < 0 || (index === best.index && position < best.position)) {
+          best = { index, position, increase: best.increase };
+        }
+      }
+    }
+  }
+  return best;
+}
+
+/** The stop farthest from every stop of the tour, at its cheapest position. */
+function farthestInsertion(context: IndexOrderContext, tour: readonly number[], remaining: readonly number[]): Insertion {
+  let chosen = remaining[0];
+  let chosenValue = Number.NEGATIVE_INFINITY;
+  for (const index of remaining) {
+    let nearest = Number.POSITIVE_INFINITY;
+    for (const member of tour) nearest = Math.min(nearest, matrixTravelSeconds(context.matrix, index, member));
+    if (nearest > chosenValue || (nearest === chosenValue && compareIds(context, index, chosen) < 0)) {
+      chosen = index;
+      chosenValue = nearest;
+    }
+  }
+  return { index: chosen, position: cheapestPosition(context.matrix, tour, chosen).position };
+}
+
+/** The stop with most to lose by waiting, at its cheapest position; null when it cannot go in at a finite cost. */
+function regretInsertion(context: IndexOrderContext, tour: readonly number[], remaining: readonly number[]): Insertion | null {
+  let chosen: number | null = null;
+  let chosenRegret = Number.NEGATIVE_INFINITY;
+  for (const index of remaining) {
+    const increases: number[] = [];
+    for (let position = 1; position < tour.length; position++) {
+      increases.push(insertionIncrease(context.matrix, tour, position, index));
+    }
+    // A position whose increase is not a number cannot lead to a finite order; it sorts last.
+    increases.sort((a, b) => (Number.isNaN(a) ? 1 : Number.isNaN(b) ? -1 : a - b));
+    const regret = increases.length > 1 ? increases[1] - increases[0] : 0;
+    if (regret > chosenRegret || (chosen !== null && regret === chosenRegret && compareIds(context, index, chosen) < 0)) {
+      chosen = index;
+      chosenRegret = regret;
+    }
+  }
+  if (chosen === null) return null;
+  const cheapest = cheapestPosition(context.matrix, tour, chosen);
+  return Number.isFinite(cheapest.increase) ? { index: chosen, position: cheapest.position } : null;
+}
+
 export function buildCheapestInsertionOrder(
   context: IndexOrderContext,
   start: number,
   end: number,
   others: readonly number[],
 ): number[] {
-  const tour = [start, end];
-  const remaining = [...others];
-  while (remaining.length > 0) {
-    let best = { index: remaining[0], position: 1, increase: Number.POSITIVE_INFINITY };
-    for (const index of remaining) {
-      for (let position = 1; position < tour.length; position++) {
-        const increase = insertionIncrease(context.matrix, tour, position, index);
-        if (increase + TIME_TOLERANCE_SECONDS < best.increase) {
-          best = { index, position, increase };
-        } else if (Math.abs(increase - best.increase) <= TIME_TOLERANCE_SECONDS) {
-          const idOrder = compareIds(context, index, best.index);
-          if (idOrder < 0 || (index === best.index && position < best.position)) {
-            best = { index, position, increase: best.increase };
-          }
-        }
-      }
-    }
-    remaining.splice(remaining.indexOf(best.index), 1);
-    tour.splice(best.position, 0, best.index);
-  }
-  return tour;
+  return insertOneByOne(context, start, end, others, cheapestInsertion);
 }
 
 export function buildFarthestInsertionOrder(
@@ -150,23 +210,7 @@ export function buildFarthestInsertionOrder(
   end: number,
   others: readonly number[],
 ): number[] {
-  const tour = [start, end];
-  const remaining = [...others];
-  while (remaining.length > 0) {
-    let chosen = remaining[0];
-    let chosenValue = Number.NEGATIVE_INFINITY;
-    for (const index of remaining) {
-      let nearest = Number.POSITIVE_INFINITY;
-      for (const member of tour) nearest = Math.min(nearest, matrixTravelSeconds(context.matrix, index, member));
-      if (nearest > chosenValue || (nearest === chosenValue && compareIds(context, index, chosen) < 0)) {
-        chosen = index;
-        chosenValue = nearest;
-      }
-    }
-    remaining.splice(remaining.indexOf(chosen), 1);
-    tour.splice(cheapestPosition(context.matrix, tour, chosen).position, 0, chosen);
-  }
-  return tour;
+  return insertOneByOne(context, start, end, others, farthestInsertion);
 }
 
 /** null when some stop cannot be inserted at a finite cost: such an order takes no part in the choice. */
@@ -176,31 +220,7 @@ export function buildRegretInsertionOrder(
   end: number,
   others: readonly number[],
 ): number[] | null {
-  const tour = [start, end];
-  const remaining = [...others];
-  while (remaining.length > 0) {
-    let chosen: number | null = null;
-    let chosenRegret = Number.NEGATIVE_INFINITY;
-    for (const index of remaining) {
-      const increases: number[] = [];
-      for (let position = 1; position < tour.length; position++) {
-        increases.push(insertionIncrease(context.matrix, tour, position, index));
-      }
-      // A position whose increase is not a number cannot lead to a finite order; it sorts last.
-      increases.sort((a, b) => (Number.isNaN(a) ? 1 : Number.isNaN(b) ? -1 : a - b));
-      const regret = increases.length > 1 ? increases[1] - increases[0] : 0;
-      if (regret > chosenRegret || (chosen !== null && regret === chosenRegret && compareIds(context, index, chosen) < 0)) {
-        chosen = index;
-        chosenRegret = regret;
-      }
-    }
-    if (chosen === null) return null;
-    const cheapest = cheapestPosition(context.matrix, tour, chosen);
-    if (!Number.isFinite(cheapest.increase)) return null;
-    remaining.splice(remaining.indexOf(chosen), 1);
-    tour.splice(cheapest.position, 0, chosen);
-  }
-  return tour;
+  return insertOneByOne(context, start, end, others, regretInsertion);
 }
 
 function improves(candidateCost: number, currentCost: number): boolean {

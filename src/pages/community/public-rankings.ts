@@ -1,8 +1,8 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { isSocialRole, type SocialRole } from '@/src/core/community/social-standing';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizeProfileAvatarStoragePath } from './profile-avatar-path';
 import {
-  isSocialRole,
   normalizeUsername,
   publicProfileHref,
   readCount,
@@ -10,7 +10,6 @@ import {
   readText,
   readWebAddress,
   USERNAME_PATTERN,
-  type SocialRole,
 } from './social-profile';
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';

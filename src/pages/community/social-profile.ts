@@ -7,21 +7,19 @@ import {
   normalizePreferredContentLocales,
   type ContentLocale,
 } from '@/src/core/content-languages';
+import { isSocialRole, type SocialRole, type SocialStanding } from '@/src/core/community/social-standing';
 import { stripPublicLocalePrefix } from '@/src/core/i18n/app-languages';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizeProfileAvatarStoragePath } from './profile-avatar-path';
 
 type ProfileVisibility = 'private' | 'public';
 
-const SOCIAL_ROLES = ['user', 'creator', 'verified_creator', 'local_expert', 'verifier', 'editor', 'admin'] as const;
-export type SocialRole = (typeof SOCIAL_ROLES)[number];
-
 export const USERNAME_PATTERN = /^[a-z0-9_-]{3,32}$/;
 export const MAX_PUBLIC_DISPLAY_NAME_LENGTH = 80;
 export const MAX_BIO_LENGTH = 500;
 export const MAX_HOME_CITY_LENGTH = 100;
 
-export type SocialProfile = {
+export type SocialProfile = SocialStanding & {
   id: string;
   email: string | null;
   displayName: string | null;
@@ -34,13 +32,6 @@ export type SocialProfile = {
   homeCountryCode: string | null;
   preferredContentLocales: ContentLocale[];
   profileVisibility: ProfileVisibility;
-  showInRankings: boolean;
-  socialRole: SocialRole;
-  reputationScore: number;
-  acceptedPlacesCount: number;
-  acceptedContentsCount: number;
-  acceptedMediaCount: number;
-  rejectedSubmissionsCount: number;
 };
 
 export type PublicSocialProfile = {
@@ -97,10 +88,6 @@ export type SocialProfileLoadError = 'profile_load_failed' | 'profile_not_found'
 
 function isProfileVisibility(value: unknown): value is ProfileVisibility {
   return value === 'private' || value === 'public';
-}
-
-export function isSocialRole(value: unknown): value is SocialRole {
-  return typeof value === 'string' && (SOCIAL_ROLES as readonly string[]).includes(value);
 }
 
 export function normalizeUsername(value: string): string {
