@@ -2,15 +2,20 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { SAMPLE_ACCOUNTS, type SampleAccountName } from '../dev/backend/test-client';
+import { SAVED_WALKS_STORAGE_KEY, WALK_ORDER_STORAGE_KEY, WALK_STORAGE_KEY } from '../src/core/storage-keys';
 
 /** Gives a new profile a walk of these stops before any page of the context loads. */
 export function seedWalkStops(context: BrowserContext, stops: readonly string[]) {
-  return context.addInitScript((ids: string[]) => {
-    // Once per profile: a reload finds the walk the page itself stored.
-    if (window.localStorage.getItem('quellmere:saved-walks-v1')) return;
-    window.localStorage.setItem('quellmere:selected-place-ids', JSON.stringify(ids));
-    window.localStorage.setItem('quellmere:ordered-place-ids', JSON.stringify(ids));
-  }, [...stops]);
+  const keys = { saved: SAVED_WALKS_STORAGE_KEY, selected: WALK_STORAGE_KEY, ordered: WALK_ORDER_STORAGE_KEY };
+  return context.addInitScript(
+    ({ ids, keys: names }) => {
+      // Once per profile: a reload finds the walk the page itself stored.
+      if (window.localStorage.getItem(names.saved)) return;
+      window.localStorage.setItem(names.selected, JSON.stringify(ids));
+      window.localStorage.setItem(names.ordered, JSON.stringify(ids));
+    },
+    { ids: [...stops], keys },
+  );
 }
 
 export function mapLoaded(page: Page) {

@@ -80,12 +80,12 @@ export type PlannerMapViewProps = {
 };
 
 const BEARING_STEP_DEG = 0.1;
+const TRANSPARENT_PIXEL = { width: 1, height: 1, data: new Uint8Array(4) };
 
 // The size the map measures its container by, as text so that sizes compare with ===.
 function containerSize(container: HTMLElement): string {
   return `${Math.floor(container.clientWidth)}x${Math.floor(container.clientHeight)}`;
 }
-const TRANSPARENT_PIXEL = { width: 1, height: 1, data: new Uint8Array(4) };
 
 export function PlannerMapView(props: PlannerMapViewProps) {
   const { language } = props;

@@ -43,7 +43,7 @@ function removeLayer(map: MapLibreMap, id: string) {
   if (map.getLayer(id)) map.removeLayer(id);
 }
 
-function addLayer(map: MapLibreMap, layer: OverlayLayer, before: string | undefined) {
+function addLayer(map: Pick<MapLibreMap, 'addLayer'>, layer: OverlayLayer, before: string | undefined) {
   map.addLayer(layer as LayerSpecification, before);
 }
 
@@ -65,7 +65,7 @@ export function setLineData(map: LineMap, index: number, data: LineFeatureCollec
   // Lines come in any order, but always draw in the order of the list.
   const under = WALK_LINE_LAYERS.slice(index + 1).find((line) => map.getLayer(line.layer.id))?.layer.id;
   map.addSource(source, { type: 'geojson', data: data as GeoJSON.FeatureCollection });
-  map.addLayer(layer as LayerSpecification, under);
+  addLayer(map, layer, under);
 }
 
 export function usePlannerOverlays(context: PlannerMapContext, inputs: PlannerOverlayInputs) {

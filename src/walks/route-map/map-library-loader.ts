@@ -21,8 +21,7 @@ export function loadMapLibrary(): Promise<MapLibrary> {
   // The package's own module file, not a bundler chunk: a chunk wraps the whole renderer in one
   // function that the main thread compiles when it first runs, while a module's code is compiled
   // as it downloads, off the main thread.
-  const url = new URL(MAP_LIBRARY_URL, window.location.href).href;
-  pending ??= (import(/* webpackIgnore: true */ /* turbopackIgnore: true */ url) as Promise<MapLibrary>).then(
+  pending ??= (import(/* webpackIgnore: true */ /* turbopackIgnore: true */ new URL(MAP_LIBRARY_URL, window.location.href).href) as Promise<MapLibrary>).then(
     (library) => {
       library.setWorkerUrl(new URL(MAP_LIBRARY_WORKER_URL, window.location.href).href);
       addStylesheet();
