@@ -190,6 +190,9 @@ describe('a walk prepared for offline use on the map page', { timeout: 300_000 }
       expect(answer?.fromServiceWorker()).toBe(true);
       await page.getByText('Offline — downloaded data').waitFor({ timeout: 30_000 });
       await page.getByText('Stops available: 4').waitFor();
+      // No request goes out offline, so nothing may spin over the panel as if one would answer.
+      await page.waitForTimeout(1000);
+      expect(await page.getByRole('status', { name: 'Loading places in the visible map area' }).count()).toBe(0);
       await look('map-page-offline-walk-panel-phone');
       await visitEveryStop('offline');
     } finally {

@@ -74,5 +74,5 @@ export function useViewportCatalog(
   }, [client, viewport, category, network, areaKey, level, retryCount]);
 
   const retry = useCallback(() => setRetryCount((count) => count + 1), []);
-  return { state: presentCatalogState(state, areaKey, client !== null), retry };
+  return { state: presentCatalogState(state, areaKey, client !== null, network === 'offline'), retry };
 }

@@ -37,4 +37,12 @@ describe('catalogue state', () => {
     expect(presentCatalogState(state, 'k2', true)).toMatchObject({ status: 'loading', limitReached: false });
     expect(presentCatalogState(createInitialCatalogState(false), 'k2', false).status).toBe('error');
   });
+
+  it('shows nothing as loading offline, where no request goes out, and keeps what the last answer gave', () => {
+    const answered = applyCatalogAnswer(markCatalogLoading(createInitialCatalogState(true), 1, 'k1'), { kind: 'places', category: null, places: [place('a')], limitReached: false }, 1, 'k1');
+    const cutOff = markCatalogLoading(answered, 2, 'k2');
+    expect(presentCatalogState(answered, 'k2', true, true)).toMatchObject({ status: 'ready', places: [place('a')] });
+    expect(presentCatalogState(cutOff, 'k2', true, true)).toMatchObject({ status: 'idle', places: [place('a')] });
+    expect(presentCatalogState(createInitialCatalogState(true), 'k1', true, true).status).toBe('idle');
+  });
 });

@@ -66,8 +66,13 @@ export function applyCatalogAnswer(
   };
 }
 
-/** A new area still waiting for its wait or its answer shows as loading. */
-export function presentCatalogState(state: PublicMapCatalogState, areaKey: string | null, hasClient: boolean): PublicMapCatalogState {
+/**
+ * A new area still waiting for its wait or its answer shows as loading. Offline nothing is asked
+ * (and a request cut off by the loss is dropped), so nothing shows as loading: the page's offline
+ * notice says why the map has no new places.
+ */
+export function presentCatalogState(state: PublicMapCatalogState, areaKey: string | null, hasClient: boolean, offline = false): PublicMapCatalogState {
+  if (offline) return state.status === 'loading' ? { ...state, status: 'idle' } : state;
   if (hasClient && areaKey !== null && state.requestKey !== areaKey) return { ...state, status: 'loading', limitReached: false };
   return state;
 }
