@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { markChunksForEagerCompile } from './eager-compile-hints';
 import { measureFirstLoadWeight, type FirstLoadWeight } from './first-load-weight';
 import { REPOSITORY_ROOT } from './start';
 
@@ -29,6 +30,8 @@ export async function measureFrameworkFloor(): Promise<FrameworkFloor> {
       child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the floor app did not build:\n${output.slice(-2000)}`))));
     });
     const out = path.join(dir, 'out');
+    // Built as the site is, so that the two differ only in what the site adds.
+    markChunksForEagerCompile(out);
     return { home: await measureFirstLoadWeight(out, 'index.html'), other: await measureFirstLoadWeight(out, 'other/index.html') };
   } finally {
     rmSync(dir, { recursive: true, force: true });

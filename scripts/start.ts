@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { markChunksForEagerCompile } from './eager-compile-hints';
 import { precompressSite } from './response-compression';
 import { holdPort, startStaticServer, type HeldPort, type StaticServer } from './serve-static';
 import { writeAppShellWorker } from './write-app-shell-worker';
@@ -160,6 +161,7 @@ export function buildSite(settings: SiteBuildSettings, options: { quiet?: boolea
       if (code === 0) {
         // The worker's precache list is read from the output, so it is written once the output exists.
         try {
+          markChunksForEagerCompile(SITE_OUTPUT_DIR);
           writeAppShellWorker(SITE_OUTPUT_DIR);
           precompressSite(SITE_OUTPUT_DIR);
           resolve();

@@ -1,0 +1,39 @@
+// After `next build`: marks the site's script chunks for eager compiling. The bundler wraps every
+// module in a function that V8 would compile only when it first runs, on the main thread, in the
+// middle of hydration; with this comment first in the file V8 compiles them all while the script
+// streams in, off the main thread. The map renderer in /vendor is left as it is: most of it runs
+// only once the map draws, and compiling all of it at once made its start slower.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const SCRIPT_CHUNK_DIRECTORY = '_next/static/chunks';
+
+/** Puts the hint first in every script under the chunk folder that lacks it; returns how many it marked. */
+export function markChunksForEagerCompile(outDir: string): number {
+  const root = path.join(outDir, SCRIPT_CHUNK_DIRECTORY);
+  return existsSync(root) ? markDirectory(root) : 0;
+}
+
+function markDirectory(dir: string): number {
+  let count = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const entryPath = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      count += markDirectory(entryPath);
+      continue;
+    }
+    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
+    const source = readFileSync(entryPath, 'utf8');
+    if (source.startsWith(EAGER_COMPILE_HINT)) continue;
+    writeFileSync(entryPath, EAGER_COMPILE_HINT + source);
+    count += 1;
+  }
+  return count;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const outDir = path.resolve(process.argv[2] ?? 'out');
+  console.log(`${markChunksForEagerCompile(outDir)} script chunks marked for eager compiling.`);
+}
