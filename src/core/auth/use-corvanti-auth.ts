@@ -8,21 +8,14 @@ import type { AuthState } from './auth-state';
 import type { AuthStore } from './auth-store';
 import { createDeferredAuthStore, type AuthStoreStart } from './deferred-auth-store';
 import { isSessionStorageKey, readSessionHint } from './session-hint';
+import { safeLocalStorage } from '@/src/core/safe-local-storage';
 
 const IDLE_TIMEOUT_MS = 3000;
-
-function readLocalStorage(): Storage | null {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
-}
 
 // The full client is large and costs the page's first seconds; a visitor who never signed in
 // does not need it for the account state, one with a stored session gets it once the page is idle.
 const BROWSER_START: AuthStoreStart = {
-  sessionHint: () => readSessionHint(readLocalStorage(), window.location),
+  sessionHint: () => readSessionHint(safeLocalStorage(), window.location),
   whenIdle(task) {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
     else window.setTimeout(task, 1);

@@ -1,5 +1,6 @@
 import { normalizeAppLanguage, type AppLanguage } from './app-languages';
 import { PREFERRED_LANGUAGE_STORAGE_KEY } from '@/src/core/storage-keys';
+import { safeLocalStorage } from '@/src/core/safe-local-storage';
 
 export type AppLanguageStorage = {
   load: () => AppLanguage;
@@ -82,15 +83,6 @@ export function createAppLanguageStorage(
 
 /** One per page, over the browser language as reported when the page loaded. */
 export const browserAppLanguageStorage: AppLanguageStorage = createAppLanguageStorage();
-
-function safeLocalStorage(): Storage | null {
-  try {
-    return typeof window === 'undefined' ? null : window.localStorage;
-  } catch {
-    // Some privacy modes throw on the mere access.
-    return null;
-  }
-}
 
 function navigatorLanguage(): string | null {
   return typeof navigator === 'undefined' ? null : (navigator.language ?? null);

@@ -1,5 +1,6 @@
 import { normalizePublicMapView, type PublicMapView } from './map-views';
 import { ACTIVE_WALK_MAP_VIEW_STORAGE_KEY, LAST_PUBLIC_MAP_VIEW_STORAGE_KEY } from '@/src/core/storage-keys';
+import { safeLocalStorage } from '@/src/core/safe-local-storage';
 
 export type MapViewStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -8,14 +9,6 @@ export type StoredMapView = {
   save(view: unknown): void;
   clear(): void;
 };
-
-function safeLocalStorage(): MapViewStorage | null {
-  try {
-    return typeof window === 'undefined' ? null : window.localStorage;
-  } catch {
-    return null;
-  }
-}
 
 function toStoredJson(view: PublicMapView): string {
   const { bounds, latitude, longitude, zoom } = view;

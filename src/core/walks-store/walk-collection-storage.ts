@@ -15,6 +15,7 @@ import {
   WALK_STOP_TIMES_STORAGE_KEY,
   WALK_STORAGE_KEY,
 } from '@/src/core/storage-keys';
+import { safeLocalStorage } from '@/src/core/safe-local-storage';
 
 const LEGACY_WALK_KEYS = [
   WALK_STORAGE_KEY,
@@ -45,15 +46,6 @@ export type WalkCollectionStore = {
 export type WalkCollectionKeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 type StorageEventSource = Pick<Window, 'addEventListener'>;
-
-function safeLocalStorage(): WalkCollectionKeyValueStorage | null {
-  try {
-    return typeof window !== 'undefined' ? window.localStorage : null;
-  } catch {
-    // Reading the property itself throws where the browser disables storage.
-    return null;
-  }
-}
 
 function browserWindow(): StorageEventSource | null {
   return typeof window !== 'undefined' ? window : null;

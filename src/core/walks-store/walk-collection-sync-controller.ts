@@ -14,6 +14,7 @@ import {
 } from './saved-walk-collection';
 import { browserWalkCollectionStorage, type WalkCollectionStore } from './walk-collection-storage';
 import { KEPT_WALKS_STORAGE_KEY_PREFIX, SAVED_WALKS_OWNER_STORAGE_KEY, SAVED_WALKS_UNSENT_STORAGE_KEY } from '@/src/core/storage-keys';
+import { safeLocalStorage } from '@/src/core/safe-local-storage';
 
 export const WALK_COLLECTION_UPLOAD_DEBOUNCE_MS = 700;
 /** A failed upload is tried again after this, doubling per failure up to the maximum. */
@@ -51,14 +52,6 @@ type Run = {
   resume(): void;
   end(): void;
 };
-
-function safeLocalStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null {
-  try {
-    return typeof window !== 'undefined' ? window.localStorage : null;
-  } catch {
-    return null;
-  }
-}
 
 export function createWalkCollectionSyncController(options: WalkCollectionSyncOptions): WalkCollectionSyncController {
   const client = options.client;

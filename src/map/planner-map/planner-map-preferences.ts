@@ -7,6 +7,7 @@ import {
   type MapBaseStyle,
 } from '@/src/core/map-settings/map-settings';
 import { MAP_3D_VIEW_STORAGE_KEY, MAP_BASE_STYLE_STORAGE_KEY, MAP_TRANSIT_OVERLAY_STORAGE_KEY, MAP_WALKING_PATHS_OVERLAY_STORAGE_KEY } from '@/src/core/storage-keys';
+import { safeLocalStorage } from '@/src/core/safe-local-storage';
 
 export type PlannerMapPreferences = { baseStyle: MapBaseStyle; show3d: boolean; showWalkingPaths: boolean; showTransit: boolean };
 
@@ -19,15 +20,7 @@ const DEFAULT_PLANNER_MAP_PREFERENCES: PlannerMapPreferences = Object.freeze({
 
 type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
-function browserPreferenceStorage(): KeyValueStorage | null {
-  try {
-    return typeof window === 'undefined' ? null : window.localStorage;
-  } catch {
-    return null;
-  }
-}
-
-export function readPlannerMapPreferences(storage: KeyValueStorage | null = browserPreferenceStorage()): PlannerMapPreferences {
+export function readPlannerMapPreferences(storage: KeyValueStorage | null = safeLocalStorage()): PlannerMapPreferences {
   if (!storage) return DEFAULT_PLANNER_MAP_PREFERENCES;
   try {
     return {
@@ -51,7 +44,7 @@ const PLANNER_PREFERENCE_KEYS: Readonly<Record<keyof PlannerMapPreferences, stri
 export function writePlannerMapPreference(
   name: keyof PlannerMapPreferences,
   value: MapBaseStyle | boolean,
-  storage: KeyValueStorage | null = browserPreferenceStorage(),
+  storage: KeyValueStorage | null = safeLocalStorage(),
 ) {
   try {
     storage?.setItem(PLANNER_PREFERENCE_KEYS[name], String(value));

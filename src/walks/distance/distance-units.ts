@@ -1,4 +1,5 @@
 import { DISTANCE_UNIT_STORAGE_KEY } from '@/src/core/storage-keys';
+import { safeLocalStorage } from '@/src/core/safe-local-storage';
 // The user's metric/imperial choice and the one formatter for a walk's distance.
 
 export type DistanceUnit = 'metric' | 'imperial';
@@ -24,14 +25,6 @@ export type DistanceUnitStorage = {
 };
 
 type EventTargetLike = Pick<Window, 'addEventListener' | 'removeEventListener' | 'dispatchEvent'>;
-
-function safeLocalStorage(): Pick<Storage, 'getItem' | 'setItem'> | null {
-  try {
-    return typeof window === 'undefined' ? null : window.localStorage;
-  } catch {
-    return null;
-  }
-}
 
 /** No cache: the value is a plain text, so equal loads compare equal anyway. */
 export function createDistanceUnitStorage(

@@ -5,6 +5,7 @@ import { isValidCoordinates } from '@/src/core/place-vocabulary';
 import { isWalkStartPoint } from '@/src/core/walks-store/walk-stops';
 import type { WalkRouteFeatureCollection } from '@/src/core/walks-store/saved-walk-collection';
 import { WALK_MODE_STORAGE_KEY } from '@/src/core/storage-keys';
+import { safeLocalStorage } from '@/src/core/safe-local-storage';
 
 const UNKNOWN_UPDATED_AT = '1970-01-01T00:00:00.000Z';
 
@@ -147,14 +148,6 @@ export type WalkModeStorage = {
 
 type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 type StorageEventSource = Pick<Window, 'addEventListener' | 'removeEventListener'>;
-
-function safeLocalStorage(): KeyValueStorage | null {
-  try {
-    return typeof window === 'undefined' ? null : window.localStorage;
-  } catch {
-    return null;
-  }
-}
 
 export function createWalkModeStorage(
   resolveStorage: () => KeyValueStorage | null = safeLocalStorage,
