@@ -3,6 +3,7 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import type { PublicPlaceAudio } from '@/src/core/catalog/public-place-audio-record';
+import { getSafeExternalHref } from '@/src/core/external-address';
 import { offlineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot-repository';
 import { createOfflineSnapshot, type OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import { resolveOfflineData, type OfflineDataSource } from '@/src/core/offline-store/resolve-offline-data';
@@ -55,17 +56,6 @@ function trimmedText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
-function readHttpUrl(value: unknown): string | null {
-  const text = trimmedText(value);
-  if (!text) return null;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 type UsableAudioRow = Omit<PublicPlaceAudio, 'url'> & { publicUrl: string | null; storagePath: string | null };
 
 export function readUsablePlaceAudioRow(row: unknown): UsableAudioRow | null {
@@ -76,7 +66,7 @@ export function readUsablePlaceAudioRow(row: unknown): UsableAudioRow | null {
   const contentId = trimmedText(record.content_id);
   const locale = trimmedText(record.locale)?.toLowerCase() ?? null;
   const storagePath = trimmedText(record.storage_path);
-  const publicUrl = readHttpUrl(record.public_url);
+  const publicUrl = getSafeExternalHref(record.public_url);
   if (!id || !contentId || !locale || (!storagePath && !publicUrl)) return null;
   const duration = record.duration_seconds;
   return {

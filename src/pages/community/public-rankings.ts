@@ -1,4 +1,5 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { getSafeExternalHref } from '@/src/core/external-address';
 import { isSocialRole, type SocialRole } from '@/src/core/community/social-standing';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizeProfileAvatarStoragePath } from './profile-avatar-path';
@@ -8,7 +9,6 @@ import {
   readCount,
   readScore,
   readText,
-  readWebAddress,
   USERNAME_PATTERN,
 } from './social-profile';
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
@@ -71,7 +71,7 @@ function normalizeRankingRow(row: unknown): { type: RankingType; entry: RankingE
     entry: {
       username,
       publicDisplayName: readText(record.public_display_name),
-      avatarUrl: readWebAddress(record.avatar_url),
+      avatarUrl: getSafeExternalHref(record.avatar_url),
       avatarStoragePath: normalizeProfileAvatarStoragePath(record.avatar_storage_path),
       socialRole: record.social_role,
       reputationScore: readScore(record.reputation_score),

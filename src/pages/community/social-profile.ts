@@ -8,6 +8,7 @@ import {
   type ContentLocale,
 } from '@/src/core/content-languages';
 import { isSocialRole, type SocialRole, type SocialStanding } from '@/src/core/community/social-standing';
+import { getSafeExternalHref } from '@/src/core/external-address';
 import { stripPublicLocalePrefix } from '@/src/core/i18n/app-languages';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizeProfileAvatarStoragePath } from './profile-avatar-path';
@@ -100,17 +101,6 @@ export function readText(value: unknown): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-export function readWebAddress(value: unknown): string | null {
-  const text = readText(value);
-  if (text === null) return null;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 export function readScore(value: unknown): number {
   const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : 0;
   return Number.isFinite(number) ? number : 0;
@@ -132,7 +122,7 @@ export function normalizeSocialProfile(row: unknown): SocialProfile | null {
     id,
     email: readText(row.email),
     displayName: readText(row.display_name),
-    avatarUrl: readWebAddress(row.avatar_url),
+    avatarUrl: getSafeExternalHref(row.avatar_url),
     avatarStoragePath: normalizeProfileAvatarStoragePath(row.avatar_storage_path),
     username: readText(row.username),
     publicDisplayName: readText(row.public_display_name),
@@ -159,7 +149,7 @@ function normalizePublicSocialProfile(row: unknown): PublicSocialProfile | null 
     username,
     publicDisplayName: readText(row.public_display_name),
     bio: readText(row.bio),
-    avatarUrl: readWebAddress(row.avatar_url),
+    avatarUrl: getSafeExternalHref(row.avatar_url),
     avatarStoragePath: normalizeProfileAvatarStoragePath(row.avatar_storage_path),
     homeCity: readText(row.home_city),
     homeCountryCode: readText(row.home_country_code),
