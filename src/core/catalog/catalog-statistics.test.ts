@@ -1,10 +1,7 @@
 import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample } from '@/dev/backend/test-client';
-import {
-  loadAdminCatalogStatistics,
-  loadPublicCatalogStatistics,
-  readStatisticsCount,
-} from './catalog-statistics';
+import { readWholeCount } from '../backend/read-whole-count';
+import { loadAdminCatalogStatistics, loadPublicCatalogStatistics } from './catalog-statistics';
 
 const backend = sampleBackendPerFile({ reset: 'before-each' });
 
@@ -18,7 +15,7 @@ it.each([
   [3.5, null],
   [2 ** 53, null],
 ])('reads the count %j as %s', (value, count) => {
-  expect(readStatisticsCount(value)).toBe(count);
+  expect(readWholeCount(value)).toBe(count);
 });
 
 describe('public statistics', () => {

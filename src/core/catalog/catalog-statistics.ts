@@ -1,6 +1,7 @@
 import type { BackendErrorCode } from '../backend/backend-error-code';
 import { loadNormalizedProcedure } from '../backend/call-backend-procedure';
 import type { BackendClient } from '../backend/browser-client';
+import { readWholeCount } from '../backend/read-whole-count';
 import type { PublicReadClient } from '../backend/public-read-client';
 import type { ResultEnvelope } from '../result-envelope';
 
@@ -42,16 +43,6 @@ export type AdminCatalogStatistics = {
 /** `incomplete`: the procedure answered figures that do not read whole. */
 export type CatalogStatisticsError = BackendErrorCode | 'incomplete';
 
-/** A whole, safe, non-negative number, or a text of decimal digits holding one. */
-export function readStatisticsCount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  if (typeof value === 'string' && /^\d+$/.test(value)) {
-    const parsed = Number(value);
-    return Number.isSafeInteger(parsed) ? parsed : null;
-  }
-  return null;
-}
-
 type Record_ = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Record_ {
@@ -62,7 +53,7 @@ function isRecord(value: unknown): value is Record_ {
 function readCounts<K extends string>(row: Record_, fields: Readonly<Record<K, string>>): Record<K, number> | null {
   const result = {} as Record<K, number>;
   for (const [name, column] of Object.entries(fields) as [K, string][]) {
-    const count = readStatisticsCount(row[column]);
+    const count = readWholeCount(row[column]);
     if (count === null) return null;
     result[name] = count;
   }

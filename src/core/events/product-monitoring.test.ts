@@ -2,7 +2,8 @@ import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import { recordClientErrorOncePerSession, recordProductEvent } from './product-events';
-import { loadStaffProductAnalytics, loadStaffProductMonitoringSummary, readProductCount } from './product-monitoring';
+import { readWholeCount } from '../backend/read-whole-count';
+import { loadStaffProductAnalytics, loadStaffProductMonitoringSummary } from './product-monitoring';
 
 let staff: SampleClient;
 let user: SampleClient;
@@ -35,7 +36,7 @@ const REPORT = {
   errors: [TALLY, { ...TALLY, count: -1 }],
 };
 
-describe('readProductCount', () => {
+describe('readWholeCount', () => {
   it.each([
     [0, 0],
     ['0042', 42],
@@ -48,7 +49,7 @@ describe('readProductCount', () => {
     [' 7', null],
     [null, null],
   ])('reads %j as %j', (value, expected) => {
-    expect(readProductCount(value)).toBe(expected);
+    expect(readWholeCount(value)).toBe(expected);
   });
 });
 

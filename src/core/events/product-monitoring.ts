@@ -3,6 +3,7 @@ import { isPresent, type ResultEnvelope } from '../result-envelope';
 import { isClientErrorCode, isClientErrorSurface, type ClientErrorCode, type ClientErrorSurface } from './product-events';
 import type { BackendErrorCode } from '../backend/backend-error-code';
 import { loadNormalizedProcedure } from '../backend/call-backend-procedure';
+import { readWholeCount } from '../backend/read-whole-count';
 
 type ClientErrorTally = {
   surface: ClientErrorSurface;
@@ -53,21 +54,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A whole number the server sends as a number or, for bigint columns, as a text of digits. */
-export function readProductCount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  if (typeof value === 'string' && /^\d+$/.test(value)) {
-    const count = Number(value);
-    return Number.isSafeInteger(count) ? count : null;
-  }
-  return null;
-}
-
 function readEventCounts(row: Record<string, unknown>): ProductEventCounts | null {
-  const mapOpenedCount = readProductCount(row.map_opened_count);
-  const placeSelectedCount = readProductCount(row.place_selected_count);
-  const walkGeneratedCount = readProductCount(row.walk_generated_count);
-  const audioStartedCount = readProductCount(row.audio_started_count);
+  const mapOpenedCount = readWholeCount(row.map_opened_count);
+  const placeSelectedCount = readWholeCount(row.place_selected_count);
+  const walkGeneratedCount = readWholeCount(row.walk_generated_count);
+  const audioStartedCount = readWholeCount(row.audio_started_count);
   if (mapOpenedCount === null || placeSelectedCount === null || walkGeneratedCount === null || audioStartedCount === null) {
     return null;
   }
@@ -77,7 +68,7 @@ function readEventCounts(row: Record<string, unknown>): ProductEventCounts | nul
 function normalizeClientErrorTally(value: unknown): ClientErrorTally | null {
   if (!isRecord(value)) return null;
   const { surface, error_code: errorCode, last_occurred_at: lastOccurredAt } = value;
-  const count = readProductCount(value.count);
+  const count = readWholeCount(value.count);
   // Surface and code are checked each on its own: the server may pair them differently.
   if (!isClientErrorSurface(surface) || !isClientErrorCode(errorCode) || count === null) return null;
   if (typeof lastOccurredAt !== 'string' || lastOccurredAt.trim() === '') return null;
@@ -90,9 +81,9 @@ function normalizeClientErrorTallies(value: unknown): ClientErrorTally[] {
 
 function normalizeProductMonitoringSummary(value: unknown): ProductMonitoringSummary | null {
   if (!isRecord(value)) return null;
-  const days = readProductCount(value.days);
+  const days = readWholeCount(value.days);
   const counts = readEventCounts(value);
-  const errorCount = readProductCount(value.error_count);
+  const errorCount = readWholeCount(value.error_count);
   if (days === null || days < 1 || counts === null || errorCount === null) return null;
   return { days, ...counts, errorCount, topErrors: normalizeClientErrorTallies(value.top_errors) };
 }
@@ -108,10 +99,10 @@ function normalizeDailyTotals(value: unknown): ProductDailyTotals | null {
 function normalizeTopPlace(value: unknown): ProductTopPlace | null {
   if (!isRecord(value)) return null;
   const { place_id: placeId, name } = value;
-  const viewCount = readProductCount(value.view_count);
-  const walkInclusionCount = readProductCount(value.walk_inclusion_count);
-  const audioStartCount = readProductCount(value.audio_start_count);
-  const engagementCount = readProductCount(value.engagement_count);
+  const viewCount = readWholeCount(value.view_count);
+  const walkInclusionCount = readWholeCount(value.walk_inclusion_count);
+  const audioStartCount = readWholeCount(value.audio_start_count);
+  const engagementCount = readWholeCount(value.engagement_count);
   if (typeof placeId !== 'string' || typeof name !== 'string' || name.trim() === '') return null;
   if (viewCount === null || walkInclusionCount === null || audioStartCount === null || engagementCount === null) {
     return null;
@@ -124,10 +115,10 @@ function normalizeProductAnalyticsReport(value: unknown): ProductAnalyticsReport
   if (!isRecord(value) || !isRecord(value.totals) || !Array.isArray(value.daily) || !Array.isArray(value.top_places)) {
     return null;
   }
-  const days = readProductCount(value.days);
+  const days = readWholeCount(value.days);
   if (days === null || !ANALYTICS_DAYS.includes(days)) return null;
   const counts = readEventCounts(value.totals);
-  const errorCount = readProductCount(value.totals.error_count);
+  const errorCount = readWholeCount(value.totals.error_count);
   if (counts === null || errorCount === null) return null;
   const daily = value.daily.map(normalizeDailyTotals);
   const topPlaces = value.top_places.map(normalizeTopPlace);
