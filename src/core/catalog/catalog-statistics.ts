@@ -4,6 +4,7 @@ import type { BackendClient } from '../backend/browser-client';
 import { readWholeCount } from '../backend/read-whole-count';
 import type { PublicReadClient } from '../backend/public-read-client';
 import type { ResultEnvelope } from '../result-envelope';
+import { isRecord } from '@/src/core/untyped-values';
 
 export type PublicCatalogStatistics = {
   publishedPlaceCount: number;
@@ -44,10 +45,6 @@ export type AdminCatalogStatistics = {
 export type CatalogStatisticsError = BackendErrorCode | 'incomplete';
 
 type Record_ = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record_ {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Reads the named counts, or null when a single one is invalid. */
 function readCounts<K extends string>(row: Record_, fields: Readonly<Record<K, string>>): Record<K, number> | null {

@@ -2,6 +2,7 @@ import { CONTENT_LANGUAGE_CODES, isContentLocale, type ContentLocale } from '../
 import type { ContentLengthProfile } from './content-length-profiles';
 import { checkImportLanguageQuality, getImportLengthWarnings } from './import-language-checks';
 import { validatePlaceContentImportItem, type PlaceContentImportItem } from './place-content';
+import { isRecord } from '@/src/core/untyped-values';
 
 export const PLACE_CONTENT_TEXT_FORMAT = 'CORVANTI-CONTENT-V2';
 export const PLACE_TRANSLATION_TEXT_FORMAT = 'CORVANTI-TRANSLATIONS-V2';
@@ -43,10 +44,6 @@ const ROOT_KEYS = ['schema_version', 'contents', 'warnings'];
 const ITEM_KEYS = ['locale', 'title', 'long_text', 'source_urls'];
 
 type TextField = 'TITLE' | 'LONG' | 'SOURCES';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasExactlyKeys(value: Record<string, unknown>, keys: readonly string[]): boolean {
   const own = Object.keys(value);

@@ -3,6 +3,7 @@ import { CONTENT_LANGUAGES } from '../content-language-labels';
 import { isContentSource, isContentStatus, type ContentSource, type ContentStatus } from '../place-vocabulary';
 import { countContentWords } from './content-word-count';
 import { isAbsoluteHttpAddress } from '../external-address';
+import { isRecord } from '@/src/core/untyped-values';
 
 export const ADMIN_CONTENT_LANGUAGES = CONTENT_LANGUAGES;
 
@@ -69,10 +70,6 @@ const BULK_PUBLISHABLE_CONTENT_STATUSES: readonly ContentStatus[] = [
 ];
 
 const HTML_TAG_PATTERN = /<\/?[A-Za-z][^>]*>/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function trimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';

@@ -11,6 +11,7 @@ import {
   type StaffPlaceContent,
 } from './place-content';
 import { buildPlaceContentImportPayload, type PlaceContentImport } from './place-content-import';
+import { isRecord } from '@/src/core/untyped-values';
 
 export type EditorResourcesScope = 'audio' | 'contents';
 
@@ -31,10 +32,6 @@ export type StaffContentError = BackendErrorCode | 'incomplete' | 'unconfirmed';
 type Answer<T> = ResultEnvelope<T, StaffContentError>;
 
 export type StaffContentDeletion = Answer<unknown> & { warning: string | null };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function cleanTexts(value: unknown): string[] {
   if (!Array.isArray(value)) return [];

@@ -4,6 +4,7 @@ import { isClientErrorCode, isClientErrorSurface, type ClientErrorCode, type Cli
 import type { BackendErrorCode } from '../backend/backend-error-code';
 import { loadNormalizedProcedure } from '../backend/call-backend-procedure';
 import { readWholeCount } from '../backend/read-whole-count';
+import { isRecord } from '@/src/core/untyped-values';
 
 type ClientErrorTally = {
   surface: ClientErrorSurface;
@@ -49,10 +50,6 @@ export type ProductAnalyticsReport = {
 /** `incomplete`: the procedure answered a report that does not read whole. */
 export type ProductMonitoringError = BackendErrorCode | 'not-configured' | 'incomplete';
 const ANALYTICS_DAYS: readonly number[] = [7, 30, 90];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readEventCounts(row: Record<string, unknown>): ProductEventCounts | null {
   const mapOpenedCount = readWholeCount(row.map_opened_count);

@@ -11,6 +11,7 @@ import {
   type PlannedStopMinutes,
   type WalkCustomPoint,
 } from './walk-stops';
+import { isRecord } from '@/src/core/untyped-values';
 
 export const DEFAULT_WALK_NAME = 'Mój spacer';
 export const MAX_WALK_NAME_LENGTH = 80;
@@ -74,10 +75,6 @@ export type WalkPlanMembers = Partial<
 >;
 
 type NormalizeOptions = { id?: string; now?: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function cutText(value: unknown, maxLength: number): string {
   return typeof value === 'string' ? value.trim().slice(0, maxLength).trim() : '';

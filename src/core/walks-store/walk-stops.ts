@@ -1,5 +1,6 @@
 // The vocabulary of a planned walk's stops. Everything here is pure: the collection store keeps
 // these values and the planner edits them.
+import { isRecord } from '@/src/core/untyped-values';
 
 /** What a place stop needs of a catalogue place; catalogue records carry more and keep it. */
 export type WalkStopPlace = { id: string; name: string; latitude: number; longitude: number };
@@ -33,10 +34,6 @@ export const CUSTOM_PLANNED_STOP_TIME_VALUE = 'custom';
 
 const EMPTY_CUSTOM_POINTS: readonly WalkCustomPoint[] = Object.freeze([]);
 const EMPTY_PLANNED_STOP_MINUTES: PlannedStopMinutes = Object.freeze({});
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function trimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';

@@ -11,7 +11,7 @@ import { materializeOfflineWalkAudio } from '@/src/walks/offline/materialize-off
 import { offlineObjectUrls } from '@/src/walks/offline/offline-object-urls';
 import { findOfflineWalkPlace } from '@/src/walks/offline/offline-walk-packages';
 import { createPageRequestCache } from '@/src/core/page-request-cache';
-
+import { readTrimmedText } from '@/src/core/untyped-values';
 
 type PlaceAudioGenerationStatus = 'queued' | 'running' | 'ready' | 'failed';
 export type PlaceAudioGenerationState = { status: PlaceAudioGenerationStatus; message: string | null };
@@ -52,20 +52,16 @@ export function resetPlaceAudioCache(): void {
   placeAudioCache.reset();
 }
 
-function trimmedText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
 type UsableAudioRow = Omit<PublicPlaceAudio, 'url'> & { publicUrl: string | null; storagePath: string | null };
 
 export function readUsablePlaceAudioRow(row: unknown): UsableAudioRow | null {
   if (typeof row !== 'object' || row === null) return null;
   const record = row as Record<string, unknown>;
   if (record.status !== 'ready' || record.format !== 'ogg') return null;
-  const id = trimmedText(record.id);
-  const contentId = trimmedText(record.content_id);
-  const locale = trimmedText(record.locale)?.toLowerCase() ?? null;
-  const storagePath = trimmedText(record.storage_path);
+  const id = readTrimmedText(record.id);
+  const contentId = readTrimmedText(record.content_id);
+  const locale = readTrimmedText(record.locale)?.toLowerCase() ?? null;
+  const storagePath = readTrimmedText(record.storage_path);
   const publicUrl = getSafeExternalHref(record.public_url);
   if (!id || !contentId || !locale || (!storagePath && !publicUrl)) return null;
   const duration = record.duration_seconds;
@@ -172,7 +168,7 @@ export function normalizePlaceAudioGenerationState(value: unknown): PlaceAudioGe
   const record = value as Record<string, unknown>;
   const status = typeof record.status === 'string' ? record.status.trim() : '';
   if (!GENERATION_STATUSES.includes(status)) return null;
-  return { status: status as PlaceAudioGenerationStatus, message: trimmedText(record.message) };
+  return { status: status as PlaceAudioGenerationStatus, message: readTrimmedText(record.message) };
 }
 
 function stateAnswer(value: unknown): StateAnswer {

@@ -7,7 +7,8 @@ import {
   isWalkStartPoint,
   type PlannedStopMinutes,
 } from '@/src/core/walks-store/walk-stops';
-import { isRecord, postRouteWalkFunction, readRouteWalkFailureMessage } from '../route/route-walk-function';
+import { postRouteWalkFunction, readRouteWalkFailureMessage } from '../route/route-walk-function';
+import { isRecord } from '@/src/core/untyped-values';
 import { buildWalkRoutePoints, type WalkRoutePoint, type WalkRouteStop } from '../route/walk-route-points';
 import { WalkRouteRequestError } from '../route/walk-route-request-error';
 import { MAX_WALK_ROUTE_POINTS, validateWalkRoutePoints } from '../route/walk-route-validation';

@@ -1,7 +1,8 @@
 // The client side of the `route-walk` function. Requests are never retried or aborted: the user
 // calculates again, and signatures decide which reply still counts.
 import type { WalkRoute } from '@/src/core/walks-store/walk-route';
-import { isRecord, postRouteWalkFunction, readRouteWalkFailureMessage } from './route-walk-function';
+import { postRouteWalkFunction, readRouteWalkFailureMessage } from './route-walk-function';
+import { isRecord } from '@/src/core/untyped-values';
 import { isWalkRouteErrorCode, WalkRouteRequestError } from './walk-route-request-error';
 import type { WalkRoutePoint } from './walk-route-points';
 import { validateWalkRouteRequest, WALK_ROUTE_VALIDATION_MESSAGES } from './walk-route-validation';

@@ -1,6 +1,7 @@
 // One POST to the `route-walk` function, shared by route and time-matrix requests: both send the
 // publishable key as key and bearer, and fail the same way before the reply's content is read.
 import { WalkRouteRequestError } from './walk-route-request-error';
+import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 
 const ROUTE_WALK_FUNCTION_PATH = '/functions/v1/route-walk';
 
@@ -13,19 +14,11 @@ export type RouteWalkFunctionMessages = {
 
 export type RouteWalkFunctionReply = { ok: boolean; body: unknown };
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonBlankText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
 /** The failure text of a reply: its error's message, else its own message, else the fallback. */
 export function readRouteWalkFailureMessage(body: unknown, fallback: string): string {
   if (!isRecord(body)) return fallback;
   const error = isRecord(body.error) ? body.error : null;
-  return nonBlankText(error?.message) ?? nonBlankText(body.message) ?? fallback;
+  return readTrimmedText(error?.message) ?? readTrimmedText(body.message) ?? fallback;
 }
 
 export async function postRouteWalkFunction(input: {

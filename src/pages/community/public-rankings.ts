@@ -8,11 +8,11 @@ import {
   publicProfileHref,
   readCount,
   readScore,
-  readText,
   USERNAME_PATTERN,
 } from './social-profile';
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
+import { readTrimmedText } from '@/src/core/untyped-values';
 
 export const RANKING_TYPES = ['reputation', 'places', 'content'] as const;
 export type RankingType = (typeof RANKING_TYPES)[number];
@@ -70,7 +70,7 @@ function normalizeRankingRow(row: unknown): { type: RankingType; entry: RankingE
     type: record.ranking_type,
     entry: {
       username,
-      publicDisplayName: readText(record.public_display_name),
+      publicDisplayName: readTrimmedText(record.public_display_name),
       avatarUrl: getSafeExternalHref(record.avatar_url),
       avatarStoragePath: normalizeProfileAvatarStoragePath(record.avatar_storage_path),
       socialRole: record.social_role,

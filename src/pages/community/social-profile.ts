@@ -12,6 +12,7 @@ import { getSafeExternalHref } from '@/src/core/external-address';
 import { stripPublicLocalePrefix } from '@/src/core/i18n/app-languages';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizeProfileAvatarStoragePath } from './profile-avatar-path';
+import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 
 type ProfileVisibility = 'private' | 'public';
 
@@ -95,12 +96,6 @@ export function normalizeUsername(value: string): string {
   return value.trim().toLowerCase();
 }
 
-export function readText(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
-}
-
 export function readScore(value: unknown): number {
   const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : 0;
   return Number.isFinite(number) ? number : 0;
@@ -110,25 +105,21 @@ export function readCount(value: unknown): number {
   return Math.max(0, Math.round(readScore(value)));
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function normalizeSocialProfile(row: unknown): SocialProfile | null {
   if (!isRecord(row)) return null;
-  const id = readText(row.id);
+  const id = readTrimmedText(row.id);
   if (id === null || !isProfileVisibility(row.profile_visibility) || !isSocialRole(row.social_role)) return null;
   return {
     id,
-    email: readText(row.email),
-    displayName: readText(row.display_name),
+    email: readTrimmedText(row.email),
+    displayName: readTrimmedText(row.display_name),
     avatarUrl: getSafeExternalHref(row.avatar_url),
     avatarStoragePath: normalizeProfileAvatarStoragePath(row.avatar_storage_path),
-    username: readText(row.username),
-    publicDisplayName: readText(row.public_display_name),
-    bio: readText(row.bio),
-    homeCity: readText(row.home_city),
-    homeCountryCode: readText(row.home_country_code),
+    username: readTrimmedText(row.username),
+    publicDisplayName: readTrimmedText(row.public_display_name),
+    bio: readTrimmedText(row.bio),
+    homeCity: readTrimmedText(row.home_city),
+    homeCountryCode: readTrimmedText(row.home_country_code),
     preferredContentLocales: normalizePreferredContentLocales(row.preferred_content_locales),
     profileVisibility: row.profile_visibility,
     showInRankings: row.show_in_rankings === true,
@@ -143,16 +134,16 @@ export function normalizeSocialProfile(row: unknown): SocialProfile | null {
 
 function normalizePublicSocialProfile(row: unknown): PublicSocialProfile | null {
   if (!isRecord(row)) return null;
-  const username = readText(row.username);
+  const username = readTrimmedText(row.username);
   if (username === null || !isSocialRole(row.social_role)) return null;
   return {
     username,
-    publicDisplayName: readText(row.public_display_name),
-    bio: readText(row.bio),
+    publicDisplayName: readTrimmedText(row.public_display_name),
+    bio: readTrimmedText(row.bio),
     avatarUrl: getSafeExternalHref(row.avatar_url),
     avatarStoragePath: normalizeProfileAvatarStoragePath(row.avatar_storage_path),
-    homeCity: readText(row.home_city),
-    homeCountryCode: readText(row.home_country_code),
+    homeCity: readTrimmedText(row.home_city),
+    homeCountryCode: readTrimmedText(row.home_country_code),
     socialRole: row.social_role,
     reputationScore: readScore(row.reputation_score),
     acceptedPlacesCount: readCount(row.accepted_places_count),

@@ -1,5 +1,6 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { normalizePublicMapBounds, type PublicMapView } from '@/src/core/map-settings/map-views';
+import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 
 export const LOCATION_SEARCH_MIN_QUERY_LENGTH = 3;
 const LOCATION_SEARCH_MAX_QUERY_LENGTH = 120;
@@ -35,23 +36,15 @@ export function normalizeLocationSearchQuery(query: string): string {
   return query.trim().replace(/\s+/g, ' ').slice(0, LOCATION_SEARCH_MAX_QUERY_LENGTH);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
 function numberIn(value: unknown, min: number, max: number): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max ? value : null;
 }
 
 export function normalizeLocationSearchResult(value: unknown): LocationSearchResult | null {
   if (!isRecord(value) || !isRecord(value.center)) return null;
-  const id = text(value.id);
-  const label = text(value.label);
-  const placeName = text(value.placeName);
+  const id = readTrimmedText(value.id);
+  const label = readTrimmedText(value.label);
+  const placeName = readTrimmedText(value.placeName);
   if (id === null || label === null || placeName === null) return null;
   const latitude = numberIn(value.center.latitude, -90, 90);
   const longitude = numberIn(value.center.longitude, -180, 180);
@@ -65,10 +58,10 @@ export function normalizeLocationSearchResult(value: unknown): LocationSearchRes
     id,
     label,
     placeName,
-    locality: text(value.locality),
-    region: text(value.region),
-    country: text(value.country),
-    countryCode: text(value.countryCode),
+    locality: readTrimmedText(value.locality),
+    region: readTrimmedText(value.region),
+    country: readTrimmedText(value.country),
+    countryCode: readTrimmedText(value.countryCode),
     view: bounds ? { latitude, longitude, zoom, bounds } : { latitude, longitude, zoom },
   };
 }

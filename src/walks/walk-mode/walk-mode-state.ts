@@ -6,6 +6,7 @@ import { isWalkStartPoint } from '@/src/core/walks-store/walk-stops';
 import type { WalkRouteFeatureCollection } from '@/src/core/walks-store/saved-walk-collection';
 import { WALK_MODE_STORAGE_KEY } from '@/src/core/storage-keys';
 import { safeLocalStorage } from '@/src/core/safe-local-storage';
+import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 
 const UNKNOWN_UPDATED_AT = '1970-01-01T00:00:00.000Z';
 
@@ -37,10 +38,6 @@ export type WalkModeBounds = {
 };
 
 type StopLike = { id: string; kind: string; role?: unknown; latitude: number; longitude: number };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function nonBlankOrNull(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
@@ -104,14 +101,13 @@ export function createStoredWalkMode(
   options: CreateStoredWalkModeOptions = {},
 ): StoredWalkMode {
   const trimmed = typeof signature === 'string' ? signature.trim() : '';
-  const trimmedId = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
   return withTechnicalStart({
     currentStopIndex: Number.isFinite(index) ? Math.max(0, Math.trunc(index)) : 0,
     isActive: true,
     planSignature: trimmed,
     routeSignature: trimmed,
-    walkId: trimmedId(options.walkId),
-    packageId: trimmedId(options.packageId),
+    walkId: readTrimmedText(options.walkId),
+    packageId: readTrimmedText(options.packageId),
     visitedStopIds: distinctIds(options.visitedStopIds),
     gpsRecording: options.gpsRecording === true,
     updatedAt: options.now ?? new Date().toISOString(),

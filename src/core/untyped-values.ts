@@ -1,0 +1,11 @@
+// Readers of values that arrive untyped: backend replies, stored JSON, messages from other tabs.
+
+/** A plain object, not null and not an array, whose fields can be read one by one. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text without its outer blanks, or null for anything else and for a blank text. */
+export function readTrimmedText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
