@@ -183,6 +183,19 @@ export function useGpsWalkRecorder(userLocation: UserLocation | null, dependenci
     [adapter, session, setNotice, setPhase],
   );
 
+  // A new recording and a discarded walk alike leave nothing of the last walk on screen.
+  const leaveLastWalk = useCallback(
+    (next: GpsRecorderPhase) => {
+      setCompletedWalk(null);
+      setSaveStatus(null);
+      if (mountedRef.current) setWasVisibilityInterrupted(false);
+      setNotice(null);
+      resumeAfterVisibilityRef.current = false;
+      setPhase(next);
+    },
+    [setCompletedWalk, setNotice, setPhase, setSaveStatus],
+  );
+
   const start = useCallback(
     async (sourceWalkId: string | null, initialPosition?: UserLocation | null): Promise<boolean> => {
       if (phaseRef.current === 'loading' || session.current() || startingRef.current) return false;
@@ -208,18 +221,13 @@ export function useGpsWalkRecorder(userLocation: UserLocation | null, dependenci
           return false;
         }
         session.hold(next, owner);
-        setCompletedWalk(null);
-        setSaveStatus(null);
-        if (mountedRef.current) setWasVisibilityInterrupted(false);
-        setNotice(null);
-        resumeAfterVisibilityRef.current = false;
-        setPhase('recording');
+        leaveLastWalk('recording');
         return true;
       } finally {
         startingRef.current = false;
       }
     },
-    [adapter, session, setCompletedWalk, setNotice, setPhase, setSaveStatus],
+    [adapter, leaveLastWalk, session, setNotice],
   );
 
   const stop = useCallback(async () => {
@@ -335,13 +343,8 @@ export function useGpsWalkRecorder(userLocation: UserLocation | null, dependenci
     await session.settled().catch(() => undefined);
     await repositoryRef.current.deleteActiveTrace().catch(() => undefined);
     if (id) await repositoryRef.current.deleteCompletedWalk(id).catch(() => undefined);
-    setCompletedWalk(null);
-    setSaveStatus(null);
-    if (mountedRef.current) setWasVisibilityInterrupted(false);
-    setNotice(null);
-    resumeAfterVisibilityRef.current = false;
-    setPhase('idle');
-  }, [adapter, session, setCompletedWalk, setNotice, setPhase, setSaveStatus]);
+    leaveLastWalk('idle');
+  }, [adapter, leaveLastWalk, session]);
 
   const dismissCompleted = useCallback(() => {
     if (!saveStatusRef.current) return;
