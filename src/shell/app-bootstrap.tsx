@@ -5,7 +5,7 @@ import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import type { OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import { runOfflineSchemaCheck } from './offline-schema-check';
 import { capturePwaInstallPrompt, clearPwaInstallPrompt } from './pwa-install-prompt';
-import { safeLocalStorage } from '@/src/core/safe-local-storage';
+import { safeLocalStorage } from '@/src/core/browser-storage';
 
 // The offline store's code is fetched only when a cleanup is due, not with every page. A device
 // without an offline store fails the cleanup, so the marker stays unwritten as before.

@@ -8,7 +8,7 @@ import type { AuthState } from './auth-state';
 import type { AuthStore } from './auth-store';
 import { createDeferredAuthStore, type AuthStoreStart } from './deferred-auth-store';
 import { isSessionStorageKey, readSessionHint } from './session-hint';
-import { safeLocalStorage } from '@/src/core/safe-local-storage';
+import { safeLocalStorage } from '@/src/core/browser-storage';
 
 const IDLE_TIMEOUT_MS = 3000;
 

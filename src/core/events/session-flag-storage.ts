@@ -1,14 +1,5 @@
 export type SessionFlagStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
-/** Session storage, or null where reading it throws (privacy modes, sandboxed frames). */
-export function safeSessionStorage(): SessionFlagStorage | null {
-  try {
-    return typeof window === 'undefined' ? null : window.sessionStorage;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Claims a once-per-session flag: true when the caller should go ahead. The flag is set before the
  * work happens, so a failed recording is not retried in the same session. A broken storage allows

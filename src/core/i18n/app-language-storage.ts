@@ -1,6 +1,6 @@
 import { normalizeAppLanguage, type AppLanguage } from './app-languages';
 import { PREFERRED_LANGUAGE_STORAGE_KEY } from '@/src/core/storage-keys';
-import { safeLocalStorage } from '@/src/core/safe-local-storage';
+import { safeLocalStorage } from '@/src/core/browser-storage';
 
 export type AppLanguageStorage = {
   load: () => AppLanguage;

@@ -1,6 +1,6 @@
 import { normalizePublicMapView, type PublicMapView } from './map-views';
 import { ACTIVE_WALK_MAP_VIEW_STORAGE_KEY, LAST_PUBLIC_MAP_VIEW_STORAGE_KEY } from '@/src/core/storage-keys';
-import { safeLocalStorage } from '@/src/core/safe-local-storage';
+import { safeLocalStorage } from '@/src/core/browser-storage';
 
 export type MapViewStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 

@@ -15,7 +15,7 @@ import {
   WALK_STOP_TIMES_STORAGE_KEY,
   WALK_STORAGE_KEY,
 } from '@/src/core/storage-keys';
-import { safeLocalStorage } from '@/src/core/safe-local-storage';
+import { safeLocalStorage } from '@/src/core/browser-storage';
 
 const LEGACY_WALK_KEYS = [
   WALK_STORAGE_KEY,

@@ -14,7 +14,7 @@ import {
 } from './saved-walk-collection';
 import { browserWalkCollectionStorage, type WalkCollectionStore } from './walk-collection-storage';
 import { KEPT_WALKS_STORAGE_KEY_PREFIX, SAVED_WALKS_OWNER_STORAGE_KEY, SAVED_WALKS_UNSENT_STORAGE_KEY } from '@/src/core/storage-keys';
-import { safeLocalStorage } from '@/src/core/safe-local-storage';
+import { safeLocalStorage } from '@/src/core/browser-storage';
 
 export const WALK_COLLECTION_UPLOAD_DEBOUNCE_MS = 700;
 /** A failed upload is tried again after this, doubling per failure up to the maximum. */

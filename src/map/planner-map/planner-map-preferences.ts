@@ -7,7 +7,7 @@ import {
   type MapBaseStyle,
 } from '@/src/core/map-settings/map-settings';
 import { MAP_3D_VIEW_STORAGE_KEY, MAP_BASE_STYLE_STORAGE_KEY, MAP_TRANSIT_OVERLAY_STORAGE_KEY, MAP_WALKING_PATHS_OVERLAY_STORAGE_KEY } from '@/src/core/storage-keys';
-import { safeLocalStorage } from '@/src/core/safe-local-storage';
+import { safeLocalStorage } from '@/src/core/browser-storage';
 
 export type PlannerMapPreferences = { baseStyle: MapBaseStyle; show3d: boolean; showWalkingPaths: boolean; showTransit: boolean };
 

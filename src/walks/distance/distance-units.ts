@@ -1,5 +1,5 @@
 import { DISTANCE_UNIT_STORAGE_KEY } from '@/src/core/storage-keys';
-import { safeLocalStorage } from '@/src/core/safe-local-storage';
+import { safeLocalStorage } from '@/src/core/browser-storage';
 // The user's metric/imperial choice and the one formatter for a walk's distance.
 
 export type DistanceUnit = 'metric' | 'imperial';

@@ -5,7 +5,7 @@ import { isValidCoordinates } from '@/src/core/place-vocabulary';
 import { isWalkStartPoint } from '@/src/core/walks-store/walk-stops';
 import type { WalkRouteFeatureCollection } from '@/src/core/walks-store/saved-walk-collection';
 import { WALK_MODE_STORAGE_KEY } from '@/src/core/storage-keys';
-import { safeLocalStorage } from '@/src/core/safe-local-storage';
+import { safeLocalStorage } from '@/src/core/browser-storage';
 import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 
 const UNKNOWN_UPDATED_AT = '1970-01-01T00:00:00.000Z';
