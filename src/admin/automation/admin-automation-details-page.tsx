@@ -6,7 +6,7 @@ import { hasAdminPanelAccess } from '@/src/core/auth/roles';
 import { hasMediaReviewAccess, hasPlaceEditingAccess, hasUserManagementAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL } from '../layout/admin-access';
-import { AdminAccessGate } from '../layout/admin-access-gate';
+import { gatedAdminPage } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { AdminMessagePanel, AdminPanelLink } from '../layout/admin-message-panel';
 import { StatusLines } from '../layout/status-lines';
@@ -216,10 +216,4 @@ function AutomationJobDetails() {
   );
 }
 
-export function AdminAutomationDetailsPage() {
-  return (
-    <AdminAccessGate rules={ACCESS}>
-      <AutomationJobDetails />
-    </AdminAccessGate>
-  );
-}
+export const AdminAutomationDetailsPage = gatedAdminPage(ACCESS, AutomationJobDetails);

@@ -6,7 +6,7 @@ import { hasAdminPanelAccess } from '@/src/core/auth/roles';
 import { hasUserManagementAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
-import { AdminAccessGate } from '../layout/admin-access-gate';
+import { gatedAdminPage } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
@@ -210,10 +210,4 @@ function AutomationQueue() {
   );
 }
 
-export function AdminAutomationPage() {
-  return (
-    <AdminAccessGate rules={ACCESS}>
-      <AutomationQueue />
-    </AdminAccessGate>
-  );
-}
+export const AdminAutomationPage = gatedAdminPage(ACCESS, AutomationQueue);

@@ -5,7 +5,7 @@ import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasWikidataImportBatchDeleteAccess, hasWikidataImportReadAccess, hasWikidataImportReviewAccess, hasWikidataImportWriteAccess } from '@/src/core/auth/staff-rights';
 import { useAppLanguage } from '@/src/core/i18n/use-app-language';
 import { signedOutWithoutLink } from '../layout/admin-access';
-import { AdminAccessGate } from '../layout/admin-access-gate';
+import { gatedAdminPage } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { CandidateEvaluationPromptControls } from './candidate-evaluation-prompt-controls';
 import { ImportMessagePanel } from './candidate-display-parts';
@@ -178,10 +178,4 @@ function WikidataImportContent() {
   );
 }
 
-export function AdminWikidataImportPage() {
-  return (
-    <AdminAccessGate rules={ACCESS}>
-      <WikidataImportContent />
-    </AdminAccessGate>
-  );
-}
+export const AdminWikidataImportPage = gatedAdminPage(ACCESS, WikidataImportContent);

@@ -1,6 +1,6 @@
 'use client';
 
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { resolveAdminAccessPanel, type AdminAccessPanel, type AdminAccessRules } from './admin-access';
 import { AdminMessagePanel, AdminPanelLink } from './admin-message-panel';
@@ -24,8 +24,19 @@ export function AdminAccessPanelView({ panel }: { panel: AdminAccessPanel }) {
 }
 
 /** The page's access panel while one applies, else the page's own content. */
-export function AdminAccessGate({ rules, children }: { rules: AdminAccessRules; children: ReactNode }) {
+function AdminAccessGate({ rules, children }: { rules: AdminAccessRules; children: ReactNode }) {
   const auth = useCorvantiAuth();
   const panel = resolveAdminAccessPanel(auth, rules);
   return panel ? <AdminAccessPanelView panel={panel} /> : <>{children}</>;
+}
+
+/** An admin page: its content behind the access panels of its rules. */
+export function gatedAdminPage(rules: AdminAccessRules, Content: ComponentType) {
+  return function GatedAdminPage() {
+    return (
+      <AdminAccessGate rules={rules}>
+        <Content />
+      </AdminAccessGate>
+    );
+  };
 }

@@ -4,7 +4,7 @@ import { hasMediaReadAccess, hasMediaReviewAccess } from '@/src/core/auth/staff-
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getSafeExternalHref } from '@/src/core/external-address';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
-import { AdminAccessGate } from '../layout/admin-access-gate';
+import { gatedAdminPage } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { formatAdminDateTime } from '../layout/admin-format';
 import { ModerationDetails } from '../moderation/moderation-details';
@@ -210,10 +210,4 @@ function MediaQueue() {
   );
 }
 
-export function AdminMediaPage() {
-  return (
-    <AdminAccessGate rules={ACCESS}>
-      <MediaQueue />
-    </AdminAccessGate>
-  );
-}
+export const AdminMediaPage = gatedAdminPage(ACCESS, MediaQueue);

@@ -3,7 +3,7 @@
 import { hasQualityReportReadAccess, hasQualityReportReviewAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
-import { AdminAccessGate } from '../layout/admin-access-gate';
+import { gatedAdminPage } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { formatAdminDateTime } from '../layout/admin-format';
 import { ModerationDetails } from './moderation-details';
@@ -167,10 +167,4 @@ function ReportsQueue() {
   );
 }
 
-export function AdminReportsPage() {
-  return (
-    <AdminAccessGate rules={ACCESS}>
-      <ReportsQueue />
-    </AdminAccessGate>
-  );
-}
+export const AdminReportsPage = gatedAdminPage(ACCESS, ReportsQueue);

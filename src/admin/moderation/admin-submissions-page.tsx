@@ -7,7 +7,7 @@ import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getSafeExternalHref } from '@/src/core/external-address';
 import { SUBMISSION_STATUSES, SUBMISSION_TYPES } from '@/src/core/place-vocabulary';
 import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
-import { AdminAccessGate } from '../layout/admin-access-gate';
+import { gatedAdminPage } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
 import { ModerationDetails } from './moderation-details';
@@ -212,10 +212,4 @@ function SubmissionsQueue() {
   );
 }
 
-export function AdminSubmissionsPage() {
-  return (
-    <AdminAccessGate rules={ACCESS}>
-      <SubmissionsQueue />
-    </AdminAccessGate>
-  );
-}
+export const AdminSubmissionsPage = gatedAdminPage(ACCESS, SubmissionsQueue);

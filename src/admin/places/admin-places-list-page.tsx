@@ -4,7 +4,7 @@ import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasAdminPanelAccess } from '@/src/core/auth/roles';
 import { hasPlaceDeletionAccess, hasPlaceEditingAccess } from '@/src/core/auth/staff-rights';
 import { BACK_TO_PANEL, hasAdminPageAccess, type AdminAccessRules } from '../layout/admin-access';
-import { AdminAccessGate } from '../layout/admin-access-gate';
+import { gatedAdminPage } from '../layout/admin-access-gate';
 import { PlacesListView } from './places-list-view';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import { useAutomationNotice } from './use-automation-notice';
@@ -15,15 +15,6 @@ const ACCESS: AdminAccessRules = {
   loading: { text: 'Pobieramy aktualną sesję i role z Supabase.' },
   noAccess: { title: 'Brak dostępu do miejsc', text: 'Ten widok wymaga roli admin, verifier albo editor.', actions: [BACK_TO_PANEL] },
 };
-
-/** The staff list of places at `/admin/places`. */
-export function AdminPlacesListPage() {
-  return (
-    <AdminAccessGate rules={ACCESS}>
-      <PlacesListContent />
-    </AdminAccessGate>
-  );
-}
 
 /** The list itself, shown once the visitor has panel access. */
 function PlacesListContent() {
@@ -46,3 +37,6 @@ function PlacesListContent() {
     />
   );
 }
+
+/** The staff list of places at `/admin/places`. */
+export const AdminPlacesListPage = gatedAdminPage(ACCESS, PlacesListContent);

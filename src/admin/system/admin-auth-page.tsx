@@ -4,7 +4,7 @@ import type { Dispatch, FormEvent, SetStateAction } from 'react';
 import { hasUserManagementAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasAdminPageAccess, type AdminAccessRules } from '../layout/admin-access';
-import { AdminAccessGate } from '../layout/admin-access-gate';
+import { gatedAdminPage } from '../layout/admin-access-gate';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import moderation from '../moderation/moderation.module.css';
@@ -182,10 +182,4 @@ function AuthProvidersContent() {
   );
 }
 
-export function AdminAuthPage() {
-  return (
-    <AdminAccessGate rules={ACCESS}>
-      <AuthProvidersContent />
-    </AdminAccessGate>
-  );
-}
+export const AdminAuthPage = gatedAdminPage(ACCESS, AuthProvidersContent);

@@ -4,7 +4,7 @@ import { hasUserManagementAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { currentAiDescriptionModelLabel } from '../automation/ai-model-labels';
 import { hasAdminPageAccess, type AdminAccessRules } from '../layout/admin-access';
-import { AdminAccessGate } from '../layout/admin-access-gate';
+import { gatedAdminPage } from '../layout/admin-access-gate';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import { SettingsSwitch } from './settings-switch';
 import { useAiDisclosureSetting } from './use-ai-disclosure-setting';
@@ -47,10 +47,4 @@ function SettingsContent() {
   );
 }
 
-export function AdminSettingsPage() {
-  return (
-    <AdminAccessGate rules={ACCESS}>
-      <SettingsContent />
-    </AdminAccessGate>
-  );
-}
+export const AdminSettingsPage = gatedAdminPage(ACCESS, SettingsContent);

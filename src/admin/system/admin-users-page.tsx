@@ -7,7 +7,7 @@ import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { useWideScreen } from '@/src/core/use-wide-screen';
 import { BACK_TO_PANEL, hasAdminPageAccess } from '../layout/admin-access';
-import { AdminAccessGate } from '../layout/admin-access-gate';
+import { gatedAdminPage } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
@@ -147,10 +147,4 @@ function UsersContent() {
   );
 }
 
-export function AdminUsersPage() {
-  return (
-    <AdminAccessGate rules={ACCESS}>
-      <UsersContent />
-    </AdminAccessGate>
-  );
-}
+export const AdminUsersPage = gatedAdminPage(ACCESS, UsersContent);
