@@ -1,10 +1,11 @@
 'use client';
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { approvePrimaryStaffPlaceMedia } from '../media/staff-media-data';
 import { staffMediaErrorText } from '../media/staff-media-error-texts';
 import { isAdminUuid } from '../layout/admin-ids';
+import { usePendingFlag } from '../layout/use-pending-flag';
 import { createLoadSequence } from './load-sequence';
 import { cancelPlaceAutomation, getPlaceAutomation, kickPlaceAutomationWorker, retryPlaceAutomation, startPlaceAutomation } from './place-automation-data';
 import { isActivePlaceAutomationStatus, MEDIA_MANUAL_REVIEW_REQUIRED, type AutomationLocale, type PlaceAutomationJob } from './place-automation-jobs';
@@ -62,12 +63,12 @@ export function useAutomationJob({
   const [loadState, setLoadState] = useState<JobLoadState>('loading');
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const [pending, setPending] = useState(false);
   const [retryingLocale, setRetryingLocale] = useState<AutomationLocale | null>(null);
   const [languageResult, setLanguageResult] = useState<LanguageResult | null>(null);
   const [tick, setTick] = useState(now);
   const [sequence] = useState(createLoadSequence);
-  const busy = useRef(false);
+  // One action at a time: cancel, retry, photo preparation, approval and restart share it.
+  const { pending, start: begin, end, isRunning } = usePendingFlag();
   const validId = isAdminUuid(jobId);
 
   const load = useCallback(
@@ -118,20 +119,8 @@ export function useAutomationJob({
 
   const canAct = canActOnJob(roles, job);
 
-  /** Runs one action at a time; answers false when another one is running. */
-  const begin = useCallback(() => {
-    if (busy.current) return false;
-    busy.current = true;
-    setPending(true);
-    return true;
-  }, []);
-  const end = useCallback(() => {
-    busy.current = false;
-    setPending(false);
-  }, []);
-
   const cancel = useCallback(async () => {
-    if (!client || !job || !canAct || busy.current || !confirm(CANCEL_QUESTION)) return;
+    if (!client || !job || !canAct || isRunning() || !confirm(CANCEL_QUESTION)) return;
     begin();
     setNotice(null);
     const answer = await cancelPlaceAutomation(client, job.id, job.jobType);
@@ -141,7 +130,7 @@ export function useAutomationJob({
       await load(false);
     }
     end();
-  }, [client, job, canAct, confirm, begin, end, load]);
+  }, [client, job, canAct, isRunning, confirm, begin, end, load]);
 
   const retry = useCallback(
     async (locale: AutomationLocale | null = null) => {
@@ -221,7 +210,7 @@ export function useAutomationJob({
 
   const approve = useCallback(async () => {
     const review = job?.mediaReview;
-    if (!client || !review || !roles.canApprove || busy.current) return;
+    if (!client || !review || !roles.canApprove || isRunning()) return;
     const missing = review.missingFields.length > 0 ? ` Braki lub dane zastępcze: ${review.missingFields.join(', ')}.` : '';
     if (!confirm(`Zaakceptować to zdjęcie jako główne i wznowić automatyzację?${missing}`)) return;
     begin();
@@ -238,7 +227,7 @@ export function useAutomationJob({
       setError('Nie udało się zaakceptować zdjęcia. Sprawdź połączenie i spróbuj ponownie.');
     }
     end();
-  }, [client, job, roles.canApprove, confirm, begin, end, load]);
+  }, [client, job, roles.canApprove, isRunning, confirm, begin, end, load]);
 
   const restart = useCallback(async () => {
     if (!client || !job || !canAct || job.jobType !== 'complete_place' || job.status !== 'stale' || !job.sourceContentId || !begin()) return;

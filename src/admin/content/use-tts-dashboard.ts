@@ -1,9 +1,10 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { createLoadSequence } from '../automation/load-sequence';
 import { adminBackendErrorText } from '../layout/admin-backend-error';
+import { usePendingFlag } from '../layout/use-pending-flag';
 import { createTtsConversionJob, loadAdminTtsDashboard, saveTtsProviderOrder, type AdminTtsDashboard, type TtsDashboardError } from './tts-dashboard-data';
 import { TTS_PROVIDER_DETAILS, TTS_PROVIDERS, type TtsProvider } from './tts-providers';
 import {
@@ -45,14 +46,13 @@ export function useTtsDashboard({ client, canManage, confirm = (question) => win
   const [dashboard, setDashboard] = useState<AdminTtsDashboard | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [search, setSearch] = useState('');
   const [source, setSource] = useState<TtsProvider>('google_cloud_standard');
   const [target, setTarget] = useState<TtsProvider>('azure_neural');
   const [editedOrder, setEditedOrder] = useState<TtsProvider[] | null>(null);
   const [selection, setSelection] = useState<string[]>([]);
   const [sequence] = useState(createLoadSequence);
-  const busyRef = useRef(false);
+  const { pending: busy, start, end, isRunning } = usePendingFlag();
 
   const load = useCallback(async () => {
     if (!client || !canManage) return;
@@ -92,17 +92,11 @@ export function useTtsDashboard({ client, canManage, confirm = (question) => win
   const move = useCallback((index: number, step: -1 | 1) => setEditedOrder(moveTtsProvider(order, index, step)), [order]);
 
   const begin = useCallback(() => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
+    if (!start()) return false;
     setError(null);
     setSuccess(null);
     return true;
-  }, []);
-  const end = useCallback(() => {
-    busyRef.current = false;
-    setBusy(false);
-  }, []);
+  }, [start]);
 
   const saveOrder = useCallback(async () => {
     if (!client || !begin()) return;
@@ -120,7 +114,7 @@ export function useTtsDashboard({ client, canManage, confirm = (question) => win
   }, [client, order, begin, end, load]);
 
   const convert = useCallback(async () => {
-    if (!client || busyRef.current || selection.length === 0 || target === source) return;
+    if (!client || isRunning() || selection.length === 0 || target === source) return;
     const label = TTS_PROVIDER_DETAILS[target].fullLabel;
     if (!confirm(`Przekonwertować ${selection.length} nagrań na ${label}? Stare pliki zostaną usunięte dopiero po poprawnym zapisaniu nowych.`)) return;
     begin();
@@ -133,7 +127,7 @@ export function useTtsDashboard({ client, canManage, confirm = (question) => win
       await load();
     }
     end();
-  }, [client, selection, target, source, confirm, begin, end, load]);
+  }, [client, isRunning, selection, target, source, confirm, begin, end, load]);
 
   const toggle = useCallback((id: string) => setSelection((current) => toggleTtsSelection(current, id)), []);
   const selectShown = useCallback(() => setSelection((current) => selectShownTts(current, shown)), [shown]);

@@ -1,8 +1,9 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
+import { usePendingFlag } from '../layout/use-pending-flag';
 
 export type LoadState = 'loading' | 'error' | 'ready';
 
@@ -26,8 +27,7 @@ export function useStaffQueue<T extends { id: string; reviewNote: string | null 
   const [note, setNote] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { pending: busy, start, end, isRunning: isBusy } = usePendingFlag();
 
   const load = useCallback(async () => {
     if (!client || !canRead) return;
@@ -64,18 +64,11 @@ export function useStaffQueue<T extends { id: string; reviewNote: string | null 
   }, []);
   const closeDetails = useCallback(() => setSelectedId(null), []);
 
-  /** Whether an action runs now, read in handlers where the rendered flag may lag. */
-  const isBusy = useCallback(() => busyRef.current, []);
   const begin = useCallback(() => {
-    busyRef.current = true;
-    setBusy(true);
+    start();
     setMessage(null);
     setNotice(null);
-  }, []);
-  const end = useCallback(() => {
-    busyRef.current = false;
-    setBusy(false);
-  }, []);
+  }, [start]);
 
   /** A decision on the selected item; once it holds, its notice, no selection nor note, and the list read again. */
   const decide = useCallback(

@@ -1,9 +1,10 @@
 'use client';
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { loadPublicAiDisclosureSetting, setPublicAiDisclosureSetting } from '@/src/core/events/ai-disclosure-setting';
 import { adminBackendErrorText } from '../layout/admin-backend-error';
+import { usePendingFlag } from '../layout/use-pending-flag';
 
 const LOAD_FAILED = 'Nie udało się pobrać ustawienia oznaczeń AI.';
 const SAVE_FAILED = 'Nie udało się zapisać ustawienia oznaczeń AI.';
@@ -23,8 +24,7 @@ export type AiDisclosureSetting = {
 export function useAiDisclosureSetting(client: BackendClient | null, access: boolean, operations: Operations = DEFAULT_OPERATIONS): AiDisclosureSetting {
   const [disclosure, setDisclosure] = useState<boolean | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { pending: saving, start, end } = usePendingFlag();
 
   useEffect(() => {
     if (!client || !access) return undefined;
@@ -41,18 +41,15 @@ export function useAiDisclosureSetting(client: BackendClient | null, access: boo
 
   const change = useCallback(
     (next: boolean) => {
-      if (!client || !access || savingRef.current) return;
-      savingRef.current = true;
-      setSaving(true);
+      if (!client || !access || !start()) return;
       setError(null);
       void operations.save(client, next).then((result) => {
         if (result.error || result.data === null) setError(adminBackendErrorText(result.error ?? 'unknown', { unknown: SAVE_FAILED }));
         else setDisclosure(result.data);
-        savingRef.current = false;
-        setSaving(false);
+        end();
       });
     },
-    [client, access, operations],
+    [client, access, operations, start, end],
   );
 
   return { disclosure, error, saving, change };
