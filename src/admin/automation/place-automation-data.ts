@@ -8,19 +8,18 @@ import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { DEFAULT_DEEPSEEK_CONTENT_REASONING_EFFORT, type DeepSeekContentReasoningEffort } from './ai-model-labels';
 import {
   DEFAULT_AUTOMATION_LOCALES,
-  isRecord,
   MEDIA_MANUAL_REVIEW_REQUIRED,
   normalizeAutomationMediaReview,
   normalizeFailureDiagnostics,
   normalizePlaceAutomationJob,
   normalizePlaceAutomationJobSummary,
   normalizeVisitTimeEstimate,
-  readText,
   type AutomationMediaReview,
   type PlaceAutomationJob,
   type PlaceAutomationJobSummary,
   type PlaceAutomationJobType,
 } from './place-automation-jobs';
+import { isRecord, readText } from '../shared-row-readers';
 
 const PREVIEW_URL_SECONDS = 900;
 

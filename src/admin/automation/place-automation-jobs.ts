@@ -7,6 +7,7 @@ import {
   type DeepSeekContentReasoningEffort,
 } from './ai-model-labels';
 import { DEEPSEEK_PRICING_EFFECTIVE_AT, estimateDeepSeekCostUsd } from './ai-pricing';
+import { isRecord, readRequiredFields, readText } from '../shared-row-readers';
 import { isAutomaticallySupportedWikimediaLicense } from './wikimedia-license';
 
 export type PlaceAutomationJobType = 'complete_place' | 'generate_pl_content';
@@ -215,14 +216,6 @@ export type PlaceAutomationJob = PlaceAutomationJobCommon & {
 
 // Value rules shared by every normalizer.
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function readText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
 function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
@@ -389,19 +382,11 @@ function normalizePlaceAutomationLanguage(row: unknown): PlaceAutomationLanguage
 
 function normalizePlaceAutomationEvent(row: unknown): PlaceAutomationEvent | null {
   if (!isRecord(row)) return null;
-  const stage = readText(row.stage);
-  const eventType = readText(row.eventType);
-  const result = readText(row.result);
-  const message = readText(row.message);
-  const createdAt = readText(row.createdAt);
-  if (!stage || !eventType || !result || !message || !createdAt) return null;
+  const texts = readRequiredFields(row, ['stage', 'eventType', 'result', 'message', 'createdAt'], readText);
+  if (!texts) return null;
   return {
     id: readCount(row.id),
-    stage,
-    eventType,
-    result,
-    message,
-    createdAt,
+    ...texts,
     locale: readAutomationLocale(row.locale),
     attempt: row.attempt === null ? null : readCount(row.attempt),
     errorCode: readText(row.errorCode),

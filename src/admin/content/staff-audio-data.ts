@@ -6,7 +6,8 @@ import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizeStaffPlaceAudio, STAFF_AUDIO_COLUMNS, type StaffPlaceAudio } from './staff-place-audio';
 import { DEFAULT_TTS_PROVIDER, isTtsProvider, normalizeTtsProvider, type TtsProvider } from './tts-providers';
-import { isRecord, readHttpsUrl, readMeasure, readText } from './tts-values';
+import { isRecord, readText } from '../shared-row-readers';
+import { readHttpsUrl, readMeasure } from './tts-values';
 
 const AUDIO_PREVIEW_URL_SECONDS = 900;
 const AUDIO_BUCKET = 'place-audio';

@@ -3,7 +3,8 @@
 // Pure; the calls live in staff-audio-data.ts.
 import type { StaffPlaceContent } from '@/src/core/content/place-content';
 import { normalizeTtsProvider, type TtsProvider } from './tts-providers';
-import { isRecord, readHttpsUrl, readMeasure, readText } from './tts-values';
+import { isRecord, readRequiredFields, readText } from '../shared-row-readers';
+import { readHttpsUrl, readMeasure } from './tts-values';
 
 const AUDIO_STATUSES = ['draft', 'generating', 'ready', 'failed', 'archived'] as const;
 export type StaffAudioStatus = (typeof AUDIO_STATUSES)[number];
@@ -33,19 +34,15 @@ export const STAFF_AUDIO_COLUMNS =
 
 export function normalizeStaffPlaceAudio(row: unknown): StaffPlaceAudio | null {
   if (!isRecord(row)) return null;
-  const id = readText(row.id);
-  const placeId = readText(row.place_id);
-  const contentId = readText(row.content_id);
-  const locale = readText(row.locale);
-  const updatedAt = readText(row.updated_at);
+  const required = readRequiredFields(row, ['id', 'place_id', 'content_id', 'locale', 'updated_at'], readText);
   const status = row.status;
-  if (!id || !placeId || !contentId || !locale || !updatedAt) return null;
+  if (!required) return null;
   if (typeof status !== 'string' || !(AUDIO_STATUSES as readonly string[]).includes(status)) return null;
   return {
-    id,
-    placeId,
-    contentId,
-    locale,
+    id: required.id,
+    placeId: required.place_id,
+    contentId: required.content_id,
+    locale: required.locale,
     storageProvider: readText(row.storage_provider),
     storagePath: readText(row.storage_path),
     publicUrl: readHttpsUrl(row.public_url),
@@ -58,7 +55,7 @@ export function normalizeStaffPlaceAudio(row: unknown): StaffPlaceAudio | null {
     status: status as StaffAudioStatus,
     errorMessage: readText(row.error_message),
     generatedAt: readText(row.generated_at),
-    updatedAt,
+    updatedAt: required.updated_at,
   };
 }
 

@@ -6,7 +6,8 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
 import { isTtsProvider, normalizeTtsProviderOrder, TTS_PROVIDERS, type TtsProvider } from './tts-providers';
-import { isRecord, readCount, readText } from './tts-values';
+import { isRecord, readRequiredFields, readText } from '../shared-row-readers';
+import { readCount } from './tts-values';
 
 const TTS_AUDIO_PAGE_SIZE = 1000;
 
@@ -61,20 +62,15 @@ function plainText(value: unknown): string | null {
 
 export function normalizeTtsConversionAudio(row: unknown): TtsConversionAudio | null {
   if (!isRecord(row)) return null;
-  const id = plainText(row.audio_id);
-  const placeId = plainText(row.place_id);
-  const placeName = plainText(row.place_name);
-  const contentId = plainText(row.content_id);
-  const contentTitle = plainText(row.content_title);
-  const locale = plainText(row.locale);
-  if (!id || !placeId || !placeName || !contentId || !contentTitle || !locale || !isTtsProvider(row.provider)) return null;
+  const required = readRequiredFields(row, ['audio_id', 'place_id', 'place_name', 'content_id', 'content_title', 'locale'], plainText);
+  if (!required || !isTtsProvider(row.provider)) return null;
   return {
-    id,
-    placeId,
-    placeName,
-    contentId,
-    contentTitle,
-    locale,
+    id: required.audio_id,
+    placeId: required.place_id,
+    placeName: required.place_name,
+    contentId: required.content_id,
+    contentTitle: required.content_title,
+    locale: required.locale,
     provider: row.provider,
     voiceName: readText(row.voice_name),
     byteSize: readCount(row.byte_size),

@@ -1,8 +1,5 @@
 // Readers of the loose values the speech tables and functions answer.
-
-export function readText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
+import { readText } from '../shared-row-readers';
 
 export function readHttpsUrl(value: unknown): string | null {
   const text = readText(value);
@@ -25,8 +22,4 @@ export function readMeasure(value: unknown): number | null {
 export function readCount(value: unknown): number {
   const number = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(number) && number >= 0 && value !== null && value !== undefined ? Math.round(number) : 0;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

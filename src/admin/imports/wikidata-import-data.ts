@@ -22,7 +22,8 @@ import {
   type WikidataImportCandidate,
 } from './wikidata-import-records';
 import { validateWikidataImportSearchForm, type WikidataImportSearchForm, type WikidataSearchFormProblem } from './wikidata-import-search-form';
-import { readCount, readNumber, readObject, readText, readTextList } from './wikidata-import-values';
+import { readText } from '../shared-row-readers';
+import { readCount, readNumber, readObject, readTextList } from './wikidata-import-values';
 
 const WIKIDATA_CANDIDATE_PAGE_SIZE = 500;
 const WIKIDATA_IMPORT_FUNCTION = 'wikidata-import-candidates';

@@ -1,6 +1,7 @@
 // Why a call of the import functions failed, as a code with the values its text needs.
 import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
-import { readObject, readText } from './wikidata-import-values';
+import { readText } from '../shared-row-readers';
+import { readObject } from './wikidata-import-values';
 
 /** What the import functions themselves refuse, beside the ways any backend call fails. */
 export type WikidataFunctionError =

@@ -2,7 +2,8 @@
 // of both. Every row read from the backend passes the normalisers below.
 import { isPlaceCategory, type PlaceCategory } from '@/src/core/place-vocabulary';
 import { classifyWikidataLifecycle, classifyWikidataTransport } from './wikidata-candidate-classification';
-import { readCount, readNumber, readObject, readText, readTextList } from './wikidata-import-values';
+import { readText } from '../shared-row-readers';
+import { readCount, readNumber, readObject, readTextList } from './wikidata-import-values';
 
 const WIKIDATA_IMPORT_BATCH_STATUSES = ['created', 'running', 'completed', 'failed', 'archived'] as const;
 export type WikidataImportBatchStatus = (typeof WIKIDATA_IMPORT_BATCH_STATUSES)[number];

@@ -3,6 +3,7 @@
 // single answer fails.
 import { getDisplayLicenseName, PLACE_MEDIA_BUCKET } from '@/src/core/catalog/place-photo-pipeline';
 import type { PhotoCredits } from '@/src/core/catalog/public-map-records';
+import { isRecord, readRequiredFields, readUntrimmedText } from '../shared-row-readers';
 
 export const PLACE_MEDIA_STATUSES = Object.freeze(['needs_review', 'approved', 'rejected', 'archived'] as const);
 export type PlaceMediaStatus = (typeof PLACE_MEDIA_STATUSES)[number];
@@ -54,15 +55,6 @@ export type PlaceMediaPublication = {
 type ThumbnailBackfillFailure = { mediaId: string; message: string };
 export type ThumbnailBackfillResult = { processed: number; failed: number; remaining: number; failures: ThumbnailBackfillFailure[] };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Non-blank text, kept as it stands. */
-function readMediaText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 export function readMeasure(value: unknown): number | null {
   const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   return Number.isFinite(number) && number >= 0 ? number : null;
@@ -84,41 +76,41 @@ export function isPlaceMediaStatus(value: unknown): value is PlaceMediaStatus {
 
 export function normalizeStaffPlaceMedia(row: unknown): StaffPlaceMedia | null {
   if (!isRecord(row)) return null;
-  const id = readMediaText(row.id);
-  const storagePath = readMediaText(row.storage_path);
-  const createdAt = readMediaText(row.created_at);
+  const id = readUntrimmedText(row.id);
+  const storagePath = readUntrimmedText(row.storage_path);
+  const createdAt = readUntrimmedText(row.created_at);
   if (!id || !storagePath || !createdAt || !isPlaceMediaStatus(row.status)) return null;
-  const licenseName = readMediaText(row.license_name);
+  const licenseName = readUntrimmedText(row.license_name);
   return {
     id,
-    placeId: readMediaText(row.place_id),
-    submissionId: readMediaText(row.submission_id),
-    userPlaceId: readMediaText(row.user_place_id),
-    targetName: readMediaText(row.place_name) ?? readMediaText(row.submission_name) ?? 'Prywatny punkt',
-    storageProvider: readMediaText(row.storage_provider),
+    placeId: readUntrimmedText(row.place_id),
+    submissionId: readUntrimmedText(row.submission_id),
+    userPlaceId: readUntrimmedText(row.user_place_id),
+    targetName: readUntrimmedText(row.place_name) ?? readUntrimmedText(row.submission_name) ?? 'Prywatny punkt',
+    storageProvider: readUntrimmedText(row.storage_provider),
     storageBucket: row.storage_bucket === PLACE_MEDIA_PENDING_BUCKET ? PLACE_MEDIA_PENDING_BUCKET : PLACE_MEDIA_BUCKET,
     storagePath,
     publicUrl: readMediaHttpsUrl(row.public_url),
     byteSize: readMeasure(row.byte_size),
     thumbnailByteSize: readMeasure(row.thumbnail_byte_size),
     thumbnailHeight: readMeasure(row.thumbnail_height),
-    thumbnailStoragePath: readMediaText(row.thumbnail_storage_path),
+    thumbnailStoragePath: readUntrimmedText(row.thumbnail_storage_path),
     thumbnailUrl: readMediaHttpsUrl(row.thumbnail_public_url),
     thumbnailWidth: readMeasure(row.thumbnail_width),
-    sourceUrl: readMediaText(row.source_url),
-    authorName: readMediaText(row.author_name),
+    sourceUrl: readUntrimmedText(row.source_url),
+    authorName: readUntrimmedText(row.author_name),
     licenseName: licenseName === null ? null : getDisplayLicenseName(licenseName),
-    licenseUrl: readMediaText(row.license_url),
-    attributionText: readMediaText(row.attribution_text),
+    licenseUrl: readUntrimmedText(row.license_url),
+    attributionText: readUntrimmedText(row.attribution_text),
     requiresAttribution: row.requires_attribution === true,
     isPublicDomain: row.is_public_domain === true,
     isPrimary: row.is_primary === true,
     status: row.status,
-    reviewNote: readMediaText(row.review_note),
-    uploadedBy: readMediaText(row.uploaded_by),
-    uploaderLabel: readMediaText(row.uploader_display_name) ?? readMediaText(row.uploader_email),
+    reviewNote: readUntrimmedText(row.review_note),
+    uploadedBy: readUntrimmedText(row.uploaded_by),
+    uploaderLabel: readUntrimmedText(row.uploader_display_name) ?? readUntrimmedText(row.uploader_email),
     createdAt,
-    reviewedAt: readMediaText(row.reviewed_at),
+    reviewedAt: readUntrimmedText(row.reviewed_at),
   };
 }
 
@@ -139,18 +131,11 @@ function readDimension(value: unknown): number | null {
 
 export function normalizePlaceMediaPublication(data: unknown): PlaceMediaPublication | null {
   if (!isRecord(data)) return null;
-  const mediaId = readMediaText(data.mediaId);
-  const storagePath = readMediaText(data.storagePath);
-  const thumbnailStoragePath = readMediaText(data.thumbnailStoragePath);
-  const publicUrl = readMediaHttpsUrl(data.publicUrl);
-  const thumbnailPublicUrl = readMediaHttpsUrl(data.thumbnailPublicUrl);
-  const byteSize = readDimension(data.byteSize);
-  const thumbnailByteSize = readDimension(data.thumbnailByteSize);
-  const thumbnailWidth = readDimension(data.thumbnailWidth);
-  const thumbnailHeight = readDimension(data.thumbnailHeight);
-  if (!mediaId || !storagePath || !thumbnailStoragePath || !publicUrl || !thumbnailPublicUrl) return null;
-  if (byteSize === null || thumbnailByteSize === null || thumbnailWidth === null || thumbnailHeight === null) return null;
-  return { mediaId, storagePath, thumbnailStoragePath, publicUrl, thumbnailPublicUrl, byteSize, thumbnailByteSize, thumbnailWidth, thumbnailHeight, reused: data.reused === true };
+  const paths = readRequiredFields(data, ['mediaId', 'storagePath', 'thumbnailStoragePath'], readUntrimmedText);
+  const addresses = readRequiredFields(data, ['publicUrl', 'thumbnailPublicUrl'], readMediaHttpsUrl);
+  const sizes = readRequiredFields(data, ['byteSize', 'thumbnailByteSize', 'thumbnailWidth', 'thumbnailHeight'], readDimension);
+  if (!paths || !addresses || !sizes) return null;
+  return { ...paths, ...addresses, ...sizes, reused: data.reused === true };
 }
 
 export function normalizeThumbnailBackfillResult(data: unknown): ThumbnailBackfillResult | null {
@@ -162,8 +147,8 @@ export function normalizeThumbnailBackfillResult(data: unknown): ThumbnailBackfi
   const failures = Array.isArray(data.failures)
     ? data.failures.flatMap((entry) => {
         if (!isRecord(entry)) return [];
-        const mediaId = readMediaText(entry.mediaId);
-        const message = readMediaText(entry.message);
+        const mediaId = readUntrimmedText(entry.mediaId);
+        const message = readUntrimmedText(entry.message);
         return mediaId && message ? [{ mediaId, message }] : [];
       })
     : [];

@@ -4,6 +4,7 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { MAX_PLACE_IMAGE_BYTES, PLACE_IMAGE_MESSAGES, PLACE_MEDIA_BUCKET, processPlaceImage } from '@/src/core/catalog/place-photo-pipeline';
 import { pickFunctionErrorCode, readFunctionErrorReply } from '@/src/core/content/function-error-reply';
+import { isRecord, readRequiredFields, readText } from '../shared-row-readers';
 
 const FUNCTION_NAME = 'import-wikimedia-image';
 const COMMONS_PREVIEW_URL_SECONDS = 900;
@@ -64,12 +65,6 @@ export type WikimediaImportResult =
 
 type PreviewUrlResult = { data: string; error: null } | { data: null; error: 'preview_failed' };
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
 function measure(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
 }
@@ -77,16 +72,12 @@ function measure(value: unknown): number | null {
 const STATUSES: readonly string[] = ['needs_review', 'approved', 'rejected', 'archived'];
 
 export function normalizeWikimediaImageImportResult(value: unknown): WikimediaImageImportResult | null {
-  if (!isObject(value)) return null;
-  const mediaId = text(value.mediaId);
-  const sourceUrl = text(value.sourceUrl);
-  const authorName = text(value.authorName);
-  const licenseName = text(value.licenseName);
-  const attributionText = text(value.attributionText);
-  const status = text(value.status);
-  if (!mediaId || !sourceUrl || !authorName || !licenseName || !attributionText || !status || !STATUSES.includes(status)) return null;
+  if (!isRecord(value)) return null;
+  const required = readRequiredFields(value, ['mediaId', 'sourceUrl', 'authorName', 'licenseName', 'attributionText', 'status'], readText);
+  if (!required || !STATUSES.includes(required.status)) return null;
+  const { mediaId, sourceUrl, authorName, licenseName, attributionText, status } = required;
   return {
-    mediaId, storagePath: text(value.storagePath), sourceUrl, authorName, licenseName, licenseUrl: text(value.licenseUrl), attributionText,
+    mediaId, storagePath: readText(value.storagePath), sourceUrl, authorName, licenseName, licenseUrl: readText(value.licenseUrl), attributionText,
     requiresAttribution: value.requiresAttribution === true,
     isPublicDomain: value.isPublicDomain === true,
     manualReviewRequired: value.manualReviewRequired === true,
@@ -109,8 +100,8 @@ export function isCommonsDownloadUrl(value: string, downloadOrigin: string): boo
 }
 
 export function normalizeWikimediaImagePreparation(value: unknown, downloadOrigin: string): WikimediaImagePreparation | null {
-  if (!isObject(value) || value.prepared !== true) return null;
-  const downloadUrl = text(value.downloadUrl);
+  if (!isRecord(value) || value.prepared !== true) return null;
+  const downloadUrl = readText(value.downloadUrl);
   const type = value.sourceMimeType;
   if (!downloadUrl || !isCommonsDownloadUrl(downloadUrl, downloadOrigin)) return null;
   if (typeof type !== 'string' || !(SOURCE_TYPES as readonly string[]).includes(type)) return null;

@@ -1,6 +1,7 @@
 // Users' submissions as staff see them: the row normalizer, the page's filter and the rules that
 // decide what a card and the details offer.
 import { isSubmissionStatus, SUBMISSION_TYPES, type SubmissionStatus, type SubmissionType } from '@/src/core/place-vocabulary';
+import { isRecord, readUntrimmedText } from '../shared-row-readers';
 
 type NearbyPlace = { id: string; name: string; category: string | null; distanceMeters: number };
 
@@ -33,14 +34,6 @@ export const DEFAULT_SUBMISSION_FILTERS: SubmissionFilters = Object.freeze({ que
 
 export const SUBMISSION_REJECT_NOTE_MIN = 3;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function readText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 function readNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
@@ -51,40 +44,40 @@ function isSubmissionType(value: unknown): value is SubmissionType {
 
 function normalizeNearbyPlace(value: unknown): NearbyPlace | null {
   if (!isRecord(value)) return null;
-  const id = readText(value.id);
-  const name = readText(value.name);
+  const id = readUntrimmedText(value.id);
+  const name = readUntrimmedText(value.name);
   const distanceMeters = readNumber(value.distance_meters);
   if (!id || !name || distanceMeters === null) return null;
-  return { id, name, category: readText(value.category), distanceMeters };
+  return { id, name, category: readUntrimmedText(value.category), distanceMeters };
 }
 
 export function normalizePlaceSubmission(row: unknown): PlaceSubmissionReviewItem | null {
   if (!isRecord(row)) return null;
-  const id = readText(row.id);
-  const submitterUserId = readText(row.submitter_user_id);
-  const createdAt = readText(row.created_at);
+  const id = readUntrimmedText(row.id);
+  const submitterUserId = readUntrimmedText(row.submitter_user_id);
+  const createdAt = readUntrimmedText(row.created_at);
   if (!id || !submitterUserId || !createdAt) return null;
   if (!isSubmissionType(row.submission_type) || !isSubmissionStatus(row.status)) return null;
   return {
     id,
     submitterUserId,
-    submitterEmail: readText(row.submitter_email),
-    submitterDisplayName: readText(row.submitter_display_name),
-    userPlaceId: readText(row.user_place_id),
-    targetPlaceId: readText(row.target_place_id),
+    submitterEmail: readUntrimmedText(row.submitter_email),
+    submitterDisplayName: readUntrimmedText(row.submitter_display_name),
+    userPlaceId: readUntrimmedText(row.user_place_id),
+    targetPlaceId: readUntrimmedText(row.target_place_id),
     submissionType: row.submission_type,
-    name: readText(row.name),
+    name: readUntrimmedText(row.name),
     lat: readNumber(row.lat),
     lng: readNumber(row.lng),
-    category: readText(row.category),
-    locale: readText(row.locale),
-    shortText: readText(row.short_text),
-    longText: readText(row.long_text),
+    category: readUntrimmedText(row.category),
+    locale: readUntrimmedText(row.locale),
+    shortText: readUntrimmedText(row.short_text),
+    longText: readUntrimmedText(row.long_text),
     sourceUrls: Array.isArray(row.source_urls) ? row.source_urls.filter((url): url is string => typeof url === 'string') : [],
     status: row.status,
-    reviewNote: readText(row.review_note),
-    reviewedBy: readText(row.reviewed_by),
-    reviewedAt: readText(row.reviewed_at),
+    reviewNote: readUntrimmedText(row.review_note),
+    reviewedBy: readUntrimmedText(row.reviewed_by),
+    reviewedAt: readUntrimmedText(row.reviewed_at),
     createdAt,
     nearbyPlaces: Array.isArray(row.nearby_places)
       ? row.nearby_places.map(normalizeNearbyPlace).filter((place): place is NearbyPlace => place !== null)

@@ -10,6 +10,7 @@ import {
   type PlaceReviewStatus,
   type PlaceVisibilityStatus,
 } from '@/src/core/place-vocabulary';
+import { isRecord, readRequiredFields, readText, readUntrimmedText } from '../shared-row-readers';
 
 /** What a list row and a full record of a place both must carry. */
 type PlaceIdentity = {
@@ -81,19 +82,6 @@ export type StaffPlace = PlaceIdentity & {
 
 type Row = Record<string, unknown>;
 
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A string with a non-blank character, as received; anything else fails the record. */
-function readRequiredText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
-function readOptionalText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
 function readNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
@@ -109,25 +97,22 @@ function readCount(value: unknown): number {
 }
 
 function readPlaceIdentity(value: Row): PlaceIdentity | null {
-  const id = readRequiredText(value.id);
-  const slug = readRequiredText(value.slug);
-  const name = readRequiredText(value.name);
-  const lat = readNumber(value.lat);
-  const lng = readNumber(value.lng);
-  const updatedAt = readRequiredText(value.updated_at);
+  const texts = readRequiredFields(value, ['id', 'slug', 'name', 'updated_at'], readUntrimmedText);
+  const position = readRequiredFields(value, ['lat', 'lng'], readNumber);
   const { visibility_status: visibilityStatus, review_status: reviewStatus } = value;
-  if (!id || !slug || !name || lat === null || lng === null || !updatedAt) return null;
+  if (!texts || !position) return null;
   if (!isPlaceVisibilityStatus(visibilityStatus) || !isPlaceReviewStatus(reviewStatus)) return null;
-  return { id, slug, name, lat, lng, visibilityStatus, reviewStatus, updatedAt };
+  const { id, slug, name, updated_at: updatedAt } = texts;
+  return { id, slug, name, ...position, visibilityStatus, reviewStatus, updatedAt };
 }
 
 function normalizeAdminPlaceListItem(value: unknown): AdminPlaceListItem | null {
-  if (!isRow(value)) return null;
+  if (!isRecord(value)) return null;
   const identity = readPlaceIdentity(value);
   if (!identity) return null;
   return {
     ...identity,
-    category: readRequiredText(value.category),
+    category: readUntrimmedText(value.category),
     contentCount: readCount(value.content_count),
     mediaCount: readCount(value.media_count),
     storedImageCount: readCount(value.stored_image_count),
@@ -141,19 +126,15 @@ function normalizeAdminPlaceListItem(value: unknown): AdminPlaceListItem | null 
     wikipediaPageviews30d: readOptionalCount(value.wikipedia_pageviews_30d),
     wikipediaPageviews365d: readOptionalCount(value.wikipedia_pageviews_365d),
     externalPopularityScore: readNumber(value.external_popularity_score),
-    externalMetricsUpdatedAt: readOptionalText(value.external_metrics_updated_at),
+    externalMetricsUpdatedAt: readText(value.external_metrics_updated_at),
   };
 }
 
 export function normalizeAdminPlacesPage(value: unknown): AdminPlacesPage | null {
-  if (!isRow(value)) return null;
-  const page = readOptionalCount(value.page);
-  const pageSize = readOptionalCount(value.page_size);
-  const totalCount = readOptionalCount(value.total_count);
-  const catalogTotalCount = readOptionalCount(value.catalog_total_count);
-  if (page === null || page < 1 || pageSize === null || pageSize < 1 || totalCount === null || catalogTotalCount === null) {
-    return null;
-  }
+  if (!isRecord(value)) return null;
+  const counts = readRequiredFields(value, ['page', 'page_size', 'total_count', 'catalog_total_count'], readOptionalCount);
+  if (!counts || counts.page < 1 || counts.page_size < 1) return null;
+  const { page, page_size: pageSize, total_count: totalCount, catalog_total_count: catalogTotalCount } = counts;
   const rows = Array.isArray(value.items) ? value.items : [];
   const items = rows.map(normalizeAdminPlaceListItem).filter((item): item is AdminPlaceListItem => item !== null);
   return { items, totalCount, catalogTotalCount, page, pageSize };
@@ -161,10 +142,10 @@ export function normalizeAdminPlacesPage(value: unknown): AdminPlacesPage | null
 
 export function normalizeStaffPlace(answer: unknown): StaffPlace | null {
   const value = Array.isArray(answer) ? answer[0] : answer;
-  if (!isRow(value)) return null;
+  if (!isRecord(value)) return null;
   const identity = readPlaceIdentity(value);
   const popularityScore = readNumber(value.popularity_score);
-  const createdAt = readRequiredText(value.created_at);
+  const createdAt = readUntrimmedText(value.created_at);
   const { category, geo_source: geoSource } = value;
   if (!identity || popularityScore === null || !createdAt) return null;
   if (!isPlaceCategory(category) || !isGeoSource(geoSource)) return null;
@@ -173,17 +154,17 @@ export function normalizeStaffPlace(answer: unknown): StaffPlace | null {
     category,
     visitMinutesMin: readNumber(value.visit_minutes_min),
     visitMinutesMax: readNumber(value.visit_minutes_max),
-    countryCode: readOptionalText(value.country_code),
-    city: readOptionalText(value.city),
-    district: readOptionalText(value.district),
-    region: readOptionalText(value.region),
-    address: readOptionalText(value.address),
+    countryCode: readText(value.country_code),
+    city: readText(value.city),
+    district: readText(value.district),
+    region: readText(value.region),
+    address: readText(value.address),
     geoSource,
     geoConfidence: readNumber(value.geo_confidence),
-    wikidataId: readOptionalText(value.wikidata_id),
-    wikipediaUrl: readOptionalText(value.wikipedia_url),
-    source: readOptionalText(value.source),
-    sourceId: readOptionalText(value.source_id),
+    wikidataId: readText(value.wikidata_id),
+    wikipediaUrl: readText(value.wikipedia_url),
+    source: readText(value.source),
+    sourceId: readText(value.source_id),
     sourceUrls: Array.isArray(value.source_urls)
       ? value.source_urls.filter((url): url is string => typeof url === 'string' && url.trim() !== '').map((url) => url.trim())
       : [],
@@ -195,7 +176,7 @@ export function normalizeStaffPlace(answer: unknown): StaffPlace | null {
     mediaCount: readCount(value.media_count),
     approvedImageCount: readCount(value.approved_image_count),
     primaryImageCount: readCount(value.primary_image_count),
-    primaryImageUrl: readOptionalText(value.primary_image_url),
+    primaryImageUrl: readText(value.primary_image_url),
     readyPlAudioCount: readCount(value.ready_pl_audio_count),
     readyEnAudioCount: readCount(value.ready_en_audio_count),
     createdAt,

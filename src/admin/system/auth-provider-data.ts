@@ -4,6 +4,7 @@ import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
+import { isRecord } from '../shared-row-readers';
 
 export type AuthProviderConfiguration = {
   email: { enabled: boolean; smtpConfigured: boolean; smtpHost: string; smtpPort: string; smtpUser: string; senderEmail: string; senderName: string };
@@ -20,8 +21,6 @@ export type AuthProviderRequest =
  * message; `incomplete`: it answered no configuration.
  */
 export type AuthProviderError = BackendErrorCode | 'refused' | 'incomplete';
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The function's answer: its configuration, or why there is none. */
 export function readAuthProviderAnswer(answer: unknown): ResultEnvelope<AuthProviderConfiguration, AuthProviderError> {

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { readRequiredFields, readText, readUntrimmedText } from './shared-row-readers';
+
+const readCount = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null);
+
+describe('readRequiredFields', () => {
+  it('keys the read fields as in the row and leaves the others out', () => {
+    expect(readRequiredFields({ id: ' a ', place_id: 'b', note: 'x' }, ['id', 'place_id'], readText)).toEqual({ id: 'a', place_id: 'b' });
+  });
+
+  it.each([
+    ['a missing field', { id: 'a' }],
+    ['a blank field', { id: 'a', place_id: '  ' }],
+    ['a field of another type', { id: 'a', place_id: 7 }],
+  ])('answers none for %s', (_case, row) => {
+    expect(readRequiredFields(row, ['id', 'place_id'], readText)).toBeNull();
+  });
+
+  it('keeps a zero its reader accepts', () => {
+    expect(readRequiredFields({ page: 1, total: 0 }, ['page', 'total'], readCount)).toEqual({ page: 1, total: 0 });
+  });
+});
+
+describe('text readers', () => {
+  it.each([
+    [' Kraków ', 'Kraków', ' Kraków '],
+    ['   ', null, null],
+    [12, null, null],
+  ])('read %j as %j trimmed and %j as sent', (value, trimmed, asSent) => {
+    expect(readText(value)).toBe(trimmed);
+    expect(readUntrimmedText(value)).toBe(asSent);
+  });
+});
