@@ -2,7 +2,7 @@
 // of both. Every row read from the backend passes the normalisers below.
 import { isPlaceCategory, type PlaceCategory } from '@/src/core/place-vocabulary';
 import { classifyWikidataLifecycle, classifyWikidataTransport } from './wikidata-candidate-classification';
-import { readText } from '../shared-row-readers';
+import { readRequiredFields, readText } from '../shared-row-readers';
 import { readCount, readNumber, readObject, readTextList } from './wikidata-import-values';
 
 const WIKIDATA_IMPORT_BATCH_STATUSES = ['created', 'running', 'completed', 'failed', 'archived'] as const;
@@ -124,20 +124,17 @@ const isWikidataCandidateImportStatus = (value: unknown): value is WikidataCandi
 export function normalizeWikidataImportBatch(value: unknown): WikidataImportBatch | null {
   const row = readObject(value);
   if (!row) return null;
-  const id = readText(row.id);
-  const label = readText(row.label);
-  const centerLat = readNumber(row.center_lat);
-  const centerLng = readNumber(row.center_lng);
-  const radiusKm = readNumber(row.radius_km);
-  const createdAt = readText(row.created_at);
-  if (!id || !label || centerLat === null || centerLng === null || radiusKm === null || !createdAt || !isBatchStatus(row.status)) return null;
+  const texts = readRequiredFields(row, ['id', 'label', 'created_at'], readText);
+  const area = readRequiredFields(row, ['center_lat', 'center_lng', 'radius_km'], readNumber);
+  if (!texts || !area || !isBatchStatus(row.status)) return null;
+  const { id, label, created_at: createdAt } = texts;
   const sourceCount = readTextList(row.source_item_ids).length;
   return {
     id,
     label,
-    centerLat,
-    centerLng,
-    radiusKm,
+    centerLat: area.center_lat,
+    centerLng: area.center_lng,
+    radiusKm: area.radius_km,
     preferredLocale: readText(row.preferred_locale) ?? 'pl',
     city: readText(row.city),
     countryCode: readText(row.country_code),
@@ -163,16 +160,13 @@ function joinedPlace(value: unknown): Record<string, unknown> | null {
 export function normalizeWikidataImportCandidate(value: unknown, now: Date | number = Date.now()): WikidataImportCandidate | null {
   const row = readObject(value);
   if (!row) return null;
-  const id = readText(row.id);
-  const batchId = readText(row.batch_id);
-  const sourceId = readText(row.source_id);
-  const name = readText(row.name);
-  const createdAt = readText(row.created_at);
+  const texts = readRequiredFields(row, ['id', 'batch_id', 'source_id', 'name', 'created_at'], readText);
   const externalPopularityScore = readNumber(row.external_popularity_score);
   const category = row.category;
   const importStatus = row.import_status;
-  if (!id || !batchId || !sourceId || !name || !createdAt || externalPopularityScore === null) return null;
+  if (!texts || externalPopularityScore === null) return null;
   if (!isPlaceCategory(category) || !isWikidataCandidateImportStatus(importStatus)) return null;
+  const { id, batch_id: batchId, source_id: sourceId, name, created_at: createdAt } = texts;
 
   const raw = readObject(row.raw_data) ?? {};
   const duplicate = joinedPlace(row.duplicate_place);
