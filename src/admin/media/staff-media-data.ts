@@ -4,6 +4,7 @@ import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { readWholeCounter } from '../layout/admin-counter';
+import { listProcedureRows } from '../shared-procedure-rows';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import {
   needsSignedPreview,
@@ -36,13 +37,11 @@ async function signPreview(client: BackendClient, media: StaffPlaceMedia): Promi
 
 export async function listStaffPlaceMedia(client: BackendClient | null): Promise<Answer<StaffPlaceMedia[]>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await callBackendProcedure(client, 'staff_list_place_media');
-  if (answer.error !== null) return { data: null, error: answer.error };
-  const rows = Array.isArray(answer.data) ? answer.data : [];
-  const records = rows.map(normalizeStaffPlaceMedia).filter((media): media is StaffPlaceMedia => media !== null);
+  const listed = await listProcedureRows(client, 'staff_list_place_media', normalizeStaffPlaceMedia);
+  if (listed.error !== null) return listed;
   // Only photos without any address of their own cost a signing request, all of them at once.
   const settled = await Promise.all(
-    records.map(async (media) => ({ ...media, thumbnailUrl: needsSignedPreview(media) ? await signPreview(client, media) : settledPreviewUrl(media) })),
+    listed.data.map(async (media) => ({ ...media, thumbnailUrl: needsSignedPreview(media) ? await signPreview(client, media) : settledPreviewUrl(media) })),
   );
   return { data: settled, error: null };
 }

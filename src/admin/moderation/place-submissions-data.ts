@@ -3,14 +3,11 @@ import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
+import { listProcedureRows } from '../shared-procedure-rows';
 import { normalizePlaceSubmission, type PlaceSubmissionReviewItem } from './place-submissions';
 
-export async function listStaffPlaceSubmissions(client: BackendClient | null): Promise<ResultEnvelope<PlaceSubmissionReviewItem[], BackendErrorCode>> {
-  if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await callBackendProcedure(client, 'staff_list_place_submissions');
-  if (answer.error !== null) return { data: null, error: answer.error };
-  const rows = Array.isArray(answer.data) ? answer.data : [];
-  return { data: rows.map(normalizePlaceSubmission).filter((item): item is PlaceSubmissionReviewItem => item !== null), error: null };
+export function listStaffPlaceSubmissions(client: BackendClient | null): Promise<ResultEnvelope<PlaceSubmissionReviewItem[], BackendErrorCode>> {
+  return listProcedureRows(client, 'staff_list_place_submissions', normalizePlaceSubmission);
 }
 
 /** Accepts; the answer is the id of what was created, when the backend names it. */

@@ -4,6 +4,7 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { readWholeCounter } from '../layout/admin-counter';
+import { listProcedureRows } from '../shared-procedure-rows';
 import {
   checkQualityReportNote,
   normalizeStaffQualityReport,
@@ -15,12 +16,8 @@ import {
 /** A refused note, or the backend's failure; `invalid` on the counter: it answered no whole number. */
 export type QualityReportsError = BackendErrorCode | QualityReportNoteError;
 
-export async function listStaffQualityReports(client: BackendClient | null): Promise<ResultEnvelope<StaffQualityReport[], QualityReportsError>> {
-  if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await callBackendProcedure(client, 'staff_list_quality_reports');
-  if (answer.error !== null) return { data: null, error: answer.error };
-  const rows = Array.isArray(answer.data) ? answer.data : [];
-  return { data: rows.map(normalizeStaffQualityReport).filter((report): report is StaffQualityReport => report !== null), error: null };
+export function listStaffQualityReports(client: BackendClient | null): Promise<ResultEnvelope<StaffQualityReport[], QualityReportsError>> {
+  return listProcedureRows(client, 'staff_list_quality_reports', normalizeStaffQualityReport);
 }
 
 export async function countSubmittedQualityReports(client: BackendClient | null): Promise<ResultEnvelope<number, QualityReportsError>> {

@@ -2,8 +2,8 @@
 // picks the line.
 import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
+import { listProcedureRows } from '../shared-procedure-rows';
 import { normalizeAdminUserRecord, type AdminUserRecord } from './admin-user-record';
 
 /** `last-admin`: the change would leave the panel without an administrator. */
@@ -15,12 +15,8 @@ function readChangeError(error: unknown): AdminUsersError {
   return code === 'P0001' ? 'last-admin' : readBackendErrorCode(error);
 }
 
-export async function loadAdminUsersWithRoles(client: BackendClient | null): Promise<ResultEnvelope<AdminUserRecord[], AdminUsersError>> {
-  if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await runBackendRequest<unknown>(() => client.rpc('admin_list_users_with_roles'));
-  if (answer.error !== null) return answer;
-  const rows: unknown[] = Array.isArray(answer.data) ? answer.data : [];
-  return { data: rows.map(normalizeAdminUserRecord).filter((user): user is AdminUserRecord => user !== null), error: null };
+export function loadAdminUsersWithRoles(client: BackendClient | null): Promise<ResultEnvelope<AdminUserRecord[], AdminUsersError>> {
+  return listProcedureRows(client, 'admin_list_users_with_roles', normalizeAdminUserRecord);
 }
 
 async function change(client: BackendClient | null, name: string, args: Record<string, unknown>): Promise<ResultEnvelope<true, AdminUsersError>> {

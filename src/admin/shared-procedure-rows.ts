@@ -1,0 +1,17 @@
+import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
+import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
+
+/** A staff list from one procedure: every row through its normalizer, the unreadable ones left out. */
+export async function listProcedureRows<T>(
+  client: BackendClient | null,
+  procedure: string,
+  normalize: (row: unknown) => T | null,
+): Promise<ResultEnvelope<T[], BackendErrorCode>> {
+  if (!client) return { data: null, error: 'unconfigured' };
+  const answer = await callBackendProcedure(client, procedure);
+  if (answer.error !== null) return { data: null, error: answer.error };
+  const rows = Array.isArray(answer.data) ? answer.data : [];
+  return { data: rows.map(normalize).filter(isPresent), error: null };
+}
