@@ -4,7 +4,8 @@ import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { readWholeCounter } from '../layout/admin-counter';
-import { listProcedureRows } from '../shared-procedure-rows';
+import { listProcedureRows, runProcedureChange } from '../shared-staff-procedures';
+import { readText } from '../shared-row-readers';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import {
   needsSignedPreview,
@@ -66,20 +67,17 @@ export function countMissingPlaceMediaThumbnails(client: BackendClient | null): 
   return readCounter(client, 'staff_count_missing_place_media_thumbnails', readMeasure);
 }
 
-export async function reviewStaffPlaceMedia(
+export function reviewStaffPlaceMedia(
   client: BackendClient | null,
   mediaId: string,
   newStatus: PlaceMediaStatus,
   note: string | null,
 ): Promise<Answer<null>> {
-  if (!client) return { data: null, error: 'unconfigured' };
-  const trimmed = (note ?? '').trim();
-  const answer = await callBackendProcedure(client, 'staff_review_place_media', {
+  return runProcedureChange(client, 'staff_review_place_media', {
     target_media_id: mediaId,
     new_status: newStatus,
-    reviewer_note: trimmed === '' ? null : trimmed,
+    reviewer_note: readText(note),
   });
-  return answer.error !== null ? { data: null, error: answer.error } : { data: null, error: null };
 }
 
 async function invoke<T>(

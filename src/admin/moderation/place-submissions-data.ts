@@ -3,7 +3,8 @@ import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { listProcedureRows } from '../shared-procedure-rows';
+import { listProcedureRows, runProcedureChange } from '../shared-staff-procedures';
+import { readText } from '../shared-row-readers';
 import { normalizePlaceSubmission, type PlaceSubmissionReviewItem } from './place-submissions';
 
 export function listStaffPlaceSubmissions(client: BackendClient | null): Promise<ResultEnvelope<PlaceSubmissionReviewItem[], BackendErrorCode>> {
@@ -17,14 +18,11 @@ export async function acceptPlaceSubmission(
   note: string,
 ): Promise<ResultEnvelope<string | null, BackendErrorCode>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const trimmed = note.trim();
-  const answer = await callBackendProcedure(client, 'staff_accept_place_submission', { target_submission_id: submissionId, verifier_note: trimmed === '' ? null : trimmed });
+  const answer = await callBackendProcedure(client, 'staff_accept_place_submission', { target_submission_id: submissionId, verifier_note: readText(note) });
   if (answer.error !== null) return { data: null, error: answer.error };
   return { data: typeof answer.data === 'string' ? answer.data : null, error: null };
 }
 
-export async function rejectPlaceSubmission(client: BackendClient | null, submissionId: string, note: string): Promise<ResultEnvelope<null, BackendErrorCode>> {
-  if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await callBackendProcedure(client, 'staff_reject_place_submission', { target_submission_id: submissionId, verifier_note: note.trim() });
-  return answer.error !== null ? { data: null, error: answer.error } : { data: null, error: null };
+export function rejectPlaceSubmission(client: BackendClient | null, submissionId: string, note: string): Promise<ResultEnvelope<null, BackendErrorCode>> {
+  return runProcedureChange(client, 'staff_reject_place_submission', { target_submission_id: submissionId, verifier_note: note.trim() });
 }

@@ -4,7 +4,8 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { readWholeCounter } from '../layout/admin-counter';
-import { listProcedureRows } from '../shared-procedure-rows';
+import { listProcedureRows, runProcedureChange } from '../shared-staff-procedures';
+import { readText } from '../shared-row-readers';
 import {
   checkQualityReportNote,
   normalizeStaffQualityReport,
@@ -36,12 +37,9 @@ export async function updateQualityReportStatus(
 ): Promise<ResultEnvelope<null, QualityReportsError>> {
   const refusal = checkQualityReportNote(newStatus, note);
   if (refusal) return { data: null, error: refusal };
-  if (!client) return { data: null, error: 'unconfigured' };
-  const trimmed = (note ?? '').trim();
-  const answer = await callBackendProcedure(client, 'staff_update_quality_report_status', {
+  return runProcedureChange(client, 'staff_update_quality_report_status', {
     target_report_id: reportId,
     new_status: newStatus,
-    reviewer_note: trimmed === '' ? null : trimmed,
+    reviewer_note: readText(note),
   });
-  return answer.error !== null ? { data: null, error: answer.error } : { data: null, error: null };
 }

@@ -3,7 +3,7 @@
 import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { listProcedureRows } from '../shared-procedure-rows';
+import { listProcedureRows } from '../shared-staff-procedures';
 import { normalizeAdminUserRecord, type AdminUserRecord } from './admin-user-record';
 
 /** `last-admin`: the change would leave the panel without an administrator. */
