@@ -10,6 +10,7 @@ import { createLoadSequence } from './load-sequence';
 import { cancelPlaceAutomation, getPlaceAutomation, kickPlaceAutomationWorker, retryPlaceAutomation, startPlaceAutomation } from './place-automation-data';
 import { isActivePlaceAutomationStatus, MEDIA_MANUAL_REVIEW_REQUIRED, type AutomationLocale, type PlaceAutomationJob } from './place-automation-jobs';
 import { automationErrorText } from './automation-error-texts';
+import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
 const AUTOMATION_JOB_POLL_MS = 4000;
 const PHOTO_PREPARATION_READS = 10;
@@ -31,7 +32,7 @@ type Options = {
   canView: boolean;
   roles: JobRoles;
   replaceAddress: (href: string) => void;
-  confirm?: (question: string) => boolean;
+  confirm?: Confirm;
   writeClipboard?: (text: string) => Promise<void>;
   now?: () => number;
 };
@@ -55,7 +56,7 @@ export function useAutomationJob({
   canView,
   roles,
   replaceAddress,
-  confirm = (question) => window.confirm(question),
+  confirm = browserConfirm,
   writeClipboard = (text) => navigator.clipboard.writeText(text),
   now = Date.now,
 }: Options) {

@@ -6,14 +6,13 @@ import { createLoadSequence } from './load-sequence';
 import { deleteFailedPlaceAutomation, listPlaceAutomation } from './place-automation-data';
 import { isActivePlaceAutomationStatus, type PlaceAutomationJobSummary } from './place-automation-jobs';
 import { automationErrorText } from './automation-error-texts';
+import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
 const AUTOMATION_QUEUE_POLL_MS = 5000;
 
 export type QueueLoadState = 'loading' | 'error' | 'ready';
-type Confirm = (question: string) => boolean;
 
 const LOAD_FAILED = 'Nie udało się pobrać kolejki.';
-const browserConfirm: Confirm = (question) => window.confirm(question);
 
 type Options = { client: BackendClient | null; canView: boolean; canDelete: boolean; confirm?: Confirm; now?: () => number };
 

@@ -24,6 +24,7 @@ import type { ContentLengthProfile } from '@/src/core/content/content-length-pro
 import type { StaffPlace } from '@/src/core/content/staff-place';
 import type { AiImportMode } from './ai-tools-rules';
 import { PlaceAiToolsPanel } from './place-ai-tools-panel';
+import { browserConfirm } from '../layout/browser-confirm';
 
 export type PlaceContentVersionsPanelProps = {
   client: BackendClient | null;
@@ -61,7 +62,7 @@ export function PlaceContentVersionsPanel(props: PlaceContentVersionsPanelProps)
   const custom = props.environment;
   const environment = useMemo<ContentPanelEnvironment>(
     () => ({
-      confirm: custom?.confirm ?? ((question) => window.confirm(question)),
+      confirm: custom?.confirm ?? browserConfirm,
       navigate: custom?.navigate ?? ((href) => router.push(href)),
       storage: custom?.storage !== undefined ? custom.storage : sessionStore(),
     }),

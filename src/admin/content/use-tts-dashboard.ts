@@ -16,6 +16,7 @@ import {
   toggleTtsSelection,
   visibleTtsAudio,
 } from './tts-page-view';
+import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
 const TTS_POLL_MS = 4000;
 
@@ -36,13 +37,13 @@ const JOB_TEXTS: Partial<Record<TtsDashboardError, string>> = {
   unknown: 'Nie udało się utworzyć zadania konwersji.',
 };
 
-type Options = { client: BackendClient | null; canManage: boolean; confirm?: (question: string) => boolean };
+type Options = { client: BackendClient | null; canManage: boolean; confirm?: Confirm };
 
 /**
  * The text-to-speech page's data and actions. The provider order being edited is kept apart from
  * the loaded one, so a poll never undoes moves that are not saved yet.
  */
-export function useTtsDashboard({ client, canManage, confirm = (question) => window.confirm(question) }: Options) {
+export function useTtsDashboard({ client, canManage, confirm = browserConfirm }: Options) {
   const [dashboard, setDashboard] = useState<AdminTtsDashboard | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);

@@ -24,6 +24,7 @@ import {
 import type { ImportPageLines } from './use-import-page-lines';
 import { usePendingFlag } from '../layout/use-pending-flag';
 import type { WikidataImportSearches } from './use-wikidata-import-searches';
+import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
 const FULL_ANALYSIS_PAUSE_MS = 1_000;
 
@@ -37,13 +38,12 @@ type Options = {
   candidateCount: number;
   filters: WikidataCandidateFilters;
   setFilters: (filters: WikidataCandidateFilters) => void;
-  confirm?: (question: string) => boolean;
+  confirm?: Confirm;
   wait?: (ms: number) => Promise<void>;
   now?: () => Date;
 };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const browserConfirm = (question: string) => window.confirm(question);
 
 /** The form as it is shown and sent: an empty label language becomes the page's language. */
 function withLanguage(form: WikidataImportSearchForm, language: string): WikidataImportSearchForm {

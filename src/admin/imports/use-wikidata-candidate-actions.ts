@@ -20,6 +20,7 @@ import type { ImportPageLines } from './use-import-page-lines';
 import { useCandidateScrollAnchor } from './use-candidate-scroll-anchor';
 import { usePendingFlag } from '../layout/use-pending-flag';
 import { automationErrorText } from '../automation/automation-error-texts';
+import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
 type ImportRetryAction =
   | { kind: 'import' }
@@ -38,11 +39,10 @@ type Options = {
   reloadCandidates: (batchId: string) => Promise<void>;
   patchCandidate: (candidateId: string, patch: Partial<WikidataImportCandidate>) => void;
   anchorEnvironment?: Parameters<typeof useCandidateScrollAnchor>[1];
-  confirm?: (question: string) => boolean;
+  confirm?: Confirm;
   wakeWorker?: (client: BackendClient | null) => Promise<{ error: PlaceAutomationError | null }>;
 };
 
-const browserConfirm = (question: string) => window.confirm(question);
 
 /** The AI import as one call: a place that already has an approved Polish text is confirmed at once. */
 async function importWithAi(client: BackendClient, candidateId: string, profile: WikidataLengthProfile, effort: WikidataReasoningEffort) {

@@ -14,10 +14,8 @@ import {
 } from './staff-media-data';
 import { useStaffQueue } from '../moderation/use-staff-queue';
 import { staffMediaErrorText } from './staff-media-error-texts';
+import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
-type Confirm = (question: string) => boolean;
-
-const browserConfirm: Confirm = (question) => window.confirm(question);
 const listErrorText = (code: StaffMediaError) => staffMediaErrorText('list', code);
 const publishErrorText = (code: StaffMediaError) => staffMediaErrorText('publish', code);
 const reviewErrorText = (code: StaffMediaError) => staffMediaErrorText('review', code);

@@ -7,14 +7,12 @@ import { listStaffQualityReports, updateQualityReportStatus, type QualityReports
 import { filterAdminQualityReports, QUALITY_REPORT_MESSAGES, type QualityReportFilters, type StaffQualityReport } from './quality-reports';
 import { preselectNextStatus, QUALITY_REPORT_STATUS_LABELS, type NextQualityReportStatus } from './quality-report-labels';
 import { useStaffQueue } from './use-staff-queue';
-
-type Confirm = (question: string) => boolean;
+import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
 const LOAD_FAILED = 'Nie udało się pobrać zgłoszeń jakości.';
 const SAVED = 'Status zgłoszenia został zaktualizowany.';
 const DEFAULT_FILTERS: QualityReportFilters = { status: 'submitted', reportType: 'all', targetType: 'all' };
 
-const browserConfirm: Confirm = (question) => window.confirm(question);
 const listErrorText = (code: QualityReportsError) => adminBackendErrorText(code, { unknown: LOAD_FAILED });
 const saveErrorText = (code: QualityReportsError) => adminBackendErrorText(code, QUALITY_REPORT_MESSAGES);
 

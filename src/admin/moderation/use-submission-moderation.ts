@@ -16,10 +16,8 @@ import {
   type SubmissionFilters,
 } from './place-submissions';
 import { useStaffQueue } from './use-staff-queue';
+import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
-type Confirm = (question: string) => boolean;
-
-const browserConfirm: Confirm = (question) => window.confirm(question);
 const listErrorText = (code: BackendErrorCode) => adminBackendErrorText(code, { unknown: SUBMISSION_TEXTS.listFailed });
 const decisionErrorText = (code: BackendErrorCode) => adminBackendErrorText(code, SUBMISSION_TEXTS.decisionFailed);
 

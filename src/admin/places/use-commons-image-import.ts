@@ -7,12 +7,13 @@ import { approvePrimaryStaffPlaceMedia } from '../media/staff-media-data';
 import { createCommonsPreviewUrl, importWikimediaPrimaryImage, type WikimediaImageImportResult } from '../media/wikimedia-image-import';
 import { COMMONS_IMAGE_TEXTS, describeImportError, importConfirmation, importNotice } from './commons-image-texts';
 import type { StaffPlace } from './staff-place-records';
+import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
 export type CommonsImageOperations = {
   importImage: (client: BackendClient, placeId: string, allowException: boolean) => ReturnType<typeof importWikimediaPrimaryImage>;
   createPreviewUrl: typeof createCommonsPreviewUrl;
   approvePrimary: typeof approvePrimaryStaffPlaceMedia;
-  confirm: (question: string) => boolean;
+  confirm: Confirm;
 };
 
 const BROWSER_OPERATIONS: CommonsImageOperations = {
@@ -20,7 +21,7 @@ const BROWSER_OPERATIONS: CommonsImageOperations = {
     importWikimediaPrimaryImage(client, placeId, { allowIncompletePublicDomainMetadata: allowException }, { downloadOrigin: MEDIA_ORIGINS.commonsDownloadOrigin }),
   createPreviewUrl: createCommonsPreviewUrl,
   approvePrimary: approvePrimaryStaffPlaceMedia,
-  confirm: (question) => window.confirm(question),
+  confirm: browserConfirm,
 };
 
 type PendingAction = 'import' | 'approve' | null;

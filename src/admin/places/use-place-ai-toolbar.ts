@@ -11,20 +11,21 @@ import { placeHasSources } from './place-editor-rules';
 import type { PendingFlag } from '../layout/use-pending-flag';
 import type { PlaceEditorMessages, PlaceNavigation } from './use-place-record';
 import { automationErrorText } from '../automation/automation-error-texts';
+import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
 export type AiResponseImportMode = 'polish_master' | 'translations';
 
 export type PlaceAiOperations = {
   enqueuePlacePolishAiDraft: typeof enqueuePlacePolishAiDraft;
   kickPlaceAutomationWorker: typeof kickPlaceAutomationWorker;
-  confirm: (question: string) => boolean;
+  confirm: Confirm;
   writeClipboard: (text: string) => Promise<void>;
 };
 
 const BROWSER_OPERATIONS: PlaceAiOperations = {
   enqueuePlacePolishAiDraft,
   kickPlaceAutomationWorker,
-  confirm: (question) => window.confirm(question),
+  confirm: browserConfirm,
   writeClipboard: (text) => navigator.clipboard.writeText(text),
 };
 

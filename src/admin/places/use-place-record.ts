@@ -9,6 +9,7 @@ import type { StaffPlace } from './staff-place-records';
 import { isPlaceIdParameter, mayEditPlace, mergeReloadedForm, pickFallbackThumbnail, type PlaceEditRights } from './place-editor-rules';
 import type { PendingFlag } from '../layout/use-pending-flag';
 import { staffPlaceErrorText } from './staff-place-error-texts';
+import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
 export type PlaceEditorMessages = {
   setError: (error: string | null) => void;
@@ -21,14 +22,14 @@ export type PlaceRecordOperations = {
   getStaffPlaceEditor: typeof getStaffPlaceEditor;
   listStaffPlaceMedia: typeof listStaffPlaceMedia;
   saveStaffPlace: typeof saveStaffPlace;
-  confirm: (question: string) => boolean;
+  confirm: Confirm;
 };
 
 const BROWSER_OPERATIONS: PlaceRecordOperations = {
   getStaffPlaceEditor,
   listStaffPlaceMedia,
   saveStaffPlace,
-  confirm: (question) => window.confirm(question),
+  confirm: browserConfirm,
 };
 
 type PlaceLoadState = 'loading' | 'ready' | 'error';

@@ -8,13 +8,14 @@ import type { StaffPlace } from './staff-place-records';
 import type { PlaceStatusAction } from './place-editor-rules';
 import type { PendingFlag } from '../layout/use-pending-flag';
 import type { PlaceEditorMessages, PlaceLoadMode, PlaceNavigation } from './use-place-record';
+import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
 export type PlaceStatusOperations = {
   reviewStaffPlace: typeof reviewStaffPlace;
-  confirm: (question: string) => boolean;
+  confirm: Confirm;
 };
 
-const BROWSER_OPERATIONS: PlaceStatusOperations = { reviewStaffPlace, confirm: (question) => window.confirm(question) };
+const BROWSER_OPERATIONS: PlaceStatusOperations = { reviewStaffPlace, confirm: browserConfirm };
 
 export type UsePlaceStatusChangeInput = {
   client: BackendClient | null;

@@ -7,6 +7,7 @@ import { staffPlaceErrorText } from './staff-place-error-texts';
 import { ADMIN_PLACES_PAGE_SIZE } from './staff-place-form';
 import type { AdminPlaceListItem } from './staff-place-records';
 import { INITIAL_PLACES_LIST_STATE, placeDeletionQuestion, placesListReducer, type PlacesListAction } from './places-list-state';
+import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
 export const PLACES_SEARCH_DEBOUNCE_MS = 300;
 
@@ -14,14 +15,14 @@ export type PlacesListOperations = {
   listStaffPlaces: typeof listStaffPlaces;
   countSubmittedPlaceSubmissions: typeof countSubmittedPlaceSubmissions;
   deleteStaffPlace: typeof deleteStaffPlace;
-  confirm: (question: string) => boolean;
+  confirm: Confirm;
 };
 
 const BROWSER_OPERATIONS: PlacesListOperations = {
   listStaffPlaces,
   countSubmittedPlaceSubmissions,
   deleteStaffPlace,
-  confirm: (question) => window.confirm(question),
+  confirm: browserConfirm,
 };
 
 export type PlacesListAccess = { panel: boolean; deletion: boolean };

@@ -10,6 +10,7 @@ import type { AdminUsersError } from './admin-users-data';
 import { checkReputationAdjustment, reputationQuestion, roleChangeQuestion, type AdminUserRecord } from './admin-user-record';
 import type { TtsProvider } from '../content/tts-providers';
 import { SOCIAL_ROLE_LABELS, TTS_PROVIDER_LABELS } from './user-vocabularies';
+import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
 export type PendingUserAction = { kind: 'grant' | 'revoke' | 'social' | 'tts' | 'reputation'; userId: string; role?: AppRole };
 export type UsersPageMessage = { type: 'success' | 'error'; message: string };
@@ -25,7 +26,7 @@ export type UsersPageEnvironment = {
   access: boolean;
   ownUserId: string | null;
   refreshAuth: () => Promise<void>;
-  confirm?: (question: string) => boolean;
+  confirm?: Confirm;
   operations?: Operations;
 };
 
@@ -37,7 +38,6 @@ const USERS_ERROR_TEXTS: Partial<Record<AdminUsersError, string>> = {
   unknown: 'Nie udało się zapisać zmiany.',
 };
 const listErrorText = (error: AdminUsersError) => adminBackendErrorText(error, { unknown: LIST_FAILED });
-const browserConfirm = (question: string) => window.confirm(question);
 
 /** The users page: the account list and its one pending change at a time. */
 export function useAdminUsers({ client, access, ownUserId, refreshAuth, confirm = browserConfirm, operations = defaultOperations }: UsersPageEnvironment) {
