@@ -5,9 +5,8 @@ import { useState } from 'react';
 import { hasAdminPanelAccess } from '@/src/core/auth/roles';
 import { hasUserManagementAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
-import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
+import { hasAdminPageAccess, staffToolAccess } from '../layout/admin-access';
 import { gatedAdminPage } from '../layout/admin-access-gate';
-import type { AdminAccessRules } from '../layout/admin-access';
 import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
@@ -32,12 +31,11 @@ import { AutomationFacts } from './automation-facts';
 import { JobMapLink } from './job-map-link';
 import styles from './automation.module.css';
 
-const ACCESS: AdminAccessRules = {
+const ACCESS = staffToolAccess({
   hasAccess: hasAdminPanelAccess,
-  signedOut: signedOutWithoutLink('Zaloguj się, aby otworzyć kolejkę automatyzacji.'),
-  error: PERMISSION_ERROR_PANEL,
-  noAccess: { text: 'Kolejka jest dostępna dla zespołu administracyjnego.' },
-};
+  signedOut: 'Zaloguj się, aby otworzyć kolejkę automatyzacji.',
+  noAccess: 'Kolejka jest dostępna dla zespołu administracyjnego.',
+});
 
 const KIND_LABELS = { generate_pl_content: 'Generowanie opisu PL', complete_place: 'Tłumaczenia, audio i publikacja' } as const;
 

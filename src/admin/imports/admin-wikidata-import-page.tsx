@@ -4,9 +4,8 @@ import { getBrowserSupabaseClient } from '@/src/core/backend/browser-client';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasWikidataImportBatchDeleteAccess, hasWikidataImportReadAccess, hasWikidataImportReviewAccess, hasWikidataImportWriteAccess } from '@/src/core/auth/staff-rights';
 import { useAppLanguage } from '@/src/core/i18n/use-app-language';
-import { signedOutWithoutLink } from '../layout/admin-access';
+import { staffToolAccess } from '../layout/admin-access';
 import { gatedAdminPage } from '../layout/admin-access-gate';
-import type { AdminAccessRules } from '../layout/admin-access';
 import { CandidateEvaluationPromptControls } from './candidate-evaluation-prompt-controls';
 import { ImportMessagePanel } from './candidate-display-parts';
 import { useCandidateEvaluationPrompt } from './use-candidate-evaluation-prompt';
@@ -24,12 +23,11 @@ import { WikidataSearchPanel } from './wikidata-search-panel';
 import styles from './wikidata-import.module.css';
 import page from './wikidata-import-page.module.css';
 
-const ACCESS: AdminAccessRules = {
+const ACCESS = staffToolAccess({
   hasAccess: hasWikidataImportReadAccess,
-  signedOut: signedOutWithoutLink('Zaloguj się, aby korzystać z administracyjnego importu.'),
-  error: { title: 'Błąd uprawnień', fallback: 'Spróbuj ponownie.' },
-  noAccess: { text: 'Importy są dostępne tylko dla ról admin, editor i verifier.' },
-};
+  signedOut: 'Zaloguj się, aby korzystać z administracyjnego importu.',
+  noAccess: 'Importy są dostępne tylko dla ról admin, editor i verifier.',
+});
 
 /** Wiring only: the searches, the analysis, the list view, the candidate actions and the prompt. */
 function WikidataImportContent() {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hasAdminPanelAccess } from '@/src/core/auth/roles';
 import { hasUserManagementAccess } from '@/src/core/auth/staff-rights';
-import { BACK_TO_PANEL, GO_TO_SIGN_IN, PERMISSION_ERROR_PANEL, resolveAdminAccessPanel, type AdminAccessRules } from './admin-access';
+import { BACK_TO_PANEL, GO_TO_SIGN_IN, PERMISSION_ERROR_PANEL, resolveAdminAccessPanel, staffToolAccess, type AdminAccessRules } from './admin-access';
 
 const COMMON: AdminAccessRules = { hasAccess: hasAdminPanelAccess, noAccess: { text: 'Tylko zespół.', actions: [BACK_TO_PANEL] } };
 const auth = (status: 'loading' | 'config-error' | 'signed-out' | 'error' | 'signed-in', roles: string[] = [], error: string | null = null) => ({ status, roles, error });
@@ -37,5 +37,14 @@ describe('resolveAdminAccessPanel', () => {
     });
     expect(resolveAdminAccessPanel(auth('error'), rules)).toMatchObject({ title: 'Błąd uprawnień', text: 'Spróbuj ponownie.' });
     expect(resolveAdminAccessPanel(auth('loading'), rules)?.actions).toEqual([{ label: 'Wróć do miejsc', href: '/admin/places' }]);
+  });
+});
+
+describe('staffToolAccess', () => {
+  it('keeps the sign-in link off the signed-out panel and words a failed check as a permission error', () => {
+    const rules = staffToolAccess({ hasAccess: hasAdminPanelAccess, signedOut: 'Zaloguj się.', noAccess: 'Tylko zespół.' });
+    expect(resolveAdminAccessPanel(auth('signed-out'), rules)).toEqual({ title: 'Wymagane logowanie', text: 'Zaloguj się.', actions: [] });
+    expect(resolveAdminAccessPanel(auth('error'), rules)).toEqual({ title: 'Błąd uprawnień', text: 'Spróbuj ponownie.', actions: [] });
+    expect(resolveAdminAccessPanel(auth('signed-in'), rules)).toEqual({ title: 'Brak dostępu', text: 'Tylko zespół.', actions: [] });
   });
 });

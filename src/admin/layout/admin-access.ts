@@ -67,9 +67,14 @@ export function resolveAdminAccessPanel(auth: Auth, rules: AdminAccessRules): Ad
   }
 }
 
-/** The texts many pages use for a signed-out visitor and a failed check of the session. */
-export function signedOutWithoutLink(text: string): PanelTexts {
-  return { text, actions: [] };
-}
-
 export const PERMISSION_ERROR_PANEL = { title: 'Błąd uprawnień', fallback: 'Spróbuj ponownie.' } as const;
+
+type StaffToolTexts = { hasAccess: AdminAccessRules['hasAccess']; signedOut: string; noAccess: string };
+
+/**
+ * The rules of the queues and the import: a signed-out panel without the sign-in link and the
+ * common permission error; each page names its check and its two texts.
+ */
+export function staffToolAccess({ hasAccess, signedOut, noAccess }: StaffToolTexts): AdminAccessRules {
+  return { hasAccess, signedOut: { text: signedOut, actions: [] }, error: PERMISSION_ERROR_PANEL, noAccess: { text: noAccess } };
+}

@@ -3,9 +3,8 @@
 import { hasMediaReadAccess, hasMediaReviewAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getSafeExternalHref } from '@/src/core/external-address';
-import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
+import { hasAdminPageAccess, staffToolAccess } from '../layout/admin-access';
 import { gatedAdminPage } from '../layout/admin-access-gate';
-import type { AdminAccessRules } from '../layout/admin-access';
 import { formatAdminDateTime } from '../layout/admin-format';
 import { ModerationDetails } from '../moderation/moderation-details';
 import { ModerationQueueView, type ModerationQueueTexts } from '../moderation/moderation-queue-view';
@@ -18,12 +17,11 @@ import { isPlaceMediaStatus, PLACE_MEDIA_STATUSES, type StaffPlaceMedia } from '
 import { MediaPreview } from './media-preview';
 import { useMediaModeration } from './use-media-moderation';
 
-const ACCESS: AdminAccessRules = {
+const ACCESS = staffToolAccess({
   hasAccess: hasMediaReadAccess,
-  signedOut: signedOutWithoutLink('Zaloguj się przez Google, aby przejrzeć zdjęcia.'),
-  error: PERMISSION_ERROR_PANEL,
-  noAccess: { text: 'Zdjęcia są dostępne dla admina, verifiera i editora.' },
-};
+  signedOut: 'Zaloguj się przez Google, aby przejrzeć zdjęcia.',
+  noAccess: 'Zdjęcia są dostępne dla admina, verifiera i editora.',
+});
 
 const QUEUE_TEXTS: ModerationQueueTexts = {
   loading: { title: 'Ładowanie zdjęć…', text: 'Pobieramy zdjęcia i dane licencyjne.' },

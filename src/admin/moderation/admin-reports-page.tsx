@@ -2,9 +2,8 @@
 
 import { hasQualityReportReadAccess, hasQualityReportReviewAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
-import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
+import { hasAdminPageAccess, staffToolAccess } from '../layout/admin-access';
 import { gatedAdminPage } from '../layout/admin-access-gate';
-import type { AdminAccessRules } from '../layout/admin-access';
 import { formatAdminDateTime } from '../layout/admin-format';
 import { ModerationDetails } from './moderation-details';
 import { ModerationQueueView, type ModerationQueueTexts } from './moderation-queue-view';
@@ -30,12 +29,11 @@ import { useQualityReportModeration } from './use-quality-report-moderation';
 import { UserText } from './user-text';
 import styles from './moderation.module.css';
 
-const ACCESS: AdminAccessRules = {
+const ACCESS = staffToolAccess({
   hasAccess: hasQualityReportReadAccess,
-  signedOut: signedOutWithoutLink('Zaloguj się, aby przejrzeć zgłoszenia jakości.'),
-  error: PERMISSION_ERROR_PANEL,
-  noAccess: { text: 'Zgłoszenia jakości są dostępne dla admina, verifiera i editora.' },
-};
+  signedOut: 'Zaloguj się, aby przejrzeć zgłoszenia jakości.',
+  noAccess: 'Zgłoszenia jakości są dostępne dla admina, verifiera i editora.',
+});
 
 const QUEUE_TEXTS: ModerationQueueTexts = {
   loading: { title: 'Ładowanie zgłoszeń…', text: 'Pobieramy kolejkę zgłoszeń jakości.' },

@@ -6,9 +6,8 @@ import { hasSubmissionReadAccess, hasSubmissionReviewAccess } from '@/src/core/a
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getSafeExternalHref } from '@/src/core/external-address';
 import { SUBMISSION_STATUSES, SUBMISSION_TYPES } from '@/src/core/place-vocabulary';
-import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, signedOutWithoutLink } from '../layout/admin-access';
+import { hasAdminPageAccess, staffToolAccess } from '../layout/admin-access';
 import { gatedAdminPage } from '../layout/admin-access-gate';
-import type { AdminAccessRules } from '../layout/admin-access';
 import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
 import { ModerationDetails } from './moderation-details';
 import { ModerationQueueView, type ModerationQueueTexts } from './moderation-queue-view';
@@ -28,12 +27,11 @@ import { useSubmissionModeration } from './use-submission-moderation';
 import { UserText } from './user-text';
 import styles from './moderation.module.css';
 
-const ACCESS: AdminAccessRules = {
+const ACCESS = staffToolAccess({
   hasAccess: hasSubmissionReadAccess,
-  signedOut: signedOutWithoutLink('Zaloguj się przez Google, aby przejrzeć zgłoszenia.'),
-  error: PERMISSION_ERROR_PANEL,
-  noAccess: { text: 'Zgłoszenia są dostępne dla admina, verifiera i editora.' },
-};
+  signedOut: 'Zaloguj się przez Google, aby przejrzeć zgłoszenia.',
+  noAccess: 'Zgłoszenia są dostępne dla admina, verifiera i editora.',
+});
 
 const SCROLL_DELAY_MS = 50;
 
