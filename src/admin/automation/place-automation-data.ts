@@ -105,7 +105,8 @@ export async function getPlaceAutomation(client: BackendClient | null, jobId: st
   return { data: { ...job, languages, visitTimeEstimate: normalizeVisitTimeEstimate(estimate.data), mediaReview }, error: null };
 }
 
-function readEnqueueResult(data: unknown): PolishAiDraftEnqueueResult | null {
+/** What a procedure that queues a Polish AI draft answers: from the place editor and from a Wikidata import alike. */
+export function normalizePolishAiDraftEnqueueResult(data: unknown): PolishAiDraftEnqueueResult | null {
   if (!isRecord(data)) return null;
   const placeId = readText(data.placeId);
   const jobId = data.jobId === null ? null : readText(data.jobId);
@@ -137,7 +138,7 @@ export async function enqueuePlacePolishAiDraft(
   });
   if (answer.error) return { data: null, error: answer.error };
   if (isRecord(answer.data) && readText(answer.data.errorMessage)) return { data: null, error: 'refused' };
-  const result = readEnqueueResult(answer.data);
+  const result = normalizePolishAiDraftEnqueueResult(answer.data);
   return result ? { data: result, error: null } : { data: null, error: 'incomplete' };
 }
 

@@ -23,6 +23,7 @@ import {
 } from './wikidata-import-records';
 import { validateWikidataImportSearchForm, type WikidataImportSearchForm, type WikidataSearchFormProblem } from './wikidata-import-search-form';
 import { readText } from '../shared-row-readers';
+import { normalizePolishAiDraftEnqueueResult, type PolishAiDraftEnqueueResult } from '../automation/place-automation-data';
 import { readCount, readNumber, readObject, readTextList } from './wikidata-import-values';
 
 const WIKIDATA_CANDIDATE_PAGE_SIZE = 500;
@@ -83,14 +84,6 @@ export type WikidataQidAddResult = {
   sourceId: string;
   candidateCount: number;
   replacedHistoricalRecord: boolean;
-};
-
-type WikidataAiImportResult = {
-  placeId: string;
-  jobId: string | null;
-  requiresConfirmation: boolean;
-  reused: boolean;
-  status: string | null;
 };
 
 export type WikidataLengthProfile = 'simple' | 'standard' | 'rich';
@@ -339,21 +332,6 @@ const REFUSALS: Readonly<Record<string, WikidataImportError>> = {
   AUTOMATION_UNAVAILABLE: 'automation-unavailable',
 };
 
-function readAiImportResult(reply: unknown): WikidataAiImportResult | null {
-  const object = readObject(reply);
-  const placeId = object ? readText(object.placeId) : null;
-  if (!object || !placeId || !('jobId' in object)) return null;
-  const jobId = object.jobId;
-  if (jobId !== null && readText(jobId) === null) return null;
-  return {
-    placeId,
-    jobId: jobId === null ? null : readText(jobId),
-    requiresConfirmation: object.requiresConfirmation === true,
-    reused: object.reused === true,
-    status: readText(object.status),
-  };
-}
-
 /**
  * A refusal for doubtful coordinates asks Wikidata once more; when it now confirms them, the import
  * is sent a second time, and never a third.
@@ -364,7 +342,7 @@ export async function importCandidateWithPolishDraft(
   lengthProfile: WikidataLengthProfile = 'standard',
   allowApprovedPolish = false,
   reasoningEffort: WikidataReasoningEffort = 'none',
-): Promise<Answer<WikidataAiImportResult>> {
+): Promise<Answer<PolishAiDraftEnqueueResult>> {
   const args = {
     target_candidate_id: candidateId,
     requested_length_profile: lengthProfile,
@@ -380,7 +358,7 @@ export async function importCandidateWithPolishDraft(
   if (call.error) return { data: null, error: call.error };
   const refusal = readRefusal(call.data);
   if (refusal) return { data: null, error: Object.hasOwn(REFUSALS, refusal) ? REFUSALS[refusal] : 'refused' };
-  const result = readAiImportResult(call.data);
+  const result = normalizePolishAiDraftEnqueueResult(call.data);
   return result ? { data: result, error: null } : { data: null, error: 'incomplete' };
 }
 
