@@ -37,15 +37,14 @@ export function resolveAdminAccessPanel(auth: Auth, rules: AdminAccessRules): Ad
     actions: rules.everyPanelAction ? [rules.everyPanelAction] : (own?.actions ?? defaults.actions),
   });
   const authError = auth.error?.trim() ? auth.error.trim() : null;
+  // A failed session shows its own message, else the page's fallback, else the common one.
+  const failure = (title: string, own: (PanelTexts & { fallback?: string }) | undefined, fallback: string) =>
+    panel({ title, text: null, actions: [] }, own, authError ?? own?.fallback ?? fallback);
   switch (auth.status) {
     case 'loading':
       return panel({ title: 'Sprawdzanie dostępu…', text: 'Pobieramy sesję i role z Supabase.', actions: [] }, rules.loading);
     case 'config-error':
-      return panel(
-        { title: 'Supabase nie jest skonfigurowany', text: null, actions: [] },
-        rules.configError,
-        authError ?? rules.configError?.fallback ?? 'Brakuje publicznej konfiguracji Supabase.',
-      );
+      return failure('Supabase nie jest skonfigurowany', rules.configError, 'Brakuje publicznej konfiguracji Supabase.');
     case 'signed-out':
       return panel(
         {
@@ -56,11 +55,7 @@ export function resolveAdminAccessPanel(auth: Auth, rules: AdminAccessRules): Ad
         rules.signedOut,
       );
     case 'error':
-      return panel(
-        { title: 'Nie udało się sprawdzić uprawnień', text: null, actions: [] },
-        rules.error,
-        authError ?? rules.error?.fallback ?? 'Spróbuj odświeżyć stronę.',
-      );
+      return failure('Nie udało się sprawdzić uprawnień', rules.error, 'Spróbuj odświeżyć stronę.');
     case 'signed-in':
       if (rules.hasAccess(auth.roles)) return null;
       return panel({ title: 'Brak dostępu', text: rules.noAccess.text, actions: [] }, rules.noAccess);
