@@ -131,7 +131,8 @@ describe('the admin frame', () => {
     }
     await page.keyboard.press('Escape');
     await drawer.waitFor({ state: 'detached' });
-    expect(await menuButton.evaluate((element) => element === document.activeElement)).toBe(true);
+    // The sheet gives the focus back once the page has drawn the closing, a task after it unmounts.
+    await expect.poll(() => menuButton.evaluate((element) => element === document.activeElement)).toBe(true);
 
     await menuButton.click();
     await page.getByRole('dialog', { name: 'Menu administratora' }).getByRole('link', { name: 'Statystyki' }).click();
