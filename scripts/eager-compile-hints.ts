@@ -2,15 +2,19 @@
 // module in a function that V8 would compile only when it first runs, on the main thread, in the
 // middle of hydration; with this comment first in the file V8 compiles them all while the script
 // streams in, off the main thread. The map renderer in /vendor is left as it is: most of it runs
-// only once the map draws, and compiling all of it at once made its start slower.
+// only once the map draws, and compiling all of it at once made its start slower. Small scripts are
+// left alone too: the browser compiles them on the main thread anyway, where compiling every
+// function ahead gains nothing.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+/** Chromium streams, and so compiles off the main thread, only scripts from this size on. */
+export const EAGER_COMPILE_MIN_BYTES = 30 * 1024;
 const SCRIPT_CHUNK_DIRECTORY = '_next/static/chunks';
 
-/** Puts the hint first in every script under the chunk folder that lacks it; returns how many it marked. */
+/** Puts the hint first in every streamed script under the chunk folder that lacks it; returns how many it marked. */
 export function markChunksForEagerCompile(outDir: string): number {
   const root = path.join(outDir, SCRIPT_CHUNK_DIRECTORY);
   return existsSync(root) ? markDirectory(root) : 0;
@@ -26,7 +30,7 @@ function markDirectory(dir: string): number {
     }
     if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
     const source = readFileSync(entryPath, 'utf8');
-    if (source.startsWith(EAGER_COMPILE_HINT)) continue;
+    if (Buffer.byteLength(source) < EAGER_COMPILE_MIN_BYTES || source.startsWith(EAGER_COMPILE_HINT)) continue;
     writeFileSync(entryPath, EAGER_COMPILE_HINT + source);
     count += 1;
   }
