@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { createPortal } from 'react-dom';
 import { useRouter } from 'next/navigation';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { safeSessionStorage } from '@/src/core/browser-storage';
 import { hasPlaceDeletionAccess, hasPlaceEditingAccess, hasPlaceReviewAccess } from '@/src/core/auth/staff-rights';
 import { ADMIN_CONTENT_LANGUAGES, getAiDraftReviewWarning, type StaffPlaceContent } from '@/src/core/content/place-content';
 import { FlagIcon } from '@/src/core/flag-icon';
@@ -48,14 +49,6 @@ function scrollFormIntoView() {
   window.requestAnimationFrame(() => document.getElementById(PLACE_CONTENT_FORM_ID)?.scrollIntoView({ behavior: 'smooth', block: 'start' }));
 }
 
-function sessionStore(): Storage | null {
-  try {
-    return window.sessionStorage;
-  } catch {
-    return null;
-  }
-}
-
 export function PlaceContentVersionsPanel(props: PlaceContentVersionsPanelProps) {
   const { client, placeId, roles, selectedLocale, contentVersionsHost, onContentSummaryChange, onChanged } = props;
   const router = useRouter();
@@ -64,7 +57,7 @@ export function PlaceContentVersionsPanel(props: PlaceContentVersionsPanelProps)
     () => ({
       confirm: custom?.confirm ?? browserConfirm,
       navigate: custom?.navigate ?? ((href) => router.push(href)),
-      storage: custom?.storage !== undefined ? custom.storage : sessionStore(),
+      storage: custom?.storage !== undefined ? custom.storage : safeSessionStorage(),
     }),
     [custom, router],
   );

@@ -1,20 +1,14 @@
 // The notice the content panel leaves in session storage before it moves to another page (the
 // worker could not be woken, or the next place could not be opened). The page that opens next
 // shows it once: reading it removes it.
+import { safeSessionStorage } from '@/src/core/browser-storage';
+
 export const AUTOMATION_NOTICE_KEY = 'corvanti:automation-notice';
 
 type NoticeStorage = Pick<Storage, 'getItem' | 'removeItem'>;
 
-function sessionStore(): NoticeStorage | null {
-  try {
-    return typeof window === 'undefined' ? null : window.sessionStorage;
-  } catch {
-    return null; // storage blocked by the browser's settings
-  }
-}
-
 /** The stored notice, removed as it is read; none when there is none or storage is unavailable. */
-export function takeAutomationNotice(storage: NoticeStorage | null = sessionStore()): string | null {
+export function takeAutomationNotice(storage: NoticeStorage | null = safeSessionStorage()): string | null {
   if (!storage) return null;
   try {
     const notice = storage.getItem(AUTOMATION_NOTICE_KEY);

@@ -4,8 +4,9 @@
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call-backend-procedure';
+import { parseSourceUrlsText } from '@/src/core/content/place-content';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { ADMIN_PLACES_PAGE_SIZE, parseAdminPlaceSourceUrls, validateAdminPlaceForm, type AdminPlaceForm } from './staff-place-form';
+import { ADMIN_PLACES_PAGE_SIZE, validateAdminPlaceForm, type AdminPlaceForm } from './staff-place-form';
 import {
   normalizeAdminPlacesPage,
   normalizeStaffPlace,
@@ -86,7 +87,7 @@ export async function saveStaffPlace(
     place_geo_confidence: form.geoConfidence,
     place_wikidata_id: emptyToNull(form.wikidataId)?.toUpperCase() ?? null,
     place_wikipedia_url: emptyToNull(form.wikipediaUrl),
-    place_source_urls: parseAdminPlaceSourceUrls(form.sourceUrlsText),
+    place_source_urls: parseSourceUrlsText(form.sourceUrlsText),
   });
   if (answer.error !== null) return answer;
   return typeof answer.data === 'string' ? { data: answer.data, error: null } : { data: null, error: 'invalid' };

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { parseSourceUrlsText } from '@/src/core/content/place-content';
 import {
   adminPlaceToForm,
   EMPTY_ADMIN_PLACE_FORM,
   getAdminPlacePublicationBlockers,
-  parseAdminPlaceSourceUrls,
   validateAdminPlaceForm,
   type AdminPlaceForm,
 } from './staff-place-form';
@@ -60,9 +60,9 @@ describe('validateAdminPlaceForm', () => {
   });
 });
 
-describe('parseAdminPlaceSourceUrls', () => {
+describe('parseSourceUrlsText', () => {
   it('trims lines, drops empty ones and keeps each address once in its first place', () => {
-    expect(parseAdminPlaceSourceUrls(' https://a.org \r\n\nhttps://b.org\nhttps://a.org\n')).toEqual(['https://a.org', 'https://b.org']);
+    expect(parseSourceUrlsText(' https://a.org \r\n\nhttps://b.org\nhttps://a.org\n')).toEqual(['https://a.org', 'https://b.org']);
   });
 });
 

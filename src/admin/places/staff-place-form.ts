@@ -1,4 +1,5 @@
 // The editable values of a place, their rules and what a place still lacks for publication.
+import { parseSourceUrlsText } from '@/src/core/content/place-content';
 import { getSafeExternalHref } from '@/src/core/external-address';
 import { isGeoSource, isPlaceCategory, isValidCoordinates, PLACE_CATEGORIES, type PlaceCategory } from '@/src/core/place-vocabulary';
 import type { StaffPlace } from './staff-place-records';
@@ -49,16 +50,6 @@ const MAX_PLACE_SOURCES = 10;
 const MAX_SOURCE_LENGTH = 1000;
 const MAX_VISIT_MINUTES = 480;
 
-/** The source lines: trimmed, without empty lines, each address once, in their first place. */
-export function parseAdminPlaceSourceUrls(text: string): string[] {
-  const sources: string[] = [];
-  for (const line of text.split(/\r?\n/)) {
-    const source = line.trim();
-    if (source !== '' && !sources.includes(source)) sources.push(source);
-  }
-  return sources;
-}
-
 function isWikipediaArticleAddress(text: string): boolean {
   try {
     const url = new URL(text);
@@ -99,7 +90,7 @@ export function validateAdminPlaceForm(form: AdminPlaceForm): string | null {
   if (wikidataId !== '' && !/^Q[1-9]\d*$/.test(wikidataId)) return 'Identyfikator Wikidata musi mieć format Q123.';
   const wikipediaUrl = form.wikipediaUrl.trim();
   if (wikipediaUrl !== '' && !isWikipediaArticleAddress(wikipediaUrl)) return 'Podaj prawidłowy adres artykułu Wikipedii przez HTTPS.';
-  const sources = parseAdminPlaceSourceUrls(form.sourceUrlsText);
+  const sources = parseSourceUrlsText(form.sourceUrlsText);
   if (sources.length > MAX_PLACE_SOURCES) return 'Można podać maksymalnie 10 źródeł.';
   if (sources.some((source) => source.length > MAX_SOURCE_LENGTH || getSafeExternalHref(source) === null)) {
     return 'Każde źródło musi być prawidłowym adresem HTTP lub HTTPS.';

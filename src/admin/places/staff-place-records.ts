@@ -10,7 +10,8 @@ import {
   type PlaceReviewStatus,
   type PlaceVisibilityStatus,
 } from '@/src/core/place-vocabulary';
-import { isRecord, readRequiredFields, readText, readUntrimmedText } from '../shared-row-readers';
+import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
+import { readRequiredFields, readUntrimmedText } from '../shared-row-readers';
 
 /** What a list row and a full record of a place both must carry. */
 type PlaceIdentity = {
@@ -126,7 +127,7 @@ function normalizeAdminPlaceListItem(value: unknown): AdminPlaceListItem | null 
     wikipediaPageviews30d: readOptionalCount(value.wikipedia_pageviews_30d),
     wikipediaPageviews365d: readOptionalCount(value.wikipedia_pageviews_365d),
     externalPopularityScore: readNumber(value.external_popularity_score),
-    externalMetricsUpdatedAt: readText(value.external_metrics_updated_at),
+    externalMetricsUpdatedAt: readTrimmedText(value.external_metrics_updated_at),
   };
 }
 
@@ -154,17 +155,17 @@ export function normalizeStaffPlace(answer: unknown): StaffPlace | null {
     category,
     visitMinutesMin: readNumber(value.visit_minutes_min),
     visitMinutesMax: readNumber(value.visit_minutes_max),
-    countryCode: readText(value.country_code),
-    city: readText(value.city),
-    district: readText(value.district),
-    region: readText(value.region),
-    address: readText(value.address),
+    countryCode: readTrimmedText(value.country_code),
+    city: readTrimmedText(value.city),
+    district: readTrimmedText(value.district),
+    region: readTrimmedText(value.region),
+    address: readTrimmedText(value.address),
     geoSource,
     geoConfidence: readNumber(value.geo_confidence),
-    wikidataId: readText(value.wikidata_id),
-    wikipediaUrl: readText(value.wikipedia_url),
-    source: readText(value.source),
-    sourceId: readText(value.source_id),
+    wikidataId: readTrimmedText(value.wikidata_id),
+    wikipediaUrl: readTrimmedText(value.wikipedia_url),
+    source: readTrimmedText(value.source),
+    sourceId: readTrimmedText(value.source_id),
     sourceUrls: Array.isArray(value.source_urls)
       ? value.source_urls.filter((url): url is string => typeof url === 'string' && url.trim() !== '').map((url) => url.trim())
       : [],
@@ -176,7 +177,7 @@ export function normalizeStaffPlace(answer: unknown): StaffPlace | null {
     mediaCount: readCount(value.media_count),
     approvedImageCount: readCount(value.approved_image_count),
     primaryImageCount: readCount(value.primary_image_count),
-    primaryImageUrl: readText(value.primary_image_url),
+    primaryImageUrl: readTrimmedText(value.primary_image_url),
     readyPlAudioCount: readCount(value.ready_pl_audio_count),
     readyEnAudioCount: readCount(value.ready_en_audio_count),
     createdAt,

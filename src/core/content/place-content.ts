@@ -110,6 +110,7 @@ export function validatePlaceContentImportItem(item: PlaceContentImportItem): st
   return null;
 }
 
+/** The source lines: trimmed, without empty lines, each address once, in their first place. */
 export function parseSourceUrlsText(text: string): string[] {
   const result: string[] = [];
   for (const line of text.split(/\r?\n/)) {
