@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { readRequiredFields, readText, readUntrimmedText } from './shared-row-readers';
+import { readTrimmedText } from '@/src/core/untyped-values';
+import { readRequiredFields, readUntrimmedText } from './shared-row-readers';
 
 const readCount = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null);
 
 describe('readRequiredFields', () => {
   it('keys the read fields as in the row and leaves the others out', () => {
-    expect(readRequiredFields({ id: ' a ', place_id: 'b', note: 'x' }, ['id', 'place_id'], readText)).toEqual({ id: 'a', place_id: 'b' });
+    expect(readRequiredFields({ id: ' a ', place_id: 'b', note: 'x' }, ['id', 'place_id'], readTrimmedText)).toEqual({ id: 'a', place_id: 'b' });
   });
 
   it.each([
@@ -13,7 +14,7 @@ describe('readRequiredFields', () => {
     ['a blank field', { id: 'a', place_id: '  ' }],
     ['a field of another type', { id: 'a', place_id: 7 }],
   ])('answers none for %s', (_case, row) => {
-    expect(readRequiredFields(row, ['id', 'place_id'], readText)).toBeNull();
+    expect(readRequiredFields(row, ['id', 'place_id'], readTrimmedText)).toBeNull();
   });
 
   it('keeps a zero its reader accepts', () => {
@@ -27,7 +28,7 @@ describe('text readers', () => {
     ['   ', null, null],
     [12, null, null],
   ])('read %j as %j trimmed and %j as sent', (value, trimmed, asSent) => {
-    expect(readText(value)).toBe(trimmed);
+    expect(readTrimmedText(value)).toBe(trimmed);
     expect(readUntrimmedText(value)).toBe(asSent);
   });
 });

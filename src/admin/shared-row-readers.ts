@@ -1,14 +1,5 @@
 // Readers of the loose rows and answers the backend gives the admin panel.
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Text with a non-blank character, trimmed. */
-export function readText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
 /** Text with a non-blank character, as it was sent. */
 export function readUntrimmedText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;

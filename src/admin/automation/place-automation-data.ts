@@ -19,7 +19,7 @@ import {
   type PlaceAutomationJobSummary,
   type PlaceAutomationJobType,
 } from './place-automation-jobs';
-import { isRecord, readText } from '../shared-row-readers';
+import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 
 const PREVIEW_URL_SECONDS = 900;
 
@@ -108,15 +108,15 @@ export async function getPlaceAutomation(client: BackendClient | null, jobId: st
 /** What a procedure that queues a Polish AI draft answers: from the place editor and from a Wikidata import alike. */
 export function normalizePolishAiDraftEnqueueResult(data: unknown): PolishAiDraftEnqueueResult | null {
   if (!isRecord(data)) return null;
-  const placeId = readText(data.placeId);
-  const jobId = data.jobId === null ? null : readText(data.jobId);
+  const placeId = readTrimmedText(data.placeId);
+  const jobId = data.jobId === null ? null : readTrimmedText(data.jobId);
   if (!placeId || (data.jobId !== null && jobId === null)) return null;
   return {
     placeId,
     jobId,
     requiresConfirmation: data.requiresConfirmation === true,
     reused: data.reused === true,
-    status: readText(data.status),
+    status: readTrimmedText(data.status),
   };
 }
 
@@ -137,7 +137,7 @@ export async function enqueuePlacePolishAiDraft(
     force_new_generation: forceNewGeneration,
   });
   if (answer.error) return { data: null, error: answer.error };
-  if (isRecord(answer.data) && readText(answer.data.errorMessage)) return { data: null, error: 'refused' };
+  if (isRecord(answer.data) && readTrimmedText(answer.data.errorMessage)) return { data: null, error: 'refused' };
   const result = normalizePolishAiDraftEnqueueResult(answer.data);
   return result ? { data: result, error: null } : { data: null, error: 'incomplete' };
 }
@@ -151,7 +151,7 @@ async function startJob(
   if (!client) return { data: null, error: 'unconfigured' };
   const answer = await callBackendProcedure(client, procedure, { target_source_content_id: sourceContentId, requested_locales: [...locales] });
   if (answer.error) return { data: null, error: answer.error };
-  const jobId = readText(answer.data);
+  const jobId = readTrimmedText(answer.data);
   return jobId ? { data: jobId, error: null } : { data: null, error: 'incomplete' };
 }
 

@@ -7,7 +7,8 @@ import {
   type DeepSeekContentReasoningEffort,
 } from './ai-model-labels';
 import { DEEPSEEK_PRICING_EFFECTIVE_AT, estimateDeepSeekCostUsd } from './ai-pricing';
-import { isRecord, readRequiredFields, readText } from '../shared-row-readers';
+import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
+import { readRequiredFields } from '../shared-row-readers';
 import { isAutomaticallySupportedWikimediaLicense } from './wikimedia-license';
 
 export type PlaceAutomationJobType = 'complete_place' | 'generate_pl_content';
@@ -285,17 +286,17 @@ function estimatePlaceAutomationCostUsd(job: {
 
 // The fields and checks both normalizers share; a completion job needs its Polish master while it runs.
 function readJobCommon(row: Record<string, unknown>): PlaceAutomationJobCommon | null {
-  const id = readText(row.id);
-  const placeId = readText(row.placeId);
-  const placeName = readText(row.placeName);
-  const queuedAt = readText(row.queuedAt);
+  const id = readTrimmedText(row.id);
+  const placeId = readTrimmedText(row.placeId);
+  const placeName = readTrimmedText(row.placeName);
+  const queuedAt = readTrimmedText(row.queuedAt);
   if (!id || !placeId || !placeName || !queuedAt) return null;
   const { status, currentStage } = row;
   if (!isPlaceAutomationStatus(status) || !isPlaceAutomationStatus(currentStage)) return null;
   const jobType = readJobType(row.jobType);
-  const sourceContentId = readText(row.sourceContentId);
+  const sourceContentId = readTrimmedText(row.sourceContentId);
   if (jobType === 'complete_place' && sourceContentId === null && isActivePlaceAutomationStatus(status)) return null;
-  const startedAt = readText(row.startedAt);
+  const startedAt = readTrimmedText(row.startedAt);
   const inputTokens = readCount(row.inputTokens);
   const outputTokens = readCount(row.outputTokens);
   return {
@@ -311,22 +312,22 @@ function readJobCommon(row: Record<string, unknown>): PlaceAutomationJobCommon |
     inputTokens,
     outputTokens,
     estimatedCost: estimatePlaceAutomationCostUsd({ jobType, estimatedCost: row.estimatedCost, startedAt, queuedAt, inputTokens, outputTokens }),
-    errorCode: readText(row.errorCode),
-    errorMessage: readText(row.errorMessage),
+    errorCode: readTrimmedText(row.errorCode),
+    errorMessage: readTrimmedText(row.errorMessage),
     queuedAt,
     startedAt,
-    completedAt: readText(row.completedAt),
-    lengthProfile: readText(row.lengthProfile),
+    completedAt: readTrimmedText(row.completedAt),
+    lengthProfile: readTrimmedText(row.lengthProfile),
     reasoningEffort: readEffort(row.reasoningEffort),
     attemptCount: readCount(row.attemptCount),
-    qid: readText(row.qid),
+    qid: readTrimmedText(row.qid),
   };
 }
 
 export function normalizePlaceAutomationJobSummary(row: unknown): PlaceAutomationJobSummary | null {
   if (!isRecord(row)) return null;
   const common = readJobCommon(row);
-  const updatedAt = readText(row.updatedAt);
+  const updatedAt = readTrimmedText(row.updatedAt);
   if (!common || !updatedAt) return null;
   return {
     ...common,
@@ -355,10 +356,10 @@ function normalizePlaceAutomationLanguage(row: unknown): PlaceAutomationLanguage
   if (!isRecord(row)) return null;
   const locale = readAutomationLocale(row.locale);
   if (!locale) return null;
-  const label = (value: unknown) => readText(value) ?? 'unknown';
+  const label = (value: unknown) => readTrimmedText(value) ?? 'unknown';
   return {
     locale,
-    contentId: readText(row.contentId),
+    contentId: readTrimmedText(row.contentId),
     status: label(row.status),
     translationStatus: label(row.translationStatus),
     technicalValidation: label(row.technicalValidation),
@@ -372,9 +373,9 @@ function normalizePlaceAutomationLanguage(row: unknown): PlaceAutomationLanguage
     translationMs: readCount(row.translationMs),
     validationMs: readCount(row.validationMs),
     ttsMs: readCount(row.ttsMs),
-    errorStage: readText(row.errorStage),
-    errorCode: readText(row.errorCode),
-    errorMessage: readText(row.errorMessage),
+    errorStage: readTrimmedText(row.errorStage),
+    errorCode: readTrimmedText(row.errorCode),
+    errorMessage: readTrimmedText(row.errorMessage),
     aiCallUsage: readAiCallUsage(row.aiCallUsage),
     failureDiagnostics: null,
   };
@@ -382,14 +383,14 @@ function normalizePlaceAutomationLanguage(row: unknown): PlaceAutomationLanguage
 
 function normalizePlaceAutomationEvent(row: unknown): PlaceAutomationEvent | null {
   if (!isRecord(row)) return null;
-  const texts = readRequiredFields(row, ['stage', 'eventType', 'result', 'message', 'createdAt'], readText);
+  const texts = readRequiredFields(row, ['stage', 'eventType', 'result', 'message', 'createdAt'], readTrimmedText);
   if (!texts) return null;
   return {
     id: readCount(row.id),
     ...texts,
     locale: readAutomationLocale(row.locale),
     attempt: row.attempt === null ? null : readCount(row.attempt),
-    errorCode: readText(row.errorCode),
+    errorCode: readTrimmedText(row.errorCode),
     metadata: isRecord(row.metadata) ? row.metadata : {},
   };
 }
@@ -405,10 +406,10 @@ function readAutomationSourceSearchUsage(events: readonly PlaceAutomationEvent[]
   const event = events.find((entry) => entry.eventType === 'source_search_diagnostics');
   const usage = event?.metadata.sourceSearch;
   if (!isRecord(usage)) return null;
-  const model = readText(usage.model);
+  const model = readTrimmedText(usage.model);
   const maxOutputTokens = readCount(usage.maxOutputTokens);
   const estimatedCostUsd = readAmount(usage.estimatedCostUsd);
-  const status = readText(usage.status);
+  const status = readTrimmedText(usage.status);
   if (!model || maxOutputTokens < 1 || estimatedCostUsd === null || !status) return null;
   return {
     model,
@@ -424,8 +425,8 @@ function readAutomationSourceSearchUsage(events: readonly PlaceAutomationEvent[]
 export function normalizePlaceAutomationJob(row: unknown): PlaceAutomationJob | null {
   if (!isRecord(row)) return null;
   const common = readJobCommon(row);
-  const sourceContentHash = readText(row.sourceContentHash);
-  const configurationVersion = readText(row.configurationVersion);
+  const sourceContentHash = readTrimmedText(row.sourceContentHash);
+  const configurationVersion = readTrimmedText(row.configurationVersion);
   if (!common || !sourceContentHash || !configurationVersion) return null;
   const { targetLocales, languages: languageRows, events: eventRows } = row;
   if (!Array.isArray(targetLocales) || !targetLocales.every(isAutomationLocale)) return null;
@@ -440,8 +441,8 @@ export function normalizePlaceAutomationJob(row: unknown): PlaceAutomationJob | 
     configurationVersion,
     targetLocales: [...targetLocales],
     concurrencyLimit: readCount(row.concurrencyLimit),
-    initiatedBy: readText(row.initiatedBy),
-    initiatorName: readText(row.initiatorName),
+    initiatedBy: readTrimmedText(row.initiatedBy),
+    initiatorName: readTrimmedText(row.initiatorName),
     ttsCharacters: readCount(row.ttsCharacters),
     generatedAudioCount: readCount(row.generatedAudioCount),
     skippedAudioCount: readCount(row.skippedAudioCount),
@@ -451,8 +452,8 @@ export function normalizePlaceAutomationJob(row: unknown): PlaceAutomationJob | 
     languages: languages as PlaceAutomationLanguage[],
     events: [...events].sort(compareAutomationEventsNewestFirst),
     sourceSearchUsage: readAutomationSourceSearchUsage(events),
-    modelConfigVersion: readText(row.modelConfigVersion),
-    modelName: readText(row.modelName),
+    modelConfigVersion: readTrimmedText(row.modelConfigVersion),
+    modelName: readTrimmedText(row.modelName),
   };
 }
 
@@ -470,9 +471,9 @@ export function normalizeVisitTimeEstimate(row: unknown): VisitTimeEstimate | nu
     maximumMinutes: readAmount(result.maximumMinutes),
     confidence: (VISIT_CONFIDENCES as readonly unknown[]).includes(result.confidence) ? (result.confidence as VisitTimeEstimate['confidence']) : null,
     appliedAutomatically: typeof result.appliedAutomatically === 'boolean' ? result.appliedAutomatically : null,
-    rationale: readText(result.rationale),
-    errorCode: readText(result.errorCode),
-    message: readText(result.message),
+    rationale: readTrimmedText(result.rationale),
+    errorCode: readTrimmedText(result.errorCode),
+    message: readTrimmedText(result.message),
     inputTokens: readCount(row.inputTokens),
     outputTokens: readCount(row.outputTokens),
     durationMs: readCount(row.durationMs),
@@ -486,7 +487,7 @@ export function normalizeFailureDiagnostics(rows: unknown): LocaleFailureDiagnos
   return rows.flatMap((row) => {
     if (!isRecord(row)) return [];
     const locale = readAutomationLocale(row.locale);
-    const errorCode = readText(row.errorCode);
+    const errorCode = readTrimmedText(row.errorCode);
     if (!locale || !errorCode) return [];
     return [{
       locale,
@@ -494,7 +495,7 @@ export function normalizeFailureDiagnostics(rows: unknown): LocaleFailureDiagnos
         errorCode,
         inputTokens: readCount(row.inputTokens),
         outputTokens: readCount(row.outputTokens),
-        finishReason: readText(row.finishReason),
+        finishReason: readTrimmedText(row.finishReason),
         httpStatus: readAmount(row.httpStatus),
       },
     }];
@@ -503,13 +504,13 @@ export function normalizeFailureDiagnostics(rows: unknown): LocaleFailureDiagnos
 
 export function normalizeAutomationMediaReview(row: unknown): AutomationMediaReview | null {
   if (!isRecord(row) || row.status !== 'needs_review') return null;
-  const id = readText(row.id);
-  const storagePath = readText(row.storagePath);
-  const createdAt = readText(row.createdAt);
+  const id = readTrimmedText(row.id);
+  const storagePath = readTrimmedText(row.storagePath);
+  const createdAt = readTrimmedText(row.createdAt);
   if (!id || !storagePath || !createdAt) return null;
-  const authorName = readText(row.authorName);
-  const licenseName = readText(row.licenseName);
-  const attributionText = readText(row.attributionText);
+  const authorName = readTrimmedText(row.authorName);
+  const licenseName = readTrimmedText(row.licenseName);
+  const attributionText = readTrimmedText(row.attributionText);
   const sourceUrl = readHttpsUrl(row.sourceUrl);
   const requiresAttribution = row.requiresAttribution === true;
   const licenseNeedsReview = !isAutomaticallySupportedWikimediaLicense(licenseName);
@@ -524,7 +525,7 @@ export function normalizeAutomationMediaReview(row: unknown): AutomationMediaRev
     storagePath,
     createdAt,
     status: 'needs_review',
-    storageProvider: readText(row.storageProvider),
+    storageProvider: readTrimmedText(row.storageProvider),
     previewUrl: readHttpsUrl(row.thumbnailUrl) ?? readHttpsUrl(row.publicUrl),
     sourceUrl,
     licenseUrl: readHttpsUrl(row.licenseUrl),

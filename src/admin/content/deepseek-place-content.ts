@@ -1,6 +1,7 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { CONTENT_LANGUAGE_CODES } from '@/src/core/content-languages';
 import { pickFunctionErrorCode, readFunctionErrorReply } from '@/src/core/content/function-error-reply';
+import { isRecord } from '@/src/core/untyped-values';
 
 type DeepSeekUsage = { promptTokens: number; completionTokens: number; totalTokens: number };
 
@@ -39,10 +40,6 @@ type DeepSeekResult<T> = { data: T; error: null } | { data: null; error: DeepSee
 
 const FUNCTION_NAME = 'deepseek-place-content';
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function trimmed(value: unknown, maxLength = Infinity): string | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
@@ -52,14 +49,14 @@ function trimmed(value: unknown, maxLength = Infinity): string | null {
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
 function normalizeDeepSeekUsage(value: unknown): DeepSeekUsage | null {
-  if (!isPlainObject(value)) return null;
+  if (!isRecord(value)) return null;
   const { promptTokens, completionTokens, totalTokens } = value;
   if (!isCount(promptTokens) || !isCount(completionTokens) || !isCount(totalTokens)) return null;
   return { promptTokens, completionTokens, totalTokens };
 }
 
 export function normalizeDeepSeekTranslation(value: unknown): DeepSeekTranslationResult | null {
-  if (!isPlainObject(value) || value.provider !== 'deepseek' || !isPlainObject(value.payload)) return null;
+  if (!isRecord(value) || value.provider !== 'deepseek' || !isRecord(value.payload)) return null;
   const model = trimmed(value.model);
   const usage = normalizeDeepSeekUsage(value.usage);
   if (!model || !usage) return null;
@@ -67,7 +64,7 @@ export function normalizeDeepSeekTranslation(value: unknown): DeepSeekTranslatio
 }
 
 function normalizeIssue(value: unknown): DeepSeekValidationIssue | null {
-  if (!isPlainObject(value)) return null;
+  if (!isRecord(value)) return null;
   const { severity, field } = value;
   const message = trimmed(value.message, 500);
   if ((severity !== 'error' && severity !== 'warning') || (field !== 'title' && field !== 'long_text' && field !== 'general') || !message) return null;
@@ -75,7 +72,7 @@ function normalizeIssue(value: unknown): DeepSeekValidationIssue | null {
 }
 
 export function normalizeDeepSeekValidation(value: unknown): DeepSeekValidationReport | null {
-  if (!isPlainObject(value) || value.provider !== 'deepseek' || !Array.isArray(value.issues)) return null;
+  if (!isRecord(value) || value.provider !== 'deepseek' || !Array.isArray(value.issues)) return null;
   const model = trimmed(value.model);
   const contentId = trimmed(value.contentId);
   const summary = trimmed(value.summary, 1000);

@@ -1,5 +1,6 @@
 // The stored decisions of a source search, as the report panel lists them, and the counts that
 // older jobs only wrote into their message.
+import { isRecord } from '@/src/core/untyped-values';
 
 export type SourceReportProvider = 'wikimedia' | 'deepseek_web_search' | 'saved_source';
 export type SourceReportStatus = 'used' | 'rejected' | 'failed';
@@ -36,10 +37,6 @@ export const SOURCE_PROVIDER_LABELS: Readonly<Record<SourceReportProvider, strin
 const MAX_SOURCE_REPORT_ITEMS = 30;
 const BLOCKED_HOST_SUFFIXES = ['.local', '.internal', '.lan', '.home', '.test', '.invalid'];
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A public http(s) address in its normalised form; credentials, ports and private hosts give none. */
 export function sanitizeSourceUrl(value: unknown): string | null {
   if (typeof value !== 'string') return null;
@@ -58,10 +55,10 @@ export function sanitizeSourceUrl(value: unknown): string | null {
 }
 
 export function mapSourceReport(metadata: unknown): SourceReportItem[] {
-  const sources = isPlainObject(metadata) && Array.isArray(metadata.sources) ? metadata.sources : [];
+  const sources = isRecord(metadata) && Array.isArray(metadata.sources) ? metadata.sources : [];
   const items: SourceReportItem[] = [];
   for (const entry of sources) {
-    if (!isPlainObject(entry)) continue;
+    if (!isRecord(entry)) continue;
     const { provider, status } = entry;
     if (typeof provider !== 'string' || !(provider in SOURCE_PROVIDER_LABELS)) continue;
     if (typeof status !== 'string' || !(status in SOURCE_STATUS_LABELS)) continue;
@@ -83,8 +80,8 @@ export function mapSourceReport(metadata: unknown): SourceReportItem[] {
 const isMeasure = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
 export function mapSourceSearchUsage(metadata: unknown): SourceSearchUsage | null {
-  const usage = isPlainObject(metadata) ? metadata.sourceSearch : null;
-  if (!isPlainObject(usage) || typeof usage.model !== 'string') return null;
+  const usage = isRecord(metadata) ? metadata.sourceSearch : null;
+  if (!isRecord(usage) || typeof usage.model !== 'string') return null;
   const { maxOutputTokens, inputTokens, outputTokens, estimatedCostUsd } = usage;
   if (!isMeasure(maxOutputTokens) || !isMeasure(inputTokens) || !isMeasure(outputTokens) || !isMeasure(estimatedCostUsd)) return null;
   return { model: usage.model, maxOutputTokens, inputTokens, outputTokens, estimatedCostUsd };

@@ -6,7 +6,7 @@ import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizeStaffPlaceAudio, STAFF_AUDIO_COLUMNS, type StaffPlaceAudio } from './staff-place-audio';
 import { DEFAULT_TTS_PROVIDER, isTtsProvider, normalizeTtsProvider, type TtsProvider } from './tts-providers';
-import { isRecord, readText } from '../shared-row-readers';
+import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 import { readHttpsUrl, readMeasure } from './tts-values';
 
 const AUDIO_PREVIEW_URL_SECONDS = 900;
@@ -43,12 +43,12 @@ export async function listStaffPlaceAudio(client: BackendClient | null, placeId:
 
 function normalizeTtsAudioGenerationResult(value: unknown): TtsAudioGenerationResult | null {
   if (!isRecord(value) || !isRecord(value.voice)) return null;
-  const audioId = readText(value.audioId);
-  const contentId = readText(value.contentId);
-  const storagePath = readText(value.storagePath);
+  const audioId = readTrimmedText(value.audioId);
+  const contentId = readTrimmedText(value.contentId);
+  const storagePath = readTrimmedText(value.storagePath);
   const publicUrl = readHttpsUrl(value.publicUrl);
-  const languageCode = readText(value.voice.languageCode);
-  const name = readText(value.voice.name);
+  const languageCode = readTrimmedText(value.voice.languageCode);
+  const name = readTrimmedText(value.voice.name);
   const byteSize = readMeasure(value.byteSize);
   const sampleRateHertz = readMeasure(value.sampleRateHertz);
   if (!audioId || !contentId || !storagePath || !publicUrl || !languageCode || !name) return null;

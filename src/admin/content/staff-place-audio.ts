@@ -3,7 +3,8 @@
 // Pure; the calls live in staff-audio-data.ts.
 import type { StaffPlaceContent } from '@/src/core/content/place-content';
 import { normalizeTtsProvider, type TtsProvider } from './tts-providers';
-import { isRecord, readRequiredFields, readText } from '../shared-row-readers';
+import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
+import { readRequiredFields } from '../shared-row-readers';
 import { readHttpsUrl, readMeasure } from './tts-values';
 
 const AUDIO_STATUSES = ['draft', 'generating', 'ready', 'failed', 'archived'] as const;
@@ -34,7 +35,7 @@ export const STAFF_AUDIO_COLUMNS =
 
 export function normalizeStaffPlaceAudio(row: unknown): StaffPlaceAudio | null {
   if (!isRecord(row)) return null;
-  const required = readRequiredFields(row, ['id', 'place_id', 'content_id', 'locale', 'updated_at'], readText);
+  const required = readRequiredFields(row, ['id', 'place_id', 'content_id', 'locale', 'updated_at'], readTrimmedText);
   const status = row.status;
   if (!required) return null;
   if (typeof status !== 'string' || !(AUDIO_STATUSES as readonly string[]).includes(status)) return null;
@@ -43,18 +44,18 @@ export function normalizeStaffPlaceAudio(row: unknown): StaffPlaceAudio | null {
     placeId: required.place_id,
     contentId: required.content_id,
     locale: required.locale,
-    storageProvider: readText(row.storage_provider),
-    storagePath: readText(row.storage_path),
+    storageProvider: readTrimmedText(row.storage_provider),
+    storagePath: readTrimmedText(row.storage_path),
     publicUrl: readHttpsUrl(row.public_url),
     durationSeconds: readMeasure(row.duration_seconds),
     byteSize: readMeasure(row.byte_size),
     sampleRateHertz: readMeasure(row.sample_rate_hertz),
-    voiceName: readText(row.voice_name),
-    textHash: readText(row.text_hash),
+    voiceName: readTrimmedText(row.voice_name),
+    textHash: readTrimmedText(row.text_hash),
     ttsProvider: normalizeTtsProvider(row.tts_provider),
     status: status as StaffAudioStatus,
-    errorMessage: readText(row.error_message),
-    generatedAt: readText(row.generated_at),
+    errorMessage: readTrimmedText(row.error_message),
+    generatedAt: readTrimmedText(row.generated_at),
     updatedAt: required.updated_at,
   };
 }

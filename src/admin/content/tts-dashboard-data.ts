@@ -6,7 +6,8 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
 import { isTtsProvider, normalizeTtsProviderOrder, TTS_PROVIDERS, type TtsProvider } from './tts-providers';
-import { isRecord, readRequiredFields, readText } from '../shared-row-readers';
+import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
+import { readRequiredFields } from '../shared-row-readers';
 import { readCount } from './tts-values';
 
 const TTS_AUDIO_PAGE_SIZE = 1000;
@@ -72,10 +73,10 @@ export function normalizeTtsConversionAudio(row: unknown): TtsConversionAudio | 
     contentTitle: required.content_title,
     locale: required.locale,
     provider: row.provider,
-    voiceName: readText(row.voice_name),
+    voiceName: readTrimmedText(row.voice_name),
     byteSize: readCount(row.byte_size),
     durationSeconds: row.duration_seconds === null ? null : readCount(row.duration_seconds),
-    generatedAt: readText(row.generated_at),
+    generatedAt: readTrimmedText(row.generated_at),
   };
 }
 
@@ -95,9 +96,9 @@ export function normalizeTtsConversionJob(row: unknown): TtsConversionJob | null
     completedItems: readCount(row.completed_items),
     failedItems: readCount(row.failed_items),
     createdAt,
-    completedAt: readText(row.completed_at),
-    lastErrorCode: readText(row.last_error_code),
-    lastErrorMessage: readText(row.last_error_message),
+    completedAt: readTrimmedText(row.completed_at),
+    lastErrorCode: readTrimmedText(row.last_error_code),
+    lastErrorMessage: readTrimmedText(row.last_error_message),
   };
 }
 
@@ -166,6 +167,6 @@ export async function createTtsConversionJob(
   if (!client) return { data: null, error: 'unconfigured' };
   const answer = await runBackendRequest<unknown>(() => client.functions.invoke('tts-conversion-worker', { body: { action: 'create', audioIds, targetProvider } }));
   if (answer.error !== null) return answer;
-  const jobId = isRecord(answer.data) ? readText(answer.data.jobId) : null;
+  const jobId = isRecord(answer.data) ? readTrimmedText(answer.data.jobId) : null;
   return jobId ? { data: jobId, error: null } : { data: null, error: 'incomplete' };
 }

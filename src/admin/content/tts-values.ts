@@ -1,8 +1,8 @@
 // Readers of the loose values the speech tables and functions answer.
-import { readText } from '../shared-row-readers';
+import { readTrimmedText } from '@/src/core/untyped-values';
 
 export function readHttpsUrl(value: unknown): string | null {
-  const text = readText(value);
+  const text = readTrimmedText(value);
   if (text === null) return null;
   try {
     const url = new URL(text);

@@ -22,7 +22,7 @@ import {
   type WikidataImportCandidate,
 } from './wikidata-import-records';
 import { validateWikidataImportSearchForm, type WikidataImportSearchForm, type WikidataSearchFormProblem } from './wikidata-import-search-form';
-import { readText } from '../shared-row-readers';
+import { readTrimmedText } from '@/src/core/untyped-values';
 import { normalizePolishAiDraftEnqueueResult, type PolishAiDraftEnqueueResult } from '../automation/place-automation-data';
 import { readCount, readNumber, readObject, readTextList } from './wikidata-import-values';
 
@@ -151,9 +151,9 @@ function readResolvedArea(value: unknown, form: WikidataImportSearchForm): Wikid
   const area = readObject(value);
   if (!area) return null;
   return {
-    wikidataId: readText(area.wikidataId) ?? '',
-    city: readText(area.city) ?? form.city.trim(),
-    countryCode: readText(area.countryCode),
+    wikidataId: readTrimmedText(area.wikidataId) ?? '',
+    city: readTrimmedText(area.city) ?? form.city.trim(),
+    countryCode: readTrimmedText(area.countryCode),
     centerLat: readNumber(area.centerLat) ?? form.centerLat,
     centerLng: readNumber(area.centerLng) ?? form.centerLng,
     areaKm2: readNumber(area.areaKm2),
@@ -188,7 +188,7 @@ export async function createWikidataImportBatch(
   });
   if (called.error) return called;
   const reply = readObject(called.data);
-  const batchId = reply ? readText(reply.batchId) : null;
+  const batchId = reply ? readTrimmedText(reply.batchId) : null;
   if (!reply || !batchId) return { data: null, error: 'incomplete' };
   return { data: { ...readStep(reply, batchId), resolvedArea: readResolvedArea(reply.resolvedArea, form) }, error: null };
 }
@@ -202,7 +202,7 @@ export async function continueWikidataImportBatch(
   const called = await invoke(client, WIKIDATA_IMPORT_FUNCTION, { action: 'load_more', batchId });
   if (called.error) return called;
   const reply = readObject(called.data);
-  if (!reply || readText(reply.batchId) !== batchId) return { data: null, error: 'incomplete' };
+  if (!reply || readTrimmedText(reply.batchId) !== batchId) return { data: null, error: 'incomplete' };
   return { data: readStep(reply, batchId), error: null };
 }
 
@@ -219,8 +219,8 @@ export async function addWikidataImportQid(
   const called = await invoke(client, WIKIDATA_IMPORT_FUNCTION, { action: 'add_qid', batchId: trimmedBatchId, qid: requestedQid });
   if (called.error) return called;
   const reply = readObject(called.data);
-  const sourceId = reply ? readText(reply.sourceId) : null;
-  if (!reply || readText(reply.batchId) !== trimmedBatchId || readText(reply.requestedQid) !== requestedQid || !sourceId) {
+  const sourceId = reply ? readTrimmedText(reply.sourceId) : null;
+  if (!reply || readTrimmedText(reply.batchId) !== trimmedBatchId || readTrimmedText(reply.requestedQid) !== requestedQid || !sourceId) {
     return { data: null, error: 'incomplete' };
   }
   return {
@@ -255,7 +255,7 @@ export async function requestQrankSync(
   if (called.error) return called;
   const reply = readObject(called.data);
   if (!reply || reply.started !== true) return { data: null, error: 'incomplete' };
-  return { data: { started: true, batchId: readText(reply.batchId) ?? trimmed }, error: null };
+  return { data: { started: true, batchId: readTrimmedText(reply.batchId) ?? trimmed }, error: null };
 }
 
 // The import's refusals that staff can act on: the database puts their code in the hint.
@@ -268,9 +268,9 @@ const isRefusalHint = (hint: string): hint is WikidataImportError => (REFUSAL_HI
  */
 function rpcError(error: unknown): WikidataImportError {
   const fields = typeof error === 'object' && error !== null ? (error as { message?: unknown; hint?: unknown }) : {};
-  const hint = readText(fields.hint);
+  const hint = readTrimmedText(fields.hint);
   if (hint !== null && isRefusalHint(hint)) return hint;
-  const message = readText(fields.message);
+  const message = readTrimmedText(fields.message);
   return message !== null && isCandidateCoordinatesUnverifiedMessage(message) ? 'coordinates-unverified' : callError(error);
 }
 
@@ -322,8 +322,8 @@ export async function importWikidataCandidateToPlace(client: BackendClient | nul
 /** The AI import's refusal code, when its reply carries one with its message. */
 function readRefusal(reply: unknown): string | null {
   const object = readObject(reply);
-  const code = object ? readText(object.errorCode) : null;
-  const message = object ? readText(object.errorMessage) : null;
+  const code = object ? readTrimmedText(object.errorCode) : null;
+  const message = object ? readTrimmedText(object.errorMessage) : null;
   return code && message ? code : null;
 }
 

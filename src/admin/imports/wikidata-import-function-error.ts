@@ -1,6 +1,6 @@
 // Why a call of the import functions failed, as a code with the values its text needs.
 import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
-import { readText } from '../shared-row-readers';
+import { readTrimmedText } from '@/src/core/untyped-values';
 import { readObject } from './wikidata-import-values';
 
 /** What the import functions themselves refuse, beside the ways any backend call fails. */
@@ -52,8 +52,8 @@ function messageCode(message: string | null): WikidataFunctionError | null {
 
 function readDetails(value: unknown): WikidataErrorDetails | undefined {
   const details = readObject(value);
-  const town = details ? readText(details.town) : null;
-  const qid = details ? readText(details.qid) : null;
+  const town = details ? readTrimmedText(details.town) : null;
+  const qid = details ? readTrimmedText(details.qid) : null;
   if (town === null && qid === null) return undefined;
   return { ...(town === null ? {} : { town }), ...(qid === null ? {} : { qid }) };
 }
@@ -74,13 +74,13 @@ async function readBody(context: unknown): Promise<Record<string, unknown> | nul
 
 function readBodyFailure(body: Record<string, unknown>): WikidataFunctionFailure | null {
   const inner = readObject(body.error);
-  const code = inner ? readText(inner.code) : null;
+  const code = inner ? readTrimmedText(inner.code) : null;
   const known = code !== null && Object.hasOwn(FUNCTION_CODES, code) ? FUNCTION_CODES[code] : null;
   if (known) {
     const details = readDetails(inner?.details);
     return details ? { error: known, details } : { error: known };
   }
-  const fromMessage = messageCode((inner ? readText(inner.message) : null) ?? readText(body.error) ?? readText(body.message));
+  const fromMessage = messageCode((inner ? readTrimmedText(inner.message) : null) ?? readTrimmedText(body.error) ?? readTrimmedText(body.message));
   return fromMessage ? { error: fromMessage } : null;
 }
 
@@ -89,7 +89,7 @@ export async function readWikidataImportFunctionError(error: unknown): Promise<W
   const body = await readBody((error as { context?: unknown }).context);
   const fromBody = body ? readBodyFailure(body) : null;
   if (fromBody) return fromBody;
-  const own = readText((error as { message?: unknown }).message);
+  const own = readTrimmedText((error as { message?: unknown }).message);
   const fromMessage = messageCode(own);
   if (fromMessage) return { error: fromMessage };
   const code = readBackendErrorCode(error);

@@ -2,7 +2,8 @@
 // of both. Every row read from the backend passes the normalisers below.
 import { isPlaceCategory, type PlaceCategory } from '@/src/core/place-vocabulary';
 import { classifyWikidataLifecycle, classifyWikidataTransport } from './wikidata-candidate-classification';
-import { readRequiredFields, readText } from '../shared-row-readers';
+import { readTrimmedText } from '@/src/core/untyped-values';
+import { readRequiredFields } from '../shared-row-readers';
 import { readCount, readNumber, readObject, readTextList } from './wikidata-import-values';
 
 const WIKIDATA_IMPORT_BATCH_STATUSES = ['created', 'running', 'completed', 'failed', 'archived'] as const;
@@ -124,7 +125,7 @@ const isWikidataCandidateImportStatus = (value: unknown): value is WikidataCandi
 export function normalizeWikidataImportBatch(value: unknown): WikidataImportBatch | null {
   const row = readObject(value);
   if (!row) return null;
-  const texts = readRequiredFields(row, ['id', 'label', 'created_at'], readText);
+  const texts = readRequiredFields(row, ['id', 'label', 'created_at'], readTrimmedText);
   const area = readRequiredFields(row, ['center_lat', 'center_lng', 'radius_km'], readNumber);
   if (!texts || !area || !isBatchStatus(row.status)) return null;
   const { id, label, created_at: createdAt } = texts;
@@ -135,12 +136,12 @@ export function normalizeWikidataImportBatch(value: unknown): WikidataImportBatc
     centerLat: area.center_lat,
     centerLng: area.center_lng,
     radiusKm: area.radius_km,
-    preferredLocale: readText(row.preferred_locale) ?? 'pl',
-    city: readText(row.city),
-    countryCode: readText(row.country_code),
+    preferredLocale: readTrimmedText(row.preferred_locale) ?? 'pl',
+    city: readTrimmedText(row.city),
+    countryCode: readTrimmedText(row.country_code),
     categoryFilter: isPlaceCategory(row.category_filter) ? row.category_filter : null,
     searchMode: row.search_mode === 'city' ? 'city' : 'coordinates',
-    resolvedCityWikidataId: readText(row.resolved_city_wikidata_id),
+    resolvedCityWikidataId: readTrimmedText(row.resolved_city_wikidata_id),
     resolvedAreaKm2: readNumber(row.resolved_area_km2),
     sourceCount,
     sourceCursor: readCount(row.source_cursor) ?? sourceCount,
@@ -149,7 +150,7 @@ export function normalizeWikidataImportBatch(value: unknown): WikidataImportBatc
     analysisPhase: row.analysis_phase === 'scanning' || row.analysis_phase === 'enriching' ? row.analysis_phase : 'completed',
     status: row.status,
     createdAt,
-    updatedAt: readText(row.updated_at) ?? createdAt,
+    updatedAt: readTrimmedText(row.updated_at) ?? createdAt,
   };
 }
 
@@ -160,7 +161,7 @@ function joinedPlace(value: unknown): Record<string, unknown> | null {
 export function normalizeWikidataImportCandidate(value: unknown, now: Date | number = Date.now()): WikidataImportCandidate | null {
   const row = readObject(value);
   if (!row) return null;
-  const texts = readRequiredFields(row, ['id', 'batch_id', 'source_id', 'name', 'created_at'], readText);
+  const texts = readRequiredFields(row, ['id', 'batch_id', 'source_id', 'name', 'created_at'], readTrimmedText);
   const externalPopularityScore = readNumber(row.external_popularity_score);
   const category = row.category;
   const importStatus = row.import_status;
@@ -170,9 +171,9 @@ export function normalizeWikidataImportCandidate(value: unknown, now: Date | num
 
   const raw = readObject(row.raw_data) ?? {};
   const duplicate = joinedPlace(row.duplicate_place);
-  const wikidataId = readText(row.wikidata_id);
-  const description = readText(row.description);
-  const englishDescription = readText(raw.wikidata_english_description);
+  const wikidataId = readTrimmedText(row.wikidata_id);
+  const description = readTrimmedText(row.description);
+  const englishDescription = readTrimmedText(raw.wikidata_english_description);
   const typeIds = readTextList(raw.instance_of);
   const typeLabels = readTextList(raw.instance_labels);
 
@@ -211,35 +212,35 @@ export function normalizeWikidataImportCandidate(value: unknown, now: Date | num
     lat: readNumber(row.lat),
     lng: readNumber(row.lng),
     category,
-    countryCode: readText(row.country_code),
-    city: readText(row.city),
-    region: readText(row.region),
-    address: readText(row.address),
-    wikipediaUrl: readText(row.wikipedia_url),
+    countryCode: readTrimmedText(row.country_code),
+    city: readTrimmedText(row.city),
+    region: readTrimmedText(row.region),
+    address: readTrimmedText(row.address),
+    wikipediaUrl: readTrimmedText(row.wikipedia_url),
     sourceUrls: readTextList(row.source_urls),
     pageviews30d: readCount(row.external_pageviews_30d),
     pageviews365d: readCount(row.external_pageviews_365d),
     sitelinksCount: readCount(row.external_sitelinks_count),
     qrank: readCount(row.qrank),
-    qrankUpdatedAt: readText(row.qrank_updated_at),
+    qrankUpdatedAt: readTrimmedText(row.qrank_updated_at),
     externalPopularityScore,
     touristQualityScore: readNumber(row.tourist_quality_score) ?? 0,
     analysisDisposition: disposition === 'rejected' || disposition === 'replaced' ? disposition : 'eligible',
-    analysisReasonCode: readText(row.analysis_reason_code),
-    analysisReason: readText(row.analysis_reason),
-    possibleDuplicatePlaceId: readText(row.possible_duplicate_place_id),
-    possibleDuplicatePlaceName: duplicate ? readText(duplicate.name) : null,
-    isExactWikidataDuplicate: wikidataId !== null && duplicate !== null && readText(duplicate.wikidata_id) === wikidataId,
+    analysisReasonCode: readTrimmedText(row.analysis_reason_code),
+    analysisReason: readTrimmedText(row.analysis_reason),
+    possibleDuplicatePlaceId: readTrimmedText(row.possible_duplicate_place_id),
+    possibleDuplicatePlaceName: duplicate ? readTrimmedText(duplicate.name) : null,
+    isExactWikidataDuplicate: wikidataId !== null && duplicate !== null && readTrimmedText(duplicate.wikidata_id) === wikidataId,
     duplicateDistanceM: readNumber(row.duplicate_distance_m),
-    categoryBasis: readText(raw.category_basis),
-    wikimediaImageUrl: readText(raw.wikimedia_image_url),
+    categoryBasis: readTrimmedText(raw.category_basis),
+    wikimediaImageUrl: readTrimmedText(raw.wikimedia_image_url),
     isHistorical: backendLifecycle === 'historical_review' || backendLifecycle === 'ended' || lifecycle.status !== 'active',
-    historicalReason: readText(raw.lifecycle_reason) ?? lifecycle.reason,
+    historicalReason: readTrimmedText(raw.lifecycle_reason) ?? lifecycle.reason,
     isTransport: transport.isTransport,
     isNotableTransport: transport.isNotable,
     transportReasons: transport.reasons,
-    preferredFromWikidataId: readText(raw.preferred_from_source_id),
-    importedPlaceId: readText(row.imported_place_id),
+    preferredFromWikidataId: readTrimmedText(raw.preferred_from_source_id),
+    importedPlaceId: readTrimmedText(row.imported_place_id),
     importStatus,
     createdAt,
   };

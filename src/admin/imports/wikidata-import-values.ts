@@ -1,4 +1,5 @@
 // The four readers every Wikidata import record goes through, field by field.
+import { isRecord } from '@/src/core/untyped-values';
 
 export function readNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -23,5 +24,5 @@ export function readTextList(value: unknown): string[] {
 }
 
 export function readObject(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return isRecord(value) ? value : null;
 }

@@ -5,7 +5,7 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { readWholeCounter } from '../layout/admin-counter';
 import { listProcedureRows, runProcedureChange } from '../shared-staff-procedures';
-import { readText } from '../shared-row-readers';
+import { readTrimmedText } from '@/src/core/untyped-values';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import {
   needsSignedPreview,
@@ -76,7 +76,7 @@ export function reviewStaffPlaceMedia(
   return runProcedureChange(client, 'staff_review_place_media', {
     target_media_id: mediaId,
     new_status: newStatus,
-    reviewer_note: readText(note),
+    reviewer_note: readTrimmedText(note),
   });
 }
 

@@ -4,7 +4,8 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { MAX_PLACE_IMAGE_BYTES, PLACE_IMAGE_MESSAGES, PLACE_MEDIA_BUCKET, processPlaceImage } from '@/src/core/catalog/place-photo-pipeline';
 import { pickFunctionErrorCode, readFunctionErrorReply } from '@/src/core/content/function-error-reply';
-import { isRecord, readRequiredFields, readText } from '../shared-row-readers';
+import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
+import { readRequiredFields } from '../shared-row-readers';
 
 const FUNCTION_NAME = 'import-wikimedia-image';
 const COMMONS_PREVIEW_URL_SECONDS = 900;
@@ -73,11 +74,11 @@ const STATUSES: readonly string[] = ['needs_review', 'approved', 'rejected', 'ar
 
 export function normalizeWikimediaImageImportResult(value: unknown): WikimediaImageImportResult | null {
   if (!isRecord(value)) return null;
-  const required = readRequiredFields(value, ['mediaId', 'sourceUrl', 'authorName', 'licenseName', 'attributionText', 'status'], readText);
+  const required = readRequiredFields(value, ['mediaId', 'sourceUrl', 'authorName', 'licenseName', 'attributionText', 'status'], readTrimmedText);
   if (!required || !STATUSES.includes(required.status)) return null;
   const { mediaId, sourceUrl, authorName, licenseName, attributionText, status } = required;
   return {
-    mediaId, storagePath: readText(value.storagePath), sourceUrl, authorName, licenseName, licenseUrl: readText(value.licenseUrl), attributionText,
+    mediaId, storagePath: readTrimmedText(value.storagePath), sourceUrl, authorName, licenseName, licenseUrl: readTrimmedText(value.licenseUrl), attributionText,
     requiresAttribution: value.requiresAttribution === true,
     isPublicDomain: value.isPublicDomain === true,
     manualReviewRequired: value.manualReviewRequired === true,
@@ -101,7 +102,7 @@ export function isCommonsDownloadUrl(value: string, downloadOrigin: string): boo
 
 export function normalizeWikimediaImagePreparation(value: unknown, downloadOrigin: string): WikimediaImagePreparation | null {
   if (!isRecord(value) || value.prepared !== true) return null;
-  const downloadUrl = readText(value.downloadUrl);
+  const downloadUrl = readTrimmedText(value.downloadUrl);
   const type = value.sourceMimeType;
   if (!downloadUrl || !isCommonsDownloadUrl(downloadUrl, downloadOrigin)) return null;
   if (typeof type !== 'string' || !(SOURCE_TYPES as readonly string[]).includes(type)) return null;

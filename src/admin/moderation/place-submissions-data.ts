@@ -4,7 +4,7 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { listProcedureRows, runProcedureChange } from '../shared-staff-procedures';
-import { readText } from '../shared-row-readers';
+import { readTrimmedText } from '@/src/core/untyped-values';
 import { normalizePlaceSubmission, type PlaceSubmissionReviewItem } from './place-submissions';
 
 export function listStaffPlaceSubmissions(client: BackendClient | null): Promise<ResultEnvelope<PlaceSubmissionReviewItem[], BackendErrorCode>> {
@@ -18,7 +18,7 @@ export async function acceptPlaceSubmission(
   note: string,
 ): Promise<ResultEnvelope<string | null, BackendErrorCode>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await callBackendProcedure(client, 'staff_accept_place_submission', { target_submission_id: submissionId, verifier_note: readText(note) });
+  const answer = await callBackendProcedure(client, 'staff_accept_place_submission', { target_submission_id: submissionId, verifier_note: readTrimmedText(note) });
   if (answer.error !== null) return { data: null, error: answer.error };
   return { data: typeof answer.data === 'string' ? answer.data : null, error: null };
 }

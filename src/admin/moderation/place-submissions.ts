@@ -1,7 +1,8 @@
 // Users' submissions as staff see them: the row normalizer, the page's filter and the rules that
 // decide what a card and the details offer.
 import { isSubmissionStatus, SUBMISSION_TYPES, type SubmissionStatus, type SubmissionType } from '@/src/core/place-vocabulary';
-import { isRecord, readUntrimmedText } from '../shared-row-readers';
+import { isRecord } from '@/src/core/untyped-values';
+import { readUntrimmedText } from '../shared-row-readers';
 
 type NearbyPlace = { id: string; name: string; category: string | null; distanceMeters: number };
 

@@ -5,7 +5,7 @@ import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure'
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { readWholeCounter } from '../layout/admin-counter';
 import { listProcedureRows, runProcedureChange } from '../shared-staff-procedures';
-import { readText } from '../shared-row-readers';
+import { readTrimmedText } from '@/src/core/untyped-values';
 import {
   checkQualityReportNote,
   normalizeStaffQualityReport,
@@ -40,6 +40,6 @@ export async function updateQualityReportStatus(
   return runProcedureChange(client, 'staff_update_quality_report_status', {
     target_report_id: reportId,
     new_status: newStatus,
-    reviewer_note: readText(note),
+    reviewer_note: readTrimmedText(note),
   });
 }

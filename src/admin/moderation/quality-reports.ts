@@ -1,5 +1,7 @@
 // Quality reports as staff see them: the vocabularies, the row normalizer, the page's filter and
 // the note rules of a status change.
+import { isRecord } from '@/src/core/untyped-values';
+import { readRequiredFields, readUntrimmedText } from '../shared-row-readers';
 
 export const QUALITY_REPORT_STATUSES = Object.freeze(['submitted', 'reviewing', 'resolved', 'rejected', 'archived'] as const);
 export const ADMIN_QUALITY_REPORT_TYPES = Object.freeze(['incorrect_info', 'duplicate', 'wrong_location', 'copyright', 'inappropriate', 'spam', 'other'] as const);
@@ -53,37 +55,29 @@ const isQualityReportStatus = (value: unknown): value is QualityReportStatus => 
 const isAdminQualityReportType = (value: unknown): value is AdminQualityReportType => oneOf(ADMIN_QUALITY_REPORT_TYPES, value);
 const isAdminQualityTargetType = (value: unknown): value is AdminQualityTargetType => oneOf(ADMIN_QUALITY_TARGET_TYPES, value);
 
-function readText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
-export function normalizeStaffQualityReport(row: unknown): StaffQualityReport | null {
-  if (typeof row !== 'object' || row === null || Array.isArray(row)) return null;
-  const value = row as Record<string, unknown>;
-  const id = readText(value.id);
-  const reporterUserId = readText(value.reporter_user_id);
-  const targetLabel = readText(value.target_label);
-  const createdAt = readText(value.created_at);
+export function normalizeStaffQualityReport(value: unknown): StaffQualityReport | null {
+  if (!isRecord(value)) return null;
+  const required = readRequiredFields(value, ['id', 'reporter_user_id', 'target_label', 'created_at'], readUntrimmedText);
   const { target_type: targetType, report_type: reportType, status } = value;
-  if (!id || !reporterUserId || !targetLabel || !createdAt) return null;
+  if (!required) return null;
   if (!isAdminQualityTargetType(targetType) || !isAdminQualityReportType(reportType) || !isQualityReportStatus(status)) return null;
   return {
-    id,
-    reporterUserId,
-    reporterLabel: readText(value.reporter_display_name) ?? readText(value.reporter_email) ?? reporterUserId,
+    id: required.id,
+    reporterUserId: required.reporter_user_id,
+    reporterLabel: readUntrimmedText(value.reporter_display_name) ?? readUntrimmedText(value.reporter_email) ?? required.reporter_user_id,
     targetType,
-    placeId: readText(value.place_id),
-    contentId: readText(value.content_id),
-    mediaId: readText(value.media_id),
-    targetLabel,
-    contentLocale: readText(value.content_locale),
+    placeId: readUntrimmedText(value.place_id),
+    contentId: readUntrimmedText(value.content_id),
+    mediaId: readUntrimmedText(value.media_id),
+    targetLabel: required.target_label,
+    contentLocale: readUntrimmedText(value.content_locale),
     reportType,
-    message: readText(value.message),
+    message: readUntrimmedText(value.message),
     status,
-    reviewNote: readText(value.review_note),
-    reviewedBy: readText(value.reviewed_by),
-    createdAt,
-    reviewedAt: readText(value.reviewed_at),
+    reviewNote: readUntrimmedText(value.review_note),
+    reviewedBy: readUntrimmedText(value.reviewed_by),
+    createdAt: required.created_at,
+    reviewedAt: readUntrimmedText(value.reviewed_at),
   };
 }
 

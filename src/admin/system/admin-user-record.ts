@@ -2,6 +2,8 @@
 // admin count, the reputation checks and the confirmation texts.
 import { APP_ROLES, isAppRole, type AppRole } from '@/src/core/auth/roles';
 import { isSocialRole, type SocialStanding } from '@/src/core/community/social-standing';
+import { getSafeExternalHref } from '@/src/core/external-address';
+import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 import { normalizeTtsProvider, type TtsProvider } from '../content/tts-providers';
 
 export type AdminUserRecord = SocialStanding & {
@@ -21,19 +23,6 @@ export type AdminUserRecord = SocialStanding & {
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
 const AVATAR_PATH = new RegExp(`^${UUID}/${UUID}\\.webp$`);
 
-const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
-
-function webAddress(value: unknown): string | null {
-  const candidate = text(value);
-  if (!candidate) return null;
-  try {
-    const url = new URL(candidate);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 function score(value: unknown): number {
   const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   return Number.isFinite(number) ? number : 0;
@@ -42,24 +31,23 @@ function score(value: unknown): number {
 const counter = (value: unknown): number => Math.max(0, Math.round(score(value)));
 
 /** A row of the account list, or null when it lacks its id or creation time. */
-export function normalizeAdminUserRecord(row: unknown): AdminUserRecord | null {
-  if (typeof row !== 'object' || row === null || Array.isArray(row)) return null;
-  const value = row as Record<string, unknown>;
-  const id = text(value.user_id);
-  const createdAt = text(value.created_at);
+export function normalizeAdminUserRecord(value: unknown): AdminUserRecord | null {
+  if (!isRecord(value)) return null;
+  const id = readTrimmedText(value.user_id);
+  const createdAt = readTrimmedText(value.created_at);
   if (!id || !createdAt) return null;
   const listed = Array.isArray(value.roles) ? value.roles : [];
   const storagePath = typeof value.avatar_storage_path === 'string' && AVATAR_PATH.test(value.avatar_storage_path) ? value.avatar_storage_path : null;
   return {
     id,
-    email: text(value.email),
-    displayName: text(value.display_name),
-    avatarUrl: webAddress(value.avatar_url),
+    email: readTrimmedText(value.email),
+    displayName: readTrimmedText(value.display_name),
+    avatarUrl: getSafeExternalHref(value.avatar_url),
     avatarStoragePath: storagePath,
     createdAt,
     roles: APP_ROLES.filter((role) => listed.some((entry) => isAppRole(entry) && entry === role)),
-    username: text(value.username),
-    publicDisplayName: text(value.public_display_name),
+    username: readTrimmedText(value.username),
+    publicDisplayName: readTrimmedText(value.public_display_name),
     profileVisibility: value.profile_visibility === 'public' ? 'public' : 'private',
     showInRankings: value.show_in_rankings === true,
     socialRole: isSocialRole(value.social_role) ? value.social_role : 'user',

@@ -4,7 +4,7 @@ import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { isRecord } from '../shared-row-readers';
+import { isRecord } from '@/src/core/untyped-values';
 
 export type AuthProviderConfiguration = {
   email: { enabled: boolean; smtpConfigured: boolean; smtpHost: string; smtpPort: string; smtpUser: string; senderEmail: string; senderName: string };
