@@ -5,6 +5,7 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { PLACE_MEDIA_BUCKET } from '@/src/core/catalog/place-photo-pipeline';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
+import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 import { DEFAULT_DEEPSEEK_CONTENT_REASONING_EFFORT, type DeepSeekContentReasoningEffort } from './ai-model-labels';
 import {
   DEFAULT_AUTOMATION_LOCALES,
@@ -19,7 +20,6 @@ import {
   type PlaceAutomationJobSummary,
   type PlaceAutomationJobType,
 } from './place-automation-jobs';
-import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 
 const PREVIEW_URL_SECONDS = 900;
 

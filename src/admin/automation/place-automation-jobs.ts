@@ -1,13 +1,13 @@
 // The automation job vocabulary and the normalizers of the backend's job rows. The rows are
 // untrusted: a bad field takes its default, a missing required one makes the record invalid, and
 // one bad language or event rejects a whole job.
+import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 import {
   DEFAULT_DEEPSEEK_CONTENT_REASONING_EFFORT,
   isDeepSeekContentReasoningEffort,
   type DeepSeekContentReasoningEffort,
 } from './ai-model-labels';
 import { DEEPSEEK_PRICING_EFFECTIVE_AT, estimateDeepSeekCostUsd } from './ai-pricing';
-import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 import { readRequiredFields } from '../shared-row-readers';
 import { isAutomaticallySupportedWikimediaLicense } from './wikimedia-license';
 

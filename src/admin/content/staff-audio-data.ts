@@ -4,9 +4,9 @@ import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
+import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 import { normalizeStaffPlaceAudio, STAFF_AUDIO_COLUMNS, type StaffPlaceAudio } from './staff-place-audio';
 import { DEFAULT_TTS_PROVIDER, isTtsProvider, normalizeTtsProvider, type TtsProvider } from './tts-providers';
-import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 import { readHttpsUrl, readMeasure } from './tts-values';
 
 const AUDIO_PREVIEW_URL_SECONDS = 900;

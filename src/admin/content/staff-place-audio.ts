@@ -2,8 +2,8 @@
 // the newest record per version, the versions still lacking a finished recording and file sizes.
 // Pure; the calls live in staff-audio-data.ts.
 import type { StaffPlaceContent } from '@/src/core/content/place-content';
-import { normalizeTtsProvider, type TtsProvider } from './tts-providers';
 import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
+import { normalizeTtsProvider, type TtsProvider } from './tts-providers';
 import { readRequiredFields } from '../shared-row-readers';
 import { readHttpsUrl, readMeasure } from './tts-values';
 

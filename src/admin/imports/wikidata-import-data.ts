@@ -4,6 +4,7 @@
 import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { isPresent } from '@/src/core/result-envelope';
+import { readTrimmedText } from '@/src/core/untyped-values';
 import {
   isCandidateCoordinatesUnverifiedMessage,
   readWikidataImportFunctionError,
@@ -22,7 +23,6 @@ import {
   type WikidataImportCandidate,
 } from './wikidata-import-records';
 import { validateWikidataImportSearchForm, type WikidataImportSearchForm, type WikidataSearchFormProblem } from './wikidata-import-search-form';
-import { readTrimmedText } from '@/src/core/untyped-values';
 import { normalizePolishAiDraftEnqueueResult, type PolishAiDraftEnqueueResult } from '../automation/place-automation-data';
 import { readCount, readNumber, readObject, readTextList } from './wikidata-import-values';
 

@@ -1,8 +1,8 @@
 // Saved Wikidata searches (batches) and their candidates as staff see them, with the vocabularies
 // of both. Every row read from the backend passes the normalisers below.
 import { isPlaceCategory, type PlaceCategory } from '@/src/core/place-vocabulary';
-import { classifyWikidataLifecycle, classifyWikidataTransport } from './wikidata-candidate-classification';
 import { readTrimmedText } from '@/src/core/untyped-values';
+import { classifyWikidataLifecycle, classifyWikidataTransport } from './wikidata-candidate-classification';
 import { readRequiredFields } from '../shared-row-readers';
 import { readCount, readNumber, readObject, readTextList } from './wikidata-import-values';
 

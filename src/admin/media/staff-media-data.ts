@@ -3,9 +3,9 @@
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call-backend-procedure';
+import { readTrimmedText } from '@/src/core/untyped-values';
 import { readWholeCounter } from '../layout/admin-counter';
 import { listProcedureRows, runProcedureChange } from '../shared-staff-procedures';
-import { readTrimmedText } from '@/src/core/untyped-values';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import {
   needsSignedPreview,

@@ -3,8 +3,8 @@ import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { listProcedureRows, runProcedureChange } from '../shared-staff-procedures';
 import { readTrimmedText } from '@/src/core/untyped-values';
+import { listProcedureRows, runProcedureChange } from '../shared-staff-procedures';
 import { normalizePlaceSubmission, type PlaceSubmissionReviewItem } from './place-submissions';
 
 export function listStaffPlaceSubmissions(client: BackendClient | null): Promise<ResultEnvelope<PlaceSubmissionReviewItem[], BackendErrorCode>> {
