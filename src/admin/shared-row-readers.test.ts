@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readTrimmedText } from '@/src/core/untyped-values';
-import { readRequiredFields, readUntrimmedText } from './shared-row-readers';
+import { readRequiredFields } from './shared-row-readers';
 
 const readCount = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null);
 
@@ -19,16 +19,5 @@ describe('readRequiredFields', () => {
 
   it('keeps a zero its reader accepts', () => {
     expect(readRequiredFields({ page: 1, total: 0 }, ['page', 'total'], readCount)).toEqual({ page: 1, total: 0 });
-  });
-});
-
-describe('text readers', () => {
-  it.each([
-    [' Kraków ', 'Kraków', ' Kraków '],
-    ['   ', null, null],
-    [12, null, null],
-  ])('read %j as %j trimmed and %j as sent', (value, trimmed, asSent) => {
-    expect(readTrimmedText(value)).toBe(trimmed);
-    expect(readUntrimmedText(value)).toBe(asSent);
   });
 });

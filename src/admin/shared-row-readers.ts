@@ -1,10 +1,5 @@
 // Readers of the loose rows and answers the backend gives the admin panel.
 
-/** Text with a non-blank character, as it was sent. */
-export function readUntrimmedText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 /**
  * The fields a record cannot go without, each read by `read` and keyed as in the row; none when
  * any one of them reads as missing.

@@ -3,8 +3,8 @@
 // single answer fails.
 import { getDisplayLicenseName, PLACE_MEDIA_BUCKET } from '@/src/core/catalog/place-photo-pipeline';
 import type { PhotoCredits } from '@/src/core/catalog/public-map-records';
-import { isRecord } from '@/src/core/untyped-values';
-import { readRequiredFields, readUntrimmedText } from '../shared-row-readers';
+import { isRecord, readUntrimmedText } from '@/src/core/untyped-values';
+import { readRequiredFields } from '../shared-row-readers';
 
 export const PLACE_MEDIA_STATUSES = Object.freeze(['needs_review', 'approved', 'rejected', 'archived'] as const);
 export type PlaceMediaStatus = (typeof PLACE_MEDIA_STATUSES)[number];

@@ -1,8 +1,7 @@
 // Users' submissions as staff see them: the row normalizer, the page's filter and the rules that
 // decide what a card and the details offer.
 import { isSubmissionStatus, SUBMISSION_TYPES, type SubmissionStatus, type SubmissionType } from '@/src/core/place-vocabulary';
-import { isRecord } from '@/src/core/untyped-values';
-import { readUntrimmedText } from '../shared-row-readers';
+import { isRecord, readUntrimmedText } from '@/src/core/untyped-values';
 
 type NearbyPlace = { id: string; name: string; category: string | null; distanceMeters: number };
 

@@ -1,7 +1,7 @@
 // Quality reports as staff see them: the vocabularies, the row normalizer, the page's filter and
 // the note rules of a status change.
-import { isRecord } from '@/src/core/untyped-values';
-import { readRequiredFields, readUntrimmedText } from '../shared-row-readers';
+import { isRecord, readUntrimmedText } from '@/src/core/untyped-values';
+import { readRequiredFields } from '../shared-row-readers';
 
 export const QUALITY_REPORT_STATUSES = Object.freeze(['submitted', 'reviewing', 'resolved', 'rejected', 'archived'] as const);
 export const ADMIN_QUALITY_REPORT_TYPES = Object.freeze(['incorrect_info', 'duplicate', 'wrong_location', 'copyright', 'inappropriate', 'spam', 'other'] as const);

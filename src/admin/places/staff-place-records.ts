@@ -10,8 +10,8 @@ import {
   type PlaceReviewStatus,
   type PlaceVisibilityStatus,
 } from '@/src/core/place-vocabulary';
-import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
-import { readRequiredFields, readUntrimmedText } from '../shared-row-readers';
+import { isRecord, readTrimmedText, readUntrimmedText } from '@/src/core/untyped-values';
+import { readRequiredFields } from '../shared-row-readers';
 
 /** What a list row and a full record of a place both must carry. */
 type PlaceIdentity = {

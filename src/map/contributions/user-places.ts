@@ -3,6 +3,7 @@ import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { isUserPlaceVisibility, type UserPlaceVisibility } from '@/src/core/place-vocabulary';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
+import { readUntrimmedText } from '@/src/core/untyped-values';
 import { createWalkCustomPoint, type WalkCustomPoint } from '@/src/core/walks-store/walk-stops';
 
 export type UserPlace = {
@@ -34,14 +35,6 @@ const USER_PLACE_COLUMNS = 'id, owner_user_id, name, lat, lng, category, note, v
 const USER_PLACE_STOP_PREFIX = 'user-place:';
 const MISSING_LOCATION_MESSAGE = 'Brak wybranej lokalizacji.';
 
-function requiredText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
-function optionalText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 function finiteNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
@@ -49,13 +42,13 @@ function finiteNumber(value: unknown): number | null {
 export function normalizeUserPlaceRow(row: unknown): UserPlace | null {
   if (typeof row !== 'object' || row === null) return null;
   const value = row as Record<string, unknown>;
-  const id = requiredText(value.id);
-  const ownerUserId = requiredText(value.owner_user_id);
-  const name = requiredText(value.name);
+  const id = readUntrimmedText(value.id);
+  const ownerUserId = readUntrimmedText(value.owner_user_id);
+  const name = readUntrimmedText(value.name);
   const lat = finiteNumber(value.lat);
   const lng = finiteNumber(value.lng);
-  const createdAt = requiredText(value.created_at);
-  const updatedAt = requiredText(value.updated_at);
+  const createdAt = readUntrimmedText(value.created_at);
+  const updatedAt = readUntrimmedText(value.updated_at);
   if (!id || !ownerUserId || !name || lat === null || lng === null || !createdAt || !updatedAt) return null;
   if (!isUserPlaceVisibility(value.visibility)) return null;
   return {
@@ -64,10 +57,10 @@ export function normalizeUserPlaceRow(row: unknown): UserPlace | null {
     name,
     lat,
     lng,
-    category: optionalText(value.category),
-    note: optionalText(value.note),
+    category: readUntrimmedText(value.category),
+    note: readUntrimmedText(value.note),
     visibility: value.visibility,
-    submittedPlaceId: optionalText(value.submitted_place_id),
+    submittedPlaceId: readUntrimmedText(value.submitted_place_id),
     createdAt,
     updatedAt,
   };

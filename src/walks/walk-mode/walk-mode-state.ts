@@ -6,7 +6,7 @@ import { isWalkStartPoint } from '@/src/core/walks-store/walk-stops';
 import type { WalkRouteFeatureCollection } from '@/src/core/walks-store/saved-walk-collection';
 import { WALK_MODE_STORAGE_KEY } from '@/src/core/storage-keys';
 import { safeLocalStorage } from '@/src/core/browser-storage';
-import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
+import { isRecord, readTrimmedText, readUntrimmedText } from '@/src/core/untyped-values';
 
 const UNKNOWN_UPDATED_AT = '1970-01-01T00:00:00.000Z';
 
@@ -38,10 +38,6 @@ export type WalkModeBounds = {
 };
 
 type StopLike = { id: string; kind: string; role?: unknown; latitude: number; longitude: number };
-
-function nonBlankOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
 
 function distinctIds(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
@@ -78,8 +74,8 @@ export function normalizeStoredWalkMode(value: unknown): StoredWalkMode | null {
     isActive: true,
     planSignature: signature,
     routeSignature: signature,
-    walkId: nonBlankOrNull(value.walkId),
-    packageId: nonBlankOrNull(value.packageId),
+    walkId: readUntrimmedText(value.walkId),
+    packageId: readUntrimmedText(value.packageId),
     visitedStopIds: distinctIds(value.visitedStopIds),
     gpsRecording: value.gpsRecording === true,
     updatedAt: isTimestamp(value.updatedAt) ? value.updatedAt : UNKNOWN_UPDATED_AT,

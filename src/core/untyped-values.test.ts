@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { readTrimmedText, readUntrimmedText } from './untyped-values';
+
+describe('text readers', () => {
+  it.each([
+    [' Kraków ', 'Kraków', ' Kraków '],
+    ['   ', null, null],
+    [12, null, null],
+  ])('read %j as %j trimmed and %j as sent', (value, trimmed, asSent) => {
+    expect(readTrimmedText(value)).toBe(trimmed);
+    expect(readUntrimmedText(value)).toBe(asSent);
+  });
+});
