@@ -4,6 +4,7 @@ import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
+import { isRecord } from '@/src/core/untyped-values';
 import { isAdminUuid } from './admin-ids';
 
 export type AutomationHeaderCounts = {
@@ -25,9 +26,8 @@ function pick(record: Record<string, unknown>, snake: string, camel: string): un
   return snake in record ? record[snake] : record[camel];
 }
 
-export function normalizeAutomationHeaderCounts(value: unknown): AutomationHeaderCounts | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
+export function normalizeAutomationHeaderCounts(record: unknown): AutomationHeaderCounts | null {
+  if (!isRecord(record)) return null;
   const placeId = pick(record, 'next_content_review_place_id', 'nextContentReviewPlaceId');
   const trimmed = typeof placeId === 'string' ? placeId.trim() : null;
   return {
