@@ -1,7 +1,7 @@
 // One account as the users page shows it, and the page's pure rules: the visible list, the
 // admin count, the reputation checks and the confirmation texts.
 import { APP_ROLES, isAppRole, type AppRole } from '@/src/core/auth/roles';
-import { isSocialRole, type SocialStanding } from '@/src/core/community/social-standing';
+import { isSocialRole, readContributionCount, readReputationScore, type SocialStanding } from '@/src/core/community/social-standing';
 import { getSafeExternalHref } from '@/src/core/external-address';
 import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 import { normalizeTtsProvider, type TtsProvider } from '../content/tts-providers';
@@ -22,13 +22,6 @@ export type AdminUserRecord = SocialStanding & {
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
 const AVATAR_PATH = new RegExp(`^${UUID}/${UUID}\\.webp$`);
-
-function score(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  return Number.isFinite(number) ? number : 0;
-}
-
-const counter = (value: unknown): number => Math.max(0, Math.round(score(value)));
 
 /** A row of the account list, or null when it lacks its id or creation time. */
 export function normalizeAdminUserRecord(value: unknown): AdminUserRecord | null {
@@ -51,11 +44,11 @@ export function normalizeAdminUserRecord(value: unknown): AdminUserRecord | null
     profileVisibility: value.profile_visibility === 'public' ? 'public' : 'private',
     showInRankings: value.show_in_rankings === true,
     socialRole: isSocialRole(value.social_role) ? value.social_role : 'user',
-    reputationScore: score(value.reputation_score),
-    acceptedPlacesCount: counter(value.accepted_places_count),
-    acceptedContentsCount: counter(value.accepted_contents_count),
-    acceptedMediaCount: counter(value.accepted_media_count),
-    rejectedSubmissionsCount: counter(value.rejected_submissions_count),
+    reputationScore: readReputationScore(value.reputation_score),
+    acceptedPlacesCount: readContributionCount(value.accepted_places_count),
+    acceptedContentsCount: readContributionCount(value.accepted_contents_count),
+    acceptedMediaCount: readContributionCount(value.accepted_media_count),
+    rejectedSubmissionsCount: readContributionCount(value.rejected_submissions_count),
     ttsProvider: normalizeTtsProvider(value.tts_provider_preference),
   };
 }

@@ -15,3 +15,14 @@ export type SocialStanding = {
   acceptedMediaCount: number;
   rejectedSubmissionsCount: number;
 };
+
+/** The reputation as the row keeps it, a number or numeric text; 0 for anything else. */
+export function readReputationScore(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : 0;
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** A contribution count, rounded and never below 0. */
+export function readContributionCount(value: unknown): number {
+  return Math.max(0, Math.round(readReputationScore(value)));
+}

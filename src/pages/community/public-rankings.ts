@@ -1,13 +1,11 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { getSafeExternalHref } from '@/src/core/external-address';
-import { isSocialRole, type SocialRole } from '@/src/core/community/social-standing';
+import { isSocialRole, readContributionCount, readReputationScore, type SocialRole } from '@/src/core/community/social-standing';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizeProfileAvatarStoragePath } from './profile-avatar-path';
 import {
   normalizeUsername,
   publicProfileHref,
-  readCount,
-  readScore,
   USERNAME_PATTERN,
 } from './social-profile';
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
@@ -64,8 +62,8 @@ function normalizeRankingRow(row: unknown): { type: RankingType; entry: RankingE
   if (!isRankingType(record.ranking_type) || !isSocialRole(record.social_role)) return null;
   const username = typeof record.username === 'string' ? normalizeUsername(record.username) : '';
   if (!USERNAME_PATTERN.test(username)) return null;
-  const acceptedContentsCount = readCount(record.accepted_contents_count);
-  const acceptedMediaCount = readCount(record.accepted_media_count);
+  const acceptedContentsCount = readContributionCount(record.accepted_contents_count);
+  const acceptedMediaCount = readContributionCount(record.accepted_media_count);
   return {
     type: record.ranking_type,
     entry: {
@@ -74,8 +72,8 @@ function normalizeRankingRow(row: unknown): { type: RankingType; entry: RankingE
       avatarUrl: getSafeExternalHref(record.avatar_url),
       avatarStoragePath: normalizeProfileAvatarStoragePath(record.avatar_storage_path),
       socialRole: record.social_role,
-      reputationScore: readScore(record.reputation_score),
-      acceptedPlacesCount: readCount(record.accepted_places_count),
+      reputationScore: readReputationScore(record.reputation_score),
+      acceptedPlacesCount: readContributionCount(record.accepted_places_count),
       acceptedContentsCount,
       acceptedMediaCount,
       acceptedContentTotal: acceptedContentsCount + acceptedMediaCount,

@@ -7,7 +7,7 @@ import {
   normalizePreferredContentLocales,
   type ContentLocale,
 } from '@/src/core/content-languages';
-import { isSocialRole, type SocialRole, type SocialStanding } from '@/src/core/community/social-standing';
+import { isSocialRole, readContributionCount, readReputationScore, type SocialRole, type SocialStanding } from '@/src/core/community/social-standing';
 import { getSafeExternalHref } from '@/src/core/external-address';
 import { stripPublicLocalePrefix } from '@/src/core/i18n/app-languages';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
@@ -96,15 +96,6 @@ export function normalizeUsername(value: string): string {
   return value.trim().toLowerCase();
 }
 
-export function readScore(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : 0;
-  return Number.isFinite(number) ? number : 0;
-}
-
-export function readCount(value: unknown): number {
-  return Math.max(0, Math.round(readScore(value)));
-}
-
 export function normalizeSocialProfile(row: unknown): SocialProfile | null {
   if (!isRecord(row)) return null;
   const id = readTrimmedText(row.id);
@@ -124,11 +115,11 @@ export function normalizeSocialProfile(row: unknown): SocialProfile | null {
     profileVisibility: row.profile_visibility,
     showInRankings: row.show_in_rankings === true,
     socialRole: row.social_role,
-    reputationScore: readScore(row.reputation_score),
-    acceptedPlacesCount: readCount(row.accepted_places_count),
-    acceptedContentsCount: readCount(row.accepted_contents_count),
-    acceptedMediaCount: readCount(row.accepted_media_count),
-    rejectedSubmissionsCount: readCount(row.rejected_submissions_count),
+    reputationScore: readReputationScore(row.reputation_score),
+    acceptedPlacesCount: readContributionCount(row.accepted_places_count),
+    acceptedContentsCount: readContributionCount(row.accepted_contents_count),
+    acceptedMediaCount: readContributionCount(row.accepted_media_count),
+    rejectedSubmissionsCount: readContributionCount(row.rejected_submissions_count),
   };
 }
 
@@ -145,10 +136,10 @@ function normalizePublicSocialProfile(row: unknown): PublicSocialProfile | null 
     homeCity: readTrimmedText(row.home_city),
     homeCountryCode: readTrimmedText(row.home_country_code),
     socialRole: row.social_role,
-    reputationScore: readScore(row.reputation_score),
-    acceptedPlacesCount: readCount(row.accepted_places_count),
-    acceptedContentsCount: readCount(row.accepted_contents_count),
-    acceptedMediaCount: readCount(row.accepted_media_count),
+    reputationScore: readReputationScore(row.reputation_score),
+    acceptedPlacesCount: readContributionCount(row.accepted_places_count),
+    acceptedContentsCount: readContributionCount(row.accepted_contents_count),
+    acceptedMediaCount: readContributionCount(row.accepted_media_count),
   };
 }
 
