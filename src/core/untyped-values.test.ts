@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readTrimmedText, readUntrimmedText } from './untyped-values';
+import { readNonEmptyText, readTrimmedText, readUntrimmedText } from './untyped-values';
 
 describe('text readers', () => {
   it.each([
@@ -9,5 +9,13 @@ describe('text readers', () => {
   ])('read %j as %j trimmed and %j as sent', (value, trimmed, asSent) => {
     expect(readTrimmedText(value)).toBe(trimmed);
     expect(readUntrimmedText(value)).toBe(asSent);
+  });
+
+  it.each([
+    ['   ', '   '],
+    ['', null],
+    [12, null],
+  ])('reads %j as %j where only an empty text is missing', (value, expected) => {
+    expect(readNonEmptyText(value)).toBe(expected);
   });
 });

@@ -14,3 +14,13 @@ export function readTrimmedText(value: unknown): string | null {
 export function readUntrimmedText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
+
+/** A text of at least one character, blanks included, as it was sent. */
+export function readNonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A number that is neither NaN nor infinite; numeric text does not count. */
+export function readFiniteNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}

@@ -5,7 +5,7 @@ import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
-import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
+import { isRecord, readNonEmptyText, readTrimmedText } from '@/src/core/untyped-values';
 import { isTtsProvider, normalizeTtsProviderOrder, TTS_PROVIDERS, type TtsProvider } from './tts-providers';
 import { readRequiredFields } from '../shared-row-readers';
 import { readCount } from './tts-values';
@@ -57,13 +57,9 @@ export type AdminTtsDashboard = {
   providerOrder: TtsProvider[];
 };
 
-function plainText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 export function normalizeTtsConversionAudio(row: unknown): TtsConversionAudio | null {
   if (!isRecord(row)) return null;
-  const required = readRequiredFields(row, ['audio_id', 'place_id', 'place_name', 'content_id', 'content_title', 'locale'], plainText);
+  const required = readRequiredFields(row, ['audio_id', 'place_id', 'place_name', 'content_id', 'content_title', 'locale'], readNonEmptyText);
   if (!required || !isTtsProvider(row.provider)) return null;
   return {
     id: required.audio_id,
@@ -82,8 +78,8 @@ export function normalizeTtsConversionAudio(row: unknown): TtsConversionAudio | 
 
 export function normalizeTtsConversionJob(row: unknown): TtsConversionJob | null {
   if (!isRecord(row)) return null;
-  const id = plainText(row.job_id);
-  const createdAt = plainText(row.created_at);
+  const id = readNonEmptyText(row.job_id);
+  const createdAt = readNonEmptyText(row.created_at);
   const status = row.status;
   if (!id || !createdAt || !isTtsProvider(row.source_provider) || !isTtsProvider(row.target_provider)) return null;
   if (typeof status !== 'string' || !(TTS_CONVERSION_JOB_STATUSES as readonly string[]).includes(status)) return null;

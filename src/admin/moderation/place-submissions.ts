@@ -1,7 +1,7 @@
 // Users' submissions as staff see them: the row normalizer, the page's filter and the rules that
 // decide what a card and the details offer.
 import { isSubmissionStatus, SUBMISSION_TYPES, type SubmissionStatus, type SubmissionType } from '@/src/core/place-vocabulary';
-import { isRecord, readUntrimmedText } from '@/src/core/untyped-values';
+import { isRecord, readFiniteNumber, readUntrimmedText } from '@/src/core/untyped-values';
 
 type NearbyPlace = { id: string; name: string; category: string | null; distanceMeters: number };
 
@@ -34,10 +34,6 @@ export const DEFAULT_SUBMISSION_FILTERS: SubmissionFilters = Object.freeze({ que
 
 export const SUBMISSION_REJECT_NOTE_MIN = 3;
 
-function readNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 function isSubmissionType(value: unknown): value is SubmissionType {
   return typeof value === 'string' && (SUBMISSION_TYPES as readonly string[]).includes(value);
 }
@@ -46,7 +42,7 @@ function normalizeNearbyPlace(value: unknown): NearbyPlace | null {
   if (!isRecord(value)) return null;
   const id = readUntrimmedText(value.id);
   const name = readUntrimmedText(value.name);
-  const distanceMeters = readNumber(value.distance_meters);
+  const distanceMeters = readFiniteNumber(value.distance_meters);
   if (!id || !name || distanceMeters === null) return null;
   return { id, name, category: readUntrimmedText(value.category), distanceMeters };
 }
@@ -67,8 +63,8 @@ export function normalizePlaceSubmission(row: unknown): PlaceSubmissionReviewIte
     targetPlaceId: readUntrimmedText(row.target_place_id),
     submissionType: row.submission_type,
     name: readUntrimmedText(row.name),
-    lat: readNumber(row.lat),
-    lng: readNumber(row.lng),
+    lat: readFiniteNumber(row.lat),
+    lng: readFiniteNumber(row.lng),
     category: readUntrimmedText(row.category),
     locale: readUntrimmedText(row.locale),
     shortText: readUntrimmedText(row.short_text),

@@ -10,7 +10,7 @@ import {
   type PlaceReviewStatus,
   type PlaceVisibilityStatus,
 } from '@/src/core/place-vocabulary';
-import { isRecord, readTrimmedText, readUntrimmedText } from '@/src/core/untyped-values';
+import { isRecord, readFiniteNumber, readTrimmedText, readUntrimmedText } from '@/src/core/untyped-values';
 import { readRequiredFields } from '../shared-row-readers';
 
 /** What a list row and a full record of a place both must carry. */
@@ -83,10 +83,6 @@ export type StaffPlace = PlaceIdentity & {
 
 type Row = Record<string, unknown>;
 
-function readNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /** A non-negative safe integer, also as a string of decimal digits; none when it is neither. */
 function readOptionalCount(value: unknown): number | null {
   const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
@@ -99,7 +95,7 @@ function readCount(value: unknown): number {
 
 function readPlaceIdentity(value: Row): PlaceIdentity | null {
   const texts = readRequiredFields(value, ['id', 'slug', 'name', 'updated_at'], readUntrimmedText);
-  const position = readRequiredFields(value, ['lat', 'lng'], readNumber);
+  const position = readRequiredFields(value, ['lat', 'lng'], readFiniteNumber);
   const { visibility_status: visibilityStatus, review_status: reviewStatus } = value;
   if (!texts || !position) return null;
   if (!isPlaceVisibilityStatus(visibilityStatus) || !isPlaceReviewStatus(reviewStatus)) return null;
@@ -126,7 +122,7 @@ function normalizeAdminPlaceListItem(value: unknown): AdminPlaceListItem | null 
     submissionCount: readCount(value.submission_count),
     wikipediaPageviews30d: readOptionalCount(value.wikipedia_pageviews_30d),
     wikipediaPageviews365d: readOptionalCount(value.wikipedia_pageviews_365d),
-    externalPopularityScore: readNumber(value.external_popularity_score),
+    externalPopularityScore: readFiniteNumber(value.external_popularity_score),
     externalMetricsUpdatedAt: readTrimmedText(value.external_metrics_updated_at),
   };
 }
@@ -145,7 +141,7 @@ export function normalizeStaffPlace(answer: unknown): StaffPlace | null {
   const value = Array.isArray(answer) ? answer[0] : answer;
   if (!isRecord(value)) return null;
   const identity = readPlaceIdentity(value);
-  const popularityScore = readNumber(value.popularity_score);
+  const popularityScore = readFiniteNumber(value.popularity_score);
   const createdAt = readUntrimmedText(value.created_at);
   const { category, geo_source: geoSource } = value;
   if (!identity || popularityScore === null || !createdAt) return null;
@@ -153,15 +149,15 @@ export function normalizeStaffPlace(answer: unknown): StaffPlace | null {
   return {
     ...identity,
     category,
-    visitMinutesMin: readNumber(value.visit_minutes_min),
-    visitMinutesMax: readNumber(value.visit_minutes_max),
+    visitMinutesMin: readFiniteNumber(value.visit_minutes_min),
+    visitMinutesMax: readFiniteNumber(value.visit_minutes_max),
     countryCode: readTrimmedText(value.country_code),
     city: readTrimmedText(value.city),
     district: readTrimmedText(value.district),
     region: readTrimmedText(value.region),
     address: readTrimmedText(value.address),
     geoSource,
-    geoConfidence: readNumber(value.geo_confidence),
+    geoConfidence: readFiniteNumber(value.geo_confidence),
     wikidataId: readTrimmedText(value.wikidata_id),
     wikipediaUrl: readTrimmedText(value.wikipedia_url),
     source: readTrimmedText(value.source),

@@ -1,5 +1,6 @@
 import { isPlaceCategory, PLACE_POPULARITY_BANDS, type PlacePopularityBand } from '../place-vocabulary';
 import { normalizeContentLocale, type ContentLocale } from '../content-languages';
+import { readFiniteNumber } from '../untyped-values';
 import type { PlaceTitles, PublicMapCluster, PublicMapClusterLevel, PublicMapPlace } from './public-map-records';
 
 // Catalogue rows are read as they come: a text counts when it holds a non-blank character and is
@@ -13,10 +14,6 @@ export function isRowRecord(value: unknown): value is RowRecord {
 
 export function readRowText(value: unknown): string | null {
   return typeof value === 'string' && /\S/.test(value) ? value : null;
-}
-
-function readRowNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 export function readLenientRowNumber(value: unknown): number | null {
@@ -54,8 +51,8 @@ export function readPublicPlaceCore(row: unknown): PlaceCore | null {
   const id = readRowText(row.id);
   const slug = readRowText(row.slug);
   const name = readRowText(row.name);
-  const latitude = readRowNumber(row.lat);
-  const longitude = readRowNumber(row.lng);
+  const latitude = readFiniteNumber(row.lat);
+  const longitude = readFiniteNumber(row.lng);
   if (id === null || slug === null || name === null || latitude === null || longitude === null) return null;
   const category = typeof row.category === 'string' ? row.category.trim().toLowerCase() : null;
   if (!isPlaceCategory(category)) return null;
@@ -96,9 +93,9 @@ export function normalizePublicMapPlaceRow(row: unknown): PublicMapPlace | null 
 export function normalizePublicMapClusterRow(row: unknown, level: PublicMapClusterLevel): PublicMapCluster | null {
   if (!isRowRecord(row)) return null;
   const id = readRowText(row.cluster_id);
-  const latitude = readRowNumber(row.lat);
-  const longitude = readRowNumber(row.lng);
-  const pointCount = readRowNumber(row.point_count);
+  const latitude = readFiniteNumber(row.lat);
+  const longitude = readFiniteNumber(row.lng);
+  const pointCount = readFiniteNumber(row.point_count);
   if (id === null || latitude === null || longitude === null || pointCount === null) return null;
   if (latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180) return null;
   if (!Number.isInteger(pointCount) || pointCount < 1) return null;

@@ -3,7 +3,7 @@ import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { isUserPlaceVisibility, type UserPlaceVisibility } from '@/src/core/place-vocabulary';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { readUntrimmedText } from '@/src/core/untyped-values';
+import { readFiniteNumber, readUntrimmedText } from '@/src/core/untyped-values';
 import { createWalkCustomPoint, type WalkCustomPoint } from '@/src/core/walks-store/walk-stops';
 
 export type UserPlace = {
@@ -35,18 +35,14 @@ const USER_PLACE_COLUMNS = 'id, owner_user_id, name, lat, lng, category, note, v
 const USER_PLACE_STOP_PREFIX = 'user-place:';
 const MISSING_LOCATION_MESSAGE = 'Brak wybranej lokalizacji.';
 
-function finiteNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 export function normalizeUserPlaceRow(row: unknown): UserPlace | null {
   if (typeof row !== 'object' || row === null) return null;
   const value = row as Record<string, unknown>;
   const id = readUntrimmedText(value.id);
   const ownerUserId = readUntrimmedText(value.owner_user_id);
   const name = readUntrimmedText(value.name);
-  const lat = finiteNumber(value.lat);
-  const lng = finiteNumber(value.lng);
+  const lat = readFiniteNumber(value.lat);
+  const lng = readFiniteNumber(value.lng);
   const createdAt = readUntrimmedText(value.created_at);
   const updatedAt = readUntrimmedText(value.updated_at);
   if (!id || !ownerUserId || !name || lat === null || lng === null || !createdAt || !updatedAt) return null;

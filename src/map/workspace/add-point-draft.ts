@@ -2,6 +2,7 @@
 import { isContentLocale } from '@/src/core/content-languages';
 import { calculateDistanceMeters } from '@/src/core/geo/distance';
 import { isValidCoordinates } from '@/src/core/place-vocabulary';
+import { readNonEmptyText } from '@/src/core/untyped-values';
 import { ADD_POINT_CATEGORIES, EMPTY_ADD_POINT_FORM, type AddPointState } from '@/src/map/add-point/add-point-state';
 import type { SimilarPlace } from '@/src/map/add-point/add-point-panel';
 
@@ -21,10 +22,6 @@ export function browserSessionStorage(): DraftStorage | null {
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-function nonEmpty(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 export function writeAddPointDraft(storage: DraftStorage | null, state: AddPointState): void {
@@ -74,7 +71,7 @@ export function readAddPointDraft(storage: DraftStorage | null): AddPointState |
       ...EMPTY_ADD_POINT_FORM,
       name: text(form.name) ?? '',
       category: category && ADD_POINT_CATEGORIES.some((entry) => entry.code === category) ? category : '',
-      privateNote: nonEmpty(form.privateNote) ?? nonEmpty(form.publicDescription) ?? text(form.note) ?? '',
+      privateNote: readNonEmptyText(form.privateNote) ?? readNonEmptyText(form.publicDescription) ?? text(form.note) ?? '',
       locale: locale && isContentLocale(locale) ? locale : 'pl',
       submitToPublic: form.submitToPublic === true,
       sourceUrl: text(form.sourceUrl) ?? '',
