@@ -8,7 +8,7 @@ import {
   type DeepSeekContentReasoningEffort,
 } from './ai-model-labels';
 import { DEEPSEEK_PRICING_EFFECTIVE_AT, estimateDeepSeekCostUsd } from './ai-pricing';
-import { readRequiredFields } from '../shared-row-readers';
+import { readHttpsUrl, readRequiredFields } from '../shared-row-readers';
 import { isAutomaticallySupportedWikimediaLicense } from './wikimedia-license';
 
 export type PlaceAutomationJobType = 'complete_place' | 'generate_pl_content';
@@ -237,16 +237,6 @@ function readAmount(value: unknown): number | null {
 function readCoordinate(value: unknown, limit: number): number | null {
   const number = numberOf(value);
   return number !== null && Number.isFinite(number) && number >= -limit && number <= limit ? number : null;
-}
-
-function readHttpsUrl(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
 }
 
 function readEffort(value: unknown): DeepSeekContentReasoningEffort {

@@ -7,7 +7,7 @@ import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
 import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 import { normalizeStaffPlaceAudio, STAFF_AUDIO_COLUMNS, type StaffPlaceAudio } from './staff-place-audio';
 import { DEFAULT_TTS_PROVIDER, isTtsProvider, normalizeTtsProvider, type TtsProvider } from './tts-providers';
-import { readHttpsUrl, readMeasure } from './tts-values';
+import { readHttpsUrl, readMeasure } from '../shared-row-readers';
 
 const AUDIO_PREVIEW_URL_SECONDS = 900;
 const AUDIO_BUCKET = 'place-audio';

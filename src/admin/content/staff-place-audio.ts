@@ -4,8 +4,7 @@
 import type { StaffPlaceContent } from '@/src/core/content/place-content';
 import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 import { normalizeTtsProvider, type TtsProvider } from './tts-providers';
-import { readRequiredFields } from '../shared-row-readers';
-import { readHttpsUrl, readMeasure } from './tts-values';
+import { readHttpsUrl, readMeasure, readRequiredFields } from '../shared-row-readers';
 
 const AUDIO_STATUSES = ['draft', 'generating', 'ready', 'failed', 'archived'] as const;
 export type StaffAudioStatus = (typeof AUDIO_STATUSES)[number];

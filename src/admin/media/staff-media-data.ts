@@ -6,13 +6,13 @@ import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call
 import { readTrimmedText } from '@/src/core/untyped-values';
 import { readWholeCounter } from '../layout/admin-counter';
 import { listProcedureRows, runProcedureChange } from '../shared-staff-procedures';
+import { readMeasure } from '../shared-row-readers';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import {
   needsSignedPreview,
   normalizePlaceMediaPublication,
   normalizeStaffPlaceMedia,
   normalizeThumbnailBackfillResult,
-  readMeasure,
   settledPreviewUrl,
   type PlaceMediaPublication,
   type PlaceMediaStatus,

@@ -4,7 +4,7 @@
 import { getDisplayLicenseName, PLACE_MEDIA_BUCKET } from '@/src/core/catalog/place-photo-pipeline';
 import type { PhotoCredits } from '@/src/core/catalog/public-map-records';
 import { isRecord, readUntrimmedText } from '@/src/core/untyped-values';
-import { readRequiredFields } from '../shared-row-readers';
+import { readMeasure, readRequiredFields } from '../shared-row-readers';
 
 export const PLACE_MEDIA_STATUSES = Object.freeze(['needs_review', 'approved', 'rejected', 'archived'] as const);
 export type PlaceMediaStatus = (typeof PLACE_MEDIA_STATUSES)[number];
@@ -55,11 +55,6 @@ export type PlaceMediaPublication = {
 
 type ThumbnailBackfillFailure = { mediaId: string; message: string };
 export type ThumbnailBackfillResult = { processed: number; failed: number; remaining: number; failures: ThumbnailBackfillFailure[] };
-
-export function readMeasure(value: unknown): number | null {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  return Number.isFinite(number) && number >= 0 ? number : null;
-}
 
 function readMediaHttpsUrl(value: unknown): string | null {
   if (typeof value !== 'string') return null;
