@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { createPortal } from 'react-dom';
 import { useRouter } from 'next/navigation';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { safeSessionStorage } from '@/src/core/browser-storage';
+import { safeSessionStorage } from '@/src/core/browser-session-storage';
 import { hasPlaceDeletionAccess, hasPlaceEditingAccess, hasPlaceReviewAccess } from '@/src/core/auth/staff-rights';
 import { ADMIN_CONTENT_LANGUAGES, getAiDraftReviewWarning, type StaffPlaceContent } from '@/src/core/content/place-content';
 import { FlagIcon } from '@/src/core/flag-icon';

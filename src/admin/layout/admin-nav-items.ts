@@ -1,6 +1,6 @@
 // The admin navigation: which entries exist, who sees them, which one the current path opens.
 import type { AuthSnapshot } from '@/src/core/auth/auth-state';
-import { hasAdminPanelAccess, type AppRole } from '@/src/core/auth/roles';
+import { ADMINS, hasAdminPanelAccess, STAFF, type AppRole } from '@/src/core/auth/roles';
 
 export type AdminIconName =
   | 'dashboard'
@@ -29,23 +29,20 @@ export type AdminNavItem = {
   roles: readonly AppRole[];
 };
 
-const STAFF: readonly AppRole[] = ['admin', 'verifier', 'editor'];
-const ADMIN: readonly AppRole[] = ['admin'];
-
 const ADMIN_NAV_ITEMS: readonly AdminNavItem[] = [
   { href: '/admin', icon: 'dashboard', label: 'Pulpit', group: null, roles: STAFF },
   { href: '/admin/places', icon: 'map', label: 'Miejsca', group: 'Treści', roles: STAFF },
   { href: '/admin/automation', icon: 'automation', label: 'Automatyzacja miejsc', group: 'Treści', roles: STAFF },
   { href: '/admin/translations', icon: 'language', label: 'Tłumaczenia', group: 'Treści', roles: STAFF },
-  { href: '/admin/tts', icon: 'tts', label: 'TTS', group: 'Treści', roles: ADMIN },
+  { href: '/admin/tts', icon: 'tts', label: 'TTS', group: 'Treści', roles: ADMINS },
   { href: '/admin/submissions', icon: 'submission', label: 'Zgłoszenia miejsc', group: 'Moderacja', roles: STAFF },
   { href: '/admin/media', icon: 'image', label: 'Zdjęcia', group: 'Moderacja', roles: STAFF },
   { href: '/admin/reports', icon: 'quality', label: 'Zgłoszenia jakości', group: 'Moderacja', roles: STAFF },
   { href: '/admin/imports/wikidata', icon: 'wikidata', label: 'Wikidata', group: 'Import', roles: STAFF },
   { href: '/admin/statistics', icon: 'statistics', label: 'Statystyki', group: 'System', roles: STAFF },
-  { href: '/admin/settings', icon: 'settings', label: 'Ustawienia', group: 'System', roles: ADMIN },
-  { href: '/admin/auth', icon: 'email', label: 'E-mail i logowanie', group: 'System', roles: ADMIN },
-  { href: '/admin/users', icon: 'users', label: 'Użytkownicy i role', group: 'System', roles: ADMIN },
+  { href: '/admin/settings', icon: 'settings', label: 'Ustawienia', group: 'System', roles: ADMINS },
+  { href: '/admin/auth', icon: 'email', label: 'E-mail i logowanie', group: 'System', roles: ADMINS },
+  { href: '/admin/users', icon: 'users', label: 'Użytkownicy i role', group: 'System', roles: ADMINS },
 ];
 
 const ADMIN_NAV_GROUPS: readonly AdminNavGroup[] = ['Treści', 'Moderacja', 'Import', 'System'];

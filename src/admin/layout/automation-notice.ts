@@ -1,7 +1,7 @@
 // The notice the content panel leaves in session storage before it moves to another page (the
 // worker could not be woken, or the next place could not be opened). The page that opens next
 // shows it once: reading it removes it.
-import { safeSessionStorage } from '@/src/core/browser-storage';
+import { safeSessionStorage } from '@/src/core/browser-session-storage';
 
 export const AUTOMATION_NOTICE_KEY = 'corvanti:automation-notice';
 

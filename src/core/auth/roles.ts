@@ -12,7 +12,8 @@ export function hasAnyRole(roles: readonly string[], allowed: readonly AppRole[]
   return roles.some((role) => role === 'admin' || (allowed as readonly string[]).includes(role));
 }
 
-export const STAFF: readonly AppRole[] = ['admin', 'verifier', 'editor'];
+// Every role is a staff role.
+export const STAFF: readonly AppRole[] = APP_ROLES;
 export const EDITORS: readonly AppRole[] = ['admin', 'editor'];
 export const REVIEWERS: readonly AppRole[] = ['admin', 'verifier'];
 export const ADMINS: readonly AppRole[] = ['admin'];

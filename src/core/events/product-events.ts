@@ -2,7 +2,7 @@ import type { BackendErrorCode } from '../backend/backend-error-code';
 import { callBackendProcedure } from '../backend/call-backend-procedure';
 import type { BackendClient } from '../backend/browser-client';
 import type { ResultEnvelope } from '../result-envelope';
-import { safeSessionStorage } from '../browser-storage';
+import { safeSessionStorage } from '../browser-session-storage';
 import { claimSessionFlag, type SessionFlagStorage } from './session-flag-storage';
 import { PRODUCT_MONITORING_FLAG_PREFIX } from '@/src/core/storage-keys';
 
