@@ -13,7 +13,7 @@ export function hasAnyRole(roles: readonly string[], allowed: readonly AppRole[]
 }
 
 // Every role is a staff role.
-export const STAFF: readonly AppRole[] = APP_ROLES;
+export const STAFF: readonly AppRole[] = [...APP_ROLES];
 export const EDITORS: readonly AppRole[] = ['admin', 'editor'];
 export const REVIEWERS: readonly AppRole[] = ['admin', 'verifier'];
 export const ADMINS: readonly AppRole[] = ['admin'];
