@@ -29,6 +29,7 @@ import { getAutomationJobGroup, type PlaceAutomationJobSummary } from './place-a
 import { useAutomationQueue } from './use-automation-queue';
 import { AutomationFacts } from './automation-facts';
 import { JobMapLink } from './job-map-link';
+import sections from '../layout/admin-sections.module.css';
 import styles from './automation.module.css';
 
 const ACCESS = staffToolAccess({
@@ -66,7 +67,7 @@ function AutomationJobCard({ job, tick, canDelete, deletingId, onDelete }: CardP
   ];
   return (
     <li className={styles.card}>
-      <div className={styles.cardHead}>
+      <div className={sections.cardHeadTop}>
         <div>
           <h3 className={styles.title}>{job.placeName}</h3>
           <p className={styles.meta}>
@@ -190,7 +191,7 @@ function AutomationQueue() {
             text="Wybierz inną kartę, aby zobaczyć pozostałe zadania."
           />
         ) : (
-          <ul className={styles.list}>
+          <ul className={sections.cardList}>
             {visible.map((job) => (
               <AutomationJobCard
                 key={job.id}

@@ -9,6 +9,7 @@ import { getUiTranslationCoverageReport } from '@/src/core/i18n/ui-translation-c
 import type { AdminAccessPanel } from '../layout/admin-access';
 import { AdminAccessPanelView } from '../layout/admin-access-gate';
 import { coverageBadge, coveragePercent, coverageRoleNote, coverageSummary } from './translation-coverage-view';
+import sections from '../layout/admin-sections.module.css';
 import styles from '../system/system-pages.module.css';
 
 /** This page folds every state without a checked session into the sign-in panel. */
@@ -56,8 +57,7 @@ function TranslationCoverage() {
       <section className={styles.page} aria-labelledby="coverage-heading">
         <h2 id="coverage-heading">Pokrycie słowników</h2>
         <p className={styles.muted}>Brakujący klucz w dowolnym języku bezpiecznie wyświetla tylko ten napis po angielsku, bez wyłączania całego języka.</p>
-        <ul className={styles.grid}
- style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        <ul className={sections.cardGrid}>
           {report.map((entry) => {
             const language = getContentLanguage(entry.language);
             const percent = coveragePercent(entry);
@@ -71,7 +71,7 @@ function TranslationCoverage() {
                   <span className={entry.complete ? `${styles.badge} ${styles.badgeGood}` : styles.badge}>{coverageBadge(entry)}</span>
                 </div>
                 <div
-                  className={styles.bar}
+                  className={sections.meter}
                   role="progressbar"
                   aria-label={`Pokrycie ${percent}%`}
                   aria-valuemin={0}

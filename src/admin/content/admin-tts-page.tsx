@@ -14,6 +14,8 @@ import type { TtsConversionJob } from './tts-dashboard-data';
 import { countFilesByProvider, MAX_TTS_SELECTION, ttsUsagePercent } from './tts-page-view';
 import { isTtsProvider, TTS_PROVIDER_DETAILS, TTS_PROVIDERS } from './tts-providers';
 import { useTtsDashboard } from './use-tts-dashboard';
+import controls from '../layout/admin-controls.module.css';
+import sections from '../layout/admin-sections.module.css';
 import styles from './admin-tts-page.module.css';
 
 /** This page shows one plain line for every state without access. */
@@ -38,13 +40,13 @@ const PERCENT = new Intl.NumberFormat('pl-PL', { minimumFractionDigits: 1, maxim
 function JobCard({ job }: { job: TtsConversionJob }) {
   return (
     <li className={styles.card}>
-      <div className={styles.cardHead}>
+      <div className={sections.cardHead}>
         <strong>
           {TTS_PROVIDER_DETAILS[job.sourceProvider].label} → {TTS_PROVIDER_DETAILS[job.targetProvider].label}
         </strong>
         <span className={styles.chip}>{JOB_STATUS_LABELS[job.status]}</span>
       </div>
-      <p className={styles.meta}>
+      <p className={styles.note}>
         Gotowe {job.completedItems}/{job.totalItems}
         {job.failedItems > 0 ? ` · błędy ${job.failedItems}` : ''} · {formatAdminDateTime(job.createdAt)}
       </p>
@@ -76,7 +78,7 @@ function TtsDashboard() {
           Pierwszy dostawca jest używany domyślnie. Jeśli generowanie się nie powiedzie, kolejka automatycznie próbuje następnego. Automatyzacja przygotowuje PL i
           EN; pozostałe języki powstają przy pierwszym odtworzeniu.
         </p>
-        <ol className={styles.order}>
+        <ol className={sections.rowList}>
           {order.map((provider, index) => (
             <li key={provider} className={styles.orderRow}>
               <span className={styles.position}>{index + 1}</span>
@@ -114,7 +116,7 @@ function TtsDashboard() {
         <p className={styles.note}>
           Licznik obejmuje udane syntezy zapisane przez Zelvora od wdrożenia pomiaru. Reużycie pliku nie jest doliczane. <a href="/admin/users/">Ustawienia kont</a>
         </p>
-        <ul className={styles.usage}>
+        <ul className={sections.cardGrid}>
           {usage.map((entry) => {
             const percent = ttsUsagePercent(entry);
             const details = TTS_PROVIDER_DETAILS[entry.provider];
@@ -122,10 +124,10 @@ function TtsDashboard() {
               <li key={entry.provider} className={styles.card}>
                 <h3 className={styles.cardTitle}>{details.fullLabel}</h3>
                 <p className={styles.figure}>{formatAdminNumber(entry.characterCount)} znaków</p>
-                <div className={styles.bar} aria-hidden="true">
-                  <span style={{ inlineSize: `${percent}%` }} />
+                <div className={sections.meter} aria-hidden="true">
+                  <span className={styles.meterFill} style={{ inlineSize: `${percent}%` }} />
                 </div>
-                <p className={styles.meta}>
+                <p className={styles.note}>
                   {PERCENT.format(percent)}% informacyjnego progu {formatAdminNumber(details.monthlyFreeCharacters)} · {formatAdminNumber(entry.generationCount)}{' '}
                   nowych plików
                 </p>
@@ -150,7 +152,7 @@ function TtsDashboard() {
           Licznik znaków powyżej pokazuje historię udanych syntez z bieżącego miesiąca. Lista poniżej obejmuje tylko aktualne, gotowe pliki przypisane do miejsc,
           dlatego liczba plików może być mniejsza.
         </p>
-        <div className={styles.fields}>
+        <div className={controls.fieldGrid}>
           <label className={styles.field}>
             Źródłowy dostawca
             <select className={styles.control} value={tts.source} onChange={(event) => isTtsProvider(event.target.value) && tts.chooseSource(event.target.value)}>
@@ -198,14 +200,14 @@ function TtsDashboard() {
         {shown.length === 0 ? (
           <p className={styles.note}>Brak gotowych nagrań tego dostawcy.</p>
         ) : (
-          <ul className={styles.recordings}>
+          <ul className={sections.rowList}>
             {shown.map((item) => (
               <li key={item.id}>
                 <label className={styles.recording}>
                   <input type="checkbox" checked={selection.includes(item.id)} onChange={() => tts.toggle(item.id)} />
                   <span className={styles.grow}>
                     <strong>{item.placeName}</strong>
-                    <span className={styles.meta}>
+                    <span className={styles.note}>
                       {' '}
                       {item.locale.toUpperCase()} · {item.voiceName ?? 'głos nieznany'} · {formatAudioFileSize(item.byteSize)}
                       {item.durationSeconds !== null ? ` · ${item.durationSeconds} s` : ''}
@@ -221,7 +223,7 @@ function TtsDashboard() {
       <section className={styles.section} aria-labelledby="tts-jobs-heading">
         <h2 id="tts-jobs-heading">Ostatnie zadania konwersji</h2>
         {dashboard && dashboard.jobs.length > 0 ? (
-          <ul className={styles.jobs}>
+          <ul className={sections.rowList}>
             {dashboard.jobs.map((job) => (
               <JobCard key={job.id} job={job} />
             ))}

@@ -12,6 +12,7 @@ import { mapSourceReport, mapSourceSearchUsage, summarizeSourceReport } from './
 import { formatAudioFileSize, type StaffAudioStatus, type StaffPlaceAudio } from './staff-place-audio';
 import { TTS_PROVIDER_DETAILS, type TtsProvider } from './tts-providers';
 import type { AudioPreview } from './use-content-audio';
+import sections from '../layout/admin-sections.module.css';
 import styles from './content-versions-panel.module.css';
 
 const AUDIO_STATUS_LABELS: Readonly<Record<StaffAudioStatus, string>> = {
@@ -80,7 +81,7 @@ export function ContentVersionRow(props: ContentVersionRowProps) {
   const showPlayer = props.preview !== undefined && audio !== undefined && props.preview.storagePath === audio.storagePath;
   return (
     <li className={styles.version}>
-      <div className={styles.versionHeader}>
+      <div className={sections.cardHead}>
         <div>
           <p className={styles.versionTitle} dir="auto">
             {content.title || 'Bez tytułu'}
@@ -112,7 +113,7 @@ export function ContentVersionRow(props: ContentVersionRowProps) {
           ))}
         </div>
       ) : null}
-      {props.deletionMessage ? <p className={styles.failure}>{`Nie usunięto wersji: ${props.deletionMessage}`}</p> : null}
+      {props.deletionMessage ? <p className={controls.failureLine}>{`Nie usunięto wersji: ${props.deletionMessage}`}</p> : null}
       <p className={styles.longText} dir="auto">
         {content.longText || 'Brak długiego opisu.'}
       </p>
@@ -152,8 +153,8 @@ export function ContentVersionRow(props: ContentVersionRowProps) {
           <audio className={styles.player} controls preload="none" src={props.preview.url} aria-label={`Podgląd audio ${code(content.locale)}`} />
         ) : null}
       </div>
-      {audio?.errorMessage ? <p className={styles.failure}>{audio.errorMessage}</p> : null}
-      {props.previewError ? <p className={styles.failure}>{props.previewError}</p> : null}
+      {audio?.errorMessage ? <p className={controls.failureLine}>{audio.errorMessage}</p> : null}
+      {props.previewError ? <p className={controls.failureLine}>{props.previewError}</p> : null}
     </li>
   );
 }

@@ -80,8 +80,8 @@ export function PlaceAiToolsPanel(props: PlaceAiToolsPanelProps) {
 
   return createPortal(
     <section className={styles.panel} aria-label="Odpowiedzi i tłumaczenia AI">
-      <p className={styles.lead}>DeepSeek API · ręczny import pozostaje dostępny</p>
-      <p className={styles.lead}>Wynik nigdy nie jest publikowany automatycznie.</p>
+      <p className={styles.note}>DeepSeek API · ręczny import pozostaje dostępny</p>
+      <p className={styles.note}>Wynik nigdy nie jest publikowany automatycznie.</p>
       {!panel.hasSources ? <p className={styles.warning}>Miejsce nie ma źródeł. Dodaj je w podstawowych danych przed generowaniem opisów.</p> : null}
       <div className={styles.block}>
         <h3>Generator promptu i import odpowiedzi AI</h3>
@@ -118,7 +118,7 @@ export function PlaceAiToolsPanel(props: PlaceAiToolsPanelProps) {
             </select>
           </label>
         ) : null}
-        <div className={styles.row}>
+        <div className={controls.centredRow}>
           <button type="button" className={controls.button} onClick={panel.checkAnswer}>Sprawdź i pokaż podgląd</button>
           <span className={styles.note}>{AI_TOOLS_TEXTS.hint}</span>
         </div>
@@ -155,7 +155,7 @@ export function PlaceAiToolsPanel(props: PlaceAiToolsPanelProps) {
             <div className={styles.card}>
               <h4>Tłumaczenie bezpośrednio przez DeepSeek</h4>
               <p className={styles.note}>Model wykonuje proste, naturalne tłumaczenie bez dopisywania faktów i bez wymuszania liczby słów. Każda paczka trafia najpierw do podglądu.</p>
-              <div className={styles.row}>
+              <div className={controls.centredRow}>
                 {panel.batches.map((batch, index) => (
                   <button key={index} type="button" className={controls.button} disabled={!canEdit || pending || deepSeekBusy} onClick={() => void panel.translate(index)}>
                     {panel.busyAction === `translate-${index}` ? 'Tłumaczenie…' : `Tłumacz ${batchCodes(batch.locales)}`}
@@ -169,7 +169,7 @@ export function PlaceAiToolsPanel(props: PlaceAiToolsPanelProps) {
           </button>
           {panel.preparedBatches.map((batch, index) => (
             <div key={index} className={styles.card}>
-              <div className={styles.row}>
+              <div className={controls.centredRow}>
                 <span>Paczka {index + 1}/3 · {batchCodes(batch.locales)}</span>
                 <button type="button" className={controls.button} onClick={() => void panel.copyPrompt(index)}>Kopiuj tę paczkę</button>
               </div>

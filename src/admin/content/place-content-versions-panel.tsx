@@ -20,6 +20,7 @@ import { useContentAudio } from './use-content-audio';
 import { PLACE_CONTENT_FORM_ID, useContentForm } from './use-content-form';
 import { useContentVersionActions, type ContentPanelEnvironment } from './use-content-version-actions';
 import { useContentMessages, useContentVersions } from './use-content-versions';
+import sections from '../layout/admin-sections.module.css';
 import styles from './content-versions-panel.module.css';
 import type { ContentLengthProfile } from '@/src/core/content/content-length-profiles';
 import type { StaffPlace } from '@/src/core/content/staff-place';
@@ -150,7 +151,7 @@ export function PlaceContentVersionsPanel(props: PlaceContentVersionsPanelProps)
           {messages.error}
         </p>
       ) : null}
-      {data.loadState === 'loading' ? <p className={styles.empty}>Ładowanie wersji językowych…</p> : null}
+      {data.loadState === 'loading' ? <p className={controls.quietLine}>Ładowanie wersji językowych…</p> : null}
       {data.loadState === 'ready' ? (
         <>
           <div id={CONTENT_LANGUAGE_VERSIONS_ID} className={styles.languageBlock}>
@@ -176,9 +177,9 @@ export function PlaceContentVersionsPanel(props: PlaceContentVersionsPanelProps)
               </div>
             </div>
             {versions.length === 0 ? (
-              <p className={styles.empty}>Brak treści w tym języku.</p>
+              <p className={controls.quietLine}>Brak treści w tym języku.</p>
             ) : (
-              <ol className={styles.versions}>
+              <ol className={sections.cardList}>
                 {versions.map((content) => (
                   <ContentVersionRow
                     key={content.id}

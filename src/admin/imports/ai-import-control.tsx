@@ -4,6 +4,7 @@ import { useId, useState } from 'react';
 import type { WikidataLengthProfile, WikidataReasoningEffort } from './wikidata-import-data';
 import { currentAiDescriptionModelLabel } from '../automation/ai-model-labels';
 import { AI_CONTROL_TEXTS } from './wikidata-import-texts';
+import controls from '../layout/admin-controls.module.css';
 import styles from './wikidata-import.module.css';
 
 const PROFILES: readonly WikidataLengthProfile[] = ['simple', 'standard', 'rich'];
@@ -39,7 +40,7 @@ export function AiImportControl({ label, pending = false, disabled = false, onIm
           ))}
         </select>
       </label>
-      <label className={styles.check}>
+      <label className={controls.check}>
         <input
           type="checkbox"
           checked={effort === 'high'}

@@ -13,6 +13,7 @@ import type { WikidataCandidateImportStatus, WikidataImportCandidate } from './w
 import { CARD_TEXTS } from './wikidata-import-texts';
 import { describeImportPriority, describeWikimediaIndicator, SCORE_HELP_TITLE } from './wikidata-score-help';
 import { sanitizeWikimediaThumbnailUrl } from './wikimedia-thumbnail-url';
+import controls from '../layout/admin-controls.module.css';
 import styles from './wikidata-import.module.css';
 
 export type CandidateActionFeedback = { candidateId: string; kind: 'info' | 'success' | 'error'; message: string };
@@ -42,7 +43,7 @@ function placeEditHref(placeId: string): string {
   return `/admin/places/edit/?id=${encodeURIComponent(placeId)}`;
 }
 
-const FEEDBACK_CLASS = { error: styles.feedbackError, success: styles.feedbackSuccess, info: styles.feedbackInfo } as const;
+const FEEDBACK_CLASS = { error: controls.failureLine, success: controls.successLine, info: controls.quietLine } as const;
 
 export function WikidataCandidateCard({
   candidate,
@@ -70,7 +71,7 @@ export function WikidataCandidateCard({
       <header className={styles.cardHeader}>
         <div>
           <p className={styles.caption}>{qid}</p>
-          <h3 className={styles.title} id={`${getCandidateCardElementId(candidate.id)}-title`}>
+          <h3 className={styles.heading} id={`${getCandidateCardElementId(candidate.id)}-title`}>
             {candidate.name}
           </h3>
         </div>

@@ -7,6 +7,7 @@ import { ImportSelectField } from './import-fields';
 import type { CandidateVisibilityToggles } from './wikidata-candidate-visibility';
 import type { WikidataCandidateFilters, WikidataCandidateSort } from './wikidata-candidate-filters';
 import { FILTER_TEXTS } from './wikidata-import-texts';
+import controls from '../layout/admin-controls.module.css';
 import styles from './wikidata-import.module.css';
 
 const TOGGLES: readonly (keyof CandidateVisibilityToggles)[] = [
@@ -61,7 +62,7 @@ export function WikidataCandidateFiltersPanel({ filters, onChange }: WikidataCan
       </div>
       <div className={styles.row}>
         {TOGGLES.map((toggle) => (
-          <label key={toggle} className={styles.check}>
+          <label key={toggle} className={controls.check}>
             <input type="checkbox" checked={filters[toggle]} onChange={(event) => change({ [toggle]: event.currentTarget.checked, status: 'all' })} />
             {FILTER_TEXTS.toggles[toggle]}
           </label>

@@ -9,6 +9,7 @@ import { ImportNumberField, ImportSelectField } from './import-fields';
 import type { WikidataSearchMode } from './wikidata-import-records';
 import { applyWikidataSearchMode, WIKIDATA_IMPORT_CITY_PRESETS, type WikidataImportSearchForm } from './wikidata-import-search-form';
 import { SEARCH_FORM_TEXTS } from './wikidata-import-texts';
+import controls from '../layout/admin-controls.module.css';
 import styles from './wikidata-import.module.css';
 
 type WikidataImportSearchFormPanelProps = {
@@ -90,7 +91,7 @@ export function WikidataImportSearchFormPanel({ form, pending, canCancel, onChan
         <div className={styles.row}>
           {city ? (
             <>
-              <label className={styles.check}>
+              <label className={controls.check}>
                 <input type="checkbox" checked={form.useCustomRadius} disabled={pending} onChange={(event) => change({ useCustomRadius: event.currentTarget.checked })} />
                 {SEARCH_FORM_TEXTS.customRadius}
               </label>

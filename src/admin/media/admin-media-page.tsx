@@ -11,6 +11,7 @@ import { ModerationQueueView, type ModerationQueueTexts } from '../moderation/mo
 import { ReviewNoteField } from '../moderation/review-note-field';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import { UserText } from '../moderation/user-text';
+import controls from '../layout/admin-controls.module.css';
 import styles from '../moderation/moderation.module.css';
 import { formatMediaSize, mediaDecisions, thumbnailButtonLabel, type MediaStatusFilter } from './media-moderation-rules';
 import { isPlaceMediaStatus, PLACE_MEDIA_STATUSES, type StaffPlaceMedia } from './staff-place-media';
@@ -37,7 +38,7 @@ function DataLink({ address, children }: { address: string; children: string }) 
   const href = getSafeExternalHref(address);
   if (!href) return <UserText>{children}</UserText>;
   return (
-    <a className={styles.link} href={href} target="_blank" rel="noopener noreferrer">
+    <a className={controls.link} href={href} target="_blank" rel="noopener noreferrer">
       <UserText>{children}</UserText>
     </a>
   );

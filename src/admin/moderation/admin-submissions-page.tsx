@@ -25,6 +25,7 @@ import {
 import { useAdminBackendClient } from './use-admin-backend-client';
 import { useSubmissionModeration } from './use-submission-moderation';
 import { UserText } from './user-text';
+import controls from '../layout/admin-controls.module.css';
 import styles from './moderation.module.css';
 
 const ACCESS = staffToolAccess({
@@ -104,12 +105,12 @@ function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmiss
       {mapHref || item.targetPlaceId ? (
         <div className={styles.decisions}>
           {mapHref ? (
-            <a className={styles.link} href={mapHref} target="_blank" rel="noopener noreferrer">
+            <a className={controls.link} href={mapHref} target="_blank" rel="noopener noreferrer">
               Pokaż na mapie ↗
             </a>
           ) : null}
           {item.targetPlaceId ? (
-            <Link className={styles.link} href={`/admin/places/edit/?id=${encodeURIComponent(item.targetPlaceId)}`}>
+            <Link className={controls.link} href={`/admin/places/edit/?id=${encodeURIComponent(item.targetPlaceId)}`}>
               Otwórz miejsce w edytorze ↗
             </Link>
           ) : null}
@@ -126,7 +127,7 @@ function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmiss
             return (
               <li key={`${index}-${url}`}>
                 {href ? (
-                  <a className={styles.link} href={href} target="_blank" rel="noopener noreferrer">
+                  <a className={controls.link} href={href} target="_blank" rel="noopener noreferrer">
                     <UserText>{url}</UserText>
                   </a>
                 ) : (

@@ -6,7 +6,10 @@ import { COMMONS_IMAGE_TEXTS as T, describeImportedFile, MEDIA_STATUS_LABELS } f
 import type { StaffPlace } from './staff-place-records';
 import { useCommonsImageImport, type CommonsImageOperations } from './use-commons-image-import';
 import controls from '../layout/admin-controls.module.css';
+import panels from '../layout/admin-panels.module.css';
 import editor from './place-editor.module.css';
+import textStyles from '@/src/core/styles/text.module.css';
+import wrapRow from '@/src/core/styles/wrap-row.module.css';
 import styles from './commons-image-panel.module.css';
 
 export type CommonsPrimaryImagePanelProps = {
@@ -28,7 +31,7 @@ export function CommonsPrimaryImagePanel({ client, canImport, canReview, place, 
     <section className={editor.panel} aria-labelledby="commons-image-heading">
       <div className={styles.intro}>
         <p className={editor.eyebrow}>{T.eyebrow}</p>
-        <h2 id="commons-image-heading" className={editor.panelHeading}>
+        <h2 id="commons-image-heading" className={panels.heading}>
           {T.heading}
         </h2>
         <p className={editor.muted}>{T.lead}</p>
@@ -38,7 +41,7 @@ export function CommonsPrimaryImagePanel({ client, canImport, canReview, place, 
         </p>
       </div>
       {canImport ? (
-        <div className={styles.actions}>
+        <div className={controls.spacedRow}>
           <button type="button" className={controls.primaryButton} disabled={busy || !place.wikidataId} onClick={() => void state.importImage()}>
             {pending === 'import' ? T.importing : place.wikidataId ? T.importButton : T.importButtonWithoutId}
           </button>
@@ -82,7 +85,7 @@ export function CommonsPrimaryImagePanel({ client, canImport, canReview, place, 
             <p className={styles.noPreview}>{T.previewUnavailable}</p>
           )}
           <div className={styles.details}>
-            <div className={styles.badges}>
+            <div className={wrapRow.row}>
               <span className={controls.chip}>{MEDIA_STATUS_LABELS[media.status]}</span>
               {media.isPrimary ? <span className={`${controls.chip} ${controls.chipPublic}`}>{T.primaryBadge}</span> : null}
               {media.isPublicDomain ? <span className={controls.chip}>{T.publicDomainBadge}</span> : null}
@@ -107,14 +110,14 @@ export function CommonsPrimaryImagePanel({ client, canImport, canReview, place, 
               <dt>{T.file}</dt>
               <dd>{describeImportedFile(media)}</dd>
             </dl>
-            <div className={styles.actions}>
+            <div className={controls.spacedRow}>
               {canReview && !done ? (
                 <button type="button" className={controls.primaryButton} disabled={busy} onClick={() => void state.approve()}>
                   {pending === 'approve' ? T.approving : T.approve}
                 </button>
               ) : null}
-              {canReview && done ? <p className={styles.done}>{T.done}</p> : null}
-              {!canReview ? <p className={styles.note}>{T.waitsForReview}</p> : null}
+              {canReview && done ? <p className={textStyles.success}>{T.done}</p> : null}
+              {!canReview ? <p className={controls.quietLine}>{T.waitsForReview}</p> : null}
               <a className={controls.button} href="/admin/media/">
                 {T.moderationLink}
               </a>

@@ -2,6 +2,7 @@ import { ADMIN_CONTENT_LANGUAGES } from '@/src/core/content/place-content';
 import { FlagIcon } from '@/src/core/flag-icon';
 import type { ContentLocale } from '@/src/core/content-languages';
 import { CONTENT_LANGUAGE_VERSIONS_ID } from '../content/content-language-summary';
+import wrapRow from '@/src/core/styles/wrap-row.module.css';
 import styles from './place-editor.module.css';
 
 
@@ -14,7 +15,7 @@ export type ContentLanguageChipsProps = {
 /** One toggle per content language with its number of versions; the pressed one is listed below. */
 export function ContentLanguageChips({ localeCounts, selectedLocale, onSelect }: ContentLanguageChipsProps) {
   return (
-    <div className={styles.chips} role="group" aria-label="Wybierz język wyświetlanych treści">
+    <div className={wrapRow.row} role="group" aria-label="Wybierz język wyświetlanych treści">
       {ADMIN_CONTENT_LANGUAGES.map((language) => {
         const count = localeCounts[language.code] ?? 0;
         return (

@@ -24,7 +24,7 @@ export function PlaceAiToolbar(props: PlaceAiToolbarProps) {
   const { canGenerate, queueing, hasApprovedPolishMaster, importMode, lengthProfile, reasoningEffort } = props;
   const { onCopyPrompt, onGenerate, onImportModeChange, onLengthProfileChange, onReasoningEffortChange, onAiResponseHostChange } = props;
   return (
-    <section className={styles.toolbar} aria-label="Narzędzia AI">
+    <section className={styles.panel} aria-label="Narzędzia AI">
       <div className={styles.toolbarRow}>
         <button type="button" className={controls.primaryButton} disabled={!canGenerate || queueing} onClick={onGenerate}>
           {queueing ? 'Dodawanie…' : 'Generuj opis AI'}
@@ -51,7 +51,7 @@ export function PlaceAiToolbar(props: PlaceAiToolbarProps) {
             ))}
           </select>
         </label>
-        <label className={styles.checkbox}>
+        <label className={controls.check}>
           <input type="checkbox" checked={reasoningEffort === 'high'} onChange={(event) => onReasoningEffortChange(event.target.checked ? 'high' : 'none')} />
           {currentAiDescriptionModelLabel('high')}
         </label>

@@ -6,6 +6,7 @@ import { GEO_SOURCES, type GeoSource } from '@/src/core/place-vocabulary';
 import { ADMIN_PLACE_CATEGORIES, type AdminPlaceForm } from './staff-place-form';
 import type { StaffPlace } from './staff-place-records';
 import controls from '../layout/admin-controls.module.css';
+import textStyles from '@/src/core/styles/text.module.css';
 import styles from './place-form.module.css';
 
 const GEO_SOURCE_LABELS: Readonly<Record<GeoSource, string>> = {
@@ -211,7 +212,7 @@ export function PlaceForm({ form, place, canEdit, saving, onChange, onSubmit }: 
           )}
         </FormField>
         {place?.source ? (
-          <p className={`${styles.origin} ${styles.wide}`}>
+          <p className={`${textStyles.muted} ${styles.wide}`}>
             Pochodzenie rekordu: <strong>{place.source}</strong>
             {place.sourceId ? ` · ${place.sourceId}` : null}
           </p>
@@ -219,7 +220,7 @@ export function PlaceForm({ form, place, canEdit, saving, onChange, onSubmit }: 
       </PlaceFormSection>
 
       {canEdit ? (
-        <div className={styles.submitRow}>
+        <div className={controls.endRow}>
           <button type="submit" className={controls.primaryButton} disabled={saving}>
             {saving ? 'Zapisywanie…' : place ? 'Zapisz zmiany' : 'Utwórz ukryty szkic'}
           </button>

@@ -2,6 +2,8 @@ import type { StaffPlace } from './staff-place-records';
 import { getAdminPlacePublicationBlockers } from './staff-place-form';
 import { PLACE_STATUS_ACTIONS, type PlaceStatusAction } from './place-editor-rules';
 import controls from '../layout/admin-controls.module.css';
+import wrapRow from '@/src/core/styles/wrap-row.module.css';
+import panels from '../layout/admin-panels.module.css';
 import styles from './place-editor.module.css';
 
 type StatusActionButtonProps = { label: string; pending: boolean; variant: PlaceStatusAction['variant']; disabled?: boolean; onClick: () => void };
@@ -26,12 +28,12 @@ export function PlacePublicationPanel({ place, saving, onStatusChange }: PlacePu
   const blockers = getAdminPlacePublicationBlockers(place);
   return (
     <section className={styles.panel} aria-labelledby="place-publication-heading">
-      <h2 id="place-publication-heading" className={styles.panelHeading}>
+      <h2 id="place-publication-heading" className={panels.heading}>
         Weryfikacja i publikacja
       </h2>
       <p className={styles.muted}>Publikacja wymaga lokalizacji, źródła, treści PL/EN oraz audio PL/EN. Zdjęcie i czas wizyty są opcjonalne.</p>
       {blockers.length > 0 ? <p className={styles.blockers}>Publikacja niedostępna. Brakuje: {blockers.join(', ')}.</p> : null}
-      <div className={styles.statusButtons}>
+      <div className={wrapRow.row}>
         {PLACE_STATUS_ACTIONS.map((action) => (
           <StatusActionButton
             key={action.label}

@@ -5,6 +5,9 @@ import type { AdminPlaceListItem } from './staff-place-records';
 import { formatPlaceStorage } from './places-list-format';
 import { PageviewsValue, PlaceIdentity, ReviewChip, VisibilityChip } from './place-list-cells';
 import { PlaceRowActions } from './place-row-actions';
+import sections from '../layout/admin-sections.module.css';
+import controls from '../layout/admin-controls.module.css';
+import wrapRow from '@/src/core/styles/wrap-row.module.css';
 import styles from './admin-places-list.module.css';
 
 export type PlacesListRowsProps = {
@@ -17,11 +20,11 @@ export type PlacesListRowsProps = {
 /** The list of narrow screens: one card per place. */
 export function PlacesListCards({ items, canDelete, deletingId, onDelete }: PlacesListRowsProps) {
   return (
-    <ul className={styles.cards}>
+    <ul className={sections.cardList}>
       {items.map((place) => (
         <li key={place.id} className={`${adminListCardClassName} ${styles.card}`}>
           <PlaceIdentity place={place} />
-          <div className={styles.chips}>
+          <div className={wrapRow.row}>
             <VisibilityChip place={place} />
             <ReviewChip place={place} />
           </div>
@@ -36,7 +39,7 @@ export function PlacesListCards({ items, canDelete, deletingId, onDelete }: Plac
             <Counter label="Wikipedia 365 dni" value={<PageviewsValue place={place} />} />
             <Counter label="Zgłoszenia" value={String(place.submissionCount)} />
           </dl>
-          <div className={styles.cardActions}>
+          <div className={controls.endRow}>
             <PlaceRowActions place={place} canDelete={canDelete} deleting={deletingId === place.id} onDelete={onDelete} />
           </div>
         </li>

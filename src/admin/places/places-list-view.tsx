@@ -83,7 +83,7 @@ export function PlacesListView({ state, pendingSubmissions, notice, editing, del
     return (
       <div className={styles.page}>
         {noticeLine}
-        <div className={styles.summary}>
+        <div className={controls.spacedRow}>
           <PendingSubmissionsLink count={pendingSubmissions} />
         </div>
         <AdminMessagePanel
@@ -100,7 +100,7 @@ export function PlacesListView({ state, pendingSubmissions, notice, editing, del
   return (
     <div className={styles.page}>
       {noticeLine}
-      <div className={styles.summary}>
+      <div className={controls.spacedRow}>
         <p className={styles.summaryText}>
           Miejsca w bazie: <strong>{state.catalogTotalCount}</strong>
         </p>
@@ -153,7 +153,7 @@ export function PlacesListView({ state, pendingSubmissions, notice, editing, del
         </label>
       </div>
 
-      <p className={styles.resultLine} aria-live="polite">
+      <p className={controls.countLine} aria-live="polite">
         Wyniki: <strong>{state.items.length}</strong> na stronie · {state.totalCount} pasujących · strona {state.page} z {totalPages}
       </p>
 

@@ -7,6 +7,7 @@ import { hasAdminPageAccess, type AdminAccessRules } from '../layout/admin-acces
 import { gatedAdminPage } from '../layout/admin-access-gate';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import controls from '../layout/admin-controls.module.css';
 import moderation from '../moderation/moderation.module.css';
 import { useAuthProviderSettings } from './use-auth-provider-settings';
 import styles from './system-pages.module.css';
@@ -96,7 +97,7 @@ function AuthProvidersContent() {
         <p className={styles.muted}>
           Poczta służy do potwierdzania nowych kont. Hasło SMTP jest wysyłane bezpośrednio do konfiguracji Supabase i nie wraca do panelu.
         </p>
-        <form className={styles.form} onSubmit={submit('smtp')}>
+        <form className={controls.fieldGrid} onSubmit={submit('smtp')}>
           <label className={moderation.field}>
             Serwer SMTP
             <input className={moderation.control} required maxLength={255} placeholder="smtp.example.com" autoComplete="off" {...smtpField('smtpHost')} />
@@ -143,7 +144,7 @@ function AuthProvidersContent() {
           Skonfiguruj integrację jeden raz. Po jej włączeniu każdy użytkownik może wybrać „Kontynuuj z Apple” w publicznym panelu logowania — tak samo jak
           logowanie przez Google.
         </p>
-        <form className={styles.form} onSubmit={submit('apple')}>
+        <form className={controls.fieldGrid} onSubmit={submit('apple')}>
           <label className={`${moderation.field} ${styles.wide}`}>
             Adres callback Supabase
             <input className={moderation.control} readOnly value={configuration?.apple?.callbackUrl ?? ''} aria-describedby="apple-callback-hint" />

@@ -8,6 +8,7 @@ import { UserText } from '../moderation/user-text';
 import type { DashboardCount } from './use-admin-dashboard-data';
 import { useAdminDashboardData } from './use-admin-dashboard-data';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import controls from '../layout/admin-controls.module.css';
 import styles from './admin-dashboard-content.module.css';
 
 /** A count as the attention badge shows it: the plain integer, "…" while loading, "—" after a failure. */
@@ -46,7 +47,7 @@ export function ProductMonitoringSummaryCard({ summary }: { summary: ProductMoni
           </dl>
         ))}
       </div>
-      <Link className={styles.link} href="/admin/statistics">
+      <Link className={controls.link} href="/admin/statistics">
         Zobacz pełne statystyki
       </Link>
     </section>

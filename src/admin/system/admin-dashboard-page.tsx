@@ -6,6 +6,7 @@ import { AdminMessagePanel } from '../layout/admin-message-panel';
 import { adminMessageClassName } from '../layout/admin-panel-styles';
 import { AdminDashboardContent } from './admin-dashboard-content';
 import { chooseAdminDashboardView } from './admin-dashboard-view';
+import panels from '../layout/admin-panels.module.css';
 import styles from './admin-dashboard-page.module.css';
 
 function SignInView({ signIn }: { signIn: () => Promise<{ error: string | null }> }) {
@@ -21,7 +22,7 @@ function SignInView({ signIn }: { signIn: () => Promise<{ error: string | null }
   };
   return (
     <section className={adminMessageClassName} aria-labelledby="admin-sign-in-heading">
-      <h2 id="admin-sign-in-heading" className={styles.heading}>
+      <h2 id="admin-sign-in-heading" className={panels.heading}>
         Dostęp dla zespołu Zelvora
       </h2>
       <p className={styles.text}>

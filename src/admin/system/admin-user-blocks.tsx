@@ -10,6 +10,7 @@ import moderation from '../moderation/moderation.module.css';
 import { userDisplayName, type AdminUserRecord } from './admin-user-record';
 import { TTS_PROVIDERS, type TtsProvider } from '../content/tts-providers';
 import { SOCIAL_ROLE_LABELS, TTS_PROVIDER_LABELS } from './user-vocabularies';
+import controls from '../layout/admin-controls.module.css';
 import styles from './users-page.module.css';
 
 const AVATAR_BUCKET = 'profile-avatars';
@@ -80,11 +81,11 @@ export function UserSocialProfilePanel({
   ];
   return (
     <div className={styles.social}>
-      <div className={styles.chips}>
+      <div className={controls.centredRow}>
         <span className={moderation.chip}>{isPublic ? 'Publiczny' : 'Prywatny'}</span>
         <span className={moderation.chip}>{`Rankingi: ${user.showInRankings ? 'tak' : 'nie'}`}</span>
         {isPublic && user.username ? (
-          <a className={moderation.link} href={publicProfileHref(user.username)}>
+          <a className={controls.link} href={publicProfileHref(user.username)}>
             Otwórz profil
           </a>
         ) : null}
@@ -194,7 +195,7 @@ export function UserRolesEditor({
   const chosen = choice && missing.includes(choice) ? choice : (missing[0] ?? null);
   return (
     <div className={styles.roles}>
-      <div className={styles.chips}>
+      <div className={controls.centredRow}>
         {user.roles.length === 0 ? <span className={styles.muted}>Brak ról</span> : null}
         {user.roles.map((role) => {
           const lastAdmin = role === 'admin' && adminCount <= 1;

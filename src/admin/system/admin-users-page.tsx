@@ -11,10 +11,12 @@ import { gatedAdminPage } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import controls from '../layout/admin-controls.module.css';
 import moderation from '../moderation/moderation.module.css';
 import { adminCount, formatUserCreatedDate, visibleUsers, type AdminUserRecord, type RoleFilter } from './admin-user-record';
 import { AdminUserIdentity, UserRolesEditor, UserSocialProfilePanel, UserTtsProviderSelect } from './admin-user-blocks';
 import { useAdminUsers } from './use-admin-users';
+import sections from '../layout/admin-sections.module.css';
 import styles from './users-page.module.css';
 
 const ACCESS: AdminAccessRules = {
@@ -102,7 +104,7 @@ function UsersContent() {
     );
   } else {
     body = (
-      <ul className={styles.cards}>
+      <ul className={sections.cardList}>
         {visible.map((user) => {
           const blocks = userBlocks(page, user, admins, client);
           return (
@@ -139,7 +141,7 @@ function UsersContent() {
         </label>
         <p className={moderation.count}>{`Widocznych: ${visible.length} z ${page.users.length}`}</p>
       </div>
-      <p role="status" className={page.message?.type === 'error' ? styles.messageError : styles.messageSuccess}>
+      <p role="status" className={page.message?.type === 'error' ? controls.failureLine : controls.successLine}>
         {page.message?.message ?? ''}
       </p>
       {body}
