@@ -21,6 +21,7 @@ import { PLACE_CONTENT_FORM_ID, useContentForm } from './use-content-form';
 import { useContentVersionActions, type ContentPanelEnvironment } from './use-content-version-actions';
 import { useContentMessages, useContentVersions } from './use-content-versions';
 import sections from '../layout/admin-sections.module.css';
+import textStyles from '@/src/core/styles/text.module.css';
 import styles from './content-versions-panel.module.css';
 import type { ContentLengthProfile } from '@/src/core/content/content-length-profiles';
 import type { StaffPlace } from '@/src/core/content/staff-place';
@@ -206,7 +207,7 @@ export function PlaceContentVersionsPanel(props: PlaceContentVersionsPanelProps)
               {permissions.canReview ? (
                 <div className={styles.bulkBox}>
                   <h4>Zbiorcza publikacja opisów</h4>
-                  <p>Publikuje najnowszą gotową wersję każdego języka; pomija odrzucone i archiwalne.</p>
+                  <p className={textStyles.muted}>Publikuje najnowszą gotową wersję każdego języka; pomija odrzucone i archiwalne.</p>
                   <button type="button" className={controls.button} disabled={busy || bulkPublishableCount === 0} onClick={() => void actions.publishReady()}>
                     {busy ? 'Publikowanie…' : bulkPublishableCount > 0 ? `Publikuj gotowe (${bulkPublishableCount})` : 'Wszystkie opublikowane'}
                   </button>
@@ -215,7 +216,7 @@ export function PlaceContentVersionsPanel(props: PlaceContentVersionsPanelProps)
               {permissions.canEdit ? (
                 <div className={styles.bulkBox}>
                   <h4>Audio dla wszystkich języków</h4>
-                  <p>Generuje brakujące nagrania i pomija wersje, które mają już gotowe audio.</p>
+                  <p className={textStyles.muted}>Generuje brakujące nagrania i pomija wersje, które mają już gotowe audio.</p>
                   <button
                     type="button"
                     className={controls.button}

@@ -9,6 +9,7 @@ import type { DashboardCount } from './use-admin-dashboard-data';
 import { useAdminDashboardData } from './use-admin-dashboard-data';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import controls from '../layout/admin-controls.module.css';
+import panels from '../layout/admin-panels.module.css';
 import styles from './admin-dashboard-content.module.css';
 
 /** A count as the attention badge shows it: the plain integer, "…" while loading, "—" after a failure. */
@@ -36,7 +37,7 @@ export function ProductMonitoringSummaryCard({ summary }: { summary: ProductMoni
   return (
     <section className={styles.card} aria-label="Monitoring produktu">
       <div className={styles.sectionHead}>
-        <h2>Ostatnie {summary.days} dni</h2>
+        <h2 className={panels.heading}>Ostatnie {summary.days} dni</h2>
         <span className={styles.note}>anonimowe agregaty dzienne</span>
       </div>
       <div className={styles.tiles}>
@@ -96,7 +97,7 @@ export function AdminCatalogStatisticsPanel({ statistics, error }: { statistics:
   return (
     <section className={styles.card} aria-labelledby="catalogue-heading">
       <div className={styles.sectionHead}>
-        <h2 id="catalogue-heading">Katalog miejsc</h2>
+        <h2 id="catalogue-heading" className={panels.heading}>Katalog miejsc</h2>
         <span className={styles.note}>stan i kompletność danych</span>
       </div>
       <div className={styles.tiles}>
@@ -175,7 +176,7 @@ export function AdminDashboardContent() {
       ) : null}
       <section className={styles.section} aria-labelledby="attention-heading">
         <div className={styles.sectionHead}>
-          <h2 id="attention-heading">Wymaga uwagi</h2>
+          <h2 id="attention-heading" className={panels.heading}>Wymaga uwagi</h2>
           <span className={styles.note}>bieżące kolejki moderacji</span>
         </div>
         <div className={styles.attention}>
