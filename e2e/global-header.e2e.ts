@@ -210,7 +210,14 @@ describe('account menu in Chromium against the sample backend', () => {
     for (const [language, text] of [['en', 'Too many sign-in attempts.'], ['de', 'Zu viele Anmeldeversuche.'], ['ar', 'Too many sign-in attempts.']] as const) {
       const { context, page } = await newPage(PHONE_VIEWPORT);
       await page.goto(siteUrl(`/${language}/`));
-      await page.getByRole('button', { name: language === 'de' ? OPEN_DE : 'Sign in or create an account' }).click();
+      const opener = page.getByRole('button', { name: language === 'de' ? OPEN_DE : 'Sign in or create an account' });
+      // The button is drawn before the page hydrates; a click before then would open nothing.
+      await opener.evaluate((button) => new Promise<void>((resolve) => {
+        const hydrated = () => Object.keys(button).some((key) => key.startsWith('__reactProps'));
+        const check = () => (hydrated() ? resolve() : setTimeout(check, 50));
+        check();
+      }));
+      await opener.click();
       const panel = page.getByRole('dialog');
       await panel.locator('input[type="email"]').fill('guessed@zelvora.test');
       await panel.locator('input[type="password"]').fill('one-more-guess');
