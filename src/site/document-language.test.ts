@@ -1,5 +1,7 @@
-import { appLanguages } from '../core/i18n/app-languages';
-import { getDocumentLanguage } from './document-language';
+import { describe, expect, it } from 'vitest';
+import { appLanguages, type AppLanguage } from '../core/i18n/app-languages';
+import { getEffectiveUiLanguage } from '../core/i18n/translate-ui';
+import { getDocumentLanguage, resolveDocumentLanguage } from './document-language';
 
 describe('getDocumentLanguage', () => {
   it('declares the interface language and lays out only Arabic right to left', () => {
@@ -17,5 +19,25 @@ describe('getDocumentLanguage', () => {
       hi: { lang: 'en', dir: 'ltr' },
       ar: { lang: 'en', dir: 'rtl' },
     });
+  });
+
+  it('declares, for every app language, the language the catalogue shows its texts in', () => {
+    for (const language of appLanguages) {
+      expect(getDocumentLanguage(language).lang).toBe(getEffectiveUiLanguage(language));
+    }
+  });
+});
+
+describe('resolveDocumentLanguage', () => {
+  it.each<[string, AppLanguage, string, string]>([
+    ['/ar/mapa/', 'ar', 'en', 'rtl'],
+    ['/de/rankings/', 'de', 'de', 'ltr'],
+    ['/pl/', 'pl', 'pl', 'ltr'],
+    ['/fr/spacery/', 'fr', 'en', 'ltr'],
+    ['/admin/places/', 'de', 'pl', 'ltr'],
+    ['/admin', 'ar', 'pl', 'ltr'],
+    ['/administration/', 'ar', 'en', 'rtl'],
+  ])('%s in %s declares lang %s, dir %s', (path, language, lang, dir) => {
+    expect(resolveDocumentLanguage(path, language)).toEqual({ lang, dir });
   });
 });

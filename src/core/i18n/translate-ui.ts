@@ -5,7 +5,7 @@ import { uiPluralCatalog } from './ui-plural-catalog';
 import { createUiTranslator, type UiLanguage, type UiMessageCatalog, type UiTextValues } from './ui-translator';
 
 export { getUiDirection, getUiTextDirection } from './ui-translator';
-export type { UiDirection, UiLanguage, UiTextValues } from './ui-translator';
+export type { UiLanguage, UiTextValues } from './ui-translator';
 export type { UiMessageKey, UiPluralKey } from './ui-message-catalog';
 
 // The server holds every language's texts. In the browser this branch is left out of the build,
