@@ -16,6 +16,11 @@ export const PLACE_CATEGORY_LABELS: Readonly<Record<PlaceCategory, Readonly<Reco
   other: { pl: 'Inne', en: 'Other', de: 'Sonstiges', ar: 'أخرى' },
 };
 
-export function getPlaceCategoryLabel(category: PlaceCategory, language: PlaceCategoryLabelLanguage): string {
-  return PLACE_CATEGORY_LABELS[category][language];
+function isLabelLanguage(language: string): language is PlaceCategoryLabelLanguage {
+  return language === 'pl' || language === 'en' || language === 'de' || language === 'ar';
+}
+
+/** Category labels exist in four languages; every other app language reads the English one. */
+export function getPlaceCategoryLabel(category: PlaceCategory, language: string): string {
+  return PLACE_CATEGORY_LABELS[category][isLabelLanguage(language) ? language : 'en'];
 }

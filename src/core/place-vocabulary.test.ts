@@ -65,6 +65,19 @@ describe('vocabulary guards', () => {
   });
 });
 
+describe('getPlaceCategoryLabel for an app language', () => {
+  it.each([
+    ['pl', 'Muzeum / galeria'],
+    ['de', 'Museum / Galerie'],
+    ['ar', 'متحف / معرض'],
+    ['en', 'Museum / gallery'],
+    ['fr', 'Museum / gallery'],
+    ['zh', 'Museum / gallery'],
+  ])('labels a museum in %s', (language, expected) => {
+    expect(getPlaceCategoryLabel('museum', language)).toBe(expected);
+  });
+});
+
 describe('isValidCoordinates', () => {
   it.each([
     [90, -180, true],

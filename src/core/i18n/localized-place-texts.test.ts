@@ -6,7 +6,6 @@ import {
   type LocalizablePlace,
   type LocalizedPlaceContentEntry,
 } from './localized-place-texts';
-import { getPlaceCategoryLabel } from './place-category-label';
 
 function entry(locale: LocalizedPlaceContentEntry['locale'], title: string | null = `Title ${locale}`): LocalizedPlaceContentEntry {
   return {
@@ -128,18 +127,5 @@ describe('getAvailablePlaceContentLocales', () => {
     [undefined, ['pl', 'en']],
   ])('lists %j as %j', (contents, expected) => {
     expect(getAvailablePlaceContentLocales({ name: 'Place', contents })).toEqual(expected);
-  });
-});
-
-describe('getPlaceCategoryLabel for an app language', () => {
-  it.each([
-    ['pl', 'Muzeum / galeria'],
-    ['de', 'Museum / Galerie'],
-    ['ar', 'متحف / معرض'],
-    ['en', 'Museum / gallery'],
-    ['fr', 'Museum / gallery'],
-    ['zh', 'Museum / gallery'],
-  ])('labels a museum in %s', (language, expected) => {
-    expect(getPlaceCategoryLabel('museum', language)).toBe(expected);
   });
 });

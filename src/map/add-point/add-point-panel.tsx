@@ -4,7 +4,7 @@ import { useId, type FormEvent, type ReactNode } from 'react';
 import type { AuthStatus } from '@/src/core/auth/auth-state';
 import { CONTENT_LANGUAGES } from '@/src/core/content-language-labels';
 import { ContentLanguageSelect } from '@/src/core/content-language-select';
-import { getPlaceCategoryLabel } from '@/src/core/i18n/place-category-label';
+import { getPlaceCategoryLabel } from '@/src/core/place-category-label';
 import { getEffectiveUiLanguage, translateUi } from '@/src/core/i18n/translate-ui';
 import { Sheet } from '@/src/core/sheet';
 import { CloseIcon } from '@/src/core/ui-icons';

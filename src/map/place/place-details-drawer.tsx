@@ -10,7 +10,7 @@ import { loadPublicAiDisclosureSetting } from '@/src/core/events/ai-disclosure-s
 import { ExternalAddress } from '@/src/core/external-address';
 import { FlagIcon } from '@/src/core/flag-icon';
 import { getAvailablePlaceContentLocales, getLocalizedPlaceTexts } from '@/src/core/i18n/localized-place-texts';
-import { getPlaceCategoryLabel } from '@/src/core/i18n/place-category-label';
+import { getPlaceCategoryLabel } from '@/src/core/place-category-label';
 import { getEffectiveUiLocale, getUiDirection, translateUi, translateUiPlural, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { createPublicMapPlaceHref } from '@/src/core/map-settings/map-page-url';
 import type { NetworkStatusSource } from '@/src/core/network/network-status';

@@ -3,7 +3,7 @@
 import Link from 'next/link';
 import { formatNearbyDistanceMeters } from '@/src/core/geo/distance';
 import { localizePlaceName } from '@/src/core/i18n/localized-place-texts';
-import { getPlaceCategoryLabel } from '@/src/core/i18n/place-category-label';
+import { getPlaceCategoryLabel } from '@/src/core/place-category-label';
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { interpolateUiText } from '@/src/core/i18n/ui-translator';
 import { createPublicMapPlaceHref } from '@/src/core/map-settings/map-page-url';

@@ -12,7 +12,7 @@ import {
 } from '@/src/core/catalog/place-search-ranking';
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { formatNearbyDistanceMeters } from '@/src/core/geo/distance';
-import { getPlaceCategoryLabel } from '@/src/core/i18n/place-category-label';
+import { getPlaceCategoryLabel } from '@/src/core/place-category-label';
 import { localizePlaceName } from '@/src/core/i18n/localized-place-texts';
 import { getEffectiveUiLocale, translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
