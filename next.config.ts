@@ -1,6 +1,6 @@
 import type { NextConfig } from 'next';
 import { PHASE_PRODUCTION_BUILD } from 'next/constants';
-import { PUBLIC_BUILD_SETTING_NAMES } from './src/core/build-settings';
+import { BUILD_SETTING_ENV_NAMES } from './src/core/build-settings';
 import { requireSiteOriginForBuild } from './src/core/site-origin-for-build';
 
 const nextConfig: NextConfig = {
@@ -13,7 +13,7 @@ const nextConfig: NextConfig = {
   experimental: { globalNotFound: true },
   // An unset public setting is inlined as '' (read as unset) rather than left as a lookup of the
   // process environment by name, which the browser would carry on every page's first load.
-  env: Object.fromEntries(PUBLIC_BUILD_SETTING_NAMES.map((name) => [name, process.env[name] ?? ''])),
+  env: Object.fromEntries(Object.values(BUILD_SETTING_ENV_NAMES).map((name) => [name, process.env[name] ?? ''])),
 };
 
 export default function config(phase: string): NextConfig {

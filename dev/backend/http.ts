@@ -50,6 +50,15 @@ export async function readBody(request: IncomingMessage, limit = MAX_REQUEST_BOD
   return Buffer.concat(chunks);
 }
 
+/** A percent-encoded path part, or null where its encoding is broken (a request, not a crash). */
+export function safeDecode(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
 export type JsonBody = { status: 'empty' } | { status: 'ok'; value: unknown } | { status: 'invalid' };
 
 export function parseJsonBody(bytes: Buffer): JsonBody {

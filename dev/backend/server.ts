@@ -28,6 +28,7 @@ import {
   preflightHeaders,
   readBody,
   RequestBodyTooLargeError,
+  safeDecode,
   sendReply,
   type Reply,
 } from './http';
@@ -135,14 +136,6 @@ function scriptedReply(service: 'rest' | 'auth' | 'storage' | 'functions', scrip
   }
 }
 
-
-function safeDecode(text: string): string | null {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return null;
-  }
-}
 
 function sameSecret(given: string | undefined, secret: string): boolean {
   const left = Buffer.from(given ?? '');

@@ -4,7 +4,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { isDatabaseError, SERVICE_CALLER, type SampleDatabase, type SqlCaller, type SqlRunner } from './database';
-import { MAX_JSON_BODY_BYTES, MAX_REQUEST_BODY_BYTES, parseJsonBody, type Reply } from './http';
+import { MAX_JSON_BODY_BYTES, MAX_REQUEST_BODY_BYTES, parseJsonBody, safeDecode, type Reply } from './http';
 import type { ObjectBytes } from './object-bytes';
 import { signJwt, verifyJwt } from './tokens';
 
@@ -129,14 +129,6 @@ function objectReply(row: ObjectRow, bytes: Uint8Array, request: StorageRequest)
 
 function describeObject(bucket: string, row: ObjectRow): Record<string, unknown> {
   return { name: row.name, bucket_id: bucket, owner: row.owner, created_at: row.created_at, updated_at: row.updated_at, metadata: row.metadata };
-}
-
-function safeDecode(text: string): string | null {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return null;
-  }
 }
 
 const refused = () => storageError(403, 'Unauthorized', 'new row violates row-level security policy');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PHASE_DEVELOPMENT_SERVER, PHASE_PRODUCTION_BUILD } from 'next/constants';
 import nextConfig from '@/next.config';
-import { readBuildSettings } from './build-settings';
+import { BUILD_SETTING_ENV_NAMES, readBuildSettings } from './build-settings';
 import { MISSING_SITE_ORIGIN_MESSAGE, requireSiteOriginForBuild } from './site-origin-for-build';
 
 describe('the site origin of a build', () => {
@@ -43,5 +43,21 @@ describe('readBuildSettings', () => {
     const settings = readBuildSettings(env);
     expect(settings.buildRevision).toBe(revision);
     expect(settings.androidReleaseOrigin).toBe(releaseOrigin);
+  });
+});
+
+describe('BUILD_SETTINGS', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it('reads each setting from its own environment name', async () => {
+    for (const name of Object.values(BUILD_SETTING_ENV_NAMES)) vi.stubEnv(name, `value of ${name}`);
+    vi.resetModules();
+    const { BUILD_SETTINGS } = await import('./build-settings');
+    expect(BUILD_SETTINGS).toEqual(
+      Object.fromEntries(Object.entries(BUILD_SETTING_ENV_NAMES).map(([setting, name]) => [setting, `value of ${name}`])),
+    );
   });
 });

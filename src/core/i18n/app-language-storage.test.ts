@@ -1,4 +1,4 @@
-import { createAppLanguageStorage } from './app-language-storage';
+import { createAppLanguageStorage, readBrowserLanguage } from './app-language-storage';
 import { PREFERRED_LANGUAGE_STORAGE_KEY } from '@/src/core/storage-keys';
 
 function createMemoryStorage(initial: string | null = null) {
@@ -102,5 +102,20 @@ describe('createAppLanguageStorage', () => {
     unsubscribe();
     events.dispatchEvent(new StorageEvent('storage', { key: PREFERRED_LANGUAGE_STORAGE_KEY }));
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('readBrowserLanguage', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['no navigator (pre-rendering)', undefined, null],
+    ['a browser that names none', {}, null],
+    ['a browser that names one', { language: 'de-DE' }, 'de-DE'],
+  ])('%s', (_case, navigator, language) => {
+    vi.stubGlobal('navigator', navigator);
+    expect(readBrowserLanguage()).toBe(language);
   });
 });

@@ -12,7 +12,7 @@ type StorageEventSource = Pick<Window, 'addEventListener' | 'removeEventListener
 
 export function createAppLanguageStorage(
   storage: Pick<Storage, 'getItem' | 'setItem'> | null = safeLocalStorage(),
-  browserLanguage: string | null = navigatorLanguage(),
+  browserLanguage: string | null = readBrowserLanguage(),
   events: StorageEventSource | null = typeof window === 'undefined' ? null : window,
 ): AppLanguageStorage {
   const browserDefault = normalizeAppLanguage(browserLanguage);
@@ -84,6 +84,7 @@ export function createAppLanguageStorage(
 /** One per page, over the browser language as reported when the page loaded. */
 export const browserAppLanguageStorage: AppLanguageStorage = createAppLanguageStorage();
 
-function navigatorLanguage(): string | null {
-  return typeof navigator === 'undefined' ? null : (navigator.language ?? null);
+/** The browser's preferred language tag, or null where it names none (no navigator while pre-rendering). */
+export function readBrowserLanguage(): string | null {
+  return typeof navigator !== 'undefined' && typeof navigator.language === 'string' ? navigator.language : null;
 }

@@ -2,10 +2,10 @@
 
 import { useMemo, useSyncExternalStore } from 'react';
 import { useCorvantiAuth } from '../auth/use-corvanti-auth';
+import { readBrowserLanguage } from './app-language-storage';
 import { getContentLocaleOrder, type ContentLocale } from '../content-languages';
 
 const subscribeNever = () => () => {};
-const readBrowserLanguage = (): string | null => (typeof navigator.language === 'string' ? navigator.language : null);
 // Pre-rendered pages know no browser: the order then starts at the page's language.
 const readNoBrowserLanguage = (): string | null => null;
 

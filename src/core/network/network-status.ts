@@ -68,8 +68,13 @@ export function createNetworkStatusSource(options: {
   };
 }
 
+/** Online unless the browser says otherwise: an unknown state (no navigator while pre-rendering) must not hold work back. */
+export function isBrowserOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
 export const browserNetworkStatusSource: NetworkStatusSource = createNetworkStatusSource({
   target: typeof window === 'undefined' ? null : window,
-  browserOnline: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  browserOnline: isBrowserOnline,
   nativePlugin: getNativeNetworkStatusPlugin,
 });

@@ -1,4 +1,5 @@
 import {
+  compareSnapshotIds,
   isNewerSchemaSnapshot,
   parseOfflineSnapshot,
   UNSUPPORTED_SNAPSHOT_MESSAGE,
@@ -34,10 +35,6 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
     transaction.onabort = () => reject(errorOr(transaction.error, TRANSACTION_ABORTED_MESSAGE));
     transaction.onerror = () => reject(errorOr(transaction.error, TRANSACTION_FAILED_MESSAGE));
   });
-}
-
-function compareIds(left: OfflineSnapshot, right: OfflineSnapshot): number {
-  return left.id < right.id ? -1 : left.id > right.id ? 1 : 0;
 }
 
 export function createIndexedDbSnapshotStore(factory: IDBFactory): OfflineSnapshotRepository {
@@ -113,7 +110,7 @@ export function createIndexedDbSnapshotStore(factory: IDBFactory): OfflineSnapsh
         const snapshot = parseOfflineSnapshot(value, undefined, kind);
         if (snapshot) snapshots.push(snapshot);
       }
-      return snapshots.sort(compareIds);
+      return snapshots.sort(compareSnapshotIds);
     },
     async put(snapshot: OfflineSnapshot) {
       if (!parseOfflineSnapshot(snapshot, snapshot?.id, snapshot?.kind)) {

@@ -1,5 +1,6 @@
 import type { NativeOfflineAssetRecord, NativeOfflineRecord, NativeOfflineStoragePlugin } from './native-offline-storage';
 import {
+  compareSnapshotIds,
   isNewerSchemaSnapshot,
   parseOfflineSnapshot,
   type OfflineSnapshot,
@@ -116,10 +117,6 @@ async function call<T>(operation: () => Promise<T>): Promise<T> {
   }
 }
 
-function compareIds(left: OfflineSnapshot, right: OfflineSnapshot): number {
-  return left.id < right.id ? -1 : left.id > right.id ? 1 : 0;
-}
-
 export function createNativeSnapshotStore(plugin: NativeOfflineStoragePlugin): OfflineSnapshotRepository {
   async function remove(id: string): Promise<void> {
     await call(() => plugin.delete({ id }));
@@ -144,7 +141,7 @@ export function createNativeSnapshotStore(plugin: NativeOfflineStoragePlugin): O
         const snapshot = parseOfflineSnapshot(decodeNativeOfflineRecord(record), record.id, kind);
         if (snapshot) snapshots.push(snapshot);
       }
-      return snapshots.sort(compareIds);
+      return snapshots.sort(compareSnapshotIds);
     },
     async put(snapshot: OfflineSnapshot) {
       const record = await encodeNativeOfflineRecord(snapshot);

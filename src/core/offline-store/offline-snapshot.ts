@@ -42,6 +42,11 @@ export type OfflineSnapshotRepository = {
 const INVALID_SNAPSHOT_METADATA_MESSAGE = 'Nieprawidłowe metadane pakietu offline.';
 export const UNSUPPORTED_SNAPSHOT_MESSAGE = 'Pakiet offline ma nieobsługiwaną wersję.';
 
+/** The order every store lists its snapshots in, so that two stores list one set alike. */
+export function compareSnapshotIds(left: OfflineSnapshot, right: OfflineSnapshot): number {
+  return left.id < right.id ? -1 : left.id > right.id ? 1 : 0;
+}
+
 export function offlineWalkSnapshotId(walkId: string): string {
   return `walk:${walkId}`;
 }

@@ -17,6 +17,7 @@ import { materializeOfflineWalkPlace } from '@/src/walks/offline/materialize-off
 import { offlineObjectUrls } from '@/src/walks/offline/offline-object-urls';
 import { findOfflineWalkPlace } from '@/src/walks/offline/offline-walk-packages';
 import { createPageRequestCache } from '@/src/core/page-request-cache';
+import { isBrowserOnline } from '@/src/core/network/network-status';
 
 export const PLACE_DETAILS_CACHE_TTL_MS = 3_300_000;
 
@@ -69,10 +70,6 @@ export function isCachedPlaceDetails(value: unknown, placeId: string): value is 
   );
 }
 
-function browserOnline(): boolean {
-  return typeof navigator === 'undefined' || typeof navigator.onLine !== 'boolean' ? true : navigator.onLine;
-}
-
 async function loadOfflinePlace(
   store: OfflineSnapshotRepository | null,
   placeId: string,
@@ -100,7 +97,7 @@ export function loadPlaceDetailsCached(
   if (cached) {
     return Promise.resolve({ data: cached, error: null, source: 'cache', schemaVersion: null, contentVersion: null });
   }
-  const online = options.online ?? browserOnline();
+  const online = options.online ?? isBrowserOnline();
   const failed = (error: PlaceDetailsErrorCode): PlaceDetailsAnswer => ({ data: null, error, source: null, schemaVersion: null, contentVersion: null });
   const store = options.offlineRepository === undefined ? offlineSnapshotRepository : options.offlineRepository;
   return placeDetailsCache.share(placeId, async (isCurrent) => {

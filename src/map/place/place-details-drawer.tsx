@@ -27,6 +27,7 @@ import { PhotoIcon } from '@/src/core/ui-icons';
 import { PlaceAudioPlayer } from './place-audio-player';
 import type { PlaceDetailsErrorCode } from './use-place-details';
 import { formatStopPosition } from '@/src/core/geo/stop-position';
+import { readBrowserLanguage } from '@/src/core/i18n/app-language-storage';
 import { absoluteLinkFor, shareLinkOrCopy, type ShareOutcome } from './share-link';
 import forms from '../contributions/contribution-forms.module.css';
 import styles from './place-details-drawer.module.css';
@@ -55,10 +56,6 @@ export type PlaceDetailsDrawerProps = {
   networkSource?: NetworkStatusSource;
 };
 
-function browserLanguage(): string | null {
-  return typeof navigator !== 'undefined' && typeof navigator.language === 'string' ? navigator.language : null;
-}
-
 /** The host name a source is listed by; the whole text when it is no address. */
 function describeSourceHost(source: string): string {
   try {
@@ -81,7 +78,7 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
   const place = isWalkPlaceStop(stop) ? stop : null;
   const ready = place !== null && status === 'ready';
   const available = place ? getAvailablePlaceContentLocales(place) : [];
-  const ask = () => selectPreferredContentLocale(available, props.preferredContentLocales, browserLanguage(), language);
+  const ask = () => selectPreferredContentLocale(available, props.preferredContentLocales, readBrowserLanguage(), language);
   // Null until the user picks a flag: the card often opens before the details list its languages.
   const [chosenLocale, setChosenLocale] = useState<ContentLocale | null>(null);
   const [share, setShare] = useState<ShareOutcome | null>(null);

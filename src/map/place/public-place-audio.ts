@@ -12,6 +12,7 @@ import { offlineObjectUrls } from '@/src/walks/offline/offline-object-urls';
 import { findOfflineWalkPlace } from '@/src/walks/offline/offline-walk-packages';
 import { createPageRequestCache } from '@/src/core/page-request-cache';
 import { readTrimmedText } from '@/src/core/untyped-values';
+import { isBrowserOnline } from '@/src/core/network/network-status';
 
 type PlaceAudioGenerationStatus = 'queued' | 'running' | 'ready' | 'failed';
 export type PlaceAudioGenerationState = { status: PlaceAudioGenerationStatus; message: string | null };
@@ -96,10 +97,6 @@ export async function loadReadyPlaceAudio(client: BackendClient, placeId: string
   return { data: { ...audio, url: signed.data.signedUrl }, error: null };
 }
 
-function browserOnline(): boolean {
-  return typeof navigator === 'undefined' || typeof navigator.onLine !== 'boolean' ? true : navigator.onLine;
-}
-
 export function loadPlaceAudioCached(
   client: BackendClient,
   placeId: string,
@@ -110,7 +107,7 @@ export function loadPlaceAudioCached(
   const cached = placeAudioCache.read(key);
   if (cached) return Promise.resolve({ data: cached.audio, error: null });
   const store = options.offlineRepository === undefined ? offlineSnapshotRepository : options.offlineRepository;
-  const online = options.online ?? browserOnline();
+  const online = options.online ?? isBrowserOnline();
   return placeAudioCache.share(key, async (isCurrent): Promise<AudioAnswer> => {
     try {
       let networkFoundNothing = false;

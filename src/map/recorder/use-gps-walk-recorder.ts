@@ -41,6 +41,7 @@ import {
   type GpsRecorderPhase,
 } from './gps-recorder-rules';
 import { createGpsRecordingSession, type GpsRecordingSession, type GpsRecordingTimers } from './gps-recording-session';
+import { isBrowserOnline } from '@/src/core/network/network-status';
 
 type GpsWalkRecorderState = {
   phase: GpsRecorderPhase;
@@ -70,10 +71,6 @@ export type GpsWalkRecorderDependencies = {
   account?: { known: boolean; userId: string | null };
   timers?: GpsRecordingTimers;
 };
-
-function browserOnline(): boolean {
-  return typeof navigator === 'undefined' || typeof navigator.onLine !== 'boolean' ? true : navigator.onLine;
-}
 
 /** Kept on the device as the recording account's pending walk, for that account's next sync. */
 async function keepForOwner(repository: CompletedWalkLocalRepository, walk: CompletedWalk, ownerUserId: string) {
@@ -295,7 +292,7 @@ export function useGpsWalkRecorder(userLocation: UserLocation | null, dependenci
     async (
       client: BackendClient | null,
       userId: string | null,
-      online: boolean = browserOnline(),
+      online: boolean = isBrowserOnline(),
     ): Promise<{ error: string | null; status: CompletedWalkSyncStatus }> => {
       const walk = completedWalkRef.current;
       if (!walk) return { error: GPS_RECORDER_MESSAGES.nothingToSave, status: 'local' };

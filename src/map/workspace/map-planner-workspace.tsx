@@ -57,6 +57,7 @@ import { useWalkSession } from './use-walk-session';
 import { walkStartProgressStage } from './walk-session';
 import { createWalkShareLink } from './walk-share-link';
 import { MapPlannerWorkspaceView, type MapPlannerWorkspaceActions } from './map-planner-workspace-view';
+import { readBrowserLanguage } from '@/src/core/i18n/app-language-storage';
 
 type Place = PublicMapPlace;
 type Stop = WalkStop<Place>;
@@ -92,10 +93,6 @@ export type MapPlannerWorkspaceProps = {
   /** the saved-walks menu shown in the header */
   walkCollectionMenu?: ReactNode;
 };
-
-function browserLanguage(): string | null {
-  return typeof navigator === 'undefined' ? null : (navigator.language ?? null);
-}
 
 type CatalogNotice = { tone: 'error' | 'warning' | 'info'; key: UiKey; noticeKey: string };
 type UiKey = Parameters<typeof translateUi>[1];
@@ -237,7 +234,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const addPointEffects = useMemo(
     () => ({
       storage: browserSessionStorage(),
-      browserLanguage: browserLanguage(),
+      browserLanguage: readBrowserLanguage(),
       signIn: () => auth.signInWithGoogle('/mapa/'),
       savePoint: userPlacesState.savePoint,
       cleanDraftFromUrl: cleanBrowserDraftUrl,

@@ -15,6 +15,7 @@ import {
   type SocialProfileForm,
   type SocialProfileValidationErrors,
 } from './social-profile';
+import { readBrowserLanguage } from '@/src/core/i18n/app-language-storage';
 
 export type ProfilePageStatus = 'loading' | 'ready' | 'error' | 'saving';
 export type ProfileAvatarMessage = { type: 'success' | 'error'; code: string } | null;
@@ -44,10 +45,6 @@ type Loaded = {
   profile: SocialProfile;
   form: SocialProfileForm;
 };
-
-function browserLanguage(): string | null {
-  return typeof navigator === 'undefined' ? null : (navigator.language ?? null);
-}
 
 function announceProfileUpdate(): void {
   if (typeof window !== 'undefined') window.dispatchEvent(new Event(PROFILE_UPDATED_EVENT));
@@ -106,7 +103,7 @@ export function useOwnProfileEditor({
       setLoaded((current) =>
         options.keepForm && current?.ownerId === ownerId
           ? { ...current, profile }
-          : { ownerId, profile, form: socialProfileToForm(profile, browserLanguage()) },
+          : { ownerId, profile, form: socialProfileToForm(profile, readBrowserLanguage()) },
       );
       if (!options.keepForm) setFormMessage(null);
       setStatus((current) => (options.keepForm && current === 'saving' ? current : 'ready'));

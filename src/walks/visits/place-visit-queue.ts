@@ -21,6 +21,7 @@ import {
   type PlaceVisitEvent,
   type PlaceVisitEventStatus,
 } from './place-visit-event';
+import { isBrowserOnline } from '@/src/core/network/network-status';
 
 const VISIT_SYNC_FAILED_MESSAGE = 'Odwiedzone punkty zapisano lokalnie. Synchronizacja ponowi się po odzyskaniu sieci.';
 const PLACE_ID_MAX_LENGTH = 160;
@@ -99,10 +100,6 @@ export async function loadLocalPlaceVisitEvents(repository: OfflineSnapshotRepos
   return (await listStoredEvents(repository)).map((stored) => stored.event);
 }
 
-function browserOnline(): boolean {
-  return typeof navigator === 'undefined' || navigator.onLine !== false;
-}
-
 // One run at a time per store: a visit queued while a run is sending would otherwise be sent by
 // both runs, twice.
 const runningSyncs = new WeakMap<object, Promise<unknown>>();
@@ -121,7 +118,7 @@ async function runPlaceVisitSync(options: {
 }): Promise<SyncResult> {
   const { client, repository } = options;
   const owner = accountOwnerId(options.userId);
-  const online = options.online ?? browserOnline();
+  const online = options.online ?? isBrowserOnline();
   const now = options.now ?? (() => new Date());
   const pending = (await listStoredEvents(repository)).filter(
     (stored) =>
