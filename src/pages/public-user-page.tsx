@@ -10,11 +10,8 @@ import { Avatar, loadBackendClient, StatusPanel } from './community/community-pa
 import styles from './community/community-page.module.css';
 import { resolveProfileAvatarUrl } from './community/profile-avatar-path';
 import pageStyles from './community/public-user-page.module.css';
-import {
-  loadPublicSocialProfile,
-  usernameFromPublicProfileLocation,
-  type PublicSocialProfile,
-} from './community/social-profile';
+import { loadPublicSocialProfile, type PublicSocialProfile } from './community/social-profile';
+import { usernameFromPublicProfileLocation } from '@/src/core/community/public-profile-address';
 
 type PublicUserPageProps = { language?: AppLanguage };
 

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { APP_ROLES, type AppRole } from '@/src/core/auth/roles';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { publicProfileHref } from '@/src/core/community/public-profile-address';
 import { SOCIAL_ROLES, type SocialRole } from '@/src/core/community/social-standing';
 import { formatAdminNumber } from '../layout/admin-format';
 import { UserText } from '../moderation/user-text';
@@ -52,11 +53,6 @@ export function AdminUserIdentity({ user, client }: { user: AdminUserRecord; cli
   );
 }
 
-function publicProfileHref(username: string | null): string {
-  const normalized = username?.trim().toLowerCase() ?? '';
-  return /^[a-z0-9_-]{3,32}$/.test(normalized) ? `/u/?username=${encodeURIComponent(normalized)}` : '/u/';
-}
-
 type Busy = { disabled: boolean };
 
 export function UserSocialProfilePanel({
@@ -85,7 +81,7 @@ export function UserSocialProfilePanel({
         <span className={moderation.chip}>{isPublic ? 'Publiczny' : 'Prywatny'}</span>
         <span className={moderation.chip}>{`Rankingi: ${user.showInRankings ? 'tak' : 'nie'}`}</span>
         {isPublic && user.username ? (
-          <a className={controls.link} href={publicProfileHref(user.username)}>
+          <a className={controls.link} href={publicProfileHref(user.username ?? '') ?? '/u/'}>
             Otwórz profil
           </a>
         ) : null}

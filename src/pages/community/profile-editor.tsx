@@ -11,6 +11,7 @@ import { useAppLanguage } from '@/src/core/i18n/use-app-language';
 import { Avatar, StatusPanel } from './community-page-parts';
 import styles from './community-page.module.css';
 import { resolveProfileAvatarUrl } from './profile-avatar-path';
+import { publicProfileHref } from '@/src/core/community/public-profile-address';
 import { PROFILE_AVATAR_ACCEPT } from './profile-avatar-storage';
 import editorStyles from './profile-editor.module.css';
 import { addLanguage, chooseVisibility, moveLanguage, removeLanguage } from './profile-form-edits';
@@ -18,7 +19,6 @@ import {
   MAX_BIO_LENGTH,
   MAX_HOME_CITY_LENGTH,
   MAX_PUBLIC_DISPLAY_NAME_LENGTH,
-  publicProfileHref,
   type SocialProfileForm,
 } from './social-profile';
 import { useOwnProfileEditor } from './use-own-profile-editor';

@@ -1,13 +1,9 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { getSafeExternalHref } from '@/src/core/external-address';
+import { normalizeUsername, publicProfileHref, USERNAME_PATTERN } from '@/src/core/community/public-profile-address';
 import { isSocialRole, readContributionCount, readReputationScore, type SocialRole } from '@/src/core/community/social-standing';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizeProfileAvatarStoragePath } from './profile-avatar-path';
-import {
-  normalizeUsername,
-  publicProfileHref,
-  USERNAME_PATTERN,
-} from './social-profile';
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import { readTrimmedText } from '@/src/core/untyped-values';

@@ -9,14 +9,13 @@ import {
 } from '@/src/core/content-languages';
 import { isSocialRole, readContributionCount, readReputationScore, type SocialRole, type SocialStanding } from '@/src/core/community/social-standing';
 import { getSafeExternalHref } from '@/src/core/external-address';
-import { stripPublicLocalePrefix } from '@/src/core/i18n/app-languages';
+import { normalizeUsername, USERNAME_PATTERN } from '@/src/core/community/public-profile-address';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { normalizeProfileAvatarStoragePath } from './profile-avatar-path';
 import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 
 type ProfileVisibility = 'private' | 'public';
 
-export const USERNAME_PATTERN = /^[a-z0-9_-]{3,32}$/;
 export const MAX_PUBLIC_DISPLAY_NAME_LENGTH = 80;
 export const MAX_BIO_LENGTH = 500;
 export const MAX_HOME_CITY_LENGTH = 100;
@@ -90,10 +89,6 @@ export type SocialProfileLoadError = 'profile_load_failed' | 'profile_not_found'
 
 function isProfileVisibility(value: unknown): value is ProfileVisibility {
   return value === 'private' || value === 'public';
-}
-
-export function normalizeUsername(value: string): string {
-  return value.trim().toLowerCase();
 }
 
 export function normalizeSocialProfile(row: unknown): SocialProfile | null {
@@ -240,29 +235,4 @@ export function socialProfileToForm(profile: SocialProfile, language: string | n
     profileVisibility: profile.profileVisibility,
     showInRankings: profile.showInRankings,
   };
-}
-
-export function publicProfileHref(username: string): string | null {
-  const normalized = normalizeUsername(username);
-  return USERNAME_PATTERN.test(normalized) ? `/u/?username=${encodeURIComponent(normalized)}` : null;
-}
-
-export function usernameFromPublicProfileLocation(pathname: string, queryValue: string | null | undefined): string | null {
-  const rest = stripPublicLocalePrefix(pathname);
-  const segment = /^\/[uU]\/([^/?#]+)\/?$/.exec(rest);
-  if (segment) {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(segment[1]);
-    } catch {
-      return null;
-    }
-    const name = normalizeUsername(decoded);
-    return USERNAME_PATTERN.test(name) ? name : null;
-  }
-  if (/^\/[uU]\/?$/.test(rest) && typeof queryValue === 'string' && queryValue !== '') {
-    const name = normalizeUsername(queryValue);
-    return USERNAME_PATTERN.test(name) ? name : null;
-  }
-  return null;
 }
