@@ -84,10 +84,6 @@ function requiredText(value: unknown): string | null {
   return optionalText(value);
 }
 
-function isHttpUrl(value: string): boolean {
-  return isAbsoluteHttpAddress(value);
-}
-
 export function validatePlaceContentImportItem(item: PlaceContentImportItem): string | null {
   if (item.title.length < 1 || item.title.length > MAX_CONTENT_TITLE_LENGTH) {
     return 'Tytuł musi mieć od 1 do 100 znaków.';
@@ -104,7 +100,7 @@ export function validatePlaceContentImportItem(item: PlaceContentImportItem): st
   if (item.source_urls.length < 1 || item.source_urls.length > MAX_CONTENT_SOURCE_COUNT) {
     return 'Opis musi mieć od 1 do 10 źródeł.';
   }
-  if (item.source_urls.some((source) => source.length > MAX_CONTENT_SOURCE_URL_LENGTH || !isHttpUrl(source))) {
+  if (item.source_urls.some((source) => source.length > MAX_CONTENT_SOURCE_URL_LENGTH || !isAbsoluteHttpAddress(source))) {
     return 'Każde źródło musi być prawidłowym adresem HTTP lub HTTPS.';
   }
   return null;

@@ -1,6 +1,7 @@
 // Building, saving, listing and reading offline walk packages in the device's snapshot store.
 // A save goes through a staging copy so that a failure never leaves a broken package behind and
 // never loses the previous one.
+import { isAbsoluteHttpAddress } from '@/src/core/external-address';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import {
@@ -90,22 +91,13 @@ function stagingPrefix(walkId: string): string {
   return `${offlineWalkSnapshotId(walkId)}${OFFLINE_WALK_STAGING_MARKER}`;
 }
 
-function isHttpUrl(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 async function downloadOfflineWalkAsset(
   address: string,
   assetId: string,
   label: string,
   fetchImpl: typeof fetch = fetch,
 ): Promise<OfflineAsset> {
-  if (!isHttpUrl(address)) throw new OfflineWalkPackageError('media-download', `Nieprawidłowy adres zasobu: ${label}.`);
+  if (!isAbsoluteHttpAddress(address)) throw new OfflineWalkPackageError('media-download', `Nieprawidłowy adres zasobu: ${label}.`);
   let response: Response;
   try {
     // Media the browser has already seen need not cross the network again, however old.
