@@ -54,6 +54,11 @@ export class BackendError extends Error {
 }
 
 type FunctionRequest = { body: unknown; method: string; headers: Record<string, string> };
+/** The request's JSON body when it is an object; anything else reads as no fields at all. */
+export function functionRequestFields(request: { body: unknown }): Row {
+  return typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body) ? (request.body as Row) : {};
+}
+
 export type FunctionResponse = { status: number; body: unknown; contentType?: string };
 
 export type FunctionDefinition = {

@@ -6,7 +6,7 @@
 // smtpPassword, senderEmail, senderName } | { action: 'save_apple', clientId, clientSecret }.
 // Answer (status 200): { data: configuration } or { error: { message } }.
 import { isDatabaseError, type SqlRunner } from '../database';
-import { defineBackendModule, type Row } from '../registry';
+import { defineBackendModule, functionRequestFields, type Row } from '../registry';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -27,7 +27,7 @@ export default defineBackendModule({
       name: 'configure-auth-providers',
       access: ['admin'],
       async handler(request, context) {
-        const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Row;
+        const body = functionRequestFields(request);
         const run = (sql: string, params: unknown[]) => context.asCaller((tx) => configuration(tx, sql, params));
         try {
           let data: Row;

@@ -1,6 +1,6 @@
 // The geocoding function over a small gazetteer of the Kraków sample area: a case- and
 // accent-blind match on names and addresses, best matches first, at most five.
-import { defineBackendModule, type FunctionResponse } from '../registry';
+import { defineBackendModule, functionRequestFields, type FunctionResponse } from '../registry';
 
 const MIN_QUERY_LENGTH = 3;
 const MAX_QUERY_LENGTH = 120;
@@ -87,7 +87,7 @@ export default defineBackendModule({
       access: 'anon',
       handler(request) {
         if (request.method !== 'POST') return errorReply(405, 'invalid_request', 'Use POST.');
-        const body = typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
+        const body = functionRequestFields(request);
         const query = typeof body.query === 'string' ? body.query.trim().replace(/\s+/g, ' ') : '';
         if (query.length < MIN_QUERY_LENGTH || query.length > MAX_QUERY_LENGTH) {
           return errorReply(400, 'invalid_query', 'The query needs 3 to 120 characters.');

@@ -14,7 +14,7 @@
 import { randomUUID } from 'node:crypto';
 import sharp from 'sharp';
 import { isDatabaseError } from '../database';
-import { defineBackendModule, type BackendContext, type Row } from '../registry';
+import { defineBackendModule, functionRequestFields, type BackendContext, type Row } from '../registry';
 import { COMMONS_FIXTURES } from './wikimedia-image-import/commons-fixtures';
 
 const BUCKET = 'place-media';
@@ -187,10 +187,6 @@ async function finalize(context: BackendContext, placeId: string, webpBase64: un
   }
 }
 
-function bodyOf(request: { body: unknown }): Row {
-  return typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body) ? (request.body as Row) : {};
-}
-
 export default defineBackendModule({
   functions: [
     {
@@ -199,7 +195,7 @@ export default defineBackendModule({
       access: 'authenticated',
       async handler(request, context) {
         if (request.method !== 'POST') return { status: 405, body: { error: { code: 'invalid_request', message: 'Use POST.' } } };
-        const body = bodyOf(request);
+        const body = functionRequestFields(request);
         const placeId = typeof body.placeId === 'string' ? body.placeId.trim() : '';
         try {
           if (!UUID_PATTERN.test(placeId)) throw new ImportRefusal(400, 'invalid_request', 'Brakuje identyfikatora miejsca.');

@@ -2,7 +2,7 @@
 // hosted speech service, so only a signed-in caller may ask. A request is queued at once and moves
 // to running and then to ready in the background, as the hosted worker's would; the place card
 // follows it through `request_public_place_audio`. The table and its policies are a migration.
-import { BackendError, defineBackendModule, type BackendContext } from '../registry';
+import { BackendError, defineBackendModule, functionRequestFields, type BackendContext } from '../registry';
 
 const BUCKET = 'place-audio';
 // Short steps keep tests quick; a poller may see the job skip a state, never go back.
@@ -145,7 +145,7 @@ export default defineBackendModule({
       access: 'authenticated',
       async handler(request, context) {
         if (request.method !== 'POST') return { status: 405, body: { error: 'Use POST.' } };
-        const body = typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
+        const body = functionRequestFields(request);
         try {
           return { status: 200, body: await requestPreparation(body.contentId, body.retry === true, context) };
         } catch (error) {

@@ -13,7 +13,7 @@
 import sharp from 'sharp';
 import type { SqlRunner } from '../database';
 import { isDatabaseError } from '../database';
-import { defineBackendModule, type BackendContext, type Row } from '../registry';
+import { defineBackendModule, functionRequestFields, type BackendContext } from '../registry';
 
 const PUBLIC_BUCKET = 'place-media';
 const PENDING_BUCKET = 'place-media-pending';
@@ -188,10 +188,6 @@ async function backfill(context: BackendContext, batchSize: number) {
   return { processed, failed: failures.length, remaining: Math.max(0, Number(batch.total) - processed), failures };
 }
 
-function bodyOf(request: { body: unknown }): Row {
-  return typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body) ? (request.body as Row) : {};
-}
-
 export default defineBackendModule({
   functions: [
     {
@@ -199,7 +195,7 @@ export default defineBackendModule({
       access: ['verifier'],
       async handler(request, context) {
         if (request.method !== 'POST') return { status: 405, body: { error: 'Use POST.' } };
-        const body = bodyOf(request);
+        const body = functionRequestFields(request);
         const mediaId = typeof body.mediaId === 'string' ? body.mediaId.trim() : '';
         if (!UUID_PATTERN.test(mediaId)) return { status: 400, body: { error: { message: 'Brakuje identyfikatora zdjęcia.' } } };
         try {
@@ -214,7 +210,7 @@ export default defineBackendModule({
       access: ['admin'],
       async handler(request, context) {
         if (request.method !== 'POST') return { status: 405, body: { error: 'Use POST.' } };
-        const requested = bodyOf(request).batchSize;
+        const requested = functionRequestFields(request).batchSize;
         const batchSize = typeof requested === 'number' && Number.isInteger(requested) ? Math.min(Math.max(requested, 1), 50) : 5;
         try {
           return { status: 200, body: await backfill(context, batchSize) };

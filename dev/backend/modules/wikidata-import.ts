@@ -17,7 +17,7 @@
 // with page views, 50 per step (enriching). Everything is written as the caller, so the tables' own
 // grants decide who may search.
 import type { SqlRunner } from '../database';
-import { BackendError, defineBackendModule, type BackendContext, type Row } from '../registry';
+import { BackendError, defineBackendModule, functionRequestFields, type BackendContext, type Row } from '../registry';
 import { categoryBasis, KRAKOW_AREA, KRAKOW_ITEMS, KRAKOW_ITEMS_BY_QID, type FixtureItem } from './wikidata-import/krakow-items';
 
 export const SCAN_STEP_SIZE = 10;
@@ -47,10 +47,6 @@ function fail(status: number, code: string, details?: Record<string, string>): n
 }
 
 const refusal = (status: number, code: string, details?: Record<string, string>) => ({ status, body: { error: details ? { code, details } : { code } } });
-
-function body(request: { body: unknown }): Row {
-  return typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body) ? (request.body as Row) : {};
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -431,7 +427,7 @@ function importFunction(name: string, run: (request: Row, context: BackendContex
     async handler(request: { method: string; body: unknown }, context: BackendContext) {
       if (request.method !== 'POST') return refusal(405, 'method_not_allowed');
       try {
-        return await run(body(request), context);
+        return await run(functionRequestFields(request), context);
       } catch (error) {
         if (error instanceof ImportRefusal) return refusal(error.status, error.code, error.details);
         // The platform's own refusals keep their status.

@@ -1,6 +1,7 @@
 // The three share paths of the walk summary, each with its fallbacks. The dialog holds the busy
 // flag; these only say what to show when they end.
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
+import { isShareCancelled } from '@/src/walks/completed/share-completed-walk-link';
 import { createShareImageFileName } from './create-share-image-file-name';
 import type { NativeImageShare } from './native-image-share';
 
@@ -51,10 +52,6 @@ export function browserSharePlatform(native: NativeImageShare): SharePlatform {
     clipboard: hasNavigator && navigator.clipboard ? { writeText: (text) => navigator.clipboard.writeText(text) } : undefined,
     download: downloadWithBrowser,
   };
-}
-
-function isAbort(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
 async function saveNatively(native: NativeImageShare, png: Blob, fileName: string): Promise<boolean> {
@@ -112,7 +109,7 @@ export async function shareCompletedWalkImage(context: ShareActionContext): Prom
     if (url && platform.clipboard) await platform.clipboard.writeText(url);
     return { notice: 'completed.share.notice.fallback', error: null };
   } catch (error) {
-    if (isAbort(error)) return NOTHING;
+    if (isShareCancelled(error)) return NOTHING;
     if (error instanceof Error) return { notice: null, error: error.message };
     return { notice: null, error: translateUi(language, 'completed.share.error.share') };
   }

@@ -5,7 +5,8 @@ export type ShareLinkTarget = {
 
 export type ShareLinkOutcome = 'shared' | 'cancelled' | 'copied' | 'unavailable';
 
-function isAbort(error: unknown): boolean {
+/** The user closed the share sheet: nothing failed. */
+export function isShareCancelled(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
@@ -19,7 +20,7 @@ export async function shareCompletedWalkLink(
       await target.share(data);
       return 'shared';
     } catch (error) {
-      if (isAbort(error)) return 'cancelled';
+      if (isShareCancelled(error)) return 'cancelled';
     }
   }
   if (!target.clipboard) return 'unavailable';

@@ -2,6 +2,7 @@ import { readPlaceTitles } from '@/src/core/catalog/public-map-rows';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import { isValidCoordinates } from '@/src/core/place-vocabulary';
+import { isRecord } from '@/src/core/untyped-values';
 import { normalizeDistanceUnit, type DistanceUnit } from '@/src/walks/distance/distance-units';
 import type { GpsLineString } from '@/src/walks/gps/gps-trace-records';
 import type { VisitedPlacePoint } from './visited-place-point';
@@ -30,12 +31,6 @@ export type SharedWalkLoadResult =
   | { data: SharedCompletedWalk; error: null }
   | { data: null; error: 'load_failed' | 'not_found' };
 
-type Reply = Record<string, unknown>;
-
-function isObject(value: unknown): value is Reply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -46,7 +41,7 @@ function isFiniteNumber(value: unknown): value is number {
  */
 function readRoute(value: unknown): GpsLineString | null | undefined {
   if (value === null) return null;
-  if (!isObject(value) || value.type !== 'LineString' || !Array.isArray(value.coordinates)) return undefined;
+  if (!isRecord(value) || value.type !== 'LineString' || !Array.isArray(value.coordinates)) return undefined;
   const coordinates: [number, number][] = [];
   for (const pair of value.coordinates) {
     if (!Array.isArray(pair) || pair.length < 2 || !isFiniteNumber(pair[0]) || !isFiniteNumber(pair[1])) return undefined;
@@ -66,7 +61,7 @@ function readTime(value: unknown): string | null | undefined {
 function readPlaces(value: unknown): VisitedPlacePoint[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((entry): VisitedPlacePoint[] => {
-    if (!isObject(entry)) return [];
+    if (!isRecord(entry)) return [];
     const { id, name, latitude, longitude } = entry;
     if (typeof id !== 'string' || id === '' || typeof name !== 'string' || name.trim() === '') return [];
     // Out-of-range places would break the map's markers; they are left out of every list.
@@ -78,7 +73,7 @@ function readPlaces(value: unknown): VisitedPlacePoint[] {
 }
 
 export function normalizeSharedCompletedWalk(value: unknown): SharedCompletedWalk | null {
-  if (!isObject(value)) return null;
+  if (!isRecord(value)) return null;
   const route = readRoute(value.actualRoute);
   if (route === undefined) return null;
   const { actualDistanceM, actualDurationSeconds, id, name } = value;
