@@ -5,7 +5,7 @@
 // only once the map draws, and compiling all of it at once made its start slower. Small scripts are
 // left alone too: the browser compiles them on the main thread anyway, where compiling every
 // function ahead gains nothing.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,21 +17,16 @@ const SCRIPT_CHUNK_DIRECTORY = '_next/static/chunks';
 /** Puts the hint first in every streamed script under the chunk folder that lacks it; returns how many it marked. */
 export function markChunksForEagerCompile(outDir: string): number {
   const root = path.join(outDir, SCRIPT_CHUNK_DIRECTORY);
-  return existsSync(root) ? markDirectory(root) : 0;
-}
-
-function markDirectory(dir: string): number {
+  if (!existsSync(root)) return 0;
   let count = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const entryPath = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      count += markDirectory(entryPath);
-      continue;
-    }
-    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
-    const source = readFileSync(entryPath, 'utf8');
-    if (Buffer.byteLength(source) < EAGER_COMPILE_MIN_BYTES || source.startsWith(EAGER_COMPILE_HINT)) continue;
-    writeFileSync(entryPath, EAGER_COMPILE_HINT + source);
+  for (const name of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+    if (!name.endsWith('.js')) continue;
+    const file = path.join(root, name);
+    const stats = statSync(file);
+    if (!stats.isFile() || stats.size < EAGER_COMPILE_MIN_BYTES) continue;
+    const source = readFileSync(file, 'utf8');
+    if (source.startsWith(EAGER_COMPILE_HINT)) continue;
+    writeFileSync(file, EAGER_COMPILE_HINT + source);
     count += 1;
   }
   return count;

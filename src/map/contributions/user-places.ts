@@ -3,7 +3,7 @@ import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { isUserPlaceVisibility, type UserPlaceVisibility } from '@/src/core/place-vocabulary';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { readFiniteNumber, readUntrimmedText } from '@/src/core/untyped-values';
+import { isRecord, readFiniteNumber, readUntrimmedText } from '@/src/core/untyped-values';
 import { createWalkCustomPoint, type WalkCustomPoint } from '@/src/core/walks-store/walk-stops';
 
 export type UserPlace = {
@@ -36,27 +36,26 @@ const USER_PLACE_STOP_PREFIX = 'user-place:';
 const MISSING_LOCATION_MESSAGE = 'Brak wybranej lokalizacji.';
 
 export function normalizeUserPlaceRow(row: unknown): UserPlace | null {
-  if (typeof row !== 'object' || row === null) return null;
-  const value = row as Record<string, unknown>;
-  const id = readUntrimmedText(value.id);
-  const ownerUserId = readUntrimmedText(value.owner_user_id);
-  const name = readUntrimmedText(value.name);
-  const lat = readFiniteNumber(value.lat);
-  const lng = readFiniteNumber(value.lng);
-  const createdAt = readUntrimmedText(value.created_at);
-  const updatedAt = readUntrimmedText(value.updated_at);
+  if (!isRecord(row)) return null;
+  const id = readUntrimmedText(row.id);
+  const ownerUserId = readUntrimmedText(row.owner_user_id);
+  const name = readUntrimmedText(row.name);
+  const lat = readFiniteNumber(row.lat);
+  const lng = readFiniteNumber(row.lng);
+  const createdAt = readUntrimmedText(row.created_at);
+  const updatedAt = readUntrimmedText(row.updated_at);
   if (!id || !ownerUserId || !name || lat === null || lng === null || !createdAt || !updatedAt) return null;
-  if (!isUserPlaceVisibility(value.visibility)) return null;
+  if (!isUserPlaceVisibility(row.visibility)) return null;
   return {
     id,
     ownerUserId,
     name,
     lat,
     lng,
-    category: readUntrimmedText(value.category),
-    note: readUntrimmedText(value.note),
-    visibility: value.visibility,
-    submittedPlaceId: readUntrimmedText(value.submitted_place_id),
+    category: readUntrimmedText(row.category),
+    note: readUntrimmedText(row.note),
+    visibility: row.visibility,
+    submittedPlaceId: readUntrimmedText(row.submitted_place_id),
     createdAt,
     updatedAt,
   };
