@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { backendPublishableKey, backendUrl, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
+import { backendPublishableKey, backendUrl, clickWhenHydrated, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
 let browser: Browser;
@@ -19,7 +19,7 @@ async function newPage(viewport: { width: number; height: number } = DESKTOP_VIE
 }
 
 async function openSearch(page: Page, name = 'Search places, cities and addresses') {
-  await page.getByRole('button', { name }).click();
+  await clickWhenHydrated(page.getByRole('button', { name }));
   await page.getByRole('dialog').waitFor();
 }
 
@@ -129,7 +129,7 @@ describe('places tab away from the map page', () => {
   it('searches the catalogue without map controls and opens the chosen place on the map page', async () => {
     const { context, page } = await newPage(PHONE_VIEWPORT);
     await page.goto(siteUrl('/pl/rankings/'));
-    await page.getByRole('button', { name: 'Szukaj miejsc, miast i adresów' }).click();
+    await clickWhenHydrated(page.getByRole('button', { name: 'Szukaj miejsc, miast i adresów' }));
     await page.getByRole('tab', { name: 'Miejsca Zelvora' }).click();
     await page.getByRole('combobox', { name: 'Nazwa miejsca' }).fill('wawel');
     const option = page.getByRole('option', { name: /Wawel Royal Castle/ });
@@ -151,7 +151,7 @@ const OPEN_DE = 'Anmelden oder Konto erstellen';
 
 describe('account menu in Chromium against the sample backend', () => {
   async function signInWithGoogle(page: Page, email: string) {
-    await page.getByRole('button', { name: 'Sign in or create an account' }).click();
+    await clickWhenHydrated(page.getByRole('button', { name: 'Sign in or create an account' }));
     await page.getByRole('button', { name: 'Continue with Google' }).click();
     await page.locator(`button[data-email="${email}"]`).click();
     await page.getByRole('button', { name: /^Open .+'s account$/ }).waitFor();
@@ -180,7 +180,7 @@ describe('account menu in Chromium against the sample backend', () => {
   it('shows no admin link to a plain account, signed in by e-mail', async () => {
     const { context, page } = await newPage(PHONE_VIEWPORT);
     await page.goto(siteUrl('/en/'));
-    await page.getByRole('button', { name: 'Sign in or create an account' }).click();
+    await clickWhenHydrated(page.getByRole('button', { name: 'Sign in or create an account' }));
     const panel = page.getByRole('dialog');
     await panel.getByLabel('Email address').fill('user@zelvora.test');
     await panel.getByLabel('Password').fill('short');
@@ -211,13 +211,7 @@ describe('account menu in Chromium against the sample backend', () => {
       const { context, page } = await newPage(PHONE_VIEWPORT);
       await page.goto(siteUrl(`/${language}/`));
       const opener = page.getByRole('button', { name: language === 'de' ? OPEN_DE : 'Sign in or create an account' });
-      // The button is drawn before the page hydrates; a click before then would open nothing.
-      await opener.evaluate((button) => new Promise<void>((resolve) => {
-        const hydrated = () => Object.keys(button).some((key) => key.startsWith('__reactProps'));
-        const check = () => (hydrated() ? resolve() : setTimeout(check, 50));
-        check();
-      }));
-      await opener.click();
+      await clickWhenHydrated(opener);
       const panel = page.getByRole('dialog');
       await panel.locator('input[type="email"]').fill('guessed@zelvora.test');
       await panel.locator('input[type="password"]').fill('one-more-guess');
@@ -232,7 +226,7 @@ describe('account menu in Chromium against the sample backend', () => {
   it('switches the app language from its language panel', async () => {
     const { context, page } = await newPage(PHONE_VIEWPORT);
     await page.goto(siteUrl('/en/rankings/'));
-    await page.getByRole('button', { name: 'Sign in or create an account' }).click();
+    await clickWhenHydrated(page.getByRole('button', { name: 'Sign in or create an account' }));
     await page.getByRole('button', { name: 'App language' }).click();
     const languages = page.getByRole('dialog').getByRole('listitem');
     expect(await languages.count()).toBe(12);

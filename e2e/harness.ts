@@ -3,7 +3,7 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { build } from 'esbuild';
-import { chromium, type Browser, type LaunchOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type LaunchOptions, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { E2eSite } from './global-setup';
 
@@ -68,6 +68,19 @@ function workerSite(): E2eSite {
 }
 
 /** The served site's address of a path; the path may carry a query. */
+/**
+ * Clicks a pre-rendered control once React has attached its handlers: the button is drawn before the
+ * page hydrates, and a click that lands before then opens nothing.
+ */
+export async function clickWhenHydrated(control: Locator): Promise<void> {
+  await control.evaluate((element) => new Promise<void>((resolve) => {
+    const hydrated = () => Object.keys(element).some((key) => key.startsWith('__reactProps'));
+    const check = () => (hydrated() ? resolve() : setTimeout(check, 50));
+    check();
+  }));
+  await control.click();
+}
+
 export function siteUrl(pathname = '/'): string {
   return `${workerSite().siteUrl}${pathname.startsWith('/') ? pathname : `/${pathname}`}`;
 }

@@ -2,6 +2,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { SAMPLE_ACCOUNTS, type SampleAccountName } from '../dev/backend/test-client';
+import { clickWhenHydrated } from './harness';
 import { SAVED_WALKS_STORAGE_KEY, WALK_ORDER_STORAGE_KEY, WALK_STORAGE_KEY } from '../src/core/storage-keys';
 
 /** Gives a new profile a walk of these stops before any page of the context loads. */
@@ -37,7 +38,7 @@ export function collectPageErrors(page: Page): string[] {
  * and closes it with Escape or its close button; returns the panel, for a test that waits for it to go.
  */
 export async function signInFromAccountPanel(page: Page, account: SampleAccountName, close: 'escape' | 'close-button' = 'escape'): Promise<Locator> {
-  await page.getByRole('button', { name: 'Sign in or create an account' }).click();
+  await clickWhenHydrated(page.getByRole('button', { name: 'Sign in or create an account' }));
   const panel = page.getByRole('dialog');
   await panel.getByLabel('Email address').fill(SAMPLE_ACCOUNTS[account].email);
   await panel.getByLabel('Password').fill(SAMPLE_ACCOUNT_PASSWORD);

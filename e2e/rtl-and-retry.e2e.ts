@@ -10,7 +10,7 @@ import { configureCompletedWalkShare } from '../src/walks/completed/completed-wa
 import { DEFAULT_COMPLETED_WALK_SHARE_SETTINGS } from '../src/walks/completed/completed-walk-share-settings';
 import { saveCompletedWalkToSupabase } from '../src/walks/completed/completed-walk-sync';
 import type { CompletedWalk } from '../src/walks/gps/gps-trace-records';
-import { backendPublishableKey, backendUrl, exposeModuleInPage, launchBrowser, resetBackend, siteUrl } from './harness';
+import { backendPublishableKey, backendUrl, clickWhenHydrated, exposeModuleInPage, launchBrowser, resetBackend, siteUrl } from './harness';
 import { royalRoadWalkAtDawn } from './royal-road-walk';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 
@@ -123,7 +123,7 @@ describe('English texts on Arabic pages', () => {
     const { context, page } = await newPage(viewport);
     await page.goto(siteUrl('/ar/'));
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await page.getByRole('button', { name: 'Sign in or create an account' }).click();
+    await clickWhenHydrated(page.getByRole('button', { name: 'Sign in or create an account' }));
     const reset = page.getByRole('button', { name: 'Forgot your password?' });
     await reset.waitFor();
     expect(await sitsInIsolatedLtrRun(reset.getByText('Forgot your password?'))).toBe(true);
@@ -177,7 +177,7 @@ describe('English texts on Arabic pages', () => {
   it('adds nothing to texts on left-to-right pages', async () => {
     const { context, page } = await newPage();
     await page.goto(siteUrl('/en/'));
-    await page.getByRole('button', { name: 'Sign in or create an account' }).click();
+    await clickWhenHydrated(page.getByRole('button', { name: 'Sign in or create an account' }));
     await page.getByRole('button', { name: 'Forgot your password?' }).waitFor();
     expect(await page.locator('bdi[dir="ltr"]').count()).toBe(0);
     await context.close();

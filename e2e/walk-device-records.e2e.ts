@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from '../dev/backend/test-client';
-import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
+import { backendPublishableKey, backendUrl, clickWhenHydrated, launchBrowser, resetBackend, siteUrl } from './harness';
 import { addFromSearch, mapLoaded } from './map-page-steps';
 import { installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
@@ -48,7 +48,7 @@ async function openMap(page: Page) {
 }
 
 async function signInByEmail(page: Page, account: 'user' | 'user2', options: { close?: boolean } = {}) {
-  await page.getByRole('button', { name: 'Sign in or create an account' }).click();
+  await clickWhenHydrated(page.getByRole('button', { name: 'Sign in or create an account' }));
   const panel = page.getByRole('dialog');
   await panel.getByLabel('Email address').fill(SAMPLE_ACCOUNTS[account].email);
   await panel.getByLabel('Password').fill(SAMPLE_ACCOUNT_PASSWORD);
