@@ -67,7 +67,6 @@ function workerSite(): E2eSite {
   return sites[index];
 }
 
-/** The served site's address of a path; the path may carry a query. */
 /**
  * Clicks a pre-rendered control once React has attached its handlers: the button is drawn before the
  * page hydrates, and a click that lands before then opens nothing.
@@ -81,6 +80,7 @@ export async function clickWhenHydrated(control: Locator): Promise<void> {
   await control.click();
 }
 
+/** The served site's address of a path; the path may carry a query. */
 export function siteUrl(pathname = '/'): string {
   return `${workerSite().siteUrl}${pathname.startsWith('/') ? pathname : `/${pathname}`}`;
 }

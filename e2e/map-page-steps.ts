@@ -2,8 +2,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { SAMPLE_ACCOUNTS, type SampleAccountName } from '../dev/backend/test-client';
-import { clickWhenHydrated } from './harness';
 import { SAVED_WALKS_STORAGE_KEY, WALK_ORDER_STORAGE_KEY, WALK_STORAGE_KEY } from '../src/core/storage-keys';
+import { clickWhenHydrated } from './harness';
 
 /** Gives a new profile a walk of these stops before any page of the context loads. */
 export function seedWalkStops(context: BrowserContext, stops: readonly string[]) {
