@@ -138,7 +138,7 @@ describe('the place editor', () => {
     await page.getByRole('heading', { name: 'Mural na Kazimierzu', level: 1 }).waitFor();
     expect(await field(page, 'Nazwa miejsca').isDisabled()).toBe(true);
     expect(await page.getByText(/^Możesz przeglądać dane/).count()).toBe(1);
-    expect(await page.getByText('Publikacja niedostępna. Brakuje: gotowe audio PL, gotowe audio EN.').count()).toBe(1);
+    expect(await page.getByText('Publikacja niedostępna. Brakuje: opublikowany opis PL, opublikowany opis EN, gotowe audio PL, gotowe audio EN.').count()).toBe(1);
     expect(await page.getByRole('button', { name: 'Publikuj' }).isDisabled()).toBe(true);
     await look(page, 'admin-place-editor-verifier');
     await page.getByRole('heading', { name: 'Weryfikacja i publikacja' }).scrollIntoViewIfNeeded();
