@@ -10,7 +10,7 @@ import { ModerationDetails } from '../moderation/moderation-details';
 import { ModerationQueueView, type ModerationQueueTexts } from '../moderation/moderation-queue-view';
 import { ReviewNoteField } from '../moderation/review-note-field';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
-import { UserText } from '../moderation/user-text';
+import { UserText } from '@/src/core/i18n/text-runs';
 import controls from '../layout/admin-controls.module.css';
 import styles from '../moderation/moderation.module.css';
 import { formatMediaSize, mediaDecisions, thumbnailButtonLabel, type MediaStatusFilter } from './media-moderation-rules';

@@ -26,7 +26,7 @@ import {
 } from './quality-reports';
 import { useAdminBackendClient } from './use-admin-backend-client';
 import { useQualityReportModeration } from './use-quality-report-moderation';
-import { UserText } from './user-text';
+import { UserText } from '@/src/core/i18n/text-runs';
 import styles from './moderation.module.css';
 
 const ACCESS = staffToolAccess({

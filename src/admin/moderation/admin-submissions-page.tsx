@@ -24,7 +24,7 @@ import {
 } from './place-submissions';
 import { useAdminBackendClient } from './use-admin-backend-client';
 import { useSubmissionModeration } from './use-submission-moderation';
-import { UserText } from './user-text';
+import { UserText } from '@/src/core/i18n/text-runs';
 import controls from '../layout/admin-controls.module.css';
 import styles from './moderation.module.css';
 

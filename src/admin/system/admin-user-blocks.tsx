@@ -6,7 +6,7 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { publicProfileHref } from '@/src/core/community/public-profile-address';
 import { SOCIAL_ROLES, type SocialRole } from '@/src/core/community/social-standing';
 import { formatAdminNumber } from '../layout/admin-format';
-import { UserText } from '../moderation/user-text';
+import { UserText } from '@/src/core/i18n/text-runs';
 import moderation from '../moderation/moderation.module.css';
 import { userDisplayName, type AdminUserRecord } from './admin-user-record';
 import { TTS_PROVIDERS, type TtsProvider } from '../content/tts-providers';
