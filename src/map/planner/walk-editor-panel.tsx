@@ -5,7 +5,7 @@ import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend
 import { getLocalizedPlaceName } from '@/src/core/i18n/localized-place-texts';
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
-import { UiTextRun } from '@/src/core/i18n/ui-text-run';
+import { UiTextRun } from '@/src/core/i18n/text-runs';
 import {
   getMapMarkerPopularityLevel,
   getMapMarkerPopularityLevels,

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { UiTextRun } from './ui-text-run';
+import { UiTextRun, UserText } from './text-runs';
 
 describe('UiTextRun', () => {
   it('isolates an English text left to right on an Arabic page', () => {
@@ -12,5 +12,15 @@ describe('UiTextRun', () => {
   it.each(['en', 'de', 'pl', 'fr'])('adds no element on a %s page', (language) => {
     const { container } = render(<UiTextRun language={language}>5 min</UiTextRun>);
     expect(container.innerHTML).toBe('5 min');
+  });
+});
+
+describe('UserText', () => {
+  it('isolates a written text by its own direction and keeps markup as text', () => {
+    const { container } = render(<UserText>{'<b>\u202Eabc</b>'}</UserText>);
+    const run = container.querySelector('bdi');
+    expect(run).toHaveAttribute('dir', 'auto');
+    expect(run?.textContent).toBe('<b>\u202Eabc</b>');
+    expect(run?.querySelector('b')).toBeNull();
   });
 });

@@ -19,3 +19,17 @@ export function UiTextRun({ language, children, className }: UiTextRunProps) {
   }
   return className ? <span className={className}>{children}</span> : <>{children}</>;
 }
+
+/**
+ * A text the interface did not write (a user's name or note, a place name, a backend's message):
+ * rendered as text, so markup stays visible, and isolated with its direction taken from its own
+ * first strong letter, so that neither its direction nor override characters inside it can
+ * reorder the text around it.
+ */
+export function UserText({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <bdi className={className} dir="auto">
+      {children}
+    </bdi>
+  );
+}
