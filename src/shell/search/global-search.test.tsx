@@ -143,3 +143,20 @@ describe('thumbnails of the listed places', () => {
     unregister();
   });
 });
+
+describe('switching the search tabs', () => {
+  it('carries what was typed into a tab with nothing typed, and keeps a tab its own text', async () => {
+    const location = await openPanel();
+    vi.useRealTimers();
+    fireEvent.change(location, { target: { value: 'Wawel' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'Zelvora places' }));
+    const places = screen.getByRole('combobox', { name: 'Place name' });
+    expect(places).toHaveValue('Wawel');
+
+    fireEvent.change(places, { target: { value: 'Barbican' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'City or address' }));
+    expect(screen.getByRole('combobox', { name: 'City or address' })).toHaveValue('Wawel');
+    fireEvent.click(screen.getByRole('tab', { name: 'Zelvora places' }));
+    expect(screen.getByRole('combobox', { name: 'Place name' })).toHaveValue('Barbican');
+  });
+});
