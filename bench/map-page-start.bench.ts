@@ -8,7 +8,8 @@
 // BENCH_BASELINE_OUT names another build of the site (built against the same backend port and key,
 // e.g. of the previous commit in a worktree of its own): its runs alternate with this build's, so
 // that a busy machine weighs on both alike. BENCH_RUNS sets the runs per build (default 5 starts
-// and 3 pans).
+// and 3 pans); BENCH_MAP_PART=start or pan measures only that one; BENCH_BUILD_RECORD names
+// another record of the backend port and key the builds were made against.
 import { readFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -189,7 +190,8 @@ function panRows(label: string, figures: PanFigures[]) {
 }
 
 async function measure(): Promise<void> {
-  const record = JSON.parse(await readFile(BUILD_RECORD_FILE, 'utf8')) as { backendPort: number; publishableKey: string };
+  const recordFile = process.env.BENCH_BUILD_RECORD?.trim() || BUILD_RECORD_FILE;
+  const record = JSON.parse(await readFile(recordFile, 'utf8')) as { backendPort: number; publishableKey: string };
   const backend = await startLocalBackend(record.backendPort, { publishableKey: record.publishableKey });
   if (Number(new URL(backend.url).port) !== record.backendPort) {
     await backend.stop();
@@ -205,7 +207,8 @@ async function measure(): Promise<void> {
   const pans = new Map<string, PanFigures[]>(sites.map((site) => [site.label, []]));
   const loads: number[] = [];
   try {
-    const startRuns = runsFromEnvironment(5);
+    const part = process.env.BENCH_MAP_PART?.trim();
+    const startRuns = part === 'pan' ? 0 : runsFromEnvironment(5);
     for (let run = 0; run < startRuns; run += 1) {
       // Alternating, and in turn which build goes first.
       for (const site of run % 2 === 0 ? sites : [...sites].reverse()) {
@@ -213,7 +216,7 @@ async function measure(): Promise<void> {
         starts.get(site.label)!.push(await measureStart(browser, site));
       }
     }
-    const panRuns = runsFromEnvironment(3);
+    const panRuns = part === 'start' ? 0 : runsFromEnvironment(3);
     for (let run = 0; run < panRuns; run += 1) {
       for (const site of run % 2 === 0 ? sites : [...sites].reverse()) {
         loads.push(os.loadavg()[0]);
@@ -225,8 +228,8 @@ async function measure(): Promise<void> {
     await Promise.all(servers.map((server) => server.close()));
     await backend.stop();
   }
-  for (const site of sites) startRows(site.label, starts.get(site.label)!);
-  for (const site of sites) panRows(site.label, pans.get(site.label)!);
+  for (const site of sites) if (starts.get(site.label)!.length > 0) startRows(site.label, starts.get(site.label)!);
+  for (const site of sites) if (pans.get(site.label)!.length > 0) panRows(site.label, pans.get(site.label)!);
   rows.push({ name: 'machine load during the runs (1-minute average)', value: `${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)} on ${os.cpus().length} cores` });
 }
 

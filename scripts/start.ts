@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { markChunksForEagerCompile } from './eager-compile-hints';
+import { preloadPageTexts } from './preload-page-texts';
 import { precompressSite } from './response-compression';
 import { holdPort, startStaticServer, type HeldPort, type SampleFile, type StaticServer } from './serve-static';
 import { writeAppShellWorker } from './write-app-shell-worker';
@@ -162,6 +163,7 @@ export function buildSite(settings: SiteBuildSettings, options: { quiet?: boolea
         // The worker's precache list is read from the output, so it is written once the output exists.
         try {
           markChunksForEagerCompile(SITE_OUTPUT_DIR);
+          preloadPageTexts(SITE_OUTPUT_DIR);
           writeAppShellWorker(SITE_OUTPUT_DIR);
           precompressSite(SITE_OUTPUT_DIR);
           resolve();

@@ -1,41 +1,56 @@
 'use client';
-// The map page's workspace, with the map library and the backend client, loads after the page is
-// drawn; until then the map's placeholder holds its place at the map's own size. Both the
-// workspace and the map's own loads start as soon as this script runs, not after hydration.
+// The map page's workspace loads after the page is drawn; until then the map's placeholder holds
+// its place at the map's own size. The map itself does not wait for the workspace: as soon as this
+// script runs, the style check and the library start, and the map is made in the placeholder's
+// frame once both are in; the workspace's map view takes it over when it mounts.
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
+import { KRAKOW_CENTER, KRAKOW_ZOOM } from '@/src/core/map-settings/map-settings';
 import { getMapTilerStyleUrl } from '@/src/core/map-settings/map-style-url';
-import { yieldToBrowser } from '@/src/core/yield-to-browser';
 import { beginMapStart } from './planner-map/map-start';
 import { MapPlaceholder } from './planner-map/map-placeholder';
+import { openingCamera, type OpeningCamera } from './planner-map/opening-camera';
+import { BROWSER_STORED_MAP_VIEWS, chooseInitialMapView } from './workspace/map-url-views';
 import type { SupabaseMapPlannerWorkspaceProps } from './workspace/supabase-map-planner-workspace';
 import styles from './map-page.module.css';
 
 type WorkspaceComponent = ComponentType<SupabaseMapPlannerWorkspaceProps>;
 
+// The frame the early map draws into: its content is the map's, never React's.
+const MAP_HOST = '[data-map-host]';
+const NO_MARKUP = { __html: '' };
+
 let workspaceLoad: Promise<WorkspaceComponent> | null = null;
 
-// The backend client's code is started first, as a task of its own: started inside the
-// workspace's, the two would make one long task.
 function loadWorkspace(): Promise<WorkspaceComponent> {
-  workspaceLoad ??= import('@/src/core/backend/browser-client')
-    .then(() => yieldToBrowser())
-    .then(() => import('./workspace/supabase-map-planner-workspace'))
-    .then(
-      (module) => module.SupabaseMapPlannerWorkspace,
-      (error: unknown) => {
-        workspaceLoad = null;
-        throw error;
-      },
-    );
+  workspaceLoad ??= import('./workspace/supabase-map-planner-workspace').then(
+    (module) => module.SupabaseMapPlannerWorkspace,
+    (error: unknown) => {
+      workspaceLoad = null;
+      throw error;
+    },
+  );
   return workspaceLoad;
+}
+
+/** The view the workspace will open on, chosen the same way, so that taking the map over moves nothing. */
+function pageOpeningCamera(): OpeningCamera {
+  const choice = chooseInitialMapView(window.location.search, BROWSER_STORED_MAP_VIEWS);
+  return choice ? openingCamera(choice.view) : { center: [KRAKOW_CENTER[0], KRAKOW_CENTER[1]], zoom: KRAKOW_ZOOM };
 }
 
 if (typeof window !== 'undefined') {
   loadWorkspace().catch(() => {});
   const styleUrl = getMapTilerStyleUrl(BUILD_SETTINGS.tileServiceKey);
-  if (styleUrl) beginMapStart(styleUrl);
+  if (styleUrl) {
+    beginMapStart(styleUrl, {
+      host: () => document.querySelector<HTMLElement>(MAP_HOST),
+      camera: pageOpeningCamera,
+      // Drawn: the placeholder over it steps aside (by the stylesheet, without React).
+      onLoad: (host) => host.setAttribute('data-map-drawn', ''),
+    });
+  }
 }
 
 export function MapWorkspaceSlot({ language, loadingLabel }: { language: AppLanguage; loadingLabel: string }) {
@@ -56,5 +71,11 @@ export function MapWorkspaceSlot({ language, loadingLabel }: { language: AppLang
     };
   }, []);
 
-  return Workspace ? <Workspace language={language} /> : <MapPlaceholder label={loadingLabel} className={styles.placeholder} />;
+  if (Workspace) return <Workspace language={language} />;
+  return (
+    <div className={styles.placeholder} data-map-slot="">
+      <div className={styles.mapHost} data-map-host="" dir="ltr" dangerouslySetInnerHTML={NO_MARKUP} />
+      <MapPlaceholder label={loadingLabel} className={styles.cover} />
+    </div>
+  );
 }

@@ -1,10 +1,13 @@
 // The map's start: the style check and the map library with its worker load side by side, and
 // the map is handed the style the check already fetched. The map page begins this as soon as its
-// script runs, so that none of it waits for the page to hydrate.
-import type { StyleSpecification } from 'maplibre-gl';
+// script runs, and makes the map in its placeholder as soon as both are in, so that the first
+// frame waits neither for the page to hydrate nor for the workspace; the map view takes that map
+// over when it mounts.
+import type { Map as MapLibreMap, StyleSpecification } from 'maplibre-gl';
 import { yieldToBrowser } from '@/src/core/yield-to-browser';
 import { MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/map-library-assets';
 import { loadMapLibrary, type MapLibrary } from '@/src/walks/route-map/map-library-loader';
+import type { OpeningCamera } from './opening-camera';
 import type { MapPlannerError } from './planner-map-context';
 
 export type MapStyleCheck = { ok: true; style: StyleSpecification } | { ok: false; error: Exclude<MapPlannerError, null> };
@@ -48,10 +51,53 @@ export function beginMapStartWith(url: string, fetchStyle: typeof fetch, load: (
   return start;
 }
 
-let early: { url: string; start: MapStart } | null = null;
+/** A planner map and what it went through before the map view took it over. */
+export type StartedMap = {
+  map: MapLibreMap;
+  library: MapLibrary;
+  /** the element the map draws into, moved into the map view's frame when it takes the map */
+  container: HTMLElement;
+  loaded: boolean;
+  failed: boolean;
+  /** the visitor moved the map before the map view took it */
+  movedByUser: boolean;
+};
+
+const TRANSPARENT_PIXEL = { width: 1, height: 1, data: new Uint8Array(4) };
+
+/** Makes the planner's map in a fresh element inside `host`, with the style the check fetched. */
+export function createPlannerMap(library: MapLibrary, host: HTMLElement, style: StyleSpecification, camera: OpeningCamera): StartedMap {
+  const container = document.createElement('div');
+  // Sized rather than inset: the renderer's stylesheet makes its container position: relative.
+  container.style.width = '100%';
+  container.style.height = '100%';
+  host.append(container);
+  const map = new library.Map({ container, style, ...camera, attributionControl: { compact: true } });
+  const started: StartedMap = { map, library, container, loaded: false, failed: false, movedByUser: false };
+  // A style may name icons the tiles never bring: each gets a transparent pixel instead of a warning per frame.
+  map.on('styleimagemissing', (event: { id: string }) => {
+    const id = event.id.trim();
+    if (id === '' || map.hasImage(id)) return;
+    map.addImage(id, TRANSPARENT_PIXEL);
+  });
+  map.on('error', () => {
+    started.failed = true;
+  });
+  map.once('load', () => {
+    started.loaded = true;
+  });
+  map.on('movestart', (event: { originalEvent?: unknown }) => {
+    if (event.originalEvent) started.movedByUser = true;
+  });
+  return started;
+}
+
+type EarlyStart = { url: string; start: MapStart; taken: boolean; map: StartedMap | null };
+
+let early: EarlyStart | null = null;
 
 // A worker script cannot be preloaded as one; fetched ahead alongside the library, the worker the
-// library starts is read from the cache.
+// library starts is read from the cache. The page names it in its head; this is for a page that does not.
 function prefetchWorker(): void {
   if (document.querySelector(`link[href="${MAP_LIBRARY_WORKER_URL}"]`)) return;
   const link = document.createElement('link');
@@ -60,16 +106,48 @@ function prefetchWorker(): void {
   document.head.append(link);
 }
 
-/** Starts the map's loads ahead of the map itself; a later call for the same style keeps the first. */
-export function beginMapStart(url: string): void {
+export type EarlyMapPlace = {
+  /** where the map goes until the map view takes it; none leaves the map to the map view */
+  host: () => HTMLElement | null;
+  camera: () => OpeningCamera;
+  /** the map has drawn its first frame with tiles in the host */
+  onLoad: (host: HTMLElement) => void;
+};
+
+/**
+ * Starts the map's loads ahead of the map itself; with `place`, also makes the map there once the
+ * style and the library are in, unless the map view has taken the start by then. A later call for
+ * the same style keeps the first.
+ */
+export function beginMapStart(url: string, place?: EarlyMapPlace): void {
   if (typeof window === 'undefined' || early?.url === url) return;
   prefetchWorker();
-  early = { url, start: beginMapStartWith(url, (input, init) => fetch(input, init), loadMapLibrary) };
+  const record: EarlyStart = { url, start: beginMapStartWith(url, (input, init) => fetch(input, init), loadMapLibrary), taken: false, map: null };
+  early = record;
+  if (!place) return;
+  void Promise.all([record.start.style, record.start.library]).then(
+    async ([check, library]) => {
+      if (!check.ok) return;
+      // The library's evaluation and the map's start are each a long task; apart, neither blocks long.
+      await yieldToBrowser();
+      const host = place.host();
+      if (record.taken || !host) return;
+      const started = createPlannerMap(library, host, check.style, place.camera());
+      record.map = started;
+      started.map.once('load', () => place.onLoad(host));
+    },
+    () => {},
+  );
 }
 
-/** The loads begun for this style, once; a map made later (or for another style) starts its own. */
-export function takeMapStart(url: string): MapStart {
-  const taken = early?.url === url ? early.start : null;
+/**
+ * The loads begun for this style, once, with the map made from them if there is one yet; a map
+ * view that mounts later (or for another style) starts its own.
+ */
+export function takeMapStart(url: string): MapStart & { map: StartedMap | null } {
+  const taken = early?.url === url ? early : null;
   early = null;
-  return taken ?? beginMapStartWith(url, (input, init) => fetch(input, init), loadMapLibrary);
+  if (!taken) return { ...beginMapStartWith(url, (input, init) => fetch(input, init), loadMapLibrary), map: null };
+  taken.taken = true;
+  return { ...taken.start, map: taken.map };
 }
