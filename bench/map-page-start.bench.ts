@@ -1,7 +1,9 @@
 // The map page as a slow phone sees it: the built site (out/, from the last e2e build, against a
 // sample backend on the port it was built for) in Chromium at 4× CPU slowdown. Two measurements:
 // - the start: when the map library was asked for, the map's first frame with tiles (its load
-//   event), the blocking time until then, the first catalogue request and the first marker;
+//   event), the blocking time until then (from a trace, also without the main thread's waits for
+//   the GPU process, which on a machine without a GPU read every WebGL frame back), the first
+//   catalogue request and the first marker;
 // - 20 s of panning and zooming by mouse: React commits while the camera moved, the site's own
 //   script time (sampled), the library's, and the style recalculation and layout (from a trace),
 //   with the layouts a script forced.
@@ -16,6 +18,7 @@ import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { defineBenchSuite } from './bench-suite';
 import {
+  blockingFromTrace,
   blockingTimeBefore,
   commitsDuringMoves,
   installPageProbe,
@@ -36,7 +39,7 @@ const BUILD_RECORD_FILE = path.join(REPOSITORY_ROOT, 'node_modules/.cache/zelvor
 const rows: { name: string; value: string }[] = [];
 
 type Site = { label: string; url: string };
-type StartFigures = { libraryRequestMs: number; mapLoadedMs: number; blockingMs: number; catalogRequestMs: number; markerAfterLoadMs: number };
+type StartFigures = { libraryRequestMs: number; mapLoadedMs: number; blockingMs: number; blockingWithoutGpuMs: number; catalogRequestMs: number; markerAfterLoadMs: number };
 type PanFigures = { commitsInMoves: number; commits: number; moves: number; styledElements: number; siteScriptMs: number; libraryScriptMs: number; styleMs: number; layoutMs: number; forced: number; fps: number; forcedBy: string[] };
 
 function median(values: number[]): number {
@@ -50,11 +53,16 @@ function runsFromEnvironment(fallback: number): number {
   return Number.isInteger(runs) && runs > 0 ? runs : fallback;
 }
 
-async function openMapPage(browser: Browser, site: Site): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+async function openMapPage(
+  browser: Browser,
+  site: Site,
+  beforeLoad?: (cdp: CDPSession) => Promise<void>,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await beforeLoad?.(cdp);
   // The bench's own build names its functions through a helper the page lacks.
   await page.addInitScript({ content: `var __name = (target) => target; (${installPageProbe.toString()})();` });
   await probeMapLibrary(page);
@@ -65,8 +73,19 @@ async function openMapPage(browser: Browser, site: Site): Promise<{ page: Page; 
 }
 
 async function measureStart(browser: Browser, site: Site): Promise<StartFigures> {
-  const { page, close } = await openMapPage(browser, site);
+  const traceEvents: unknown[] = [];
+  const { page, cdp, close } = await openMapPage(browser, site, async (session) => {
+    session.on('Tracing.dataCollected', (event: { value: unknown[] }) => traceEvents.push(...event.value));
+    await session.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'gpu', 'blink.user_timing', '__metadata'] },
+    });
+  });
   try {
+    const traceDone = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await traceDone;
+    const traced = blockingFromTrace(traceEvents as Parameters<typeof blockingFromTrace>[0]);
     const probe = await readPageProbe(page);
     const resources = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, startTime: entry.startTime })),
@@ -77,7 +96,8 @@ async function measureStart(browser: Browser, site: Site): Promise<StartFigures>
     return {
       libraryRequestMs: library?.startTime ?? Number.NaN,
       mapLoadedMs,
-      blockingMs: blockingTimeBefore(probe.longTasks, mapLoadedMs),
+      blockingMs: traced?.blockingMs ?? blockingTimeBefore(probe.longTasks, mapLoadedMs),
+      blockingWithoutGpuMs: traced?.withoutGpuWaitsMs ?? Number.NaN,
       catalogRequestMs: catalog?.startTime ?? Number.NaN,
       markerAfterLoadMs: (probe.firstMarker ?? Number.NaN) - mapLoadedMs,
     };
@@ -170,7 +190,11 @@ function startRows(label: string, figures: StartFigures[]) {
   const name = (what: string) => `${label}: map page at ${CPU_SLOWDOWN}× CPU, ${what} (median of ${figures.length})`;
   rows.push({ name: name('map library requested (target < 400 ms)'), value: `${library.toFixed(0)} ms (${met(library < 400)})` });
   rows.push({ name: name('first frame with tiles (target ≤ 2,500 ms)'), value: `${loaded.toFixed(0)} ms (${met(loaded <= 2500)}); runs ${figures.map((entry) => entry.mapLoadedMs.toFixed(0)).join(', ')}` });
-  rows.push({ name: name('blocking time until then (target ≤ 600 ms)'), value: `${blocking.toFixed(0)} ms (${met(blocking <= 600)})` });
+  const withoutGpu = pick('blockingWithoutGpuMs');
+  rows.push({
+    name: name('blocking time until then (target ≤ 600 ms)'),
+    value: `${blocking.toFixed(0)} ms (${met(blocking <= 600)}); ${withoutGpu.toFixed(0)} ms without the main thread's waits for the GPU process (${met(withoutGpu <= 600)})`,
+  });
   rows.push({ name: name('first catalogue request'), value: `${pick('catalogRequestMs').toFixed(0)} ms` });
   rows.push({ name: name('first marker after the first frame'), value: `${pick('markerAfterLoadMs').toFixed(0)} ms` });
 }

@@ -1,8 +1,9 @@
 'use client';
 // The map page's workspace loads after the page is drawn; until then the map's placeholder holds
-// its place at the map's own size. The map itself does not wait for the workspace: as soon as this
-// script runs, the style check and the library start, and the map is made in the placeholder's
-// frame once both are in; the workspace's map view takes it over when it mounts.
+// its place at the map's own size. The map does not wait for the workspace: as soon as this script
+// runs, the style check, the library and the first catalogue request start, and the map is made in
+// the placeholder's frame once the style and the library are in; the workspace comes once the map
+// has drawn its first frame, and its map view takes the map over when it mounts.
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
@@ -23,8 +24,20 @@ const NO_MARKUP = { __html: '' };
 
 let workspaceLoad: Promise<WorkspaceComponent> | null = null;
 
+// The workspace's code waits for the map's first frame: evaluated and mounted beside the map's
+// start, it held that frame back. A map that takes long, or is not made here, waits no longer than this.
+const WORKSPACE_LATEST_MS = 3000;
+let mapSettled: () => void = () => {};
+const mapStartSettled =
+  typeof window === 'undefined'
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        mapSettled = resolve;
+        window.setTimeout(resolve, WORKSPACE_LATEST_MS);
+      });
+
 function loadWorkspace(): Promise<WorkspaceComponent> {
-  workspaceLoad ??= import('./workspace/supabase-map-planner-workspace').then(
+  workspaceLoad ??= mapStartSettled.then(() => import('./workspace/supabase-map-planner-workspace')).then(
     (module) => module.SupabaseMapPlannerWorkspace,
     (error: unknown) => {
       workspaceLoad = null;
@@ -42,6 +55,7 @@ function pageOpeningCamera(): OpeningCamera {
 
 if (typeof window !== 'undefined') {
   loadWorkspace().catch(() => {});
+  void import('./workspace/start-catalogue').then((module) => module.askStartCatalogue()).catch(() => {});
   const styleUrl = getMapTilerStyleUrl(BUILD_SETTINGS.tileServiceKey);
   if (styleUrl) {
     beginMapStart(styleUrl, {
@@ -49,8 +63,9 @@ if (typeof window !== 'undefined') {
       camera: pageOpeningCamera,
       // Drawn: the placeholder over it steps aside (by the stylesheet, without React).
       onLoad: (host) => host.setAttribute('data-map-drawn', ''),
+      onSettled: () => mapSettled(),
     });
-  }
+  } else mapSettled();
 }
 
 export function MapWorkspaceSlot({ language, loadingLabel }: { language: AppLanguage; loadingLabel: string }) {

@@ -112,6 +112,8 @@ export type EarlyMapPlace = {
   camera: () => OpeningCamera;
   /** the map has drawn its first frame with tiles in the host */
   onLoad: (host: HTMLElement) => void;
+  /** the early start is over: the map drew its first frame, or it will not be made here */
+  onSettled: () => void;
 };
 
 /**
@@ -125,19 +127,26 @@ export function beginMapStart(url: string, place?: EarlyMapPlace): void {
   const record: EarlyStart = { url, start: beginMapStartWith(url, (input, init) => fetch(input, init), loadMapLibrary), taken: false, map: null };
   early = record;
   if (!place) return;
-  void Promise.all([record.start.style, record.start.library]).then(
-    async ([check, library]) => {
-      if (!check.ok) return;
+  void Promise.all([record.start.style, record.start.library])
+    .then(async ([check, library]) => {
+      if (!check.ok) return false;
       // The library's evaluation and the map's start are each a long task; apart, neither blocks long.
       await yieldToBrowser();
       const host = place.host();
-      if (record.taken || !host) return;
+      if (record.taken || !host) return false;
       const started = createPlannerMap(library, host, check.style, place.camera());
       record.map = started;
-      started.map.once('load', () => place.onLoad(host));
-    },
-    () => {},
-  );
+      started.map.once('load', () => {
+        place.onLoad(host);
+        place.onSettled();
+      });
+      started.map.once('error', () => place.onSettled());
+      return true;
+    })
+    .catch(() => false)
+    .then((made) => {
+      if (!made) place.onSettled();
+    });
 }
 
 /**

@@ -36,6 +36,7 @@ import { plannerCameraStore } from '@/src/map/planner-map/camera-store';
 import type { MapViewRequest } from '@/src/map/planner-map/map-follow-state';
 import { MapPlannerWorkspace } from './map-planner-workspace';
 import { BROWSER_STORED_MAP_VIEWS as STORED_VIEWS, chooseInitialMapView, chooseNavigationMapView, type MapViewSource } from './map-url-views';
+import { readMapAreaSize } from './start-catalogue';
 import { useViewportCatalog } from './use-viewport-catalog';
 
 // The query string as a store: read again on back and forward and on the map-location event.
@@ -46,13 +47,6 @@ function subscribeMapUrlChanges(listener: () => void): () => void {
     window.removeEventListener('popstate', listener);
     window.removeEventListener(PUBLIC_MAP_LOCATION_EVENT, listener);
   };
-}
-
-/** The map area's size: the placeholder holding its place while the page starts, else the window. */
-function readMapAreaSize(): { width: number; height: number } {
-  const placeholder = document.querySelector('[data-map-slot], [data-map-placeholder]')?.getBoundingClientRect();
-  if (placeholder && placeholder.width > 0 && placeholder.height > 0) return { width: placeholder.width, height: placeholder.height };
-  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 const readSearch = () => window.location.search;

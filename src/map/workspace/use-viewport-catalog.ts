@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { PublicReadClient } from '@/src/core/backend/public-read-client';
 import { getPublicMapCatalogLevel, PUBLIC_MAP_CATALOG_DEBOUNCE_MS, shouldApplyPublicMapCatalogResponse } from '@/src/core/catalog/catalog-requests';
-import { listPublicMapClusters, listPublicMapOverviewClusters, listPublicMapPlaces } from '@/src/core/catalog/public-map-data';
+import { askCatalog, takeFirstCatalogAnswer } from './catalog-answer';
 import type { PublicMapViewport } from '@/src/core/map-settings/map-views';
 import type { NetworkStatus } from '@/src/core/network/network-status';
 import { plannerCameraStore, type CameraStore } from '@/src/map/planner-map/camera-store';
@@ -18,23 +18,6 @@ import {
   type CatalogAnswer,
   type PublicMapCatalogState,
 } from './viewport-catalog-state';
-
-async function askCatalog(
-  client: PublicReadClient,
-  viewport: PublicMapViewport,
-  category: string | null,
-  signal: AbortSignal,
-): Promise<CatalogAnswer> {
-  const level = getPublicMapCatalogLevel(viewport.zoom);
-  const input = { bounds: viewport.bounds, category, zoom: viewport.zoom };
-  if (level === 'places') {
-    const { data, error } = await listPublicMapPlaces(client, input, signal);
-    return error || !data ? { kind: 'error' } : { kind: 'places', category, places: data.places, limitReached: data.limitReached };
-  }
-  const ask = level === 'overview' ? listPublicMapOverviewClusters : listPublicMapClusters;
-  const { data, error } = await ask(client, input, signal);
-  return error || !data ? { kind: 'error' } : { kind: 'clusters', level, category, clusters: data.clusters, limitReached: data.limitReached };
-}
 
 export function useViewportCatalog(
   client: PublicReadClient | null,
@@ -61,7 +44,8 @@ export function useViewportCatalog(
     // handing the area over; any other change (a category, a retry) waits in full.
     const movedArea = askedViewportRef.current !== null && askedViewportRef.current !== viewport;
     const wait = movedArea ? Math.max(0, PUBLIC_MAP_CATALOG_DEBOUNCE_MS - camera.restedForMs()) : PUBLIC_MAP_CATALOG_DEBOUNCE_MS;
-    const delay = askedBeforeRef.current ? wait : 0;
+    const firstAsk = !askedBeforeRef.current;
+    const delay = firstAsk ? 0 : wait;
     askedBeforeRef.current = true;
     askedViewportRef.current = viewport;
     // Markers and lists follow the catalogue only while the camera rests, so that panning renders nothing.
@@ -71,7 +55,8 @@ export function useViewportCatalog(
     });
     const ask = () => {
       whileResting(() => setState((previous) => markCatalogLoading(previous, requestId, areaKey)));
-      void askCatalog(client, viewport, category, controller.signal)
+      // The page may have asked its first area already, as it started.
+      void ((firstAsk ? takeFirstCatalogAnswer(viewport, category) : null) ?? askCatalog(client, viewport, category, controller.signal))
         .catch((): CatalogAnswer => ({ kind: 'error' }))
         .then((answer) => {
           if (!current || !shouldApplyPublicMapCatalogResponse(latestRequestRef.current, requestId)) return;
