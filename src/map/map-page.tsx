@@ -8,9 +8,13 @@ import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { translateUi } from '@/src/core/i18n/translate-ui';
 import { MAP_LIBRARY_STYLESHEET_URL, MAP_LIBRARY_URL, MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/map-library-assets';
 import { MapWorkspaceSlot } from './map-workspace-slot';
+import { MapPlaceholder } from './planner-map/map-placeholder';
 import styles from './map-page.module.css';
 
 type MapPageProps = { language?: AppLanguage };
+
+// The frame the map draws its first frames into: its content is the map's, never React's.
+const NO_MARKUP = { __html: '' };
 
 export function MapPage({ language = 'en' }: MapPageProps) {
   preloadModule(MAP_LIBRARY_URL, { as: 'script' });
@@ -20,7 +24,12 @@ export function MapPage({ language = 'en' }: MapPageProps) {
       {/* Drawn into the head by React. */}
       <link rel="prefetch" href={MAP_LIBRARY_WORKER_URL} />
       <h1 className={styles.heading}>{translateUi(language, 'navigation.map')}</h1>
-      <MapWorkspaceSlot language={language} loadingLabel={translateUi(language, 'map.catalog.loading_area')} />
+      <MapWorkspaceSlot language={language}>
+        <div className={styles.placeholder} data-map-slot="">
+          <div className={styles.mapHost} data-map-host="" dir="ltr" dangerouslySetInnerHTML={NO_MARKUP} />
+          <MapPlaceholder label={translateUi(language, 'map.catalog.loading_area')} className={styles.cover} />
+        </div>
+      </MapWorkspaceSlot>
     </main>
   );
 }

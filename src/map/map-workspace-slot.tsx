@@ -4,23 +4,17 @@
 // runs, the style check, the library and the first catalogue request start, and the map is made in
 // the placeholder's frame once the style and the library are in; the workspace comes once the map
 // has drawn its first frame, and its map view takes the map over when it mounts.
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
-import { KRAKOW_CENTER, KRAKOW_ZOOM } from '@/src/core/map-settings/map-settings';
 import { getMapTilerStyleUrl } from '@/src/core/map-settings/map-style-url';
 import { beginMapStart } from './planner-map/map-start';
-import { MapPlaceholder } from './planner-map/map-placeholder';
-import { openingCamera, type OpeningCamera } from './planner-map/opening-camera';
-import { BROWSER_STORED_MAP_VIEWS, chooseInitialMapView } from './workspace/map-url-views';
 import type { SupabaseMapPlannerWorkspaceProps } from './workspace/supabase-map-planner-workspace';
-import styles from './map-page.module.css';
 
 type WorkspaceComponent = ComponentType<SupabaseMapPlannerWorkspaceProps>;
 
-// The frame the early map draws into: its content is the map's, never React's.
+// The frame the early map draws into (drawn by the page, inside the placeholder it passes).
 const MAP_HOST = '[data-map-host]';
-const NO_MARKUP = { __html: '' };
 
 let workspaceLoad: Promise<WorkspaceComponent> | null = null;
 
@@ -36,9 +30,12 @@ const mapStartSettled =
         window.setTimeout(resolve, WORKSPACE_LATEST_MS);
       });
 
+// The catalogue's first request and the workspace's code come as one module of their own.
+const startModule = () => import('./workspace/workspace-start');
+
 function loadWorkspace(): Promise<WorkspaceComponent> {
-  workspaceLoad ??= mapStartSettled.then(() => import('./workspace/supabase-map-planner-workspace')).then(
-    (module) => module.SupabaseMapPlannerWorkspace,
+  workspaceLoad ??= mapStartSettled.then(startModule).then(
+    (module) => module.importWorkspace(),
     (error: unknown) => {
       workspaceLoad = null;
       throw error;
@@ -47,28 +44,17 @@ function loadWorkspace(): Promise<WorkspaceComponent> {
   return workspaceLoad;
 }
 
-/** The view the workspace will open on, chosen the same way, so that taking the map over moves nothing. */
-function pageOpeningCamera(): OpeningCamera {
-  const choice = chooseInitialMapView(window.location.search, BROWSER_STORED_MAP_VIEWS);
-  return choice ? openingCamera(choice.view) : { center: [KRAKOW_CENTER[0], KRAKOW_CENTER[1]], zoom: KRAKOW_ZOOM };
-}
-
 if (typeof window !== 'undefined') {
   loadWorkspace().catch(() => {});
-  void import('./workspace/start-catalogue').then((module) => module.askStartCatalogue()).catch(() => {});
+  void startModule().then((module) => module.askStartCatalogue()).catch(() => {});
   const styleUrl = getMapTilerStyleUrl(BUILD_SETTINGS.tileServiceKey);
   if (styleUrl) {
-    beginMapStart(styleUrl, {
-      host: () => document.querySelector<HTMLElement>(MAP_HOST),
-      camera: pageOpeningCamera,
-      // Drawn: the placeholder over it steps aside (by the stylesheet, without React).
-      onLoad: (host) => host.setAttribute('data-map-drawn', ''),
-      onSettled: () => mapSettled(),
-    });
+    beginMapStart(styleUrl, () => import('./early-map-place').then((module) => module.placeholderMapPlace(MAP_HOST)), () => mapSettled());
   } else mapSettled();
 }
 
-export function MapWorkspaceSlot({ language, loadingLabel }: { language: AppLanguage; loadingLabel: string }) {
+/** The page's placeholder (`children`, drawn on the server with the map's frame) until the workspace is there. */
+export function MapWorkspaceSlot({ language, children }: { language: AppLanguage; children: ReactNode }) {
   const [Workspace, setWorkspace] = useState<WorkspaceComponent | null>(null);
 
   useEffect(() => {
@@ -86,11 +72,5 @@ export function MapWorkspaceSlot({ language, loadingLabel }: { language: AppLang
     };
   }, []);
 
-  if (Workspace) return <Workspace language={language} />;
-  return (
-    <div className={styles.placeholder} data-map-slot="">
-      <div className={styles.mapHost} data-map-host="" dir="ltr" dangerouslySetInnerHTML={NO_MARKUP} />
-      <MapPlaceholder label={loadingLabel} className={styles.cover} />
-    </div>
-  );
+  return Workspace ? <Workspace language={language} /> : children;
 }

@@ -3,12 +3,11 @@
 // script runs, and makes the map in its placeholder as soon as both are in, so that the first
 // frame waits neither for the page to hydrate nor for the workspace; the map view takes that map
 // over when it mounts.
-import type { Map as MapLibreMap, StyleSpecification } from 'maplibre-gl';
+import type { StyleSpecification } from 'maplibre-gl';
 import { yieldToBrowser } from '@/src/core/yield-to-browser';
-import { MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/map-library-assets';
 import { loadMapLibrary, type MapLibrary } from '@/src/walks/route-map/map-library-loader';
-import type { OpeningCamera } from './opening-camera';
 import type { MapPlannerError } from './planner-map-context';
+import type { StartedMap } from './planner-map-create';
 
 export type MapStyleCheck = { ok: true; style: StyleSpecification } | { ok: false; error: Exclude<MapPlannerError, null> };
 export type MapStart = { style: Promise<MapStyleCheck>; library: Promise<MapLibrary> };
@@ -51,101 +50,46 @@ export function beginMapStartWith(url: string, fetchStyle: typeof fetch, load: (
   return start;
 }
 
-/** A planner map and what it went through before the map view took it over. */
-export type StartedMap = {
-  map: MapLibreMap;
-  library: MapLibrary;
-  /** the element the map draws into, moved into the map view's frame when it takes the map */
-  container: HTMLElement;
-  loaded: boolean;
-  failed: boolean;
-  /** the visitor moved the map before the map view took it */
-  movedByUser: boolean;
-};
-
-const TRANSPARENT_PIXEL = { width: 1, height: 1, data: new Uint8Array(4) };
-
-/** Makes the planner's map in a fresh element inside `host`, with the style the check fetched. */
-export function createPlannerMap(library: MapLibrary, host: HTMLElement, style: StyleSpecification, camera: OpeningCamera): StartedMap {
-  const container = document.createElement('div');
-  // Sized rather than inset: the renderer's stylesheet makes its container position: relative.
-  container.style.width = '100%';
-  container.style.height = '100%';
-  host.append(container);
-  const map = new library.Map({ container, style, ...camera, attributionControl: { compact: true } });
-  const started: StartedMap = { map, library, container, loaded: false, failed: false, movedByUser: false };
-  // A style may name icons the tiles never bring: each gets a transparent pixel instead of a warning per frame.
-  map.on('styleimagemissing', (event: { id: string }) => {
-    const id = event.id.trim();
-    if (id === '' || map.hasImage(id)) return;
-    map.addImage(id, TRANSPARENT_PIXEL);
-  });
-  map.on('error', () => {
-    started.failed = true;
-  });
-  map.once('load', () => {
-    started.loaded = true;
-  });
-  map.on('movestart', (event: { originalEvent?: unknown }) => {
-    if (event.originalEvent) started.movedByUser = true;
-  });
-  return started;
-}
-
 type EarlyStart = { url: string; start: MapStart; taken: boolean; map: StartedMap | null };
 
 let early: EarlyStart | null = null;
 
-// A worker script cannot be preloaded as one; fetched ahead alongside the library, the worker the
-// library starts is read from the cache. The page names it in its head; this is for a page that does not.
-function prefetchWorker(): void {
-  if (document.querySelector(`link[href="${MAP_LIBRARY_WORKER_URL}"]`)) return;
-  const link = document.createElement('link');
-  link.rel = 'prefetch';
-  link.href = MAP_LIBRARY_WORKER_URL;
-  document.head.append(link);
-}
-
 export type EarlyMapPlace = {
-  /** where the map goes until the map view takes it; none leaves the map to the map view */
-  host: () => HTMLElement | null;
-  camera: () => OpeningCamera;
-  /** the map has drawn its first frame with tiles in the host */
-  onLoad: (host: HTMLElement) => void;
-  /** the early start is over: the map drew its first frame, or it will not be made here */
-  onSettled: () => void;
+  /** makes the map where it goes until the map view takes it; none when there is no such place */
+  create: (library: MapLibrary, style: StyleSpecification) => StartedMap | null;
 };
 
 /**
  * Starts the map's loads ahead of the map itself; with `place`, also makes the map there once the
- * style and the library are in, unless the map view has taken the start by then. A later call for
- * the same style keeps the first.
+ * style, the library and the place are in, unless the map view has taken the start by then. The
+ * place may come as code of its own, so that the page's first load carries only the loads.
+ * `onSettled` hears when the early start is over: the map drew its first frame, or it will not be
+ * made here. A later call for the same style keeps the first.
  */
-export function beginMapStart(url: string, place?: EarlyMapPlace): void {
+export function beginMapStart(url: string, place?: () => Promise<EarlyMapPlace>, onSettled: () => void = () => {}): void {
   if (typeof window === 'undefined' || early?.url === url) return;
-  prefetchWorker();
   const record: EarlyStart = { url, start: beginMapStartWith(url, (input, init) => fetch(input, init), loadMapLibrary), taken: false, map: null };
   early = record;
-  if (!place) return;
-  void Promise.all([record.start.style, record.start.library])
-    .then(async ([check, library]) => {
+  if (!place) {
+    onSettled();
+    return;
+  }
+  void Promise.all([record.start.style, record.start.library, place()])
+    .then(async ([check, library, where]) => {
       if (!check.ok) return false;
       // The library's evaluation and the map's start are each a long task; apart, neither blocks long.
       await yieldToBrowser();
-      const host = place.host();
-      if (record.taken || !host) return false;
-      const started = createPlannerMap(library, host, check.style, place.camera());
+      if (record.taken) return false;
+      const started = where.create(library, check.style);
+      if (!started) return false;
       record.map = started;
-      started.map.once('load', () => {
-        place.onLoad(host);
-        place.onSettled();
-      });
-      started.map.once('error', () => place.onSettled());
+      started.map.once('load', () => onSettled());
+      started.map.once('error', () => onSettled());
       return true;
     })
     .catch(() => false)
     .then((made) => {
-      if (!made) place.onSettled();
+      if (!made) onSettled();
     });
 }
 

@@ -7,10 +7,9 @@ import type { PublicMapViewport } from '@/src/core/map-settings/map-views';
 import { catalogAreaKey } from './map-url-views';
 import type { CatalogAnswer } from './viewport-catalog-state';
 
+/** One area's catalogue, as the answer the page's catalogue state takes. */
 export async function askCatalog(
-  client: PublicReadClient,
-  viewport: PublicMapViewport,
-  category: string | null,
+  { client, viewport, category }: { client: PublicReadClient; viewport: PublicMapViewport; category: string | null },
   signal?: AbortSignal,
 ): Promise<CatalogAnswer> {
   const level = getPublicMapCatalogLevel(viewport.zoom);
@@ -32,7 +31,7 @@ export function askFirstCatalogue(client: PublicReadClient, viewport: PublicMapV
   const key = catalogAreaKey(viewport, category);
   if (firstAsked || !key) return;
   firstAsked = true;
-  first = { key, answer: askCatalog(client, viewport, category).catch((): CatalogAnswer => ({ kind: 'error' })) };
+  first = { key, answer: askCatalog({ client, viewport, category }).catch((): CatalogAnswer => ({ kind: 'error' })) };
 }
 
 /** The early answer when it was asked for this very area, once; none otherwise. */

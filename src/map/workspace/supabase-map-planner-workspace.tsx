@@ -36,7 +36,7 @@ import { plannerCameraStore } from '@/src/map/planner-map/camera-store';
 import type { MapViewRequest } from '@/src/map/planner-map/map-follow-state';
 import { MapPlannerWorkspace } from './map-planner-workspace';
 import { BROWSER_STORED_MAP_VIEWS as STORED_VIEWS, chooseInitialMapView, chooseNavigationMapView, type MapViewSource } from './map-url-views';
-import { readMapAreaSize } from './start-catalogue';
+import { readMapAreaSize } from './map-area-size';
 import { useViewportCatalog } from './use-viewport-catalog';
 
 // The query string as a store: read again on back and forward and on the map-location event.

@@ -56,7 +56,7 @@ export function useViewportCatalog(
     const ask = () => {
       whileResting(() => setState((previous) => markCatalogLoading(previous, requestId, areaKey)));
       // The page may have asked its first area already, as it started.
-      void ((firstAsk ? takeFirstCatalogAnswer(viewport, category) : null) ?? askCatalog(client, viewport, category, controller.signal))
+      void ((firstAsk ? takeFirstCatalogAnswer(viewport, category) : null) ?? askCatalog({ client, viewport, category }, controller.signal))
         .catch((): CatalogAnswer => ({ kind: 'error' }))
         .then((answer) => {
           if (!current || !shouldApplyPublicMapCatalogResponse(latestRequestRef.current, requestId)) return;

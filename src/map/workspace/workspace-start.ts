@@ -1,18 +1,13 @@
-// The map page's first catalogue, asked as the page starts rather than once its workspace is
-// there: the view the workspace will open on, over the area the placeholder holds, through the
-// query client. The workspace asks the same and takes this answer.
+// What the map page starts beside its map, as code of its own rather than in the page's first
+// load: the first catalogue request, asked as the page starts rather than once the workspace is
+// there (the view the workspace will open on, over the area the placeholder holds, through the
+// query client; the workspace asks the same and takes this answer), and the workspace's own code.
 import { getPublicReadClient } from '@/src/core/backend/public-read-client';
 import { ALL_PLACES_CATEGORY } from '@/src/core/catalog/place-search-ranking';
 import { estimateStartViewport } from '@/src/core/map-settings/start-viewport';
 import { askFirstCatalogue } from './catalog-answer';
+import { readMapAreaSize } from './map-area-size';
 import { BROWSER_STORED_MAP_VIEWS, chooseInitialMapView } from './map-url-views';
-
-/** The map area's size: the placeholder holding its place while the page starts, else the window. */
-export function readMapAreaSize(): { width: number; height: number } {
-  const placeholder = document.querySelector('[data-map-slot], [data-map-placeholder]')?.getBoundingClientRect();
-  if (placeholder && placeholder.width > 0 && placeholder.height > 0) return { width: placeholder.width, height: placeholder.height };
-  return { width: window.innerWidth, height: window.innerHeight };
-}
 
 export function askStartCatalogue(): void {
   const client = getPublicReadClient();
@@ -20,4 +15,8 @@ export function askStartCatalogue(): void {
   const choice = chooseInitialMapView(window.location.search, BROWSER_STORED_MAP_VIEWS);
   const viewport = choice ? estimateStartViewport(choice.view, readMapAreaSize()) : null;
   if (viewport) askFirstCatalogue(client, viewport, ALL_PLACES_CATEGORY);
+}
+
+export function importWorkspace() {
+  return import('./supabase-map-planner-workspace').then((module) => module.SupabaseMapPlannerWorkspace);
 }
