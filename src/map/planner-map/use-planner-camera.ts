@@ -274,6 +274,8 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
       return;
     }
     const container = map.getContainer();
+    // The page may have just resized the map (the editor opening under it): fit the size it has now.
+    map.resize();
     map.fitBounds(boundsCorners(bounds), {
       duration: CAMERA_MS,
       maxZoom: SELECTED_WALK_MAX_ZOOM,
