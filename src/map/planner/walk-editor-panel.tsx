@@ -250,6 +250,8 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
           <span>{translateUi(language, 'walk.editor.anchors.start')}</span>
           <select
             className={styles.select}
+            // The stops' names, whose own direction decides which end a long one is cut at.
+            dir="auto"
             disabled={!startSelectEnabled}
             value={props.hasWalkStartPoint ? 'gps' : (firstRealStopId ?? '')}
             onChange={(event) => props.onSetStartStop(event.currentTarget.value)}
@@ -269,6 +271,8 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
           <span>{translateUi(language, 'walk.editor.anchors.end')}</span>
           <select
             className={styles.select}
+            // The stops' names, whose own direction decides which end a long one is cut at.
+            dir="auto"
             disabled={!endSelectEnabled}
             value={endValue}
             onChange={(event) => props.onSetEndStop(event.currentTarget.value === AUTOMATIC_END ? null : event.currentTarget.value)}
