@@ -352,7 +352,6 @@ describe('Arabic map page runs', { timeout: 90_000 }, () => {
   it('read in order on the card, in the editor, in the search and in walk mode', async () => {
     const context = await newContext(PHONE_VIEWPORT, { stops: STOPS });
     const page = await context.newPage();
-    await signIn(page);
     const t = (key: Parameters<typeof translateUi>[1]) => translateUi('ar', key);
 
     await page.goto(siteUrl(`/ar/mapa/?place=${SAMPLE_PLACE_IDS.wawelCastle}`));
@@ -430,14 +429,15 @@ describe('the admin places list and users page', { timeout: 120_000 }, () => {
     await page.goto(siteUrl('/admin/places/'));
     const table = page.locator('main table');
     await table.getByRole('link', { name: /^Edytuj miejsce / }).first().waitFor({ timeout: 20_000 });
+    await keepScreenshot(page, `screens-admin-places-${size}`);
     expect(await findSidewaysScroll(page, 'main')).toEqual([]);
     expect(await findBrokenWords(page, 'main table, main label')).toEqual([]);
-    await keepScreenshot(page, `screens-admin-places-${size}`);
     expect(await seriousFindings(page)).toEqual([]);
 
     await page.goto(siteUrl('/admin/users/'));
     const rows = page.locator('main table tbody');
     await rows.filter({ hasText: SAMPLE_ACCOUNTS.user.email }).waitFor({ timeout: 20_000 });
+    await keepScreenshot(page, `screens-admin-users-${size}`);
     expect(await findSidewaysScroll(page, 'main')).toEqual([]);
     expect(await findBrokenWords(page, 'main table')).toEqual([]);
     // Dense: an account takes a few lines, its counters one.
@@ -445,7 +445,6 @@ describe('the admin places list and users page', { timeout: 120_000 }, () => {
     expect(tallest).toBeLessThan(260);
     const counterLines = await page.locator('main table dl').first().evaluate((list) => new Set(Array.from(list.children, (tile) => Math.round(tile.getBoundingClientRect().top))).size);
     expect(counterLines).toBe(1);
-    await keepScreenshot(page, `screens-admin-users-${size}`);
     expect(await seriousFindings(page)).toEqual([]);
 
     await watchLayoutShiftsFromStart(context);

@@ -307,11 +307,16 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
     const canvas = map.getCanvas();
     const previousCursor = canvas.style.cursor;
     canvas.style.cursor = 'crosshair';
+    // A click aimed at a spot under a marker (a place, or one's own earlier point) picks that spot
+    // too: the markers let the pointer through to the map while a point is being picked.
+    const container = map.getContainer();
+    container.dataset.pickingPoint = 'true';
     const onClick = (event: MapMouseEvent) => onAddCustomPoint(event.lngLat.lat, event.lngLat.lng);
     map.on('click', onClick);
     return () => {
       map.off('click', onClick);
       canvas.style.cursor = previousCursor;
+      delete container.dataset.pickingPoint;
     };
   }, [map, isAddingCustomPoint, onAddCustomPoint]);
 }
