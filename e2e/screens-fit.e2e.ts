@@ -416,12 +416,14 @@ describe('map markers and controls', { timeout: 90_000 }, () => {
 });
 
 describe('the admin places list and users page', { timeout: 120_000 }, () => {
+  // The tallest an account may stand: its row and the line of its controls, which on the narrower
+  // table also holds the provider and the roles.
   const ADMIN_SIZES = [
-    ['1440', { width: 1440, height: 900 }],
-    ['1024', { width: 1024, height: 768 }],
+    ['1440', { width: 1440, height: 900 }, 230],
+    ['1024', { width: 1024, height: 768 }, 300],
   ] as const;
 
-  it.each(ADMIN_SIZES)('fit %s px without a sideways scroll or a word broken inside, and hold the editor still while it loads', async (size, viewport) => {
+  it.each(ADMIN_SIZES)('fit %s px without a sideways scroll or a word broken inside, and hold the editor still while it loads', async (size, viewport, tallestAccount) => {
     const context = await browser.newContext({ viewport });
     await storeSampleSession(context, 'admin');
     const page = await context.newPage();
@@ -442,7 +444,7 @@ describe('the admin places list and users page', { timeout: 120_000 }, () => {
     expect(await findBrokenWords(page, 'main table')).toEqual([]);
     // Dense: an account takes a few lines, its counters one.
     const tallest = await rows.evaluateAll((groups) => Math.max(...groups.map((group) => group.getBoundingClientRect().height)));
-    expect(tallest).toBeLessThan(260);
+    expect(tallest).toBeLessThan(tallestAccount);
     const counterLines = await page.locator('main table dl').first().evaluate((list) => new Set(Array.from(list.children, (tile) => Math.round(tile.getBoundingClientRect().top))).size);
     expect(counterLines).toBe(1);
     expect(await seriousFindings(page)).toEqual([]);
