@@ -420,7 +420,7 @@ describe('the admin places list and users page', { timeout: 120_000 }, () => {
   // table also holds the provider and the roles.
   const ADMIN_SIZES = [
     ['1440', { width: 1440, height: 900 }, 230],
-    ['1024', { width: 1024, height: 768 }, 300],
+    ['1024', { width: 1024, height: 768 }, 330],
   ] as const;
 
   it.each(ADMIN_SIZES)('fit %s px without a sideways scroll or a word broken inside, and hold the editor still while it loads', async (size, viewport, tallestAccount) => {

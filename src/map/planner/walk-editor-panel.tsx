@@ -5,7 +5,7 @@ import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend
 import { getLocalizedPlaceName } from '@/src/core/i18n/localized-place-texts';
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
-import { isolateUiText, isolateUserText, UiTextRun } from '@/src/core/i18n/text-runs';
+import { isolateUiText, UiTextRun } from '@/src/core/i18n/text-runs';
 import {
   getMapMarkerPopularityLevel,
   getMapMarkerPopularityLevels,
@@ -261,7 +261,7 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
             ) : (
               realStops.map((stop) => (
                 <option key={stop.id} value={stop.id}>
-                  {isolateUserText(stopTitle(stop))}
+                  {stopTitle(stop)}
                 </option>
               ))
             )}
@@ -280,7 +280,7 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
             <option value={AUTOMATIC_END}>{isolateUiText(language, translateUi(language, 'walk.editor.anchors.automatic'))}</option>
             {realStops.map((stop) => (
               <option key={stop.id} value={stop.id}>
-                {isolateUserText(stopTitle(stop))}
+                {stopTitle(stop)}
               </option>
             ))}
           </select>

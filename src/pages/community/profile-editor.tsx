@@ -6,7 +6,7 @@ import { isContentLocale, MAX_PREFERRED_CONTENT_LOCALES } from '@/src/core/conte
 import { CONTENT_LANGUAGES, getContentLanguage } from '@/src/core/content-language-labels';
 import { FlagIcon } from '@/src/core/flag-icon';
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
-import { isolateUiText, isolateUserText, UiTextRun } from '@/src/core/i18n/text-runs';
+import { isolateUiText, UiTextRun } from '@/src/core/i18n/text-runs';
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { useAppLanguage } from '@/src/core/i18n/use-app-language';
 import { Avatar, StatusPanel } from './community-page-parts';
@@ -244,7 +244,7 @@ export function ProfileEditor() {
             <option value="">{isolateUiText(language, t('profile.edit.languages.choose'))}</option>
             {CONTENT_LANGUAGES.filter((entry) => !form.preferredContentLocales.includes(entry.code)).map((entry) => (
               <option key={entry.code} value={entry.code}>
-                {isolateUserText(`${entry.label} (${entry.code})`)}
+                {entry.label} ({entry.code})
               </option>
             ))}
           </select>
