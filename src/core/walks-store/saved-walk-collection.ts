@@ -408,3 +408,17 @@ export function addPlannedWalksToCollection(base: SavedWalkCollection, extra: Sa
   const activeWalkId = walks.some((walk) => walk.id === base.activeWalkId) ? base.activeWalkId : walks[0].id;
   return normalizeSavedWalkCollection({ version: 1, activeWalkId, walks }) ?? base;
 }
+
+/**
+ * The walk as given (read as outside input), in place of the collection's walk of the same id or
+ * added at the end, and made active. Used to put back a walk the device lost in a crash.
+ */
+export function restoreWalkInCollection(collection: SavedWalkCollection, walk: SavedWalkFields): SavedWalkCollection {
+  // Without an id of its own the normalizer would make up a new walk.
+  if (!isRecord(walk) || typeof walk.id !== 'string' || walk.id.trim() === '') return collection;
+  const restored = normalizeSavedWalkCollection({ version: 1, activeWalkId: '', walks: [walk] })?.walks[0];
+  if (!restored) return collection;
+  const index = collection.walks.findIndex((entry) => entry.id === restored.id);
+  const walks = index < 0 ? [...collection.walks, restored] : collection.walks.map((entry, at) => (at === index ? restored : entry));
+  return { version: 1, activeWalkId: restored.id, walks };
+}
