@@ -116,6 +116,10 @@ async function walkThroughCrashes(chain: number, moments: number[]): Promise<{ k
         await page.goto(siteUrl('/en/mapa/'));
         await mapLoaded(page);
         if (life === 0) {
+          // The walker looks the plan over first. By then Chromium has put the page's first local
+          // storage writes on disk, and what the start stores waits for its next, rate-limited
+          // write: a crash soon after the start finds local storage without it.
+          await page.waitForTimeout(8_000);
           await startRecordedWalk(page);
         } else {
           const sheet = recoverySheet(page);
