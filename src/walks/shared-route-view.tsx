@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
 import { getEffectiveUiLocale, translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
-import { UiTextRun } from '@/src/core/i18n/ui-text-run';
+import { UiTextRun } from '@/src/core/i18n/text-runs';
 import type { SharedCompletedWalk } from './completed/shared-completed-walk';
 import type { VisitedPlacePoint } from './completed/visited-place-point';
 import { formatWalkDurationText } from './completed/walk-duration-text';

@@ -4,7 +4,7 @@ import Link from 'next/link';
 import type { AdminCatalogStatistics, CityCatalogStatistics } from '@/src/core/catalog/catalog-statistics';
 import type { ProductMonitoringSummary } from '@/src/core/events/product-monitoring';
 import { formatAdminNumber } from '../layout/admin-format';
-import { UserText } from '../moderation/user-text';
+import { UserText } from '@/src/core/i18n/text-runs';
 import type { DashboardCount } from './use-admin-dashboard-data';
 import { useAdminDashboardData } from './use-admin-dashboard-data';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';

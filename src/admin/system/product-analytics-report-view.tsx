@@ -1,6 +1,6 @@
 import type { ProductAnalyticsReport } from '@/src/core/events/product-monitoring';
 import { formatAdminNumber } from '../layout/admin-format';
-import { UserText } from '../moderation/user-text';
+import { UserText } from '@/src/core/i18n/text-runs';
 import {
   CHART_BOTTOM, CHART_HEIGHT, CHART_LEFT, CHART_RIGHT, CHART_TOP, CHART_WIDTH,
   chartDayLabel, chartPoints, chartScaleLabel, niceChartMaximum, sharePercent,

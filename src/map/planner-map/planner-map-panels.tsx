@@ -2,7 +2,7 @@
 // visit sync status and the "Center on me" button.
 import { isWalkPlaceStop } from '@/src/core/walks-store/walk-stops';
 import { getEffectiveUiLocale, getUiDirection, translateUi } from '@/src/core/i18n/translate-ui';
-import { UiTextRun } from '@/src/core/i18n/ui-text-run';
+import { UiTextRun } from '@/src/core/i18n/text-runs';
 import { formatLocalizedKilometres } from '@/src/map/route/route-kilometres';
 import { WarningIcon } from '@/src/core/ui-icons';
 import type { MapPlannerError } from './planner-map-context';

@@ -3,7 +3,7 @@
 import { useId } from 'react';
 import { getEffectiveUiLocale, translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
 import { Sheet } from '@/src/core/sheet';
-import { UiTextRun } from '@/src/core/i18n/ui-text-run';
+import { UiTextRun } from '@/src/core/i18n/text-runs';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkSchedule } from '@/src/map/planner/stop-order-optimiser';
 import { CrossGlyph } from './walk-panel-glyphs';

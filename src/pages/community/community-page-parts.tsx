@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { UiTextRun } from '@/src/core/i18n/ui-text-run';
+import { UiTextRun } from '@/src/core/i18n/text-runs';
 import styles from './community-page.module.css';
 
 type CommunityHeaderProps = { eyebrow: string; title: string; intro: string };

@@ -14,7 +14,7 @@ import { browserAppLanguageStorage } from '@/src/core/i18n/app-language-storage'
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
 import { localizePublicHref } from '@/src/core/i18n/localize-public-href';
 import { getEffectiveUiLanguage, translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
-import { UiTextRun } from '@/src/core/i18n/ui-text-run';
+import { UiTextRun } from '@/src/core/i18n/text-runs';
 import { useAppLanguage } from '@/src/core/i18n/use-app-language';
 import { GlobeIcon } from '@/src/core/ui-icons';
 import { accountDisplayName } from './account-name';

@@ -1,4 +1,4 @@
-import { UiTextRun } from '@/src/core/i18n/ui-text-run';
+import { UiTextRun } from '@/src/core/i18n/text-runs';
 import styles from './walks-page.module.css';
 
 /** Label and value pairs of a walk or a place, as a definition list. */

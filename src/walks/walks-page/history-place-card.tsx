@@ -1,7 +1,7 @@
 'use client';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
-import { UiTextRun } from '@/src/core/i18n/ui-text-run';
+import { UiTextRun } from '@/src/core/i18n/text-runs';
 import type { HistoryPlaceCard as HistoryPlaceCardData } from './history-place-view';
 import { formatHistoryDateTime } from './walks-page-texts';
 import styles from './walks-page.module.css';

@@ -2,7 +2,7 @@
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
 import { getEffectiveUiLocale, translateUi } from '@/src/core/i18n/translate-ui';
-import { UiTextRun } from '@/src/core/i18n/ui-text-run';
+import { UiTextRun } from '@/src/core/i18n/text-runs';
 import { getSavedWalkStopCount, type SavedWalk } from '@/src/core/walks-store/saved-walk-collection';
 import { HistoryFigures } from './history-figures';
 import { formatHistoryDateTime, formatPlannedMinutes, shortenWalkDescription } from './walks-page-texts';
