@@ -652,6 +652,7 @@ export const UI_MESSAGES_DE = {
   'walk.name.default': 'Mein Spaziergang',
   'walk.name.completed_default': 'Abgeschlossener Spaziergang',
   'walk.name.copy': '{name} — Kopie',
+  'walk.name.numbered': '{name} ({number})',
   'saved_walks.eyebrow': 'Pläne auf jedem Gerät',
   'saved_walks.title': 'Deine Spaziergänge',
   'saved_walks.description': 'Nach der Anmeldung werden deine Pläne privat zwischen deinen Geräten synchronisiert. Ohne Konto bleiben sie in diesem Browser.',

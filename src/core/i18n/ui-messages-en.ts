@@ -649,6 +649,7 @@ export const UI_MESSAGES_EN = {
   'walk.name.default': 'My walk',
   'walk.name.completed_default': 'Completed walk',
   'walk.name.copy': '{name} — copy',
+  'walk.name.numbered': '{name} ({number})',
   'saved_walks.eyebrow': 'Plans on every device',
   'saved_walks.title': 'Your walks',
   'saved_walks.description': 'After signing in, your plans sync privately between devices. Without an account, they stay in this browser.',

@@ -652,6 +652,7 @@ export const UI_MESSAGES_PL = {
   'walk.name.default': 'Mój spacer',
   'walk.name.completed_default': 'Przebyty spacer',
   'walk.name.copy': '{name} — kopia',
+  'walk.name.numbered': '{name} ({number})',
   'saved_walks.eyebrow': 'Plany na każdym urządzeniu',
   'saved_walks.title': 'Twoje spacery',
   'saved_walks.description': 'Po zalogowaniu twoje plany synchronizują się prywatnie między urządzeniami. Bez konta pozostają w tej przeglądarce.',
