@@ -245,6 +245,9 @@ function createWindowCounter(windowMs: number) {
       recent.push(nowMs);
       events.set(key, recent);
     },
+    clear(): void {
+      events.clear();
+    },
   };
 }
 
@@ -685,6 +688,9 @@ export async function createAuthService(options: AuthServiceOptions) {
         await tx.query(`delete from ${table} t where not exists (select 1 from auth.users u where u.id = t.user_id)`);
       }
       authCodes.clear();
+      // A reset starts the sign-in limits over too, so that tests sharing a backend never add up.
+      failuresByAddress.clear();
+      attemptsByClient.clear();
     },
   };
 }
