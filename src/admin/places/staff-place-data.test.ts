@@ -85,14 +85,14 @@ describe('staff place data against the sample backend', () => {
     expect(await getNextSingleContentReviewPlace(as('editor'), null)).toEqual({ data: null, error: null });
     expect((await getAutomationHeaderCounts(as('editor'))).data).toEqual({ active: 0, contentReviews: 0, errors: 0, nextContentReviewPlaceId: null });
     const saved = await clients.editor.rpc('staff_save_place_content', {
-      target_place_id: SAMPLE_PLACE_IDS.barbican, target_content_id: null, content_locale: 'pl', content_title: 'Barbakan',
+      target_place_id: SAMPLE_PLACE_IDS.hiddenDraft, target_content_id: null, content_locale: 'pl', content_title: 'Barbakan',
       content_short_text: null, content_long_text: 'Opis.', content_interesting_fact: null, content_source_urls: ['https://pl.wikipedia.org/wiki/Barbakan'],
     });
     expect((await clients.editor.rpc('staff_submit_place_content', { target_content_id: saved.data })).error).toBeNull();
-    expect(await getNextSingleContentReviewPlace(as('editor'), null)).toEqual({ data: SAMPLE_PLACE_IDS.barbican, error: null });
-    expect(await getNextSingleContentReviewPlace(as('editor'), SAMPLE_PLACE_IDS.barbican)).toEqual({ data: null, error: null });
+    expect(await getNextSingleContentReviewPlace(as('editor'), null)).toEqual({ data: SAMPLE_PLACE_IDS.hiddenDraft, error: null });
+    expect(await getNextSingleContentReviewPlace(as('editor'), SAMPLE_PLACE_IDS.hiddenDraft)).toEqual({ data: null, error: null });
     expect((await getAutomationHeaderCounts(as('verifier'))).data).toEqual({
-      active: 0, contentReviews: 1, errors: 0, nextContentReviewPlaceId: SAMPLE_PLACE_IDS.barbican,
+      active: 0, contentReviews: 1, errors: 0, nextContentReviewPlaceId: SAMPLE_PLACE_IDS.hiddenDraft,
     });
   });
 
