@@ -1,6 +1,6 @@
 // A staff call's failure keeps two things: its code, with which the page decides (retry, disable,
 // which panel), and the backend's own words, which staff read in place of a fixed line.
-import { readBackendErrorCode } from '@/src/core/backend/backend-error-code';
+import { isStaleSaveRefusal, readBackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { BackendCallError } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
@@ -84,13 +84,9 @@ export async function runStaffRequest<T = unknown, E extends string = BackendCal
   }
 }
 
-// A save procedure's refusal of a record someone else saved after it was loaded.
-const STALE_SAVE_HINT = 'stale_save';
-
 /** `stale`: the record changed since the form was loaded; anything else by the shared reading. */
 function readSaveErrorCode(error: unknown): BackendCallError | 'stale' {
-  const hint = isRecord(error) || error instanceof Error ? (error as { hint?: unknown }).hint : undefined;
-  return hint === STALE_SAVE_HINT ? 'stale' : readBackendErrorCode(error);
+  return isStaleSaveRefusal(error) ? 'stale' : readBackendErrorCode(error);
 }
 
 /** Calls a procedure that saves a shared record: a save over someone else's answers `stale`. */
