@@ -105,7 +105,10 @@ describe('the place editor', () => {
     expect(await field(second.page, 'Dzielnica / część miasta').inputValue()).not.toBe('Kazimierz');
     const stored = await (await signedInSampleClient('admin')).from('places').select('district, address').eq('id', MURAL).single();
     expect(stored.data).toEqual({ district: 'Kazimierz', address: null });
-    await look(second.page, 'admin-place-editor-stale-save');
+    await lookAtDesktopSizes(second.page, 'admin-place-editor-stale-save', {
+      axeAt: 'small',
+      scroll: async (page) => alertLine(page).evaluate((line) => line.scrollIntoView({ block: 'center' })),
+    });
 
     await second.page.getByRole('button', { name: 'Wczytaj zapisaną wersję' }).click();
     await expect.poll(() => field(second.page, 'Dzielnica / część miasta').inputValue()).toBe('Kazimierz');
