@@ -88,7 +88,7 @@ describe('the active version of a language', () => {
   });
 
   it('lets the public hear a recording only while its text is the active one', async () => {
-    const seededRecording = async () => (await ok(clients.anon.from('place_audio').select('content_id').eq('place_id', BARBICAN))).map((row) => row.content_id);
+    const seededRecording = async () => ((await ok(clients.anon.from('place_audio').select('content_id').eq('place_id', BARBICAN))) ?? []).map((row) => row.content_id);
     expect(await seededRecording()).toEqual([SEEDED_PL]);
     const fresh = await draft('pl', 'Nagrany opis');
     const recorded = await ok(clients.admin.functions.invoke('generate-place-audio', { body: { contentId: fresh } }));
