@@ -13,8 +13,8 @@ import { backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { signedInSampleClient, storeSampleSession } from './sample-session';
 
-const BARBICAN = SAMPLE_PLACE_IDS.barbican;
-const CATHEDRAL = SAMPLE_PLACE_IDS.wawelCathedral;
+const BARBICAN = { id: SAMPLE_PLACE_IDS.barbican, lat: 50.0655, lng: 19.9417 };
+const CATHEDRAL = { id: SAMPLE_PLACE_IDS.wawelCathedral, lat: 50.0545, lng: 19.9352 };
 const SOURCE = 'https://pl.wikipedia.org/wiki/Barbakan_w_Krakowie';
 
 let browser: Browser;
@@ -77,23 +77,14 @@ async function publishVersion(page: Page, title: string, code: string) {
   await versionRow(page, title).getByText('Aktywna').waitFor();
 }
 
-/** A signed-out walker's map page with the place's card opened from the address. */
-async function openCard(placeId: string, language: 'en' | 'pl'): Promise<{ page: Page; card: Locator }> {
+/** A signed-out walker's map page around the place, with its card opened from the address. */
+async function openCard(place: { id: string; lat: number; lng: number }, language: 'en' | 'pl'): Promise<{ page: Page; card: Locator }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: language === 'en' ? 'en-GB' : 'pl-PL' });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => errors.push(`${message.type()}: ${message.text()}`));
-  await page.goto(siteUrl(`/${language}/mapa/?lat=50.0620&lng=19.9380&zoom=16&place=${placeId}`));
+  await page.goto(siteUrl(`/${language}/mapa/?lat=${place.lat}&lng=${place.lng}&zoom=16&place=${place.id}`));
   await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
   const card = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: language === 'en' ? 'Close place card' : 'Zamknij kartę miejsca' }) });
-  try {
-    await card.getByRole('heading', { level: 2 }).waitFor({ timeout: 15_000 });
-  } catch (error) {
-    await keepScreenshot(page, `debug-card-${placeId}`);
-    console.log('DEBUG', errors.join('\n'), (await page.locator('body').innerText()).slice(0, 2000));
-    throw error;
-  }
+  await card.getByRole('heading', { level: 2 }).waitFor({ timeout: 15_000 });
   return { page, card };
 }
 
@@ -101,7 +92,7 @@ const cardTitle = (card: Locator) => card.getByRole('heading', { level: 2 }).tex
 
 describe('from the place editor to the card', { timeout: 150_000 }, () => {
   it('lists the live text with its actions, shows a new English text and its recording to walkers, and the text it replaced once archived', async () => {
-    const staff = await openEditor('admin', BARBICAN);
+    const staff = await openEditor('admin', BARBICAN.id);
     await chooseLanguage(staff.page, 'English', 'EN');
     // The text walkers read today is one of the place's versions, active, with what staff may do to it.
     const live = versionRow(staff.page, 'Kraków Barbican');
@@ -126,7 +117,7 @@ describe('from the place editor to the card', { timeout: 150_000 }, () => {
     await player.getByRole('button', { name: 'Play audio description' }).click();
     await player.getByRole('button', { name: 'Pause audio description' }).waitFor({ timeout: 10_000 });
     const played = await walker.page.locator('audio').evaluate((audio: HTMLAudioElement) => ({ src: audio.currentSrc, error: audio.error?.code ?? null }));
-    expect(played).toEqual({ src: expect.stringMatching(new RegExp(`^${backendUrl()}/storage/v1/object/public/place-audio/tts/${BARBICAN}/`)), error: null });
+    expect(played).toEqual({ src: expect.stringMatching(new RegExp(`^${backendUrl()}/storage/v1/object/public/place-audio/tts/${BARBICAN.id}/`)), error: null });
     await keepScreenshot(walker.page, 'staff-to-walker-card-new-text');
     expect(await findSeriousAxeViolations(walker.page)).toEqual([]);
     await walker.page.context().close();
@@ -154,7 +145,7 @@ describe('from the media moderation to the card', { timeout: 150_000 }, () => {
     const bytes = await readFile(path.resolve(import.meta.dirname, '../dev/backend/seed/photos/mariacka.webp'));
     expect((await user.storage.from('place-media-pending').upload(file, new Uint8Array(bytes), { contentType: 'image/webp' })).error).toBeNull();
     const photo = await user.rpc('create_public_place_image', {
-      target_place_id: CATHEDRAL, object_storage_path: file, image_author_name: 'Jan Kowalski', image_license_name: 'CC BY 4.0', rights_confirmed: true,
+      target_place_id: CATHEDRAL.id, object_storage_path: file, image_author_name: 'Jan Kowalski', image_license_name: 'CC BY 4.0', rights_confirmed: true,
     });
     expect(photo.error).toBeNull();
 
@@ -171,12 +162,12 @@ describe('from the media moderation to the card', { timeout: 150_000 }, () => {
       await staff.page.getByRole('status').getByText('Ustawiono zdjęcie główne.').waitFor();
     }
     // Staff see it from the same storage as walkers do.
-    const preview = staff.page.locator(`img[src*="/storage/v1/object/public/place-media/published/${CATHEDRAL}/"]`).first();
+    const preview = staff.page.locator(`img[src*="/storage/v1/object/public/place-media/published/${CATHEDRAL.id}/"]`).first();
     await expect.poll(() => preview.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
 
     const walker = await openCard(CATHEDRAL, 'en');
     const image = walker.card.locator('img[src*="/storage/v1/object/public/place-media/"]');
-    expect(await image.getAttribute('src')).toBe(`${backendUrl()}/storage/v1/object/public/place-media/published/${CATHEDRAL}/${String(photo.data)}.webp`);
+    expect(await image.getAttribute('src')).toBe(`${backendUrl()}/storage/v1/object/public/place-media/published/${CATHEDRAL.id}/${String(photo.data)}.webp`);
     await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
     await walker.card.getByText('Photo and licence').click();
     expect(await walker.card.getByText('Jan Kowalski', { exact: false }).count()).toBeGreaterThan(0);
@@ -217,7 +208,7 @@ describe('a place staff make', { timeout: 180_000 }, () => {
       ['pl', 'Brama na Plantach', 'Dawna brama miejska przy Plantach.'],
       ['en', 'Gate on the Planty', 'A former town gate beside the Planty park.'],
     ] as const) {
-      const walker = await openCard(placeId, language);
+      const walker = await openCard({ id: placeId, lat: 50.0633, lng: 19.9405 }, language);
       expect(await cardTitle(walker.card)).toBe(title);
       expect(await walker.card.getByText(text).count()).toBeGreaterThan(0);
       if (language === 'en') await keepScreenshot(walker.page, 'staff-to-walker-card-new-place');
