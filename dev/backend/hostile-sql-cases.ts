@@ -62,7 +62,7 @@ export const HOSTILE_SQL_CASES: readonly HostileSqlCase[] = [
   {
     name: 'anon plants no text as a place id',
     as: 'anon',
-    sql: `select public.record_product_event('place_selected', array['<b>x</b>', '9b2f4c1e-7a3d-4e5f-9a1b-2c3d4e5f6a7b', '${SAMPLE_PLACE_IDS.hiddenFort}', '${SAMPLE_PLACE_IDS.barbican}'])::text`,
+    sql: `select public.record_product_event('walk_generated', array['<b>x</b>', '9b2f4c1e-7a3d-4e5f-9a1b-2c3d4e5f6a7b', '${SAMPLE_PLACE_IDS.hiddenFort}', '${SAMPLE_PLACE_IDS.barbican}'])::text`,
     after: `select coalesce(string_agg(counted.place_id, ','), 'none') from public.product_events e, unnest(e.place_ids) as counted(place_id) where e.occurred_at = now()`,
     expected: SAMPLE_PLACE_IDS.barbican,
   },
@@ -75,15 +75,31 @@ export const HOSTILE_SQL_CASES: readonly HostileSqlCase[] = [
   { name: 'a profile takes no 10,000-character display name', as: 'user', sql: `update public.profiles set display_name = repeat('x', 10000) where id = '${USER}' returning id`, expected: { code: '23514' } },
   { name: 'a user sets no photo address of their own', as: 'user', sql: `update public.profiles set avatar_url = 'https://tracker.example/p.gif' where id = '${USER}' returning id`, expected: { code: '42501' } },
   {
-    name: 'an account photo comes from the provider, https only',
+    name: 'an account photo comes from the provider’s identity on its photo host, never from the owner’s metadata',
     as: 'anon',
     setup: `insert into auth.users (id, email, raw_user_meta_data) values
-      ('d0000000-0000-4000-8000-000000000001', 'photo@zelvora.test', '{"avatar_url": "https://lh3.googleusercontent.com/a/p"}'),
-      ('d0000000-0000-4000-8000-000000000002', 'tracker@zelvora.test', '{"picture": "http://tracker.example/p.gif"}');`,
+      ('d0000000-0000-4000-8000-000000000001', 'a-photo@zelvora.test', '{}'),
+      ('d0000000-0000-4000-8000-000000000002', 'b-own@zelvora.test', '{"avatar_url": "https://lh3.googleusercontent.com/a/own"}'),
+      ('d0000000-0000-4000-8000-000000000003', 'c-tracker@zelvora.test', '{}');
+      insert into auth.identities (provider_id, user_id, identity_data, provider) values
+      ('g1', 'd0000000-0000-4000-8000-000000000001', '{"picture": "https://lh3.googleusercontent.com/a/p"}', 'google'),
+      ('g3', 'd0000000-0000-4000-8000-000000000003', '{"avatar_url": "https://tracker.example/p.gif"}', 'google');
+      update auth.users set raw_user_meta_data = '{"avatar_url": "https://tracker.example/own.gif"}' where id = 'd0000000-0000-4000-8000-000000000001';`,
     sql: 'select 1',
-    after: `select string_agg(coalesce(avatar_url, 'none'), ',' order by email) from public.profiles where email in ('photo@zelvora.test', 'tracker@zelvora.test')`,
-    expected: 'https://lh3.googleusercontent.com/a/p,none',
+    after: `select string_agg(coalesce(avatar_url, 'none'), ',' order by email) from public.profiles where email like '_-%@zelvora.test'`,
+    expected: 'https://lh3.googleusercontent.com/a/p,none,none',
   },
+  { name: 'anon searches with no 4 MB query', as: 'anon', sql: `select count(*) from public.search_public_map_places_by_name(repeat('x', 4000000))`, expected: { code: '22001' } },
+  { name: 'anon searches with no 201-character query', as: 'anon', sql: `select count(*) from public.search_public_map_places_by_name(repeat('x', 201))`, expected: { code: '22001' } },
+  { name: 'anon searches with a 200-character query', as: 'anon', sql: `select count(*) from public.search_public_map_places_by_name('Bar' || repeat(' ', 197))`, expected: '1' },
+  { name: 'anon searches in no 41-character category', as: 'anon', sql: `select count(*) from public.search_public_map_places_by_name('Barbakan', repeat('x', 41))`, expected: { code: '22001' } },
+  { name: 'anon lists no 190,000 places by id', as: 'anon', sql: `select count(*) from public.list_public_map_places_by_ids(array(select '${SAMPLE_PLACE_IDS.barbican}' from generate_series(1, 190000)))`, expected: { code: '22023' } },
+  { name: 'anon lists no 101 places by id', as: 'anon', sql: `select count(*) from public.list_public_map_places_by_ids(array(select '${SAMPLE_PLACE_IDS.barbican}' from generate_series(1, 101)))`, expected: { code: '22023' } },
+  { name: 'anon lists 100 places by id', as: 'anon', sql: `select count(*) from public.list_public_map_places_by_ids(array(select '${SAMPLE_PLACE_IDS.barbican}' from generate_series(1, 100)))`, expected: '1' },
+  { name: 'anon lists no place by a 65-character id', as: 'anon', sql: `select count(*) from public.list_public_map_places_by_ids(array[repeat('x', 65)])`, expected: { code: '22001' } },
+  { name: 'anon folds no 4 MB text', as: 'anon', sql: `select public.fold_search_text(repeat('x', 4000000))`, expected: { code: '22001' } },
+  { name: 'anon looks up no 65-character username', as: 'anon', sql: `select count(*) from public.get_public_profile(repeat('x', 65))`, expected: { code: '22001' } },
+  { name: 'anon records no 4 MB client error', as: 'anon', sql: `select public.record_client_error(repeat('x', 4000000), 'audio_load_failed')::text`, expected: { code: '22001' } },
   {
     name: 'a new function runs for no request role until granted',
     as: 'anon',

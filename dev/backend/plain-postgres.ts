@@ -87,7 +87,7 @@ export async function startPlainPostgres(binaries: string): Promise<PlainPostgre
 
 /** Platform stand-in, migrations in name order and the seed, as a fresh hosted project gets them. */
 export async function applySchema(server: PlainPostgres): Promise<void> {
-  await server.applyFile(path.join(REPOSITORY_ROOT, 'dev', 'backend', 'platform', 'platform.sql'));
+  for (const name of ['platform.sql', 'auth-identities.sql']) await server.applyFile(path.join(REPOSITORY_ROOT, 'dev', 'backend', 'platform', name));
   const migrationsDir = path.join(REPOSITORY_ROOT, 'supabase', 'migrations');
   const names = (await readdir(migrationsDir)).filter((name) => name.endsWith('.sql')).sort();
   for (const name of names) await server.applyFile(path.join(migrationsDir, name));
