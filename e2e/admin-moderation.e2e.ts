@@ -91,14 +91,14 @@ describe('the dashboard', () => {
 });
 
 describe('media moderation', () => {
-  async function uploadForReview(): Promise<string> {
+  async function uploadForReview(author = 'Ala'): Promise<string> {
     const user = await client('user');
     // A user's upload waits in their own folder of the private bucket, as the photo pipeline puts it.
     const file = `${SAMPLE_ACCOUNTS.user.id}/barbakan-od-ulicy.webp`;
     const bytes = await readFile(path.resolve(import.meta.dirname, '../dev/backend/seed/photos/barbakan.webp'));
     expect((await user.storage.from('place-media-pending').upload(file, new Uint8Array(bytes), { contentType: 'image/webp' })).error).toBeNull();
     const details = {
-      target_place_id: SAMPLE_PLACE_IDS.barbican, object_storage_path: file, image_author_name: 'Ala', image_license_name: 'CC BY 4.0',
+      target_place_id: SAMPLE_PLACE_IDS.barbican, object_storage_path: file, image_author_name: author, image_license_name: 'CC BY 4.0',
       rights_confirmed: true,
     };
     // A licence address that is no web address never reaches the queue.
@@ -164,6 +164,32 @@ describe('media moderation', () => {
     const rows = (await admin.rpc('staff_list_place_media')).data as Record<string, unknown>[];
     expect(rows.find((row) => row.id === CLOTH_HALL_PHOTO)).toMatchObject({ thumbnail_width: 320 });
     await look(page, 'media-approved');
+  });
+
+  it('shows a photo author with a right-to-left override as stored, the override written out', async () => {
+    // Stored as typed: the override makes "gnp.exe" read "exe.png" wherever it is obeyed.
+    await uploadForReview('\u202Egnp.exe');
+    const page = await openAdmin('/admin/media/', 'verifier');
+    const listed = page.getByRole('button', { name: /Barbakan/ });
+    await listed.getByText('[U+202E]gnp.exe').waitFor();
+    await listed.click();
+    const aside = page.locator('aside[aria-labelledby$="-details-heading"]');
+    const author = aside.locator('dt', { hasText: 'Autor' }).locator('xpath=following-sibling::dd[1]');
+    expect(await author.textContent()).toBe('[U+202E]gnp.exe');
+    expect(await page.locator('main#admin-content').evaluate((main) => main.textContent?.includes('\u202E'))).toBe(false);
+    // Drawn left to right as it reads: the "g" stands left of the final "e".
+    const [first, last] = await author.locator('bdi').evaluate((run) => {
+      const text = run.firstChild!;
+      const at = (index: number) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return [at(text.textContent!.indexOf('g')), at(text.textContent!.length - 1)];
+    });
+    expect(first).toBeLessThan(last);
+    await look(page, 'media-override-author');
   });
 
   it('shows an editor the queue without decisions, and the database refuses them too', async () => {
@@ -243,7 +269,8 @@ describe('quality reports', () => {
 });
 
 describe('submissions', () => {
-  const OVERRIDE = '\u202Eevil\u202C';
+  const OVERRIDE_ONLY = '\u202E';
+  const OVERRIDE = `${OVERRIDE_ONLY}evil\u202C`;
 
   async function fileSubmissions() {
     const user = await client('user');
@@ -279,7 +306,7 @@ describe('submissions', () => {
         ...model, id: HOSTILE_ID, user_place_id: null, target_place_id: null, status: 'submitted', review_note: null, reviewed_by: null, reviewed_at: null,
         name: `<script>window.__pwned=1</script>${OVERRIDE} Hostile`, lat: 50.2, lng: 19.5,
         long_text: `<img src=x onerror="window.__pwned=1">${OVERRIDE}${'W'.repeat(100_000)}`,
-        source_urls: ['javascript:window.__pwned=1', 'https://example.org/zrodlo'], nearby_places: [],
+        source_urls: ['javascript:window.__pwned=1', 'https://example.org/zrodlo', `https://example.org/${OVERRIDE_ONLY}fdp.exe`], nearby_places: [],
       };
       await route.fulfill({ response, json: [...(rows as unknown[]), hostile] });
     });
@@ -360,7 +387,13 @@ describe('submissions', () => {
     expect(await aside.locator('a[href^="javascript:"]').count()).toBe(0);
     expect(await aside.getByText('javascript:window.__pwned=1').evaluate((element) => element.closest('a'))).toBeNull();
     expect(await aside.getByRole('link', { name: 'https://example.org/zrodlo' }).getAttribute('rel')).toBe('noopener noreferrer');
-    // The override character stays inside its own isolated run.
+    // A source address with an override reads as stored, the override written out; its address stays the link's.
+    const reversed = aside.getByRole('link', { name: 'https://example.org/[U+202E]fdp.exe' });
+    expect(await reversed.textContent()).toBe('https://example.org/[U+202E]fdp.exe');
+    expect(await reversed.getAttribute('href')).toBe('https://example.org/%E2%80%AEfdp.exe');
+    expect(await aside.evaluate((element) => element.textContent?.includes('\u202E'))).toBe(false);
+    // The override is written out, inside the name's own isolated run.
+    expect(await aside.getByRole('heading', { level: 2 }).textContent()).toContain('[U+202E]evil[U+202C] Hostile');
     expect(await aside.getByRole('heading', { level: 2 }).locator('bdi').evaluate((element) => getComputedStyle(element).unicodeBidi)).toBe('isolate');
     // 100,000 characters scroll inside their box, which stays within the aside.
     const box = await aside.locator('p').filter({ hasText: 'WWWW' }).boundingBox();
@@ -376,9 +409,9 @@ describe('submissions', () => {
     await failNext('rpc:staff_list_place_submissions', { status: 500, body: { message: 'Baza chwilowo niedostępna.' } });
     const page = await openAdmin('/admin/submissions/', 'verifier', WIDE, withStoredHostileSubmission);
     await page.getByRole('heading', { name: 'Nie udało się pobrać zgłoszeń' }).waitFor();
-    // The page names the failure in its own words, not the backend's.
-    expect(await page.getByText('Baza chwilowo niedostępna.').count()).toBe(0);
-    expect(await page.getByText('Nie udało się pobrać zgłoszeń.').count()).toBe(1);
+    // The backend's own words, as inert text in their own run.
+    expect(await page.locator('bdi', { hasText: 'Baza chwilowo niedostępna.' }).count()).toBe(1);
+    expect(await page.getByText('Nie udało się pobrać zgłoszeń.').count()).toBe(0);
     await look(page, 'submissions-load-failed');
     await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
     await page.getByText('Wyniki: 4 z 4').waitFor();

@@ -187,6 +187,28 @@ describe('sign-in providers', () => {
     expect(await form.getByLabel('Serwer SMTP').inputValue()).toBe('smtp.example.org');
     expect(await form.getByLabel('Nowe hasło SMTP').inputValue()).toBe('');
   });
+
+  it('shows the function’s own refusal as it wrote it, and the deployment text for a function that is missing', async () => {
+    const page = await openAdmin('/admin/auth/', 'admin');
+    const form = main(page);
+    await form.getByLabel('Serwer SMTP').fill('smtp.example.org');
+    // Any one to five digits pass the form; the function turns 0 down in its own words.
+    await form.getByLabel('Port').fill('0');
+    await form.getByLabel('Użytkownik SMTP').fill('mailer');
+    await form.getByLabel('Hasło SMTP').fill('tajne-haslo-smtp');
+    await form.getByLabel('Adres nadawcy').fill('no-reply@example.org');
+    await form.getByRole('button', { name: 'Zapisz SMTP' }).click();
+    const alert = form.getByRole('alert');
+    await alert.filter({ hasText: 'Port SMTP musi być liczbą od 1 do 65535.' }).waitFor();
+    expect(await alert.locator('bdi').textContent()).toBe('Port SMTP musi być liczbą od 1 do 65535.');
+    expect(await form.getByLabel('Hasło SMTP').inputValue()).toBe('tajne-haslo-smtp');
+    await look(page, 'auth-refusal');
+
+    await failNext('function:configure-auth-providers', { status: 404, body: { code: 'NOT_FOUND', message: 'Requested function was not found' } });
+    await page.reload();
+    await alert.filter({ hasText: 'Nie udało się połączyć z konfiguracją Auth. Sprawdź wdrożenie Edge Function.' }).waitFor();
+    expect(await form.getByLabel('Port').inputValue()).toBe('587');
+  });
 });
 
 describe('settings and translations', () => {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { SampleAccountName } from '../dev/backend/test-client';
 import { lookAtDesktopSizes, WIDE } from './admin-screens';
 import { browserPerFile } from './browser-per-file';
-import { siteUrl } from './harness';
+import { failNext, siteUrl } from './harness';
 import { signedInSampleClient, storeSampleSession } from './sample-session';
 const PATH = '/admin/imports/wikidata/';
 const STALE_AFTER_MS = 300_000;
@@ -181,6 +181,8 @@ describe('the Wikidata import page', () => {
     await single.getByText('Edytuj utworzone miejsce').waitFor();
     await page.getByRole('checkbox', { name: 'Już w Zelvora' }).uncheck();
     await expect.poll(() => card(page, names[6]).count()).toBe(0);
+    // Its card gone from the list, the page's status line still says what happened.
+    await page.getByRole('status').filter({ hasText: `Utworzono ukryte miejsce „${names[6]}”. Wymaga ono osobnej weryfikacji i publikacji.` }).waitFor();
 
     // The evaluation prompt takes the first n visible candidates in visible order.
     await page.getByLabel('Liczba punktów').selectOption('10');
@@ -201,6 +203,33 @@ describe('the Wikidata import page', () => {
     expect(await button(page, 'Usuń').count()).toBe(0);
   }, 240_000);
 
+  it('says in the status line that an AI import made the place but queued no job, and reloads the list', async () => {
+    await createMemorialSearch();
+    const page = await openImportPage('editor');
+    const first = cards(page).first();
+    await first.waitFor({ timeout: 15_000 });
+    const name = (await first.locator('h3').textContent()) ?? '';
+    const place = await (await signedInSampleClient('admin')).from('places').select('id').limit(1).single();
+    expect(place.error).toBeNull();
+    // The queue answers with the place and no job, as a database whose queue made none would.
+    await failNext('rpc:admin_import_candidate_with_pl_generation', {
+      status: 200,
+      body: { placeId: place.data!.id, jobId: null, requiresConfirmation: false, reused: false, status: null },
+    });
+    const reloads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/rest/v1/place_import_candidates')) reloads.push(request.url());
+    });
+    await button(first.getByRole('group', { name: 'Importuj + opis AI' }), 'Importuj + opis AI').click();
+    const line = page
+      .getByRole('status')
+      .filter({ hasText: `Utworzono ukryte miejsce „${name}”, ale kolejka nie dodała zadania generowania opisu PL. Zleć opis ponownie przyciskiem „Generuj opis AI”.` });
+    await line.first().waitFor();
+    await expect.poll(() => reloads.length).toBeGreaterThan(0);
+    expect(await page.getByRole('alert').filter({ hasText: /\S/ }).count()).toBe(0);
+    await look(page, 'ai-import-without-job', line.first());
+  }, 120_000);
+
   it('asks for coordinates when a candidate has none, and imports it with them', async () => {
     await createMemorialSearch();
     const editor = await signedInSampleClient('editor');
@@ -215,8 +244,10 @@ describe('the Wikidata import page', () => {
     await page.getByLabel('Szukaj po nazwie lub QID').fill('Q1034999');
     const shrine = card(page, 'Kapliczka bez współrzędnych');
     await button(shrine, 'Importuj').click();
-    const refusal = shrine.getByText('Kandydat nie ma współrzędnych, więc nie można utworzyć miejsca. Podaj współrzędne ręcznie.');
+    // The database's own words, on the card and in the page's error line.
+    const refusal = shrine.getByText('Kandydat nie ma współrzędnych, więc nie można utworzyć miejsca.');
     await refusal.waitFor();
+    await page.getByRole('alert').filter({ hasText: 'Kandydat nie ma współrzędnych, więc nie można utworzyć miejsca.' }).first().waitFor();
     await shrine.getByText('Wikidata nie podaje lokalizacji tego obiektu.', { exact: false }).waitFor();
     await look(page, 'no-coordinates', refusal);
     await shrine.getByLabel('Szerokość geograficzna').fill('50.0540');

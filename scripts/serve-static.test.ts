@@ -8,6 +8,7 @@ import { startStaticServer, type StaticServer } from './serve-static';
 let base: string;
 let server: StaticServer;
 let withoutConditions: StaticServer;
+let sample: StaticServer;
 
 function write(relative: string, content: string) {
   const file = path.join(base, relative);
@@ -33,11 +34,20 @@ beforeAll(async () => {
   write('out/_redirects', '/s/:token lang=de /de/trasa/?share=:token 302\n/s/* /share-link/ 200\n/away/* //evil.example/:splat 302\n');
   server = await startStaticServer({ root: path.join(base, 'out'), port: 0 });
   withoutConditions = await startStaticServer({ root: path.join(base, 'out'), port: 0, queryConditions: false });
+  sample = await startStaticServer({
+    root: path.join(base, 'out'),
+    port: 0,
+    sampleFiles: {
+      '/apps/release.json': { contentType: 'application/json', body: (origin) => JSON.stringify({ at: origin }) },
+      '/manifest.webmanifest': { contentType: 'application/json', body: () => '{"sample":true}' },
+    },
+  });
 });
 
 afterAll(async () => {
   await server?.close();
   await withoutConditions?.close();
+  await sample?.close();
   rmSync(base, { recursive: true, force: true });
 });
 
@@ -122,5 +132,14 @@ describe('static server', () => {
   ])('%s answers %s from the rules', async (_kind, rawPath, conditions, status, location, body) => {
     const response = await get(rawPath, conditions ? server : withoutConditions);
     expect([response.status, response.headers.location, response.body]).toEqual([status, location, body]);
+  });
+
+  it('answers a sample file where the export has none, and the export\'s own file where it has one', async () => {
+    const release = await get('/apps/release.json', sample);
+    expect(release.status).toBe(200);
+    expect(JSON.parse(release.body)).toEqual({ at: sample.url });
+    expect((await get('/manifest.webmanifest', sample)).body).toBe('{}');
+    expect((await get('/apps/other.json', sample)).status).toBe(404);
+    expect((await get('/apps/release.json')).status).toBe(404);
   });
 });

@@ -21,7 +21,15 @@ export type StaticServerOptions = {
   queryConditions?: boolean;
   /** A server already listening (see `holdPort`) that this one takes over instead of binding anew. */
   held?: HeldPort;
+  /**
+   * Files the sample setup adds beside the export, by path, for addresses the real host serves from
+   * elsewhere (the Android release record); a file of the export with the same path wins.
+   */
+  sampleFiles?: Readonly<Record<string, SampleFile>>;
 };
+
+/** A file answered by the sample setup; `body` gets the address the request came to, e.g. http://127.0.0.1:3000. */
+export type SampleFile = { contentType: string; body: (origin: string) => string };
 
 /** A port bound before the site exists, answering 503 until `startStaticServer` takes it over. */
 export type HeldPort = { port: number; server: Server; release(): Promise<void> };
@@ -207,6 +215,14 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
       return;
     }
     const resolution = await resolveRequest(root, url, redirectRules);
+    const sample = resolution.kind === 'not-found' ? options.sampleFiles?.[url.pathname] : undefined;
+    if (sample) {
+      const body = Buffer.from(sample.body(`http://${request.headers.host ?? 'localhost'}`));
+      applyHeaders(response, headerRules, url.pathname, 200);
+      response.writeHead(200, { 'Content-Type': sample.contentType, 'Content-Length': body.length, 'Cache-Control': 'no-store' });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
     const status = resolution.kind === 'file' ? 200 : resolution.kind === 'redirect' ? resolution.status : 404;
     applyHeaders(response, headerRules, url.pathname, status);
     if (resolution.kind === 'redirect') {

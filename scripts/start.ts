@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { markChunksForEagerCompile } from './eager-compile-hints';
 import { contentSecurityOriginsFrom, writePageSecurityPolicies } from './page-security-policy';
 import { precompressSite } from './response-compression';
-import { holdPort, startStaticServer, type HeldPort, type StaticServer } from './serve-static';
+import { holdPort, startStaticServer, type HeldPort, type SampleFile, type StaticServer } from './serve-static';
 import { writeAppShellWorker } from './write-app-shell-worker';
 
 export const REPOSITORY_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -182,8 +182,20 @@ export function servedSiteOrigin(port: number): string {
   return `http://${LOOPBACK_HOST}:${port}`;
 }
 
+/**
+ * The release record of the Android app, which a real deployment publishes on the release host
+ * (by default the site's own) beside the package: the sample site answers one, so that the home
+ * page's request for it finds a release as it would online.
+ */
+const SAMPLE_SITE_FILES: Readonly<Record<string, SampleFile>> = {
+  '/apps/android/latest/release.json': {
+    contentType: 'application/json; charset=utf-8',
+    body: (origin) => JSON.stringify({ versionCode: 1, versionName: '1.0.0', apkUrl: `${origin}/apps/android/latest/Zelvora.apk` }),
+  },
+};
+
 export async function serveSite(port: number, held?: HeldPort, root: string = SITE_OUTPUT_DIR): Promise<StaticServer> {
-  return startStaticServer({ root, port, host: LOOPBACK_HOST, held });
+  return startStaticServer({ root, port, host: LOOPBACK_HOST, held, sampleFiles: SAMPLE_SITE_FILES });
 }
 
 /**

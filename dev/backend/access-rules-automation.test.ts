@@ -38,6 +38,14 @@ const CALLS: [string, Record<string, unknown>, Actor[]][] = [
 describe('automation procedures', () => {
   roleCheckTable(clients, ACTORS, CALLS);
 
+  it('answer an unknown job as missing, not as a server fault', async () => {
+    const completion = await clients.admin.rpc('staff_get_place_automation', { target_job_id: UNKNOWN_ID });
+    expect(completion).toMatchObject({ data: null, error: null });
+    const draft = await clients.admin.rpc('staff_get_place_pl_generation', { target_job_id: UNKNOWN_ID });
+    expect(draft.status).toBe(404);
+    expect(draft.error).toMatchObject({ code: 'PT404', message: 'Nie znaleziono zadania automatyzacji.' });
+  });
+
   it('keep helper functions out of every request role’s reach', async () => {
     for (const actor of ACTORS) {
       expect((await clients[actor].rpc('automation_active_statuses')).error?.code, actor).toMatch(/^(42501|PGRST202)$/);

@@ -251,6 +251,9 @@ function createWindowCounter(windowMs: number) {
       const index = recent.indexOf(atMs);
       if (index >= 0) recent.splice(index, 1);
     },
+    clear(): void {
+      events.clear();
+    },
   };
 }
 
@@ -721,6 +724,9 @@ export async function createAuthService(options: AuthServiceOptions) {
         await tx.query(`delete from ${table} t where not exists (select 1 from auth.users u where u.id = t.user_id)`);
       }
       authCodes.clear();
+      // A reset starts the sign-in limits over too, so that tests sharing a backend never add up.
+      failuresByAddress.clear();
+      attemptsByClient.clear();
     },
   };
 }

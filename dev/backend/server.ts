@@ -291,6 +291,13 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
       await reset();
       return { status: 204 };
     }
+    if (pathname === '/__control/redirect') {
+      const parsed = parseJsonBody(body);
+      const prefix = parsed.status === 'ok' && typeof parsed.value === 'object' && parsed.value !== null ? (parsed.value as Record<string, unknown>).prefix : undefined;
+      if (typeof prefix !== 'string' || !/^https?:\/\/[^\s]+$/.test(prefix)) return { status: 400, body: { message: 'Send {prefix} with an http(s) address.' } };
+      if (!allowedRedirects.includes(prefix)) allowedRedirects.push(prefix);
+      return { status: 204 };
+    }
     if (pathname === '/__control/fail') {
       if (!(headerValue(request, 'content-type') ?? '').toLowerCase().startsWith('application/json')) {
         return { status: 415, body: { message: 'Send the script as application/json.' } };

@@ -1,8 +1,9 @@
 // The two shapes most staff operations take: a list read from one procedure, and a change by one.
+// A failure carries its code and the backend's own message.
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import { isPresent, type ResultEnvelope } from '@/src/core/result-envelope';
+import { callStaffProcedure } from './staff-backend-call';
 
 /** A staff list from one procedure: every row through its normalizer, the unreadable ones left out. */
 export async function listProcedureRows<T>(
@@ -11,8 +12,8 @@ export async function listProcedureRows<T>(
   normalize: (row: unknown) => T | null,
 ): Promise<ResultEnvelope<T[], BackendErrorCode>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await callBackendProcedure(client, procedure);
-  if (answer.error !== null) return { data: null, error: answer.error };
+  const answer = await callStaffProcedure(client, procedure);
+  if (answer.error !== null) return answer;
   const rows = Array.isArray(answer.data) ? answer.data : [];
   return { data: rows.map(normalize).filter(isPresent), error: null };
 }
@@ -24,6 +25,6 @@ export async function runProcedureChange(
   args: Record<string, unknown>,
 ): Promise<ResultEnvelope<null, BackendErrorCode>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await callBackendProcedure(client, procedure, args);
-  return answer.error !== null ? { data: null, error: answer.error } : { data: null, error: null };
+  const answer = await callStaffProcedure(client, procedure, args);
+  return answer.error !== null ? answer : { data: null, error: null };
 }

@@ -1,6 +1,7 @@
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { CONTENT_LANGUAGE_CODES } from '@/src/core/content-languages';
 import { pickFunctionErrorCode, readFunctionErrorReply } from '@/src/core/content/function-error-reply';
+import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { isRecord } from '@/src/core/untyped-values';
 
 type DeepSeekUsage = { promptTokens: number; completionTokens: number; totalTokens: number };
@@ -36,7 +37,7 @@ export type DeepSeekErrorCode =
   | 'incomplete_translation'
   | 'incomplete_validation';
 
-type DeepSeekResult<T> = { data: T; error: null } | { data: null; error: DeepSeekErrorCode };
+type DeepSeekResult<T> = ResultEnvelope<T, DeepSeekErrorCode>;
 
 const FUNCTION_NAME = 'deepseek-place-content';
 

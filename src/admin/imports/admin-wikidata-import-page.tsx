@@ -6,6 +6,7 @@ import { hasWikidataImportBatchDeleteAccess, hasWikidataImportReadAccess, hasWik
 import { useAppLanguage } from '@/src/core/i18n/use-app-language';
 import { staffToolAccess } from '../layout/admin-access';
 import { gatedAdminPage } from '../layout/admin-access-gate';
+import { AdminLineText } from '../layout/admin-line-text';
 import { CandidateEvaluationPromptControls } from './candidate-evaluation-prompt-controls';
 import { ImportMessagePanel } from './candidate-display-parts';
 import { useCandidateEvaluationPrompt } from './use-candidate-evaluation-prompt';
@@ -85,7 +86,13 @@ function WikidataImportContent() {
       ) : null}
 
       <div className={page.lines}>
-        <div role="status">{lines.status ? <p className={page.status}>{lines.status}</p> : null}</div>
+        <div role="status">
+          {lines.status ? (
+            <p className={page.status}>
+              <AdminLineText line={lines.status} />
+            </p>
+          ) : null}
+        </div>
         {lines.warnings.length > 0 ? (
           <div className={page.warnings}>
             {PAGE_TEXTS.warnings}
@@ -96,7 +103,13 @@ function WikidataImportContent() {
             </ul>
           </div>
         ) : null}
-        <div role="alert">{lines.error ? <p className={page.errorLine}>{lines.error}</p> : null}</div>
+        <div role="alert">
+          {lines.error ? (
+            <p className={page.errorLine}>
+              <AdminLineText line={lines.error} />
+            </p>
+          ) : null}
+        </div>
       </div>
 
       <WikidataSearchPanel
@@ -125,7 +138,7 @@ function WikidataImportContent() {
       />
 
       {searches.listState === 'loading' ? <ImportMessagePanel title={PAGE_TEXTS.loadingTitle} text={PAGE_TEXTS.loadingText} /> : null}
-      {searches.listState === 'error' ? <ImportMessagePanel title={PAGE_TEXTS.loadErrorTitle} text={lines.error ?? PAGE_TEXTS.loadErrorText} /> : null}
+      {searches.listState === 'error' ? <ImportMessagePanel title={PAGE_TEXTS.loadErrorTitle} text={lines.error ? <AdminLineText line={lines.error} /> : PAGE_TEXTS.loadErrorText} /> : null}
 
       {searches.listState === 'ready' && selected ? (
         <>

@@ -30,7 +30,7 @@ export function ImportStatTile({ label, value }: { label: string; value: ReactNo
   );
 }
 
-export function ImportMessagePanel({ title, text }: { title: string; text: string }) {
+export function ImportMessagePanel({ title, text }: { title: string; text: ReactNode }) {
   return (
     <section className={styles.panel}>
       <h2 className={styles.heading}>{title}</h2>

@@ -16,6 +16,7 @@ import { makeBatch } from './wikidata-import-page-fixtures';
 import { useWikidataAnalysis } from './use-wikidata-analysis';
 import type { ImportPageLines } from './use-import-page-lines';
 import type { WikidataImportSearches } from './use-wikidata-import-searches';
+import { lineText } from '../layout/admin-line';
 
 vi.mock('./wikidata-import-data', () => ({
   addWikidataImportQid: vi.fn(),
@@ -35,8 +36,8 @@ function setup(overrides: { searches?: Partial<WikidataImportSearches>; confirm?
   const events: string[] = [];
   const lines: ImportPageLines = {
     error: null, status: null, warnings: [],
-    setError: vi.fn((text) => void events.push(`error:${text}`)),
-    setStatus: vi.fn((text) => void events.push(`status:${text}`)),
+    setError: vi.fn((line) => void events.push(`error:${line === null ? null : lineText(line)}`)),
+    setStatus: vi.fn((line) => void events.push(`status:${line === null ? null : lineText(line)}`)),
     setWarnings: vi.fn(),
   };
   const searches = {
@@ -153,8 +154,11 @@ describe('useWikidataAnalysis', () => {
   it.each([
     ['a closed search', 'search-closed', undefined, 'Do zamkniętego wyszukiwania nie można dodawać punktów.'],
     ['an item Wikidata does not know', 'unknown-item', { qid: 'Q42' }, 'Nie znaleziono elementu Q42 w Wikidata.'],
-  ] as const)('words a QID refused for %s', async (_name, error, details, expected) => {
-    vi.mocked(addWikidataImportQid).mockResolvedValueOnce(details ? { data: null, error, details } : { data: null, error });
+    ['a hosted function that answers its words only', 'invalid', { message: 'Element Q42 nie jest obiektem turystycznym.' }, [{ quoted: 'Element Q42 nie jest obiektem turystycznym.' }]],
+  ] as const)('words a QID refused for %s', async (_name, error, extra, expected) => {
+    vi.mocked(addWikidataImportQid).mockResolvedValueOnce(
+      extra === undefined ? { data: null, error } : 'message' in extra ? { data: null, error, message: extra.message } : { data: null, error, details: extra },
+    );
     const { result, lines } = setup();
     act(() => result.current.setQid('Q42'));
     await act(() => result.current.addCandidateByQid());

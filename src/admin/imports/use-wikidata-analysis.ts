@@ -13,7 +13,7 @@ import {
   requestQrankSync,
   setWikidataImportBatchStatus,
 } from './wikidata-import-data';
-import { wikidataImportErrorText } from './wikidata-import-error-texts';
+import { wikidataImportErrorLine } from './wikidata-import-error-texts';
 import { ANALYSIS_TEXTS, describeAnalysisStep, describeCreatedSearch } from './wikidata-import-page-texts';
 import {
   buildImportSearchLabel,
@@ -23,6 +23,7 @@ import {
 } from './wikidata-import-search-form';
 import type { ImportPageLines } from './use-import-page-lines';
 import { usePendingFlag } from '../layout/use-pending-flag';
+import { joinLines, type AdminLine } from '../layout/admin-line';
 import type { WikidataImportSearches } from './use-wikidata-import-searches';
 import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
@@ -77,7 +78,7 @@ export function useWikidataAnalysis(options: Options) {
     try {
       const synced = await requestQrankSync(client, batchId);
       if (synced.error !== null) {
-        lines.setError(`${afterAnalysis ? ANALYSIS_TEXTS.qrankAfterAnalysis : ''}${ANALYSIS_TEXTS.qrankFailed}${wikidataImportErrorText('qrank', synced)}`);
+        lines.setError(joinLines(`${afterAnalysis ? ANALYSIS_TEXTS.qrankAfterAnalysis : ''}${ANALYSIS_TEXTS.qrankFailed}`, wikidataImportErrorLine('qrank', synced)));
         return false;
       }
       lines.setError(null);
@@ -107,12 +108,12 @@ export function useWikidataAnalysis(options: Options) {
         lines.setError(null);
         lines.setStatus(ANALYSIS_TEXTS.fullStarted);
         const gathered: string[] = [];
-        let failure: string | null = null;
+        let failure: AdminLine | null = null;
         let exhausted = false;
         for (;;) {
           const step = await continueWikidataImportBatch(client, batchId);
           if (step.error !== null) {
-            failure = wikidataImportErrorText('full', step);
+            failure = wikidataImportErrorLine('full', step);
             break;
           }
           const { data } = step;
@@ -147,7 +148,7 @@ export function useWikidataAnalysis(options: Options) {
     const request = { ...shown, label: buildImportSearchLabel(shown, now()) };
     const invalid = validateWikidataImportSearchForm(request);
     if (invalid) {
-      lines.setError(wikidataImportErrorText('create', { error: invalid }));
+      lines.setError(wikidataImportErrorLine('create', { error: invalid }));
       return;
     }
     const equal = findEqualOpenSearch(searches.searches, request);
@@ -164,7 +165,7 @@ export function useWikidataAnalysis(options: Options) {
       lines.setWarnings([]);
       const created = await createWikidataImportBatch(client, request);
       if (created.error !== null) {
-        lines.setError(wikidataImportErrorText('create', created));
+        lines.setError(wikidataImportErrorLine('create', created));
         return;
       }
       const { data } = created;
@@ -204,7 +205,7 @@ export function useWikidataAnalysis(options: Options) {
       lines.setWarnings([]);
       const next = await continueWikidataImportBatch(client, search.id);
       if (next.error !== null) {
-        lines.setError(wikidataImportErrorText('step', next));
+        lines.setError(wikidataImportErrorLine('step', next));
         return;
       }
       const { data } = next;
@@ -227,7 +228,7 @@ export function useWikidataAnalysis(options: Options) {
       lines.setStatus(null);
       const added = await addWikidataImportQid(client, search.id, qid);
       if (added.error !== null) {
-        lines.setError(wikidataImportErrorText('qid', added));
+        lines.setError(wikidataImportErrorLine('qid', added));
         return;
       }
       const { data } = added;
@@ -249,7 +250,7 @@ export function useWikidataAnalysis(options: Options) {
       lines.setError(null);
       const { error } = await setWikidataImportBatchStatus(client, search.id, 'archived');
       if (error !== null) {
-        lines.setError(wikidataImportErrorText('archive', { error }));
+        lines.setError(wikidataImportErrorLine('archive', { error }));
         return;
       }
       lines.setStatus(ANALYSIS_TEXTS.archived(search.label));
@@ -269,7 +270,7 @@ export function useWikidataAnalysis(options: Options) {
       lines.setError(null);
       const { data, error } = await deleteWikidataImportBatch(client, search.id);
       if (error !== null) {
-        lines.setError(wikidataImportErrorText('delete', { error }));
+        lines.setError(wikidataImportErrorLine('delete', { error }));
         return;
       }
       lines.setStatus(ANALYSIS_TEXTS.deleted(data ?? candidateCount));

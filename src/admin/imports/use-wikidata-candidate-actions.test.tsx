@@ -12,6 +12,7 @@ import type { ImportPageLines } from './use-import-page-lines';
 import { useWikidataCandidateActions } from './use-wikidata-candidate-actions';
 import type { WikidataImportCandidate } from './wikidata-import-records';
 import type { PlaceAutomationError } from '../automation/place-automation-data';
+import { lineText, type AdminLine } from '../layout/admin-line';
 
 vi.mock('./wikidata-import-data', () => ({
   importCandidateWithPolishDraft: vi.fn(),
@@ -42,6 +43,12 @@ function setup(options: { selection?: WikidataImportCandidate[]; wake?: () => Pr
 
 afterEach(() => vi.clearAllMocks());
 
+/** The text of the last line a mocked setter was given. */
+const lastLine = (setter: (line: AdminLine | null) => void) => {
+  const line = vi.mocked(setter).mock.calls.at(-1)?.[0];
+  return line === null || line === undefined ? line : lineText(line);
+};
+
 describe('single candidate actions', () => {
   const candidate = makeCandidate('c1', { name: 'Barbakan' });
 
@@ -70,13 +77,28 @@ describe('single candidate actions', () => {
     expect(wakeWorker).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a single AI import that queued no job as a failure and wakes nothing', async () => {
+  it('says a single AI import made the place but queued no job, reloads the list and wakes nothing', async () => {
     vi.mocked(importCandidateWithPolishDraft).mockResolvedValueOnce(ai({ jobId: null }));
-    const { result, wakeWorker, reloadCandidates } = setup();
+    const { result, wakeWorker, reloadCandidates, lines } = setup();
     await act(() => result.current.importCandidateWithAi(candidate, 'standard', 'none'));
-    expect(result.current.feedback).toEqual({ candidateId: 'c1', kind: 'error', message: 'Nie udało się utworzyć zadania generowania PL.' });
+    const missing = 'Utworzono ukryte miejsce „Barbakan”, ale kolejka nie dodała zadania generowania opisu PL. Zleć opis ponownie przyciskiem „Generuj opis AI”.';
+    expect(result.current.feedback).toEqual({ candidateId: 'c1', kind: 'info', message: missing });
+    expect(lines.setStatus).toHaveBeenLastCalledWith(missing);
+    expect(reloadCandidates).toHaveBeenCalledWith('b1');
     expect(wakeWorker).not.toHaveBeenCalled();
-    expect(reloadCandidates).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a success', { data: PLACE, error: null }, 'status', 'Utworzono ukryte miejsce „Barbakan”. Wymaga ono osobnej weryfikacji i publikacji.'],
+    ['the backend’s own words', { data: null, error: 'invalid', message: 'Kandydat został już zaimportowany.' }, 'error', 'Kandydat został już zaimportowany.'],
+    ['no place id', { data: null, error: null }, 'error', 'Nie udało się utworzyć miejsca.'],
+  ] as const)('leaves the outcome of a single import, %s, in the page’s lines too', async (_case, answer, line, text) => {
+    vi.mocked(importWikidataCandidateToPlace).mockResolvedValueOnce(answer);
+    const { result, lines, reloadCandidates } = setup();
+    await act(() => result.current.importCandidate(candidate));
+    expect(lastLine(line === 'status' ? lines.setStatus : lines.setError)).toBe(text);
+    expect(lineText(result.current.feedback!.message)).toBe(text);
+    expect(reloadCandidates).toHaveBeenCalledTimes(line === 'status' ? 1 : 0);
   });
 
   it.each([
@@ -84,9 +106,11 @@ describe('single candidate actions', () => {
     ['a throw', async () => Promise.reject(new Error('offline')), ' Worker nie został jeszcze wybudzony; zadanie pozostaje bezpiecznie zapisane w kolejce.'],
   ])('keeps the AI import a success when waking the worker gives %s', async (_name, wake, suffix) => {
     vi.mocked(importCandidateWithPolishDraft).mockResolvedValueOnce(ai({}));
-    const { result } = setup({ wake });
+    const { result, lines } = setup({ wake });
     await act(() => result.current.importCandidateWithAi(candidate, 'standard', 'none'));
-    expect(result.current.feedback).toEqual({ candidateId: 'c1', kind: 'success', message: `Miejsce zaimportowane. Generowanie opisu PL dodano do tej samej kolejki Automatyzacji.${suffix}` });
+    const text = `Miejsce zaimportowane. Generowanie opisu PL dodano do tej samej kolejki Automatyzacji.${suffix}`;
+    expect(result.current.feedback).toEqual({ candidateId: 'c1', kind: 'success', message: text });
+    expect(lines.setStatus).toHaveBeenLastCalledWith(text);
   });
 
   it('offers the coordinates form after doubtful coordinates and repeats the AI import with the same settings', async () => {
@@ -140,7 +164,7 @@ describe('bulk actions', () => {
     expect(importWikidataCandidateToPlace).toHaveBeenCalledTimes(5);
     expect(reloadCandidates).toHaveBeenCalledTimes(1);
     expect(lines.setStatus).toHaveBeenLastCalledWith('Zaimportowano 1 z 5 wybranych pozycji jako ukryte miejsca wymagające sprawdzenia.');
-    expect(lines.setError).toHaveBeenLastCalledWith(
+    expect(lastLine(lines.setError)).toBe(
       'Nie udało się zaimportować 4 pozycji. Punkt 2: Brak uprawnień do tej operacji. · Punkt 3: Brak uprawnień do tej operacji. · Punkt 4: Brak uprawnień do tej operacji. · Sprawdź pozostałe wybrane pozycje.',
     );
   });
@@ -149,19 +173,23 @@ describe('bulk actions', () => {
     vi.mocked(importWikidataCandidateToPlace).mockResolvedValueOnce({ data: PLACE, error: null }).mockResolvedValue({ data: null, error: null });
     const { result, lines } = setup({ selection });
     await act(() => result.current.importSelectedCandidates());
-    expect(lines.setError).toHaveBeenLastCalledWith(
+    expect(lastLine(lines.setError)).toBe(
       'Nie udało się zaimportować 3 pozycji. Punkt 2: nie udało się utworzyć miejsca · Punkt 3: nie udało się utworzyć miejsca · Punkt 4: nie udało się utworzyć miejsca',
     );
   });
 
   it('counts an AI import without a job as a failure and wakes no worker when none counted', async () => {
-    vi.mocked(importCandidateWithPolishDraft).mockResolvedValueOnce(ai({ jobId: null })).mockRejectedValueOnce(new Error('boom')).mockResolvedValue(ai(null, 'refused'));
+    vi.mocked(importCandidateWithPolishDraft)
+      .mockResolvedValueOnce(ai({ jobId: null }))
+      .mockRejectedValueOnce(new Error('boom'))
+      .mockResolvedValueOnce({ data: null, error: 'refused', message: 'Kolejka jest wstrzymana.' })
+      .mockResolvedValue(ai(null, 'refused'));
     const { result, lines, wakeWorker } = setup({ selection });
     await act(() => result.current.importSelectedCandidatesWithAi('standard', 'none'));
     expect(wakeWorker).not.toHaveBeenCalled();
     expect(lines.setStatus).toHaveBeenLastCalledWith('Zaimportowano i dodano opis PL do Automatyzacji dla 0 z 4 wybranych pozycji. Zadania będą przetwarzane pojedynczo.');
-    expect(lines.setError).toHaveBeenLastCalledWith(
-      'Nie udało się dodać opisu AI dla 4 pozycji. Punkt 1: nie udało się utworzyć zadania opisu PL · Punkt 2: nie udało się zakończyć importu · Punkt 3: Baza odmówiła importu z opisem AI. · Sprawdź pozostałe zaznaczone pozycje.',
+    expect(lastLine(lines.setError)).toBe(
+      'Nie udało się dodać opisu AI dla 4 pozycji. Punkt 1: nie udało się utworzyć zadania opisu PL · Punkt 2: nie udało się zakończyć importu · Punkt 3: Kolejka jest wstrzymana. · Sprawdź pozostałe zaznaczone pozycje.',
     );
   });
 
@@ -180,7 +208,9 @@ describe('bulk actions', () => {
     await act(() => result.current.setStatusForCandidates(selection, 'selected'));
     expect(lines.setStatus).toHaveBeenCalledWith('Wybieranie 1/4: Punkt 1');
     expect(lines.setStatus).toHaveBeenLastCalledWith('Dodano do wyboru 1 widocznych kandydatów.');
-    expect(lines.setError).toHaveBeenLastCalledWith('Nie udało się zmienić 3 pozycji. Punkt 2: Brak uprawnień do tej operacji. · Punkt 3: Brak uprawnień do tej operacji. · Punkt 4: Brak uprawnień do tej operacji.');
+    expect(lastLine(lines.setError)).toBe('Nie udało się zmienić 3 pozycji. Punkt 2: Brak uprawnień do tej operacji. · Punkt 3: Brak uprawnień do tej operacji. · Punkt 4: Brak uprawnień do tej operacji.');
+    // Names from the data and the backend's words stay apart from the panel's own.
+    expect(vi.mocked(lines.setError).mock.calls.at(-1)?.[0]).toContainEqual({ quoted: 'Punkt 2' });
   });
 
   it('starts no single action while a bulk import runs', async () => {

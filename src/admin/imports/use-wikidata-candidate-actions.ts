@@ -13,7 +13,8 @@ import {
   type WikidataLengthProfile,
   type WikidataReasoningEffort,
 } from './wikidata-import-data';
-import { wikidataImportErrorText } from './wikidata-import-error-texts';
+import { wikidataImportErrorLine } from './wikidata-import-error-texts';
+import { joinLines, quoted, type AdminLine } from '../layout/admin-line';
 import { ACTION_TEXTS, firstThreeFailures } from './wikidata-import-page-texts';
 import { WIKIDATA_CANDIDATE_STATUS_LABELS, type WikidataCandidateImportStatus, type WikidataImportCandidate } from './wikidata-import-records';
 import type { ImportPageLines } from './use-import-page-lines';
@@ -56,11 +57,18 @@ const asksForCoordinates = (error: WikidataImportError | null) => error === 'coo
 
 type AiImportAnswer = Awaited<ReturnType<typeof importWithAi>>;
 
-/** An AI import counts only when it queued a job: a place without one has no description coming. */
-function aiImportOutcome(result: AiImportAnswer): { ok: true; reused: boolean } | { ok: false; message: string | null; coordinates: boolean } {
-  if (result.error !== null) return { ok: false, message: wikidataImportErrorText('ai-import', result), coordinates: asksForCoordinates(result.error) };
-  if (result.data.jobId) return { ok: true, reused: result.data.reused };
-  return { ok: false, message: null, coordinates: false };
+type AiImportOutcome =
+  | { kind: 'queued'; reused: boolean }
+  | { kind: 'no-job' }
+  | { kind: 'failed'; message: AdminLine; coordinates: boolean };
+
+/**
+ * An AI import counts only when it queued a job. A place made without one is an outcome of its
+ * own: the place exists, the description is not coming.
+ */
+function aiImportOutcome(result: AiImportAnswer): AiImportOutcome {
+  if (result.error !== null) return { kind: 'failed', message: wikidataImportErrorLine('ai-import', result), coordinates: asksForCoordinates(result.error) };
+  return result.data.jobId ? { kind: 'queued', reused: result.data.reused } : { kind: 'no-job' };
 }
 
 type Progress = (index: number, count: number, name: string) => string;
@@ -70,20 +78,20 @@ async function runEach(
   members: readonly WikidataImportCandidate[],
   lines: ImportPageLines,
   progress: Progress,
-  attempt: (candidate: WikidataImportCandidate) => Promise<string | null>,
-): Promise<{ successes: number; failures: string[] }> {
-  const failures: string[] = [];
+  attempt: (candidate: WikidataImportCandidate) => Promise<AdminLine | null>,
+): Promise<{ successes: number; failures: AdminLine[] }> {
+  const failures: AdminLine[] = [];
   for (const [index, candidate] of members.entries()) {
     lines.setStatus(progress(index + 1, members.length, candidate.name));
     const failure = await attempt(candidate);
-    if (failure !== null) failures.push(`${candidate.name}: ${failure}`);
+    if (failure !== null) failures.push(joinLines([quoted(candidate.name)], ': ', failure));
   }
   return { successes: members.length - failures.length, failures };
 }
 
 /** A bulk run's error line: the first three failures, and a note when more remain. */
-function bulkFailureLine(failures: readonly string[], lead: (count: number, first: string) => string, more: string): string {
-  return `${lead(failures.length, firstThreeFailures(failures))}${failures.length > 3 ? more : ''}`;
+function bulkFailureLine(failures: readonly AdminLine[], lead: (count: number) => string, more: string): AdminLine {
+  return joinLines(lead(failures.length), firstThreeFailures(failures), failures.length > 3 ? more : '');
 }
 
 type Flags = Record<'single' | 'bulkImport' | 'bulkSelection', { isRunning: () => boolean }>;
@@ -142,10 +150,10 @@ export function useWikidataCandidateActions(options: Options) {
       try {
         lines.setError(null);
         lines.setStatus(null);
-        const { error } = await setWikidataCandidateStatus(client, candidate.id, status);
-        if (error !== null) {
+        const answer = await setWikidataCandidateStatus(client, candidate.id, status);
+        if (answer.error !== null) {
           anchor.drop();
-          lines.setError(wikidataImportErrorText('status', { error }));
+          lines.setError(wikidataImportErrorLine('status', answer));
           return;
         }
         patchCandidate(candidate.id, { importStatus: status });
@@ -164,19 +172,25 @@ export function useWikidataCandidateActions(options: Options) {
       const duplicate = candidate.possibleDuplicatePlaceId ? (candidate.possibleDuplicatePlaceName ?? candidate.possibleDuplicatePlaceId) : null;
       if (!confirm(ACTION_TEXTS.importConfirm(candidate.name, duplicate))) return;
       if (!beginSingle(candidate)) return;
-      const { anchor, reloadCandidates, selectedId } = latest.current;
+      const { anchor, lines, reloadCandidates, selectedId } = latest.current;
       try {
+        lines.setError(null);
+        lines.setStatus(null);
         setFeedback({ candidateId: candidate.id, kind: 'info', message: ACTION_TEXTS.importing });
-        const { data, error } = await importWikidataCandidateToPlace(client, candidate.id);
-        if (!data || error !== null) {
+        const answer = await importWikidataCandidateToPlace(client, candidate.id);
+        if (!answer.data || answer.error !== null) {
           anchor.drop();
-          const message = error === null ? ACTION_TEXTS.importFailed : wikidataImportErrorText('import', { error });
+          const message = answer.error === null ? ACTION_TEXTS.importFailed : wikidataImportErrorLine('import', { ...answer, error: answer.error });
           setFeedback({ candidateId: candidate.id, kind: 'error', message });
-          if (asksForCoordinates(error)) setCoordinateRequest({ candidateId: candidate.id, retryAction: { kind: 'import' } });
+          lines.setError(message);
+          if (asksForCoordinates(answer.error)) setCoordinateRequest({ candidateId: candidate.id, retryAction: { kind: 'import' } });
           return;
         }
         setCoordinateRequest((request) => (request?.candidateId === candidate.id ? null : request));
-        setFeedback({ candidateId: candidate.id, kind: 'success', message: ACTION_TEXTS.imported(candidate.name) });
+        // The imported card may leave the list at the reload; the page's line keeps the outcome.
+        const text = ACTION_TEXTS.imported(candidate.name);
+        setFeedback({ candidateId: candidate.id, kind: 'success', message: text });
+        lines.setStatus(text);
         await reloadCandidates(selectedId);
       } finally {
         endSingle();
@@ -185,37 +199,58 @@ export function useWikidataCandidateActions(options: Options) {
     [beginSingle, endSingle],
   );
 
+  /** The text of a queued AI import once the worker was asked to start: a failed or thrown wake-up is only noted. */
+  const wakeAfterImport = useCallback(
+    async (text: string, thrownNote: string): Promise<AdminLine> => {
+      const woken = await wake();
+      if (woken === 'thrown') return `${text}${thrownNote}`;
+      return woken.error ? `${text} ${automationErrorText('kick', woken.error)}` : text;
+    },
+    [wake],
+  );
+
   const importCandidateWithAi = useCallback(
     async (candidate: WikidataImportCandidate, lengthProfile: WikidataLengthProfile, reasoningEffort: WikidataReasoningEffort) => {
       const { client, canWrite } = latest.current;
       if (!client || !canWrite || !beginSingle(candidate)) return;
-      const { anchor, reloadCandidates, selectedId } = latest.current;
+      const { anchor, lines, reloadCandidates, selectedId } = latest.current;
+      const report = (kind: CandidateActionFeedback['kind'], message: AdminLine) => {
+        setFeedback({ candidateId: candidate.id, kind, message });
+        if (kind === 'error') lines.setError(message);
+        else lines.setStatus(message);
+      };
       try {
+        lines.setError(null);
+        lines.setStatus(null);
         setFeedback({ candidateId: candidate.id, kind: 'info', message: ACTION_TEXTS.aiImporting });
         const outcome = aiImportOutcome(await importWithAi(client, candidate.id, lengthProfile, reasoningEffort));
-        if (!outcome.ok) {
+        if (outcome.kind === 'failed') {
           anchor.drop();
-          setFeedback({ candidateId: candidate.id, kind: 'error', message: outcome.message ?? ACTION_TEXTS.aiFailed });
+          report('error', outcome.message);
           if (outcome.coordinates) {
             setCoordinateRequest({ candidateId: candidate.id, retryAction: { kind: 'import_with_ai', lengthProfile, reasoningEffort } });
           }
           return;
         }
         setCoordinateRequest((request) => (request?.candidateId === candidate.id ? null : request));
+        if (outcome.kind === 'no-job') {
+          // The place is there: the list shows it imported, and the page says what is missing.
+          report('info', ACTION_TEXTS.aiNoJob(candidate.name));
+          await reloadCandidates(selectedId);
+          return;
+        }
         const text = `${ACTION_TEXTS.aiImported}${outcome.reused ? ACTION_TEXTS.aiReused : ''}`;
-        setFeedback({ candidateId: candidate.id, kind: 'success', message: text });
+        report('success', text);
         await reloadCandidates(selectedId);
-        const woken = await wake();
-        if (woken === 'thrown') setFeedback({ candidateId: candidate.id, kind: 'success', message: `${text}${ACTION_TEXTS.workerNotWoken}` });
-        else if (woken.error) setFeedback({ candidateId: candidate.id, kind: 'success', message: `${text} ${automationErrorText('kick', woken.error)}` });
+        report('success', await wakeAfterImport(text, ACTION_TEXTS.workerNotWoken));
       } catch {
         anchor.drop();
-        setFeedback({ candidateId: candidate.id, kind: 'error', message: ACTION_TEXTS.aiThrown });
+        report('error', ACTION_TEXTS.aiThrown);
       } finally {
         endSingle();
       }
     },
-    [beginSingle, endSingle, wake],
+    [beginSingle, endSingle, wakeAfterImport],
   );
 
   const saveCoordinatesAndRetryImport = useCallback(
@@ -224,13 +259,13 @@ export function useWikidataCandidateActions(options: Options) {
       const request = coordinateRequest;
       if (!client || !canWrite || !request || request.candidateId !== candidate.id || !beginSingle(candidate)) return;
       const { lines, reloadCandidates, selectedId } = latest.current;
-      const fail = (message: string) => {
+      const fail = (message: AdminLine) => {
         lines.setError(message);
         setFeedback({ candidateId: candidate.id, kind: 'error', message });
       };
-      const succeed = (message: string) => {
+      const succeed = (message: AdminLine, kind: CandidateActionFeedback['kind'] = 'success') => {
         lines.setStatus(message);
-        setFeedback({ candidateId: candidate.id, kind: 'success', message });
+        setFeedback({ candidateId: candidate.id, kind, message });
       };
       try {
         lines.setError(null);
@@ -238,27 +273,28 @@ export function useWikidataCandidateActions(options: Options) {
         setFeedback({ candidateId: candidate.id, kind: 'info', message: ACTION_TEXTS.coordinatesSaving });
         const saved = await overrideWikidataCandidateCoordinates(client, candidate.id, point);
         if (saved.error !== null) {
-          fail(wikidataImportErrorText('coordinates', { error: saved.error }));
+          fail(wikidataImportErrorLine('coordinates', { ...saved, error: saved.error }));
           return;
         }
         const retry = request.retryAction;
         if (retry.kind === 'import') {
-          const { data, error } = await importWikidataCandidateToPlace(client, candidate.id);
-          if (!data || error !== null) {
-            fail(error === null ? ACTION_TEXTS.coordinatesImportFailed : wikidataImportErrorText('import', { error }));
+          const answer = await importWikidataCandidateToPlace(client, candidate.id);
+          if (!answer.data || answer.error !== null) {
+            fail(answer.error === null ? ACTION_TEXTS.coordinatesImportFailed : wikidataImportErrorLine('import', { ...answer, error: answer.error }));
             return;
           }
           succeed(ACTION_TEXTS.coordinatesImported(candidate.name));
         } else {
           const outcome = aiImportOutcome(await importWithAi(client, candidate.id, retry.lengthProfile, retry.reasoningEffort));
-          if (!outcome.ok) {
-            fail(outcome.message ?? ACTION_TEXTS.coordinatesAiFailed);
+          if (outcome.kind === 'failed') {
+            fail(outcome.message);
             return;
           }
-          succeed(ACTION_TEXTS.coordinatesAiImported);
-          const woken = await wake();
-          if (woken === 'thrown') lines.setStatus(`${ACTION_TEXTS.coordinatesAiImported}${ACTION_TEXTS.coordinatesWorkerThrown}`);
-          else if (woken.error) lines.setStatus(`${ACTION_TEXTS.coordinatesAiImported} ${automationErrorText('kick', woken.error)}`);
+          if (outcome.kind === 'no-job') succeed(ACTION_TEXTS.aiNoJob(candidate.name), 'info');
+          else {
+            succeed(ACTION_TEXTS.coordinatesAiImported);
+            lines.setStatus(await wakeAfterImport(ACTION_TEXTS.coordinatesAiImported, ACTION_TEXTS.coordinatesWorkerThrown));
+          }
         }
         setCoordinateRequest(null);
         await reloadCandidates(selectedId);
@@ -268,7 +304,7 @@ export function useWikidataCandidateActions(options: Options) {
         endSingle();
       }
     },
-    [beginSingle, coordinateRequest, endSingle, wake],
+    [beginSingle, coordinateRequest, endSingle, wakeAfterImport],
   );
 
   const setStatusForCandidates = useCallback(async (list: readonly WikidataImportCandidate[], status: WikidataCandidateImportStatus) => {
@@ -277,8 +313,8 @@ export function useWikidataCandidateActions(options: Options) {
     try {
       lines.setError(null);
       const { successes, failures } = await runEach(list, lines, status === 'selected' ? ACTION_TEXTS.selecting : ACTION_TEXTS.unselecting, async (candidate) => {
-        const { error } = await setWikidataCandidateStatus(client, candidate.id, status);
-        return error === null ? null : wikidataImportErrorText('status', { error });
+        const answer = await setWikidataCandidateStatus(client, candidate.id, status);
+        return answer.error === null ? null : wikidataImportErrorLine('status', answer);
       });
       await reloadCandidates(selectedId);
       lines.setStatus(status === 'selected' ? ACTION_TEXTS.selectedMany(successes) : ACTION_TEXTS.unselectedMany(successes));
@@ -299,9 +335,9 @@ export function useWikidataCandidateActions(options: Options) {
       lines.setError(null);
       lines.setStatus(null);
       const { successes, failures } = await runEach(members, lines, ACTION_TEXTS.bulkImporting, async (candidate) => {
-        const { data, error } = await importWikidataCandidateToPlace(client, candidate.id);
-        if (error !== null) return wikidataImportErrorText('import', { error });
-        return data ? null : ACTION_TEXTS.bulkNoPlace;
+        const answer = await importWikidataCandidateToPlace(client, candidate.id);
+        if (answer.error !== null) return wikidataImportErrorLine('import', { ...answer, error: answer.error });
+        return answer.data ? null : ACTION_TEXTS.bulkNoPlace;
       });
       await reloadCandidates(selectedId);
       lines.setStatus(ACTION_TEXTS.bulkImported(successes, members.length));
@@ -322,19 +358,15 @@ export function useWikidataCandidateActions(options: Options) {
         const { successes, failures } = await runEach(members, lines, ACTION_TEXTS.bulkAiImporting, async (candidate) => {
           try {
             const outcome = aiImportOutcome(await importWithAi(client, candidate.id, lengthProfile, reasoningEffort));
-            return outcome.ok ? null : (outcome.message ?? ACTION_TEXTS.bulkAiNoJob);
+            if (outcome.kind === 'failed') return outcome.message;
+            return outcome.kind === 'no-job' ? ACTION_TEXTS.bulkAiNoJob : null;
           } catch {
             return ACTION_TEXTS.bulkAiThrown;
           }
         });
         await reloadCandidates(selectedId);
-        let text = ACTION_TEXTS.bulkAiImported(successes, members.length);
-        if (successes > 0) {
-          const woken = await wake();
-          if (woken === 'thrown') text += ACTION_TEXTS.bulkAiWorkerThrown;
-          else if (woken.error) text += ` ${automationErrorText('kick', woken.error)}`;
-        }
-        lines.setStatus(text);
+        const text = ACTION_TEXTS.bulkAiImported(successes, members.length);
+        lines.setStatus(successes > 0 ? await wakeAfterImport(text, ACTION_TEXTS.bulkAiWorkerThrown) : text);
         if (failures.length > 0) lines.setError(bulkFailureLine(failures, ACTION_TEXTS.bulkAiFailures, ACTION_TEXTS.bulkAiMore));
       } catch (error) {
         lines.setError(thrownText(error));
@@ -342,7 +374,7 @@ export function useWikidataCandidateActions(options: Options) {
         flags.current.bulkImport.end();
       }
     },
-    [wake],
+    [wakeAfterImport],
   );
 
   return {

@@ -3,7 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { loadWikidataImportBatches, loadWikidataImportCandidates } from './wikidata-import-data';
-import { wikidataImportErrorText } from './wikidata-import-error-texts';
+import { wikidataImportErrorLine } from './wikidata-import-error-texts';
+import type { AdminLine } from '../layout/admin-line';
 import { getWikidataBatchActivity, type WikidataBatchActivity, type WikidataImportBatch, type WikidataImportCandidate } from './wikidata-import-records';
 
 const WIKIDATA_ACTIVITY_RECHECK_MS = 15_000;
@@ -14,7 +15,7 @@ type ImportListState = 'loading' | 'ready' | 'error';
 type Options = {
   client: BackendClient | null;
   canRead: boolean;
-  setError: (text: string | null) => void;
+  setError: (line: AdminLine | null) => void;
   now?: () => number;
 };
 
@@ -73,7 +74,7 @@ export function useWikidataImportSearches({ client, canRead, setError, now = Dat
     const loaded = await loadWikidataImportBatches(current);
     if (loaded.error !== null) {
       setListState('error');
-      showError(wikidataImportErrorText('load-searches', loaded));
+      showError(wikidataImportErrorLine('load-searches', loaded));
       return null;
     }
     const { data } = loaded;
@@ -102,7 +103,7 @@ export function useWikidataImportSearches({ client, canRead, setError, now = Dat
     // Another search was chosen while this one loaded: its answer would show the wrong list.
     if (selectedRef.current !== batchId) return;
     if (loaded.error !== null) {
-      showError(wikidataImportErrorText('load-candidates', loaded));
+      showError(wikidataImportErrorLine('load-candidates', loaded));
       return;
     }
     setList({ batchId, candidates: loaded.data });

@@ -13,10 +13,12 @@ import type { WikidataCandidateImportStatus, WikidataImportCandidate } from './w
 import { CARD_TEXTS } from './wikidata-import-texts';
 import { describeImportPriority, describeWikimediaIndicator, SCORE_HELP_TITLE } from './wikidata-score-help';
 import { sanitizeWikimediaThumbnailUrl } from './wikimedia-thumbnail-url';
+import { AdminLineText } from '../layout/admin-line-text';
+import type { AdminLine } from '../layout/admin-line';
 import controls from '../layout/admin-controls.module.css';
 import styles from './wikidata-import.module.css';
 
-export type CandidateActionFeedback = { candidateId: string; kind: 'info' | 'success' | 'error'; message: string };
+export type CandidateActionFeedback = { candidateId: string; kind: 'info' | 'success' | 'error'; message: AdminLine };
 
 type WikidataCandidateCardProps = {
   candidate: WikidataImportCandidate;
@@ -202,7 +204,7 @@ export function WikidataCandidateCard({
 
       {feedback && feedback.candidateId === candidate.id ? (
         <p className={FEEDBACK_CLASS[feedback.kind]} role={feedback.kind === 'error' ? 'alert' : 'status'}>
-          {feedback.message}
+          <AdminLineText line={feedback.message} />
         </p>
       ) : null}
 

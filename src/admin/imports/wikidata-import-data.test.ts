@@ -151,12 +151,13 @@ describe('a whole analysis of Kraków', () => {
   });
 
   it.each([
-    ['the compute limit', { status: 546, body: { error: { message: 'Function failed due to not having enough compute resources' } } }, 'compute-limit'],
-    ['a refusal of the hosted kind, by its status', { status: 403, body: { error: { message: 'Brak dostępu.' } } }, 'forbidden'],
-    ['a server error', { status: 500, body: 'oops' }, 'unknown'],
+    ['the compute limit, worded by the panel', { status: 546, body: { error: { message: 'Function failed due to not having enough compute resources' } } }, { error: 'compute-limit' }],
+    ['a refusal of the hosted kind, by its status and with its words', { status: 403, body: { error: { message: 'Brak dostępu.' } } }, { error: 'forbidden', message: 'Brak dostępu.' }],
+    ['a hosted refusal that names the town', { status: 400, body: { error: 'Nie znaleziono miejscowości „Scopello”.' } }, { error: 'invalid', message: 'Nie znaleziono miejscowości „Scopello”.' }],
+    ['a server error', { status: 500, body: 'oops' }, { error: 'unknown' }],
   ] as const)('reads %s from the function', async (_name, script, expected) => {
     backend.failNext('function:wikidata-import-candidates', script);
-    expect(await continueWikidataImportBatch(editor, '00000000-0000-4000-8000-000000000999')).toEqual({ data: null, error: expected });
+    expect(await continueWikidataImportBatch(editor, '00000000-0000-4000-8000-000000000999')).toEqual({ data: null, ...expected });
   });
 
   it.each([
@@ -210,7 +211,7 @@ describe('reading candidates in pages of 500', () => {
   it('fails with the call’s code when a later page fails, whatever the earlier ones held', async () => {
     const batchId = await seedRows(600);
     failingCandidatePage = 2;
-    expect(await loadWikidataImportCandidates(editor, batchId)).toEqual({ data: null, error: 'unknown' });
+    expect(await loadWikidataImportCandidates(editor, batchId)).toEqual({ data: null, error: 'unknown', message: 'Przerwane połączenie.' });
   });
 });
 
@@ -270,8 +271,8 @@ describe('single QIDs, statuses and searches', () => {
     await addWikidataImportQid(editor, laterId, 'Q1034882');
     const later = await candidateOf(laterId, 'Q1034882');
     expect(later).toMatchObject({ isExactWikidataDuplicate: true, possibleDuplicatePlaceId: imported.data });
-    expect(await importWikidataCandidateToPlace(editor, later.id)).toEqual({ data: null, error: 'place-already-in-catalogue' });
-    expect(await setWikidataImportBatchStatus(editor, laterId, 'completed')).toEqual({ data: null, error: 'invalid' });
+    expect(await importWikidataCandidateToPlace(editor, later.id)).toEqual({ data: null, error: 'place-already-in-catalogue', message: 'To miejsce jest już w katalogu Zelvora.' });
+    expect(await setWikidataImportBatchStatus(editor, laterId, 'completed')).toEqual({ data: null, error: 'invalid', message: 'Wyszukiwanie można tylko zarchiwizować.' });
     expect(await setWikidataCandidateStatus(editor, '00000000-0000-4000-8000-000000000999', 'selected')).toMatchObject({ data: null });
 
     expect(await setWikidataImportBatchStatus(editor, laterId, 'archived')).toEqual({ data: true, error: null });
@@ -291,8 +292,9 @@ describe('a candidate without coordinates', () => {
       .single();
     expect(inserted.error).toBeNull();
     const candidateId = inserted.data!.id as string;
-    expect(await importWikidataCandidateToPlace(editor, candidateId)).toEqual({ data: null, error: 'candidate-without-coordinates' });
-    expect(await importCandidateWithPolishDraft(editor, candidateId)).toEqual({ data: null, error: 'candidate-without-coordinates' });
+    const refusal = { data: null, error: 'candidate-without-coordinates', message: 'Kandydat nie ma współrzędnych, więc nie można utworzyć miejsca.' };
+    expect(await importWikidataCandidateToPlace(editor, candidateId)).toEqual(refusal);
+    expect(await importCandidateWithPolishDraft(editor, candidateId)).toEqual(refusal);
   });
 });
 
@@ -321,7 +323,11 @@ describe('doubtful coordinates', () => {
     expect(callsTo('/rpc/admin_import_candidate_with_pl_generation')).toBe(1);
 
     const plain = await importWikidataCandidateToPlace(editor, candidate.id);
-    expect(plain).toEqual({ data: null, error: 'coordinates-unverified' });
+    expect(plain).toEqual({
+      data: null,
+      error: 'coordinates-unverified',
+      message: 'Współrzędne kandydata mają w Wikidata oznaczenie „Potential issues”. Podaj sprawdzone współrzędne.',
+    });
 
     expect(await overrideWikidataCandidateCoordinates(editor, candidate.id, { lat: 95, lng: 20 })).toEqual({ data: null, error: 'latitude' });
     expect(await overrideWikidataCandidateCoordinates(editor, candidate.id, { lat: 50, lng: Number.NaN })).toEqual({ data: null, error: 'longitude' });
@@ -337,7 +343,7 @@ describe('doubtful coordinates', () => {
     const refusal = { errorCode: 'CANDIDATE_COORDINATES_UNVERIFIED', errorMessage: 'Współrzędne nadal budzą wątpliwości.' };
     backend.failNext('rpc:admin_import_candidate_with_pl_generation', { status: 200, body: refusal, times: 2 });
     requests = [];
-    expect(await importCandidateWithPolishDraft(editor, candidate.id)).toEqual({ data: null, error: 'coordinates-unverified' });
+    expect(await importCandidateWithPolishDraft(editor, candidate.id)).toEqual({ data: null, error: 'coordinates-unverified', message: 'Współrzędne nadal budzą wątpliwości.' });
     expect(callsTo('/rpc/admin_import_candidate_with_pl_generation')).toBe(2);
   });
 });
@@ -347,8 +353,8 @@ describe('reading the AI import reply', () => {
     [{ placeId: 'p-1' }, { data: null, error: 'incomplete' }],
     [{ placeId: 'p-1', jobId: null, requiresConfirmation: true }, { data: { placeId: 'p-1', jobId: null, requiresConfirmation: true, reused: false, status: null }, error: null }],
     [{ placeId: 'p-1', jobId: 'j-1', reused: 'yes', status: ' queued ' }, { data: { placeId: 'p-1', jobId: 'j-1', requiresConfirmation: false, reused: false, status: 'queued' }, error: null }],
-    [{ errorCode: 'AUTOMATION_UNAVAILABLE', errorMessage: 'Brak kolejki.' }, { data: null, error: 'automation-unavailable' }],
-    [{ errorCode: 'SOMETHING_NEW', errorMessage: 'Odmowa.' }, { data: null, error: 'refused' }],
+    [{ errorCode: 'AUTOMATION_UNAVAILABLE', errorMessage: 'Brak kolejki.' }, { data: null, error: 'automation-unavailable', message: 'Brak kolejki.' }],
+    [{ errorCode: 'SOMETHING_NEW', errorMessage: 'Odmowa.' }, { data: null, error: 'refused', message: 'Odmowa.' }],
     [{ errorCode: 'AUTOMATION_UNAVAILABLE' }, { data: null, error: 'incomplete' }],
   ])('reads %j', async (reply, expected) => {
     backend.failNext('rpc:admin_import_candidate_with_pl_generation', { status: 200, body: reply });
@@ -356,8 +362,8 @@ describe('reading the AI import reply', () => {
   });
 
   it('answers the call’s own failure by its code', async () => {
-    expect(await importCandidateWithPolishDraft(editor, '00000000-0000-4000-8000-000000000999')).toEqual({ data: null, error: 'not-found' });
-    expect(await importCandidateWithPolishDraft(editor, '00000000-0000-4000-8000-000000000999', 'huge' as never)).toEqual({ data: null, error: 'invalid' });
+    expect(await importCandidateWithPolishDraft(editor, '00000000-0000-4000-8000-000000000999')).toEqual({ data: null, error: 'not-found', message: 'Nie znaleziono kandydata.' });
+    expect(await importCandidateWithPolishDraft(editor, '00000000-0000-4000-8000-000000000999', 'huge' as never)).toMatchObject({ data: null, error: 'invalid', message: 'Nieznany profil długości: huge' });
   });
 
   it('ends with the revalidation’s own code when the re-check cannot run', async () => {

@@ -1,10 +1,12 @@
 // The Wikidata import's backend calls: saved searches and their candidates from the tables, the
 // analysis through the import function, and the candidate and search procedures. Every operation
-// answers data or a code (with the values its text needs); the screens word it. None throws.
+// answers data or a code (with the values its text needs, and the backend's own words when it gave
+// some); the screens word it. None throws.
 import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { isPresent } from '@/src/core/result-envelope';
 import { readTrimmedText } from '@/src/core/untyped-values';
+import { readBackendMessage, staffFailure } from '../staff-backend-call';
 import {
   isCandidateCoordinatesUnverifiedMessage,
   readWikidataImportFunctionError,
@@ -31,6 +33,8 @@ const WIKIDATA_IMPORT_FUNCTION = 'wikidata-import-candidates';
 const QRANK_SYNC_FUNCTION = 'request-qrank-sync';
 const CANDIDATE_COORDINATES_UNVERIFIED = 'CANDIDATE_COORDINATES_UNVERIFIED';
 
+const withMessage = (message: string | undefined) => (message ? { message } : {});
+
 /**
  * Why an operation failed. Beside the backend's and the functions' own codes: a search form that
  * breaks a rule, a blank search id (`missing-qid-batch` for a single QID), a reply that is not what
@@ -49,12 +53,13 @@ export type WikidataImportError =
   | 'automation-unavailable'
   | 'refused';
 
-export type WikidataImportFailure = { error: WikidataImportError; details?: WikidataErrorDetails };
+/** `message`: the backend's own words, shown in place of the panel's line for the code. */
+export type WikidataImportFailure = { error: WikidataImportError; details?: WikidataErrorDetails; message?: string };
 
 type Answer<T> = { data: T; error: null } | ({ data: null } & WikidataImportFailure);
 
 /** An answer whose data may be missing without an error: the caller decides what that means. */
-type LooseAnswer<T> = { data: T | null; error: WikidataImportError | null };
+type LooseAnswer<T> = { data: T | null; error: WikidataImportError | null; message?: string };
 
 export type WikidataResolvedArea = {
   wikidataId: string;
@@ -93,6 +98,9 @@ export type WikidataCoordinateOverride = { candidateId: string; lat: number; lng
 /** A table read or a procedure call that failed, or threw on its way. */
 const callError = (error: unknown): Exclude<BackendErrorCode, 'unconfigured'> => readBackendErrorCode(error);
 
+/** An answered table failure: its code and the backend's words. */
+const tableFailure = async (error: unknown) => staffFailure(callError(error), await readBackendMessage(error));
+
 export async function loadWikidataImportBatches(client: BackendClient | null): Promise<Answer<WikidataImportBatch[]>> {
   if (!client) return { data: null, error: 'unconfigured' };
   try {
@@ -101,7 +109,7 @@ export async function loadWikidataImportBatches(client: BackendClient | null): P
       .select(WIKIDATA_IMPORT_BATCH_COLUMNS)
       .eq('source', 'wikidata')
       .order('created_at', { ascending: false });
-    if (error) return { data: null, error: callError(error) };
+    if (error) return await tableFailure(error);
     return { data: (Array.isArray(data) ? data : []).map(normalizeWikidataImportBatch).filter(isPresent), error: null };
   } catch (error) {
     return { data: null, error: callError(error) };
@@ -125,7 +133,7 @@ export async function loadWikidataImportCandidates(
         .order('tourist_quality_score', { ascending: false })
         .order('id', { ascending: true })
         .range(from, from + WIKIDATA_CANDIDATE_PAGE_SIZE - 1);
-      if (error) return { data: null, error: callError(error) };
+      if (error) return await tableFailure(error);
       const page: unknown[] = Array.isArray(data) ? data : [];
       rows.push(...page);
       if (page.length < WIKIDATA_CANDIDATE_PAGE_SIZE) break;
@@ -278,7 +286,7 @@ async function callRpc(client: BackendClient | null, name: string, args: Record<
   if (!client) return { data: null, error: 'unconfigured' };
   try {
     const { data, error } = await client.rpc(name, args);
-    if (error) return { data: null, error: rpcError(error) };
+    if (error) return staffFailure(rpcError(error), await readBackendMessage(error));
     return { data: data as unknown, error: null };
   } catch (error) {
     return { data: null, error: rpcError(error) };
@@ -287,8 +295,8 @@ async function callRpc(client: BackendClient | null, name: string, args: Record<
 
 /** A procedure that answers nothing worth keeping: done, or why not. */
 async function callRpcDone(client: BackendClient | null, name: string, args: Record<string, unknown>): Promise<Answer<true>> {
-  const { error } = await callRpc(client, name, args);
-  return error === null ? { data: true, error: null } : { data: null, error };
+  const answer = await callRpc(client, name, args);
+  return answer.error === null ? { data: true, error: null } : { data: null, error: answer.error, ...withMessage(answer.message) };
 }
 
 export async function setWikidataCandidateStatus(
@@ -308,23 +316,23 @@ export async function setWikidataImportBatchStatus(
 }
 
 export async function deleteWikidataImportBatch(client: BackendClient | null, batchId: string): Promise<LooseAnswer<number>> {
-  const { data, error } = await callRpc(client, 'admin_delete_wikidata_import_batch', { target_batch_id: batchId });
-  if (error) return { data: null, error };
+  const { data, error, message } = await callRpc(client, 'admin_delete_wikidata_import_batch', { target_batch_id: batchId });
+  if (error) return { data: null, error, ...withMessage(message) };
   return { data: typeof data === 'number' && Number.isInteger(data) ? data : null, error: null };
 }
 
 export async function importWikidataCandidateToPlace(client: BackendClient | null, candidateId: string): Promise<LooseAnswer<string>> {
-  const { data, error } = await callRpc(client, 'admin_import_candidate_to_place', { candidate_id: candidateId });
-  if (error) return { data: null, error };
+  const { data, error, message } = await callRpc(client, 'admin_import_candidate_to_place', { candidate_id: candidateId });
+  if (error) return { data: null, error, ...withMessage(message) };
   return { data: typeof data === 'string' ? data : null, error: null };
 }
 
-/** The AI import's refusal code, when its reply carries one with its message. */
-function readRefusal(reply: unknown): string | null {
+/** The AI import's refusal, when its reply carries a code with its message. */
+function readRefusal(reply: unknown): { code: string; message: string } | null {
   const object = readObject(reply);
   const code = object ? readTrimmedText(object.errorCode) : null;
   const message = object ? readTrimmedText(object.errorMessage) : null;
-  return code && message ? code : null;
+  return code && message ? { code, message } : null;
 }
 
 const REFUSALS: Readonly<Record<string, WikidataImportError>> = {
@@ -350,14 +358,14 @@ export async function importCandidateWithPolishDraft(
     requested_reasoning_effort: reasoningEffort,
   };
   let call = await callRpc(client, 'admin_import_candidate_with_pl_generation', args);
-  if (call.error === null && readRefusal(call.data) === CANDIDATE_COORDINATES_UNVERIFIED) {
+  if (call.error === null && readRefusal(call.data)?.code === CANDIDATE_COORDINATES_UNVERIFIED) {
     const revalidation = await revalidateWikidataCandidate(client, candidateId);
     if (revalidation.error) return revalidation;
     call = await callRpc(client, 'admin_import_candidate_with_pl_generation', args);
   }
-  if (call.error) return { data: null, error: call.error };
+  if (call.error) return { data: null, error: call.error, ...withMessage(call.message) };
   const refusal = readRefusal(call.data);
-  if (refusal) return { data: null, error: Object.hasOwn(REFUSALS, refusal) ? REFUSALS[refusal] : 'refused' };
+  if (refusal) return { data: null, error: Object.hasOwn(REFUSALS, refusal.code) ? REFUSALS[refusal.code] : 'refused', message: refusal.message };
   const result = normalizePolishAiDraftEnqueueResult(call.data);
   return result ? { data: result, error: null } : { data: null, error: 'incomplete' };
 }
@@ -371,12 +379,12 @@ export async function overrideWikidataCandidateCoordinates(
 ): Promise<LooseAnswer<WikidataCoordinateOverride>> {
   if (!inRange(point.lat, 90)) return { data: null, error: 'latitude' };
   if (!inRange(point.lng, 180)) return { data: null, error: 'longitude' };
-  const { data, error } = await callRpc(client, 'admin_override_wikidata_candidate_coordinates', {
+  const { data, error, message } = await callRpc(client, 'admin_override_wikidata_candidate_coordinates', {
     target_candidate_id: candidateId,
     manual_lat: point.lat,
     manual_lng: point.lng,
   });
-  if (error) return { data: null, error };
+  if (error) return { data: null, error, ...withMessage(message) };
   const reply = readObject(data);
   const confirmed =
     reply !== null && reply.candidateId === candidateId && reply.coordinateQuality === 'passed' && reply.coordinateQualityBasis === 'manual_override';

@@ -1,11 +1,12 @@
 import type { WikidataImportError } from './wikidata-import-data';
-import { wikidataImportErrorText, type WikidataImportOperation } from './wikidata-import-error-texts';
+import { lineText } from '../layout/admin-line';
+import { wikidataImportErrorLine, type WikidataImportOperation } from './wikidata-import-error-texts';
 
 const OPERATIONS: WikidataImportOperation[] = [
   'load-searches', 'load-candidates', 'create', 'step', 'full', 'qid', 'qrank', 'status', 'archive', 'delete', 'import', 'ai-import', 'coordinates',
 ];
 
-describe('wikidataImportErrorText', () => {
+describe('wikidataImportErrorLine', () => {
   it.each<[WikidataImportOperation, WikidataImportError, { town?: string; qid?: string } | undefined, string]>([
     ['create', 'unknown-town', { town: 'Scopello' }, 'Nie znaleziono miejscowości „Scopello” w Wikidata. Dopisz region albo podaj dokładny QID.'],
     ['create', 'unknown-town', undefined, 'Nie znaleziono miejscowości w Wikidata. Dopisz region albo podaj dokładny QID.'],
@@ -57,18 +58,29 @@ describe('wikidataImportErrorText', () => {
     ['load-searches', 'unknown', undefined, 'Nie udało się pobrać importów.'],
     ['load-candidates', 'unknown', undefined, 'Nie udało się pobrać kandydatów.'],
   ])('%s: %s %j', (operation, error, details, expected) => {
-    expect(wikidataImportErrorText(operation, details ? { error, details } : { error })).toBe(expected);
+    expect(wikidataImportErrorLine(operation, details ? { error, details } : { error })).toBe(expected);
   });
 
   it('words every backend code for every operation, never with an empty or half-filled line', () => {
     const codes: WikidataImportError[] = ['unconfigured', 'network', 'forbidden', 'not-found', 'invalid', 'unknown', 'unknown-town', 'unknown-item'];
     for (const operation of OPERATIONS) {
       for (const error of codes) {
-        const line = wikidataImportErrorText(operation, { error });
+        const line = lineText(wikidataImportErrorLine(operation, { error }));
         expect(line.trim()).not.toBe('');
         expect(line).not.toMatch(/undefined|null/);
       }
-      expect(wikidataImportErrorText(operation, { error: 'unknown' })).not.toBe('Operacja nie powiodła się. Spróbuj ponownie.');
+      expect(wikidataImportErrorLine(operation, { error: 'unknown' })).not.toBe('Operacja nie powiodła się. Spróbuj ponownie.');
     }
+  });
+
+  it.each<[WikidataImportOperation, WikidataImportError]>([
+    ['create', 'invalid'],
+    ['create', 'unknown-town'],
+    ['import', 'candidate-without-coordinates'],
+    ['ai-import', 'automation-unavailable'],
+    ['status', 'forbidden'],
+  ])('shows the backend’s own words for %s %s in place of the fixed line', (operation, error) => {
+    const message = 'Nie znaleziono miejscowości „Scopello” w Wikidata.';
+    expect(wikidataImportErrorLine(operation, { error, message })).toEqual([{ quoted: message }]);
   });
 });

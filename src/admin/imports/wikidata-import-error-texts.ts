@@ -1,5 +1,6 @@
 // The Polish lines of the Wikidata import screens for a failed data operation.
 import { adminBackendErrorText } from '../layout/admin-backend-error';
+import { backendLine, type AdminLine } from '../layout/admin-line';
 import type { WikidataImportError, WikidataImportFailure } from './wikidata-import-data';
 import type { WikidataErrorDetails } from './wikidata-import-function-error';
 
@@ -91,9 +92,14 @@ const OWN_TEXTS: Record<WikidataImportOperation, Partial<Record<WikidataImportEr
   coordinates: { incomplete: 'Baza nie potwierdziła ręcznych współrzędnych kandydata.', unknown: 'Nie udało się zapisać ręcznych współrzędnych.' },
 };
 
-/** The line for a failure of `operation`: its own, else the import's, else the panel's. */
-export function wikidataImportErrorText(operation: WikidataImportOperation, failure: WikidataImportFailure): string {
+/** The fixed line for a failure of `operation`: its own, else the import's, else the panel's. */
+function fixedText(operation: WikidataImportOperation, failure: WikidataImportFailure): string {
   const line = OWN_TEXTS[operation][failure.error] ?? SHARED_TEXTS[failure.error];
   if (typeof line === 'function') return line(failure.details ?? {});
   return line ?? adminBackendErrorText(failure.error);
+}
+
+/** The line for a failure of `operation`: the backend's own words when it gave some, else the fixed line. */
+export function wikidataImportErrorLine(operation: WikidataImportOperation, failure: WikidataImportFailure): AdminLine {
+  return backendLine(failure, () => fixedText(operation, failure));
 }

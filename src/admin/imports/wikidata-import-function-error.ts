@@ -1,7 +1,9 @@
-// Why a call of the import functions failed, as a code with the values its text needs.
+// Why a call of the import functions failed: a code with the values its text needs, and the
+// function's own words when it gave some (the hosted functions answer a message only).
 import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import { readTrimmedText } from '@/src/core/untyped-values';
 import { readObject } from './wikidata-import-values';
+import { readFunctionBodyMessage, readFunctionErrorBody, readOwnErrorMessage } from '../staff-backend-call';
 
 /** What the import functions themselves refuse, beside the ways any backend call fails. */
 export type WikidataFunctionError =
@@ -19,7 +21,8 @@ export type WikidataFunctionError =
 /** The values a refusal names: the town that was not found, the item that is not in Wikidata. */
 export type WikidataErrorDetails = { town?: string; qid?: string };
 
-export type WikidataFunctionFailure = { error: WikidataFunctionError; details?: WikidataErrorDetails };
+/** `message`: the function's own words, shown in place of the panel's line for the code. */
+export type WikidataFunctionFailure = { error: WikidataFunctionError; details?: WikidataErrorDetails; message?: string };
 
 // The sample functions' machine-readable codes; the hosted ones answer a message only.
 const FUNCTION_CODES: Readonly<Record<string, WikidataFunctionError>> = {
@@ -58,41 +61,37 @@ function readDetails(value: unknown): WikidataErrorDetails | undefined {
   return { ...(town === null ? {} : { town }), ...(qid === null ? {} : { qid }) };
 }
 
-type ReadableResponse = { clone?: () => ReadableResponse; text: () => Promise<string> };
-
-async function readBody(context: unknown): Promise<Record<string, unknown> | null> {
-  if (typeof context !== 'object' || context === null || typeof (context as ReadableResponse).text !== 'function') return null;
-  try {
-    const response = context as ReadableResponse;
-    // A clone leaves the body readable for anyone else holding the same response.
-    const readable = typeof response.clone === 'function' ? response.clone() : response;
-    return readObject(JSON.parse(await readable.text()));
-  } catch {
-    return null;
-  }
-}
-
-function readBodyFailure(body: Record<string, unknown>): WikidataFunctionFailure | null {
+function readBodyFailure(body: Record<string, unknown>, said: string | null): WikidataFunctionFailure | null {
   const inner = readObject(body.error);
   const code = inner ? readTrimmedText(inner.code) : null;
   const known = code !== null && Object.hasOwn(FUNCTION_CODES, code) ? FUNCTION_CODES[code] : null;
   if (known) {
     const details = readDetails(inner?.details);
-    return details ? { error: known, details } : { error: known };
+    return { error: known, ...(details ? { details } : {}), ...(said ? { message: said } : {}) };
   }
-  const fromMessage = messageCode((inner ? readTrimmedText(inner.message) : null) ?? readTrimmedText(body.error) ?? readTrimmedText(body.message));
-  return fromMessage ? { error: fromMessage } : null;
+  return null;
 }
 
+/** A failure read from its message alone: the compute limit is worded by the panel, any other message shown as it came. */
+function fromMessage(code: WikidataFunctionError, said: string | null): WikidataFunctionFailure {
+  const translated = said === null ? null : messageCode(said);
+  if (translated === 'compute-limit') return { error: translated };
+  return said === null ? { error: translated ?? code } : { error: translated ?? code, message: said };
+}
+
+/**
+ * A failed call of the import functions: the function's machine code when it gave a known one,
+ * else the code its status or its words say, and beside it the function's own message.
+ */
 export async function readWikidataImportFunctionError(error: unknown): Promise<WikidataFunctionFailure> {
   if (typeof error !== 'object' || error === null) return { error: 'network' };
-  const body = await readBody((error as { context?: unknown }).context);
-  const fromBody = body ? readBodyFailure(body) : null;
+  const body = await readFunctionErrorBody(error);
+  const bodyMessage = body ? readFunctionBodyMessage(body) : null;
+  const fromBody = body ? readBodyFailure(body, bodyMessage) : null;
   if (fromBody) return fromBody;
-  const own = readTrimmedText((error as { message?: unknown }).message);
-  const fromMessage = messageCode(own);
-  if (fromMessage) return { error: fromMessage };
+  const said = bodyMessage ?? readOwnErrorMessage(error);
   const code = readBackendErrorCode(error);
   // An error that says nothing at all never reached the function.
-  return { error: code === 'unknown' && own === null && body === null ? 'network' : code };
+  if (said === null && code === 'unknown' && body === null && readTrimmedText((error as { message?: unknown }).message) === null) return { error: 'network' };
+  return fromMessage(code === 'network' ? 'network' : code, code === 'network' ? null : said);
 }

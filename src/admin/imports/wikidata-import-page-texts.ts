@@ -1,5 +1,6 @@
 // Polish texts of the Wikidata import page, its analysis and its candidate actions.
 import type { WikidataImportStepResult, WikidataResolvedArea } from './wikidata-import-data';
+import { joinLines, type AdminLine } from '../layout/admin-line';
 
 const GROUPED = new Intl.NumberFormat('pl-PL', { maximumFractionDigits: 0 });
 const fixed = (value: number, digits: number) => value.toFixed(digits);
@@ -111,6 +112,8 @@ export const ACTION_TEXTS = {
   aiFailed: 'Nie udało się utworzyć zadania generowania PL.',
   aiImported: 'Miejsce zaimportowane. Generowanie opisu PL dodano do tej samej kolejki Automatyzacji.',
   aiReused: ' Użyto istniejącego zadania lub gotowego szkicu dla tego samego zestawu źródeł.',
+  aiNoJob: (name: string) =>
+    `Utworzono ukryte miejsce „${name}”, ale kolejka nie dodała zadania generowania opisu PL. Zleć opis ponownie przyciskiem „Generuj opis AI”.`,
   workerNotWoken: ' Worker nie został jeszcze wybudzony; zadanie pozostaje bezpiecznie zapisane w kolejce.',
   aiThrown: 'Nie udało się zakończyć importu. Odśwież kandydatów i spróbuj ponownie.',
   coordinatesSaving: 'Zapisuję ręczne współrzędne i ponawiam import…',
@@ -124,7 +127,7 @@ export const ACTION_TEXTS = {
   unselecting: (index: number, count: number, name: string) => `Cofanie wyboru ${index}/${count}: ${name}`,
   selectedMany: (count: number) => `Dodano do wyboru ${count} widocznych kandydatów.`,
   unselectedMany: (count: number) => `Cofnięto wybór dla ${count} kandydatów.`,
-  selectionFailures: (count: number, first: string) => `Nie udało się zmienić ${count} pozycji. ${first}`,
+  selectionFailures: (count: number) => `Nie udało się zmienić ${count} pozycji. `,
   bulkConfirm: (count: number, duplicates: number) =>
     `Zaimportować ${count} wybranych pozycji jako ukryte miejsca wymagające sprawdzenia?${
       duplicates > 0 ? `\n\n${duplicates} z wybranych pozycji ma ostrzeżenie o możliwym duplikacie. Zostaną zaimportowane mimo ostrzeżenia.` : ''
@@ -132,7 +135,7 @@ export const ACTION_TEXTS = {
   bulkImporting: (index: number, count: number, name: string) => `Importowanie ${index} z ${count}: ${name}`,
   bulkNoPlace: 'nie udało się utworzyć miejsca',
   bulkImported: (successes: number, count: number) => `Zaimportowano ${successes} z ${count} wybranych pozycji jako ukryte miejsca wymagające sprawdzenia.`,
-  bulkFailures: (count: number, first: string) => `Nie udało się zaimportować ${count} pozycji. ${first}`,
+  bulkFailures: (count: number) => `Nie udało się zaimportować ${count} pozycji. `,
   bulkMore: ' · Sprawdź pozostałe wybrane pozycje.',
   bulkAiImporting: (index: number, count: number, name: string) => `Importowanie i dodawanie opisu AI ${index} z ${count}: ${name}`,
   bulkAiNoJob: 'nie udało się utworzyć zadania opisu PL',
@@ -140,11 +143,11 @@ export const ACTION_TEXTS = {
   bulkAiImported: (successes: number, count: number) =>
     `Zaimportowano i dodano opis PL do Automatyzacji dla ${successes} z ${count} wybranych pozycji. Zadania będą przetwarzane pojedynczo.`,
   bulkAiWorkerThrown: ' Worker nie został jeszcze wybudzony; zadania pozostają zapisane w kolejce.',
-  bulkAiFailures: (count: number, first: string) => `Nie udało się dodać opisu AI dla ${count} pozycji. ${first}`,
+  bulkAiFailures: (count: number) => `Nie udało się dodać opisu AI dla ${count} pozycji. `,
   bulkAiMore: ' · Sprawdź pozostałe zaznaczone pozycje.',
 } as const;
 
 /** The first three failures joined, as the bulk actions report them. */
-export function firstThreeFailures(failures: readonly string[]): string {
-  return failures.slice(0, 3).join(' · ');
+export function firstThreeFailures(failures: readonly AdminLine[]): AdminLine {
+  return joinLines(...failures.slice(0, 3).flatMap((failure, index) => (index === 0 ? [failure] : [' · ', failure])));
 }

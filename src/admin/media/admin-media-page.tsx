@@ -10,13 +10,13 @@ import { ModerationDetails } from '../moderation/moderation-details';
 import { ModerationQueueView, type ModerationQueueTexts } from '../moderation/moderation-queue-view';
 import { ReviewNoteField } from '../moderation/review-note-field';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
-import { UserText } from '@/src/core/i18n/text-runs';
 import controls from '../layout/admin-controls.module.css';
 import styles from '../moderation/moderation.module.css';
 import { formatMediaSize, mediaDecisions, thumbnailButtonLabel, type MediaStatusFilter } from './media-moderation-rules';
 import { isPlaceMediaStatus, PLACE_MEDIA_STATUSES, type StaffPlaceMedia } from './staff-place-media';
 import { MediaPreview } from './media-preview';
 import { useMediaModeration } from './use-media-moderation';
+import { UserWrittenText } from '../layout/user-written-text';
 
 const ACCESS = staffToolAccess({
   hasAccess: hasMediaReadAccess,
@@ -36,10 +36,10 @@ type Moderation = ReturnType<typeof useMediaModeration>;
 /** An address from the photo's data: a link only when it is http(s), else its text. */
 function DataLink({ address, children }: { address: string; children: string }) {
   const href = getSafeExternalHref(address);
-  if (!href) return <UserText>{children}</UserText>;
+  if (!href) return <UserWrittenText text={children} />;
   return (
     <a className={controls.link} href={href} target="_blank" rel="noopener noreferrer">
-      <UserText>{children}</UserText>
+      <UserWrittenText text={children} />
     </a>
   );
 }
@@ -56,9 +56,9 @@ function MediaCard({ item, selected, onSelect }: { item: StaffPlaceMedia; select
         <MediaPreview url={item.thumbnailUrl} alt="" className={styles.thumb} missingClassName={styles.noThumb} missingText="Brak podglądu" thumbnail />
         <span className={styles.block}>
           <span className={styles.cardTitle}>
-            <UserText className={styles.cardText}>{item.targetName}</UserText>
+            <UserWrittenText className={styles.cardText} text={item.targetName} />
           </span>
-          <span className={styles.cardText}>{item.authorName ? <UserText>{item.authorName}</UserText> : 'Autor niepodany'}</span>
+          <span className={styles.cardText}>{item.authorName ? <UserWrittenText text={item.authorName} /> : 'Autor niepodany'}</span>
           <span className={styles.cardTitle}>
             <span className={styles.chip}>{item.status}</span>
             {item.isPrimary ? <span className={styles.chip}>Główne</span> : null}
@@ -80,7 +80,7 @@ function MediaDetails({ item, moderation }: { item: StaffPlaceMedia; moderation:
   const inR2 = item.storageProvider === 'cloudflare_r2';
   const decisions = mediaDecisions(item);
   return (
-    <ModerationDetails headingId="media-details-heading" heading={<UserText>{item.targetName}</UserText>} onClose={closeDetails}>
+    <ModerationDetails headingId="media-details-heading" heading={<UserWrittenText text={item.targetName} />} onClose={closeDetails}>
       <MediaPreview
         key={item.id}
         url={item.thumbnailUrl}
@@ -107,13 +107,13 @@ function MediaDetails({ item, moderation }: { item: StaffPlaceMedia; moderation:
         <dt>Miniatura</dt>
         <dd>{thumbnailText(item)}</dd>
         <dt>Autor</dt>
-        <dd>{item.authorName ? <UserText>{item.authorName}</UserText> : '—'}</dd>
+        <dd>{item.authorName ? <UserWrittenText text={item.authorName} /> : '—'}</dd>
         <dt>Licencja</dt>
         <dd>
           {item.licenseUrl ? (
             <DataLink address={item.licenseUrl}>{item.licenseName ?? item.licenseUrl}</DataLink>
           ) : item.licenseName ? (
-            <UserText>{item.licenseName}</UserText>
+            <UserWrittenText text={item.licenseName} />
           ) : (
             '—'
           )}
@@ -121,10 +121,10 @@ function MediaDetails({ item, moderation }: { item: StaffPlaceMedia; moderation:
         <dt>Źródło</dt>
         <dd>{item.sourceUrl ? <DataLink address={item.sourceUrl}>{item.sourceUrl}</DataLink> : 'Własne zdjęcie'}</dd>
         <dt>Atrybucja</dt>
-        <dd>{item.attributionText ? <UserText>{item.attributionText}</UserText> : item.requiresAttribution ? 'Brak' : 'Niewymagana'}</dd>
+        <dd>{item.attributionText ? <UserWrittenText text={item.attributionText} /> : item.requiresAttribution ? 'Brak' : 'Niewymagana'}</dd>
         <dt>Dodał</dt>
         <dd>
-          <UserText>{item.uploaderLabel ?? item.uploadedBy ?? '—'}</UserText>
+          <UserWrittenText text={item.uploaderLabel ?? item.uploadedBy ?? '—'} />
         </dd>
         <dt>Data</dt>
         <dd>{formatAdminDateTime(item.createdAt)}</dd>

@@ -53,12 +53,14 @@ describe('runThumbnailBackfill', () => {
       .mockResolvedValueOnce(pass(0, 7, [{ mediaId: 'a', message: 'Nadal brak pliku.' }]));
     const outcome = await runThumbnailBackfill(10, backfill);
     expect(backfill).toHaveBeenCalledTimes(2);
-    expect(outcome).toEqual({ total: 3, remaining: 7, success: null, error: 'Utworzono 3 miniatur, pozostało 7. Nadal brak pliku.' });
+    expect(outcome).toEqual({ total: 3, remaining: 7, success: null, error: ['Utworzono 3 miniatur, pozostało 7. ', { quoted: 'Nadal brak pliku.' }] });
   });
 
   it('ends at a failed pass with its message when nothing was recorded, and never passes 200 calls', async () => {
     const failing = vi.fn().mockResolvedValueOnce(pass(10, 5)).mockResolvedValueOnce({ data: null, error: 'forbidden' });
     expect(await runThumbnailBackfill(15, failing)).toEqual({ total: 10, remaining: 5, success: null, error: 'Brak uprawnień do tej operacji.' });
+    const refused = vi.fn().mockResolvedValueOnce({ data: null, error: 'invalid', message: 'Za duża porcja.' });
+    expect((await runThumbnailBackfill(15, refused)).error).toEqual([{ quoted: 'Za duża porcja.' }]);
     const endless = vi.fn().mockResolvedValue(pass(1, 5000));
     const outcome = await runThumbnailBackfill(5000, endless);
     expect(endless).toHaveBeenCalledTimes(200);

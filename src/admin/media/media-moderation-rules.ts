@@ -4,6 +4,7 @@ import type { ResultEnvelope } from '@/src/core/result-envelope';
 import type { PlaceMediaStatus, StaffPlaceMedia, ThumbnailBackfillResult } from './staff-place-media';
 import type { StaffMediaError } from './staff-media-data';
 import { staffMediaErrorText } from './staff-media-error-texts';
+import { backendLine, joinLines, quoted, type AdminLine } from '../layout/admin-line';
 
 export type MediaStatusFilter = PlaceMediaStatus | 'all';
 
@@ -37,7 +38,7 @@ export function thumbnailButtonLabel(missing: number, created: number, running: 
 const THUMBNAIL_BATCH_SIZE = 10;
 const THUMBNAIL_MAX_PASSES = 200;
 
-export type ThumbnailRunOutcome = { total: number; remaining: number; success: string | null; error: string | null };
+export type ThumbnailRunOutcome = { total: number; remaining: number; success: string | null; error: AdminLine | null };
 type Progress = (total: number, remaining: number) => void;
 
 /**
@@ -51,12 +52,12 @@ export async function runThumbnailBackfill(
 ): Promise<ThumbnailRunOutcome> {
   let total = 0;
   let remaining = missing;
-  let passError: string | null = null;
+  let passError: AdminLine | null = null;
   const failures = new Map<string, string>();
   for (let pass = 0; pass < THUMBNAIL_MAX_PASSES && remaining > 0; pass += 1) {
     const answer = await backfill(THUMBNAIL_BATCH_SIZE);
     if (answer.error !== null) {
-      passError = staffMediaErrorText('backfill', answer.error);
+      passError = backendLine(answer, (code) => staffMediaErrorText('backfill', code));
       break;
     }
     total += answer.data.processed;
@@ -68,8 +69,10 @@ export async function runThumbnailBackfill(
   }
   if (remaining === 0) return { total, remaining, success: `Utworzono ${total} brakujących miniatur.`, error: null };
   if (failures.size > 0) {
-    const first = failures.values().next().value ?? 'Część plików wymaga sprawdzenia.';
-    return { total, remaining, success: null, error: `Utworzono ${total} miniatur, pozostało ${remaining}. ${first}` };
+    // The function's own words for the first photo that failed.
+    const first = failures.values().next().value;
+    const reason: AdminLine = first === undefined ? 'Część plików wymaga sprawdzenia.' : [quoted(first)];
+    return { total, remaining, success: null, error: joinLines(`Utworzono ${total} miniatur, pozostało ${remaining}. `, reason) };
   }
   return { total, remaining, success: null, error: passError };
 }

@@ -46,8 +46,12 @@ describe('listStaffPlaceMedia', () => {
     expect(calls.filter((entry) => entry[0] === 'sign').map((entry) => entry[3])).toEqual([900, 900, 900]);
   });
 
-  it('answers the code of a refusal', async () => {
-    expect(await listStaffPlaceMedia(fakeClient({ error: { code: '42501', message: 'permission denied' } }).client)).toEqual({ data: null, error: 'forbidden' });
+  it('answers the code of a refusal with the backend’s message', async () => {
+    expect(await listStaffPlaceMedia(fakeClient({ error: { code: '42501', message: 'permission denied' } }).client)).toEqual({
+      data: null,
+      error: 'forbidden',
+      message: 'permission denied',
+    });
   });
 });
 
@@ -75,6 +79,12 @@ describe('function failures', () => {
   ])('a failed publication answers a code for %s', async (_name, error, message) => {
     expect((await publishStaffPlaceMedia(fakeClient({}, { error }).client, 'm1')).error).toBe(message);
     expect((await backfillPlaceMediaThumbnails(fakeClient({}, { error }).client)).error).toBe(message);
+  });
+
+  it('reads the function’s own message from its answer body, the same for both functions', async () => {
+    const refusal = () => ({ name: 'FunctionsHttpError', message: 'Edge Function returned a non-2xx status code', context: new Response(JSON.stringify({ error: { message: 'Zdjęcie nie czeka na decyzję.' } }), { status: 409 }) });
+    expect(await publishStaffPlaceMedia(fakeClient({}, { error: refusal() }).client, 'm1')).toEqual({ data: null, error: 'invalid', message: 'Zdjęcie nie czeka na decyzję.' });
+    expect(await backfillPlaceMediaThumbnails(fakeClient({}, { error: refusal() }).client)).toEqual({ data: null, error: 'invalid', message: 'Zdjęcie nie czeka na decyzję.' });
   });
 
   it('sends the publication and batch bodies, and refuses incomplete answers', async () => {

@@ -2,10 +2,10 @@
 // decisions without publication, publication and the batch creation of missing thumbnails.
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { readTrimmedText } from '@/src/core/untyped-values';
 import { readWholeCounter } from '../layout/admin-counter';
 import { listProcedureRows, runProcedureChange } from '../shared-staff-procedures';
+import { callStaffProcedure, invokeStaffFunction } from '../staff-backend-call';
 import { readMeasure } from '../shared-row-readers';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import {
@@ -53,8 +53,8 @@ async function readCounter(
   read: (value: unknown) => number | null,
 ): Promise<Answer<number>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await callBackendProcedure(client, procedure);
-  if (answer.error !== null) return { data: null, error: answer.error };
+  const answer = await callStaffProcedure(client, procedure);
+  if (answer.error !== null) return answer;
   const count = read(answer.data);
   return count === null ? { data: null, error: 'incomplete' } : { data: count, error: null };
 }
@@ -87,7 +87,7 @@ async function invoke<T>(
   read: (data: unknown) => T | null,
 ): Promise<Answer<T>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await runBackendRequest<unknown>(() => client.functions.invoke(name, { body }));
+  const answer = await invokeStaffFunction(client, name, body);
   if (answer.error !== null) return answer;
   const result = read(answer.data);
   return result === null ? { data: null, error: 'incomplete' } : { data: result, error: null };

@@ -12,13 +12,14 @@ import {
   setPrimaryStaffPlaceMedia,
   type StaffMediaError,
 } from './staff-media-data';
-import { useStaffQueue } from '../moderation/use-staff-queue';
+import { useStaffQueue, type QueueFailure } from '../moderation/use-staff-queue';
+import { backendLine } from '../layout/admin-line';
 import { staffMediaErrorText } from './staff-media-error-texts';
 import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
-const listErrorText = (code: StaffMediaError) => staffMediaErrorText('list', code);
-const publishErrorText = (code: StaffMediaError) => staffMediaErrorText('publish', code);
-const reviewErrorText = (code: StaffMediaError) => staffMediaErrorText('review', code);
+const listErrorLine = (failure: QueueFailure<StaffMediaError>) => backendLine(failure, (code) => staffMediaErrorText('list', code));
+const publishErrorLine = (failure: QueueFailure<StaffMediaError>) => backendLine(failure, (code) => staffMediaErrorText('publish', code));
+const reviewErrorLine = (failure: QueueFailure<StaffMediaError>) => backendLine(failure, (code) => staffMediaErrorText('review', code));
 const REJECT_NOTE = 'Podaj krótki powód odrzucenia (minimum 3 znaki).';
 
 type Options = { client: BackendClient | null; canRead: boolean; canReview: boolean; isAdmin: boolean; confirm?: Confirm };
@@ -35,7 +36,7 @@ export function useMediaModeration({ client, canRead, canReview, isAdmin, confir
     },
     [isAdmin],
   );
-  const queue = useStaffQueue({ client, canRead, list: listStaffPlaceMedia, listErrorText, afterList: countThumbnails });
+  const queue = useStaffQueue({ client, canRead, list: listStaffPlaceMedia, listErrorLine, afterList: countThumbnails });
   const { items: media, load, selected, note, setMessage: setError, setNotice, isBusy, begin, end, decide: settle } = queue;
 
   const filtered = useMemo(() => filterMedia(media, filter), [media, filter]);
@@ -53,9 +54,9 @@ export function useMediaModeration({ client, canRead, canReview, isAdmin, confir
       const verb = decision === 'approve' ? 'zatwierdzić' : 'odrzucić';
       if (!confirm(`Czy ${verb} zdjęcie dla „${target.targetName}”?`)) return;
       if (decision === 'approve') {
-        await settle(() => publishStaffPlaceMedia(client, target.id, false), publishErrorText, 'Zdjęcie zostało zatwierdzone.');
+        await settle(() => publishStaffPlaceMedia(client, target.id, false), publishErrorLine, 'Zdjęcie zostało zatwierdzone.');
       } else {
-        await settle(() => reviewStaffPlaceMedia(client, target.id, 'rejected', note), reviewErrorText, 'Zdjęcie zostało odrzucone.');
+        await settle(() => reviewStaffPlaceMedia(client, target.id, 'rejected', note), reviewErrorLine, 'Zdjęcie zostało odrzucone.');
       }
     },
     [client, selected, isBusy, note, setError, confirm, settle],
@@ -68,7 +69,7 @@ export function useMediaModeration({ client, canRead, canReview, isAdmin, confir
     begin();
     const answer = await setPrimaryStaffPlaceMedia(client, target.id);
     if (answer.error !== null) {
-      setError(publishErrorText(answer.error));
+      setError(publishErrorLine(answer));
     } else {
       setNotice('Ustawiono zdjęcie główne.');
       await load();

@@ -26,8 +26,8 @@ import {
 } from './quality-reports';
 import { useAdminBackendClient } from './use-admin-backend-client';
 import { useQualityReportModeration } from './use-quality-report-moderation';
-import { UserText } from '@/src/core/i18n/text-runs';
 import styles from './moderation.module.css';
+import { UserWrittenText } from '../layout/user-written-text';
 
 const ACCESS = staffToolAccess({
   hasAccess: hasQualityReportReadAccess,
@@ -49,7 +49,7 @@ function ReportCard({ report, selected, onSelect }: { report: StaffQualityReport
     <li>
       <button type="button" className={`${styles.card} ${selected ? styles.cardSelected : ''}`} aria-pressed={selected} onClick={onSelect}>
         <span className={styles.cardTitle}>
-          <UserText className={styles.cardText}>{report.targetLabel}</UserText>
+          <UserWrittenText className={styles.cardText} text={report.targetLabel} />
           <span className={styles.chip}>{QUALITY_REPORT_STATUS_LABELS[report.status]}</span>
         </span>
         <span>{QUALITY_REPORT_TYPE_LABELS[report.reportType]}</span>
@@ -64,7 +64,7 @@ function ReportCard({ report, selected, onSelect }: { report: StaffQualityReport
 function ReportDetails({ report, moderation, canReview }: { report: StaffQualityReport; moderation: Moderation; canReview: boolean }) {
   const { busy, nextStatus, setNextStatus, note, setNote, save, closeDetails } = moderation;
   return (
-    <ModerationDetails headingId="report-details-heading" heading={<UserText>{report.targetLabel}</UserText>} onClose={closeDetails}>
+    <ModerationDetails headingId="report-details-heading" heading={<UserWrittenText text={report.targetLabel} />} onClose={closeDetails}>
       <dl className={styles.facts}>
         <dt>Problem</dt>
         <dd>{QUALITY_REPORT_TYPE_LABELS[report.reportType]}</dd>
@@ -76,17 +76,17 @@ function ReportDetails({ report, moderation, canReview }: { report: StaffQuality
         </dd>
         <dt>Zgłaszający</dt>
         <dd>
-          <UserText>{report.reporterLabel}</UserText>
+          <UserWrittenText text={report.reporterLabel} />
         </dd>
         <dt>Data</dt>
         <dd>{formatAdminDateTime(report.createdAt)}</dd>
       </dl>
-      <p className={styles.userText} tabIndex={0} role="region" aria-label="Treść zgłoszenia">{report.message ? <UserText>{report.message}</UserText> : 'Brak dodatkowego opisu.'}</p>
+      <p className={styles.userText} tabIndex={0} role="region" aria-label="Treść zgłoszenia">{report.message ? <UserWrittenText text={report.message} /> : 'Brak dodatkowego opisu.'}</p>
       {report.reviewNote ? (
         <div className={styles.block}>
           <h3>Ostatnia notatka:</h3>
           <p className={styles.userText} tabIndex={0} role="region" aria-label="Ostatnia notatka">
-            <UserText>{report.reviewNote}</UserText>
+            <UserWrittenText text={report.reviewNote} />
           </p>
         </div>
       ) : null}

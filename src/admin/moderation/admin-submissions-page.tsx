@@ -24,9 +24,9 @@ import {
 } from './place-submissions';
 import { useAdminBackendClient } from './use-admin-backend-client';
 import { useSubmissionModeration } from './use-submission-moderation';
-import { UserText } from '@/src/core/i18n/text-runs';
 import controls from '../layout/admin-controls.module.css';
 import styles from './moderation.module.css';
+import { UserWrittenText } from '../layout/user-written-text';
 
 const ACCESS = staffToolAccess({
   hasAccess: hasSubmissionReadAccess,
@@ -50,11 +50,11 @@ function SubmissionCard({ item, selected, onSelect }: { item: PlaceSubmissionRev
     <li>
       <button type="button" className={`${styles.card} ${selected ? styles.cardSelected : ''}`} aria-pressed={selected} onClick={onSelect}>
         <span className={styles.cardTitle}>
-          <span className={styles.cardText}>{item.name ? <UserText>{item.name}</UserText> : 'Bez nazwy'}</span>
+          <span className={styles.cardText}>{item.name ? <UserWrittenText text={item.name} /> : 'Bez nazwy'}</span>
           <span className={styles.chip}>{item.status}</span>
         </span>
         <span className={`${styles.meta} ${styles.cardText}`}>
-          {item.submissionType} · <UserText>{item.category ?? 'bez kategorii'}</UserText> · <UserText>{item.locale ?? 'bez języka'}</UserText>
+          {item.submissionType} · <UserWrittenText text={item.category ?? 'bez kategorii'} /> · <UserWrittenText text={item.locale ?? 'bez języka'} />
         </span>
         <span className={styles.meta}>{formatAdminDateTime(item.createdAt)}</span>
         {isPossibleDuplicate(item) ? <span className={styles.warn}>⚠ Możliwy duplikat</span> : null}
@@ -77,7 +77,7 @@ function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmiss
     <ModerationDetails
       ref={asideRef}
       headingId="submission-details-heading"
-      heading={item.name ? <UserText>{item.name}</UserText> : 'Szczegóły zgłoszenia'}
+      heading={item.name ? <UserWrittenText text={item.name} /> : 'Szczegóły zgłoszenia'}
       onClose={closeDetails}
     >
       <dl className={styles.facts}>
@@ -89,15 +89,15 @@ function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmiss
         </dd>
         <dt>Kategoria</dt>
         <dd>
-          <UserText>{item.category ?? '—'}</UserText>
+          <UserWrittenText text={item.category ?? '—'} />
         </dd>
         <dt>Język</dt>
         <dd>
-          <UserText>{item.locale ?? '—'}</UserText>
+          <UserWrittenText text={item.locale ?? '—'} />
         </dd>
         <dt>Zgłaszający</dt>
         <dd>
-          <UserText>{submitterLabel(item)}</UserText>
+          <UserWrittenText text={submitterLabel(item)} />
         </dd>
         <dt>Współrzędne</dt>
         <dd>{formatSubmissionCoordinates(item)}</dd>
@@ -118,7 +118,7 @@ function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmiss
       ) : null}
       <div className={styles.block}>
         <h3>Opis zgłoszenia</h3>
-        <p className={styles.userText} tabIndex={0} role="region" aria-label="Opis zgłoszenia">{description ? <UserText>{description}</UserText> : '—'}</p>
+        <p className={styles.userText} tabIndex={0} role="region" aria-label="Opis zgłoszenia">{description ? <UserWrittenText text={description} /> : '—'}</p>
       </div>
       {item.sourceUrls.length > 0 ? (
         <ul className={styles.links} aria-label="Źródła">
@@ -128,10 +128,10 @@ function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmiss
               <li key={`${index}-${url}`}>
                 {href ? (
                   <a className={controls.link} href={href} target="_blank" rel="noopener noreferrer">
-                    <UserText>{url}</UserText>
+                    <UserWrittenText text={url} />
                   </a>
                 ) : (
-                  <UserText>{url}</UserText>
+                  <UserWrittenText text={url} />
                 )}
               </li>
             );
@@ -144,7 +144,7 @@ function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmiss
           <ul>
             {item.nearbyPlaces.map((place) => (
               <li key={place.id}>
-                <UserText>{place.name}</UserText> · {formatAdminNumber(Math.round(place.distanceMeters))} m · {place.category ?? '—'}
+                <UserWrittenText text={place.name} /> · {formatAdminNumber(Math.round(place.distanceMeters))} m · {place.category ?? '—'}
               </li>
             ))}
           </ul>

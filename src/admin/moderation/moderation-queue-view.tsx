@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { formatAdminNumber } from '../layout/admin-format';
+import type { AdminLine } from '../layout/admin-line';
+import { AdminLineText } from '../layout/admin-line-text';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
 import { adminToolbarClassName } from '../layout/admin-panel-styles';
 import { ModerationLines } from './moderation-lines';
@@ -15,9 +17,9 @@ export type ModerationQueueTexts = { loading: PanelText; loadFailedTitle: string
 type QueueState<T> = {
   loadState: LoadState;
   retry: () => void;
-  notice: string | null;
+  notice: AdminLine | null;
   /** the page's error line, also the text of the failed-load panel */
-  error: string | null;
+  error: AdminLine | null;
   filtered: readonly T[];
   selected: T | null;
 };
@@ -36,7 +38,7 @@ export function ModerationQueueView<T extends { id: string }>({ texts, queue, to
   const { loadState, error, filtered, selected } = queue;
   if (loadState === 'loading') return <AdminMessagePanel title={texts.loading.title} text={texts.loading.text} />;
   if (loadState === 'error') return (
-      <AdminMessagePanel title={texts.loadFailedTitle} text={error ?? 'Spróbuj ponownie.'} actions={<RetryButton onRetry={queue.retry} />} />
+      <AdminMessagePanel title={texts.loadFailedTitle} text={error ? <AdminLineText line={error} /> : 'Spróbuj ponownie.'} actions={<RetryButton onRetry={queue.retry} />} />
     );
   const showDetails = selected !== null && filtered.length > 0;
   return (

@@ -1,11 +1,11 @@
 // The staff data layer of the quality-report queue.
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { readTrimmedText } from '@/src/core/untyped-values';
 import { readWholeCounter } from '../layout/admin-counter';
 import { listProcedureRows, runProcedureChange } from '../shared-staff-procedures';
+import { callStaffProcedure } from '../staff-backend-call';
 import {
   checkQualityReportNote,
   normalizeStaffQualityReport,
@@ -23,8 +23,8 @@ export function listStaffQualityReports(client: BackendClient | null): Promise<R
 
 export async function countSubmittedQualityReports(client: BackendClient | null): Promise<ResultEnvelope<number, QualityReportsError>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  const answer = await callBackendProcedure(client, 'staff_count_submitted_quality_reports');
-  if (answer.error !== null) return { data: null, error: answer.error };
+  const answer = await callStaffProcedure(client, 'staff_count_submitted_quality_reports');
+  if (answer.error !== null) return answer;
   const count = readWholeCounter(answer.data);
   return count === null ? { data: null, error: 'invalid' } : { data: count, error: null };
 }

@@ -8,10 +8,11 @@ const report = (id: string, status: string, review_note: string | null = null) =
   id, reporter_user_id: 'u', target_type: 'place', target_label: 'Barbakan', report_type: 'spam', status, created_at: '2026-12-01T10:00:00Z', review_note,
 });
 
-function fakeClient() {
-  const rpc = vi.fn(async (name: string) =>
-    name === 'staff_list_quality_reports' ? { data: [report('a', 'submitted'), report('b', 'reviewing', 'Sprawdzam.'), report('c', 'resolved')], error: null } : { data: null, error: null },
-  );
+function fakeClient(saveError: { code: string; message: string } | null = null, listError: { code: string; message: string } | null = null) {
+  const rpc = vi.fn(async (name: string) => {
+    if (name !== 'staff_list_quality_reports') return { data: null, error: saveError };
+    return listError ? { data: null, error: listError } : { data: [report('a', 'submitted'), report('b', 'reviewing', 'Sprawdzam.'), report('c', 'resolved')], error: null };
+  });
   return { client: { rpc } as unknown as BackendClient, rpc };
 }
 
@@ -51,5 +52,28 @@ describe('useQualityReportModeration', () => {
     expect(rpc).toHaveBeenCalledWith('staff_update_quality_report_status', { target_report_id: 'a', new_status: 'reviewing', reviewer_note: null });
     expect(result.current.notice).toBe('Status zgłoszenia został zaktualizowany.');
     expect(result.current.selected).toBeNull();
+  });
+
+  it.each([
+    ['the backend’s message', { code: 'P0001', message: 'Zgłoszenie zostało już zamknięte.' }, [{ quoted: 'Zgłoszenie zostało już zamknięte.' }]],
+    ['the fixed text without one', { code: '42501', message: '' }, 'Brak uprawnień do tej operacji.'],
+  ])('shows %s for a refused save and keeps the aside', async (_case, error, line) => {
+    const { client } = fakeClient(error);
+    const { result } = await mount(client);
+    act(() => result.current.select(result.current.reports[0]!));
+    act(() => result.current.setNote('Sprawdzone.'));
+    await act(() => result.current.save());
+    expect(result.current.error).toEqual(line);
+    expect(result.current.selected?.id).toBe('a');
+    expect(result.current.note).toBe('Sprawdzone.');
+  });
+
+  it.each([
+    ['the backend’s message', { code: 'PGRST202', message: 'Could not find the function public.staff_list_quality_reports' }, [{ quoted: 'Could not find the function public.staff_list_quality_reports' }]],
+    ['the fixed text without one', { code: 'XX000', message: ' ' }, 'Nie udało się pobrać zgłoszeń jakości.'],
+  ])('names a failed load with %s', async (_case, error, line) => {
+    const { result } = await mount(fakeClient(null, error).client);
+    expect(result.current.loadState).toBe('error');
+    expect(result.current.error).toEqual(line);
   });
 });

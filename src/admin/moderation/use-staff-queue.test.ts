@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { advanceFakeClock, withFakeTimers } from '../test-support/fake-clock';
+import { backendLine } from '../layout/admin-line';
 import { useStaffQueue } from './use-staff-queue';
 
 type Item = { id: string; reviewNote: string | null };
@@ -10,13 +11,14 @@ type Answer = ResultEnvelope<Item[], 'network'>;
 
 const CLIENT = {} as BackendClient;
 const item = (id: string, reviewNote: string | null = null): Item => ({ id, reviewNote });
-const listErrorText = (code: string) => `list failed: ${code}`;
+const listErrorLine = (failure: { error: string }) => `list failed: ${failure.error}`;
+const decisionLine = (failure: { error: string; message?: string }) => backendLine(failure, (code) => `refused: ${code}`);
 
 withFakeTimers();
 
 async function mount(answers: Answer[]) {
   const list = vi.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0]!));
-  const hook = renderHook(() => useStaffQueue({ client: CLIENT, canRead: true, list, listErrorText }));
+  const hook = renderHook(() => useStaffQueue({ client: CLIENT, canRead: true, list, listErrorLine }));
   await advanceFakeClock();
   return { ...hook, list };
 }
@@ -42,14 +44,16 @@ describe('useStaffQueue', () => {
     expect(result.current.note).toBe('ostatnia');
     act(() => result.current.setNote('powód'));
 
-    await act(() => result.current.decide(async () => ({ error: 'forbidden' as const }), (code) => `refused: ${code}`, 'done'));
+    await act(() => result.current.decide(async () => ({ error: 'forbidden' as const }), decisionLine, 'done'));
     expect(result.current.message).toBe('refused: forbidden');
+    await act(() => result.current.decide(async () => ({ error: 'invalid' as const, message: 'Zgłoszenie jest już rozstrzygnięte.' }), decisionLine, 'done'));
+    expect(result.current.message).toEqual([{ quoted: 'Zgłoszenie jest już rozstrzygnięte.' }]);
     expect(result.current.selected).toEqual(item('b', 'ostatnia'));
     expect(result.current.note).toBe('powód');
     expect(result.current.busy).toBe(false);
     expect(list).toHaveBeenCalledTimes(1);
 
-    await act(() => result.current.decide(async () => ({ error: null }), (code) => `refused: ${code}`, 'done'));
+    await act(() => result.current.decide(async () => ({ error: null }), decisionLine, 'done'));
     expect(result.current.notice).toBe('done');
     expect(result.current.message).toBeNull();
     expect(result.current.selected).toBeNull();

@@ -3,15 +3,19 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
+import type { AdminLine } from '../layout/admin-line';
 import { usePendingFlag } from '../layout/use-pending-flag';
 
 export type LoadState = 'loading' | 'error' | 'ready';
+
+/** A failed call as a page words it: its code, and the backend's message when it gave one. */
+export type QueueFailure<C extends string> = { error: C; message?: string };
 
 type Options<T, E extends string> = {
   client: BackendClient | null;
   canRead: boolean;
   list: (client: BackendClient) => Promise<ResultEnvelope<T[], E>>;
-  listErrorText: (code: E) => string;
+  listErrorLine: (failure: QueueFailure<E>) => AdminLine;
   /** what the page reads beside the list before it shows as ready */
   afterList?: (client: BackendClient) => Promise<void>;
 };
@@ -20,13 +24,13 @@ type Options<T, E extends string> = {
  * A staff queue: its list, loaded after a zero-delay timer and again after each decision, the
  * selection with the reviewer's note, the page's status and error lines and one action at a time.
  */
-export function useStaffQueue<T extends { id: string; reviewNote: string | null }, E extends string>({ client, canRead, list, listErrorText, afterList }: Options<T, E>) {
+export function useStaffQueue<T extends { id: string; reviewNote: string | null }, E extends string>({ client, canRead, list, listErrorLine, afterList }: Options<T, E>) {
   const [items, setItems] = useState<T[]>([]);
   const [loadState, setLoadState] = useState<LoadState>('loading');
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [note, setNote] = useState('');
-  const [message, setMessage] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  const [message, setMessage] = useState<AdminLine | null>(null);
+  const [notice, setNotice] = useState<AdminLine | null>(null);
   const { pending: busy, start, end, isRunning: isBusy } = usePendingFlag();
 
   const load = useCallback(async () => {
@@ -34,14 +38,14 @@ export function useStaffQueue<T extends { id: string; reviewNote: string | null 
     const answer = await list(client);
     if (answer.data === null) {
       setLoadState('error');
-      setMessage(listErrorText(answer.error));
+      setMessage(listErrorLine(answer));
       return;
     }
     setItems(answer.data);
     if (afterList) await afterList(client);
     setLoadState('ready');
     setMessage(null);
-  }, [client, canRead, list, listErrorText, afterList]);
+  }, [client, canRead, list, listErrorLine, afterList]);
 
   /** A new attempt after a failed load, with the loading panel again. */
   const retry = useCallback(() => {
@@ -72,11 +76,11 @@ export function useStaffQueue<T extends { id: string; reviewNote: string | null 
 
   /** A decision on the selected item; once it holds, its notice, no selection nor note, and the list read again. */
   const decide = useCallback(
-    async <C extends string>(request: () => Promise<{ error: C | null }>, errorText: (code: C) => string, success: string) => {
+    async <C extends string>(request: () => Promise<{ error: C | null; message?: string }>, errorLine: (failure: QueueFailure<C>) => AdminLine, success: string) => {
       begin();
       const answer = await request();
       if (answer.error !== null) {
-        setMessage(errorText(answer.error));
+        setMessage(errorLine({ error: answer.error, message: answer.message }));
       } else {
         setNotice(success);
         setSelectedId(null);

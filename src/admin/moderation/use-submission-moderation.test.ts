@@ -53,8 +53,11 @@ describe('useSubmissionModeration', () => {
     expect(rpc.mock.calls.filter(([name]) => name === 'staff_list_place_submissions')).toHaveLength(2);
   });
 
-  it('keeps the selection and the note after a refused decision, and does nothing when declined', async () => {
-    const { client, rpc } = fakeClient({ staff_reject_place_submission: { error: { code: '42501', message: 'permission denied for function staff_reject_place_submission' } } });
+  it.each([
+    ['the backend’s own message', { code: 'P0001', message: 'Zgłoszenie zostało już rozstrzygnięte.' }, [{ quoted: 'Zgłoszenie zostało już rozstrzygnięte.' }]],
+    ['the fixed text of a refusal without one', { code: '42501', message: ' ' }, 'Brak uprawnień do tej operacji.'],
+  ])('keeps the selection and the note after a refused decision, showing %s; does nothing when declined', async (_case, error, line) => {
+    const { client, rpc } = fakeClient({ staff_reject_place_submission: { error } });
     const confirm = vi.fn().mockReturnValueOnce(false).mockReturnValue(true);
     const { result } = await mount(client, confirm);
     act(() => result.current.select(result.current.filtered[0]!));
@@ -62,7 +65,7 @@ describe('useSubmissionModeration', () => {
     await act(() => result.current.reject());
     expect(rpc).toHaveBeenCalledTimes(1);
     await act(() => result.current.reject());
-    expect(result.current.error).toBe('Brak uprawnień do tej operacji.');
+    expect(result.current.error).toEqual(line);
     expect(result.current.selected?.id).toBe('p');
     expect(result.current.note).toBe('Nie istnieje.');
     expect(result.current.pending).toBe(false);

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import { adminBackendErrorText } from '../layout/admin-backend-error';
+import { backendLine } from '../layout/admin-line';
 import { acceptPlaceSubmission, listStaffPlaceSubmissions, rejectPlaceSubmission } from './place-submissions-data';
 import {
   buildAcceptQuestion,
@@ -15,26 +16,26 @@ import {
   SUBMISSION_TEXTS,
   type SubmissionFilters,
 } from './place-submissions';
-import { useStaffQueue } from './use-staff-queue';
+import { useStaffQueue, type QueueFailure } from './use-staff-queue';
 import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
-const listErrorText = (code: BackendErrorCode) => adminBackendErrorText(code, { unknown: SUBMISSION_TEXTS.listFailed });
-const decisionErrorText = (code: BackendErrorCode) => adminBackendErrorText(code, SUBMISSION_TEXTS.decisionFailed);
+const listErrorLine = (failure: QueueFailure<BackendErrorCode>) => backendLine(failure, (code) => adminBackendErrorText(code, { unknown: SUBMISSION_TEXTS.listFailed }));
+const decisionErrorLine = (failure: QueueFailure<BackendErrorCode>) => backendLine(failure, (code) => adminBackendErrorText(code, SUBMISSION_TEXTS.decisionFailed));
 
 type Options = { client: BackendClient | null; canRead: boolean; canReview: boolean; confirm?: Confirm };
 
 /** The submission queue: loading, filters, the selection and the two decisions. */
 export function useSubmissionModeration({ client, canRead, canReview, confirm = browserConfirm }: Options) {
   const [filters, setFilters] = useState<SubmissionFilters>(DEFAULT_SUBMISSION_FILTERS);
-  const queue = useStaffQueue({ client, canRead, list: listStaffPlaceSubmissions, listErrorText });
+  const queue = useStaffQueue({ client, canRead, list: listStaffPlaceSubmissions, listErrorLine });
   const { items: submissions, selected, note, setMessage, isBusy, decide } = queue;
 
   const filtered = useMemo(() => filterPlaceSubmissions(submissions, filters), [submissions, filters]);
 
   const run = useCallback(
-    async (question: string, decision: () => Promise<{ error: BackendErrorCode | null }>, success: string) => {
+    async (question: string, decision: () => Promise<{ error: BackendErrorCode | null; message?: string }>, success: string) => {
       if (!confirm(question)) return;
-      await decide(decision, decisionErrorText, success);
+      await decide(decision, decisionErrorLine, success);
     },
     [confirm, decide],
   );

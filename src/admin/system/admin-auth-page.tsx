@@ -6,6 +6,7 @@ import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasAdminPageAccess, type AdminAccessRules } from '../layout/admin-access';
 import { gatedAdminPage } from '../layout/admin-access-gate';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
+import { AdminLineText } from '../layout/admin-line-text';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import controls from '../layout/admin-controls.module.css';
 import moderation from '../moderation/moderation.module.css';
@@ -81,7 +82,7 @@ function AuthProvidersContent() {
     <div className={styles.page}>
       {settings.error ? (
         <p className={moderation.alert} role="alert">
-          {settings.error}
+          <AdminLineText line={settings.error} />
         </p>
       ) : null}
       {settings.notice ? (

@@ -6,13 +6,13 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { publicProfileHref } from '@/src/core/community/public-profile-address';
 import { SOCIAL_ROLES, type SocialRole } from '@/src/core/community/social-standing';
 import { formatAdminNumber } from '../layout/admin-format';
-import { UserText } from '@/src/core/i18n/text-runs';
 import moderation from '../moderation/moderation.module.css';
 import { userDisplayName, type AdminUserRecord } from './admin-user-record';
 import { TTS_PROVIDERS, type TtsProvider } from '../content/tts-providers';
 import { SOCIAL_ROLE_LABELS, TTS_PROVIDER_LABELS } from './user-vocabularies';
 import controls from '../layout/admin-controls.module.css';
 import styles from './users-page.module.css';
+import { UserWrittenText } from '../layout/user-written-text';
 
 const AVATAR_BUCKET = 'profile-avatars';
 
@@ -40,14 +40,14 @@ export function AdminUserIdentity({ user, client }: { user: AdminUserRecord; cli
       <AdminUserAvatar url={avatarAddress(client, user)} name={name} />
       <div className={styles.identityText}>
         <strong>
-          <UserText>{name}</UserText>
+          <UserWrittenText text={name} />
         </strong>
         {user.username ? (
           <span className={styles.muted}>
-            @<UserText>{user.username}</UserText>
+            @<UserWrittenText text={user.username} />
           </span>
         ) : null}
-        <span className={styles.muted}>{user.email ? <UserText>{user.email}</UserText> : 'Brak adresu email'}</span>
+        <span className={styles.muted}>{user.email ? <UserWrittenText text={user.email} /> : 'Brak adresu email'}</span>
       </div>
     </div>
   );

@@ -1,9 +1,10 @@
-// The account operations of the users page. Each change answers only an error code; the page
-// picks the line.
+// The account operations of the users page. Each change answers only its failure: a code for the
+// page's decisions and the backend's message for what staff read.
 import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { listProcedureRows } from '../shared-staff-procedures';
+import { readBackendMessage, staffFailure } from '../staff-backend-call';
 import { normalizeAdminUserRecord, type AdminUserRecord } from './admin-user-record';
 
 /** `last-admin`: the change would leave the panel without an administrator. */
@@ -15,6 +16,7 @@ function readChangeError(error: unknown): AdminUsersError {
   return code === 'P0001' ? 'last-admin' : readBackendErrorCode(error);
 }
 
+/** Each change answers only a refusal, with the procedure's own words beside its code. */
 export function loadAdminUsersWithRoles(client: BackendClient | null): Promise<ResultEnvelope<AdminUserRecord[], AdminUsersError>> {
   return listProcedureRows(client, 'admin_list_users_with_roles', normalizeAdminUserRecord);
 }
@@ -23,7 +25,7 @@ async function change(client: BackendClient | null, name: string, args: Record<s
   if (!client) return { data: null, error: 'unconfigured' };
   try {
     const { error } = await client.rpc(name, args);
-    return error ? { data: null, error: readChangeError(error) } : { data: true, error: null };
+    return error ? staffFailure(readChangeError(error), await readBackendMessage(error)) : { data: true, error: null };
   } catch (error) {
     return { data: null, error: readBackendErrorCode(error) };
   }

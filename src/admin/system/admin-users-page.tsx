@@ -9,6 +9,7 @@ import { useWideScreen } from '@/src/core/use-wide-screen';
 import { BACK_TO_PANEL, hasAdminPageAccess } from '../layout/admin-access';
 import { gatedAdminPage } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
+import { AdminLineText } from '../layout/admin-line-text';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
 import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
 import controls from '../layout/admin-controls.module.css';
@@ -71,7 +72,7 @@ function UsersContent() {
 
   let body;
   if (page.listState === 'loading') body = <AdminMessagePanel title="Ładowanie użytkowników…" text="Pobieramy profile i role." />;
-  else if (page.listState === 'error') body = <AdminMessagePanel title="Nie udało się pobrać użytkowników" text={page.listError ?? 'Spróbuj ponownie.'} />;
+  else if (page.listState === 'error') body = <AdminMessagePanel title="Nie udało się pobrać użytkowników" text={page.listError ? <AdminLineText line={page.listError} /> : 'Spróbuj ponownie.'} />;
   else if (page.users.length === 0) body = <AdminMessagePanel title="Brak użytkowników" text="Profile pojawią się po pierwszym logowaniu przez Google." />;
   else if (visible.length === 0) body = <AdminMessagePanel title="Brak wyników" text="Zmień wyszukiwaną frazę lub filtr roli." />;
   else if (wide) {
@@ -142,7 +143,7 @@ function UsersContent() {
         <p className={moderation.count}>{`Widocznych: ${visible.length} z ${page.users.length}`}</p>
       </div>
       <p role="status" className={page.message?.type === 'error' ? controls.failureLine : controls.successLine}>
-        {page.message?.message ?? ''}
+        {page.message ? <AdminLineText line={page.message.message} /> : null}
       </p>
       {body}
     </div>

@@ -45,4 +45,30 @@ describe('useAdminDashboardData', () => {
     expect(result.current.submittedReports).toEqual({ state: 'failed' });
     expect(result.current.loadError).toBe(DASHBOARD_LOAD_FAILED);
   });
+
+  it('drops the answers of a run superseded by a change of client, even when they come last', async () => {
+    const first = {} as BackendClient;
+    const second = {} as BackendClient;
+    let answerFirst!: (value: { data: number; error: null }) => void;
+    const pendingMedia = vi.fn((used: BackendClient) =>
+      used === first ? new Promise<{ data: number; error: null }>((resolve) => (answerFirst = resolve)) : Promise.resolve({ data: 2, error: null as null }),
+    );
+    const stable = loaders({ pendingMedia });
+    const { result, rerender } = renderHook(({ used }) => useAdminDashboardData(used, true, stable), { initialProps: { used: first } });
+    rerender({ used: second });
+    await waitFor(() => expect(result.current.pendingMedia).toEqual({ state: 'ready', value: 2 }));
+    await act(async () => answerFirst({ data: 99, error: null }));
+    expect(result.current.pendingMedia).toEqual({ state: 'ready', value: 2 });
+    expect(pendingMedia).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops the answers of a run whose access went away', async () => {
+    let answer!: (value: { data: number; error: null }) => void;
+    const stable = loaders({ pendingMedia: () => new Promise((resolve) => (answer = resolve)) });
+    const { result, rerender } = renderHook(({ enabled }) => useAdminDashboardData(client, enabled, stable), { initialProps: { enabled: true } });
+    rerender({ enabled: false });
+    await act(async () => answer({ data: 5, error: null }));
+    expect(result.current.pendingMedia).toEqual({ state: 'loading' });
+    expect(result.current.loading).toBe(true);
+  });
 });

@@ -43,11 +43,22 @@ describe('the users page changes', () => {
     expect(result.current.message).toEqual({ type: 'error', message: 'Korekta musi być liczbą całkowitą od -1000 do 1000, różną od zera.' });
   });
 
-  it('shows the backend’s refusal as it came', async () => {
+  it.each([
+    ['the procedure’s own words', { data: null, error: 'last-admin', message: 'Nie można odebrać roli ostatniemu administratorowi.' }, [{ quoted: 'Nie można odebrać roli ostatniemu administratorowi.' }]],
+    ['the fixed text of its code without them', { data: null, error: 'last-admin' }, 'Nie można usunąć ostatniego administratora.'],
+    ['the fixed text of a lost connection', { data: null, error: 'network' }, 'Nie udało się połączyć z backendem. Sprawdź połączenie i spróbuj ponownie.'],
+  ])('shows a refusal with %s', async (_case, answer, line) => {
     const { result, operations } = setup();
     await waitFor(() => expect(result.current.listState).toBe('ready'));
-    operations.revokeUserRole.mockResolvedValueOnce({ data: null, error: 'last-admin' } as never);
+    operations.revokeUserRole.mockResolvedValueOnce(answer as never);
     await act(async () => result.current.changeUserRole(OTHER, 'admin', false));
-    expect(result.current).toMatchObject({ pending: null, message: { type: 'error', message: 'Nie można usunąć ostatniego administratora.' } });
+    expect(result.current).toMatchObject({ pending: null, message: { type: 'error', message: line } });
+  });
+
+  it('names a failed list with the backend’s message', async () => {
+    const operations = { loadAdminUsersWithRoles: vi.fn(async () => ({ data: null, error: 'forbidden', message: 'Tylko administrator przegląda konta.' })) };
+    const { result } = renderHook(() => useAdminUsers({ client: CLIENT, access: true, ownUserId: 'me', refreshAuth: async () => undefined, operations: operations as never }));
+    await waitFor(() => expect(result.current.listState).toBe('error'));
+    expect(result.current.listError).toEqual([{ quoted: 'Tylko administrator przegląda konta.' }]);
   });
 });

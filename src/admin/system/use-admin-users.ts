@@ -5,6 +5,7 @@ import type { AppRole } from '@/src/core/auth/roles';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { SocialRole } from '@/src/core/community/social-standing';
 import { adminBackendErrorText } from '../layout/admin-backend-error';
+import { backendLine, type AdminLine } from '../layout/admin-line';
 import * as defaultOperations from './admin-users-data';
 import type { AdminUsersError } from './admin-users-data';
 import { checkReputationAdjustment, reputationQuestion, roleChangeQuestion, type AdminUserRecord } from './admin-user-record';
@@ -13,7 +14,7 @@ import { SOCIAL_ROLE_LABELS, TTS_PROVIDER_LABELS } from './user-vocabularies';
 import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
 export type PendingUserAction = { kind: 'grant' | 'revoke' | 'social' | 'tts' | 'reputation'; userId: string; role?: AppRole };
-export type UsersPageMessage = { type: 'success' | 'error'; message: string };
+export type UsersPageMessage = { type: 'success' | 'error'; message: AdminLine };
 type ListState = 'loading' | 'ready' | 'error';
 
 type Operations = Pick<
@@ -37,13 +38,14 @@ const USERS_ERROR_TEXTS: Partial<Record<AdminUsersError, string>> = {
   invalid: 'Backend odrzucił zmianę: nieznana rola, dostawca TTS albo korekta spoza zakresu.',
   unknown: 'Nie udało się zapisać zmiany.',
 };
-const listErrorText = (error: AdminUsersError) => adminBackendErrorText(error, { unknown: LIST_FAILED });
+const listErrorLine = (failure: { error: AdminUsersError; message?: string }) => backendLine(failure, (code) => adminBackendErrorText(code, { unknown: LIST_FAILED }));
+const changeErrorLine = (failure: { error: AdminUsersError; message?: string }) => backendLine(failure, (code) => adminBackendErrorText(code, USERS_ERROR_TEXTS));
 
 /** The users page: the account list and its one pending change at a time. */
 export function useAdminUsers({ client, access, ownUserId, refreshAuth, confirm = browserConfirm, operations = defaultOperations }: UsersPageEnvironment) {
   const [users, setUsers] = useState<AdminUserRecord[]>([]);
   const [listState, setListState] = useState<ListState>('loading');
-  const [listError, setListError] = useState<string | null>(null);
+  const [listError, setListError] = useState<AdminLine | null>(null);
   const [pending, setPending] = useState<PendingUserAction | null>(null);
   const [message, setMessage] = useState<UsersPageMessage | null>(null);
 
@@ -54,7 +56,7 @@ export function useAdminUsers({ client, access, ownUserId, refreshAuth, confirm 
       setListError(null);
     } else {
       setListState('error');
-      setListError(result.error === null ? LIST_FAILED : listErrorText(result.error));
+      setListError(result.error === null ? LIST_FAILED : listErrorLine(result));
     }
   }, []);
 
@@ -73,11 +75,16 @@ export function useAdminUsers({ client, access, ownUserId, refreshAuth, confirm 
 
   /** Runs one change: pending set, message cleared; its error or success message; then `after`. */
   const run = useCallback(
-    async (action: PendingUserAction, send: () => Promise<{ error: AdminUsersError | null }>, success: string, after: () => Promise<void> = reload) => {
+    async (
+      action: PendingUserAction,
+      send: () => Promise<{ error: AdminUsersError | null; message?: string }>,
+      success: string,
+      after: () => Promise<void> = reload,
+    ) => {
       setPending(action);
       setMessage(null);
-      const { error } = await send();
-      if (error) setMessage({ type: 'error', message: adminBackendErrorText(error, USERS_ERROR_TEXTS) });
+      const { error, message: said } = await send();
+      if (error) setMessage({ type: 'error', message: changeErrorLine({ error, message: said }) });
       else {
         setMessage({ type: 'success', message: success });
         await after();

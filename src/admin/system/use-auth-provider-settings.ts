@@ -2,7 +2,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { adminBackendErrorText } from '../layout/admin-backend-error';
+import { backendLine, type AdminLine } from '../layout/admin-line';
 import { invokeAuthProviderConfiguration, type AuthProviderConfiguration, type AuthProviderError } from './auth-provider-data';
 
 export type SmtpForm = { smtpHost: string; smtpPort: string; smtpUser: string; smtpPassword: string; senderEmail: string; senderName: string };
@@ -31,24 +31,27 @@ function refillAppleForm(configuration: AuthProviderConfiguration, form: AppleFo
 
 type Invoke = typeof invokeAuthProviderConfiguration;
 
-const CALL_FAILED = 'Nie udało się połączyć z konfiguracją Auth. Sprawdź wdrożenie Edge Function.';
-const AUTH_PROVIDER_ERROR_TEXTS: Partial<Record<AuthProviderError, string>> = {
-  network: CALL_FAILED,
-  unknown: CALL_FAILED,
-  forbidden: 'Tylko administrator konfiguruje logowanie.',
+const AUTH_PROVIDER_ERROR_TEXTS: Record<AuthProviderError, string> = {
+  unconfigured: 'Brakuje publicznej konfiguracji Supabase.',
+  'call-failed': 'Nie udało się połączyć z konfiguracją Auth. Sprawdź wdrożenie Edge Function.',
   invalid: 'Supabase zwrócił nieprawidłową odpowiedź.',
-  refused:
-    'Konfiguracja została odrzucona. Sprawdź adres i port serwera SMTP (1–65535), użytkownika, hasło, adres i nazwę nadawcy albo Apple Services ID i wygenerowany JWT (nie plik .p8).',
+  // Only without a message of its own: a refusal reads as the function wrote it.
+  refused: 'Konfiguracja została odrzucona.',
   incomplete: 'Brakuje danych konfiguracji logowania.',
 };
-const errorText = (error: AuthProviderError | null) => (error === null ? null : adminBackendErrorText(error, AUTH_PROVIDER_ERROR_TEXTS));
+
+/** The page's error line for an answer: none, the function's own refusal, or the fixed text. */
+export function authProviderErrorLine(answer: { error: AuthProviderError | null; message?: string }): AdminLine | null {
+  const { error } = answer;
+  return error === null ? null : backendLine({ error, message: answer.message }, (code) => AUTH_PROVIDER_ERROR_TEXTS[code]);
+}
 
 /** The sign-in providers page: one load, then one save at a time across both forms. */
 export function useAuthProviderSettings(client: BackendClient | null, access: boolean, invoke: Invoke = invokeAuthProviderConfiguration) {
   const [configuration, setConfiguration] = useState<AuthProviderConfiguration | null>(null);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState<'smtp' | 'apple' | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<AdminLine | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [smtp, setSmtp] = useState<SmtpForm>(SMTP_START);
   const [apple, setApple] = useState<AppleForm>(APPLE_START);
@@ -66,7 +69,7 @@ export function useAuthProviderSettings(client: BackendClient | null, access: bo
     void invoke(client, { action: 'load' }).then((result) => {
       if (!current) return;
       if (result.data) apply(result.data);
-      setError(errorText(result.error));
+      setError(authProviderErrorLine(result));
       setLoading(false);
     });
     return () => {
@@ -103,7 +106,7 @@ export function useAuthProviderSettings(client: BackendClient | null, access: bo
             setNotice('Logowanie przez Apple zostało włączone.');
           }
         }
-        setError(errorText(result.error));
+        setError(authProviderErrorLine(result));
         savingRef.current = false;
         setSaving(null);
       });

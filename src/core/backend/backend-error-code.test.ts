@@ -6,6 +6,7 @@ describe('readBackendErrorCode', () => {
     [{ code: 'PGRST301', message: 'JWT expired' }, 'forbidden'],
     [{ code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned' }, 'not-found'],
     [{ code: 'PGRST202', message: 'Could not find the function' }, 'not-found'],
+    [{ code: 'PT404', message: 'Nie znaleziono zadania automatyzacji.' }, 'not-found'],
     [{ code: '23505', message: 'duplicate key value' }, 'invalid'],
     [{ code: '22P02', message: 'invalid input syntax for type uuid' }, 'invalid'],
     [{ code: 'P0001', message: 'Note is required' }, 'invalid'],

@@ -8,8 +8,9 @@ export type BackendErrorCode = 'unconfigured' | 'network' | 'forbidden' | 'not-f
 
 // Row-level security and raised refusals answer 42501; an expired or missing token PGRST301.
 const FORBIDDEN_CODES = new Set(['42501', 'PGRST301', '28000']);
-// `.single()` or `select into strict` on no row; an unknown procedure or relation.
-const NOT_FOUND_CODES = new Set(['PGRST116', 'P0002', 'PGRST202', '42883', '42P01']);
+// `.single()` or `select into strict` on no row; a procedure's own not-found answer (PT404, which
+// the API gives status 404); an unknown procedure or relation.
+const NOT_FOUND_CODES = new Set(['PGRST116', 'P0002', 'PT404', 'PGRST202', '42883', '42P01']);
 // Values the database turns down: bad text for a type, a violated constraint, a raised business rule.
 const INVALID_CODE = /^(22|23)[0-9A-Z]{3}$|^P0001$|^PGRST1(0[0-9]|2[0-9])$/;
 const NETWORK_MESSAGE = /failed to fetch|networkerror|network request failed|load failed|fetch failed|timed? ?out/i;

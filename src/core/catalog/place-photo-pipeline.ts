@@ -90,6 +90,11 @@ export function getDisplayLicenseName(name: string | null): string | null {
   return name;
 }
 
+/** Whether a licence name is the one users' own photos are published under, as stored or as shown. */
+export function isOwnMediaLicenseName(name: string | null): boolean {
+  return name !== null && getDisplayLicenseName(name) === OWN_MEDIA_LICENSE_DISPLAY_NAME;
+}
+
 export function resolvePlaceImageAuthorName(name: string | null | undefined): string {
   const trimmed = typeof name === 'string' ? name.trim() : '';
   return trimmed === '' ? DEFAULT_PLACE_IMAGE_AUTHOR_NAME : trimmed;

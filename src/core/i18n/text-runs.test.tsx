@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { UiTextRun, UserText } from './text-runs';
+import { isolateUiText, isolateUserText, UiTextRun, UserText } from './text-runs';
 
 describe('UiTextRun', () => {
   it('isolates an English text left to right on an Arabic page', () => {
@@ -12,6 +12,20 @@ describe('UiTextRun', () => {
   it.each(['en', 'de', 'pl', 'fr'])('adds no element on a %s page', (language) => {
     const { container } = render(<UiTextRun language={language}>5 min</UiTextRun>);
     expect(container.innerHTML).toBe('5 min');
+  });
+});
+
+describe('isolateUiText', () => {
+  it.each([
+    ['ar', '0 min', '\u20660 min\u2069'],
+    ['en', '0 min', '0 min'],
+    ['de', '0 Min.', '0 Min.'],
+  ])('on a %s page gives %j as %j', (language, text, shown) => {
+    expect(isolateUiText(language, text)).toBe(shown);
+  });
+
+  it('isolates a written text in a plain string by its own first strong letter', () => {
+    expect(isolateUserText('Kraków Barbican')).toBe('\u2068Kraków Barbican\u2069');
   });
 });
 

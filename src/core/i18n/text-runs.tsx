@@ -20,6 +20,22 @@ export function UiTextRun({ language, children, className }: UiTextRunProps) {
   return className ? <span className={className}>{children}</span> : <>{children}</>;
 }
 
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const RIGHT_TO_LEFT_ISOLATE = '\u2067';
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * The same isolation as `UiTextRun` for a text that cannot hold markup (an option of a select, a
+ * placeholder): wrapped in Unicode isolate marks where its direction differs from the page's.
+ */
+export function isolateUiText(language: string, text: string): string {
+  const direction = getUiTextDirection(language);
+  if (direction === getUiDirection(language)) return text;
+  const opening = direction === 'ltr' ? LEFT_TO_RIGHT_ISOLATE : RIGHT_TO_LEFT_ISOLATE;
+  return `${opening}${text}${POP_DIRECTIONAL_ISOLATE}`;
+}
+
 /**
  * A text the interface did not write (a user's name or note, a place name, a backend's message):
  * rendered as text, so markup stays visible, and isolated with its direction taken from its own
@@ -32,4 +48,9 @@ export function UserText({ children, className }: { children: ReactNode; classNa
       {children}
     </bdi>
   );
+}
+
+/** `UserText` for a text that cannot hold markup: isolated, its direction taken from its own letters. */
+export function isolateUserText(text: string): string {
+  return `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
 }

@@ -712,6 +712,7 @@ export const UI_MESSAGES_DE = {
   'place.card.photo': 'Foto',
   'place.card.unknown_author': 'Unbekannter Urheber',
   'place.card.licence': 'Lizenz',
+  'place.card.licence.own_media': 'Lizenz zur Veröffentlichung in Zelvora',
   'place.card.photo_source': 'Fotoquelle öffnen',
   'place.card.map_position': 'Position auf der Karte',
   'place.card.walk.remove': 'Aus dem Spaziergang entfernen',

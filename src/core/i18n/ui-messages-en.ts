@@ -709,6 +709,7 @@ export const UI_MESSAGES_EN = {
   'place.card.photo': 'Photo',
   'place.card.unknown_author': 'Unknown author',
   'place.card.licence': 'Licence',
+  'place.card.licence.own_media': 'Licence to publish in Zelvora',
   'place.card.photo_source': 'Open photo source',
   'place.card.map_position': 'Map position',
   'place.card.walk.remove': 'Remove from walk',

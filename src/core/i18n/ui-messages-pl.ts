@@ -712,6 +712,7 @@ export const UI_MESSAGES_PL = {
   'place.card.photo': 'Zdjęcie',
   'place.card.unknown_author': 'Nieznany autor',
   'place.card.licence': 'Licencja',
+  'place.card.licence.own_media': 'Licencja na publikację w Zelvora',
   'place.card.photo_source': 'Otwórz źródło zdjęcia',
   'place.card.map_position': 'Położenie na mapie',
   'place.card.walk.remove': 'Usuń ze spaceru',

@@ -11,6 +11,7 @@ import {
   type WalkCollectionSyncOptions,
 } from './walk-collection-sync-controller';
 import { SAVED_WALKS_OWNER_STORAGE_KEY, SAVED_WALKS_UNSENT_STORAGE_KEY } from '@/src/core/storage-keys';
+import { PATIENT } from '@/dev/test-support/waits';
 
 const USER = SAMPLE_ACCOUNTS.user.id;
 const USER2 = SAMPLE_ACCOUNTS.user2.id;
@@ -378,7 +379,7 @@ describe('walk collection cloud sync across sessions', () => {
     await settle();
     expect(await accountPlaces()).toEqual([]);
     // No focus, no network event: the retry comes on its own.
-    await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['later']), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['later']), PATIENT);
   });
 
   it('adds the walks planned signed out to the account’s walks at sign-in, and says so', async () => {

@@ -25,7 +25,7 @@ import {
 } from './place-ratings';
 import { QualityReportDialog } from './quality-report-dialog';
 import type { QualityReportDraft } from './quality-reports';
-import { StarRatingRow } from './star-rating-row';
+import { RatingLine, StarRatingRow } from './star-rating-row';
 import styles from './contribution-forms.module.css';
 
 export const MAP_SIGN_IN_RETURN_PATH = '/mapa/';
@@ -126,13 +126,13 @@ export function PlaceQualitySection(props: PlaceQualitySectionProps) {
 
   return (
     <section className={styles.block} aria-label={t('place.quality.section_label')}>
-      <p className={styles.ratingLine}>
+      <RatingLine language={language}>
         <span className={styles.starMark} aria-hidden="true">
           ★
         </span>
         <span className={styles.label}>{t('place.quality.place_rating')}</span>
         <span>{loading ? t('place.quality.loading') : formatRatingSummary(placeSummary, language)}</span>
-      </p>
+      </RatingLine>
       <details className={styles.details}>
         <summary className={styles.summary}>{t('place.quality.actions')}</summary>
         <div className={styles.detailsBody}>
@@ -159,10 +159,10 @@ export function PlaceQualitySection(props: PlaceQualitySectionProps) {
                 onRemove={() => void act('content', null)}
               />
             ) : (
-              <p className={styles.ratingLine}>
+              <RatingLine language={language}>
                 <span className={styles.label}>{t('place.quality.description_rating')}</span>
                 <span>{formatRatingSummary(contentSummary, language)}</span>
-              </p>
+              </RatingLine>
             )
           ) : null}
           <button type="button" className={styles.linkButton} onClick={() => setReportOpen(true)}>

@@ -1,6 +1,8 @@
 'use client';
 
 import { useId } from 'react';
+import type { ReactNode } from 'react';
+import { UiTextRun } from '@/src/core/i18n/text-runs';
 import { translateUi } from '@/src/core/i18n/translate-ui';
 import { formatRatingSummary, type PlaceRatingSummary } from './place-ratings';
 import styles from './contribution-forms.module.css';
@@ -14,17 +16,28 @@ type StarRatingRowProps = {
   onRemove: () => void;
 };
 
+/** A label and a rating summary read as one interface line, in order also on an Arabic page. */
+export function RatingLine({ language, children }: { language: string; children: ReactNode }) {
+  return (
+    <p className={styles.ratingParagraph}>
+      <UiTextRun language={language} className={styles.ratingLine}>
+        {children}
+      </UiTextRun>
+    </p>
+  );
+}
+
 export function StarRatingRow({ label, summary, pending, language, onRate, onRemove }: StarRatingRowProps) {
   const labelId = useId();
   const mine = summary.myRating;
   return (
     <div className={styles.starRow}>
-      <p className={styles.ratingLine}>
+      <RatingLine language={language}>
         <span id={labelId} className={styles.label}>
           {label}
         </span>
         <span>{formatRatingSummary(summary, language)}</span>
-      </p>
+      </RatingLine>
       <div className={styles.stars} role="group" aria-labelledby={labelId}>
         {[1, 2, 3, 4, 5].map((value) => (
           <button

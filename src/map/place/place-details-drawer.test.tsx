@@ -83,6 +83,17 @@ describe('PlaceDetailsDrawer', () => {
     expect(screen.getByText('CC0').closest('a')).toBeNull();
   });
 
+  it.each([
+    ['en', 'Licence to publish in Zelvora'],
+    ['de', 'Lizenz zur Veröffentlichung in Zelvora'],
+    ['ar', 'Licence to publish in Zelvora'],
+    ['pl', 'Licencja na publikację w Zelvora'],
+  ] as const)('names the licence of a user\'s own photo in the page\'s language (%s)', (language, shown) => {
+    const image = { ...PLACE.image!, licenseName: 'Licencja na publikację w Zelvora' };
+    renderCard({ language, activeStop: createWalkPlaceStop({ ...PLACE, image }) });
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
   it('lists sources by host without www, and an invalid address whole and unlinked', () => {
     renderCard();
     expect(screen.getByRole('link', { name: 'Source 1 wikipedia.org' })).toHaveAttribute('href', 'https://www.wikipedia.org/wiki/Barbakan');

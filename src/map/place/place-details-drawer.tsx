@@ -8,7 +8,9 @@ import { selectPreferredContentLocale, type ContentLocale } from '@/src/core/con
 import { getContentLanguage } from '@/src/core/content-language-labels';
 import { loadPublicAiDisclosureSetting } from '@/src/core/events/ai-disclosure-setting';
 import { ExternalAddress } from '@/src/core/external-address';
+import { isOwnMediaLicenseName } from '@/src/core/catalog/place-photo-pipeline';
 import { FlagIcon } from '@/src/core/flag-icon';
+import { UiTextRun, UserText } from '@/src/core/i18n/text-runs';
 import { getAvailablePlaceContentLocales, getLocalizedPlaceTexts } from '@/src/core/i18n/localized-place-texts';
 import { getPlaceCategoryLabel } from '@/src/core/place-category-label';
 import { getEffectiveUiLocale, getUiDirection, translateUi, translateUiPlural, type UiMessageKey } from '@/src/core/i18n/translate-ui';
@@ -153,6 +155,14 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
   const onBackdrop = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget) onClose();
   };
+  // Users' own photos carry one licence, named in the page's language; others keep their own name.
+  const licenceLabel = !image?.licenseName ? (
+    <UiTextRun language={language}>{t('place.card.licence')}</UiTextRun>
+  ) : isOwnMediaLicenseName(image.licenseName) ? (
+    <UiTextRun language={language}>{t('place.card.licence.own_media')}</UiTextRun>
+  ) : (
+    <UserText>{image.licenseName}</UserText>
+  );
   const hasCredits = image && (image.requiresAttribution || image.sourceUrl || image.licenseName || image.attributionText || image.authorName);
   const addToWalk = place !== null && !props.isSelected;
   // On a desktop the card is a side panel beside a usable map; on a phone a sheet, modal above its peek.
@@ -284,9 +294,9 @@ function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkSto
                   <div className={forms.detailsBody}>
                     <p dir="auto">{image.attributionText || image.authorName || t('place.card.unknown_author')}</p>
                     {image.licenseUrl ? (
-                      <ExternalAddress address={image.licenseUrl}>{image.licenseName || t('place.card.licence')}</ExternalAddress>
+                      <ExternalAddress address={image.licenseUrl}>{licenceLabel}</ExternalAddress>
                     ) : image.licenseName ? (
-                      <p>{image.licenseName}</p>
+                      <p>{licenceLabel}</p>
                     ) : null}
                     {image.sourceUrl ? (
                       <ExternalAddress address={image.sourceUrl}>{t('place.card.photo_source')}</ExternalAddress>

@@ -5,7 +5,7 @@ import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend
 import { getLocalizedPlaceName } from '@/src/core/i18n/localized-place-texts';
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
-import { UiTextRun } from '@/src/core/i18n/text-runs';
+import { isolateUiText, isolateUserText, UiTextRun } from '@/src/core/i18n/text-runs';
 import {
   getMapMarkerPopularityLevel,
   getMapMarkerPopularityLevels,
@@ -255,11 +255,11 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
             onChange={(event) => props.onSetStartStop(event.currentTarget.value)}
           >
             {props.hasWalkStartPoint ? (
-              <option value="gps">{translateUi(language, 'walk.editor.anchors.gps')}</option>
+              <option value="gps">{isolateUiText(language, translateUi(language, 'walk.editor.anchors.gps'))}</option>
             ) : (
               realStops.map((stop) => (
                 <option key={stop.id} value={stop.id}>
-                  {stopTitle(stop)}
+                  {isolateUserText(stopTitle(stop))}
                 </option>
               ))
             )}
@@ -273,10 +273,10 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
             value={endValue}
             onChange={(event) => props.onSetEndStop(event.currentTarget.value === AUTOMATIC_END ? null : event.currentTarget.value)}
           >
-            <option value={AUTOMATIC_END}>{translateUi(language, 'walk.editor.anchors.automatic')}</option>
+            <option value={AUTOMATIC_END}>{isolateUiText(language, translateUi(language, 'walk.editor.anchors.automatic'))}</option>
             {realStops.map((stop) => (
               <option key={stop.id} value={stop.id}>
-                {stopTitle(stop)}
+                {isolateUserText(stopTitle(stop))}
               </option>
             ))}
           </select>

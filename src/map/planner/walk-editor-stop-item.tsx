@@ -4,6 +4,7 @@ import { useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ListThumbnail } from '@/src/core/list-thumbnail';
 import type { LocalizablePlace } from '@/src/core/i18n/localized-place-texts';
 import { getEffectiveUiLocale, translateUi } from '@/src/core/i18n/translate-ui';
+import { isolateUiText, UiTextRun } from '@/src/core/i18n/text-runs';
 import type { PopularityRatedPlace } from '@/src/core/place-vocabulary';
 import {
   CUSTOM_PLANNED_STOP_TIME_VALUE,
@@ -140,13 +141,13 @@ export function WalkEditorStopItem(props: WalkEditorStopItemProps) {
               >
                 {PLANNED_STOP_MINUTE_PRESETS.map((minutes) => (
                   <option key={minutes} value={String(minutes)}>
-                    {translateUi(language, 'walk.editor.stop.time_value', { minutes })}
+                    {isolateUiText(language, translateUi(language, 'walk.editor.stop.time_value', { minutes }))}
                   </option>
                 ))}
-                <option value={CUSTOM_PLANNED_STOP_TIME_VALUE}>{translateUi(language, 'walk.editor.stop.time_custom')}</option>
+                <option value={CUSTOM_PLANNED_STOP_TIME_VALUE}>{isolateUiText(language, translateUi(language, 'walk.editor.stop.time_custom'))}</option>
               </select>
               {showField ? (
-                <span className={styles.minutesField}>
+                <UiTextRun language={language} className={styles.minutesField}>
                   <input
                     type="number"
                     className={styles.minutesInput}
@@ -165,7 +166,7 @@ export function WalkEditorStopItem(props: WalkEditorStopItemProps) {
                     }}
                   />
                   <span aria-hidden="true">min</span>
-                </span>
+                </UiTextRun>
               ) : null}
             </span>
             {place && props.popularityLevel !== null ? (
@@ -181,7 +182,7 @@ export function WalkEditorStopItem(props: WalkEditorStopItemProps) {
             ) : null}
             {rating ? (
               <span className={styles.chip} title={translateUi(language, 'search.rating.title')}>
-                {rating}
+                <UiTextRun language={language}>{rating}</UiTextRun>
               </span>
             ) : null}
           </div>

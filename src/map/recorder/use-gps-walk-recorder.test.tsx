@@ -10,6 +10,7 @@ import { WALK_SYNC_FAILED_MESSAGE } from '@/src/walks/completed/completed-walk-s
 import { gpsPoint } from '@/src/walks/gps/gps-test-fixtures';
 import { GPS_RECORDER_INTERVALS, GPS_RECORDER_MESSAGES } from './gps-recorder-rules';
 import { useGpsWalkRecorder, type GpsWalkRecorderDependencies } from './use-gps-walk-recorder';
+import { patientMs } from '@/dev/test-support/waits';
 
 const { renderIntervalMilliseconds: RENDER_MS, persistIntervalMilliseconds: SAVE_MS } = GPS_RECORDER_INTERVALS;
 
@@ -229,7 +230,7 @@ describe('finishing and saving', () => {
     expect((await repository.loadActiveTrace())?.id).toBe(walkId);
     await act(async () => hook.result.current.discard());
     expect(await repository.loadCompletedWalk(walkId)).toBeNull();
-  }, 30000);
+  }, patientMs(30_000));
 
   it('releases the trace of a walk saved without an account, so the next recording can start', async () => {
     const { repository, hook } = await finishedWalk();

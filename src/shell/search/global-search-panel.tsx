@@ -30,7 +30,7 @@ import { PlacesTab } from './places-tab';
 import { planBulkAdd } from './places-bulk-add';
 import type { SearchMessage } from './search-message';
 import { locationStatusLine, placesStatusLine } from './search-status-line';
-import type { SearchTab } from './search-tabs';
+import { queryForOpenedTab, type SearchTab } from './search-tabs';
 import { useLocationSearch } from './use-location-search';
 import { usePlacesSearch } from './use-places-search';
 import styles from './global-search-panel.module.css';
@@ -179,6 +179,14 @@ export default function GlobalSearchPanel({ open, tab, onTabChange, onClose, anc
     places.reset();
   };
 
+  const switchTab = (next: SearchTab) => {
+    if (next === tab) return;
+    const [left, opened] = next === 'places' ? [location, places] : [places, location];
+    const query = queryForOpenedTab(left.state.query, opened.state.query);
+    if (query !== opened.state.query) opened.edit(query);
+    onTabChange(next);
+  };
+
   const tabs: readonly SearchTab[] = ['location', 'places'];
   return (
     <AdaptivePanel
@@ -202,11 +210,11 @@ export default function GlobalSearchPanel({ open, tab, onTabChange, onClose, anc
             aria-controls={tab === name ? `global-search-panel-${name}` : undefined}
             tabIndex={tab === name ? 0 : -1}
             className={styles.tab}
-            onClick={() => onTabChange(name)}
+            onClick={() => switchTab(name)}
             onKeyDown={(event) => {
               if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
                 event.preventDefault();
-                onTabChange(name === 'location' ? 'places' : 'location');
+                switchTab(name === 'location' ? 'places' : 'location');
               }
             }}
           >

@@ -7,6 +7,7 @@ import {
 } from '@/src/core/catalog/map-place-search-context';
 import { pickUiTexts } from '@/src/core/i18n/pick-ui-texts';
 import { GlobalSearch } from './global-search';
+import { UI_WAIT_MS } from '@/dev/test-support/waits';
 
 const ENGLISH_HEADER_TEXTS = pickUiTexts('en', ['search.open', 'search.trigger']);
 
@@ -29,7 +30,7 @@ vi.mock('@/src/core/catalog/public-map-data', async (original) => ({
 vi.mock('@/src/core/network/use-network-status', () => ({ useNetworkStatus: () => (page.online ? 'online' : 'offline') }));
 
 // The panel module is imported on first use; a busy machine may take a while to load it.
-const LOAD_TIMEOUT_MS = 10_000;
+const LOAD_TIMEOUT_MS = UI_WAIT_MS;
 
 beforeEach(() => {
   geocode.mockReset();
@@ -140,5 +141,22 @@ describe('thumbnails of the listed places', () => {
     await vi.waitFor(() => expect(thumbnails).toHaveBeenCalledTimes(3));
     expect(thumbnails.mock.calls[2][1]).toEqual(['d']);
     unregister();
+  });
+});
+
+describe('switching the search tabs', () => {
+  it('carries what was typed into a tab with nothing typed, and keeps a tab its own text', async () => {
+    const location = await openPanel();
+    vi.useRealTimers();
+    fireEvent.change(location, { target: { value: 'Wawel' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'Zelvora places' }));
+    const places = screen.getByRole('combobox', { name: 'Place name' });
+    expect(places).toHaveValue('Wawel');
+
+    fireEvent.change(places, { target: { value: 'Barbican' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'City or address' }));
+    expect(screen.getByRole('combobox', { name: 'City or address' })).toHaveValue('Wawel');
+    fireEvent.click(screen.getByRole('tab', { name: 'Zelvora places' }));
+    expect(screen.getByRole('combobox', { name: 'Place name' })).toHaveValue('Barbican');
   });
 });

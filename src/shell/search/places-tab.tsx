@@ -15,6 +15,7 @@ import { formatNearbyDistanceMeters } from '@/src/core/geo/distance';
 import { getPlaceCategoryLabel } from '@/src/core/place-category-label';
 import { localizePlaceName } from '@/src/core/i18n/localized-place-texts';
 import { getEffectiveUiLocale, translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
+import { UiTextRun } from '@/src/core/i18n/text-runs';
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { getMapMarkerPopularityLevel, isPlaceCategory, placeCategories } from '@/src/core/place-vocabulary';
 import { CheckIcon, LocateIcon, MapPinIcon, PlusIcon } from '@/src/core/ui-icons';
@@ -242,11 +243,11 @@ function PlaceRowMain({ language, context, sortMode, thumbnails, entry, option, 
   const category = isPlaceCategory(place.category) ? getPlaceCategoryLabel(place.category, language) : place.category;
   const distance =
     distanceMeters !== null && context
-      ? ` · ${formatNearbyDistanceMeters(distanceMeters, getEffectiveUiLocale(language))} ${translateUi(
+      ? `${formatNearbyDistanceMeters(distanceMeters, getEffectiveUiLocale(language))} ${translateUi(
           language,
           context.distanceOriginType === 'user' ? 'search.distance.from_user' : 'search.distance.from_map',
         )}`
-      : '';
+      : null;
   const rated = sortMode === 'rating' && hasPublicRating(place);
   // An address that does not load shows the pin, as a place without a photo does.
   const [brokenThumbnail, setBrokenThumbnail] = useState(false);
@@ -272,11 +273,21 @@ function PlaceRowMain({ language, context, sortMode, thumbnails, entry, option, 
         </span>
         <span className={styles.optionDetail}>
           {category}
-          {distance}
+          {distance !== null ? (
+            <>
+              {' · '}
+              {/* "260 m from map centre" is one run, kept whole when the line breaks. */}
+              <UiTextRun language={language} className={styles.optionDistance}>
+                {distance}
+              </UiTextRun>
+            </>
+          ) : null}
         </span>
         {rated ? (
           <span className={styles.badge} title={translateUi(language, 'search.rating.title')}>
-            ★ {(place.ratingAverage as number).toFixed(1)} ({place.ratingsCount})
+            <UiTextRun language={language}>
+              ★ {(place.ratingAverage as number).toFixed(1)} ({place.ratingsCount})
+            </UiTextRun>
           </span>
         ) : (
           <span
