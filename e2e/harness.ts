@@ -210,6 +210,7 @@ export async function readHeadTags(page: Page): Promise<HeadTag[]> {
       if (tag === 'title') tags.push({ tag, key: 'title', value: element.textContent ?? '' });
       else if (tag === 'meta') {
         if (element.hasAttribute('charset')) tags.push({ tag, key: 'charset', value: element.getAttribute('charset') ?? '' });
+        else if (element.hasAttribute('http-equiv')) tags.push({ tag, key: (element.getAttribute('http-equiv') ?? '').toLowerCase(), value: element.getAttribute('content') ?? '' });
         else {
           const key = element.getAttribute('name') ?? element.getAttribute('property') ?? '';
           tags.push({ tag, key, value: element.getAttribute('content') ?? '' });

@@ -54,8 +54,9 @@ describe('hosting rules', () => {
 
   it.each(['/admin/', '/pl/mapa/', '/no-such-page/'])('gives %s a strict policy of its own, first in its head, naming the hash of every inline script', async (path) => {
     const html = await (await fetch(siteUrl(path))).text();
-    const head = /<head>(<meta charSet="utf-8"\/>)?<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html);
-    const policy = head?.[2] ?? '';
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html);
+    const policy = meta?.[1] ?? '';
+    expect(meta?.index).toBeLessThan(Math.min(html.indexOf('<script'), html.indexOf('<link')));
     expect(policy).toMatch(/^default-src 'self'; script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')+; style-src 'self';/);
     expect(policy).not.toContain('unsafe');
     const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);

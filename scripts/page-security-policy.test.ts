@@ -38,6 +38,11 @@ describe('the hashes of a page', () => {
 describe('the policy in the head', () => {
   it.each([
     ['after the character set', '<!DOCTYPE html><html><head><meta charSet="utf-8"/><script>x</script></head></html>', '<head><meta charSet="utf-8"/><meta http-equiv'],
+    [
+      'after the character set and the viewport',
+      '<html><head><meta charSet="utf-8"/><meta name="viewport" content="width=device-width"/><link rel="preload" href="/a.png" as="image"/></head></html>',
+      '<meta name="viewport" content="width=device-width"/><meta http-equiv="Content-Security-Policy" content="default-src \'self\'"><link rel="preload"',
+    ],
     ['first in a head without one', '<html lang="en"><head>\n<title>t</title></head></html>', '<head><meta http-equiv'],
   ])('comes %s, before any script', (_case, html, expected) => {
     const written = withSecurityPolicy(html, "default-src 'self'");

@@ -43,11 +43,14 @@ function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 }
 
-/** The page with `policy` as the first element of its head after the character set, replacing one written before. */
+/**
+ * The page with `policy` in its head right after the character set and the viewport, before any
+ * element that loads or runs anything, replacing one written before.
+ */
 export function withSecurityPolicy(html: string, policy: string): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}">`;
   if (POLICY_META.test(html)) return html.replace(POLICY_META, meta);
-  const head = /<head(?:\s[^>]*)?>(\s*<meta charset=["']?utf-8["']?\s*\/?>)?/i.exec(html);
+  const head = /<head(?:\s[^>]*)?>(?:\s*<meta (?:charset=["']?utf-8["']?|name="viewport" content="[^"]*")\s*\/?>)*/i.exec(html);
   if (!head) throw new Error('The page has no head to carry its content security policy.');
   const at = head.index + head[0].length;
   return `${html.slice(0, at)}${meta}${html.slice(at)}`;

@@ -66,6 +66,13 @@ export const HOSTILE_SQL_CASES: readonly HostileSqlCase[] = [
     after: `select coalesce(string_agg(counted.place_id, ','), 'none') from public.product_events e, unnest(e.place_ids) as counted(place_id) where e.occurred_at = now()`,
     expected: SAMPLE_PLACE_IDS.barbican,
   },
+  {
+    name: 'anon counts a place once however often one session selects it',
+    as: 'anon',
+    sql: `select count(*) from (select public.record_product_event('place_selected', array['${SAMPLE_PLACE_IDS.barbican}'], 'Jc4x2k9QvT0mB7sWn1pL') from generate_series(1, 5)) calls`,
+    after: `select count(*) from public.product_events where occurred_at = now() and event_type = 'place_selected'`,
+    expected: '1',
+  },
   { name: 'a point’s name is cut at 160 characters', as: 'user', sql: savePoint('x'.repeat(161), `'{}'`), expected: { code: '22023' } },
   { name: 'a point’s name takes 160 characters', as: 'user', sql: savePoint('x'.repeat(160), `'{}'`), expected: 'true' },
   { name: 'a point takes no javascript: source', as: 'user', sql: savePoint('Ławka', `array['javascript:alert(1)']`), expected: { code: '22023' } },
