@@ -5,7 +5,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { REPOSITORY_ROOT } from './database';
+import { PLATFORM_FILES, REPOSITORY_ROOT } from './database';
 
 const FIRST_MIGRATION = '20261230020000';
 const MIGRATIONS_DIR = path.join(REPOSITORY_ROOT, 'supabase', 'migrations');
@@ -15,7 +15,7 @@ let later: string[] = [];
 
 beforeAll(async () => {
   db = await PGlite.create();
-  for (const name of ['platform.sql', 'auth-identities.sql']) await db.exec(await readFile(path.join(REPOSITORY_ROOT, 'dev', 'backend', 'platform', name), 'utf8'));
+  for (const file of PLATFORM_FILES) await db.exec(await readFile(file, 'utf8'));
   const names = (await readdir(MIGRATIONS_DIR)).filter((name) => name.endsWith('.sql')).sort();
   for (const name of names.filter((file) => file < FIRST_MIGRATION)) await db.exec(await readFile(path.join(MIGRATIONS_DIR, name), 'utf8'));
   later = names.filter((file) => file >= FIRST_MIGRATION);

@@ -12,7 +12,8 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const REPOSITORY_ROOT = path.resolve(HERE, '..', '..');
 const MIGRATIONS_DIR = path.join(REPOSITORY_ROOT, 'supabase', 'migrations');
 const SEED_FILE = path.join(REPOSITORY_ROOT, 'supabase', 'seed.sql');
-const PLATFORM_FILES = [path.join(HERE, 'platform', 'platform.sql'), path.join(HERE, 'platform', 'auth-identities.sql')];
+/** What the hosted platform provides before any migration runs, in the order it is applied. */
+export const PLATFORM_FILES: readonly string[] = [path.join(HERE, 'platform', 'platform.sql'), path.join(HERE, 'platform', 'auth-identities.sql')];
 // What the platform gained after kept databases were made: applied again before their migrations.
 const PLATFORM_ADDITIONS = [path.join(HERE, 'platform', 'auth-identities.sql')];
 const SAMPLE_FILES = [path.join(HERE, 'platform', 'sample-bulk-places.sql')];
