@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { markChunksForEagerCompile } from './eager-compile-hints';
+import { contentSecurityOriginsFrom, writePageSecurityPolicies } from './page-security-policy';
 import { precompressSite } from './response-compression';
 import { holdPort, startStaticServer, type HeldPort, type SampleFile, type StaticServer } from './serve-static';
 import { writeAppShellWorker } from './write-app-shell-worker';
@@ -163,10 +164,11 @@ export function siteBuildSettingsFor(backend: SiteBackend, siteOrigin: string): 
 
 /** Runs `next build` (a static export into out/); rejects when the build fails. */
 export function buildSite(settings: SiteBuildSettings, options: { quiet?: boolean } = {}): Promise<void> {
+  const env = siteBuildEnvironment(settings);
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [path.join(REPOSITORY_ROOT, 'node_modules/next/dist/bin/next'), 'build'], {
       cwd: REPOSITORY_ROOT,
-      env: siteBuildEnvironment(settings),
+      env,
       stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
@@ -179,6 +181,8 @@ export function buildSite(settings: SiteBuildSettings, options: { quiet?: boolea
         try {
           markChunksForEagerCompile(SITE_OUTPUT_DIR);
           writeAppShellWorker(SITE_OUTPUT_DIR);
+          // Last of the steps that touch the pages: it hashes their inline scripts as they stand.
+          writePageSecurityPolicies(SITE_OUTPUT_DIR, contentSecurityOriginsFrom(env));
           precompressSite(SITE_OUTPUT_DIR);
           resolve();
         } catch (error) {

@@ -214,18 +214,33 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
 
   const ANONYMOUS_SQL: SqlCaller = { role: 'anon', claims: { role: 'anon' } };
 
+  /**
+   * The request's headers as the hosted platform's edge hands them to the database: the client's
+   * own address in cf-connecting-ip, whatever the client sent under that name; no credentials.
+   */
+  function forwardedHeaders(request: IncomingMessage): Record<string, string> {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (value === undefined || name === 'authorization' || name === 'apikey' || name === 'cookie') continue;
+      headers[name] = Array.isArray(value) ? value.join(', ') : value;
+    }
+    headers['cf-connecting-ip'] = request.socket.remoteAddress ?? '';
+    return headers;
+  }
+
   function callerOf(request: IncomingMessage): CallerResult {
     const authorization = headerValue(request, 'authorization') ?? '';
     const match = /^Bearer\s+(.+)$/i.exec(authorization.trim());
     const token = match ? match[1].trim() : null;
-    if (!token || token === publishableKey) return { status: 'ok', caller: ANONYMOUS_CALLER, sql: ANONYMOUS_SQL };
+    const headers = forwardedHeaders(request);
+    if (!token || token === publishableKey) return { status: 'ok', caller: ANONYMOUS_CALLER, sql: { ...ANONYMOUS_SQL, headers } };
     const check = auth.checkAccessToken(token);
     if (check.status === 'expired') return { status: 'expired', reason: 'JWT expired' };
     if (check.status === 'invalid') return { status: 'invalid', reason: check.reason };
     return {
       status: 'ok',
       caller: { userId: check.userId, email: check.email, roles: [] },
-      sql: { role: 'authenticated', claims: check.claims },
+      sql: { role: 'authenticated', claims: check.claims, headers },
     };
   }
 
