@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { HOOK_TIMEOUT_MS, TEST_TIMEOUT_MS } from './dev/test-support/waits.js';
 
 export default defineConfig({
   plugins: [react()],
@@ -10,8 +11,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     globalSetup: ['./dev/backend/template-setup.ts'],
-    testTimeout: 15000,
-    // Each file starting its own embedded database can take long on a busy machine.
-    hookTimeout: 30000,
+    // A worker's first file waits for its shared backend to start, which is slow on a busy machine.
+    testTimeout: TEST_TIMEOUT_MS,
+    hookTimeout: HOOK_TIMEOUT_MS,
   },
 });

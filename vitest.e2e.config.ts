@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { patientMs } from './dev/test-support/waits.js';
 
 // How many workers, each with its own sample backend and build of the site (see e2e/run.ts).
 const requestedSites = Number(process.env.E2E_SITES ?? '1');
@@ -17,7 +18,7 @@ export default defineConfig({
     // a file resets the backend it uses.
     fileParallelism: sites > 1,
     maxWorkers: sites,
-    testTimeout: 30_000,
-    hookTimeout: 60_000,
+    testTimeout: patientMs(30_000),
+    hookTimeout: patientMs(60_000),
   },
 });

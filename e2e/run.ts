@@ -26,6 +26,7 @@ function run(config: string, report: string, chosen: string[], env: NodeJS.Proce
       config,
       '--reporter=default',
       '--reporter=json',
+      '--reporter=./scripts/planned-files-reporter.ts',
       `--outputFile.json=${report}`,
       ...options,
       ...chosen,

@@ -63,7 +63,8 @@ type AxeOptions = { targetSize?: { exclude: readonly string[] } };
 export async function findSeriousAxeViolations(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
   const refused = await findContentSecurityViolations(page);
   axeSource ??= await readFile(path.join(REPOSITORY_ROOT, 'node_modules/axe-core/axe.min.js'), 'utf8');
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as an inline script: the page's content security policy refuses those.
+  await page.evaluate(axeSource);
   const sized = options.targetSize ? await findAxeViolationsOnly(page, options.targetSize.exclude) : [];
   return [...refused, ...(await findAxeViolationsOnly(page)), ...sized];
 }

@@ -2,6 +2,7 @@
 import path from 'node:path';
 import ts from 'typescript';
 import { PENDING_RESULT_SHAPE_REWORK } from '../eslint.config.js';
+import { patientMs } from '../dev/test-support/waits';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -77,5 +78,5 @@ describe('data operations', () => {
       .filter((operation) => operation.shaped && !operation.coded)
       .map((operation) => `${operation.file}#${operation.name}: ${operation.answer}`);
     expect(uncoded).toEqual([]);
-  }, 120_000);
+  }, patientMs(120_000));
 });

@@ -6,6 +6,7 @@ import { ESLint } from 'eslint';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PENDING_LAYERING_REWORK } from '../eslint.config.js';
 import { checkLayering, describeLayerProblem, importedSpecifiers, importProblem } from './layering';
+import { patientMs } from '../dev/test-support/waits';
 
 const roots: string[] = [];
 
@@ -105,11 +106,11 @@ describe('the linter', () => {
       "import { useEffect, useState } from 'react';",
     ).replace('  const latest = useRef(id);\n', '');
     expect(await ruleIds(fixed)).toEqual([]);
-  }, 60_000);
+  }, patientMs(60_000));
 
   it('fails on a package that package.json does not declare', async () => {
     expect(await ruleIds("import { pbf } from 'protocol-buffers-schema';\nexport const x = pbf;\n")).toContain(
       'import-x/no-extraneous-dependencies',
     );
-  }, 60_000);
+  }, patientMs(60_000));
 });

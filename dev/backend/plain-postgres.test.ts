@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOSTILE_SQL_CASES, hostileCaseScript } from './hostile-sql-cases';
 import { applySchema, findPostgresBinaries, startPlainPostgres, type PlainPostgres } from './plain-postgres';
+import { patientMs } from '../test-support/waits';
 
 const binaries = findPostgresBinaries();
 if (!binaries && process.env.ZELVORA_REQUIRE_POSTGRES) throw new Error('No PostgreSQL server found, and this run requires one (apt-get install postgresql).');
@@ -15,7 +16,7 @@ describe.skipIf(!binaries)('the schema on a real PostgreSQL server', () => {
   beforeAll(async () => {
     server = await startPlainPostgres(binaries as string);
     await applySchema(server);
-  }, 120_000);
+  }, patientMs(120_000));
   afterAll(async () => {
     await server?.stop();
   });

@@ -7,6 +7,7 @@ import {
   parsePlaceContentTextFormat,
 } from './place-content-import';
 import { jsonAnswer, MASTER_SOURCES, POLISH_ANSWER, POLISH_LONG_TEXT, SECOND_BATCH_ANSWER } from './test-support/import-answers';
+import { patientMs } from '@/dev/test-support/waits';
 
 const BATCHES = TRANSLATION_LOCALE_BATCHES.map((locales) => ({ locales }));
 const parsePolish = (text: string) => parsePlaceContentImport(text, ['pl'], 'standard');
@@ -266,7 +267,7 @@ describe('mangled answers', () => {
     const preview = parsePlaceContentImport(document, [], 'standard', [], false);
     expect(preview.data).toBeNull();
     expect(preview.errors.length).toBeGreaterThan(130_000);
-  }, 30_000);
+  }, patientMs(30_000));
 
   it('survives JSON documents of the wrong shapes', () => {
     for (const value of ['null', '[]', '{"schema_version":1,"contents":[[],{},null,{"locale":5,"title":1,"long_text":2,"source_urls":3}],"warnings":null}']) {

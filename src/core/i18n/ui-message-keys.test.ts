@@ -6,6 +6,7 @@ import { UI_MESSAGES_DE } from './ui-messages-de';
 import { UI_MESSAGES_EN } from './ui-messages-en';
 import { UI_MESSAGES_PL } from './ui-messages-pl';
 import { UI_PLURAL_MESSAGES } from './ui-plural-messages';
+import { patientMs } from '@/dev/test-support/waits';
 
 const PLACEHOLDER_NAMES = new Set([
   'average', 'contents', 'count', 'current', 'date', 'distance', 'hours', 'language', 'level', 'locale', 'max',
@@ -114,5 +115,5 @@ describe('the catalogue types', () => {
     const [missing, ...others] = diagnosticsOfPolish((text) => text.replace(/^ {2}'account\.menu\.title': .*\n/m, ''));
     expect(missing).toContain('does not satisfy the expected type');
     expect(others).toEqual([]);
-  }, 60_000);
+  }, patientMs(60_000));
 });

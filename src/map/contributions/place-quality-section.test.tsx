@@ -7,11 +7,11 @@ import type { AuthState } from '@/src/core/auth/auth-state';
 import type { NetworkStatusSource } from '@/src/core/network/network-status';
 import { clearRatingCache } from './place-ratings';
 import { PlaceQualitySection } from './place-quality-section';
+import { PATIENT } from '@/dev/test-support/waits';
 
 const auth = vi.hoisted(() => ({ current: null as AuthState | null }));
 vi.mock('@/src/core/auth/use-corvanti-auth', () => ({ useCorvantiAuth: () => auth.current }));
 
-const PATIENT = { timeout: 8000 };
 // A public place the catalogue holds no ratings for: its figures are the users' alone.
 const PLACE = '00000000-0000-4000-8000-000000000010';
 const online: NetworkStatusSource = { getSnapshot: () => 'online', getServerSnapshot: () => 'online', subscribe: () => () => undefined };

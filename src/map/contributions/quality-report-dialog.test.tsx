@@ -5,8 +5,8 @@ import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import type { NetworkStatus, NetworkStatusSource } from '@/src/core/network/network-status';
 import { QualityReportDialog, type QualityReportDialogProps } from './quality-report-dialog';
+import { PATIENT } from '@/dev/test-support/waits';
 
-const PATIENT = { timeout: 8000 };
 let user: SampleClient;
 
 function network(status: NetworkStatus): NetworkStatusSource {

@@ -6,20 +6,18 @@ import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import type { NetworkStatus, NetworkStatusSource } from '@/src/core/network/network-status';
 import { PlaceAudioPlayer } from './place-audio-player';
 import { resetPlaceAudioCache } from './public-place-audio';
-
-// The sample database answers slowly on a busy machine.
-const PATIENT = { timeout: 8000 };
+import { PATIENT, UI_WAIT_MS } from '@/dev/test-support/waits';
 
 const PLACE = SAMPLE_PLACE_IDS.wawelCastle;
 const CONTENT = '00000000-0000-4000-a000-000000000011';
 
 let user: SampleClient;
 let editor: SampleClient;
-const calls: { path: string; body: string }[] = [];
+const calls: { path: string; body: string; answered: boolean }[] = [];
 
 /** Waits on real timeouts only: the interval under test is faked, and so would be waitFor's. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 800 && !condition(); attempt += 1) {
+  for (let attempt = 0; attempt < UI_WAIT_MS / 10 && !condition(); attempt += 1) {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
   }
   expect(condition()).toBe(true);
@@ -33,8 +31,12 @@ const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeAll(async () => {
   const recording: typeof fetch = async (input, init) => {
     const url = new URL(String(input instanceof Request ? input.url : input));
-    calls.push({ path: url.pathname, body: typeof init?.body === 'string' ? init.body : '' });
-    return fetch(input, init);
+    const call = { path: url.pathname, body: typeof init?.body === 'string' ? init.body : '', answered: false };
+    calls.push(call);
+    const response = await fetch(input, init);
+    await response.clone().text();
+    call.answered = true;
+    return response;
   };
   user = createClient(backend.url, backend.publishableKey, { ...createSampleClientOptions(), global: { fetch: recording } });
   editor = createClient(backend.url, backend.publishableKey, createSampleClientOptions());
@@ -109,6 +111,10 @@ describe('PlaceAudioPlayer', () => {
       expect(polls()).toBe(1);
       await act(async () => void vi.advanceTimersByTime(1));
       await until(() => polls() === 2);
+      // A failure read while the request to prepare is unanswered is no news (the job may not exist
+      // yet), so the failing read comes after that answer.
+      await until(() => calls.some((call) => call.path.endsWith('/functions/v1/public-place-audio-worker') && call.answered));
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
       backend.failNext('rpc:request_public_place_audio', { status: 200, body: { status: 'failed', message: null } });
       await act(async () => void vi.advanceTimersByTime(2000));
       await until(() => polls() === 3);

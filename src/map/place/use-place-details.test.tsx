@@ -6,9 +6,7 @@ import type { NetworkStatus, NetworkStatusSource } from '@/src/core/network/netw
 import { createOfflineSnapshot, offlinePlaceSnapshotId, type OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import { loadPlaceDetailsCached, resetPlaceDetailsCache } from './place-details-cache';
 import { usePlaceDetails } from './use-place-details';
-
-// The sample database answers slowly on a busy machine.
-const PATIENT = { timeout: 8000 };
+import { PATIENT } from '@/dev/test-support/waits';
 
 let client: SampleClient;
 

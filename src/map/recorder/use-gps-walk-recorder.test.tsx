@@ -10,6 +10,7 @@ import { WALK_SYNC_FAILED_MESSAGE } from '@/src/walks/completed/completed-walk-s
 import { gpsPoint } from '@/src/walks/gps/gps-test-fixtures';
 import { GPS_RECORDER_INTERVALS, GPS_RECORDER_MESSAGES } from './gps-recorder-rules';
 import { useGpsWalkRecorder, type GpsWalkRecorderDependencies } from './use-gps-walk-recorder';
+import { patientMs } from '@/dev/test-support/waits';
 
 const { renderIntervalMilliseconds: RENDER_MS, persistIntervalMilliseconds: SAVE_MS } = GPS_RECORDER_INTERVALS;
 
@@ -97,7 +98,8 @@ describe('browser recording', () => {
     expect(hook.result.current.trace?.points).toHaveLength(1);
     await advance(RENDER_MS - 1000);
     expect(hook.result.current.trace?.points).toHaveLength(4);
-    expect((await repository.loadActiveTrace())?.points).toHaveLength(1);
+    // The first fix after the start fix is on the device at once: a walk killed now can be finished.
+    expect((await repository.loadActiveTrace())?.points).toHaveLength(2);
     await advance(SAVE_MS - RENDER_MS);
     expect((await repository.loadActiveTrace())?.points).toHaveLength(4);
     // One more fix 16 s later opens fresh windows.
@@ -229,7 +231,7 @@ describe('finishing and saving', () => {
     expect((await repository.loadActiveTrace())?.id).toBe(walkId);
     await act(async () => hook.result.current.discard());
     expect(await repository.loadCompletedWalk(walkId)).toBeNull();
-  }, 30000);
+  }, patientMs(30_000));
 
   it('releases the trace of a walk saved without an account, so the next recording can start', async () => {
     const { repository, hook } = await finishedWalk();

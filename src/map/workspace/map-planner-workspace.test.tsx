@@ -2,11 +2,12 @@
 // by a stand-in that offers the same callbacks as buttons. Each journey is one thing a walker does.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSampleBackend, type SampleBackend } from '@/dev/backend/server';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import { createSampleClient, type SampleClient } from '@/dev/backend/test-client';
 import { createFakeGeolocation } from '@/src/map/device/fake-geolocation';
+import { HOOK_TIMEOUT_MS, PATIENT, patientMs } from '@/dev/test-support/waits';
 
 type MapViewProps = Record<string, unknown> & {
   places: { id: string; name: string }[];
@@ -45,8 +46,6 @@ vi.mock('@/src/map/planner-map/planner-map-view', () => ({
   },
 }));
 
-// The sample database and the route service answer slowly on a busy machine.
-const PATIENT = { timeout: 12_000 };
 const WALK_MODE_KEY = 'quellmere:active-walk';
 const IDS = [SAMPLE_PLACE_IDS.wawelCastle, SAMPLE_PLACE_IDS.clothHall, SAMPLE_PLACE_IDS.stMarys, SAMPLE_PLACE_IDS.barbican];
 const AT_WAWEL = { latitude: 50.0541, longitude: 19.9354 };
@@ -54,7 +53,7 @@ const AT_WAWEL = { latitude: 50.0541, longitude: 19.9354 };
 type Place = { id: string; name: string; latitude: number; longitude: number; titles?: { en?: string } };
 type Workspace = ComponentType<Record<string, unknown>>;
 
-let backend: SampleBackend;
+const backend = sampleBackendPerFile({ reset: 'never' });
 let client: SampleClient;
 let places: Place[] = [];
 let MapPlannerWorkspace: Workspace;
@@ -63,7 +62,6 @@ let geolocation: ReturnType<typeof createFakeGeolocation>;
 let clearDeviceRecords: () => Promise<void>;
 
 beforeAll(async () => {
-  backend = await startSampleBackend();
   client = createSampleClient(backend);
   // The route service is found through the build's settings, read when the page's modules load.
   process.env.NEXT_PUBLIC_SUPABASE_URL = backend.url;
@@ -81,11 +79,7 @@ beforeAll(async () => {
   const data = await import('@/src/core/catalog/public-map-data');
   const answer = await data.listPublicMapPlacesByIds(client, IDS);
   places = IDS.map((id) => answer.data?.places.find((place) => place.id === id)).filter(Boolean) as Place[];
-}, 60_000);
-
-afterAll(async () => {
-  await backend?.stop();
-});
+}, HOOK_TIMEOUT_MS);
 
 beforeEach(async () => {
   cleanup();
@@ -310,7 +304,7 @@ const journeys: Journey[] = [
   ],
 ];
 
-describe('the map page, wired', { timeout: 60_000 }, () => {
+describe('the map page, wired', { timeout: patientMs(60_000) }, () => {
   it.each(journeys)('%s', async (_name, run) => {
     await run();
   });

@@ -4,6 +4,7 @@ import { resolveAppLanguage } from '@/src/core/i18n/app-languages';
 import { GlobalHeader } from './global-header';
 import { pickGlobalHeaderTexts } from './global-header-texts';
 import { PREFERRED_LANGUAGE_STORAGE_KEY } from '@/src/core/storage-keys';
+import { PATIENT } from '@/dev/test-support/waits';
 
 const page = vi.hoisted(() => ({ pathname: '/', auth: { status: 'signed-out', roles: [] as string[] } }));
 vi.mock('next/navigation', () => ({
@@ -83,7 +84,7 @@ describe('global header', () => {
     localStorage.setItem(PREFERRED_LANGUAGE_STORAGE_KEY, 'pl');
     try {
       show('/rankings/');
-      expect(await screen.findByRole('link', { name: 'Strona główna Zelvora' }, { timeout: 10_000 })).toBeInTheDocument();
+      expect(await screen.findByRole('link', { name: 'Strona główna Zelvora' }, PATIENT)).toBeInTheDocument();
       expect(navigationLinks()).toEqual([['Mapa', '/pl/mapa'], ['Rankingi', '/pl/rankings']]);
     } finally {
       localStorage.clear();

@@ -7,6 +7,7 @@ import {
 } from '@/src/core/catalog/map-place-search-context';
 import { pickUiTexts } from '@/src/core/i18n/pick-ui-texts';
 import { GlobalSearch } from './global-search';
+import { UI_WAIT_MS } from '@/dev/test-support/waits';
 
 const ENGLISH_HEADER_TEXTS = pickUiTexts('en', ['search.open', 'search.trigger']);
 
@@ -29,7 +30,7 @@ vi.mock('@/src/core/catalog/public-map-data', async (original) => ({
 vi.mock('@/src/core/network/use-network-status', () => ({ useNetworkStatus: () => (page.online ? 'online' : 'offline') }));
 
 // The panel module is imported on first use; a busy machine may take a while to load it.
-const LOAD_TIMEOUT_MS = 10_000;
+const LOAD_TIMEOUT_MS = UI_WAIT_MS;
 
 beforeEach(() => {
   geocode.mockReset();
