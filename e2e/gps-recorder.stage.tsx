@@ -13,7 +13,10 @@ let latest: Latest | null = null;
 function RecorderProbe() {
   const location = useUserLocation();
   const recorder = useGpsWalkRecorder(location.userLocation);
-  latest = { location, recorder };
+  // What the test reads is what was last drawn.
+  useEffect(() => {
+    latest = { location, recorder };
+  });
   const { startTracking } = location;
   useEffect(() => startTracking(), [startTracking]);
   return (

@@ -86,26 +86,30 @@ describe('the linter', () => {
     return result.messages.map((message) => message.ruleId ?? message.message);
   }
 
-  it('fails on a missing hook dependency and on a ref read while rendering', async () => {
-    const source = [
-      "import { useEffect, useRef, useState } from 'react';",
-      '',
-      'export function Probe({ id }: { id: string }) {',
-      '  const [seen, setSeen] = useState<string | null>(null);',
-      '  const latest = useRef(id);',
-      '  useEffect(() => {',
-      '    setSeen(id);',
-      '  }, []);',
-      '  return <p>{seen ?? latest.current}</p>;',
-      '}',
-      '',
-    ].join('\n');
-    expect(await ruleIds(source)).toEqual(['react-hooks/exhaustive-deps', 'react-hooks/refs']);
-    const fixed = source.replace('}, []);', '}, [id]);').replace('{seen ?? latest.current}', '{seen}').replace(
-      "import { useEffect, useRef, useState } from 'react';",
-      "import { useEffect, useState } from 'react';",
-    ).replace('  const latest = useRef(id);\n', '');
-    expect(await ruleIds(fixed)).toEqual([]);
+  const component = (body: string[]) =>
+    ["import { useEffect, useRef, useState } from 'react';", '', 'export function Probe({ id, tags }: { id: string; tags: string[] }) {', ...body.map((line) => `  ${line}`), '}', ''].join('\n');
+
+  it.each([
+    ['a missing hook dependency', 'react-hooks/exhaustive-deps', ['const [seen, setSeen] = useState<string | null>(null);', 'useEffect(() => {', '  void Promise.resolve(id).then(setSeen);', '}, []);', 'return <p>{seen}</p>;']],
+    ['a ref read while rendering', 'react-hooks/refs', ['const latest = useRef(id);', 'return <p>{latest.current}</p>;']],
+    ['a state set straight in an effect', 'react-hooks/set-state-in-effect', ['const [seen, setSeen] = useState<string | null>(null);', 'useEffect(() => {', '  setSeen(id);', '}, [id]);', 'return <p>{seen}</p>;']],
+    ['a prop changed in place', 'react-hooks/immutability', ['tags[0] = id;', 'return <p>{tags.length}</p>;']],
+    ['an impure call while rendering', 'react-hooks/purity', ['return <p>{id}{Date.now()}</p>;']],
+  ])('fails on %s', async (_fault, rule, body) => {
+    expect(await ruleIds(component(body))).toContain(rule);
+  }, patientMs(60_000));
+
+  it('passes a component that keeps the hook rules', async () => {
+    const body = [
+      'const [seen, setSeen] = useState<string | null>(null);',
+      'const latest = useRef(id);',
+      'useEffect(() => {',
+      '  latest.current = id;',
+      '  void Promise.resolve(id).then(setSeen);',
+      '}, [id]);',
+      'return <p>{seen}{[...tags, id].length}</p>;',
+    ];
+    expect(await ruleIds(component(body))).toEqual([]);
   }, patientMs(60_000));
 
   it('fails on a package that package.json does not declare', async () => {

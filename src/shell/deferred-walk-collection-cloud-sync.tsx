@@ -1,6 +1,6 @@
 'use client';
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { createDeferredComponent } from '@/src/core/deferred-component';
 
@@ -22,9 +22,7 @@ export function DeferredWalkCollectionCloudSync() {
   const { status, user } = useCorvantiAuth();
   const signedIn = status === 'signed-in' || user !== null;
   const [needed, setNeeded] = useState(false);
-  useEffect(() => {
-    if (signedIn) setNeeded(true);
-  }, [signedIn]);
+  if (signedIn && !needed) setNeeded(true);
   return (
     <>
       <WalkCollectionStorageNotice />

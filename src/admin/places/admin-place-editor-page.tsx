@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useRouter, useSearchParams } from 'next/navigation';
 import type { ContentLocale } from '@/src/core/content-languages';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
@@ -92,9 +92,12 @@ export function AdminPlaceEditorPage() {
     },
     [loadedId],
   );
-  useEffect(() => {
+  // The notice left by the previous page shows like any other, until another replaces it.
+  const [shownLeftNotice, setShownLeftNotice] = useState<string | null>(null);
+  if (leftNotice !== shownLeftNotice) {
+    setShownLeftNotice(leftNotice);
     if (leftNotice) setNotice(leftNotice);
-  }, [leftNotice]);
+  }
 
   const changeStatus = usePlaceStatusChange({ client, place: record.place, reviewAccess, saving, messages, navigate, reload: record.reload });
   const ai = usePlaceAiToolbar({

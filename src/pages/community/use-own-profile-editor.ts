@@ -113,7 +113,9 @@ export function useOwnProfileEditor({
   );
 
   // A new account starts from nothing: nothing of the previous one stays on screen.
-  useEffect(() => {
+  const [shownFor, setShownFor] = useState({ activeId, client });
+  if (shownFor.activeId !== activeId || shownFor.client !== client) {
+    setShownFor({ activeId, client });
     setLoaded(null);
     setStatus('loading');
     setFieldErrors({});
@@ -121,6 +123,8 @@ export function useOwnProfileEditor({
     setAvatarFile(null);
     setAvatarMessage(null);
     setAvatarStatus('idle');
+  }
+  useEffect(() => {
     savingRef.current = false;
     avatarBusyRef.current = false;
     if (activeId === null) return undefined;
