@@ -51,6 +51,35 @@ describe('the layering check', () => {
     ]);
   });
 
+  it('sees stylesheets: a cycle through a stylesheet import and an upward composes', () => {
+    const root = project({
+      'src/admin/content/page.tsx': "import styles from '../system/pages.module.css';\nexport const page = styles;\n",
+      'src/admin/system/pages.module.css': '.page { color: red; }\n',
+      'src/admin/system/users.ts': "import { voices } from '../content/voices';\nexport const users = voices;\n",
+      'src/admin/content/voices.ts': 'export const voices = 1;\n',
+      'src/core/styles/text.module.css': "/* composes: x from '../../map/old.module.css' */\n.eyebrow { composes: title from '../../map/card.module.css'; }\n",
+      'src/map/card.module.css': '.title { font-weight: 700; }\n',
+      'src/site/theme.css': "@import url('../map/card.module.css');\n",
+    });
+    expect(checkLayering(root).map(describeLayerProblem)).toEqual([
+      'upward import: src/core/styles/text.module.css → src/map/card.module.css',
+      'upward import: src/site/theme.css → src/map/card.module.css',
+      'import cycle between folders: src/admin/content ↔ src/admin/system',
+    ]);
+  });
+
+  it('reads what a stylesheet imports and composes from, and nothing in its comments', () => {
+    const text = [
+      "@import 'a.css';",
+      '@import url("./b.css") layer(base);',
+      '/* composes: x from "./c.module.css"; */',
+      ".one { composes: first second from './d.module.css'; color: red; }",
+      '.two { composes: local; }',
+      '.three { composes: other from "../e.module.css" }',
+    ].join('\n');
+    expect(importedSpecifiers(text, 'x.module.css')).toEqual(['a.css', './b.css', './d.module.css', '../e.module.css']);
+  });
+
   it.each([
     ['src/map/page.tsx', 'src/shell/header/header-slot-ids.ts', null],
     ['src/pages/home.tsx', 'src/shell/pwa-install-prompt.ts', null],

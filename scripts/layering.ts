@@ -35,6 +35,7 @@ export type LayerProblem =
   | { kind: 'folder-cycle'; folders: string[] };
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx'];
+const STYLESHEET_EXTENSION = '.css';
 
 /** `src/<layer>/…`, `app/admin/…` (admin) or `app/…`; null for files outside the product. */
 export function layerOf(file: string): string | null {
@@ -74,8 +75,21 @@ export function importProblem(from: string, to: string): LayerProblem | null {
   return null;
 }
 
-/** Every module a source file names: static imports and exports, type-only ones included, and `import()`. */
+/** What a stylesheet takes from others: `@import` and the `from` of `composes`. */
+export function stylesheetSpecifiers(text: string): string[] {
+  const withoutComments = text.replace(/\/\*[\s\S]*?\*\//g, '');
+  const found: string[] = [];
+  for (const match of withoutComments.matchAll(/@import\s+(?:url\(\s*)?(['"])([^'"]+)\1/g)) found.push(match[2]);
+  for (const match of withoutComments.matchAll(/composes\s*:[^;{}]*?\bfrom\s+(['"])([^'"]+)\1/g)) found.push(match[2]);
+  return found;
+}
+
+/**
+ * Every module a source file names: static imports and exports, type-only ones included, and
+ * `import()`; for a stylesheet, what it imports and composes from.
+ */
 export function importedSpecifiers(sourceText: string, fileName: string): string[] {
+  if (fileName.endsWith(STYLESHEET_EXTENSION)) return stylesheetSpecifiers(sourceText);
   const source = ts.createSourceFile(fileName, sourceText, ts.ScriptTarget.Latest, false);
   const found: string[] = [];
   const visit = (node: ts.Node) => {
@@ -104,14 +118,14 @@ function resolveFile(candidate: string): string | null {
   return null;
 }
 
-/** The project file an import names, or null for packages and stylesheets. */
+/** The project file (a module or a stylesheet) an import names, or null for packages. */
 export function resolveImport(root: string, fromFile: string, specifier: string): string | null {
   let base: string;
   if (specifier.startsWith('@/')) base = join(root, specifier.slice(2));
   else if (specifier.startsWith('.')) base = resolve(root, dirname(fromFile), specifier);
   else return null;
   const file = resolveFile(base);
-  if (file === null || !SOURCE_EXTENSIONS.some((ext) => file.endsWith(ext))) return null;
+  if (file === null || ![...SOURCE_EXTENSIONS, STYLESHEET_EXTENSION].some((ext) => file.endsWith(ext))) return null;
   return relative(root, file).split(sep).join('/');
 }
 
@@ -123,7 +137,7 @@ function listSources(root: string, folder: string): string[] {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (SOURCE_EXTENSIONS.some((ext) => entry.name.endsWith(ext))) files.push(relative(root, path).split(sep).join('/'));
+      else if ([...SOURCE_EXTENSIONS, STYLESHEET_EXTENSION].some((ext) => entry.name.endsWith(ext))) files.push(relative(root, path).split(sep).join('/'));
     }
   };
   walk(start);
@@ -168,7 +182,8 @@ export function findCycles(graph: ReadonlyMap<string, ReadonlySet<string>>): str
 }
 
 /**
- * Reads `src/` and `app/` under `root` and lists every import against the layering, and every cycle.
+ * Reads `src/` and `app/` under `root` (modules and stylesheets) and lists every import against the
+ * layering, and every cycle.
  * Imports from `skipped` files (a path, or a folder ending in `/`) are not looked at.
  */
 export function checkLayering(root: string, skipped: readonly string[] = []): LayerProblem[] {
