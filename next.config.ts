@@ -10,7 +10,7 @@ const nextConfig: NextConfig = {
   reactStrictMode: true,
   poweredByHeader: false,
   // Each route group has its own root layout, so the not-found page cannot borrow one.
-  experimental: { globalNotFound: true },
+  experimental: { globalNotFound: true, cssChunking: { type: 'graph', requestCost: 30, weightDistribution: 2 } },
   // An unset public setting is inlined as '' (read as unset) rather than left as a lookup of the
   // process environment by name, which the browser would carry on every page's first load.
   env: Object.fromEntries(Object.values(BUILD_SETTING_ENV_NAMES).map((name) => [name, process.env[name] ?? ''])),

@@ -1,5 +1,5 @@
 // First-load JavaScript of every page type, gzip-compressed, read from the exported build beside
-// the framework's own floor, and two
+// the framework's own floor, with the stylesheets each page blocks its first paint on, and two
 // Chromium figures: the full rebuild of the planner's catalogue-and-walk markers and the first idle
 // of a map started as the planner starts it, on the sample backend's local style.
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { defineBenchSuite } from './bench-suite';
 import { exposeModuleInPage, launchBrowser } from '../e2e/harness';
-import { measureFirstLoadWeight } from '../scripts/first-load-weight';
+import { measureFirstLoadWeight, measurePreloadedScripts, measureRenderBlockingCss } from '../scripts/first-load-weight';
 import { measureFrameworkFloor } from '../scripts/framework-floor';
 import { startStaticServer } from '../scripts/serve-static';
 import { REPOSITORY_ROOT, SITE_OUTPUT_DIR, startLocalBackend } from '../scripts/start';
@@ -24,6 +24,11 @@ const PAGE_TYPES: ReadonlyArray<[string, string]> = [
   ['rankings', 'en/rankings/index.html'],
   ['public user', 'en/u/index.html'],
   ['admin', 'admin/index.html'],
+  ['admin places', 'admin/places/index.html'],
+  ['admin place editor', 'admin/places/edit/index.html'],
+  ['admin Wikidata import', 'admin/imports/wikidata/index.html'],
+  ['admin translations', 'admin/translations/index.html'],
+  ['admin users', 'admin/users/index.html'],
 ];
 
 const MARKER_PLACES = 200;
@@ -43,16 +48,25 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** How far above the framework's floor a page kind may start; none for the admin panel. */
+/** How far above the framework's floor a page kind may start. */
 const FLOOR_MARGINS_KIB: Readonly<Record<string, number>> = {
   home: 10,
   map: 10,
-  walks: 25,
+  walks: 20,
   'shared route': 25,
   profile: 25,
   rankings: 25,
   'public user': 25,
+  admin: 60,
+  'admin places': 60,
+  'admin place editor': 60,
+  'admin Wikidata import': 60,
+  'admin translations': 60,
+  'admin users': 60,
 };
+
+/** The most a page kind may block its first paint on in stylesheets (gzip). */
+const BLOCKING_CSS_LIMITS_KIB: Readonly<Record<string, number>> = { map: 10 };
 
 async function firstLoadRows() {
   if (!existsSync(path.join(SITE_OUTPUT_DIR, 'index.html'))) {
@@ -79,9 +93,19 @@ async function firstLoadRows() {
       against = `, ${over >= 0 ? '+' : ''}${kib(over)} over the floor`;
       if (margin !== undefined) against += over <= margin * 1024 ? ` (target ≤ ${margin} KiB: met)` : ` (target ≤ ${margin} KiB: MISSED)`;
     }
+    // Preloads load beside the first-load scripts without being run by them: the map library and
+    // a page's texts. Named apart, so that neither hides in the figure above nor goes unseen.
+    const preloads = await measurePreloadedScripts(SITE_OUTPUT_DIR, file);
+    const preloaded = preloads.length > 0 ? `; preloads ${preloads.map((entry) => `${path.basename(entry.href)} ${kib(entry.gzipBytes)}`).join(', ')}` : '';
     rows.push({
       name: `first-load JS, ${name} page (gzip)`,
-      value: `${kib(weight.gzipBytes)} in ${weight.scripts.length} files${against}${carriesMapLibrary ? ', WITH the map library' : ''}`,
+      value: `${kib(weight.gzipBytes)} in ${weight.scripts.length} files${against}${carriesMapLibrary ? ', WITH the map library' : ''}${preloaded}`,
+    });
+    const css = await measureRenderBlockingCss(SITE_OUTPUT_DIR, file);
+    const limit = BLOCKING_CSS_LIMITS_KIB[name];
+    rows.push({
+      name: `render-blocking CSS, ${name} page (gzip)`,
+      value: `${kib(css.gzipBytes)} in ${css.sheets.length} files${limit === undefined ? '' : css.gzipBytes <= limit * 1024 ? ` (target ≤ ${limit} KiB: met)` : ` (target ≤ ${limit} KiB: MISSED)`}`,
     });
   }
 }

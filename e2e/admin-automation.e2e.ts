@@ -1,11 +1,11 @@
 // The automation queue and the job details on the real /admin pages against the sample backend,
 // whose worker moves jobs on the real clock (one stage a second) once staff wake it.
-import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { enqueuePlacePolishAiDraft, kickPlaceAutomationWorker, publishAndStartPlaceAutomation } from '../src/admin/automation/place-automation-data';
 import type { SampleAccountName, SampleClient } from '../dev/backend/test-client';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
+import { photoAwaitingReview } from '../dev/backend/test-support/photo-awaiting-review';
 import { keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
 import { browserPerFile } from './browser-per-file';
 import { siteUrl } from './harness';
@@ -164,12 +164,8 @@ describe('the job details', () => {
 
   it('holds a photo for review that a verifier approves, while an editor may not', { timeout: 90_000 }, async () => {
     const admin = await client('admin');
-    const path = 'imports/commons/barbakan.jpg';
-    const image = await sharp({ create: { width: 800, height: 600, channels: 3, background: '#a33' } }).jpeg().toBuffer();
-    expect((await admin.storage.from('place-media').upload(path, new Uint8Array(image), { contentType: 'image/jpeg' })).error).toBeNull();
-    await admin.from('place_media').insert({
-      place_id: SAMPLE_PLACE_IDS.barbican, storage_path: path, source_url: 'https://commons.wikimedia.org/wiki/File:Barbakan.jpg',
-      author_name: 'Autor nieznany', license_name: 'Creative Commons Attribution-NonCommercial 4.0',
+    await photoAwaitingReview(admin, SAMPLE_PLACE_IDS.barbican, {
+      sourceUrl: 'https://commons.wikimedia.org/wiki/File:Barbakan.jpg', authorName: 'Autor nieznany', licenseName: 'Creative Commons Attribution-NonCommercial 4.0',
     });
     const master = await polishMaster(admin, SAMPLE_PLACE_IDS.barbican, 'Barbakan');
     const jobId = String((await publishAndStartPlaceAutomation(admin, master, ['pl', 'en'])).data);
@@ -196,19 +192,15 @@ describe('the job details', () => {
 
   it('prepares again a photo whose review record is gone, until the job moves on', { timeout: 90_000 }, async () => {
     const admin = await client('admin');
-    const path = 'imports/commons/barbakan.jpg';
-    const image = await sharp({ create: { width: 640, height: 480, channels: 3, background: '#3a6' } }).jpeg().toBuffer();
-    expect((await admin.storage.from('place-media').upload(path, new Uint8Array(image), { contentType: 'image/jpeg' })).error).toBeNull();
-    const photo = await admin.from('place_media').insert({
-      place_id: SAMPLE_PLACE_IDS.barbican, storage_path: path, source_url: 'https://commons.wikimedia.org/wiki/File:Barbakan.jpg',
-      author_name: 'Jan Kowalski', license_name: 'CC BY-SA 4.0',
-    }).select('id').single();
+    const photo = await photoAwaitingReview(admin, SAMPLE_PLACE_IDS.barbican, {
+      sourceUrl: 'https://commons.wikimedia.org/wiki/File:Barbakan.jpg', authorName: 'Jan Kowalski', licenseName: 'CC BY-SA 4.0', background: '#3a6',
+    });
     const master = await polishMaster(admin, SAMPLE_PLACE_IDS.barbican, 'Barbakan');
     const jobId = String((await publishAndStartPlaceAutomation(admin, master, ['pl', 'en'])).data);
     await kickPlaceAutomationWorker(admin);
     await expect.poll(async () => (await admin.rpc('staff_get_place_automation', { target_job_id: jobId })).data?.errorCode, { timeout: 30_000, interval: 500 }).toBe('MEDIA_MANUAL_REVIEW_REQUIRED');
-    // The held photo is removed: an older job without a candidate to review.
-    expect((await (await client('editor')).from('place_media').delete().eq('id', String(photo.data?.id))).error).toBeNull();
+    // The held photo is set aside: the job has no candidate to review any more.
+    expect((await (await client('verifier')).rpc('staff_review_place_media', { target_media_id: photo, new_status: 'rejected', reviewer_note: 'Nie ten obiekt.' })).error).toBeNull();
 
     const page = await openAdmin(`/admin/automation/details/?id=${jobId}`, 'admin');
     await page.getByRole('heading', { name: 'Zdjęcie wymaga ręcznego sprawdzenia' }).waitFor();

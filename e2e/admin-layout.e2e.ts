@@ -39,7 +39,7 @@ async function seedContentReviews(count: number) {
       locale: 'pl', title: `Szkic ${index}`, long_text: 'Opis do akceptacji.', source_urls: ['https://pl.wikipedia.org/wiki/Barbakan'],
     }));
     const { error } = await editor.rpc('staff_import_place_contents', {
-      target_place_id: SAMPLE_PLACE_IDS.barbican,
+      target_place_id: SAMPLE_PLACE_IDS.hiddenDraft,
       import_payload: { schema_version: 'corvanti-place-content-v2', contents, warnings: [] },
     });
     expect(error).toBeNull();
@@ -94,7 +94,7 @@ describe('the admin frame', () => {
 
     await expect.poll(() => bubbles.allTextContents(), { timeout: 10_000 }).toEqual(['99+', '0', '0']);
     expect(await reviews.getAttribute('title')).toBe('Opisy oczekujące na akceptację: 108');
-    expect(await reviews.getAttribute('href')).toBe(`/admin/places/edit/?id=${SAMPLE_PLACE_IDS.barbican}`);
+    expect(await reviews.getAttribute('href')).toBe(`/admin/places/edit/?id=${SAMPLE_PLACE_IDS.hiddenDraft}`);
     expect(await counters.getByRole('link', { name: 'Zadania automatyzacji w trakcie: 0' }).count()).toBe(1);
     expect(await counters.getByRole('link', { name: 'Błędy automatyzacji wymagające uwagi: 0' }).getAttribute('href')).toBe('/admin/automation/?group=errors');
 

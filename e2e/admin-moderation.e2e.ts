@@ -344,7 +344,7 @@ describe('submissions', () => {
     await statusLine(page).getByText('Zgłoszenie zaakceptowane. Utworzono wersję user_submitted / needs_review; nie jest publiczna.').waitFor();
     expect(dialogs).toEqual(['Zaakceptować zgłoszenie „Barbakan” i utworzyć niepubliczną wersję do sprawdzenia?']);
 
-    // A place beside existing ones: its neighbours are listed; accepting publishes it.
+    // A place beside existing ones: its neighbours are listed; accepting keeps it hidden until its text is reviewed.
     await page.getByRole('button', { name: /Studnia na Rynku/ }).click();
     await aside.getByRole('heading', { name: 'Podobne miejsca w pobliżu' }).waitFor();
     expect(await aside.getByRole('link', { name: 'Pokaż na mapie ↗' }).getAttribute('href')).toBe(
@@ -353,9 +353,10 @@ describe('submissions', () => {
     await look(page, 'submissions-details');
     await aside.getByLabel('Notatka weryfikatora').fill('Sprawdzone.');
     await aside.getByRole('button', { name: 'Akceptuj' }).click();
-    await statusLine(page).getByText('Zgłoszenie zaakceptowane. Publiczne miejsce zostało utworzone.').waitFor();
-    const { data: published } = await (await client('user')).from('places').select('name, review_status').eq('name', 'Studnia na Rynku');
-    expect(published).toEqual([{ name: 'Studnia na Rynku', review_status: 'published' }]);
+    await statusLine(page).getByText('Zgłoszenie zaakceptowane. Utworzono ukryte miejsce do sprawdzenia; trafi na mapę po opublikowaniu opisu i miejsca.').waitFor();
+    expect((await (await client('user')).from('places').select('name').eq('name', 'Studnia na Rynku')).data).toEqual([]);
+    const { data: accepted } = await (await client('verifier')).from('places').select('name, visibility_status, review_status').eq('name', 'Studnia na Rynku');
+    expect(accepted).toEqual([{ name: 'Studnia na Rynku', visibility_status: 'hidden', review_status: 'needs_review' }]);
 
     // A rejection needs a reason.
     await page.getByRole('button', { name: /Kapliczka na Zwierzyńcu/ }).click();

@@ -88,6 +88,39 @@ describe('the place editor', () => {
     await look(page, 'admin-place-editor-draft');
   });
 
+  it('refuses the second of two saves of one place, keeps the first change and holds the second form’s edits until the staff member loads the saved version', async () => {
+    const first = await openEditor('editor', MURAL);
+    const second = await openEditor('admin', MURAL);
+    for (const { page } of [first, second]) await expect.poll(() => field(page, 'Nazwa miejsca').inputValue()).not.toBe('');
+
+    await field(first.page, 'Dzielnica / część miasta').fill('Kazimierz');
+    await first.page.getByRole('button', { name: 'Zapisz zmiany' }).click();
+    await expect.poll(() => notice(first.page).textContent()).toBe('Zapisano dane miejsca.');
+
+    // The second browser still holds the place as it was loaded, and changes another field.
+    await field(second.page, 'Adres').fill('ul. Józefa 1');
+    await second.page.getByRole('button', { name: 'Zapisz zmiany' }).click();
+    await alertLine(second.page).filter({ hasText: 'Ktoś inny zapisał to miejsce, odkąd je otwarto, więc ten zapis został wstrzymany.' }).waitFor();
+    expect(await field(second.page, 'Adres').inputValue()).toBe('ul. Józefa 1');
+    expect(await field(second.page, 'Dzielnica / część miasta').inputValue()).not.toBe('Kazimierz');
+    const stored = await (await signedInSampleClient('admin')).from('places').select('district, address').eq('id', MURAL).single();
+    expect(stored.data).toEqual({ district: 'Kazimierz', address: null });
+    await lookAtDesktopSizes(second.page, 'admin-place-editor-stale-save', {
+      axeAt: 'small',
+      scroll: async (page) => alertLine(page).evaluate((line) => line.scrollIntoView({ block: 'center' })),
+    });
+
+    await second.page.getByRole('button', { name: 'Wczytaj zapisaną wersję' }).click();
+    await expect.poll(() => field(second.page, 'Dzielnica / część miasta').inputValue()).toBe('Kazimierz');
+    expect(await field(second.page, 'Adres').inputValue()).toBe('');
+    expect(await second.page.getByRole('button', { name: 'Wczytaj zapisaną wersję' }).count()).toBe(0);
+    await field(second.page, 'Adres').fill('ul. Józefa 1');
+    await second.page.getByRole('button', { name: 'Zapisz zmiany' }).click();
+    await expect.poll(() => notice(second.page).textContent()).toBe('Zapisano dane miejsca.');
+    const both = await (await signedInSampleClient('admin')).from('places').select('district, address').eq('id', MURAL).single();
+    expect(both.data).toEqual({ district: 'Kazimierz', address: 'ul. Józefa 1' });
+  });
+
   it('keeps an editor to hidden drafts, lets an admin save a public place after confirming, and refuses a malformed id', async () => {
     const editor = await openEditor('editor', SAMPLE_PLACE_IDS.barbican);
     await editor.page.getByRole('heading', { name: 'Barbakan', level: 1 }).waitFor();
@@ -138,7 +171,7 @@ describe('the place editor', () => {
     await page.getByRole('heading', { name: 'Mural na Kazimierzu', level: 1 }).waitFor();
     expect(await field(page, 'Nazwa miejsca').isDisabled()).toBe(true);
     expect(await page.getByText(/^Możesz przeglądać dane/).count()).toBe(1);
-    expect(await page.getByText('Publikacja niedostępna. Brakuje: gotowe audio PL, gotowe audio EN.').count()).toBe(1);
+    expect(await page.getByText('Publikacja niedostępna. Brakuje: opublikowany opis PL, opublikowany opis EN, gotowe audio PL, gotowe audio EN.').count()).toBe(1);
     expect(await page.getByRole('button', { name: 'Publikuj' }).isDisabled()).toBe(true);
     await look(page, 'admin-place-editor-verifier');
     await page.getByRole('heading', { name: 'Weryfikacja i publikacja' }).scrollIntoViewIfNeeded();
@@ -168,9 +201,17 @@ describe('the place editor', () => {
     const editorClient = await signedInSampleClient('editor');
     const jobsOfMural = async () => ((await editorClient.rpc('staff_list_place_pl_generation')).data as { placeId: string }[]).filter((job) => job.placeId === MURAL);
 
-    // No Polish version yet, but a published Polish text: only the backend asks.
+    // A page opened before a Polish text was approved counts no Polish version: only the backend asks.
     const { page, dialogs, answers } = await openEditor('editor', MURAL, [false]);
     await page.getByRole('heading', { name: 'Mural na Kazimierzu', level: 1 }).waitFor();
+    const chips = page.getByRole('group', { name: 'Wybierz język wyświetlanych treści' });
+    await page.getByRole('region', { name: 'Treści wielojęzyczne' }).getByText('Brak treści w tym języku.').waitFor();
+    const saved = await editorClient.rpc('staff_save_place_content', {
+      target_place_id: MURAL, target_content_id: null, content_locale: 'pl', content_title: 'Mural', content_short_text: null,
+      content_long_text: 'Barwny mural na ścianie kamienicy.', content_interesting_fact: null, content_source_urls: ['https://pl.wikipedia.org/wiki/Mural_na_Kazimierzu'],
+    });
+    const verifierClient = await signedInSampleClient('verifier');
+    expect((await verifierClient.rpc('staff_review_place_content', { target_content_id: saved.data, new_status: 'verified' })).error).toBeNull();
     await page.getByRole('button', { name: 'Generuj opis AI' }).click();
     await expect.poll(() => dialogs.length).toBe(1);
     expect(dialogs[0]).toBe('To miejsce ma już zatwierdzony polski opis. Wygenerować kolejną wersję do porównania? Obecny opis pozostanie bez zmian.');
@@ -179,17 +220,7 @@ describe('the place editor', () => {
     expect(await jobsOfMural()).toHaveLength(0);
 
     // With a Polish version the page asks first; declining queues nothing.
-    const imported = await editorClient.rpc('staff_import_place_contents', {
-      target_place_id: MURAL,
-      import_payload: {
-        schema_version: 'corvanti-place-content-v2',
-        contents: [{ locale: 'pl', title: 'Mural', long_text: 'Barwny mural na ścianie kamienicy.', source_urls: ['https://pl.wikipedia.org/wiki/Mural_na_Kazimierzu'] }],
-        warnings: [],
-      },
-    });
-    expect(imported.error).toBeNull();
     await page.reload();
-    const chips = page.getByRole('group', { name: 'Wybierz język wyświetlanych treści' });
     await expect.poll(() => chips.getByRole('button').first().getAttribute('aria-label')).toBe('Polski: 1 wersji treści');
     await page.getByRole('combobox', { name: 'Profil długości' }).selectOption({ label: 'Krótki' });
     await page.getByRole('checkbox', { name: 'DeepSeek V4-Pro · Thinking high' }).check();

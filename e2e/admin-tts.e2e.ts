@@ -38,7 +38,7 @@ describe('the text-to-speech page', () => {
 
   it('reorders and saves the providers, selects recordings and converts them, polling until done', { timeout: 90_000 }, async () => {
     const admin = await signedInSampleClient('admin');
-    // A recording of a fresh Polish text: the one convertible file of this backend.
+    // A recording of a fresh Polish text, beside the seeded recording of the Barbican's published one.
     const content = await admin.rpc('staff_save_place_content', {
       target_place_id: SAMPLE_PLACE_IDS.barbican, target_content_id: null, content_locale: 'pl', content_title: 'Barbakan',
       content_short_text: null, content_long_text: 'Okrągła twierdza przed Bramą Floriańską.', content_interesting_fact: null,
@@ -54,25 +54,25 @@ describe('the text-to-speech page', () => {
     expect(moved[1]).toContain('Microsoft Azure Neural TTS');
 
     const rows = page.locator('section[aria-labelledby="tts-convert-heading"] li');
-    await expect.poll(() => rows.count()).toBe(1);
+    await expect.poll(() => rows.count()).toBe(2);
     await look(page, 'tts');
     await page.getByRole('button', { name: 'Zapisz kolejność' }).click();
     await statusLine(page).getByText('Zapisano kolejność dostawców TTS.').waitFor();
     expect((await admin.rpc('staff_get_tts_provider_order')).data).toEqual(['google_cloud_standard', 'azure_neural', 'google_cloud_wavenet']);
 
-    await page.getByRole('button', { name: 'Zaznacz widoczne (1)' }).click();
-    const convert = page.getByRole('button', { name: /^Konwertuj zaznaczone \(1\) → Microsoft Azure Neural TTS$/ });
+    await page.getByRole('button', { name: 'Zaznacz widoczne (2)' }).click();
+    const convert = page.getByRole('button', { name: /^Konwertuj zaznaczone \(2\) → Microsoft Azure Neural TTS$/ });
     await page.getByRole('searchbox', { name: 'Szukaj' }).fill('xyz');
     // The search hides a row but keeps it chosen.
     expect(await convert.count()).toBe(1);
     await page.getByRole('searchbox', { name: 'Szukaj' }).fill('');
     await convert.click();
     expect(dialogs).toEqual([
-      'Przekonwertować 1 nagrań na Microsoft Azure Neural TTS? Stare pliki zostaną usunięte dopiero po poprawnym zapisaniu nowych.',
+      'Przekonwertować 2 nagrań na Microsoft Azure Neural TTS? Stare pliki zostaną usunięte dopiero po poprawnym zapisaniu nowych.',
     ]);
     await statusLine(page).getByText(/^Utworzono zadanie [0-9a-f-]+\. Konwersja działa po stronie serwera\.$/).waitFor();
     const jobs = page.locator('section[aria-labelledby="tts-jobs-heading"] li');
-    await expect.poll(() => jobs.first().innerText(), { timeout: 20_000, interval: 500 }).toMatch(/Zakończone[\s\S]*Gotowe 1\/1/);
+    await expect.poll(() => jobs.first().innerText(), { timeout: 20_000, interval: 500 }).toMatch(/Zakończone[\s\S]*Gotowe 2\/2/);
     await look(page, 'tts-converted');
   });
 });

@@ -147,8 +147,6 @@ In summer, buy tickets early in the day: entry limits sell out.', 'manual', 'pub
   ('00000000-0000-4000-a000-000000000342', '00000000-0000-4000-8000-000000000034', 'en', 'Fort Borek', 'An Austrian fort of the Kraków Fortress ring.', 'manual', 'published', 10, 80, true, '{}', '2025-03-01T10:00:00.000Z'),
   ('00000000-0000-4000-a000-000000000351', '00000000-0000-4000-8000-000000000035', 'pl', 'Zakrzówek', 'Zalany kamieniołom z turkusową wodą.', 'manual', 'published', 10, 80, true, '{}', '2025-03-01T10:00:00.000Z'),
   ('00000000-0000-4000-a000-000000000352', '00000000-0000-4000-8000-000000000035', 'en', 'Zakrzówek', 'A flooded quarry with turquoise water.', 'manual', 'published', 10, 80, true, '{}', '2025-03-01T10:00:00.000Z'),
-  ('00000000-0000-4000-a000-000000000361', '00000000-0000-4000-8000-000000000036', 'pl', 'Mural', 'Szkic opisu.', 'manual', 'published', 10, 80, true, '{}', '2025-03-01T10:00:00.000Z'),
-  ('00000000-0000-4000-a000-000000000362', '00000000-0000-4000-8000-000000000036', 'en', 'Mural', 'Draft text.', 'manual', 'published', 10, 80, true, '{}', '2025-03-01T10:00:00.000Z'),
   ('00000000-0000-4000-a000-000000000019', '00000000-0000-4000-8000-000000000001', 'pl', 'Wawel (szkic)', 'Szkic, który nie przeszedł redakcji.', 'ai_generated', 'draft', 0, 99, false, '{}', '2025-02-01T10:00:00.000Z');
 
 insert into public.place_media (id, place_id, storage_path, public_url, thumbnail_public_url, source_url, author_name, license_name, license_url, attribution_text, requires_attribution, is_primary, status, media_type, uploaded_by, created_at) values

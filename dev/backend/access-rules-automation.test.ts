@@ -110,7 +110,7 @@ describe('role rules on real jobs', () => {
 
   it('lets an editor run and cancel a Polish draft but not delete it, and keeps the kinds apart', async () => {
     const queued = await clients.editor.rpc('staff_enqueue_place_pl_generation', {
-      target_place_id: SAMPLE_PLACE_IDS.hiddenFort, requested_length_profile: 'rich', allow_approved_polish: true, requested_reasoning_effort: 'high', force_new_generation: false,
+      target_place_id: SAMPLE_PLACE_IDS.hiddenDraft, requested_length_profile: 'rich', allow_approved_polish: true, requested_reasoning_effort: 'high', force_new_generation: false,
     });
     const jobId = String((queued.data as { jobId: string }).jobId);
     expect((await clients.verifier.rpc('staff_cancel_place_pl_generation', { target_job_id: jobId })).error?.code).toBe('42501');

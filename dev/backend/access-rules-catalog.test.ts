@@ -17,7 +17,9 @@ function newPlace(): Record<string, unknown> {
 describe('reads', () => {
   readsTable(access, [
     ['places', [33, 33, 33, 36, 36, 36]],
-    ['place_contents', [79, 79, 79, 86, 86, 86]],
+    ['place_contents', [79, 79, 79, 84, 84, 84], 'id,place_id,locale,title,long_text,status,is_default_for_locale'],
+    // Who wrote a version and its AI notes stay with staff, who read them through their procedure.
+    ['place_contents', ['42501', '42501', '42501', '42501', '42501', '42501'], 'id,created_by,ai_review_warning_message'],
     ['place_media', [6, 6, 6, 7, 7, 7]],
   ]);
 });
@@ -25,17 +27,31 @@ describe('reads', () => {
 describe('writes', () => {
   writesTable(access, [
     ['insert a place', (client) => client.from('places').insert(newPlace()), ['editor', 'admin']],
-    ['insert a text', (client) => client.from('place_contents').insert({ place_id: SAMPLE_PLACE_IDS.barbican, locale: 'fr', title: 'Barbacane', long_text: 'Texte.' }), ['editor', 'admin']],
-    ['insert a photo', (client) => client.from('place_media').insert({ place_id: SAMPLE_PLACE_IDS.barbican, storage_path: 'places/barbakan/2.webp' }), ['editor', 'admin']],
+  ]);
+
+  // Texts and photos are written through the staff and upload procedures only, by everyone.
+  writesTable(access, [
+    ['insert a text', (client) => client.from('place_contents').insert({ place_id: SAMPLE_PLACE_IDS.barbican, locale: 'fr', title: 'Barbacane', long_text: 'Texte.' }), []],
+    ['change a text', (client) => client.from('place_contents').update({ title: 'X' }).eq('place_id', SAMPLE_PLACE_IDS.barbican), []],
+    ['remove a text', (client) => client.from('place_contents').delete().eq('place_id', SAMPLE_PLACE_IDS.hiddenFort), []],
+    ['insert a photo', (client) => client.from('place_media').insert({ place_id: SAMPLE_PLACE_IDS.barbican, storage_path: 'places/barbakan/2.webp' }), []],
+    ['approve a photo', (client) => client.from('place_media').update({ status: 'approved' }).eq('place_id', SAMPLE_PLACE_IDS.kosciuszkoMound), []],
+    ['swap a photo’s address', (client) => client.from('place_media').update({ public_url: 'https://example.com/x.webp' }).eq('place_id', SAMPLE_PLACE_IDS.barbican), []],
+    ['remove a photo', (client) => client.from('place_media').delete().eq('place_id', SAMPLE_PLACE_IDS.barbican), []],
   ]);
 
   // An update or delete of rows the policies hide touches nothing; without a grant it is refused.
   touchedRowsTable(access, [
     ['change a place', (client) => client.from('places').update({ popularity_score: 1 }).eq('id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 0, 0, 1]],
     ['remove a place', (client) => client.from('places').delete().eq('id', SAMPLE_PLACE_IDS.hiddenFort).select('id'), ['42501', 0, 0, 0, 0, 1]],
-    ['change a text', (client) => client.from('place_contents').update({ title: 'X' }).eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 3, 3, 3]],
-    ['remove a photo', (client) => client.from('place_media').delete().eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 1, 0, 1]],
   ]);
+
+  it('leaves the texts and photos as the seed wrote them after every refused write', async () => {
+    const { data } = await clients.anon.from('place_contents').select('title').eq('place_id', SAMPLE_PLACE_IDS.barbican).in('locale', ['pl', 'en']).order('locale');
+    expect(data?.map((row) => row.title)).toEqual(['Kraków Barbican', 'Barbakan krakowski']);
+    const photos = await clients.editor.from('place_media').select('status').eq('place_id', SAMPLE_PLACE_IDS.kosciuszkoMound);
+    expect(photos.data).toEqual([{ status: 'pending' }]);
+  });
 });
 
 const BOX = { p_west: 19.9, p_south: 50.0, p_east: 20.0, p_north: 50.1, p_category: null };
@@ -70,7 +86,7 @@ describe('constraints', () => {
   it.each([
     ['a missing required value', () => clients.editor.from('places').insert({ slug: 'bez-nazwy', lat: 50, lng: 19, category: 'landmark' }), '23502', 400],
     ['a duplicate key', () => clients.editor.from('places').insert({ ...newPlace(), slug: 'sukiennice' }), '23505', 409],
-    ['a missing referenced row', () => clients.editor.from('place_contents').insert({ place_id: UNKNOWN_ID, locale: 'pl', title: 'T', long_text: 'L' }), '23503', 409],
+    ['a missing referenced row', () => clients.admin.from('user_roles').insert({ user_id: UNKNOWN_ID, role: 'editor' }), '23503', 409],
     ['a value outside its check', () => clients.admin.from('user_roles').insert({ user_id: SAMPLE_ACCOUNTS.user.id, role: 'owner' }), '23514', 400],
   ])('answers %s with its own code', async (_case, write, code, status) => {
     const result = await write();

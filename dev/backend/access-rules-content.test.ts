@@ -14,7 +14,8 @@ const EDITORS: Actor[] = ['editor', 'admin'];
 const REVIEWERS: Actor[] = ['verifier', 'admin'];
 const ADMINS: Actor[] = ['admin'];
 const UNKNOWN_ID = '00000000-0000-4000-8000-00000000ffff';
-const PLACE = SAMPLE_PLACE_IDS.barbican;
+// A hidden draft, whose texts an editor may write.
+const PLACE = SAMPLE_PLACE_IDS.hiddenDraft;
 
 const { clients } = withSignedInSampleClients(ACTORS);
 
@@ -46,7 +47,6 @@ const CALLS: [string, Record<string, unknown>, Actor[]][] = [
   ['admin_set_tts_provider_order', { new_provider_order: ['azure_neural', 'google_cloud_standard', 'google_cloud_wavenet'] }, ADMINS],
   ['staff_create_tts_conversion_job', { audio_ids: [UNKNOWN_ID], target: 'azure_neural' }, ADMINS],
   // Internal steps: callable by nobody from outside.
-  ['publish_content_version', { target: { id: UNKNOWN_ID, place_id: PLACE, locale: 'pl' } }, []],
   ['content_review_allowed', { current_status: 'draft', new_status: 'published' }, []],
   ['tts_voice_language', { locale: 'pl' }, []],
 ];

@@ -76,8 +76,16 @@ describe('the waiting bucket', () => {
   });
 
   it('refuses to publish a private point’s photo', async () => {
-    const row = await clients.admin.from('place_media').insert({ user_place_id: UNKNOWN_ID, storage_path: `user_uploads/${SAMPLE_ACCOUNTS.user.id}/x.webp` }).select('id').single();
-    const { error, response } = await clients.admin.functions.invoke('publish-place-media', { body: { mediaId: row.data?.id } });
+    const point = await clients.user.rpc('save_user_place_v3', { submission_name: 'Mój punkt', submission_lat: 50.06, submission_lng: 19.94 });
+    const path = `${SAMPLE_ACCOUNTS.user.id}/punkt.webp`;
+    const bytes = new Uint8Array([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]);
+    expect((await clients.user.storage.from('place-media-pending').upload(path, bytes, { contentType: 'image/webp' })).error).toBeNull();
+    const photo = await clients.user.rpc('create_user_place_image', {
+      target_user_place_id: (point.data as { user_place_id: string }[])[0].user_place_id, object_storage_path: path,
+      image_author_name: 'Jan Kowalski', rights_confirmed: true,
+    });
+    expect(photo.error).toBeNull();
+    const { error, response } = await clients.admin.functions.invoke('publish-place-media', { body: { mediaId: photo.data } });
     expect(error).not.toBeNull();
     expect(await response?.json()).toEqual({ error: { message: 'Zdjęcie prywatnego punktu nie trafia do katalogu.' } });
   });

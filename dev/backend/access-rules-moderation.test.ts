@@ -81,17 +81,23 @@ describe('the submission queue', () => {
     }
   });
 
-  it('publishes an accepted place with http sources only and links the point to it', async () => {
+  it('keeps an accepted place hidden and waiting for review with its text to review, with http sources only and the point linked', async () => {
     const { submissionId, pointId } = await proposePlace('Kapliczka św. Józefa', 50.03, 19.9);
     expect((await acceptPlaceSubmission(clients.editor, submissionId, '')).error).toBe('forbidden');
     const accepted = await acceptPlaceSubmission(clients.verifier, submissionId, '  Sprawdzone na miejscu.  ');
     expect(accepted.error).toBeNull();
-    const placeId = accepted.data;
-    const { data: places } = await clients.anon.from('places').select('name, category, visibility_status, review_status, source_urls, slug').eq('id', placeId);
+    const placeId = accepted.data as string;
+    // No card without a reviewed text: the place reaches the map only once staff publish it.
+    expect((await clients.anon.from('places').select('id').eq('id', placeId)).data).toEqual([]);
+    const { data: places } = await clients.editor.from('places').select('name, category, visibility_status, review_status, source_urls, slug').eq('id', placeId);
     expect(places).toEqual([{
-      name: 'Kapliczka św. Józefa', category: 'religious', visibility_status: 'public', review_status: 'published',
+      name: 'Kapliczka św. Józefa', category: 'religious', visibility_status: 'hidden', review_status: 'needs_review',
       source_urls: ['https://example.org/kapliczka'], slug: expect.stringMatching(/^kapliczka-sw-jozefa-[0-9a-f]{8}$/),
     }]);
+    const versions = (await clients.editor.rpc('staff_list_place_contents', { target_place_id: placeId })).data as Record<string, unknown>[];
+    expect(versions).toMatchObject([{ content_source: 'user_submitted', status: 'needs_review', is_default_for_locale: false }]);
+    // Its editor may work on it like any place waiting for review.
+    expect((await clients.editor.rpc('staff_submit_place_content', { target_content_id: versions[0].id })).error?.code).toBe('P0001');
     const { data: points } = await clients.user.from('user_places').select('submitted_place_id').eq('id', pointId);
     expect(points).toEqual([{ submitted_place_id: placeId }]);
     const item = (await listStaffPlaceSubmissions(clients.admin)).data?.find((entry) => entry.id === submissionId);

@@ -29,7 +29,7 @@ const USER2_FILES = `
     ('place-media-pending', '${USER}/mine.webp', '${USER}');
 `;
 
-const VERSION_ROW = `row('9b2f4c1e-7a3d-4e5f-9a1b-2c3d4e5f6a7b', '${SAMPLE_PLACE_IDS.barbican}', 'pl', 't', null, 'l', null, 'manual', 'draft', false, '{}', null, null, null, null, null, null, null, null, '{}', null, now(), now())::public.place_content_versions`;
+const BARBICAN_PL_TEXT = '00000000-0000-4000-a000-000000000051';
 
 function savePoint(name: string, sourceUrls: string): string {
   return `select (public.save_user_place_v3('${name}', 50.06, 19.94, null, 'landmark', 'pl', 'opis', ${sourceUrls}, true, false)::text is not null)::text`;
@@ -39,8 +39,14 @@ export const HOSTILE_SQL_CASES: readonly HostileSqlCase[] = [
   { name: 'anon lists no user’s files', as: 'anon', setup: USER2_FILES, sql: 'select count(*) from storage.objects where owner is not null', expected: '0' },
   { name: 'another user lists none of user2’s files', as: 'user', setup: USER2_FILES, sql: `select string_agg(name, ',') from (select name from storage.objects where owner is not null order by name) own`, expected: `${USER}/mine.webp` },
   { name: 'the owner lists their own files', as: 'user2', setup: USER2_FILES, sql: `select count(*) from storage.objects where owner = '${USER2}'`, expected: '3' },
-  { name: 'anon publishes no content version', as: 'anon', sql: `select public.publish_content_version(${VERSION_ROW})::text`, expected: { code: '42501' } },
-  { name: 'a user publishes no content version', as: 'user', sql: `select public.publish_content_version(${VERSION_ROW})::text`, expected: { code: '42501' } },
+  { name: 'anon makes no text the active one', as: 'anon', sql: `select public.make_place_content_active('${BARBICAN_PL_TEXT}')::text`, expected: { code: '42501' } },
+  { name: 'a user makes no text the active one', as: 'user', sql: `select public.make_place_content_active('${BARBICAN_PL_TEXT}')::text`, expected: { code: '42501' } },
+  { name: 'an editor archives no text around the review', as: 'editor', sql: `select public.archive_place_content('${BARBICAN_PL_TEXT}')::text`, expected: { code: '42501' } },
+  { name: 'an editor rewrites no published text', as: 'editor', sql: `update public.place_contents set title = 'x' where id = '${BARBICAN_PL_TEXT}' returning id`, expected: { code: '42501' } },
+  { name: 'a verifier rewrites no published text', as: 'verifier', sql: `update public.place_contents set long_text = 'x' where id = '${BARBICAN_PL_TEXT}' returning id`, expected: { code: '42501' } },
+  { name: 'an admin adds no text past the procedures', as: 'admin', sql: `insert into public.place_contents (place_id, locale, title, long_text, status, is_default_for_locale) values ('${SAMPLE_PLACE_IDS.barbican}', 'fr', 't', 'l', 'published', true) returning id`, expected: { code: '42501' } },
+  { name: 'an editor approves no photo past the review', as: 'editor', sql: `update public.place_media set status = 'approved' where place_id = '${SAMPLE_PLACE_IDS.kosciuszkoMound}' returning id`, expected: { code: '42501' } },
+  { name: 'anon reads no staff note of a text', as: 'anon', sql: 'select count(source_search_message) from public.place_contents', expected: { code: '42501' } },
   { name: 'anon runs no staff report helper', as: 'anon', sql: `select public.product_event_counts(now() - interval '1 day')::text`, expected: { code: '42501' } },
   { name: 'anon reads no requester of a recording', as: 'anon', sql: 'select count(requested_by) from public.place_audio', expected: { code: '42501' } },
   { name: 'anon reads no failure text of a recording', as: 'anon', sql: 'select count(error_message) from public.place_audio', expected: { code: '42501' } },

@@ -85,11 +85,22 @@ export async function startPlainPostgres(binaries: string): Promise<PlainPostgre
   };
 }
 
-/** Platform stand-in, migrations in name order and the seed, as a fresh hosted project gets them. */
-export async function applySchema(server: PlainPostgres): Promise<void> {
+/**
+ * Platform stand-in, migrations in name order and the seed, as a fresh hosted project gets them.
+ * With `dataBefore`, the seed and the given rows go in before the migration of that version
+ * instead, as in a project that ran for a while before the migration came.
+ */
+export async function applySchema(server: PlainPostgres, dataBefore?: { version: string; sql: string }): Promise<void> {
   await server.applyFile(path.join(REPOSITORY_ROOT, 'dev', 'backend', 'platform', 'platform.sql'));
   const migrationsDir = path.join(REPOSITORY_ROOT, 'supabase', 'migrations');
   const names = (await readdir(migrationsDir)).filter((name) => name.endsWith('.sql')).sort();
-  for (const name of names) await server.applyFile(path.join(migrationsDir, name));
-  await server.applyFile(path.join(REPOSITORY_ROOT, 'supabase', 'seed.sql'));
+  const seed = path.join(REPOSITORY_ROOT, 'supabase', 'seed.sql');
+  for (const name of names) {
+    if (dataBefore && name.slice(0, dataBefore.version.length) === dataBefore.version) {
+      await server.applyFile(seed);
+      await server.psql(dataBefore.sql);
+    }
+    await server.applyFile(path.join(migrationsDir, name));
+  }
+  if (!dataBefore) await server.applyFile(seed);
 }

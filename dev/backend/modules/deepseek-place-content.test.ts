@@ -22,13 +22,13 @@ beforeAll(async () => {
     await signInSample(clients[name], name);
   }
   // An approved master carries its sources, which every translation inherits.
-  const saved = await clients.editor.rpc('staff_save_place_content', {
+  const saved = await clients.admin.rpc('staff_save_place_content', {
     target_content_id: null, target_place_id: WAWEL, content_locale: 'pl', content_title: 'Wawel',
     content_short_text: null, content_long_text: 'Zamek na wzgórzu nad Wisłą, z arkadowym dziedzińcem.', content_interesting_fact: null,
     content_source_urls: ['https://pl.wikipedia.org/wiki/Wawel'],
   });
   master = saved.data as string;
-  const drafted = await clients.editor.rpc('staff_save_place_content', {
+  const drafted = await clients.admin.rpc('staff_save_place_content', {
     target_content_id: null, target_place_id: WAWEL, content_locale: 'en', content_title: 'Wawel',
     content_short_text: null, content_long_text: 'A castle on a hill.', content_interesting_fact: null, content_source_urls: [],
   });

@@ -52,7 +52,7 @@ type ContentRow = { id: string; locale: string; title: string; long_text: string
 
 async function readContent(context: BackendContext, id: string, needsEditing: boolean) {
   // The service role only locates the version's place; reading it is the staff listing's decision.
-  const located = await context.asService((tx) => tx.query<{ place_id: string }>('select place_id from public.place_content_versions where id = $1', [id]));
+  const located = await context.asService((tx) => tx.query<{ place_id: string }>('select place_id from public.place_contents where id = $1', [id]));
   const placeId = located.rows[0]?.place_id ?? null;
   return context.asCaller(async (tx) => {
     if (needsEditing) {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { approvePrimaryStaffPlaceMedia } from '@/src/admin/media/staff-media-data';
-import sharp from 'sharp';
 import { getPlaceAutomation, kickPlaceAutomationWorker, listPlaceAutomation, publishAndStartPlaceAutomation, enqueuePlacePolishAiDraft } from '@/src/admin/automation/place-automation-data';
 import { SAMPLE_PLACE_IDS } from '../seed/krakow-places';
 import { sampleBackendPerFile } from '../sample-backend-per-file';
 import { createSampleClient, signInSample, type SampleClient } from '../test-client';
+import { photoAwaitingReview } from '../test-support/photo-awaiting-review';
 import { AUTOMATION_STEP_MS, fixedPolishDraftAnswer, fixedTranslationAnswer, readSectionedAnswer } from './place-automation-worker';
 
 let admin: SampleClient;
@@ -102,13 +102,9 @@ describe('the automation worker', () => {
   });
 
   it('stops for a photo that needs a licence decision, and goes on once staff approve it', async () => {
-    const path = 'imports/commons/barbakan.jpg';
-    const image = await sharp({ create: { width: 800, height: 600, channels: 3, background: '#a33' } }).jpeg().toBuffer();
-    expect((await admin.storage.from('place-media').upload(path, new Uint8Array(image), { contentType: 'image/jpeg' })).error).toBeNull();
-    const photo = await admin.from('place_media').insert({
-      place_id: SAMPLE_PLACE_IDS.barbican, storage_path: path, source_url: 'https://commons.wikimedia.org/wiki/File:Barbakan.jpg',
-      author_name: 'Autor nieznany', license_name: 'Creative Commons Attribution-NonCommercial 4.0',
-    }).select('id').single();
+    const photo = await photoAwaitingReview(admin, SAMPLE_PLACE_IDS.barbican, {
+      sourceUrl: 'https://commons.wikimedia.org/wiki/File:Barbakan.jpg', authorName: 'Autor nieznany', licenseName: 'Creative Commons Attribution-NonCommercial 4.0',
+    });
     const master = await polishMaster(SAMPLE_PLACE_IDS.barbican);
     const jobId = String((await publishAndStartPlaceAutomation(admin, master, ['pl', 'en'])).data);
     clock += AUTOMATION_STEP_MS * 20;
@@ -116,7 +112,7 @@ describe('the automation worker', () => {
     const { data: stopped } = await getPlaceAutomation(verifier, jobId);
     expect(stopped).toMatchObject({ status: 'failed', currentStage: 'importing_media', errorCode: 'MEDIA_MANUAL_REVIEW_REQUIRED' });
     expect(stopped?.mediaReview).toMatchObject({
-      id: photo.data?.id, licenseNeedsReview: true,
+      id: photo, licenseNeedsReview: true,
       missingFields: ['autor', 'licencja Creative Commons Attribution-NonCommercial 4.0 wymaga ręcznej decyzji'],
     });
     const preview = new URL(String(stopped?.mediaReview?.previewUrl));
@@ -125,7 +121,7 @@ describe('the automation worker', () => {
     expect((await fetch(preview)).ok).toBe(true);
     expect((await admin.rpc('staff_get_automation_header_counts')).data).toMatchObject({ errors: 1 });
 
-    expect((await approvePrimaryStaffPlaceMedia(verifier, String(photo.data?.id))).error).toBeNull();
+    expect((await approvePrimaryStaffPlaceMedia(verifier, photo)).error).toBeNull();
     // The job is due at once; the worker, which keeps waking itself, may already have finished it.
     const resumed = (await getPlaceAutomation(admin, jobId)).data;
     expect(['finalizing', 'completed']).toContain(resumed?.status);
@@ -147,11 +143,11 @@ describe('the automation worker', () => {
   });
 
   it('writes a Polish draft for review from the place’s sources, and counts it', async () => {
-    const draft = await enqueuePlacePolishAiDraft(editor, SAMPLE_PLACE_IDS.hiddenFort, 'simple', true, 'high');
+    const draft = await enqueuePlacePolishAiDraft(editor, SAMPLE_PLACE_IDS.hiddenDraft, 'simple', true, 'high');
     expect(draft.error).toBeNull();
     const jobId = String(draft.data?.jobId);
     // Asked again while it runs, the same job answers.
-    expect((await enqueuePlacePolishAiDraft(editor, SAMPLE_PLACE_IDS.hiddenFort, 'simple', true, 'high')).data).toMatchObject({ jobId, reused: true });
+    expect((await enqueuePlacePolishAiDraft(editor, SAMPLE_PLACE_IDS.hiddenDraft, 'simple', true, 'high')).data).toMatchObject({ jobId, reused: true });
     clock += AUTOMATION_STEP_MS * 10;
     await kickPlaceAutomationWorker(editor);
     const { data: job } = await getPlaceAutomation(editor, jobId);
@@ -161,7 +157,7 @@ describe('the automation worker', () => {
     expect(job?.events.map((event) => event.eventType)).toEqual(['draft_saved', 'sources_collected', 'job_started', 'job_queued']);
     const list = (await listPlaceAutomation(editor)).data ?? [];
     expect(list.map((entry) => [entry.id, entry.jobType])).toContainEqual([jobId, 'generate_pl_content']);
-    expect((await admin.rpc('staff_get_automation_header_counts')).data).toMatchObject({ contentReviews: 1, nextContentReviewPlaceId: SAMPLE_PLACE_IDS.hiddenFort });
+    expect((await admin.rpc('staff_get_automation_header_counts')).data).toMatchObject({ contentReviews: 1, nextContentReviewPlaceId: SAMPLE_PLACE_IDS.hiddenDraft });
   });
 
   it('stops a Polish draft without sources after its search, as an error to attend to', async () => {

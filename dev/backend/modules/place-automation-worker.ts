@@ -128,7 +128,7 @@ async function completionStage(tx: SqlRunner, job: JobRow, at: Date): Promise<{ 
   const following = COMPLETION_STAGES[COMPLETION_STAGES.indexOf(job.status) + 1];
   const master = (
     await tx.query<{ title: string; long_text: string; source_urls: string[] }>(
-      'select title, long_text, source_urls from public.place_content_versions where id = $1',
+      'select title, long_text, source_urls from public.place_contents where id = $1',
       [job.source_content_id],
     )
   ).rows[0];
@@ -160,7 +160,7 @@ async function completionStage(tx: SqlRunner, job: JobRow, at: Date): Promise<{ 
         const section = answer.get(locale);
         if (!section?.title || !section.long) return { next: 'failed', errorCode: 'AI_ANSWER_INCOMPLETE', errorMessage: `Brak tłumaczenia ${locale}.` };
         const inserted = await tx.query<{ id: string }>(
-          `insert into public.place_content_versions (place_id, locale, title, long_text, content_source, status, source_urls,
+          `insert into public.place_contents (place_id, locale, title, long_text, content_source, status, source_urls,
              ai_provider_name, ai_model_name, ai_reasoning_effort, created_by)
            values ($1, $2, $3, $4, 'ai_generated', 'verified', $5, 'deepseek', 'deepseek-v4-flash', 'none', null) returning id`,
           [job.place_id, locale, section.title, section.long, master.source_urls],
@@ -219,15 +219,8 @@ async function completionStage(tx: SqlRunner, job: JobRow, at: Date): Promise<{ 
         "select content_id as id, locale from public.place_automation_job_languages where job_id = $1 and locale <> 'pl' and content_id is not null",
         [job.id],
       );
-      for (const content of contents.rows) {
-        await tx.query(
-          `update public.place_content_versions set is_default_for_locale = false,
-             status = case when status = 'published' then 'archived' else status end
-           where place_id = $1 and locale = $2 and id <> $3 and is_default_for_locale`,
-          [job.place_id, content.locale, content.id],
-        );
-        await tx.query("update public.place_content_versions set status = 'published', is_default_for_locale = true, reviewed_at = $2 where id = $1", [content.id, at]);
-      }
+      // The same move as a verifier's publication: each becomes the active text of its language.
+      for (const content of contents.rows) await tx.query('select public.make_place_content_active($1)', [content.id]);
       await tx.query("update public.place_automation_job_languages set status = 'completed' where job_id = $1", [job.id]);
       const cost = (await tx.query<{ input_tokens: string; output_tokens: string }>('select input_tokens, output_tokens from public.place_automation_jobs where id = $1', [job.id])).rows[0];
       await tx.query('update public.place_automation_jobs set estimated_cost = $2 where id = $1', [job.id, Number(cost.input_tokens) * FLASH_INPUT_USD + Number(cost.output_tokens) * FLASH_OUTPUT_USD]);
@@ -268,7 +261,7 @@ async function draftStage(tx: SqlRunner, job: JobRow, at: Date): Promise<{ next:
       const answer = readSectionedAnswer(fixedPolishDraftAnswer(job.place_name, job.source_urls), 'CORVANTI-CONTENT-V2')?.get('pl');
       if (!answer?.title || !answer.long) return { next: 'failed', errorCode: 'AI_ANSWER_UNREADABLE', errorMessage: 'Nie udało się odczytać odpowiedzi AI.' };
       const draft = await tx.query<{ id: string }>(
-        `insert into public.place_content_versions (place_id, locale, title, long_text, content_source, status, source_urls,
+        `insert into public.place_contents (place_id, locale, title, long_text, content_source, status, source_urls,
            ai_provider_name, ai_model_name, ai_reasoning_effort, pl_generation_job_id, created_by)
          values ($1, 'pl', $2, $3, 'ai_generated', 'ai_draft', $4, 'deepseek', 'deepseek-v4-pro', $5, $6, null) returning id`,
         [job.place_id, answer.title, answer.long, answer.sources, job.reasoning_effort, job.id],

@@ -26,13 +26,12 @@ async function uploadForReview(): Promise<{ mediaId: string; path: string }> {
   const path = `${SAMPLE_ACCOUNTS.user.id}/barbakan.jpg`;
   const uploaded = await clients.user.storage.from('place-media-pending').upload(path, await photo(1600, 1200), { contentType: 'image/jpeg' });
   expect(uploaded.error).toBeNull();
-  const registered = await clients.admin
-    .from('place_media')
-    .insert({ place_id: SAMPLE_PLACE_IDS.barbican, storage_path: path, author_name: 'Ala', license_name: 'Licencja na publikację w Corvanti', uploaded_by: SAMPLE_ACCOUNTS.user.id })
-    .select('id')
-    .single();
+  const registered = await clients.user.rpc('create_public_place_image', {
+    target_place_id: SAMPLE_PLACE_IDS.barbican, object_storage_path: path, image_author_name: 'Ala',
+    image_license_name: 'Licencja na publikację w Corvanti', rights_confirmed: true,
+  });
   expect(registered.error).toBeNull();
-  return { mediaId: String(registered.data?.id), path };
+  return { mediaId: String(registered.data), path };
 }
 
 async function fetchPublic(bucket: string, path: string) {
@@ -82,12 +81,14 @@ describe('photo publication', () => {
     expect(after.filter((media) => media.placeId === SAMPLE_PLACE_IDS.barbican && media.isPrimary)).toHaveLength(1);
   });
 
-  it('refuses a photo whose path lies outside the upload and import folders', async () => {
-    const inserted = await clients.admin.from('place_media').insert({ place_id: SAMPLE_PLACE_IDS.barbican, storage_path: 'user_uploads/../avatars/x.jpg' }).select('id').single();
-    const outside = await clients.admin.from('place_media').insert({ place_id: SAMPLE_PLACE_IDS.barbican, storage_path: 'avatars/someone/x.jpg' }).select('id').single();
-    for (const row of [inserted.data, outside.data]) {
-      expect((await publishStaffPlaceMedia(clients.admin, String(row?.id))).error).toBe('invalid');
+  it('takes no photo whose path lies outside the caller’s upload folder, so none reaches publication', async () => {
+    for (const path of [`${SAMPLE_ACCOUNTS.user.id}/../avatars/x.jpg`, 'avatars/someone/x.jpg', `user_uploads/${SAMPLE_ACCOUNTS.user.id}/x.jpg`]) {
+      const registered = await clients.user.rpc('create_public_place_image', {
+        target_place_id: SAMPLE_PLACE_IDS.barbican, object_storage_path: path, image_author_name: 'Ala', rights_confirmed: true,
+      });
+      expect(registered.error?.code, path).toBe('42501');
     }
+    expect((await countPendingPlaceMedia(clients.editor)).data).toBe(1);
   });
 
   it('fills missing thumbnails from the stored files, a batch at a time, and reports a missing file', async () => {

@@ -120,7 +120,7 @@ function runConversion(context: BackendContext, jobId: string): void {
         const created = await context.asService(async (tx) => {
           const source = await tx.query<{ content_id: string; place_id: string; locale: string; long_text: string }>(
             `select a.content_id, a.place_id, a.locale, v.long_text
-             from public.place_audio a join public.place_content_versions v on v.id = a.content_id where a.id = $1`,
+             from public.place_audio a join public.place_contents v on v.id = a.content_id where a.id = $1`,
             [item.audio_id],
           );
           const row = source.rows[0];

@@ -18,6 +18,7 @@ export const SAMPLE_PLACE_IDS = {
   wieliczka: placeId(33),
   hiddenFort: placeId(34),
   inReview: placeId(35),
+  hiddenDraft: placeId(36),
 } as const;
 
 /** The photo of the Cloth Hall lives only in the bucket, so its address must be signed. */

@@ -152,6 +152,13 @@ export function PlaceContentVersionsPanel(props: PlaceContentVersionsPanelProps)
           {messages.error}
         </p>
       ) : null}
+      {form.stale ? (
+        <div className={controls.spacedRow}>
+          <button type="button" className={controls.button} disabled={busy} onClick={() => void form.loadSaved()}>
+            Wczytaj zapisaną wersję
+          </button>
+        </div>
+      ) : null}
       {data.loadState === 'loading' ? <p className={controls.quietLine}>Ładowanie wersji językowych…</p> : null}
       {data.loadState === 'ready' ? (
         <>

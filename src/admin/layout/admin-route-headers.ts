@@ -34,7 +34,7 @@ export const ADMIN_ROUTE_HEADERS: Record<AdminPagePath, AdminPageHeaderProps | n
   'submissions/': {
     eyebrow: 'Moderacja',
     heading: 'Zgłoszenia użytkowników',
-    description: 'Przeglądaj propozycje miejsc. Akceptacja publikuje miejsce, a odrzucenie zachowuje prywatny punkt użytkownika.',
+    description: 'Przeglądaj propozycje miejsc. Akceptacja tworzy ukryte miejsce do sprawdzenia, a odrzucenie zachowuje prywatny punkt użytkownika.',
   },
   'media/': {
     eyebrow: 'Moderacja',

@@ -75,7 +75,7 @@ describe('submission rules', () => {
   });
 
   it('asks for confirmation by what acceptance creates', () => {
-    expect(buildAcceptQuestion(item({ name: null }))).toBe('Zaakceptować zgłoszenie „bez nazwy” i opublikować miejsce?');
+    expect(buildAcceptQuestion(item({ name: null }))).toBe('Zaakceptować zgłoszenie „bez nazwy” i utworzyć ukryte miejsce do sprawdzenia?');
     expect(buildAcceptQuestion(item({ name: 'Barbakan', submission_type: 'new_description' }))).toBe(
       'Zaakceptować zgłoszenie „Barbakan” i utworzyć niepubliczną wersję do sprawdzenia?',
     );

@@ -126,7 +126,7 @@ export function buildAcceptQuestion(item: PlaceSubmissionReviewItem): string {
   const name = item.name ?? 'bez nazwy';
   return isTextSubmission(item)
     ? `Zaakceptować zgłoszenie „${name}” i utworzyć niepubliczną wersję do sprawdzenia?`
-    : `Zaakceptować zgłoszenie „${name}” i opublikować miejsce?`;
+    : `Zaakceptować zgłoszenie „${name}” i utworzyć ukryte miejsce do sprawdzenia?`;
 }
 
 export const buildRejectQuestion = (item: PlaceSubmissionReviewItem) => `Odrzucić zgłoszenie „${item.name ?? 'bez nazwy'}”?`;
@@ -135,7 +135,7 @@ export const SUBMISSION_TEXTS = Object.freeze({
   listFailed: 'Nie udało się pobrać zgłoszeń.',
   rejectNote: 'Podaj krótki powód odrzucenia (minimum 3 znaki).',
   acceptedText: 'Zgłoszenie zaakceptowane. Utworzono wersję user_submitted / needs_review; nie jest publiczna.',
-  acceptedPlace: 'Zgłoszenie zaakceptowane. Publiczne miejsce zostało utworzone.',
+  acceptedPlace: 'Zgłoszenie zaakceptowane. Utworzono ukryte miejsce do sprawdzenia; trafi na mapę po opublikowaniu opisu i miejsca.',
   rejected: 'Zgłoszenie zostało odrzucone.',
   decisionFailed: {
     invalid: 'Backend odrzucił decyzję: zgłoszenie mogło zostać już rozpatrzone albo notatka jest nieprawidłowa.',

@@ -99,7 +99,7 @@ export function AdminPlaceEditorPage() {
     if (leftNotice) setNotice(leftNotice);
   }
 
-  const changeStatus = usePlaceStatusChange({ client, place: record.place, reviewAccess, saving, messages, navigate, reload: record.reload });
+  const changeStatus = usePlaceStatusChange({ client, place: record.place, reviewAccess, saving, messages, navigate, reload: record.reload, onStale: record.markStale });
   const ai = usePlaceAiToolbar({
     client,
     place: record.place,
@@ -138,6 +138,13 @@ export function AdminPlaceEditorPage() {
         <p className={controls.alert} role="alert">
           {error}
         </p>
+      ) : null}
+      {record.stale ? (
+        <div className={controls.spacedRow}>
+          <button type="button" className={controls.button} disabled={saving.pending} onClick={record.loadSaved}>
+            Wczytaj zapisaną wersję
+          </button>
+        </div>
       ) : null}
       {!mayEdit ? (
         <p className={styles.readOnlyNote}>

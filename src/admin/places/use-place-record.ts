@@ -75,6 +75,9 @@ export function usePlaceRecord({ client, panelAccess, requestedId, rights, savin
   // Each load takes a number; only the newest may put its answer on screen, so the record and the
   // form always belong to the id in the address.
   const latestLoad = useRef(0);
+  // Someone else saved the place after it was loaded: the form keeps its edits until the staff
+  // member asks for the saved version.
+  const [stale, setStale] = useState(false);
   const { setError, setNotice } = messages;
   const { getStaffPlaceEditor: getPlace, listStaffPlaceMedia: listMedia, saveStaffPlace: save, confirm } = operations;
 
@@ -104,6 +107,7 @@ export function usePlaceRecord({ client, panelAccess, requestedId, rights, savin
         if (thumbnail) place = { ...place, primaryImageUrl: thumbnail };
       }
       const reloaded = adminPlaceToForm(place);
+      if (mode.panel) setStale(false);
       setShown((previous) => ({
         place,
         // A silent reload keeps what the staff member changed in the same place's form.
@@ -153,9 +157,10 @@ export function usePlaceRecord({ client, panelAccess, requestedId, rights, savin
     await saving.run(async () => {
       setError(null);
       setNotice(null);
-      const answer = await save(client, requestedId, form);
+      const answer = await save(client, requestedId, form, place?.id === requestedId ? (place?.updatedAt ?? null) : null);
       if (!answer.data) {
         setError(staffPlaceErrorText('save', answer.error ?? 'unknown'));
+        if (answer.error === 'stale') setStale(true);
         return;
       }
       if (requestedId) {
@@ -167,5 +172,9 @@ export function usePlaceRecord({ client, panelAccess, requestedId, rights, savin
     });
   }, [client, mayEdit, saving, form, place, confirm, save, requestedId, loadPlace, navigate, setError, setNotice]);
 
-  return { ...shown, mayEdit, changeForm, reload, reloadSilently, submit };
+  const markStale = useCallback(() => setStale(true), []);
+  /** The version someone else saved, in place of the form's edits, on the staff member's word. */
+  const loadSaved = useCallback(() => void reload({ panel: true }), [reload]);
+
+  return { ...shown, mayEdit, changeForm, reload, reloadSilently, submit, stale, markStale, loadSaved };
 }

@@ -14,7 +14,8 @@ import {
 } from './staff-place-contents';
 import { POLISH_ANSWER } from './test-support/import-answers';
 
-const PLACE_ID = '9b2f4c1e-7a3d-4e5f-9a1b-2c3d4e5f6a7b';
+// A fresh hidden draft for every test, whose texts an editor may write.
+let PLACE_ID = '';
 
 const FORM: AdminContentForm = {
   locale: 'pl',
@@ -32,6 +33,16 @@ const backend = sampleBackendPerFile({ reset: 'before-each' });
 beforeAll(async () => {
   [admin, editor, verifier, user] = [1, 2, 3, 4].map(() => createSampleClient(backend));
   await Promise.all([signInSample(admin, 'admin'), signInSample(editor, 'editor'), signInSample(verifier, 'verifier'), signInSample(user, 'user')]);
+});
+beforeEach(async () => {
+  const created = await editor.rpc('staff_save_place_v2', {
+    target_place_id: null, place_name: 'Zamek na wzgórzu', place_lat: 50.05, place_lng: 19.93, place_category: 'landmark',
+    place_visit_minutes_min: null, place_visit_minutes_max: null, place_country_code: 'PL', place_city: 'Kraków', place_district: null,
+    place_region: null, place_address: null, place_geo_source: 'manual', place_geo_confidence: null, place_wikidata_id: null,
+    place_wikipedia_url: null, place_source_urls: [],
+  });
+  if (created.error) throw new Error(created.error.message);
+  PLACE_ID = String(created.data);
 });
 
 async function saveDraft(form: AdminContentForm = FORM): Promise<string> {
@@ -85,6 +96,14 @@ describe('saving and listing', () => {
     expect((await listStaffPlaceContents(editor, PLACE_ID)).data?.map((content) => content.title)).toEqual(['Nowy tytuł']);
   });
 
+  it('saves a draft with the change time it was loaded with, and refuses the next save that still carries it as stale', async () => {
+    const id = await saveDraft();
+    const loaded = (await listStaffPlaceContents(editor, PLACE_ID)).data!.find((content) => content.id === id)!.updatedAt;
+    expect(await saveStaffPlaceContent(admin, PLACE_ID, id, { ...FORM, title: 'Pierwsza zmiana' }, loaded)).toEqual({ data: id, error: null });
+    expect(await saveStaffPlaceContent(editor, PLACE_ID, id, { ...FORM, title: 'Druga zmiana' }, loaded)).toEqual({ data: null, error: 'stale' });
+    expect((await listStaffPlaceContents(editor, PLACE_ID)).data?.map((content) => content.title)).toEqual(['Pierwsza zmiana']);
+  });
+
   it('refuses an invalid form without calling the backend', async () => {
     backend.failNext('rpc:staff_save_place_content', { status: 500 });
     expect(await saveStaffPlaceContent(editor, PLACE_ID, null, { ...FORM, locale: 'ru' })).toEqual({
@@ -96,7 +115,7 @@ describe('saving and listing', () => {
   });
 
   it.each([
-    ['a list with a malformed row', 200, [{ id: 'x' }, { id: 'c1', place_id: PLACE_ID, locale: 'pl', content_source: 'manual', status: 'draft', created_at: 'a', updated_at: 'b' }], { data: [expect.objectContaining({ id: 'c1' })], error: null }],
+    ['a list with a malformed row', 200, [{ id: 'x' }, { id: 'c1', place_id: 'p1', locale: 'pl', content_source: 'manual', status: 'draft', created_at: 'a', updated_at: 'b' }], { data: [expect.objectContaining({ id: 'c1' })], error: null }],
     ['an answer that is no list', 200, { rows: [] }, { data: [], error: null }],
     ['a database error', 400, { code: 'XX000', message: 'Błąd bazy.', details: null, hint: null }, { data: null, error: 'unknown' }],
   ])('lists from %s', async (_, status, body, expected) => {
