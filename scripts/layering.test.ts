@@ -91,6 +91,9 @@ describe('the layering check', () => {
     ['src/admin/pages/admin-users-page.tsx', 'app/admin/layout.tsx', 'upward'],
     ['app/[lang]/page.tsx', 'src/map/map-page.tsx', null],
     ['src/site/page-head.ts', 'src/core/build-settings.ts', null],
+    ['src/map/device/use-user-location.ts', 'src/map/device/test-support/fake-geolocation.ts', 'test-support'],
+    ['src/map/device/use-user-location.test.tsx', 'src/map/device/test-support/fake-geolocation.ts', null],
+    ['src/walks/completed/test-support/completed-walk-fixtures.ts', 'src/walks/gps/test-support/gps-fixtures.ts', null],
   ])('%s → %s: %s', (from, to, kind) => {
     expect(importProblem(from, to)?.kind ?? null).toBe(kind);
   });

@@ -31,6 +31,7 @@ export type LayerProblem =
   | { kind: 'upward'; from: string; to: string }
   | { kind: 'sideways'; from: string; to: string }
   | { kind: 'admin'; from: string; to: string }
+  | { kind: 'test-support'; from: string; to: string }
   | { kind: 'file-cycle'; files: string[] }
   | { kind: 'folder-cycle'; folders: string[] };
 
@@ -56,8 +57,14 @@ function isAdmin(file: string): boolean {
   return file.startsWith('src/admin/') || file.startsWith('app/admin/');
 }
 
+function isTestCode(file: string): boolean {
+  return /\.test\.tsx?$/.test(file) || file.includes('/test-support/');
+}
+
 /** What, if anything, is wrong with `from` importing `to` (both project-relative paths). */
 export function importProblem(from: string, to: string): LayerProblem | null {
+  // Fixtures and fakes serve the tests; a page that imported one would ship it.
+  if (to.includes('/test-support/') && !isTestCode(from)) return { kind: 'test-support', from, to };
   const fromLayer = layerOf(from);
   const toLayer = layerOf(to);
   if (fromLayer === null || toLayer === null) return null;
@@ -221,6 +228,8 @@ export function describeLayerProblem(problem: LayerProblem): string {
       return `sideways import: ${problem.from} → ${problem.to}`;
     case 'admin':
       return `public code imports the admin panel: ${problem.from} → ${problem.to}`;
+    case 'test-support':
+      return `product code imports a test helper: ${problem.from} → ${problem.to}`;
     case 'file-cycle':
       return `import cycle between files: ${problem.files.join(' ↔ ')}`;
     case 'folder-cycle':

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AUTOMATION_NOTICE_KEY, readAutomationNotice, takeAutomationNotice } from '../layout/automation-notice';
+import { readAutomationNotice, takeAutomationNotice } from '../layout/automation-notice';
+import { AUTOMATION_NOTICE_KEY } from '@/src/core/storage-keys';
 
 function memoryStorage(initial: Record<string, string>) {
   const values = new Map(Object.entries(initial));

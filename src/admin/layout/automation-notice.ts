@@ -2,8 +2,7 @@
 // worker could not be woken, or the next place could not be opened). The page that opens next
 // shows it once: reading it removes it.
 import { safeSessionStorage } from '@/src/core/browser-session-storage';
-
-export const AUTOMATION_NOTICE_KEY = 'corvanti:automation-notice';
+import { AUTOMATION_NOTICE_KEY } from '@/src/core/storage-keys';
 
 type NoticeStorage = Pick<Storage, 'getItem' | 'removeItem'>;
 

@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react';
-import { AUTOMATION_NOTICE_KEY } from '../layout/automation-notice';
+
 import { useAutomationNotice } from './use-automation-notice';
+import { AUTOMATION_NOTICE_KEY } from '@/src/core/storage-keys';
 
 afterEach(() => sessionStorage.clear());
 

@@ -16,11 +16,10 @@ import {
   type SocialProfileValidationErrors,
 } from './social-profile';
 import { readBrowserLanguage } from '@/src/core/i18n/app-language-storage';
+import { PROFILE_UPDATED_EVENT } from '@/src/core/storage-keys';
 
 export type ProfilePageStatus = 'loading' | 'ready' | 'error' | 'saving';
 export type ProfileAvatarMessage = { type: 'success' | 'error'; code: string } | null;
-
-const PROFILE_UPDATED_EVENT = 'corvanti:profile-updated';
 
 // Fields that have no control on the page: an error there goes to the form's banner instead.
 const FIELDS_WITHOUT_CONTROL: readonly (keyof SocialProfileForm)[] = ['homeCountryCode'];
