@@ -110,9 +110,11 @@ describe('users and roles', () => {
 describe('statistics', () => {
   it('shows 7, 30 and 90 days with the chart and the top six errors, and a retry after a failed load', async () => {
     const visitor = createSampleClient(sampleBackend());
-    for (let index = 0; index < 12; index += 1) expect((await visitor.rpc('record_product_event', { requested_event_type: 'map_opened' })).error).toBeNull();
-    for (const type of ['walk_generated', 'walk_generated', 'walk_generated', 'place_selected', 'place_selected', 'audio_started']) {
-      expect((await visitor.rpc('record_product_event', { requested_event_type: type })).error).toBeNull();
+    // Twelve visits, each a tab session of its own: the backend counts a map opening once per session.
+    const visit = (index: number) => ({ requested_session_key: `statistics-visit-${index}` });
+    for (let index = 0; index < 12; index += 1) expect((await visitor.rpc('record_product_event', { requested_event_type: 'map_opened', ...visit(index) })).error).toBeNull();
+    for (const [index, type] of ['walk_generated', 'walk_generated', 'walk_generated', 'place_selected', 'place_selected', 'audio_started'].entries()) {
+      expect((await visitor.rpc('record_product_event', { requested_event_type: type, ...visit(index) })).error).toBeNull();
     }
     const errors: [string, string][] = [
       ['walk_route', 'network-error'], ['walk_route', 'network-error'], ['map_catalog', 'catalog_load_failed'], ['place_details', 'details_load_failed'],

@@ -56,7 +56,8 @@ export async function findContentSecurityViolations(page: Page): Promise<AxeViol
 export async function findSeriousAxeViolations(page: Page): Promise<AxeViolation[]> {
   const refused = await findContentSecurityViolations(page);
   axeSource ??= await readFile(path.join(REPOSITORY_ROOT, 'node_modules/axe-core/axe.min.js'), 'utf8');
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as an inline script: the page's content security policy refuses those.
+  await page.evaluate(axeSource);
   return [...refused, ...(await findAxeViolationsOnly(page))];
 }
 

@@ -2,11 +2,13 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { clientStorageAddress } from '@/src/core/backend/public-storage-address';
+import { PLACE_MEDIA_BUCKET } from '@/src/core/catalog/place-photo-pipeline';
 import { listStaffPlaceMedia } from '../media/staff-media-data';
 import { getStaffPlaceEditor, saveStaffPlace } from './staff-place-data';
 import { adminPlaceToForm, EMPTY_ADMIN_PLACE_FORM, validateAdminPlaceForm, type AdminPlaceForm } from './staff-place-form';
 import type { StaffPlace } from './staff-place-records';
-import { isPlaceIdParameter, mayEditPlace, mergeReloadedForm, pickFallbackThumbnail, type PlaceEditRights } from './place-editor-rules';
+import { isPlaceIdParameter, mayEditPlace, mergeReloadedForm, pickFallbackThumbnail, shownPrimaryImage, type PlaceEditRights } from './place-editor-rules';
 import type { PendingFlag } from '@/src/core/use-pending-flag';
 import { staffPlaceErrorText } from './staff-place-error-texts';
 import { browserConfirm, type Confirm } from '../layout/browser-confirm';
@@ -99,7 +101,8 @@ export function usePlaceRecord({ client, panelAccess, requestedId, rights, savin
         setError(answer.error ? staffPlaceErrorText('load', answer.error) : PLACE_LOAD_ERROR);
         return false;
       }
-      let place = answer.data;
+      // The main photo comes from the backend's own storage, as on the card; a stored address counts only over https.
+      let place = { ...answer.data, primaryImageUrl: shownPrimaryImage(answer.data, (path) => clientStorageAddress(client, PLACE_MEDIA_BUCKET, path)) };
       if (!place.primaryImageUrl && place.mediaCount > 0) {
         const media = await listMedia(client);
         if (loadId !== latestLoad.current) return false;

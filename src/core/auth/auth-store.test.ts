@@ -59,6 +59,18 @@ describe('sign-in state', () => {
     await store.refresh();
     expect(store.getSnapshot()).toMatchObject({ status: 'signed-in', roles: ['verifier'], error: null });
   });
+
+  it('is signed in as soon as the roles fail, without waiting for a profile read that hangs', async () => {
+    const client = createSampleClient(backend);
+    await signInSample(client, 'user');
+    backend.failNext('rpc:get_my_roles', { status: 500, body: { message: 'roles unavailable' } });
+    // Offline, the profile read is retried for seconds before it gives up.
+    backend.delay('table:profiles', 8000);
+    const store = createAuthStore(client);
+    watchAuthStatuses(store);
+    await vi.waitFor(() => expect(store.getSnapshot().status).toBe('signed-in'), { timeout: 3000 });
+    expect(store.getSnapshot()).toMatchObject({ roles: [], profile: null, error: 'roles unavailable' });
+  });
 });
 
 describe('sign-in return address', () => {

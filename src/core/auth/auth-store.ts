@@ -101,10 +101,12 @@ export function createAuthStore(client: BackendClient | null, options: AuthStore
       publish(SIGNED_OUT);
       return;
     }
-    const [rolesReply, profileReply] = await Promise.all([
-      client.rpc(AUTH_ROLES_PROCEDURE),
-      client.from('profiles').select('display_name, preferred_content_locales').eq('id', user.id).maybeSingle(),
-    ]);
+    // Both sent at once (a query goes out when it is first awaited).
+    const rolesRequest = Promise.resolve(client.rpc(AUTH_ROLES_PROCEDURE));
+    const profileRequest = Promise.resolve(client.from('profiles').select('display_name, preferred_content_locales').eq('id', user.id).maybeSingle());
+    // Not awaited together: offline, the profile read is retried for seconds, and all that time the
+    // page would store its edits for nobody.
+    const rolesReply = await rolesRequest;
     if (current !== generation) return;
     if (rolesReply.error) {
       // A stored session whose roles cannot be read (a page loaded offline) is still this user:
@@ -115,6 +117,8 @@ export function createAuthStore(client: BackendClient | null, options: AuthStore
       return;
     }
     rolesMissing = false;
+    const profileReply = await profileRequest;
+    if (current !== generation) return;
     // A missing or unreadable profile is not a sign-in failure: callers fall back without it.
     const profile = profileReply.error ? null : normalizeAuthProfile(profileReply.data);
     publish({ status: 'signed-in', user, roles: normalizeRoleNames(rolesReply.data), profile, error: null });

@@ -98,7 +98,8 @@ describe('browser recording', () => {
     expect(hook.result.current.trace?.points).toHaveLength(1);
     await advance(RENDER_MS - 1000);
     expect(hook.result.current.trace?.points).toHaveLength(4);
-    expect((await repository.loadActiveTrace())?.points).toHaveLength(1);
+    // The first fix after the start fix is on the device at once: a walk killed now can be finished.
+    expect((await repository.loadActiveTrace())?.points).toHaveLength(2);
     await advance(SAVE_MS - RENDER_MS);
     expect((await repository.loadActiveTrace())?.points).toHaveLength(4);
     // One more fix 16 s later opens fresh windows.

@@ -46,6 +46,8 @@ export type WalkModePanelProps = {
   /** shown once ready, e.g. with the media the package could not keep */
   offlinePackageMessage?: string | null;
   offlinePackageEstimateLabel: string;
+  /** once the walk's package is built: the size it takes on the device */
+  offlinePackageStoredLabel?: string | null;
   onConfirmStartReorder: () => void;
   onKeepStartOrder: () => void;
   onConfirmActiveReroute: () => void;
@@ -319,6 +321,7 @@ export function WalkModePanel(props: WalkModePanelProps) {
                   ? (props.offlinePackageMessage ?? t('walk.offline.ready'))
                   : props.offlinePackageEstimateLabel}
             </p>
+            {ready && props.offlinePackageStoredLabel ? <p className={styles.offlineStatus}>{props.offlinePackageStoredLabel}</p> : null}
             <button type="button" className={styles.primaryButton} disabled={preparing} onClick={closeDrawerThen(props.onPrepareOfflineWalk)}>
               {t(ready ? 'walk.offline.ready' : 'walk.offline.download')}
             </button>

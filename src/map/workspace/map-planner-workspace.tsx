@@ -43,6 +43,7 @@ import { useWalkMode } from '@/src/map/walk-mode/use-walk-mode';
 import type { CompletedWalkShareSettings } from '@/src/walks/completed/completed-walk-share-settings';
 import { buildGpsWalkDisplayRoute } from '@/src/walks/gps/gps-trace';
 import { safeSessionStorage } from '@/src/core/browser-session-storage';
+import { useWalkModeCopy } from '@/src/walks/walk-mode/use-walk-mode-copy';
 import { resolveEditorPanelHeight } from './editor-panel-height';
 import { countFirstVisits } from './first-visit-count';
 import { openCardStopId, openPrivatePointId, type CardOrigin } from './page-surface';
@@ -186,12 +187,14 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const compass = useCompassHeading();
   const location = useUserLocation();
   const recorder = useGpsWalkRecorder(location.userLocation);
+  const walkModeCopyRead = useWalkModeCopy();
   const walkMode = useWalkMode(plan.orderedStops, route.routeState, {
     gpsRecording: recorder.phase === 'recording',
     packageId: `walk:${walk.id}`,
     walkId: walk.id,
     technicalStart: followState.technicalRouteStart,
     isPlanSettled,
+    isRecordSettled: walkModeCopyRead,
   });
   const reroute = useRerouteProposal({
     currentStopIndex: walkMode.currentStopIndex,
