@@ -78,13 +78,26 @@ async function waitForWorkerControl(page: Page) {
 const refuse = (route: Route) => route.abort('connectionrefused');
 
 describe('the saved walks of a signed-in walker', { timeout: 240_000 }, () => {
-  it('keeps a rename made in a page loaded offline, with the account shown signed in, and sends it when the network is back', async () => {
+  it.each([
+    ['a session still in its time', false],
+    ['a session past its time', true],
+  ])('keeps a rename made in a page loaded offline with %s, with the account shown signed in, and sends it when the network is back', async (_case, expired) => {
     const { context, page, errors } = await openMap();
     await signedInAs(page, 'user2');
     await renameActiveWalk(page, 'Planty online');
     await expect.poll(() => accountWalkNames('user2'), { timeout: 20_000 }).toEqual(['Planty online']);
 
     await waitForWorkerControl(page);
+    if (expired) {
+      // As an hour later: the access token the device keeps has run out.
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage)) {
+          if (!/^sb-.+-auth-token$/.test(key)) continue;
+          const session = JSON.parse(localStorage.getItem(key) ?? '{}') as { expires_at?: number };
+          localStorage.setItem(key, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 60 }));
+        }
+      });
+    }
     await context.setOffline(true);
     const answer = await page.reload();
     expect(answer?.fromServiceWorker()).toBe(true);
@@ -92,13 +105,14 @@ describe('the saved walks of a signed-in walker', { timeout: 240_000 }, () => {
     await page.getByRole('button', { name: /^Open .*'s account$/ }).waitFor({ timeout: 20_000 });
     await renameActiveWalk(page, 'Planty offline');
     expect(await page.evaluate((key) => localStorage.getItem(key), SAVED_WALKS_UNSENT_STORAGE_KEY)).toBe(SAMPLE_ACCOUNTS.user2.id);
-    await keepScreenshot(page, 'saved-walks-offline-rename-phone');
+    if (!expired) await keepScreenshot(page, 'saved-walks-offline-rename-phone');
 
     // Back online, the page sends the device's edit instead of taking the account's older copy.
     await context.setOffline(false);
     await expect.poll(() => accountWalkNames('user2'), { timeout: 60_000 }).toEqual(['Planty offline']);
     expect(await manageWalks(page).getAttribute('aria-label')).toBe('Manage walks: Planty offline');
-    expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    // Offline, the browser and the client library log the requests that could not go out.
+    expect(errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(error))).toEqual([]);
     await context.close();
   });
 
