@@ -46,13 +46,45 @@ function photoSvg(seed: string): string {
 let browser: Browser;
 const opened: BrowserContext[] = [];
 
-async function openMapPage(path: string, options: { viewport?: Viewport; walk?: StoredWalk; touch?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * Notes in the page when each status notice appears and goes, by the page's own clock: how long a
+ * notice stayed is then known however late the test looks.
+ */
+function recordStatusNotices(): void {
+  type Shown = { text: string; shownAt: number; hiddenAt: number | null };
+  const shown: Shown[] = [];
+  const open = new Map<Element, Shown>();
+  (window as unknown as { statusNotices: Shown[] }).statusNotices = shown;
+  new MutationObserver(() => {
+    const now = performance.now();
+    const present = new Set(document.querySelectorAll('[role="status"]'));
+    for (const element of present) {
+      const entry = open.get(element) ?? { text: '', shownAt: now, hiddenAt: null };
+      if (!open.has(element)) {
+        open.set(element, entry);
+        shown.push(entry);
+      }
+      entry.text = element.textContent ?? '';
+    }
+    for (const [element, entry] of open) {
+      if (present.has(element)) continue;
+      entry.hiddenAt = now;
+      open.delete(element);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function openMapPage(
+  path: string,
+  options: { viewport?: Viewport; walk?: StoredWalk; touch?: boolean; recordNotices?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     ...(options.touch ? { hasTouch: true, deviceScaleFactor: 2 } : {}),
   });
   opened.push(context);
   await context.addInitScript(installScriptedGeolocation, { latitude: 50.0617, longitude: 19.9373, accuracy: 8 });
+  if (options.recordNotices) await context.addInitScript(recordStatusNotices);
   if (options.walk) {
     await context.addInitScript((walk: StoredWalk) => {
       // Once per profile: a reload finds the walk the page itself stored.
@@ -371,15 +403,18 @@ describe('header walk controls and notices on the map page', { timeout: 90_000 }
 
   it('closes an information notice after 5 s and keeps an error with a retry', async () => {
     // Far out in the Baltic: the catalogue has nothing there.
-    const { context, page } = await openMapPage('/en/mapa/?lat=55.5&lng=18.5&zoom=15');
+    const { context, page } = await openMapPage('/en/mapa/?lat=55.5&lng=18.5&zoom=15', { recordNotices: true });
     const info = page.getByRole('status').filter({ hasText: 'No places in this area.' });
     await info.waitFor({ timeout: 15_000 });
-    const shownAt = Date.now();
-    await page.waitForTimeout(4300);
-    expect(await info.count()).toBe(1);
-    // A later answer for the same empty area (the map's own first view) shows the notice afresh.
-    await info.waitFor({ state: 'detached', timeout: 8_000 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4300);
+    // A later answer for the same empty area (the map's own first view) may show the notice afresh.
+    await info.waitFor({ state: 'detached', timeout: 20_000 });
+    const stays = await page.evaluate(() =>
+      (window as unknown as { statusNotices: { text: string; shownAt: number; hiddenAt: number | null }[] }).statusNotices
+        .filter((notice) => notice.text.includes('No places in this area.') && notice.hiddenAt !== null)
+        .map((notice) => (notice.hiddenAt as number) - notice.shownAt),
+    );
+    // The last showing is the one the timer closed: it stayed its five seconds, by the page's clock.
+    expect(stays.at(-1)).toBeGreaterThanOrEqual(4900);
 
     const asked: string[] = [];
     page.on('request', (request) => {

@@ -1,6 +1,6 @@
 'use client';
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { createDeferredComponent } from '@/src/core/deferred-component';
 
@@ -30,9 +30,7 @@ export function DeferredWalkCollectionCloudSync() {
   const signedIn = status === 'signed-in' || user !== null;
   const unknown = status === 'loading' || (status === 'error' && user === null);
   const [needed, setNeeded] = useState(false);
-  useEffect(() => {
-    if (signedIn) setNeeded(true);
-  }, [signedIn]);
+  if (signedIn && !needed) setNeeded(true);
   return (
     <>
       <WalkCollectionStorageNotice />

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { usePendingFlag } from '@/src/admin/layout/use-pending-flag';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 import { useContentAudio } from './use-content-audio';
 import { useContentForm } from './use-content-form';
 import { useContentVersionActions } from './use-content-version-actions';

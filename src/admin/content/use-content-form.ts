@@ -12,7 +12,7 @@ import {
 } from '@/src/core/content/place-content';
 import { importStaffPlaceContents, saveStaffPlaceContent } from '@/src/core/content/staff-place-contents';
 import type { PlaceContentImport } from '@/src/core/content/place-content-import';
-import type { PendingFlag } from '@/src/admin/layout/use-pending-flag';
+import type { PendingFlag } from '@/src/core/use-pending-flag';
 import { code } from './content-panel-texts';
 import type { ContentMessages, ContentVersionsData } from './use-content-versions';
 import { staffContentErrorText } from './staff-content-error-texts';

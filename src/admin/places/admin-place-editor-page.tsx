@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useRouter, useSearchParams } from 'next/navigation';
 import type { ContentLocale } from '@/src/core/content-languages';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
@@ -19,10 +19,10 @@ import { isPlaceIdParameter, placeHasSources } from './place-editor-rules';
 import { PlaceForm } from './place-form';
 import { PlacePublicationPanel } from './place-publication-panel';
 import { PlaceStatusSummary } from './place-status-summary';
-import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import { useAutomationNotice } from './use-automation-notice';
 import { useLatestPolishJob } from './use-latest-polish-job';
-import { usePendingFlag } from '../layout/use-pending-flag';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 import { usePlaceAiToolbar } from './use-place-ai-toolbar';
 import { usePlaceRecord, type PlaceNavigation } from './use-place-record';
 import { usePlaceStatusChange } from './use-place-status-change';
@@ -92,9 +92,12 @@ export function AdminPlaceEditorPage() {
     },
     [loadedId],
   );
-  useEffect(() => {
+  // The notice left by the previous page shows like any other, until another replaces it.
+  const [shownLeftNotice, setShownLeftNotice] = useState<string | null>(null);
+  if (leftNotice !== shownLeftNotice) {
+    setShownLeftNotice(leftNotice);
     if (leftNotice) setNotice(leftNotice);
-  }, [leftNotice]);
+  }
 
   const changeStatus = usePlaceStatusChange({ client, place: record.place, reviewAccess, saving, messages, navigate, reload: record.reload, onStale: record.markStale });
   const ai = usePlaceAiToolbar({

@@ -6,8 +6,8 @@ import type { StaffPlaceMedia } from '../media/staff-place-media';
 import { EMPTY_ADMIN_PLACE_FORM } from './staff-place-form';
 import type { StaffPlace } from './staff-place-records';
 import type { StaffPlaceError } from './staff-place-data';
-import { OTHER_PLACE_ID, PLACE_ID, pageSpies, staffPlace } from './editor-hook-fixtures';
-import { usePendingFlag } from '../layout/use-pending-flag';
+import { OTHER_PLACE_ID, PLACE_ID, pageSpies, staffPlace } from './test-support/editor-hook-fixtures';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 import { INVALID_PLACE_ID, PUBLIC_PLACE_SAVE_QUESTION, usePlaceRecord, type PlaceRecordOperations } from './use-place-record';
 import { advanceFakeClock, withFakeTimers } from '../test-support/fake-clock';
 

@@ -9,7 +9,7 @@ import { getStaffPlaceEditor, saveStaffPlace } from './staff-place-data';
 import { adminPlaceToForm, EMPTY_ADMIN_PLACE_FORM, validateAdminPlaceForm, type AdminPlaceForm } from './staff-place-form';
 import type { StaffPlace } from './staff-place-records';
 import { isPlaceIdParameter, mayEditPlace, mergeReloadedForm, pickFallbackThumbnail, shownPrimaryImage, type PlaceEditRights } from './place-editor-rules';
-import type { PendingFlag } from '../layout/use-pending-flag';
+import type { PendingFlag } from '@/src/core/use-pending-flag';
 import { staffPlaceErrorText } from './staff-place-error-texts';
 import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 

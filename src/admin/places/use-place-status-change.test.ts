@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { PLACE_STATUS_ACTIONS } from './place-editor-rules';
-import { PLACE_ID, pageSpies, staffPlace } from './editor-hook-fixtures';
-import { usePendingFlag } from '../layout/use-pending-flag';
+import { PLACE_ID, pageSpies, staffPlace } from './test-support/editor-hook-fixtures';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 import { usePlaceStatusChange, type PlaceStatusOperations } from './use-place-status-change';
 
 const CLIENT = {} as BackendClient;

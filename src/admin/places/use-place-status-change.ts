@@ -6,7 +6,7 @@ import { reviewStaffPlace } from './staff-place-data';
 import { staffPlaceErrorText } from './staff-place-error-texts';
 import type { StaffPlace } from './staff-place-records';
 import type { PlaceStatusAction } from './place-editor-rules';
-import type { PendingFlag } from '../layout/use-pending-flag';
+import type { PendingFlag } from '@/src/core/use-pending-flag';
 import type { PlaceEditorMessages, PlaceLoadMode, PlaceNavigation } from './use-place-record';
 import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 

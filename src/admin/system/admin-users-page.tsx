@@ -11,7 +11,7 @@ import { gatedAdminPage } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { AdminLineText } from '../layout/admin-line-text';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
-import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import controls from '../layout/admin-controls.module.css';
 import moderation from '../moderation/moderation.module.css';
 import { adminCount, formatUserCreatedDate, visibleUsers, type AdminUserRecord, type RoleFilter } from './admin-user-record';

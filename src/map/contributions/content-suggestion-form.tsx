@@ -1,6 +1,6 @@
 'use client';
 
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
 import { ContentLanguageSelect } from '@/src/core/content-language-select';
@@ -23,6 +23,7 @@ import {
 import { ContributionFormField, ContributionFormNotices } from './contribution-form-field';
 import { MAP_SIGN_IN_RETURN_PATH } from './place-quality-section';
 import styles from './contribution-forms.module.css';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 
 const TYPE_KEYS = { new_description: 'place.submission.type.description', translation: 'place.submission.type.translation' } as const;
 
@@ -41,10 +42,9 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
   const auth = useCorvantiAuth();
   const network = useNetworkStatus(props.networkSource ?? browserNetworkStatusSource);
   const [draft, setDraft] = useState<ContentSuggestionDraft>(() => createContentSuggestionDraft(language, placeName, sourceUrls));
-  const [sending, setSending] = useState(false);
+  const sending = usePendingFlag();
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
-  const sendingRef = useRef(false);
   const t = (key: UiMessageKey) => translateUi(language, key);
   const signedIn = auth.status === 'signed-in';
 
@@ -56,7 +56,7 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
 
   async function send(event: FormEvent) {
     event.preventDefault();
-    if (!client || !signedIn || sendingRef.current) return;
+    if (!client || !signedIn || sending.isRunning()) return;
     if (network === 'offline') {
       setError(t('network.required'));
       return;
@@ -66,18 +66,16 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
       setError(t(CONTENT_SUGGESTION_ERROR_KEYS[invalid]));
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
     setError(null);
-    const result = await submitContentSuggestion(client, placeId, draft);
-    if (result.error) {
-      setError(t(CONTENT_SUGGESTION_ERROR_KEYS[result.error]));
-    } else {
-      setSuccess(t('place.submission.notice.sent'));
-      setDraft({ ...createContentSuggestionDraft(draft.locale, placeName, sourceUrls), submissionType: draft.submissionType });
-    }
-    sendingRef.current = false;
-    setSending(false);
+    await sending.run(async () => {
+      const result = await submitContentSuggestion(client, placeId, draft);
+      if (result.error) {
+        setError(t(CONTENT_SUGGESTION_ERROR_KEYS[result.error]));
+      } else {
+        setSuccess(t('place.submission.notice.sent'));
+        setDraft({ ...createContentSuggestionDraft(draft.locale, placeName, sourceUrls), submissionType: draft.submissionType });
+      }
+    });
   }
 
   return (
@@ -98,7 +96,7 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
               <select
                 className={styles.select}
                 value={draft.submissionType}
-                disabled={sending}
+                disabled={sending.pending}
                 onChange={(event) => change({ submissionType: event.target.value as ContentSuggestionDraft['submissionType'] })}
               >
                 {CONTENT_SUGGESTION_TYPES.map((type) => (
@@ -112,7 +110,7 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
               <ContentLanguageSelect
                 value={draft.locale}
                 options={CONTENT_LANGUAGES}
-                disabled={sending}
+                disabled={sending.pending}
                 onChange={(locale) => change({ locale })}
               />
             </ContributionFormField>
@@ -130,7 +128,7 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
                 required
                 maxLength={MAX_SUGGESTION_TITLE_LENGTH}
                 value={draft.title}
-                disabled={sending}
+                disabled={sending.pending}
                 onChange={(event) => change({ title: event.target.value })}
               />
             </ContributionFormField>
@@ -149,7 +147,7 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
                 rows={7}
                 maxLength={MAX_SUGGESTION_TEXT_LENGTH}
                 value={draft.longText}
-                disabled={sending}
+                disabled={sending.pending}
                 onChange={(event) => change({ longText: event.target.value })}
               />
             </ContributionFormField>
@@ -166,13 +164,13 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
                 rows={3}
                 placeholder="https://…"
                 value={draft.sourceUrlsText}
-                disabled={sending}
+                disabled={sending.pending}
                 onChange={(event) => change({ sourceUrlsText: event.target.value })}
               />
             </ContributionFormField>
             <ContributionFormNotices error={error} success={success} />
-            <button type="submit" className={styles.primaryButton} disabled={sending}>
-              {t(sending ? 'common.sending' : 'place.submission.send')}
+            <button type="submit" className={styles.primaryButton} disabled={sending.pending}>
+              {t(sending.pending ? 'common.sending' : 'place.submission.send')}
             </button>
           </form>
         )}

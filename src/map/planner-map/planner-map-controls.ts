@@ -117,3 +117,8 @@ export function applyButtonState(element: HTMLButtonElement, state: ButtonState)
   else element.removeAttribute('aria-busy');
   if (state.text !== undefined) element.textContent = state.text;
 }
+
+/** Turns the compass needle against the map's bearing, so that it keeps pointing north. */
+export function pointCompassNorth(buttons: PlannerMapButtons, bearing: number) {
+  buttons.compassIcon.style.transform = `rotate(${-bearing}deg)`;
+}

@@ -19,7 +19,7 @@ import markerStyles from '@/src/walks/route-map/walk-marker.module.css';
 import type { MapViewRequest } from './map-follow-state';
 import { MapPlaceholder } from './map-placeholder';
 import { takeMapStart } from './map-start';
-import { applyButtonState, createPlannerMapControls, type PlannerMapButtons } from './planner-map-controls';
+import { applyButtonState, createPlannerMapControls, pointCompassNorth, type PlannerMapButtons } from './planner-map-controls';
 import { toSignedDegrees } from '../device/heading';
 import type { MapPlannerError, PlannerMapContext } from './planner-map-context';
 import { PlannerMapPanels, type PlaceVisitSyncStatus } from './planner-map-panels';
@@ -244,8 +244,8 @@ export function PlannerMapView(props: PlannerMapViewProps) {
   }, [loaded, language, baseStyle, styleSwitching, showWalkingPaths, showTransit, show3d, isUserLocationLoading, isCompassRequestPending, isCompassEnabled]);
 
   useEffect(() => {
-    const icon = buttonsRef.current?.compassIcon;
-    if (loaded && icon) icon.style.transform = `rotate(${-mapBearing}deg)`;
+    const buttons = buttonsRef.current;
+    if (loaded && buttons) pointCompassNorth(buttons, mapBearing);
   }, [loaded, mapBearing]);
 
   useEffect(() => {
@@ -282,8 +282,8 @@ export function PlannerMapView(props: PlannerMapViewProps) {
       map.setStyle(url);
     } catch {
       map.off('style.load', onStyleLoad);
-      setStyleSwitching(false);
       fallbackTimer = window.setTimeout(() => {
+        setStyleSwitching(false);
         setBaseStyle(appliedStyle);
         setError('generic');
       }, 0);

@@ -1,5 +1,5 @@
 import { createActiveGpsWalkTrace, setGpsTraceRecording } from '@/src/walks/gps/gps-trace';
-import { BASE_TIME_MS, gpsPoint } from '@/src/walks/gps/gps-test-fixtures';
+import { BASE_TIME_MS, gpsPoint } from '@/src/walks/gps/test-support/gps-fixtures';
 import type { ActiveGpsWalkTrace } from '@/src/walks/gps/gps-trace-records';
 import { createGpsRecordingSession } from './gps-recording-session';
 

@@ -7,7 +7,7 @@ import { translateUi } from '@/src/core/i18n/translate-ui';
 import { createIndexedDbSnapshotStore } from '@/src/core/offline-store/indexed-db-snapshot-store';
 import { createCompletedWalkLocalRepository } from '@/src/walks/completed/completed-walk-local-repository';
 import { WALK_SYNC_FAILED_MESSAGE } from '@/src/walks/completed/completed-walk-sync';
-import { gpsPoint } from '@/src/walks/gps/gps-test-fixtures';
+import { gpsPoint } from '@/src/walks/gps/test-support/gps-fixtures';
 import { GPS_RECORDER_INTERVALS, GPS_RECORDER_MESSAGES } from './gps-recorder-rules';
 import { useGpsWalkRecorder, type GpsWalkRecorderDependencies } from './use-gps-walk-recorder';
 import { patientMs } from '@/dev/test-support/waits';

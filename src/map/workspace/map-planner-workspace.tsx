@@ -42,8 +42,8 @@ import { buildWalkRoutePoints, dropStoredStartPoint, measureStraightLineDistance
 import { useWalkMode } from '@/src/map/walk-mode/use-walk-mode';
 import type { CompletedWalkShareSettings } from '@/src/walks/completed/completed-walk-share-settings';
 import { buildGpsWalkDisplayRoute } from '@/src/walks/gps/gps-trace';
+import { safeSessionStorage } from '@/src/core/browser-session-storage';
 import { useWalkModeCopy } from '@/src/walks/walk-mode/use-walk-mode-copy';
-import { browserSessionStorage } from './add-point-draft';
 import { resolveEditorPanelHeight } from './editor-panel-height';
 import { countFirstVisits } from './first-visit-count';
 import { openCardStopId, openPrivatePointId, type CardOrigin } from './page-surface';
@@ -236,7 +236,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   // The add-a-point flow.
   const addPointEffects = useMemo(
     () => ({
-      storage: browserSessionStorage(),
+      storage: safeSessionStorage(),
       browserLanguage: readBrowserLanguage(),
       signIn: () => auth.signInWithGoogle('/mapa/'),
       savePoint: userPlacesState.savePoint,

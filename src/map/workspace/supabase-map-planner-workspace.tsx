@@ -18,7 +18,6 @@ import {
 } from '@/src/core/map-settings/map-page-url';
 import {
   createPublicMapViewFromViewport,
-  PUBLIC_MAP_LOCATION_EVENT,
   type PublicMapView,
   type PublicMapViewport,
 } from '@/src/core/map-settings/map-views';
@@ -29,6 +28,7 @@ import type { MapViewRequest } from '@/src/map/planner-map/map-follow-state';
 import { MapPlannerWorkspace } from './map-planner-workspace';
 import { chooseInitialMapView, chooseNavigationMapView, type MapViewSource, type StoredViews } from './map-url-views';
 import { useViewportCatalog } from './use-viewport-catalog';
+import { PUBLIC_MAP_LOCATION_EVENT } from '@/src/core/storage-keys';
 
 const STORED_VIEWS: StoredViews = { activeWalk: browserActiveWalkMapViewStorage, last: browserLastPublicMapViewStorage };
 

@@ -15,7 +15,7 @@ import {
   type ActiveGpsWalkTrace,
   type RecordedGpsPoint,
 } from './gps-trace-records';
-import { gpsPoint, seededWalkPoints } from './gps-test-fixtures';
+import { gpsPoint, seededWalkPoints } from './test-support/gps-fixtures';
 
 const START = '2025-05-01T10:00:00.000Z';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createInMemoryNativeOfflineStorage } from '@/src/core/offline-store/in-memory-native-offline-storage';
+import { createInMemoryNativeOfflineStorage } from '@/src/core/offline-store/test-support/in-memory-native-offline-storage';
 import { createNativeSnapshotStore } from '@/src/core/offline-store/native-snapshot-store';
 import type { OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import {

@@ -1,7 +1,7 @@
 // Records the editor hooks' tests share: a place as the backend gives it, and messages and
 // navigation that remember what the page was told.
 import { vi } from 'vitest';
-import type { StaffPlace } from './staff-place-records';
+import type { StaffPlace } from '../staff-place-records';
 
 export const PLACE_ID = '5b4a3c1e-2d3f-4a5b-9c6d-7e8f9a0b1c2d';
 export const OTHER_PLACE_ID = '6c4a3c1e-2d3f-4a5b-9c6d-7e8f9a0b1c2d';
