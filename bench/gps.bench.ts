@@ -1,7 +1,7 @@
 import { defineBenchSuite } from './bench-suite';
 import { appendGpsPoint, buildGpsWalkDisplayRoute, completeGpsWalkTrace, createActiveGpsWalkTrace } from '@/src/walks/gps/gps-trace';
 import type { ActiveGpsWalkTrace } from '@/src/walks/gps/gps-trace-records';
-import { seededWalkPoints } from '@/src/walks/gps/gps-test-fixtures';
+import { seededWalkPoints } from '@/src/walks/gps/test-support/gps-fixtures';
 import { createGpsTraceRecording } from '@/src/walks/gps/gps-trace-recording';
 
 const START = '2025-05-01T10:00:00.000Z';

@@ -88,6 +88,39 @@ describe('the place editor', () => {
     await look(page, 'admin-place-editor-draft');
   });
 
+  it('refuses the second of two saves of one place, keeps the first change and holds the second form’s edits until the staff member loads the saved version', async () => {
+    const first = await openEditor('editor', MURAL);
+    const second = await openEditor('admin', MURAL);
+    for (const { page } of [first, second]) await expect.poll(() => field(page, 'Nazwa miejsca').inputValue()).not.toBe('');
+
+    await field(first.page, 'Dzielnica / część miasta').fill('Kazimierz');
+    await first.page.getByRole('button', { name: 'Zapisz zmiany' }).click();
+    await expect.poll(() => notice(first.page).textContent()).toBe('Zapisano dane miejsca.');
+
+    // The second browser still holds the place as it was loaded, and changes another field.
+    await field(second.page, 'Adres').fill('ul. Józefa 1');
+    await second.page.getByRole('button', { name: 'Zapisz zmiany' }).click();
+    await alertLine(second.page).filter({ hasText: 'Ktoś inny zapisał to miejsce, odkąd je otwarto, więc ten zapis został wstrzymany.' }).waitFor();
+    expect(await field(second.page, 'Adres').inputValue()).toBe('ul. Józefa 1');
+    expect(await field(second.page, 'Dzielnica / część miasta').inputValue()).not.toBe('Kazimierz');
+    const stored = await (await signedInSampleClient('admin')).from('places').select('district, address').eq('id', MURAL).single();
+    expect(stored.data).toEqual({ district: 'Kazimierz', address: null });
+    await lookAtDesktopSizes(second.page, 'admin-place-editor-stale-save', {
+      axeAt: 'small',
+      scroll: async (page) => alertLine(page).evaluate((line) => line.scrollIntoView({ block: 'center' })),
+    });
+
+    await second.page.getByRole('button', { name: 'Wczytaj zapisaną wersję' }).click();
+    await expect.poll(() => field(second.page, 'Dzielnica / część miasta').inputValue()).toBe('Kazimierz');
+    expect(await field(second.page, 'Adres').inputValue()).toBe('');
+    expect(await second.page.getByRole('button', { name: 'Wczytaj zapisaną wersję' }).count()).toBe(0);
+    await field(second.page, 'Adres').fill('ul. Józefa 1');
+    await second.page.getByRole('button', { name: 'Zapisz zmiany' }).click();
+    await expect.poll(() => notice(second.page).textContent()).toBe('Zapisano dane miejsca.');
+    const both = await (await signedInSampleClient('admin')).from('places').select('district, address').eq('id', MURAL).single();
+    expect(both.data).toEqual({ district: 'Kazimierz', address: 'ul. Józefa 1' });
+  });
+
   it('keeps an editor to hidden drafts, lets an admin save a public place after confirming, and refuses a malformed id', async () => {
     const editor = await openEditor('editor', SAMPLE_PLACE_IDS.barbican);
     await editor.page.getByRole('heading', { name: 'Barbakan', level: 1 }).waitFor();

@@ -32,7 +32,8 @@ const main = (page: Page) => page.locator('main#admin-content');
 const statusLine = (page: Page) => main(page).getByRole('status').filter({ hasText: /\S/ });
 
 describe('users and roles', () => {
-  const row = (page: Page, email: string) => main(page).getByRole('row').filter({ hasText: email });
+  // An account is a group of rows in the table: its columns and, under them, its controls.
+  const row = (page: Page, email: string) => main(page).getByRole('rowgroup').filter({ hasText: email });
 
   it('grants and revokes roles with confirmations, keeps the last admin and validates the community fields', async () => {
     const page = await openAdmin('/admin/users/', 'admin');
@@ -100,19 +101,21 @@ describe('users and roles', () => {
       await browser.closeContexts();
       return openAdmin('/admin/users/', 'editor', DESKTOP_SMALL);
     })();
-    const remaining = main(editorPage).getByRole('listitem').filter({ hasText: SAMPLE_ACCOUNTS.editor.email }).getByRole('button', { name: 'Odbierz rolę admin' });
+    const remaining = row(editorPage, SAMPLE_ACCOUNTS.editor.email).getByRole('button', { name: 'Odbierz rolę admin' });
     await remaining.waitFor();
     expect(await remaining.isDisabled()).toBe(true);
-    await keepScreenshot(editorPage, 'admin-users-cards-1024');
+    await keepScreenshot(editorPage, 'admin-users-table-1024');
   });
 });
 
 describe('statistics', () => {
   it('shows 7, 30 and 90 days with the chart and the top six errors, and a retry after a failed load', async () => {
     const visitor = createSampleClient(sampleBackend());
-    for (let index = 0; index < 12; index += 1) expect((await visitor.rpc('record_product_event', { requested_event_type: 'map_opened' })).error).toBeNull();
-    for (const type of ['walk_generated', 'walk_generated', 'walk_generated', 'place_selected', 'place_selected', 'audio_started']) {
-      expect((await visitor.rpc('record_product_event', { requested_event_type: type })).error).toBeNull();
+    // Twelve visits, each a tab session of its own: the backend counts a map opening once per session.
+    const visit = (index: number) => ({ requested_session_key: `statistics-visit-${index}` });
+    for (let index = 0; index < 12; index += 1) expect((await visitor.rpc('record_product_event', { requested_event_type: 'map_opened', ...visit(index) })).error).toBeNull();
+    for (const [index, type] of ['walk_generated', 'walk_generated', 'walk_generated', 'place_selected', 'place_selected', 'audio_started'].entries()) {
+      expect((await visitor.rpc('record_product_event', { requested_event_type: type, ...visit(index) })).error).toBeNull();
     }
     const errors: [string, string][] = [
       ['walk_route', 'network-error'], ['walk_route', 'network-error'], ['map_catalog', 'catalog_load_failed'], ['place_details', 'details_load_failed'],

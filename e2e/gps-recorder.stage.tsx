@@ -1,6 +1,7 @@
 // Mounts the walk's position tracking and GPS recorder on any page, for browser tests, until a
 // map page mounts them itself.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { useUserLocation } from '@/src/map/device/use-user-location';
 import { useGpsWalkRecorder } from '@/src/map/recorder/use-gps-walk-recorder';
@@ -13,7 +14,10 @@ let latest: Latest | null = null;
 function RecorderProbe() {
   const location = useUserLocation();
   const recorder = useGpsWalkRecorder(location.userLocation);
-  latest = { location, recorder };
+  // What the test reads is what was last drawn, there as soon as mount() returns.
+  useLayoutEffect(() => {
+    latest = { location, recorder };
+  });
   const { startTracking } = location;
   useEffect(() => startTracking(), [startTracking]);
   return (
@@ -26,7 +30,8 @@ function RecorderProbe() {
 export function mount(): void {
   const host = document.createElement('div');
   document.body.append(host);
-  createRoot(host).render(<RecorderProbe />);
+  const root = createRoot(host);
+  flushSync(() => root.render(<RecorderProbe />));
 }
 
 function current(): Latest {

@@ -126,7 +126,7 @@ export function failNext(target: FailureTarget, options: FailNextOptions): Promi
 /**
  * Bundles a TypeScript module (with the `@/` alias) into an IIFE and puts its exports on
  * `window[globalName]`, in the current document and in every document the page opens afterwards.
- * Style sheets the module imports (CSS modules too) come along as a style element. `env` gives the
+ * Style sheets the module imports (CSS modules too) come along as one constructed style sheet. `env` gives the
  * bundle build settings (`NEXT_PUBLIC_*`) as the site's build has them; without it the bundle reads
  * `process.env` from the page, which a test may set in an init script.
  */
@@ -167,12 +167,14 @@ export async function exposeModuleInPage(
     .filter((file) => file.path.endsWith('.css'))
     .map((file) => file.text)
     .join('\n');
-  // Stylesheets the module imports (CSS modules, design tokens) go in as one style element.
+  // Stylesheets the module imports (CSS modules, design tokens) go in as one constructed sheet,
+  // which the pages' content security policy, refusing inline style elements, lets through.
   const code = css
-    ? `${script}\n;(() => { const add = () => { const style = document.createElement('style'); style.textContent = ${JSON.stringify(css)}; document.head.appendChild(style); }; if (document.head) add(); else document.addEventListener('DOMContentLoaded', add, { once: true }); })();`
+    ? `${script}\n;(() => { const sheet = new CSSStyleSheet(); sheet.replaceSync(${JSON.stringify(css)}); document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]; })();`
     : script;
   await page.addInitScript({ content: code });
-  if (page.url() !== 'about:blank') await page.addScriptTag({ content: code });
+  // Evaluated rather than added as an inline script, which the page's policy would refuse.
+  if (page.url() !== 'about:blank') await page.evaluate(code);
 }
 
 /**
@@ -208,6 +210,7 @@ export async function readHeadTags(page: Page): Promise<HeadTag[]> {
       if (tag === 'title') tags.push({ tag, key: 'title', value: element.textContent ?? '' });
       else if (tag === 'meta') {
         if (element.hasAttribute('charset')) tags.push({ tag, key: 'charset', value: element.getAttribute('charset') ?? '' });
+        else if (element.hasAttribute('http-equiv')) tags.push({ tag, key: (element.getAttribute('http-equiv') ?? '').toLowerCase(), value: element.getAttribute('content') ?? '' });
         else {
           const key = element.getAttribute('name') ?? element.getAttribute('property') ?? '';
           tags.push({ tag, key, value: element.getAttribute('content') ?? '' });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backendUrl, launchBrowser, siteOrigin, siteUrl } from './harness';
@@ -41,15 +42,29 @@ describe('hosting rules', () => {
         'x-frame-options': 'DENY',
       });
       const policy = response.headers.get('content-security-policy') ?? '';
-      for (const directive of ["frame-ancestors 'none'", "object-src 'none'", "base-uri 'none'", "img-src 'self' blob: data: ", "media-src 'self' blob: data: ", "connect-src 'self' "]) {
+      for (const directive of ["frame-ancestors 'none'", "object-src 'none'", "base-uri 'none'", "form-action 'self'", "img-src 'self' blob: data: ", "media-src 'self' blob: data: ", "connect-src 'self' "]) {
         expect(policy).toContain(directive);
       }
       expect(policy).toContain(backendUrl());
+      // The scripts are the page's own policy's business: their hashes differ from page to page.
       expect(policy).not.toMatch(/script-src|sha256-/);
-      expect(policy.includes('https://upload.wikimedia.org') && /connect-src[^;]*upload\.wikimedia\.org/.test(policy)).toBe(path.startsWith('/admin/'));
       if (response.status === 404) expect(response.headers.get('cache-control') ?? '').not.toContain('immutable');
     },
   );
+
+  it.each(['/admin/', '/pl/mapa/', '/no-such-page/'])('gives %s a strict policy of its own, first in its head, naming the hash of every inline script', async (path) => {
+    const html = await (await fetch(siteUrl(path))).text();
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html);
+    const policy = meta?.[1] ?? '';
+    expect(meta?.index).toBeLessThan(Math.min(html.indexOf('<script'), html.indexOf('<link')));
+    expect(policy).toMatch(/^default-src 'self'; script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')+; style-src 'self';/);
+    expect(policy).not.toContain('unsafe');
+    const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
+    expect(inline.length).toBeGreaterThan(0);
+    for (const hash of inline) expect(policy).toContain(hash);
+    expect(/connect-src[^;]*upload\.wikimedia\.org/.test(policy)).toBe(path.startsWith('/admin/'));
+    expect(policy).toContain(`img-src 'self' blob: data: ${backendUrl()}`);
+  });
 
   it.each(['/manifest.webmanifest', '/manifest.en.webmanifest', '/manifest.pl.webmanifest', '/manifest.de.webmanifest'])(
     'serves %s as a manifest revalidated on every use',

@@ -154,6 +154,11 @@ describe('a walk prepared for offline use on the map page', { timeout: 300_000 }
 
     await walkPanel().getByRole('button', { name: 'More actions', exact: true }).click();
     await walkPanel().getByText('Offline walk ready').first().waitFor({ timeout: 60_000 });
+    // Built, the drawer says what the package takes on the device rather than what was estimated.
+    const storedLine = walkPanel().getByText(/^Stored on this device: [\d,]+ KB · language: EN$/);
+    await storedLine.waitFor({ timeout: 15_000 });
+    const storedText = (await storedLine.textContent()) ?? '';
+    await look('map-page-offline-stored-size-phone');
     await walkPanel().getByRole('button', { name: 'Close more actions', exact: true }).first().click();
 
     const media = await storedMedia();
@@ -172,6 +177,7 @@ describe('a walk prepared for offline use on the map page', { timeout: 300_000 }
     expect(kilobytes * 1024).toBeGreaterThanOrEqual(mediaBytes - 1024);
     expect(kilobytes * 1024).toBeLessThan(mediaBytes + 64 * 1024);
     expect(Math.round((media?.estimatedBytes ?? 0) / 1024)).toBe(kilobytes);
+    expect(Number(/([\d,]+) KB/.exec(storedText)?.[1]?.replace(/,/g, '') ?? NaN)).toBe(kilobytes);
     await look('walks-page-offline-package-size-phone');
   });
 

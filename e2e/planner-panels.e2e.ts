@@ -46,13 +46,45 @@ function photoSvg(seed: string): string {
 let browser: Browser;
 const opened: BrowserContext[] = [];
 
-async function openMapPage(path: string, options: { viewport?: Viewport; walk?: StoredWalk; touch?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * Notes in the page when each status notice appears and goes, by the page's own clock: how long a
+ * notice stayed is then known however late the test looks.
+ */
+function recordStatusNotices(): void {
+  type Shown = { text: string; shownAt: number; hiddenAt: number | null };
+  const shown: Shown[] = [];
+  const open = new Map<Element, Shown>();
+  (window as unknown as { statusNotices: Shown[] }).statusNotices = shown;
+  new MutationObserver(() => {
+    const now = performance.now();
+    const present = new Set(document.querySelectorAll('[role="status"]'));
+    for (const element of present) {
+      const entry = open.get(element) ?? { text: '', shownAt: now, hiddenAt: null };
+      if (!open.has(element)) {
+        open.set(element, entry);
+        shown.push(entry);
+      }
+      entry.text = element.textContent ?? '';
+    }
+    for (const [element, entry] of open) {
+      if (present.has(element)) continue;
+      entry.hiddenAt = now;
+      open.delete(element);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function openMapPage(
+  path: string,
+  options: { viewport?: Viewport; walk?: StoredWalk; touch?: boolean; recordNotices?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     ...(options.touch ? { hasTouch: true, deviceScaleFactor: 2 } : {}),
   });
   opened.push(context);
   await context.addInitScript(installScriptedGeolocation, { latitude: 50.0617, longitude: 19.9373, accuracy: 8 });
+  if (options.recordNotices) await context.addInitScript(recordStatusNotices);
   if (options.walk) {
     await context.addInitScript((walk: StoredWalk) => {
       // Once per profile: a reload finds the walk the page itself stored.
@@ -138,8 +170,8 @@ function storedOrder(page: Page): Promise<string[]> {
   });
 }
 
-async function signInByEmail(page: Page) {
-  const panel = await signInFromAccountPanel(page, 'user');
+async function signInByEmail(page: Page, account: 'user' | 'user2' = 'user') {
+  const panel = await signInFromAccountPanel(page, account);
   await panel.waitFor({ state: 'hidden' });
 }
 
@@ -197,7 +229,11 @@ describe('walk editor on the map page', { timeout: 90_000 }, () => {
     await context.close();
   });
 
-  it('keeps a scrolled list where it was when a stop moves', async () => {
+  // Upwards is the move the browser's scroll anchoring once turned into a run to the top of the list.
+  it.each([
+    ['down onto the last stop', 2, 1, 0.75],
+    ['up onto the stop above it', 1, 2, 0.75],
+  ] as const)('keeps a scrolled list where it was when a stop moves %s', async (_move, carriedFromEnd, targetFromEnd, share) => {
     const { context, page } = await openMapPage('/en/mapa/', { viewport: { width: DESKTOP_VIEWPORT.width, height: 1200 }, walk: oldTown() });
     await openEditor(page, 'Wawel Royal Castle');
     await waitForLoadedPhotos(page);
@@ -208,16 +244,17 @@ describe('walk editor on the map page', { timeout: 90_000 }, () => {
     await waitForSteadyRows(page);
     const scrolled = await scroller.evaluate((element) => element.scrollTop);
     expect(scrolled).toBeGreaterThan(200);
-    // The last but one stop, carried one slot down, well clear of the list's edge zones.
+    // Near the end of the list, one slot, well clear of the list's edge zones.
     const titles = await stopTitles(page);
-    const carried = titles[titles.length - 2]!;
+    const carried = titles[titles.length - carriedFromEnd]!;
     const start = await handleCentre(page, carried);
-    const last = (await page.locator(`[data-stop-index="${titles.length - 1}"]`).boundingBox())!;
+    const target = (await page.locator(`[data-stop-index="${titles.length - targetFromEnd}"]`).boundingBox())!;
+    const targetY = target.y + target.height * share;
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
-    await page.mouse.move(start.x, last.y + last.height * 0.75, { steps: 12 });
+    await page.mouse.move(start.x, targetY, { steps: 12 });
     await page.mouse.up();
-    await expect.poll(async () => (await stopTitles(page)).at(-1)).toBe(carried);
+    await expect.poll(async () => (await stopTitles(page)).at(-targetFromEnd)).toBe(carried);
     expect(Math.abs((await scroller.evaluate((element) => element.scrollTop)) - scrolled)).toBeLessThan(80);
     await context.close();
   });
@@ -371,15 +408,18 @@ describe('header walk controls and notices on the map page', { timeout: 90_000 }
 
   it('closes an information notice after 5 s and keeps an error with a retry', async () => {
     // Far out in the Baltic: the catalogue has nothing there.
-    const { context, page } = await openMapPage('/en/mapa/?lat=55.5&lng=18.5&zoom=15');
+    const { context, page } = await openMapPage('/en/mapa/?lat=55.5&lng=18.5&zoom=15', { recordNotices: true });
     const info = page.getByRole('status').filter({ hasText: 'No places in this area.' });
     await info.waitFor({ timeout: 15_000 });
-    const shownAt = Date.now();
-    await page.waitForTimeout(4300);
-    expect(await info.count()).toBe(1);
-    // A later answer for the same empty area (the map's own first view) shows the notice afresh.
-    await info.waitFor({ state: 'detached', timeout: 8_000 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4300);
+    // A later answer for the same empty area (the map's own first view) may show the notice afresh.
+    await info.waitFor({ state: 'detached', timeout: 20_000 });
+    const stays = await page.evaluate(() =>
+      (window as unknown as { statusNotices: { text: string; shownAt: number; hiddenAt: number | null }[] }).statusNotices
+        .filter((notice) => notice.text.includes('No places in this area.') && notice.hiddenAt !== null)
+        .map((notice) => (notice.hiddenAt as number) - notice.shownAt),
+    );
+    // The last showing is the one the timer closed: it stayed its five seconds, by the page's clock.
+    expect(stays.at(-1)).toBeGreaterThanOrEqual(4900);
 
     const asked: string[] = [];
     page.on('request', (request) => {
@@ -415,10 +455,10 @@ describe('header walk controls and notices on the map page', { timeout: 90_000 }
 });
 
 describe('add-a-point form on the map page', { timeout: 90_000 }, () => {
-  // On a phone only for now: on a desktop the click beside the Cloth Hall sets no draft in most runs.
-  it.each([SIZES[0]])('refuses an ftp source under its field and lists similar places on a %s', async (size, viewport) => {
+  it.each(SIZES)('refuses an ftp source under its field and lists similar places on a %s', async (size, viewport) => {
     const { context, page } = await openMapPage('/en/mapa/?lat=50.0617&lng=19.9373&zoom=17', { viewport });
-    await signInByEmail(page);
+    // An account each, so that the point one size saves is not a similar place for the other.
+    await signInByEmail(page, size === 'phone' ? 'user' : 'user2');
     const submitted: string[] = [];
     page.on('request', (request) => {
       const body = request.postData() ?? '';
@@ -428,15 +468,22 @@ describe('add-a-point form on the map page', { timeout: 90_000 }, () => {
     await page.getByText('A click sets a draft marker. Nothing is saved yet.').waitFor();
     // The hint first, so that the click lands on the map and not on a panel still coming in.
     await page.waitForTimeout(400);
-    // Just beside the Cloth Hall, clear of its marker, within the distance that counts as similar.
-    const box = (await page.locator('[data-map-loaded="true"]').boundingBox())!;
+    // A click on a marker picks the spot under it, as a click beside it would.
     const selected = page.getByRole('heading', { name: 'Selected location' });
     // A click while the map still settles only stops it: clicked again until the point is set.
     for (let attempt = 0; attempt < 5 && !(await selected.isVisible()); attempt += 1) {
-      await page.mouse.click(box.x + box.width / 2 + 30, box.y + box.height / 2 + 60);
+      const clothHall = (await page.getByRole('button', { name: 'Open the place card for Cloth Hall' }).boundingBox())!;
+      await page.mouse.click(clothHall.x + clothHall.width / 2, clothHall.y + clothHall.height / 2);
       await selected.waitFor({ timeout: 2_000 }).catch(() => undefined);
     }
     await selected.waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    // Just beside the Cloth Hall, clear of its marker, within the distance that counts as similar.
+    const box = (await page.locator('[data-map-loaded="true"]').boundingBox())!;
+    const coordinates = page.getByText(/^\d+\.\d{5}, \d+\.\d{5}$/);
+    const onTheMarker = await coordinates.textContent();
+    await page.mouse.click(box.x + box.width / 2 + 30, box.y + box.height / 2 + 60);
+    await expect.poll(() => coordinates.textContent()).not.toBe(onTheMarker);
     await lookAt(page, `planner-add-point-location-${size}`);
     await page.getByRole('button', { name: 'Next' }).click();
     const form = page.getByRole('dialog', { name: 'Add point form' });

@@ -66,7 +66,8 @@ describe('page head', () => {
   });
 });
 
-const OPENING = ['charset', 'viewport', 'preload'];
+// The content security policy comes before anything that loads or runs.
+const OPENING = ['charset', 'viewport', 'content-security-policy', 'preload'];
 const SHARED = ['description', 'application-name', 'manifest', 'creator', 'publisher'];
 const APPLE = ['mobile-web-app-capable', 'apple-mobile-web-app-title', 'apple-mobile-web-app-status-bar-style'];
 const ICONS = ['icon', 'apple-touch-icon'];

@@ -43,34 +43,41 @@ async function openStage(viewport: { width: number; height: number }, options: S
   return page;
 }
 
-describe('Wikidata import components in Chromium', () => {
-  it.each(VIEWPORTS)('lay out for an editor at $name px with no serious axe finding', async (viewport) => {
-    const page = await openStage(viewport, { roles: ['editor'], overrideCandidateId: 'c-duplicate', feedback: { candidateId: 'c-undecided', kind: 'success', message: 'Utworzono ukryte miejsce „Bazylika Mariacka”.' } });
-    // The first card's photo is in view; the others load lazily as they scroll in.
-    await page.waitForFunction(() => {
-      const first = document.querySelector('#wikidata-candidate-c-undecided img');
-      return first instanceof HTMLImageElement && first.complete && first.naturalWidth > 0;
-    });
-    await keepScreenshot(page, `wikidata-import-components-editor-${viewport.name}`);
-    for (const id of ['c-undecided', 'c-duplicate', 'c-transport', 'c-imported']) {
+describe('a Wikidata candidate card in Chromium', () => {
+  it.each(VIEWPORTS)('lays out every case for an editor at $name px with no serious axe finding', async (viewport) => {
+    const page = await openStage(viewport, { roles: ['editor'], candidateId: 'c-undecided' });
+    const ids = await page.evaluate(() => (window as unknown as StageWindow).wikidataStage.CANDIDATE_IDS);
+    expect(ids.length).toBeGreaterThan(4);
+    for (const id of ids) {
+      const options: StageModule.StageOptions = {
+        roles: ['editor'],
+        candidateId: id,
+        coordinateOverrideRequested: id === 'c-duplicate',
+        feedback: id === 'c-undecided' ? { candidateId: id, kind: 'success', message: 'Utworzono ukryte miejsce „Bazylika Mariacka”.' } : null,
+      };
+      await page.evaluate((stageOptions) => (window as unknown as StageWindow).wikidataStage.mount(stageOptions), options);
       const card = page.locator(`#wikidata-candidate-${id}`);
-      await card.scrollIntoViewIfNeeded();
+      // A card with a photo is looked at once the photo is there.
+      await page.waitForFunction((cardId) => {
+        const image = document.querySelector(`#wikidata-candidate-${cardId} img`);
+        return !(image instanceof HTMLImageElement) || (image.complete && image.naturalWidth > 0);
+      }, id);
       await card.screenshot({ path: path.join(SCREENSHOT_DIR, `wikidata-import-card-${id}-${viewport.name}.png`) });
+      expect(await findSeriousAxeViolations(page)).toEqual([]);
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+      expect(overflow).toBeLessThanOrEqual(0);
     }
-    expect(await findSeriousAxeViolations(page)).toEqual([]);
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
-    expect(overflow).toBeLessThanOrEqual(0);
+    await keepScreenshot(page, `wikidata-import-card-editor-${viewport.name}`);
     await page.close();
   });
 
   it('shows a verifier only the review actions', async () => {
-    const page = await openStage(VIEWPORTS[0], { roles: ['verifier'] });
+    const page = await openStage(VIEWPORTS[0], { roles: ['verifier'], candidateId: 'c-undecided' });
     const card = page.locator('#wikidata-candidate-c-undecided');
     expect(await card.getByRole('button').allTextContents()).toEqual(['Duplikat', 'Do sprawdzenia']);
-    expect(await page.getByRole('button', { name: 'Przeanalizuj kandydatów' }).count()).toBe(0);
     await card.getByRole('button', { name: 'Duplikat' }).click();
     expect(await page.evaluate(() => (window as unknown as StageWindow).wikidataStage.calls)).toEqual([['status', 'c-undecided', 'duplicate']]);
-    await keepScreenshot(page, 'wikidata-import-components-verifier-1440');
+    await keepScreenshot(page, 'wikidata-import-card-verifier-1440');
     expect(await findSeriousAxeViolations(page)).toEqual([]);
     await page.close();
   });

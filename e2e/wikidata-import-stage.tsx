@@ -1,65 +1,46 @@
-// A stage for the Wikidata import components alone, for browser tests only: the search form, the
-// filters, the next-step bar and a card per fixture case, as the page will compose them, for one
-// set of roles. Bundled into a blank page by exposeModuleInPage.
+// A stage for one Wikidata candidate card alone, for browser tests only: a fixture case for one set
+// of roles, its actions recorded. The page that composes the cards with the search form, the
+// filters and the next-step bar is driven for real in wikidata-import-page.e2e.ts. Bundled into a
+// blank page by exposeModuleInPage.
 import '@/src/site/design-tokens.css';
-import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { hasWikidataImportReviewAccess, hasWikidataImportWriteAccess } from '@/src/core/auth/staff-rights';
-import { DEFAULT_WIKIDATA_CANDIDATE_FILTERS } from '@/src/admin/imports/wikidata-candidate-filters';
-import { WikidataCandidateFiltersPanel } from '@/src/admin/imports/wikidata-candidate-filters-panel';
 import { WikidataCandidateCard, type CandidateActionFeedback } from '@/src/admin/imports/wikidata-candidate-card';
-import { CARD_FIXTURES } from '@/src/admin/imports/wikidata-import-fixtures';
-import { WikidataImportNextStepBar } from '@/src/admin/imports/wikidata-import-next-step-bar';
-import { DEFAULT_WIKIDATA_SEARCH_FORM } from '@/src/admin/imports/wikidata-import-search-form';
-import { WikidataImportSearchFormPanel } from '@/src/admin/imports/wikidata-import-search-form-panel';
+import { CARD_FIXTURES } from '@/src/admin/imports/test-support/wikidata-import-fixtures';
 
-export type StageOptions = { roles: string[]; overrideCandidateId?: string | null; feedback?: CandidateActionFeedback | null };
+export type StageOptions = {
+  roles: string[];
+  candidateId: string;
+  coordinateOverrideRequested?: boolean;
+  feedback?: CandidateActionFeedback | null;
+};
 
+export const CANDIDATE_IDS = CARD_FIXTURES.map((candidate) => candidate.id);
 export const calls: unknown[][] = [];
 let root: Root | null = null;
 
-function Stage({ roles, overrideCandidateId = null, feedback = null }: StageOptions) {
-  const [form, setForm] = useState({ ...DEFAULT_WIKIDATA_SEARCH_FORM, preferredLocale: 'pl' });
-  const [filters, setFilters] = useState(DEFAULT_WIKIDATA_CANDIDATE_FILTERS);
-  const canWrite = hasWikidataImportWriteAccess(roles);
-  const canReview = hasWikidataImportReviewAccess(roles);
+function Stage({ roles, candidateId, coordinateOverrideRequested = false, feedback = null }: StageOptions) {
+  const candidate = CARD_FIXTURES.find((fixture) => fixture.id === candidateId);
+  if (!candidate) throw new Error(`No card fixture ${candidateId}.`);
   const record = (...call: unknown[]) => calls.push(call);
   return (
-    <main style={{ display: 'grid', gap: 'var(--space-4)', maxInlineSize: '72rem', margin: '0 auto', padding: 'var(--space-4)', fontFamily: 'var(--font-family-base)', background: 'var(--color-surface-muted)' }}>
-      <h1 style={{ margin: 0 }}>Kandydaci z Wikidata</h1>
-      {canWrite ? <WikidataImportSearchFormPanel form={form} pending={false} canCancel onChange={setForm} onCancel={() => record('cancel')} onSubmit={() => record('submit', form)} /> : null}
-      {canWrite ? (
-        <WikidataImportNextStepBar
-          selectedCount={1}
-          duplicateCount={0}
-          selectableVisibleCount={5}
-          pending={false}
-          onSelectVisible={() => record('select-visible')}
-          onClearSelection={() => record('clear')}
-          onShowSelected={() => record('show-selected')}
-          onImportSelected={() => record('import-selected')}
-          onImportSelectedWithAi={(profile, effort) => record('import-selected-ai', profile, effort)}
-        />
-      ) : null}
-      <WikidataCandidateFiltersPanel filters={filters} onChange={setFilters} />
-      {CARD_FIXTURES.map((candidate) => (
-        <WikidataCandidateCard
-          key={candidate.id}
-          candidate={candidate}
-          canWrite={canWrite}
-          canReview={canReview}
-          pending={false}
-          disabled={false}
-          feedback={feedback}
-          coordinateOverrideRequested={candidate.id === overrideCandidateId}
-          onStatusChange={(status) => record('status', candidate.id, status)}
-          onImport={() => record('import', candidate.id)}
-          onImportWithAi={(profile, effort) => record('import-ai', candidate.id, profile, effort)}
-          onManualCoordinates={(point) => record('coordinates', candidate.id, point)}
-        />
-      ))}
-    </main>
+    // The width the page gives its list, so that the card lays out as it will there.
+    <div style={{ maxInlineSize: '72rem', margin: '0 auto', padding: 'var(--space-4)', fontFamily: 'var(--font-family-base)', background: 'var(--color-surface-muted)' }}>
+      <WikidataCandidateCard
+        candidate={candidate}
+        canWrite={hasWikidataImportWriteAccess(roles)}
+        canReview={hasWikidataImportReviewAccess(roles)}
+        pending={false}
+        disabled={false}
+        feedback={feedback}
+        coordinateOverrideRequested={coordinateOverrideRequested}
+        onStatusChange={(status) => record('status', candidate.id, status)}
+        onImport={() => record('import', candidate.id)}
+        onImportWithAi={(profile, effort) => record('import-ai', candidate.id, profile, effort)}
+        onManualCoordinates={(point) => record('coordinates', candidate.id, point)}
+      />
+    </div>
   );
 }
 
@@ -72,6 +53,7 @@ export function mount(options: StageOptions): void {
     document.body.append(host);
   }
   root?.unmount();
+  calls.length = 0;
   root = createRoot(host);
   flushSync(() => root?.render(<Stage {...options} />));
 }

@@ -51,6 +51,35 @@ describe('the layering check', () => {
     ]);
   });
 
+  it('sees stylesheets: a cycle through a stylesheet import and an upward composes', () => {
+    const root = project({
+      'src/admin/content/page.tsx': "import styles from '../system/pages.module.css';\nexport const page = styles;\n",
+      'src/admin/system/pages.module.css': '.page { color: red; }\n',
+      'src/admin/system/users.ts': "import { voices } from '../content/voices';\nexport const users = voices;\n",
+      'src/admin/content/voices.ts': 'export const voices = 1;\n',
+      'src/core/styles/text.module.css': "/* composes: x from '../../map/old.module.css' */\n.eyebrow { composes: title from '../../map/card.module.css'; }\n",
+      'src/map/card.module.css': '.title { font-weight: 700; }\n',
+      'src/site/theme.css': "@import url('../map/card.module.css');\n",
+    });
+    expect(checkLayering(root).map(describeLayerProblem)).toEqual([
+      'upward import: src/core/styles/text.module.css → src/map/card.module.css',
+      'upward import: src/site/theme.css → src/map/card.module.css',
+      'import cycle between folders: src/admin/content ↔ src/admin/system',
+    ]);
+  });
+
+  it('reads what a stylesheet imports and composes from, and nothing in its comments', () => {
+    const text = [
+      "@import 'a.css';",
+      '@import url("./b.css") layer(base);',
+      '/* composes: x from "./c.module.css"; */',
+      ".one { composes: first second from './d.module.css'; color: red; }",
+      '.two { composes: local; }',
+      '.three { composes: other from "../e.module.css" }',
+    ].join('\n');
+    expect(importedSpecifiers(text, 'x.module.css')).toEqual(['a.css', './b.css', './d.module.css', '../e.module.css']);
+  });
+
   it.each([
     ['src/map/page.tsx', 'src/shell/header/header-slot-ids.ts', null],
     ['src/pages/home.tsx', 'src/shell/pwa-install-prompt.ts', null],
@@ -62,6 +91,9 @@ describe('the layering check', () => {
     ['src/admin/pages/admin-users-page.tsx', 'app/admin/layout.tsx', 'upward'],
     ['app/[lang]/page.tsx', 'src/map/map-page.tsx', null],
     ['src/site/page-head.ts', 'src/core/build-settings.ts', null],
+    ['src/map/device/use-user-location.ts', 'src/map/device/test-support/fake-geolocation.ts', 'test-support'],
+    ['src/map/device/use-user-location.test.tsx', 'src/map/device/test-support/fake-geolocation.ts', null],
+    ['src/walks/completed/test-support/completed-walk-fixtures.ts', 'src/walks/gps/test-support/gps-fixtures.ts', null],
   ])('%s → %s: %s', (from, to, kind) => {
     expect(importProblem(from, to)?.kind ?? null).toBe(kind);
   });
@@ -86,26 +118,30 @@ describe('the linter', () => {
     return result.messages.map((message) => message.ruleId ?? message.message);
   }
 
-  it('fails on a missing hook dependency and on a ref read while rendering', async () => {
-    const source = [
-      "import { useEffect, useRef, useState } from 'react';",
-      '',
-      'export function Probe({ id }: { id: string }) {',
-      '  const [seen, setSeen] = useState<string | null>(null);',
-      '  const latest = useRef(id);',
-      '  useEffect(() => {',
-      '    setSeen(id);',
-      '  }, []);',
-      '  return <p>{seen ?? latest.current}</p>;',
-      '}',
-      '',
-    ].join('\n');
-    expect(await ruleIds(source)).toEqual(['react-hooks/exhaustive-deps', 'react-hooks/refs']);
-    const fixed = source.replace('}, []);', '}, [id]);').replace('{seen ?? latest.current}', '{seen}').replace(
-      "import { useEffect, useRef, useState } from 'react';",
-      "import { useEffect, useState } from 'react';",
-    ).replace('  const latest = useRef(id);\n', '');
-    expect(await ruleIds(fixed)).toEqual([]);
+  const component = (body: string[]) =>
+    ["import { useEffect, useRef, useState } from 'react';", '', 'export function Probe({ id, tags }: { id: string; tags: string[] }) {', ...body.map((line) => `  ${line}`), '}', ''].join('\n');
+
+  it.each([
+    ['a missing hook dependency', 'react-hooks/exhaustive-deps', ['const [seen, setSeen] = useState<string | null>(null);', 'useEffect(() => {', '  void Promise.resolve(id).then(setSeen);', '}, []);', 'return <p>{seen}</p>;']],
+    ['a ref read while rendering', 'react-hooks/refs', ['const latest = useRef(id);', 'return <p>{latest.current}</p>;']],
+    ['a state set straight in an effect', 'react-hooks/set-state-in-effect', ['const [seen, setSeen] = useState<string | null>(null);', 'useEffect(() => {', '  setSeen(id);', '}, [id]);', 'return <p>{seen}</p>;']],
+    ['a prop changed in place', 'react-hooks/immutability', ['tags[0] = id;', 'return <p>{tags.length}</p>;']],
+    ['an impure call while rendering', 'react-hooks/purity', ['return <p>{id}{Date.now()}</p>;']],
+  ])('fails on %s', async (_fault, rule, body) => {
+    expect(await ruleIds(component(body))).toContain(rule);
+  }, patientMs(60_000));
+
+  it('passes a component that keeps the hook rules', async () => {
+    const body = [
+      'const [seen, setSeen] = useState<string | null>(null);',
+      'const latest = useRef(id);',
+      'useEffect(() => {',
+      '  latest.current = id;',
+      '  void Promise.resolve(id).then(setSeen);',
+      '}, [id]);',
+      'return <p>{seen}{[...tags, id].length}</p>;',
+    ];
+    expect(await ruleIds(component(body))).toEqual([]);
   }, patientMs(60_000));
 
   it('fails on a package that package.json does not declare', async () => {

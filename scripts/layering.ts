@@ -31,10 +31,12 @@ export type LayerProblem =
   | { kind: 'upward'; from: string; to: string }
   | { kind: 'sideways'; from: string; to: string }
   | { kind: 'admin'; from: string; to: string }
+  | { kind: 'test-support'; from: string; to: string }
   | { kind: 'file-cycle'; files: string[] }
   | { kind: 'folder-cycle'; folders: string[] };
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx'];
+const STYLESHEET_EXTENSION = '.css';
 
 /** `src/<layer>/…`, `app/admin/…` (admin) or `app/…`; null for files outside the product. */
 export function layerOf(file: string): string | null {
@@ -55,8 +57,14 @@ function isAdmin(file: string): boolean {
   return file.startsWith('src/admin/') || file.startsWith('app/admin/');
 }
 
+function isTestCode(file: string): boolean {
+  return /\.test\.tsx?$/.test(file) || file.includes('/test-support/');
+}
+
 /** What, if anything, is wrong with `from` importing `to` (both project-relative paths). */
 export function importProblem(from: string, to: string): LayerProblem | null {
+  // Fixtures and fakes serve the tests; a page that imported one would ship it.
+  if (to.includes('/test-support/') && !isTestCode(from)) return { kind: 'test-support', from, to };
   const fromLayer = layerOf(from);
   const toLayer = layerOf(to);
   if (fromLayer === null || toLayer === null) return null;
@@ -74,8 +82,21 @@ export function importProblem(from: string, to: string): LayerProblem | null {
   return null;
 }
 
-/** Every module a source file names: static imports and exports, type-only ones included, and `import()`. */
+/** What a stylesheet takes from others: `@import` and the `from` of `composes`. */
+export function stylesheetSpecifiers(text: string): string[] {
+  const withoutComments = text.replace(/\/\*[\s\S]*?\*\//g, '');
+  const found: string[] = [];
+  for (const match of withoutComments.matchAll(/@import\s+(?:url\(\s*)?(['"])([^'"]+)\1/g)) found.push(match[2]);
+  for (const match of withoutComments.matchAll(/composes\s*:[^;{}]*?\bfrom\s+(['"])([^'"]+)\1/g)) found.push(match[2]);
+  return found;
+}
+
+/**
+ * Every module a source file names: static imports and exports, type-only ones included, and
+ * `import()`; for a stylesheet, what it imports and composes from.
+ */
 export function importedSpecifiers(sourceText: string, fileName: string): string[] {
+  if (fileName.endsWith(STYLESHEET_EXTENSION)) return stylesheetSpecifiers(sourceText);
   const source = ts.createSourceFile(fileName, sourceText, ts.ScriptTarget.Latest, false);
   const found: string[] = [];
   const visit = (node: ts.Node) => {
@@ -104,14 +125,14 @@ function resolveFile(candidate: string): string | null {
   return null;
 }
 
-/** The project file an import names, or null for packages and stylesheets. */
+/** The project file (a module or a stylesheet) an import names, or null for packages. */
 export function resolveImport(root: string, fromFile: string, specifier: string): string | null {
   let base: string;
   if (specifier.startsWith('@/')) base = join(root, specifier.slice(2));
   else if (specifier.startsWith('.')) base = resolve(root, dirname(fromFile), specifier);
   else return null;
   const file = resolveFile(base);
-  if (file === null || !SOURCE_EXTENSIONS.some((ext) => file.endsWith(ext))) return null;
+  if (file === null || ![...SOURCE_EXTENSIONS, STYLESHEET_EXTENSION].some((ext) => file.endsWith(ext))) return null;
   return relative(root, file).split(sep).join('/');
 }
 
@@ -123,7 +144,7 @@ function listSources(root: string, folder: string): string[] {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (SOURCE_EXTENSIONS.some((ext) => entry.name.endsWith(ext))) files.push(relative(root, path).split(sep).join('/'));
+      else if ([...SOURCE_EXTENSIONS, STYLESHEET_EXTENSION].some((ext) => entry.name.endsWith(ext))) files.push(relative(root, path).split(sep).join('/'));
     }
   };
   walk(start);
@@ -168,7 +189,8 @@ export function findCycles(graph: ReadonlyMap<string, ReadonlySet<string>>): str
 }
 
 /**
- * Reads `src/` and `app/` under `root` and lists every import against the layering, and every cycle.
+ * Reads `src/` and `app/` under `root` (modules and stylesheets) and lists every import against the
+ * layering, and every cycle.
  * Imports from `skipped` files (a path, or a folder ending in `/`) are not looked at.
  */
 export function checkLayering(root: string, skipped: readonly string[] = []): LayerProblem[] {
@@ -206,6 +228,8 @@ export function describeLayerProblem(problem: LayerProblem): string {
       return `sideways import: ${problem.from} → ${problem.to}`;
     case 'admin':
       return `public code imports the admin panel: ${problem.from} → ${problem.to}`;
+    case 'test-support':
+      return `product code imports a test helper: ${problem.from} → ${problem.to}`;
     case 'file-cycle':
       return `import cycle between files: ${problem.files.join(' ↔ ')}`;
     case 'folder-cycle':

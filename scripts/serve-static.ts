@@ -42,12 +42,13 @@ function closeServer(server: Server): Promise<void> {
 }
 
 /**
- * Binds `port` at once (0 for any free one), so that no other process takes it while the site is
- * built; rejects with the bind error (EADDRINUSE when it is taken).
+ * Binds `port` at once (0 for any free one), so that no other process takes it while what will
+ * answer there gets ready; until then it answers 503 with `busyText`. Rejects with the bind error
+ * (EADDRINUSE when it is taken).
  */
-export async function holdPort(port: number, host = '127.0.0.1'): Promise<HeldPort> {
+export async function holdPort(port: number, host = '127.0.0.1', busyText = 'The site is being built.'): Promise<HeldPort> {
   const server = createServer((_request, response) => {
-    response.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Retry-After': '5' }).end('The site is being built.\n');
+    response.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Retry-After': '5' }).end(`${busyText}\n`);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -6,9 +6,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { markChunksForEagerCompile } from './eager-compile-hints';
 import { preloadPageTexts } from './preload-page-texts';
+import { contentSecurityOriginsFrom, writePageSecurityPolicies } from './page-security-policy';
 import { precompressSite } from './response-compression';
 import { holdPort, startStaticServer, type HeldPort, type SampleFile, type StaticServer } from './serve-static';
 import { writeAppShellWorker } from './write-app-shell-worker';
+import type { SampleBackend } from '../dev/backend/server';
 
 export const REPOSITORY_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SITE_OUTPUT_DIR = path.join(REPOSITORY_ROOT, 'out');
@@ -71,17 +73,32 @@ export const SAMPLE_MEDIA_ORIGINS = ['https://upload.wikimedia.org', 'https://ph
 /** Where `npm start` keeps the sample backend's database and objects between runs (git-ignored). */
 export const SAMPLE_BACKEND_DATA_DIR = path.join(REPOSITORY_ROOT, '.sample-backend');
 
-export async function startLocalBackend(
-  preferredPort = DEFAULT_BACKEND_PORT,
-  options: { dataDir?: string; publishableKey?: string } = {},
-): Promise<SiteBackend> {
-  const { startSampleBackend } = await import('../dev/backend/server');
-  const backend = await startSampleBackend({
-    port: await pickPort(preferredPort),
-    host: LOOPBACK_HOST,
-    dataDir: options.dataDir,
-    publishableKey: options.publishableKey,
-  });
+export type LocalBackendOptions = {
+  dataDir?: string;
+  /** the sample setup's showcase rows on top of the seed (see the sample backend's options) */
+  showcase?: boolean;
+  publishableKey?: string;
+  /** told when the preferred port was taken and the backend listens on another */
+  onPortMoved?: (preferred: number, port: number) => void;
+};
+
+export async function startLocalBackend(preferredPort = DEFAULT_BACKEND_PORT, options: LocalBackendOptions = {}): Promise<SiteBackend> {
+  // Held before the database opens (which takes seconds), so nobody can take the port meanwhile.
+  const held = await holdPreferredPort(preferredPort, options.onPortMoved, 'The sample backend is starting.');
+  let backend: SampleBackend;
+  try {
+    const { startSampleBackend } = await import('../dev/backend/server');
+    backend = await startSampleBackend({
+      server: held.server,
+      host: LOOPBACK_HOST,
+      dataDir: options.dataDir,
+      publishableKey: options.publishableKey,
+      showcase: options.showcase,
+    });
+  } catch (error) {
+    await held.release().catch(() => {});
+    throw error;
+  }
   return {
     url: backend.url,
     publishableKey: backend.publishableKey,
@@ -96,7 +113,10 @@ export async function startLocalBackend(
 }
 
 /** A real backend named by the environment, or the sample one. */
-export async function startBackendFromEnvironment(env: NodeJS.ProcessEnv = process.env, options: { dataDir?: string } = {}): Promise<SiteBackend> {
+export async function startBackendFromEnvironment(
+  env: NodeJS.ProcessEnv = process.env,
+  options: Pick<LocalBackendOptions, 'dataDir' | 'onPortMoved' | 'showcase'> = {},
+): Promise<SiteBackend> {
   const configured = env.NEXT_PUBLIC_SUPABASE_URL?.trim();
   if (configured) {
     return {
@@ -148,10 +168,11 @@ export function siteBuildSettingsFor(backend: SiteBackend, siteOrigin: string): 
 
 /** Runs `next build` (a static export into out/); rejects when the build fails. */
 export function buildSite(settings: SiteBuildSettings, options: { quiet?: boolean } = {}): Promise<void> {
+  const env = siteBuildEnvironment(settings);
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [path.join(REPOSITORY_ROOT, 'node_modules/next/dist/bin/next'), 'build'], {
       cwd: REPOSITORY_ROOT,
-      env: siteBuildEnvironment(settings),
+      env,
       stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
@@ -165,6 +186,8 @@ export function buildSite(settings: SiteBuildSettings, options: { quiet?: boolea
           markChunksForEagerCompile(SITE_OUTPUT_DIR);
           preloadPageTexts(SITE_OUTPUT_DIR);
           writeAppShellWorker(SITE_OUTPUT_DIR);
+          // Last of the steps that touch the pages: it hashes their inline scripts as they stand.
+          writePageSecurityPolicies(SITE_OUTPUT_DIR, contentSecurityOriginsFrom(env));
           precompressSite(SITE_OUTPUT_DIR);
           resolve();
         } catch (error) {
@@ -197,15 +220,20 @@ export async function serveSite(port: number, held?: HeldPort, root: string = SI
 }
 
 /**
- * The site's port, bound before the build and held until the site's server takes it over. When
- * `preferred` is taken already, another free port, and `onMoved` says which.
+ * A port bound now and held until its server takes it over (the site's through the build, the
+ * sample backend's while its database opens). When `preferred` is taken already, another free
+ * port, and `onMoved` says which; no other process can take the port between a check and a bind.
  */
-export async function holdSitePort(preferred: number, onMoved: (preferred: number, port: number) => void = () => {}): Promise<HeldPort> {
+export async function holdPreferredPort(
+  preferred: number,
+  onMoved: (preferred: number, port: number) => void = () => {},
+  busyText?: string,
+): Promise<HeldPort> {
   try {
-    return await holdPort(preferred, LOOPBACK_HOST);
+    return await holdPort(preferred, LOOPBACK_HOST, busyText);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' && (error as NodeJS.ErrnoException).code !== 'EACCES') throw error;
-    const held = await holdPort(0, LOOPBACK_HOST);
+    const held = await holdPort(0, LOOPBACK_HOST, busyText);
     onMoved(preferred, held.port);
     return held;
   }
@@ -213,8 +241,12 @@ export async function holdSitePort(preferred: number, onMoved: (preferred: numbe
 
 async function main() {
   // Accounts, walks and points of the sample backend survive a restart; `npm run backend:reset` starts over.
-  const backend = await startBackendFromEnvironment(process.env, { dataDir: SAMPLE_BACKEND_DATA_DIR });
-  const held = await holdSitePort(DEFAULT_SITE_PORT, (preferred, port) =>
+  const backend = await startBackendFromEnvironment(process.env, {
+    dataDir: SAMPLE_BACKEND_DATA_DIR,
+    showcase: true,
+    onPortMoved: (preferred, port) => console.log(`Port ${preferred} is in use; the sample backend takes port ${port} instead.`),
+  });
+  const held = await holdPreferredPort(DEFAULT_SITE_PORT, (preferred, port) =>
     console.log(`Port ${preferred} is in use; the site takes port ${port} instead.`),
   );
   const sitePort = held.port;

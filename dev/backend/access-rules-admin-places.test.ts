@@ -27,6 +27,14 @@ function placeValues(overrides: Record<string, unknown> = {}): Record<string, un
 type Outcome = 'ok' | string;
 type Call = [string, (client: SampleClient) => PromiseLike<{ error: { code?: string } | null }>, Outcome[]];
 
+/** The change time the place holds now, as an editor would have loaded it. */
+async function storedChangeTime(placeId: string): Promise<string> {
+  const { data, error } = await clients.admin.from('places').select('updated_at').eq('id', placeId).single();
+  if (error) throw new Error(error.message);
+  return String(data.updated_at);
+}
+const EARLIER = '2020-01-01T00:00:00Z';
+
 // anon, user, editor, verifier, admin
 const CALLS: Call[] = [
   ['list the staff places', (c) => c.rpc('staff_list_places_page', {}), ['42501', '42501', 'ok', 'ok', 'ok']],
@@ -36,6 +44,12 @@ const CALLS: Call[] = [
   ['save a hidden verified place', (c) => c.rpc('staff_save_place_v2', placeValues({ target_place_id: SAMPLE_PLACE_IDS.hiddenFort })), ['42501', '42501', '42501', '42501', 'ok']],
   ['save a public place', (c) => c.rpc('staff_save_place_v2', placeValues({ target_place_id: SAMPLE_PLACE_IDS.barbican })), ['42501', '42501', '42501', '42501', 'ok']],
   ['review a place', (c) => c.rpc('staff_review_place', { target_place_id: HIDDEN_DRAFT, new_visibility_status: 'hidden', new_review_status: 'verified' }), ['42501', '42501', '42501', 'ok', 'ok']],
+  // A save carrying the change time it was loaded with holds while nobody saved since, and is refused by its own code after.
+  ['save a hidden draft as loaded', async (c) => c.rpc('staff_save_place_v2', placeValues({ target_place_id: HIDDEN_DRAFT, expected_updated_at: await storedChangeTime(HIDDEN_DRAFT) })), ['42501', '42501', 'ok', '42501', 'ok']],
+  ['save a hidden draft saved by someone since', (c) => c.rpc('staff_save_place_v2', placeValues({ target_place_id: HIDDEN_DRAFT, expected_updated_at: EARLIER })), ['42501', '42501', 'PT409', '42501', 'PT409']],
+  ['save a public place saved by someone since', (c) => c.rpc('staff_save_place_v2', placeValues({ target_place_id: SAMPLE_PLACE_IDS.barbican, expected_updated_at: EARLIER })), ['42501', '42501', '42501', '42501', 'PT409']],
+  ['review a place as loaded', async (c) => c.rpc('staff_review_place', { target_place_id: HIDDEN_DRAFT, new_visibility_status: 'hidden', new_review_status: 'verified', expected_updated_at: await storedChangeTime(HIDDEN_DRAFT) }), ['42501', '42501', '42501', 'ok', 'ok']],
+  ['review a place saved by someone since', (c) => c.rpc('staff_review_place', { target_place_id: HIDDEN_DRAFT, new_visibility_status: 'hidden', new_review_status: 'verified', expected_updated_at: EARLIER }), ['42501', '42501', '42501', 'PT409', 'PT409']],
   ['ask for the next content review', (c) => c.rpc('staff_get_next_single_content_review_place', { excluded_place_id: null }), ['42501', '42501', 'ok', 'ok', 'ok']],
   ['read the header counts', (c) => c.rpc('staff_get_automation_header_counts'), ['42501', '42501', 'ok', 'ok', 'ok']],
   ['delete a place', (c) => c.rpc('staff_delete_place', { target_place_id: HIDDEN_DRAFT }), ['42501', '42501', '42501', '42501', 'ok']],
@@ -55,6 +69,15 @@ describe('staff place procedures', () => {
       outcomes.push(error ? String(error.code) : 'ok');
     }
     expect(outcomes).toEqual(expected);
+  });
+
+  it('answers a stale save with status 409, its hint, and leaves the place as the other save left it', async () => {
+    await backend.reset();
+    const refused = await clients.editor.rpc('staff_save_place_v2', placeValues({ target_place_id: HIDDEN_DRAFT, place_name: 'Nadpisane', expected_updated_at: EARLIER }));
+    expect(refused.status).toBe(409);
+    expect(refused.error).toMatchObject({ code: 'PT409', hint: 'stale_save' });
+    const { data } = await clients.admin.from('places').select('name').eq('id', HIDDEN_DRAFT).single();
+    expect(data?.name).not.toBe('Nadpisane');
   });
 
   it('refuses an anonymous caller with 401 and a signed-in one without the role with 403', async () => {

@@ -95,6 +95,43 @@ describe('constraints', () => {
   });
 });
 
+describe('bounded requests', () => {
+  const ids = (count: number) => Array.from({ length: count }, () => SAMPLE_PLACE_IDS.barbican);
+
+  it.each([
+    ['a search of 4 MB', 'search_public_map_places_by_name', { p_query: 'x'.repeat(4_000_000), p_category: null, p_limit: 5 }, '22001'],
+    ['a search of 201 characters', 'search_public_map_places_by_name', { p_query: 'x'.repeat(201), p_category: null, p_limit: 5 }, '22001'],
+    ['a search of 21 places', 'search_public_map_places_by_name', { p_query: 'wawel', p_category: null, p_limit: 21 }, '22023'],
+    ['190,000 walk stops', 'list_public_map_places_by_ids', { p_place_ids: ids(190_000) }, '22023'],
+    ['101 walk stops', 'list_public_map_places_by_ids', { p_place_ids: ids(101) }, '22023'],
+    ['a map list of 201 places', 'list_public_map_places_in_bounds', { p_west: 19.9, p_south: 50, p_east: 20, p_north: 50.1, p_category: null, p_limit: 201 }, '22023'],
+  ])('refuses %s with %s and a 400 before it reads a row', async (_case, name, args, code) => {
+    const { error, status } = await clients.anon.rpc(name, args);
+    expect({ code: error?.code, status }).toEqual({ code, status: 400 });
+  });
+
+  // The bound is on what a caller sends; a stored title longer than it is still searched.
+  it('keeps finding places when a public place’s active title is longer than any search', async () => {
+    const saved = await clients.admin.rpc('staff_save_place_content', {
+      target_place_id: SAMPLE_PLACE_IDS.barbican, target_content_id: null, content_locale: 'fr', content_title: `Barbacane ${'x'.repeat(20_000)}`,
+      content_short_text: null, content_long_text: 'Texte.', content_interesting_fact: null, content_source_urls: [],
+    });
+    expect(saved.error).toBeNull();
+    expect((await clients.verifier.rpc('staff_review_place_content', { target_content_id: saved.data, new_status: 'published' })).error).toBeNull();
+    const search = async (query: string) => {
+      const { data, error } = await clients.anon.rpc('search_public_map_places_by_name', { p_query: query, p_category: null, p_limit: 5 });
+      return error ? error.code : (data as { slug: string }[]).map((row) => row.slug);
+    };
+    expect(await search('barbacane')).toEqual(['barbakan']);
+    expect(await search('sukiennice')).toEqual(['sukiennice']);
+  });
+
+  it('answers the largest requests the site sends', async () => {
+    expect((await clients.anon.rpc('list_public_map_places_by_ids', { p_place_ids: ids(100) })).data).toHaveLength(1);
+    expect((await clients.anon.rpc('search_public_map_places_by_name', { p_query: `Barbakan${' '.repeat(192)}`, p_category: null, p_limit: 20 })).data).toHaveLength(1);
+  });
+});
+
 describe('values are only data', () => {
   const HOSTILE = "'); drop table places; --";
 

@@ -18,7 +18,7 @@ describe('reads', () => {
   ]);
 
   it('keeps a ready recording of a hidden place from the public', async () => {
-    const inserted = await clients.editor.from('place_audio').insert({ place_id: SAMPLE_PLACE_IDS.hiddenFort, content_id: HIDDEN_FORT_PL_TEXT, locale: 'pl', status: 'ready', storage_path: 'fort/pl.ogg' });
+    const inserted = await clients.admin.from('place_audio').insert({ place_id: SAMPLE_PLACE_IDS.hiddenFort, content_id: HIDDEN_FORT_PL_TEXT, locale: 'pl', status: 'ready', storage_path: 'fort/pl.ogg' });
     expect(inserted.error).toBeNull();
     const seen: Record<string, number | string> = {};
     for (const actor of ACTORS) {
@@ -29,13 +29,16 @@ describe('reads', () => {
   });
 });
 
+// Staff make recordings through the procedures, which check the right over the place; past them
+// only an admin writes the table, so no editor gives a public card something else to play.
 describe('writes', () => {
   writesTable(access, [
-    ['insert a recording', (client) => client.from('place_audio').insert({ place_id: SAMPLE_PLACE_IDS.barbican, content_id: BARBICAN_EN_TEXT, locale: 'en', status: 'ready', storage_path: 'barbakan/en.ogg' }), ['editor', 'admin']],
+    ['insert a recording', (client) => client.from('place_audio').insert({ place_id: SAMPLE_PLACE_IDS.barbican, content_id: BARBICAN_EN_TEXT, locale: 'en', status: 'ready', storage_path: 'barbakan/en.ogg' }), ['admin']],
   ]);
 
   touchedRowsTable(access, [
-    ['change a recording', (client) => client.from('place_audio').update({ status: 'ready' }).eq('content_id', BARBICAN_EN_TEXT).select('id'), ['42501', 0, 0, 1, 0, 1]],
+    ['change a recording', (client) => client.from('place_audio').update({ status: 'ready' }).eq('content_id', BARBICAN_EN_TEXT).select('id'), ['42501', 0, 0, 0, 0, 1]],
+    ['swap a public recording’s file', (client) => client.from('place_audio').update({ storage_path: null, public_url: 'https://tracker.invalid/a.ogg' }).eq('place_id', SAMPLE_PLACE_IDS.barbican).eq('status', 'ready').select('id'), ['42501', 0, 0, 0, 0, 1]],
     ['remove a recording', (client) => client.from('place_audio').delete().eq('place_id', SAMPLE_PLACE_IDS.barbican).select('id'), ['42501', 0, 0, 0, 0, 2]],
   ]);
 });

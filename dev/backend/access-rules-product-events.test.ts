@@ -53,4 +53,16 @@ describe('procedures', () => {
     expect((await clients.anon.rpc('record_product_event', { requested_event_type: 'place_selected', target_place_ids: [SAMPLE_PLACE_IDS.barbican.toUpperCase()] })).error).toBeNull();
     expect(await topPlaces()).toContainEqual(expect.objectContaining({ place_id: SAMPLE_PLACE_IDS.barbican, name: expect.not.stringContaining('<'), view_count: 1 }));
   });
+
+  it('answers a client’s burst past 60 events a minute with 429 and PT429', async () => {
+    const statuses: number[] = [];
+    for (let index = 0; index < 61; index += 1) {
+      statuses.push((await clients.anon.rpc('record_product_event', { requested_event_type: 'walk_generated', target_place_ids: [SAMPLE_PLACE_IDS.barbican] })).status);
+    }
+    expect(statuses).toEqual([...Array(60).fill(204), 429]);
+    const refused = await clients.user.rpc('record_product_event', { requested_event_type: 'map_opened', requested_session_key: 'Jc4x2k9QvT0mB7sWn1pL' });
+    expect({ status: refused.status, code: refused.error?.code }).toEqual({ status: 429, code: 'PT429' });
+    // A reset forgets the minute, as the next test's seed expects.
+    await access.backend.reset();
+  });
 });

@@ -99,6 +99,7 @@ describe('the right over the place', () => {
       target_audio_id: recording[actor], stored_path: 'tts/x.ogg', stored_public_url: 'https://audio.zelvora.test/x.ogg',
       stored_byte_size: 1, stored_duration_seconds: 1, stored_sample_rate_hertz: 24000,
     })],
+    ['give up a recording', (client, { recording }, actor) => client.rpc('staff_fail_place_audio', { target_audio_id: recording[actor], failure_message: 'Synteza przerwana.' })],
     ['queue a Polish AI draft', (client, { placeId }) => client.rpc('staff_enqueue_place_pl_generation', {
       target_place_id: placeId, requested_length_profile: 'standard', allow_approved_polish: true, requested_reasoning_effort: 'none', force_new_generation: true,
     })],

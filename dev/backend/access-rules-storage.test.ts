@@ -3,6 +3,8 @@
 // staff read them, files keep their owner and bucket, and recordings are written by staff only.
 import { describe, expect, it } from 'vitest';
 import { ACTORS, callsTable, SIGNED_IN, useAccessClients } from './access-rules-shared';
+import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
+import { photoAwaitingReview } from './test-support/photo-awaiting-review';
 import { SAMPLE_ACCOUNTS, type SampleClient } from './test-client';
 
 const access = useAccessClients();
@@ -57,7 +59,7 @@ describe('listing', () => {
   it('shows the public only the files of published photos in the place photos', async () => {
     // The seed stores some places' photos already; these names add a draft and a hidden place's file.
     for (const name of ['places/barbakan/1.webp', 'places/barbakan/draft.webp', 'places/fort-borek/1.webp']) {
-      expect((await clients.editor.storage.from('place-media').upload(name, webp(), { contentType: 'image/webp', upsert: true })).error).toBeNull();
+      expect((await clients.admin.storage.from('place-media').upload(name, webp(), { contentType: 'image/webp', upsert: true })).error).toBeNull();
     }
     const publicList = (await clients.anon.storage.from('place-media').list('places/barbakan')).data ?? [];
     expect(publicList.map((entry) => entry.name)).toContain('1.webp');
@@ -66,6 +68,50 @@ describe('listing', () => {
     expect(publicFolders).toContain('barbakan');
     expect(publicFolders).not.toContain('fort-borek');
     expect(((await clients.editor.storage.from('place-media').list('places')).data ?? []).map((entry) => entry.name)).toEqual(expect.arrayContaining(['barbakan', 'fort-borek']));
+  });
+});
+
+// What walkers are served of a public place: a published photo, its small copy and the recording
+// of an active text. Replacing or removing one is an admin's call, who may act on every place.
+describe('files of public places', () => {
+  const contentTypes: Record<string, string> = { 'place-media': 'image/webp', 'place-audio': 'audio/ogg' };
+
+  /** Replaces, then removes each file as the actor; answers what became of each one. */
+  async function tryChanging(actor: 'editor' | 'verifier' | 'admin', files: readonly (readonly [string, string])[]): Promise<string[]> {
+    const outcomes = [];
+    for (const [bucket, name] of files) {
+      const replaced = await clients[actor].storage.from(bucket).upload(name, webp(), { contentType: contentTypes[bucket], upsert: true });
+      await clients[actor].storage.from(bucket).remove([name]);
+      const served = await fetch(clients.anon.storage.from(bucket).getPublicUrl(name).data.publicUrl);
+      outcomes.push(`${replaced.error ? 'kept' : 'replaced'}, ${served.ok ? 'served' : 'removed'}`);
+    }
+    return outcomes;
+  }
+
+  it('are replaced and removed by an admin only', async () => {
+    const mediaId = await photoAwaitingReview(clients.admin, SAMPLE_PLACE_IDS.barbican, {
+      authorName: 'Jan Kowalski', licenseName: 'CC BY-SA 4.0', sourceUrl: 'https://commons.wikimedia.org/wiki/File:Sample.jpg',
+    });
+    const published = await clients.verifier.functions.invoke('publish-place-media', { body: { mediaId } });
+    expect(published.error).toBeNull();
+    const files = [
+      ['place-media', published.data.storagePath],
+      ['place-media', published.data.thumbnailStoragePath],
+      ['place-audio', 'places/barbakan/pl.ogg'],
+    ] as const;
+    const outcomes: Record<string, string[]> = {};
+    for (const actor of ['editor', 'verifier', 'admin'] as const) outcomes[actor] = await tryChanging(actor, files);
+    expect(outcomes).toEqual({
+      editor: ['kept, served', 'kept, served', 'kept, served'],
+      verifier: ['kept, served', 'kept, served', 'kept, served'],
+      admin: ['replaced, removed', 'replaced, removed', 'replaced, removed'],
+    });
+  });
+
+  it('leave a file walkers are not served to the staff who store it', async () => {
+    const name = 'places/ukryty-szkic/1.webp';
+    expect((await clients.editor.storage.from('place-media').upload(name, webp(), { contentType: 'image/webp' })).error).toBeNull();
+    expect(await tryChanging('editor', [['place-media', name]])).toEqual(['replaced, removed']);
   });
 });
 
@@ -98,5 +144,6 @@ describe('the policies\' helpers', () => {
     ['is_safe_object_name', { object_name: 'a/../b' }, [...ACTORS]],
     ['is_published_object', { object_bucket: 'place-media', object_name: 'places/barbakan/1.webp' }, [...ACTORS]],
     ['is_own_pending_upload', { object_name: 'x/a.webp' }, SIGNED_IN],
+    ['is_public_place_file', { object_bucket: 'place-media', object_name: 'places/barbakan/1.webp' }, SIGNED_IN],
   ]);
 });

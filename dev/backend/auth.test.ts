@@ -139,6 +139,25 @@ describe('sessions', () => {
   });
 });
 
+describe('parallel guesses', () => {
+  // The default limits, as a hosted project has them.
+  const limited = sampleBackendPerFile({ reset: 'never' });
+
+  it('answers at most 10 of 60 wrong passwords sent at once to one address, and 429 to the rest', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 60 }, (_, index) => createSampleClient(limited).auth.signInWithPassword({ email: SAMPLE_ACCOUNTS.user.email, password: `parallel-${index}` })),
+    );
+    const verdicts = replies.filter((reply) => reply.error?.code === 'invalid_credentials').length;
+    expect(verdicts).toBeLessThanOrEqual(10);
+    expect(replies.filter((reply) => reply.error?.status === 429 && reply.error.code === 'over_request_rate_limit')).toHaveLength(60 - verdicts);
+  });
+
+  it('gives a right password its count back', async () => {
+    for (let attempt = 0; attempt < 12; attempt += 1) await signInSample(createSampleClient(limited), 'editor');
+    expect((await createSampleClient(limited).auth.signInWithPassword({ email: SAMPLE_ACCOUNTS.editor.email, password: 'wrong-password' })).error).toMatchObject({ code: 'invalid_credentials' });
+  });
+});
+
 describe('provider sign-in page', () => {
   async function chooseOnPage(pageUrl: string, email: string): Promise<URL> {
     const page = await fetch(pageUrl);
@@ -165,6 +184,21 @@ describe('provider sign-in page', () => {
     const restored = await client.auth.setSession({ access_token: fragment.get('access_token') ?? '', refresh_token: fragment.get('refresh_token') ?? '' });
     expect(restored.data.user?.id).toBe(SAMPLE_ACCOUNTS.editor.id);
     expect((await client.rpc('get_my_roles')).data).toEqual(['editor']);
+  });
+
+  it('keeps what the provider says of the account as its identity, and no photo the account’s owner names', async () => {
+    const client = createSampleClient(backend);
+    const { data } = await client.auth.signInWithOAuth({ provider: 'google', options: { redirectTo: 'http://localhost:3000/', skipBrowserRedirect: true } });
+    const fragment = new URLSearchParams((await chooseOnPage(data.url ?? '', SAMPLE_ACCOUNTS.user.email)).hash.slice(1));
+    await client.auth.setSession({ access_token: fragment.get('access_token') ?? '', refresh_token: fragment.get('refresh_token') ?? '' });
+    expect((await client.auth.updateUser({ data: { avatar_url: 'https://tracker.invalid/pixel.png?who=viewer' } })).error).toBeNull();
+
+    const { data: identities } = await client.auth.getUserIdentities();
+    expect(identities?.identities).toEqual([
+      expect.objectContaining({ provider: 'google', user_id: SAMPLE_ACCOUNTS.user.id, identity_data: expect.objectContaining({ email: SAMPLE_ACCOUNTS.user.email }) }),
+    ]);
+    expect(JSON.stringify(identities)).not.toContain('tracker');
+    expect((await client.from('profiles').select('avatar_url').single()).data).toEqual({ avatar_url: null });
   });
 
   it('hands out a code for the PKCE flow that the client exchanges once', async () => {

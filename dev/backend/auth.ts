@@ -245,6 +245,12 @@ function createWindowCounter(windowMs: number) {
       recent.push(nowMs);
       events.set(key, recent);
     },
+    /** takes back one event added at `atMs` */
+    remove(key: string, atMs: number): void {
+      const recent = events.get(key) ?? [];
+      const index = recent.indexOf(atMs);
+      if (index >= 0) recent.splice(index, 1);
+    },
     clear(): void {
       events.clear();
     },
@@ -480,13 +486,14 @@ export async function createAuthService(options: AuthServiceOptions) {
     if (attemptsByClient.count(request.clientAddress, nowMs) >= limits.attemptsPerClient) return rateLimited();
     if (failuresByAddress.count(addressKey, nowMs) >= limits.failuresPerAddress) return rateLimited();
     attemptsByClient.add(request.clientAddress, nowMs);
+    // Counted as a failure before the hash is checked, so that guesses sent in parallel all count
+    // against the limit; the right password takes its count back.
+    failuresByAddress.add(addressKey, nowMs);
     const account = email ? await findAccount('email', email) : undefined;
     // The hash is checked even for an unknown address so that timing tells nothing.
     const matches = await verifyPassword(password, account?.passwordHash ?? (await getSeedPasswordHash()));
-    if (!account || !account.passwordHash || !matches) {
-      failuresByAddress.add(addressKey, nowMs);
-      return authError(400, 'invalid_credentials', 'Invalid login credentials');
-    }
+    if (!account || !account.passwordHash || !matches) return authError(400, 'invalid_credentials', 'Invalid login credentials');
+    failuresByAddress.remove(addressKey, nowMs);
     if (await isAwaitingConfirmation(account.id)) return authError(400, 'email_not_confirmed', 'Email not confirmed');
     return { status: 200, body: await startSession(account) };
   }
@@ -615,6 +622,34 @@ export async function createAuthService(options: AuthServiceOptions) {
     return { status: 200, raw: html, headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } };
   }
 
+  async function identitiesOf(userId: string): Promise<Record<string, unknown>[]> {
+    const { rows } = await users((tx) =>
+      tx.query<{ identity: Record<string, unknown> }>(
+        `select jsonb_build_object('identity_id', id, 'id', provider_id, 'user_id', user_id, 'identity_data', identity_data, 'provider', provider,
+           'last_sign_in_at', last_sign_in_at, 'created_at', created_at, 'updated_at', updated_at, 'email', email) as identity
+         from auth.identities where user_id = $1 order by created_at, provider`,
+        [userId],
+      ),
+    );
+    return rows.map((row) => row.identity);
+  }
+
+  /**
+   * What the provider says about the account, kept as the hosted service keeps it on every sign-in
+   * with a provider. The stand-in's providers know only the address; they have no photos.
+   */
+  async function recordIdentity(account: AccountRecord, provider: string): Promise<void> {
+    const identityData = { sub: account.id, email: account.email, email_verified: true, provider_id: account.id };
+    await users((tx) =>
+      tx.query(
+        `insert into auth.identities (provider_id, user_id, identity_data, provider, last_sign_in_at, created_at, updated_at)
+         values ($1, $2, $3::jsonb, $4, $5, $5, $5)
+         on conflict (provider_id, provider) do update set identity_data = excluded.identity_data, last_sign_in_at = excluded.last_sign_in_at, updated_at = excluded.updated_at`,
+        [account.id, account.id, JSON.stringify(identityData), provider, options.now().toISOString()],
+      ),
+    );
+  }
+
   async function chooseAccount(request: AuthRequest): Promise<Reply> {
     const form = readForm(request.body, request.contentType);
     const redirectTo = form.redirect_to ?? '';
@@ -623,6 +658,7 @@ export async function createAuthService(options: AuthServiceOptions) {
     }
     const account = /^[0-9a-f-]{36}$/i.test(form.account_id ?? '') ? await findAccount('id', form.account_id) : undefined;
     if (!account) return authError(400, 'validation_failed', 'Unknown account');
+    await recordIdentity(account, form.provider);
     const target = new URL(redirectTo);
     if (form.code_challenge) {
       const method = readPkceMethod(form.code_challenge_method);
@@ -666,7 +702,7 @@ export async function createAuthService(options: AuthServiceOptions) {
     }
     if (method === 'GET' && path === '/user') {
       const found = await requireUser(request.accessToken);
-      return 'status' in found ? found : { status: 200, body: userJson(found.account) };
+      return 'status' in found ? found : { status: 200, body: { ...userJson(found.account), identities: await identitiesOf(found.account.id) } };
     }
     if (method === 'PUT' && path === '/user') return updateUser(request);
     if (method === 'POST' && path === '/logout') return logout(request);

@@ -12,14 +12,20 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const REPOSITORY_ROOT = path.resolve(HERE, '..', '..');
 const MIGRATIONS_DIR = path.join(REPOSITORY_ROOT, 'supabase', 'migrations');
 const SEED_FILE = path.join(REPOSITORY_ROOT, 'supabase', 'seed.sql');
-const PLATFORM_FILES = [path.join(HERE, 'platform', 'platform.sql')];
+/** What the hosted platform provides before any migration runs, in the order it is applied. */
+export const PLATFORM_FILES: readonly string[] = [path.join(HERE, 'platform', 'platform.sql'), path.join(HERE, 'platform', 'auth-identities.sql')];
+// What the platform gained after kept databases were made: applied again before their migrations.
+const PLATFORM_ADDITIONS = [path.join(HERE, 'platform', 'auth-identities.sql')];
 const SAMPLE_FILES = [path.join(HERE, 'platform', 'sample-bulk-places.sql')];
 const TEMPLATE_CACHE_DIR = path.join(REPOSITORY_ROOT, 'node_modules', '.cache', 'zelvora-sample-backend');
 
 type RequestRole = 'anon' | 'authenticated' | 'service_role';
 
-/** What a request runs as: its database role and the verified token's claims. */
-export type SqlCaller = { role: RequestRole; claims: Record<string, unknown> };
+/**
+ * What a request runs as: its database role, the verified token's claims and the request's
+ * headers as the platform's API passes them on (`request.headers`).
+ */
+export type SqlCaller = { role: RequestRole; claims: Record<string, unknown>; headers?: Readonly<Record<string, string>> };
 
 type SqlRows<T = Record<string, unknown>> = { rows: T[]; affectedRows?: number };
 
@@ -45,11 +51,12 @@ function timeLimitError(): DatabaseError {
 
 type SqlFile = { name: string; sql: string };
 
-async function readSqlFiles(): Promise<{ platform: SqlFile[]; migrations: SqlFile[]; seed: SqlFile; sample: SqlFile[] }> {
+async function readSqlFiles(): Promise<{ platform: SqlFile[]; platformAdditions: SqlFile[]; migrations: SqlFile[]; seed: SqlFile; sample: SqlFile[] }> {
   const read = async (file: string): Promise<SqlFile> => ({ name: path.relative(REPOSITORY_ROOT, file), sql: await readFile(file, 'utf8') });
   const migrationNames = (await readdir(MIGRATIONS_DIR)).filter((name) => name.endsWith('.sql')).sort();
   return {
     platform: await Promise.all(PLATFORM_FILES.map(read)),
+    platformAdditions: await Promise.all(PLATFORM_ADDITIONS.map(read)),
     migrations: await Promise.all(migrationNames.map((name) => read(path.join(MIGRATIONS_DIR, name)))),
     seed: await read(SEED_FILE),
     sample: await Promise.all(SAMPLE_FILES.map(read)),
@@ -168,7 +175,10 @@ export async function openSampleDatabase(options: OpenDatabaseOptions = {}): Pro
   }
   await db.exec(`set timezone to 'UTC'`);
   const files = await readSqlFiles();
-  if (!fresh) await applyPendingMigrations(db, files.migrations);
+  if (!fresh) {
+    for (const file of files.platformAdditions) await applyFile(db, file);
+    await applyPendingMigrations(db, files.migrations);
+  }
   for (const sql of options.standInSql ?? []) await db.exec(sql);
   if (fresh) {
     for (const sql of options.extraSchema ?? []) await db.exec(sql);
@@ -190,11 +200,10 @@ export async function openSampleDatabase(options: OpenDatabaseOptions = {}): Pro
         db.transaction(async (tx: Transaction) => {
           if (readOnly) await tx.exec('set transaction read only');
           const limitMs = (options.timeLimitsMs ?? REQUEST_TIME_LIMITS_MS)[caller.role];
-          await tx.query(`select set_config('request.jwt.claims', $1, true), set_config('role', $2, true), set_config('statement_timeout', $3, true)`, [
-            JSON.stringify(caller.claims),
-            caller.role,
-            limitMs === undefined ? '0' : `${limitMs}ms`,
-          ]);
+          await tx.query(
+            `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true), set_config('statement_timeout', $3, true), set_config('request.headers', $4, true)`,
+            [JSON.stringify(caller.claims), caller.role, limitMs === undefined ? '0' : `${limitMs}ms`, JSON.stringify(caller.headers ?? {})],
+          );
           const startedAt = performance.now();
           const result = await work(tx);
           // What a server would have cancelled takes nothing with it here either.

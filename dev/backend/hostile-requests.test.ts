@@ -306,3 +306,27 @@ describe('names and escapes', () => {
     await answersNextRequest();
   });
 });
+
+describe('account photos', () => {
+  const TRACKER = 'https://tracker.invalid/pixel.png?who=viewer';
+  const PROVIDER_PHOTO = 'https://lh3.googleusercontent.com/a/fixture-user2=s96-c';
+
+  async function shownPhotos(): Promise<{ profile: unknown; rankings: unknown[] }> {
+    const profile = (await anon.rpc('get_public_profile', { profile_username: 'maria_nowak' })).data as { avatar_url: unknown }[];
+    const rankings = (await anon.rpc('get_public_rankings')).data as { avatar_url: unknown }[];
+    return { profile: profile[0]?.avatar_url, rankings: [...new Set(rankings.map((row) => row.avatar_url).filter((photo) => photo !== null))] };
+  }
+
+  it('shows the provider’s photo of an account, whatever its owner writes into their metadata', async () => {
+    expect(await shownPhotos()).toEqual({ profile: PROVIDER_PHOTO, rankings: [PROVIDER_PHOTO] });
+    const user2 = createSampleClient(backend);
+    await signInSample(user2, 'user2');
+    expect((await user2.auth.updateUser({ data: { avatar_url: TRACKER, picture: TRACKER } })).error).toBeNull();
+    expect(await shownPhotos()).toEqual({ profile: PROVIDER_PHOTO, rankings: [PROVIDER_PHOTO] });
+  });
+
+  it('never takes a photo from the metadata of an account without a provider’s photo', async () => {
+    expect((await user.auth.updateUser({ data: { avatar_url: TRACKER } })).error).toBeNull();
+    expect((await user.from('profiles').select('avatar_url').single()).data).toEqual({ avatar_url: null });
+  });
+});

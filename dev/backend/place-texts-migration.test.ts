@@ -7,7 +7,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REPOSITORY_ROOT } from './database';
+import { PLATFORM_FILES, REPOSITORY_ROOT } from './database';
 import { applySchema, findPostgresBinaries, startPlainPostgres, type PlainPostgres } from './plain-postgres';
 import { SAMPLE_PLACE_IDS } from './seed/krakow-places';
 
@@ -83,7 +83,7 @@ describe('the one store on the embedded database', () => {
   let db: PGlite;
   beforeAll(async () => {
     db = await PGlite.create();
-    await db.exec(await readFile(path.join(REPOSITORY_ROOT, 'dev', 'backend', 'platform', 'platform.sql'), 'utf8'));
+    for (const file of PLATFORM_FILES) await db.exec(await readFile(file, 'utf8'));
     for (const file of await sqlFiles(path.join(REPOSITORY_ROOT, 'supabase', 'migrations'))) {
       if (path.basename(file).startsWith(STORE_MIGRATION)) {
         await db.exec(await readFile(path.join(REPOSITORY_ROOT, 'supabase', 'seed.sql'), 'utf8'));

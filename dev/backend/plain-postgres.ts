@@ -7,7 +7,7 @@ import { chown, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { REPOSITORY_ROOT } from './database';
+import { PLATFORM_FILES, REPOSITORY_ROOT } from './database';
 
 const run = promisify(execFile);
 
@@ -91,7 +91,7 @@ export async function startPlainPostgres(binaries: string): Promise<PlainPostgre
  * instead, as in a project that ran for a while before the migration came.
  */
 export async function applySchema(server: PlainPostgres, dataBefore?: { version: string; sql: string }): Promise<void> {
-  await server.applyFile(path.join(REPOSITORY_ROOT, 'dev', 'backend', 'platform', 'platform.sql'));
+  for (const file of PLATFORM_FILES) await server.applyFile(file);
   const migrationsDir = path.join(REPOSITORY_ROOT, 'supabase', 'migrations');
   const names = (await readdir(migrationsDir)).filter((name) => name.endsWith('.sql')).sort();
   const seed = path.join(REPOSITORY_ROOT, 'supabase', 'seed.sql');

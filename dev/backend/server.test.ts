@@ -134,6 +134,11 @@ describe('data folder', () => {
 
       const second = await startSampleBackend({ dataDir });
       try {
+        // The publishable key is the folder's, as a hosted backend keeps its key: a page built
+        // against the first run is answered by the second.
+        expect(second.publishableKey).toBe(first.publishableKey);
+        const builtEarlier = createSampleClient({ url: second.url, publishableKey: first.publishableKey });
+        expect((await builtEarlier.from('public_app_settings').select('setting_key')).error).toBeNull();
         // The session of the first run still holds: its access token is accepted and its refresh token turns.
         const again = createSampleClient(second);
         const kept = await again.auth.setSession({ access_token: signedIn.data.session?.access_token ?? '', refresh_token: signedIn.data.session?.refresh_token ?? '' });

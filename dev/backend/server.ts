@@ -2,9 +2,9 @@
 // the client library uses (database, auth, storage, functions) plus a tile style, so that the real
 // client runs against it unchanged in development and tests.
 import { timingSafeEqual } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readdir } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ANONYMOUS_CALLER } from './access';
@@ -41,8 +41,10 @@ import { createStorageService, storageError } from './storage';
 import { AUTH_STAND_IN_SQL, DEFAULT_ALLOWED_REDIRECTS, setSampleAccountPasswords, createAuthService, type SignInLimits } from './auth';
 import { DEFAULT_SAMPLE_TILE_KEY, tileStyleReply } from './tile-style';
 import { randomToken } from './tokens';
+import { loadPublishableKey } from './data-folder';
 
 export const DEFAULT_MODULES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'modules');
+const SHOWCASE_SEED_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'seed', 'showcase-automation-jobs.sql');
 
 /** The header that carries the per-run secret of the control endpoint. */
 export const CONTROL_SECRET_HEADER = 'x-sample-control-secret';
@@ -50,6 +52,11 @@ const MAX_CONTROL_BODY_BYTES = 64 * 1024;
 
 export type SampleBackendOptions = {
   port?: number;
+  /**
+   * A server already listening on the backend's port (bound before the database opens, so that
+   * nobody takes the port meanwhile); the backend takes it over instead of binding anew.
+   */
+  server?: Server;
   host?: string;
   /** one folder or several; every `*.ts` file in them (tests excluded) is a module */
   modulesDir?: string | readonly string[];
@@ -59,11 +66,16 @@ export type SampleBackendOptions = {
   now?: () => Date;
   /** addresses (scheme, host, port, path prefix) besides the default site that sign-in may return to */
   allowedRedirectPrefixes?: readonly string[];
-  /** keeps the database, object bytes and the signing secret in this folder, so that they survive a restart */
+  /** keeps the database, object bytes, the signing secret and the publishable key in this folder, so that they survive a restart */
   dataDir?: string;
   /** the backend's log, where it prints what the hosted service would mail (confirmation links) */
   log?: (line: string) => void;
   signInLimits?: SignInLimits;
+  /**
+   * Adds the sample setup's showcase rows to the seed (automation jobs in every group of the
+   * queue): for `npm start` and `npm run dev:backend`; tests start from the plain seed.
+   */
+  showcase?: boolean;
 };
 
 export type SampleBackend = {
@@ -161,13 +173,16 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
   const functions = indexByName<FunctionDefinition>('function', modules.flatMap((module) => module.functions ?? []));
 
   const now = options.now ?? (() => new Date());
-  const publishableKey = options.publishableKey ?? `sb_publishable_${randomToken(18)}`;
+  const publishableKey = options.publishableKey ?? (await loadPublishableKey(options.dataDir));
   const tileKey = options.tileKey ?? process.env.SAMPLE_TILE_KEY ?? DEFAULT_SAMPLE_TILE_KEY;
   const controlSecret = randomToken(24);
   const db = await openSampleDatabase({
     dataDir: options.dataDir ? path.join(options.dataDir, 'database') : undefined,
     extraSchema: modules.flatMap((module) => (module.sql?.schema ? [module.sql.schema] : [])),
-    extraSeed: modules.flatMap((module) => (module.sql?.seed ? [module.sql.seed] : [])),
+    extraSeed: [
+      ...modules.flatMap((module) => (module.sql?.seed ? [module.sql.seed] : [])),
+      ...(options.showcase ? [await readFile(SHOWCASE_SEED_FILE, 'utf8')] : []),
+    ],
     afterSeed: setSampleAccountPasswords,
     standInSql: [AUTH_STAND_IN_SQL],
   });
@@ -208,18 +223,33 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
 
   const ANONYMOUS_SQL: SqlCaller = { role: 'anon', claims: { role: 'anon' } };
 
+  /**
+   * The request's headers as the hosted platform's edge hands them to the database: the client's
+   * own address in cf-connecting-ip, whatever the client sent under that name; no credentials.
+   */
+  function forwardedHeaders(request: IncomingMessage): Record<string, string> {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (value === undefined || name === 'authorization' || name === 'apikey' || name === 'cookie') continue;
+      headers[name] = Array.isArray(value) ? value.join(', ') : value;
+    }
+    headers['cf-connecting-ip'] = request.socket.remoteAddress ?? '';
+    return headers;
+  }
+
   function callerOf(request: IncomingMessage): CallerResult {
     const authorization = headerValue(request, 'authorization') ?? '';
     const match = /^Bearer\s+(.+)$/i.exec(authorization.trim());
     const token = match ? match[1].trim() : null;
-    if (!token || token === publishableKey) return { status: 'ok', caller: ANONYMOUS_CALLER, sql: ANONYMOUS_SQL };
+    const headers = forwardedHeaders(request);
+    if (!token || token === publishableKey) return { status: 'ok', caller: ANONYMOUS_CALLER, sql: { ...ANONYMOUS_SQL, headers } };
     const check = auth.checkAccessToken(token);
     if (check.status === 'expired') return { status: 'expired', reason: 'JWT expired' };
     if (check.status === 'invalid') return { status: 'invalid', reason: check.reason };
     return {
       status: 'ok',
       caller: { userId: check.userId, email: check.email, roles: [] },
-      sql: { role: 'authenticated', claims: check.claims },
+      sql: { role: 'authenticated', claims: check.claims, headers },
     };
   }
 
@@ -439,24 +469,32 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
     if (!response.headersSent && !response.destroyed) sendReply(request, response, reply, { cors: !isControl });
   }
 
-  const server = createServer((request, response) => {
+  const serve = (request: IncomingMessage, response: ServerResponse) => {
     onRequest(request, response).catch((error: unknown) => {
       console.error('[sample backend] request failed', error);
       if (!response.headersSent) response.destroy();
     });
-  });
+  };
+  const server = options.server ?? createServer(serve);
+  if (options.server) {
+    // Taken over in place: the port is never let go between the hold and the backend.
+    server.removeAllListeners('request');
+    server.on('request', serve);
+  }
   // Idle connections outlive the client's own keep-alive, so a client never reuses a socket the
   // server is closing at that moment (a reset that the client then retries as a second request).
   server.keepAliveTimeout = 65_000;
   server.headersTimeout = 66_000;
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
+  if (!options.server) {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
-  });
+  }
   const address = server.address() as AddressInfo;
   const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   publicUrl = `http://${urlHost}:${address.port}`;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readBackendMessage, runStaffRequest } from './staff-backend-call';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { callSaveProcedure, readBackendMessage, runStaffRequest } from './staff-backend-call';
 
 const WRAPPER = 'Edge Function returned a non-2xx status code';
 const functionFailure = (status: number, body: string) => ({ name: 'FunctionsHttpError', message: WRAPPER, context: new Response(body, { status }) });
@@ -31,5 +32,17 @@ describe('the backend message of a failed staff call', () => {
     const failure = functionFailure(409, JSON.stringify({ error: { message: 'Zamknięte.' } }));
     expect(await readBackendMessage(failure)).toBe('Zamknięte.');
     expect(await failure.context.json()).toEqual({ error: { message: 'Zamknięte.' } });
+  });
+});
+
+describe('a save of a shared record', () => {
+  const answering = (error: unknown) => ({ rpc: async () => ({ data: null, error }) }) as unknown as BackendClient;
+  it.each([
+    ['a save over someone else’s', { code: 'PT409', hint: 'stale_save', message: 'Ktoś inny zapisał to miejsce po jego wczytaniu.' }, 'stale'],
+    ['the same status for another reason', { code: 'PT409', hint: null, message: 'Konflikt.' }, 'unknown'],
+    ['a refused right', { code: '42501', hint: null, message: 'Brak uprawnień.' }, 'forbidden'],
+    ['a refused value', { code: '22023', hint: 'candidate-without-coordinates', message: 'Zła wartość.' }, 'invalid'],
+  ])('reads %s by its own code, beside the message', async (_case, error, code) => {
+    expect(await callSaveProcedure(answering(error), 'staff_save_place_v2', {})).toEqual({ data: null, error: code, message: error.message });
   });
 });

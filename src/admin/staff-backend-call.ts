@@ -1,6 +1,6 @@
 // A staff call's failure keeps two things: its code, with which the page decides (retry, disable,
 // which panel), and the backend's own words, which staff read in place of a fixed line.
-import { readBackendErrorCode } from '@/src/core/backend/backend-error-code';
+import { isStaleSaveRefusal, readBackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { BackendCallError } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
@@ -67,20 +67,31 @@ export function staffFailure<E extends string>(code: E, message: string | null |
 }
 
 /**
- * Makes one backend request and waits for it: its raw answer, or the code of the failure with the
- * backend's message. A request that throws is reported by its code alone: what it throws are the
- * browser's words, not the backend's.
+ * Makes one backend request and waits for it: its raw answer, or the code of the failure (as
+ * `readCode` reads it) with the backend's message. A request that throws is reported by its code
+ * alone: what it throws are the browser's words, not the backend's.
  */
-export async function runStaffRequest<T = unknown>(
+export async function runStaffRequest<T = unknown, E extends string = BackendCallError>(
   request: () => PromiseLike<{ data: T; error: unknown }>,
-): Promise<ResultEnvelope<T, BackendCallError>> {
+  readCode: (error: unknown) => E | BackendCallError = readBackendErrorCode,
+): Promise<ResultEnvelope<T, E | BackendCallError>> {
   try {
     const { data, error } = await request();
     if (!error) return { data, error: null };
-    return staffFailure(readBackendErrorCode(error), await readBackendMessage(error));
+    return staffFailure(readCode(error), await readBackendMessage(error));
   } catch (error) {
     return { data: null, error: readBackendErrorCode(error) };
   }
+}
+
+/** `stale`: the record changed since the form was loaded; anything else by the shared reading. */
+function readSaveErrorCode(error: unknown): BackendCallError | 'stale' {
+  return isStaleSaveRefusal(error) ? 'stale' : readBackendErrorCode(error);
+}
+
+/** Calls a procedure that saves a shared record: a save over someone else's answers `stale`. */
+export function callSaveProcedure(client: BackendClient, name: string, args: Record<string, unknown>): Promise<ResultEnvelope<unknown, BackendCallError | 'stale'>> {
+  return runStaffRequest(() => client.rpc(name, args), readSaveErrorCode);
 }
 
 /** Calls a staff procedure: its raw answer, or the failure's code and message. */

@@ -34,4 +34,18 @@ describe('ExternalAddress', () => {
     expect(screen.queryByRole('link', { name: 'unsafe' })).toBeNull();
     expect(screen.getByText('unsafe').closest('a')).toBeNull();
   });
+
+  it('keeps the link look off an address that stays text, when told', () => {
+    render(
+      <>
+        <ExternalAddress address="https://example.org/a" className="link" textClassName="" title="Open">safe</ExternalAddress>
+        <ExternalAddress address="ftp://example.org/a" className="link" textClassName="">unsafe</ExternalAddress>
+        <ExternalAddress address="ftp://example.org/b" className="link">as told</ExternalAddress>
+      </>,
+    );
+    expect(screen.getByRole('link', { name: 'safe' })).toHaveAttribute('title', 'Open');
+    expect(screen.getByRole('link', { name: 'safe' })).toHaveClass('link');
+    expect(screen.getByText('unsafe')).not.toHaveClass('link');
+    expect(screen.getByText('as told')).toHaveClass('link');
+  });
 });

@@ -20,14 +20,21 @@ export function isAbsoluteHttpAddress(value: unknown): boolean {
   return getSafeExternalHref(value) !== null;
 }
 
-type ExternalAddressProps = { address: unknown; className?: string; children: ReactNode };
+type ExternalAddressProps = {
+  address: unknown;
+  className?: string;
+  /** the class of the plain text an unsafe address stays; the link's class unless told */
+  textClassName?: string;
+  title?: string;
+  children: ReactNode;
+};
 
 /** A link that opens in a new tab without a referrer, or plain text for an unsafe address. */
-export function ExternalAddress({ address, className, children }: ExternalAddressProps) {
+export function ExternalAddress({ address, className, textClassName = className, title, children }: ExternalAddressProps) {
   const href = getSafeExternalHref(address);
-  if (!href) return <span className={className}>{children}</span>;
+  if (!href) return <span className={textClassName}>{children}</span>;
   return (
-    <a className={className} href={href} target="_blank" rel="noopener noreferrer">
+    <a className={className} href={href} target="_blank" rel="noopener noreferrer" title={title}>
       {children}
     </a>
   );

@@ -30,6 +30,17 @@ export const OFFLINE_SCHEMA_MARKER_KEY = 'corvanti:offline-schema-version';
 
 // sessionStorage
 export const PRODUCT_MONITORING_FLAG_PREFIX = 'corvanti:monitoring:v1:';
+// The add-point form kept across a sign-in.
+export const ADD_POINT_DRAFT_STORAGE_KEY = 'corvanti:add-point-draft';
+// The notice the content panel leaves for the admin page it moves to.
+export const AUTOMATION_NOTICE_KEY = 'corvanti:automation-notice';
 
 // IndexedDB
 export const OFFLINE_DATABASE_NAME = 'corvanti-offline';
+
+// Window events: modules that load apart (the header, the map page, the home page) speak through them.
+export const PUBLIC_MAP_LOCATION_EVENT = 'corvanti:map-location-selected';
+export const MAP_PLACE_SEARCH_RESTORE_EVENT = 'zelvora:restore-place-search';
+export const DISTANCE_UNIT_EVENT = 'corvanti:distance-unit';
+export const PROFILE_UPDATED_EVENT = 'corvanti:profile-updated';
+export const PWA_INSTALL_AVAILABLE_EVENT = 'zelvora:pwa-install-available';

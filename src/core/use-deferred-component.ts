@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type RefObject } from 'react';
+import { useHydrated } from './use-hydrated';
 
 /** A component's code fetched at most once, shared by every place that shows it. */
 export type DeferredComponentSlot<P> = { load: () => Promise<ComponentType<P>>; loaded: ComponentType<P> | null };
@@ -12,20 +13,19 @@ export function useDeferredComponent<P>(
   schedule: DeferredLoadSchedule,
   placeRef?: RefObject<Element | null>,
 ): ComponentType<P> | null {
-  const [Component, setComponent] = useState<ComponentType<P> | null>(null);
+  // Code fetched before this one mounted is drawn as soon as the page has hydrated.
+  const [loadedAtMount] = useState(() => slot.loaded);
+  const hydrated = useHydrated();
+  const [fetched, setFetched] = useState<ComponentType<P> | null>(null);
   useEffect(() => {
-    const loaded = slot.loaded;
-    if (loaded) {
-      setComponent(() => loaded);
-      return;
-    }
+    if (loadedAtMount) return;
     let active = true;
     const stop = schedule(placeRef?.current ?? null, () => {
       slot
         .load()
         .then((component) => {
           slot.loaded = component;
-          if (active) setComponent(() => component);
+          if (active) setFetched(() => component);
         })
         .catch(() => {
           // A chunk that fails to arrive (offline, new deployment) leaves the page as it is.
@@ -35,6 +35,6 @@ export function useDeferredComponent<P>(
       active = false;
       stop();
     };
-  }, [slot, schedule, placeRef]);
-  return Component;
+  }, [loadedAtMount, slot, schedule, placeRef]);
+  return hydrated ? (fetched ?? loadedAtMount) : null;
 }

@@ -12,6 +12,7 @@ import { resolveProfileAvatarUrl } from './community/profile-avatar-path';
 import pageStyles from './community/public-user-page.module.css';
 import { loadPublicSocialProfile, type PublicSocialProfile } from './community/social-profile';
 import { usernameFromPublicProfileLocation } from '@/src/core/community/public-profile-address';
+import { useHydrated } from '@/src/core/use-hydrated';
 
 type PublicUserPageProps = { language?: AppLanguage };
 
@@ -39,12 +40,11 @@ function PublicUserContent() {
   const username = usernameFromPublicProfileLocation(pathname, query);
   const [client, setClient] = useState<BackendClient | null | undefined>(undefined);
   const [load, setLoad] = useState<Load | null>(null);
-  const [mounted, setMounted] = useState(false);
+  const mounted = useHydrated();
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let open = true;
-    setMounted(true);
     void loadBackendClient().then((loaded) => open && setClient(loaded));
     return () => {
       open = false;
@@ -54,7 +54,6 @@ function PublicUserContent() {
   useEffect(() => {
     if (!client || !username) return;
     let current = true;
-    setLoad({ username, status: 'loading', profile: null });
     void loadPublicSocialProfile(client, username).then((result) => {
       if (!current) return;
       if (result.error !== null) setLoad({ username, status: 'error', profile: null });
@@ -84,7 +83,13 @@ function PublicUserContent() {
         language={language}
         title={t('profile.public.load_error.title')}
         text={t('profile.public.error.text')}
-        retry={{ label: t('common.retry'), onRetry: () => setAttempt((count) => count + 1) }}
+        retry={{
+          label: t('common.retry'),
+          onRetry: () => {
+            setLoad({ username: shown.username, status: 'loading', profile: null });
+            setAttempt((count) => count + 1);
+          },
+        }}
       />
     );
   }

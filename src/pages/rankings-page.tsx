@@ -40,7 +40,6 @@ export function RankingsPage(_props: RankingsPageProps) {
   useEffect(() => {
     if (!client) return;
     let current = true;
-    setStatus('loading');
     void loadPublicRankings(client).then((result) => {
       if (!current) return;
       if (result.error !== null || !result.data) {
@@ -65,7 +64,13 @@ export function RankingsPage(_props: RankingsPageProps) {
         language={language}
         title={t('rankings.error.title')}
         text={t('rankings.error.text')}
-        retry={{ label: t('common.retry'), onRetry: () => setAttempt((count) => count + 1) }}
+        retry={{
+          label: t('common.retry'),
+          onRetry: () => {
+            setStatus('loading');
+            setAttempt((count) => count + 1);
+          },
+        }}
       />
     );
   }

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppBootstrap } from './app-bootstrap';
-import { clearPwaInstallPrompt, hasPwaInstallPrompt, PWA_INSTALL_AVAILABLE_EVENT } from './pwa-install-prompt';
+import { clearPwaInstallPrompt, hasPwaInstallPrompt } from './pwa-install-prompt';
+import { PWA_INSTALL_AVAILABLE_EVENT } from '@/src/core/storage-keys';
 
 afterEach(() => clearPwaInstallPrompt());
 

@@ -1,7 +1,6 @@
+import { PWA_INSTALL_AVAILABLE_EVENT } from '@/src/core/storage-keys';
 // The browser's offer to install the site, kept at page level so that an offer made on one page
 // is still there after a client-side navigation to the home page.
-
-export const PWA_INSTALL_AVAILABLE_EVENT = 'zelvora:pwa-install-available';
 
 /** `beforeinstallprompt` as Chromium fires it; not in the DOM typings. */
 type PwaInstallPromptEvent = Event & {

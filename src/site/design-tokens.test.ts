@@ -38,19 +38,38 @@ describe('the stylesheets', () => {
   });
 
   it('break only at the breakpoint tokens', () => {
-    const breakpoints = new Set(
-      Array.from(readFileSync(path.join(ROOT, 'src/site/breakpoints.css'), 'utf8').matchAll(/@custom-media (--viewport-[a-z-]+) /g), (match) => match[1]),
-    );
-    const literal: string[] = [];
-    for (const file of [...cssModules(), 'src/site/design-tokens.css']) {
-      readFileSync(path.join(ROOT, file), 'utf8')
-        .split('\n')
-        .forEach((line, index) => {
-          if (!line.trimStart().startsWith('@media')) return;
-          const unknown = Array.from(line.matchAll(/\((--[a-z-]+)\)/g), (match) => match[1]).filter((name) => !breakpoints.has(name));
-          if (/min-width\s*:/.test(line) || unknown.length > 0) literal.push(`${file}:${index + 1}: ${line.trim()}`);
-        });
-    }
+    const breakpoints = breakpointTokens();
+    const literal = [...cssModules(), 'src/site/design-tokens.css'].flatMap((file) => literalBreakpoints(file, readFileSync(path.join(ROOT, file), 'utf8'), breakpoints));
     expect(literal).toEqual([]);
   });
+
+  it.each([
+    ['a width of its own', '@media (min-width: 700px) {', true],
+    ['an upper bound', '@media (max-width: 479px) {', true],
+    ['a range', '@media (width < 40rem) {', true],
+    ['a height', '@media (max-height: 30em) {', true],
+    ['an unknown breakpoint', '@media (--viewport-huge) {', true],
+    ['a token', '@media (--viewport-md) {', false],
+    ['below a token', '@media not all and (--viewport-sm-narrow) {', false],
+    ['a preference', '@media (prefers-reduced-motion: reduce) {', false],
+  ])('find %s', (_name, line, found) => {
+    const text = `.a { color: red; }\n${line}\n  .a { color: blue; }\n}\n`;
+    expect(literalBreakpoints('probe.module.css', text, breakpointTokens())).toEqual(found ? [`probe.module.css:2: ${line}`] : []);
+  });
 });
+
+function breakpointTokens(): Set<string> {
+  return new Set(Array.from(readFileSync(path.join(ROOT, 'src/site/breakpoints.css'), 'utf8').matchAll(/@custom-media (--viewport-[a-z-]+) /g), (match) => match[1]));
+}
+
+/** The media queries of a stylesheet that name a size of their own, or a breakpoint the tokens lack. */
+function literalBreakpoints(file: string, text: string, breakpoints: ReadonlySet<string>): string[] {
+  const found: string[] = [];
+  text.split('\n').forEach((line, index) => {
+    if (!line.trimStart().startsWith('@media')) return;
+    const unknown = Array.from(line.matchAll(/\((--[a-z-]+)\)/g), (match) => match[1]).filter((name) => !breakpoints.has(name));
+    const sized = /\b(min-|max-)?(width|height)\s*[:<>=]/.test(line);
+    if (sized || unknown.length > 0) found.push(`${file}:${index + 1}: ${line.trim()}`);
+  });
+  return found;
+}

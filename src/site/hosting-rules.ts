@@ -170,30 +170,58 @@ function sources(...groups: (readonly (string | null)[])[]): string {
   return seen.join(' ');
 }
 
-/**
- * The content security policy: it leaves the framework's inline scripts alone (no hashes to keep
- * in step), and keeps the browser from loading anything from a host a user chose: images, media
- * and requests go only to the site, object addresses, the backend, the tile service and the named
- * photo hosts; no plugins, no base address.
- */
-function buildContentSecurityPolicy(origins: ContentSecurityOrigins, options: { admin?: boolean } = {}): string {
+/** What pages of one kind load from elsewhere: images, media and requests. */
+function reachedSources(origins: ContentSecurityOrigins, admin: boolean): { img: string; media: string; connect: string } {
   const backend = originOf(origins.backendUrl);
   const tiles = originOf(origins.tileServiceOrigin);
   const media = origins.mediaOrigins.map(originOf);
   const accountPhotos = origins.accountPhotoOrigins.map(originOf);
-  const commons = options.admin ? [originOf(origins.commonsDownloadOrigin)] : [];
-  const commonsImages = options.admin ? origins.commonsImageOrigins.map(originOf) : [];
+  const commons = admin ? [originOf(origins.commonsDownloadOrigin)] : [];
+  const commonsImages = admin ? origins.commonsImageOrigins.map(originOf) : [];
+  return {
+    img: sources(["'self'", 'blob:', 'data:', backend, tiles], media, accountPhotos, commons, commonsImages),
+    media: sources(["'self'", 'blob:', 'data:', backend], media),
+    connect: sources(["'self'", 'blob:', 'data:', backend, tiles, originOf(origins.androidReleaseOrigin)], commons),
+  };
+}
+
+// No page embeds another, posts a form elsewhere, loads a plugin or moves its base address; the
+// map renderer runs its worker from the site, or from a blob: address.
+const FIXED_DIRECTIVES = ["worker-src 'self' blob:", "frame-src 'none'", "form-action 'self'", "object-src 'none'", "base-uri 'none'"];
+
+/** What a pre-rendered page runs inline: the hashes (`'sha256-…'`) of its inline scripts and styles. */
+export type PageInlineHashes = { scripts: readonly string[]; styles: readonly string[] };
+
+/**
+ * The policy a pre-rendered page carries in its head: nothing but the site's own scripts and
+ * styles and the inline ones of that very page (by hash), and pictures, sound and requests only from
+ * the site, object addresses, the backend, the tile service and the named photo hosts.
+ */
+export function buildPageContentSecurityPolicy(origins: ContentSecurityOrigins, page: PageInlineHashes & { admin: boolean }): string {
+  const reached = reachedSources(origins, page.admin);
   return [
-    "frame-ancestors 'none'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    `img-src ${sources(["'self'", 'blob:', 'data:', backend, tiles], media, accountPhotos, commons, commonsImages)}`,
-    `media-src ${sources(["'self'", 'blob:', 'data:', backend], media)}`,
-    `connect-src ${sources(["'self'", 'blob:', 'data:', backend, tiles, originOf(origins.androidReleaseOrigin)], commons)}`,
+    "default-src 'self'",
+    `script-src ${sources(["'self'"], page.scripts)}`,
+    `style-src ${sources(["'self'"], page.styles)}`,
+    `img-src ${reached.img}`,
+    `media-src ${reached.media}`,
+    `connect-src ${reached.connect}`,
+    ...FIXED_DIRECTIVES,
   ].join('; ');
 }
 
-/** The `_headers` file of a build: the safe headers and policy everywhere, the admin pages' own policy, cache rules. */
+/**
+ * The policy header of every address: what a policy in a page's head cannot say (who may frame the
+ * site), and the widest sources any page reaches. Each page narrows it with its own policy, whose
+ * script hashes differ from page to page and would not fit a static host's header rules. So the
+ * header names no scripts: the page's policy does, and a browser holds a page to both.
+ */
+function buildHeaderContentSecurityPolicy(origins: ContentSecurityOrigins): string {
+  const reached = reachedSources(origins, true);
+  return ["frame-ancestors 'none'", `img-src ${reached.img}`, `media-src ${reached.media}`, `connect-src ${reached.connect}`, ...FIXED_DIRECTIVES].join('; ');
+}
+
+/** The `_headers` file of a build: the safe headers and the policy header everywhere, cache rules. */
 export function buildHeaderRulesFile(origins: ContentSecurityOrigins): string {
   const cacheRules: [string, string][] = [
     ['/manifest.webmanifest', 'public, max-age=0, must-revalidate'],
@@ -210,10 +238,7 @@ export function buildHeaderRulesFile(origins: ContentSecurityOrigins): string {
     '  X-Content-Type-Options: nosniff',
     '  Referrer-Policy: strict-origin-when-cross-origin',
     '  X-Frame-Options: DENY',
-    `  Content-Security-Policy: ${buildContentSecurityPolicy(origins)}`,
-    '',
-    '/admin/*',
-    `  Content-Security-Policy: ${buildContentSecurityPolicy(origins, { admin: true })}`,
+    `  Content-Security-Policy: ${buildHeaderContentSecurityPolicy(origins)}`,
     '',
     '/sw.js',
     '  Cache-Control: no-cache, no-store, must-revalidate',

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { buildHeaderRulesFile, headersForPath, parseHeaderRules } from './hosting-rules';
+import { buildHeaderRulesFile, buildPageContentSecurityPolicy, headersForPath, parseHeaderRules } from './hosting-rules';
 import { buildRobotsRules } from './robots-rules';
 import { buildSitemap } from './sitemap';
 import { buildWebManifest, serializeWebManifest } from './web-manifest';
@@ -76,34 +76,49 @@ describe('header rules file', () => {
     expect(headers['Cache-Control']).toBe(cacheControl);
   });
 
-  function directives(pathname: string): Record<string, string> {
-    const policy = headersForPath(rules, pathname).get('Content-Security-Policy') ?? '';
+  function directives(policy: string): Record<string, string> {
     return Object.fromEntries(policy.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values.join(' ')]));
   }
+  const headerPolicy = (pathname: string) => directives(headersForPath(rules, pathname).get('Content-Security-Policy') ?? '');
+  const pagePolicy = (admin: boolean, scripts: string[] = []) => directives(buildPageContentSecurityPolicy(ORIGINS, { admin, scripts, styles: [] }));
 
-  it('limits images, media and requests to the site, object addresses, the backend, the tiles and the photo hosts', () => {
-    expect(directives('/en/mapa/')).toEqual({
-      'frame-ancestors': "'none'",
-      'object-src': "'none'",
-      'base-uri': "'none'",
+  it('holds a public page to the site’s own and its hashed scripts, and images, media and requests to the backend, the tiles and the photo hosts', () => {
+    expect(pagePolicy(false, ["'sha256-a'", "'sha256-b'"])).toEqual({
+      'default-src': "'self'",
+      'script-src': "'self' 'sha256-a' 'sha256-b'",
+      'style-src': "'self'",
       'img-src': "'self' blob: data: https://backend.zelvora.example https://tiles.example https://upload.wikimedia.org https://lh3.googleusercontent.com",
       'media-src': "'self' blob: data: https://backend.zelvora.example https://upload.wikimedia.org",
       'connect-src': "'self' blob: data: https://backend.zelvora.example https://tiles.example https://downloads.zelvora.example",
+      'worker-src': "'self' blob:",
+      'frame-src': "'none'",
+      'form-action': "'self'",
+      'object-src': "'none'",
+      'base-uri': "'none'",
     });
   });
 
-  it('adds the Commons download host for the admin pages only', () => {
-    expect(directives('/admin/places/')['connect-src']).toContain('https://upload.wikimedia.org');
-    expect(directives('/pl/')['connect-src']).not.toContain('wikimedia');
+  it('lets only the admin pages download from Commons and show its thumbnails', () => {
+    expect(pagePolicy(true)['connect-src']).toContain('https://upload.wikimedia.org');
+    expect(pagePolicy(true)['img-src']).toContain('https://commons.wikimedia.org');
+    expect(pagePolicy(false)['connect-src']).not.toContain('wikimedia');
+    expect(pagePolicy(false)['img-src']).not.toContain('commons.wikimedia.org');
   });
 
-  it('lets the admin pages show Commons thumbnails, which the public pages do not', () => {
-    expect(directives('/admin/imports/wikidata/')['img-src']).toContain('https://commons.wikimedia.org');
-    expect(directives('/en/mapa/')['img-src']).not.toContain('commons.wikimedia.org');
+  it('sends one policy header for every address: the frame rule, and no source a page does not narrow further', () => {
+    for (const pathname of ['/en/mapa/', '/admin/places/', '/sw.js']) {
+      const header = headerPolicy(pathname);
+      expect(header).toMatchObject({ 'frame-ancestors': "'none'", 'object-src': "'none'", 'form-action': "'self'", 'img-src': pagePolicy(true)['img-src'], 'connect-src': pagePolicy(true)['connect-src'] });
+      // A header naming scripts would hold every page to it, and no one list of hashes fits every page.
+      expect(Object.keys(header)).not.toContain('script-src');
+      expect(Object.keys(header)).not.toContain('default-src');
+    }
+    expect(parseHeaderRules(buildHeaderRulesFile(ORIGINS)).filter((rule) => rule.headers.some(([name]) => name === 'Content-Security-Policy'))).toHaveLength(1);
   });
 
-  it('needs no script hashes and names no host it was not given', () => {
-    const file = buildHeaderRulesFile({ ...ORIGINS, backendUrl: null, tileServiceOrigin: 'not an address', mediaOrigins: [] });
-    expect(file).not.toMatch(/script-src|sha256|undefined|null|not an address/);
+  it('names no host it was not given', () => {
+    const unset = { ...ORIGINS, backendUrl: null, tileServiceOrigin: 'not an address', mediaOrigins: [] };
+    expect(buildHeaderRulesFile(unset)).not.toMatch(/script-src|sha256|undefined|null|not an address/);
+    expect(buildPageContentSecurityPolicy(unset, { admin: true, scripts: [], styles: [] })).not.toMatch(/undefined|null|not an address/);
   });
 });

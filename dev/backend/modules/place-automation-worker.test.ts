@@ -97,6 +97,9 @@ describe('the automation worker', () => {
       .map((row) => row.locale)
       .sort();
     expect(published).toEqual(['de', 'en', 'pl']);
+    // What the worker published is what a signed-out visitor reads.
+    const shown = await createSampleClient(backend).from('place_contents').select('locale,title').eq('place_id', SAMPLE_PLACE_IDS.barbican).order('locale');
+    expect(shown.data).toEqual([{ locale: 'de', title: 'Barbakan (de)' }, { locale: 'en', title: 'Barbakan (en)' }, { locale: 'pl', title: 'Barbakan' }]);
     const counts = await admin.rpc('staff_get_automation_header_counts');
     expect(counts.data).toMatchObject({ active: 0, errors: 0 });
   });

@@ -10,7 +10,7 @@ import { gatedAdminPage } from '../layout/admin-access-gate';
 import type { AdminAccessRules } from '../layout/admin-access';
 import { AdminMessagePanel, AdminPanelLink } from '../layout/admin-message-panel';
 import { StatusLines } from '../layout/status-lines';
-import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import { AutomationLanguageCard, AutomationLog, AutomationMediaReviewPanel, AutomationSourceReport } from './automation-details-parts';
 import { automationJobFacts } from './automation-job-facts';
 import { isActivePlaceAutomationStatus, MEDIA_MANUAL_REVIEW_REQUIRED, type PlaceAutomationJob } from './place-automation-jobs';

@@ -9,7 +9,7 @@ import { hasAdminPageAccess, staffToolAccess } from '../layout/admin-access';
 import { gatedAdminPage } from '../layout/admin-access-gate';
 import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
-import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import { deepSeekContentReasoningLabel } from './ai-model-labels';
 import { formatDeepSeekPeakWindowsLocal } from './ai-pricing';
 import { automationDuration, formatAutomationCost } from './automation-format';

@@ -5,7 +5,7 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { approvePrimaryStaffPlaceMedia } from '../media/staff-media-data';
 import { staffMediaErrorText } from '../media/staff-media-error-texts';
 import { isAdminUuid } from '../layout/admin-ids';
-import { usePendingFlag } from '../layout/use-pending-flag';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 import { createLoadSequence } from './load-sequence';
 import { cancelPlaceAutomation, getPlaceAutomation, kickPlaceAutomationWorker, retryPlaceAutomation, startPlaceAutomation } from './place-automation-data';
 import { isActivePlaceAutomationStatus, MEDIA_MANUAL_REVIEW_REQUIRED, type AutomationLocale, type PlaceAutomationJob } from './place-automation-jobs';

@@ -8,7 +8,7 @@ import { AdminAccessPanelView } from '../layout/admin-access-gate';
 import { formatAdminDateTime, formatAdminNumber } from '../layout/admin-format';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
 import { StatusLines } from '../layout/status-lines';
-import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import { formatAudioFileSize } from './staff-place-audio';
 import type { TtsConversionJob } from './tts-dashboard-data';
 import { countFilesByProvider, MAX_TTS_SELECTION, ttsUsagePercent } from './tts-page-view';

@@ -1,8 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { usePendingFlag } from '@/src/admin/layout/use-pending-flag';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 import { useContentAudio } from './use-content-audio';
+import { useContentForm } from './use-content-form';
 import { useContentVersionActions } from './use-content-version-actions';
 import { useContentMessages, useContentVersions } from './use-content-versions';
 
@@ -138,5 +139,41 @@ describe('panel actions', () => {
     expect(calls.filter((name) => name === 'generate-place-audio')).toHaveLength(3);
     expect(result.current.messages.notice).toBe('Audio zakończone: wygenerowano 1, użyto ponownie 1, błędy 1.');
     expect(result.current.messages.error).toBe('EN: Funkcja TTS zwróciła niepełną odpowiedź.');
+  });
+});
+
+describe('a draft someone else saved first', () => {
+  it('keeps the form’s edits and says so, then opens the saved version on the staff member’s word', async () => {
+    let stored = version('v1', 'pl');
+    const saves: Record<string, unknown>[] = [];
+    const { client } = fakeClient({
+      rpc: {
+        staff_list_place_contents: () => ({ data: [stored] }),
+        staff_save_place_content: (args) => {
+          saves.push(args);
+          return { error: { code: 'PT409', hint: 'stale_save', message: 'Ktoś inny zapisał tę wersję treści po jej wczytaniu.' } as { message: string } };
+        },
+      },
+    });
+    const { result } = renderHook(() => {
+      const pending = usePendingFlag();
+      const messages = useContentMessages();
+      const data = useContentVersions(client, PLACE, messages.setError);
+      const form = useContentForm({ client, placeId: PLACE, canEdit: true, pending, messages, data, onChanged: () => undefined, scrollToForm: () => undefined });
+      return { messages, data, form };
+    });
+    await waitFor(() => expect(result.current.data.loadState).toBe('ready'));
+    act(() => result.current.form.openEdit(result.current.data.contents[0]!));
+    // Someone else saves the draft while this form is open.
+    stored = { ...version('v1', 'pl'), title: 'Ich tytuł', updated_at: '2026-12-28T11:00:00Z' };
+    act(() => result.current.form.change({ title: 'Mój tytuł' }));
+    await act(() => result.current.form.save());
+    expect(saves[0]).toMatchObject({ target_content_id: 'v1', expected_updated_at: '2026-12-28T10:00:00Z' });
+    expect(result.current.messages.error).toMatch(/^Ktoś inny zapisał tę wersję treści, odkąd ją otwarto/);
+    expect(result.current.form).toMatchObject({ stale: true, formOpen: true, form: { title: 'Mój tytuł' } });
+
+    await act(() => result.current.form.loadSaved());
+    expect(result.current.form).toMatchObject({ stale: false, editingContentId: 'v1', form: { title: 'Ich tytuł' } });
+    expect(result.current.messages.error).toBeNull();
   });
 });

@@ -12,7 +12,7 @@ import { ADMIN_CONTENT_LANGUAGES, getAiDraftReviewWarning, type StaffPlaceConten
 import { FlagIcon } from '@/src/core/flag-icon';
 import controls from '@/src/admin/layout/admin-controls.module.css';
 import { CONTENT_LANGUAGE_VERSIONS_ID, summarizePlaceContents, type ContentLanguageSummary } from './content-language-summary';
-import { usePendingFlag } from '@/src/admin/layout/use-pending-flag';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 import { listContentVersionActions, type ContentPermissions, type ContentVersionAction } from './content-version-actions';
 import { ContentVersionForm } from './content-version-form';
 import { ContentVersionRow } from './content-version-row';
@@ -151,6 +151,13 @@ export function PlaceContentVersionsPanel(props: PlaceContentVersionsPanelProps)
         <p className={controls.alert} role="alert">
           {messages.error}
         </p>
+      ) : null}
+      {form.stale ? (
+        <div className={controls.spacedRow}>
+          <button type="button" className={controls.button} disabled={busy} onClick={() => void form.loadSaved()}>
+            Wczytaj zapisaną wersję
+          </button>
+        </div>
       ) : null}
       {data.loadState === 'loading' ? <p className={controls.quietLine}>Ładowanie wersji językowych…</p> : null}
       {data.loadState === 'ready' ? (

@@ -9,6 +9,8 @@ const OWN_TEXTS: Record<ContentOperation, Partial<Record<StaffContentError, stri
   save: {
     incomplete: 'Nie udało się zapisać opisu.',
     invalid: 'Backend odrzucił opis: sprawdź język, tytuł, długi opis i źródła.',
+    stale:
+      'Ktoś inny zapisał tę wersję treści, odkąd ją otwarto, więc ten zapis został wstrzymany. Twoje zmiany są nadal w formularzu; wczytaj zapisaną wersję, gdy zechcesz ją zobaczyć.',
     unknown: 'Nie udało się zapisać treści.',
   },
   import: { invalid: 'Backend odrzucił import: sprawdź język, wersję schematu i teksty.', unknown: 'Nie udało się zaimportować treści.' },

@@ -5,32 +5,33 @@ import { FlagIcon } from '@/src/core/flag-icon';
 import { getUiTranslationCoverageReport } from '@/src/core/i18n/ui-translation-coverage';
 import { coverageBadge, coveragePercent, coverageRoleNote, coverageSummary } from './translation-coverage-view';
 import sections from '../layout/admin-sections.module.css';
-import styles from '../system/system-pages.module.css';
+import figures from '../layout/admin-figures.module.css';
+import styles from './admin-translations-page.module.css';
 
 export function TranslationCoverage() {
   const report = getUiTranslationCoverageReport();
   const summary = coverageSummary(report);
   return (
     <div className={styles.page}>
-      <dl className={styles.tiles}>
-        <div className={styles.tile}>
+      <dl className={figures.tiles}>
+        <div className={figures.tile}>
           <dt>Języki interfejsu</dt>
           <dd>12</dd>
         </div>
-        <div className={`${styles.tile} ${styles.tileGood}`}>
+        <div className={`${figures.tile} ${figures.tileGood}`}>
           <dt>Kompletne słowniki</dt>
           <dd>{summary.completeCount}</dd>
         </div>
-        <div className={styles.tile}>
+        <div className={figures.tile}>
           <dt>Klucze MASTER EN</dt>
           <dd>{summary.englishTotal}</dd>
         </div>
-        <div className={`${styles.tile} ${styles.tileGood}`}>
+        <div className={`${figures.tile} ${figures.tileGood}`}>
           <dt>Pokrycie PL</dt>
           <dd>{summary.polish}</dd>
         </div>
       </dl>
-      <section className={styles.info}>
+      <section className={figures.info}>
         <h2>TMS dotyczy wyłącznie interfejsu</h2>
         <p>
           Nazwy i opisy miejsc są obsługiwane przez osobną automatyzację DeepSeek i nie pojawiają się w tym module. EN jest kanonicznym
@@ -51,7 +52,7 @@ export function TranslationCoverage() {
                     <FlagIcon flagCode={language.flagCode} />
                     <span>{`${language.label} · ${entry.language.toUpperCase()}`}</span>
                   </span>
-                  <span className={entry.complete ? `${styles.badge} ${styles.badgeGood}` : styles.badge}>{coverageBadge(entry)}</span>
+                  <span className={entry.complete ? `${figures.badge} ${figures.badgeGood}` : figures.badge}>{coverageBadge(entry)}</span>
                 </div>
                 <div
                   className={sections.meter}

@@ -4,7 +4,7 @@
 import { useCallback, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { StaffPlaceContent } from '@/src/core/content/place-content';
-import type { PendingFlag } from '@/src/admin/layout/use-pending-flag';
+import type { PendingFlag } from '@/src/core/use-pending-flag';
 import { audioResultNotice, code } from './content-panel-texts';
 import { createStaffAudioPreviewUrl, requestTtsAudio } from './staff-audio-data';
 import { staffAudioErrorText } from './staff-audio-error-texts';

@@ -12,7 +12,7 @@ import {
 } from '@/src/core/content/place-content';
 import { importStaffPlaceContents, saveStaffPlaceContent } from '@/src/core/content/staff-place-contents';
 import type { PlaceContentImport } from '@/src/core/content/place-content-import';
-import type { PendingFlag } from '@/src/admin/layout/use-pending-flag';
+import type { PendingFlag } from '@/src/core/use-pending-flag';
 import { code } from './content-panel-texts';
 import type { ContentMessages, ContentVersionsData } from './use-content-versions';
 import { staffContentErrorText } from './staff-content-error-texts';
@@ -37,12 +37,18 @@ export function useContentForm({ client, placeId, canEdit, pending, messages, da
   const [formOpen, setFormOpen] = useState(false);
   const [editingContentId, setEditingContentId] = useState<string | null>(null);
   const [form, setForm] = useState<AdminContentForm>(() => createEmptyAdminContentForm('pl'));
+  // The change time of the draft the form edits, as it was loaded: a save over a later one is refused.
+  const [loadedAt, setLoadedAt] = useState<string | null>(null);
+  // Someone else saved the draft first: the form keeps its edits until the saved version is asked for.
+  const [stale, setStale] = useState(false);
 
   /** Opens the form on `next`, saving a new version unless `editingId` names the draft it changes. */
   const openForm = useCallback(
-    (next: AdminContentForm, editingId: string | null, notice: string | null) => {
+    (next: AdminContentForm, editingId: string | null, notice: string | null, editingLoadedAt: string | null = null) => {
       setForm(next);
       setEditingContentId(editingId);
+      setLoadedAt(editingLoadedAt);
+      setStale(false);
       setFormOpen(true);
       setError(null);
       setNotice(notice);
@@ -53,7 +59,7 @@ export function useContentForm({ client, placeId, canEdit, pending, messages, da
 
   const openNew = useCallback((locale: string) => openForm(createEmptyAdminContentForm(locale), null, null), [openForm]);
 
-  const openEdit = useCallback((content: StaffPlaceContent) => openForm(adminContentToForm(content), content.id, null), [openForm]);
+  const openEdit = useCallback((content: StaffPlaceContent) => openForm(adminContentToForm(content), content.id, null, content.updatedAt), [openForm]);
 
   const openCopy = useCallback(
     (content: StaffPlaceContent) =>
@@ -64,6 +70,7 @@ export function useContentForm({ client, placeId, canEdit, pending, messages, da
   const cancel = useCallback(() => {
     setFormOpen(false);
     setEditingContentId(null);
+    setStale(false);
     setForm((current) => createEmptyAdminContentForm(current.locale));
     setError(null);
     setNotice(null);
@@ -75,6 +82,7 @@ export function useContentForm({ client, placeId, canEdit, pending, messages, da
       if (removedId !== null && editingContentId !== removedId) return;
       setFormOpen(false);
       setEditingContentId(null);
+      setStale(false);
       setForm((value) => createEmptyAdminContentForm(value.locale));
     },
     [editingContentId],
@@ -99,17 +107,32 @@ export function useContentForm({ client, placeId, canEdit, pending, messages, da
     await pending.run(async () => {
       setError(null);
       setNotice(null);
-      const answer = await saveStaffPlaceContent(client, placeId, editingContentId, form);
+      const answer = await saveStaffPlaceContent(client, placeId, editingContentId, form, editingContentId ? loadedAt : null);
       if (answer.error !== null || !answer.data) {
         setError(staffContentErrorText('save', answer.error ?? 'unknown'));
+        if (answer.error === 'stale') setStale(true);
         return;
       }
       setNotice(editingContentId ? 'Zapisano zmiany w szkicu.' : 'Utworzono nowy szkic treści.');
-      setEditingContentId(answer.data);
-      await reload();
+      const savedId = answer.data;
+      setEditingContentId(savedId);
+      const listed = await reload();
+      setLoadedAt(listed?.find((content) => content.id === savedId)?.updatedAt ?? null);
       onChanged();
     });
-  }, [client, canEdit, pending, form, placeId, editingContentId, setError, setNotice, reload, onChanged]);
+  }, [client, canEdit, pending, form, placeId, editingContentId, loadedAt, setError, setNotice, reload, onChanged]);
+
+  /** The draft as someone else saved it, in place of the form's edits, on the staff member's word. */
+  const loadSaved = useCallback(async () => {
+    if (pending.isRunning()) return;
+    const listed = await reload();
+    const saved = listed?.find((content) => content.id === editingContentId);
+    if (saved) openForm(adminContentToForm(saved), saved.id, null, saved.updatedAt);
+    else if (listed) {
+      setStale(false);
+      setError('Nie znaleziono wersji treści.');
+    }
+  }, [pending, reload, editingContentId, openForm, setError]);
 
   /** Saves a checked AI answer as non-public drafts; answers whether it was saved. */
   const saveImport = useCallback(
@@ -138,5 +161,5 @@ export function useContentForm({ client, placeId, canEdit, pending, messages, da
     [client, canEdit, pending, placeId, setError, setNotice, reload, onChanged],
   );
 
-  return { formOpen, editingContentId, form, openNew, openEdit, openCopy, cancel, closeFor, change, save, saveImport };
+  return { formOpen, editingContentId, form, openNew, openEdit, openCopy, cancel, closeFor, change, save, saveImport, stale, loadSaved };
 }

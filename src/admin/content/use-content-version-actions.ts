@@ -15,10 +15,10 @@ import {
 import type { ContentStatus } from '@/src/core/place-vocabulary';
 import { DEFAULT_AUTOMATION_LOCALES } from '@/src/admin/automation/place-automation-jobs';
 import { kickPlaceAutomationWorker, publishAndStartPlaceAutomation, startPlaceAutomation } from '@/src/admin/automation/place-automation-data';
-import { AUTOMATION_NOTICE_KEY } from '@/src/admin/layout/automation-notice';
+
 import { adminBackendErrorText } from '@/src/admin/layout/admin-backend-error';
 import { getNextSingleContentReviewPlace, type ContentReviewQueueError } from './content-review-queue';
-import type { PendingFlag } from '@/src/admin/layout/use-pending-flag';
+import type { PendingFlag } from '@/src/core/use-pending-flag';
 import {
   AUTOMATION_QUESTION,
   code,
@@ -32,6 +32,7 @@ import type { ContentPermissions } from './content-version-actions';
 import type { ContentMessages, ContentVersionsData } from './use-content-versions';
 import { automationErrorText } from '@/src/admin/automation/automation-error-texts';
 import { staffContentErrorText } from './staff-content-error-texts';
+import { AUTOMATION_NOTICE_KEY } from '@/src/core/storage-keys';
 
 export type ContentPanelEnvironment = {
   confirm: (question: string) => boolean;

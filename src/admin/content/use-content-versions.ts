@@ -28,7 +28,8 @@ export type ContentVersionsData = {
   missingAudioContents: StaffPlaceContent[];
   bulkPublishableCount: number;
   /** loads again and resolves when the list is back */
-  reload: () => Promise<void>;
+  /** reads the place's versions again; answers the versions read, or none after a failure */
+  reload: () => Promise<StaffPlaceContent[] | null>;
 };
 
 /** The first load runs from a 0 ms timer after mounting, cancelled if the panel goes first. */
@@ -55,19 +56,19 @@ export function useContentVersions(
   const [loadState, setLoadState] = useState<ContentLoadState>('loading');
   const mounted = useRef(true);
 
-  const reload = useCallback(async () => {
-    if (!client) return;
+  const reload = useCallback(async (): Promise<StaffPlaceContent[] | null> => {
+    if (!client) return null;
     setLoadState('loading');
     const [contentAnswer, audioAnswer, providerAnswer] = await Promise.all([
       listStaffPlaceContents(client, placeId),
       listStaffPlaceAudio(client, placeId),
       getCurrentTtsProvider(client),
     ]);
-    if (!mounted.current) return;
+    if (!mounted.current) return null;
     if (contentAnswer.error !== null || !Array.isArray(contentAnswer.data)) {
       setError(staffContentErrorText('list', contentAnswer.error ?? 'unknown'));
       setLoadState('error');
-      return;
+      return null;
     }
     setContents(contentAnswer.data);
     if (audioAnswer.error !== null) {
@@ -78,6 +79,7 @@ export function useContentVersions(
     }
     setTtsProvider(providerAnswer.data);
     setLoadState('ready');
+    return contentAnswer.data;
   }, [client, placeId, setError]);
 
   useEffect(() => {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { createLoadSequence } from '../automation/load-sequence';
 import { adminBackendErrorText } from '../layout/admin-backend-error';
-import { usePendingFlag } from '../layout/use-pending-flag';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 import { createTtsConversionJob, loadAdminTtsDashboard, saveTtsProviderOrder, type AdminTtsDashboard, type TtsDashboardError } from './tts-dashboard-data';
 import { TTS_PROVIDER_DETAILS, TTS_PROVIDERS, type TtsProvider } from './tts-providers';
 import {

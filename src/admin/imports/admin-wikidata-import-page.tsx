@@ -1,11 +1,11 @@
 'use client';
 
-import { getBrowserSupabaseClient } from '@/src/core/backend/browser-client';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasWikidataImportBatchDeleteAccess, hasWikidataImportReadAccess, hasWikidataImportReviewAccess, hasWikidataImportWriteAccess } from '@/src/core/auth/staff-rights';
 import { useAppLanguage } from '@/src/core/i18n/use-app-language';
 import { gatedAdminPage } from '../layout/admin-access-gate';
 import { AdminLineText } from '../layout/admin-line-text';
+import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import { CandidateEvaluationPromptControls } from './candidate-evaluation-prompt-controls';
 import { ImportMessagePanel } from './candidate-display-parts';
 import { useCandidateEvaluationPrompt } from './use-candidate-evaluation-prompt';
@@ -32,7 +32,7 @@ function WikidataImportContent() {
   const canWrite = signedIn && hasWikidataImportWriteAccess(roles);
   const canReview = signedIn && hasWikidataImportReviewAccess(roles);
   const canDelete = signedIn && hasWikidataImportBatchDeleteAccess(roles);
-  const client = getBrowserSupabaseClient();
+  const client = useAdminBackendClient(canRead);
   const appLanguage = useAppLanguage();
   const lines = useImportPageLines();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildCandidateEvaluationPrompt, describePromptCandidate } from './candidate-evaluation-prompt';
-import { makeCandidate } from './wikidata-import-page-fixtures';
+import { makeCandidate } from './test-support/wikidata-import-page-fixtures';
 
 const pointLines = (prompt: string) => prompt.split('PUNKTY DO OCENY:\n\n')[1].split('\n');
 

@@ -1,7 +1,7 @@
 'use client';
 
 import { useState } from 'react';
-import { getSafeExternalHref } from '@/src/core/external-address';
+import { ExternalAddress, getSafeExternalHref } from '@/src/core/external-address';
 import { THUMBNAIL_TEXTS } from './wikidata-import-texts';
 import styles from './wikidata-import.module.css';
 
@@ -14,7 +14,7 @@ export function CandidateThumbnail({ name, address }: { name: string; address: s
   const href = getSafeExternalHref(address);
   if (!href || failed) return <p className={styles.muted}>{THUMBNAIL_TEXTS.failed}</p>;
   return (
-    <a href={href} target="_blank" rel="noopener noreferrer" title={THUMBNAIL_TEXTS.open}>
+    <ExternalAddress address={href} title={THUMBNAIL_TEXTS.open}>
       {/* A plain image: the screen framework's optimisation would fetch Commons through the site. */}
       <img
         className={styles.thumbnail}
@@ -28,6 +28,6 @@ export function CandidateThumbnail({ name, address }: { name: string; address: s
         referrerPolicy="no-referrer"
         onError={() => setFailed(true)}
       />
-    </a>
+    </ExternalAddress>
   );
 }

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { makeCandidate } from './wikidata-import-page-fixtures';
+import { makeCandidate } from './test-support/wikidata-import-page-fixtures';
 import { useCandidateEvaluationPrompt } from './use-candidate-evaluation-prompt';
 
 const pointLines = (prompt: string) => prompt.split('PUNKTY DO OCENY:\n\n')[1].split('\n');

@@ -12,7 +12,7 @@ import {
   type WikidataImportStepResult,
 } from './wikidata-import-data';
 import { describeCreatedSearch } from './wikidata-import-page-texts';
-import { makeBatch } from './wikidata-import-page-fixtures';
+import { makeBatch } from './test-support/wikidata-import-page-fixtures';
 import { useWikidataAnalysis } from './use-wikidata-analysis';
 import type { ImportPageLines } from './use-import-page-lines';
 import type { WikidataImportSearches } from './use-wikidata-import-searches';

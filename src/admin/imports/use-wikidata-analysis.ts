@@ -22,7 +22,7 @@ import {
   type WikidataImportSearchForm,
 } from './wikidata-import-search-form';
 import type { ImportPageLines } from './use-import-page-lines';
-import { usePendingFlag } from '../layout/use-pending-flag';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 import { joinLines, type AdminLine } from '../layout/admin-line';
 import type { WikidataImportSearches } from './use-wikidata-import-searches';
 import { browserConfirm, type Confirm } from '../layout/browser-confirm';

@@ -7,7 +7,7 @@ import {
   overrideWikidataCandidateCoordinates,
   setWikidataCandidateStatus,
 } from './wikidata-import-data';
-import { makeCandidate } from './wikidata-import-page-fixtures';
+import { makeCandidate } from './test-support/wikidata-import-page-fixtures';
 import type { ImportPageLines } from './use-import-page-lines';
 import { useWikidataCandidateActions } from './use-wikidata-candidate-actions';
 import type { WikidataImportCandidate } from './wikidata-import-records';

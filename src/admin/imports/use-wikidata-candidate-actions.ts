@@ -19,7 +19,7 @@ import { ACTION_TEXTS, firstThreeFailures } from './wikidata-import-page-texts';
 import { WIKIDATA_CANDIDATE_STATUS_LABELS, type WikidataCandidateImportStatus, type WikidataImportCandidate } from './wikidata-import-records';
 import type { ImportPageLines } from './use-import-page-lines';
 import { useCandidateScrollAnchor } from './use-candidate-scroll-anchor';
-import { usePendingFlag } from '../layout/use-pending-flag';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 import { automationErrorText } from '../automation/automation-error-texts';
 import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 

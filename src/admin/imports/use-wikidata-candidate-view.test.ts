@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { makeCandidate } from './wikidata-import-page-fixtures';
+import { makeCandidate } from './test-support/wikidata-import-page-fixtures';
 import { useWikidataCandidateView } from './use-wikidata-candidate-view';
 import type { WikidataImportCandidate } from './wikidata-import-records';
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import { makeBatch, makeCandidate } from './wikidata-import-page-fixtures';
+import { makeBatch, makeCandidate } from './test-support/wikidata-import-page-fixtures';
 import { useWikidataImportSearches } from './use-wikidata-import-searches';
 import { loadWikidataImportBatches, loadWikidataImportCandidates } from './wikidata-import-data';
 

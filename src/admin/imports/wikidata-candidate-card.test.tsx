@@ -12,7 +12,7 @@ import {
   SELECTED_CANDIDATE,
   TRANSPORT_CANDIDATE,
   UNDECIDED_CANDIDATE,
-} from './wikidata-import-fixtures';
+} from './test-support/wikidata-import-fixtures';
 import type { WikidataImportCandidate } from './wikidata-import-records';
 
 function renderCard(candidate: WikidataImportCandidate, roles: string[], options: { feedback?: CandidateActionFeedback; override?: boolean; disabled?: boolean; pending?: boolean } = {}) {

@@ -1,5 +1,6 @@
 'use client';
 
+import { ExternalAddress } from '@/src/core/external-address';
 import { getPlaceCategoryLabel } from '@/src/core/place-category-label';
 import { AiImportControl } from './ai-import-control';
 import { CandidateCoordinatesForm } from './candidate-coordinates-form';
@@ -129,15 +130,11 @@ export function WikidataCandidateCard({
                 CARD_TEXTS.noValue
               ) : (
                 <span className={styles.links}>
-                  {describeCandidateSourceLinks(candidate.sourceUrls).map((link, index) =>
-                    link.href ? (
-                      <a key={`${index}-${link.href}`} href={link.href} target="_blank" rel="noopener noreferrer">
-                        {link.text}
-                      </a>
-                    ) : (
-                      <span key={`${index}-${link.text}`}>{link.text}</span>
-                    ),
-                  )}
+                  {describeCandidateSourceLinks(candidate.sourceUrls).map((link, index) => (
+                    <ExternalAddress key={`${index}-${link.href ?? link.text}`} address={link.href}>
+                      {link.text}
+                    </ExternalAddress>
+                  ))}
                 </span>
               )
             }

@@ -10,7 +10,7 @@ import {
   summarizeWikidataQrank,
 } from './wikidata-candidate-list-view';
 import { pickCandidatePage } from './wikidata-candidate-pages';
-import { makeCandidate } from './wikidata-import-page-fixtures';
+import { makeCandidate } from './test-support/wikidata-import-page-fixtures';
 
 const ids = (list: { id: string }[]) => list.map((candidate) => candidate.id);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { WikidataCandidateList } from './wikidata-candidate-list';
-import { makeCandidate } from './wikidata-import-page-fixtures';
+import { makeCandidate } from './test-support/wikidata-import-page-fixtures';
 import { useWikidataCandidateView } from './use-wikidata-candidate-view';
 
 const MANY = Array.from({ length: 2_000 }, (_, index) => makeCandidate(`c${index + 1}`, { touristQualityScore: 100 - index / 100 }));

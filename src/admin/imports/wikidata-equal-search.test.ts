@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findEqualOpenSearch } from './wikidata-equal-search';
-import { makeBatch } from './wikidata-import-page-fixtures';
+import { makeBatch } from './test-support/wikidata-import-page-fixtures';
 import { DEFAULT_WIKIDATA_SEARCH_FORM, type WikidataImportSearchForm } from './wikidata-import-search-form';
 
 const request = (patch: Partial<WikidataImportSearchForm> = {}): WikidataImportSearchForm => ({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AUTOMATION_NOTICE_KEY, takeAutomationNotice } from '../layout/automation-notice';
+import { readAutomationNotice, takeAutomationNotice } from '../layout/automation-notice';
+import { AUTOMATION_NOTICE_KEY } from '@/src/core/storage-keys';
 
 function memoryStorage(initial: Record<string, string>) {
   const values = new Map(Object.entries(initial));
@@ -32,6 +33,12 @@ describe('takeAutomationNotice', () => {
     ],
   ])('answers none for %s', (_name, storage) => {
     expect(takeAutomationNotice(storage)).toBeNull();
+  });
+
+  it('reads the notice without removing it', () => {
+    const storage = memoryStorage({ [AUTOMATION_NOTICE_KEY]: 'Zadanie j-1 zapisano.' });
+    expect(readAutomationNotice(storage)).toBe('Zadanie j-1 zapisano.');
+    expect(readAutomationNotice(storage)).toBe('Zadanie j-1 zapisano.');
   });
 
   it('removes a blank notice too, so that it is not read again', () => {

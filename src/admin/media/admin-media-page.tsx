@@ -2,14 +2,14 @@
 
 import { hasMediaReadAccess, hasMediaReviewAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
-import { getSafeExternalHref } from '@/src/core/external-address';
+import { ExternalAddress } from '@/src/core/external-address';
 import { hasAdminPageAccess, staffToolAccess } from '../layout/admin-access';
 import { gatedAdminPage } from '../layout/admin-access-gate';
 import { formatAdminDateTime } from '../layout/admin-format';
 import { ModerationDetails } from '../moderation/moderation-details';
 import { ModerationQueueView, type ModerationQueueTexts } from '../moderation/moderation-queue-view';
 import { ReviewNoteField } from '../moderation/review-note-field';
-import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import controls from '../layout/admin-controls.module.css';
 import styles from '../moderation/moderation.module.css';
 import { formatMediaSize, mediaDecisions, thumbnailButtonLabel, type MediaStatusFilter } from './media-moderation-rules';
@@ -35,12 +35,10 @@ type Moderation = ReturnType<typeof useMediaModeration>;
 
 /** An address from the photo's data: a link only when it is http(s), else its text. */
 function DataLink({ address, children }: { address: string; children: string }) {
-  const href = getSafeExternalHref(address);
-  if (!href) return <UserWrittenText text={children} />;
   return (
-    <a className={controls.link} href={href} target="_blank" rel="noopener noreferrer">
+    <ExternalAddress address={address} className={controls.link} textClassName="">
       <UserWrittenText text={children} />
-    </a>
+    </ExternalAddress>
   );
 }
 

@@ -2,6 +2,8 @@
 // decisions without publication, publication and the batch creation of missing thumbnails.
 import type { BackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { clientStorageAddress } from '@/src/core/backend/public-storage-address';
+import { PLACE_MEDIA_BUCKET } from '@/src/core/catalog/place-photo-pipeline';
 import { readTrimmedText } from '@/src/core/untyped-values';
 import { readWholeCounter } from '../layout/admin-counter';
 import { listProcedureRows, runProcedureChange } from '../shared-staff-procedures';
@@ -40,9 +42,13 @@ export async function listStaffPlaceMedia(client: BackendClient | null): Promise
   if (!client) return { data: null, error: 'unconfigured' };
   const listed = await listProcedureRows(client, 'staff_list_place_media', normalizeStaffPlaceMedia);
   if (listed.error !== null) return listed;
-  // Only photos without any address of their own cost a signing request, all of them at once.
+  // A file of the public bucket is shown from the backend's own storage, whatever host its row
+  // names; only photos waiting in the private bucket without an address cost a signing request.
   const settled = await Promise.all(
-    listed.data.map(async (media) => ({ ...media, thumbnailUrl: needsSignedPreview(media) ? await signPreview(client, media) : settledPreviewUrl(media) })),
+    listed.data.map(async (media) => {
+      const served = media.storageBucket === PLACE_MEDIA_BUCKET ? clientStorageAddress(client, PLACE_MEDIA_BUCKET, media.thumbnailStoragePath ?? media.storagePath) : null;
+      return { ...media, thumbnailUrl: served ?? (needsSignedPreview(media) ? await signPreview(client, media) : settledPreviewUrl(media)) };
+    }),
   );
   return { data: settled, error: null };
 }

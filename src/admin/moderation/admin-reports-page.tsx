@@ -24,7 +24,7 @@ import {
   QUALITY_REPORT_STATUSES,
   type StaffQualityReport,
 } from './quality-reports';
-import { useAdminBackendClient } from './use-admin-backend-client';
+import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import { useQualityReportModeration } from './use-quality-report-moderation';
 import styles from './moderation.module.css';
 import { UserWrittenText } from '../layout/user-written-text';

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import Link from 'next/link';
 import { hasSubmissionReadAccess, hasSubmissionReviewAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
-import { getSafeExternalHref } from '@/src/core/external-address';
+import { ExternalAddress } from '@/src/core/external-address';
 import { SUBMISSION_STATUSES, SUBMISSION_TYPES } from '@/src/core/place-vocabulary';
 import { hasAdminPageAccess, staffToolAccess } from '../layout/admin-access';
 import { gatedAdminPage } from '../layout/admin-access-gate';
@@ -22,7 +22,7 @@ import {
   submitterLabel,
   type PlaceSubmissionReviewItem,
 } from './place-submissions';
-import { useAdminBackendClient } from './use-admin-backend-client';
+import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import { useSubmissionModeration } from './use-submission-moderation';
 import controls from '../layout/admin-controls.module.css';
 import styles from './moderation.module.css';
@@ -122,20 +122,13 @@ function SubmissionDetails({ item, moderation, canReview }: { item: PlaceSubmiss
       </div>
       {item.sourceUrls.length > 0 ? (
         <ul className={styles.links} aria-label="Źródła">
-          {item.sourceUrls.map((url, index) => {
-            const href = getSafeExternalHref(url);
-            return (
-              <li key={`${index}-${url}`}>
-                {href ? (
-                  <a className={controls.link} href={href} target="_blank" rel="noopener noreferrer">
-                    <UserWrittenText text={url} />
-                  </a>
-                ) : (
-                  <UserWrittenText text={url} />
-                )}
-              </li>
-            );
-          })}
+          {item.sourceUrls.map((url, index) => (
+            <li key={`${index}-${url}`}>
+              <ExternalAddress address={url} className={controls.link} textClassName="">
+                <UserWrittenText text={url} />
+              </ExternalAddress>
+            </li>
+          ))}
         </ul>
       ) : null}
       {item.nearbyPlaces.length > 0 ? (

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import type { AdminLine } from '../layout/admin-line';
-import { usePendingFlag } from '../layout/use-pending-flag';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 
 export type LoadState = 'loading' | 'error' | 'ready';
 

@@ -20,16 +20,17 @@ import { BACK_TO_PLACES, PLACE_EDITOR_ACCESS } from './place-editor-access';
 import { PlaceForm } from './place-form';
 import { PlacePublicationPanel } from './place-publication-panel';
 import { PlaceStatusSummary } from './place-status-summary';
-import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import { useAutomationNotice } from './use-automation-notice';
 import { useLatestPolishJob } from './use-latest-polish-job';
-import { usePendingFlag } from '../layout/use-pending-flag';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 import { usePlaceAiToolbar } from './use-place-ai-toolbar';
 import { usePlaceRecord, type PlaceNavigation } from './use-place-record';
 import { usePlaceStatusChange } from './use-place-status-change';
 import controls from '../layout/admin-controls.module.css';
 import styles from './place-editor.module.css';
 
+const EDITOR_REVEAL_FALLBACK_MS = 4000;
 
 function BackToPlacesPanel({ title, text, onRetry }: { title: string; text: string; onRetry?: () => void }) {
   return (
@@ -84,11 +85,14 @@ export function AdminPlaceEditorPage() {
     },
     [loadedId],
   );
-  useEffect(() => {
+  // The notice left by the previous page shows like any other, until another replaces it.
+  const [shownLeftNotice, setShownLeftNotice] = useState<string | null>(null);
+  if (leftNotice !== shownLeftNotice) {
+    setShownLeftNotice(leftNotice);
     if (leftNotice) setNotice(leftNotice);
-  }, [leftNotice]);
+  }
 
-  const changeStatus = usePlaceStatusChange({ client, place: record.place, reviewAccess, saving, messages, navigate, reload: record.reload });
+  const changeStatus = usePlaceStatusChange({ client, place: record.place, reviewAccess, saving, messages, navigate, reload: record.reload, onStale: record.markStale });
   const ai = usePlaceAiToolbar({
     client,
     place: record.place,
@@ -99,6 +103,17 @@ export function AdminPlaceEditorPage() {
     navigate,
   });
   const latestJob = useLatestPolishJob(client, panelAccess, loadedId);
+
+  // The editor is laid out but not shown until its content panel has its versions, which would
+  // otherwise push everything under it down as they arrive; a panel that never answers is shown
+  // after a while all the same.
+  const [revealedId, setRevealedId] = useState<string | null>(null);
+  useEffect(() => {
+    if (!loadedId) return undefined;
+    const timer = window.setTimeout(() => setRevealedId(loadedId), EDITOR_REVEAL_FALLBACK_MS);
+    return () => window.clearTimeout(timer);
+  }, [loadedId]);
+  const holding = loadedId !== null && reportedSummary?.placeId !== loadedId && revealedId !== loadedId;
 
   const accessPanel = resolveAdminAccessPanel(auth, PLACE_EDITOR_ACCESS);
   if (accessPanel) return <AdminAccessPanelView panel={accessPanel} />;
@@ -112,7 +127,12 @@ export function AdminPlaceEditorPage() {
 
   const place = record.place;
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-holding={holding ? 'true' : undefined} aria-busy={holding}>
+      {holding ? (
+        <div className={styles.holdingPanel}>
+          <BackToPlacesPanel title="Ładowanie miejsca…" text="Pobieramy dane robocze i statusy." />
+        </div>
+      ) : null}
       <PlaceEditorHeader
         place={place}
         chips={place ? <ContentLanguageChips localeCounts={contentSummary.localeCounts} selectedLocale={selectedLocale} onSelect={setSelectedLocale} /> : null}
@@ -127,6 +147,13 @@ export function AdminPlaceEditorPage() {
         <p className={controls.alert} role="alert">
           {error}
         </p>
+      ) : null}
+      {record.stale ? (
+        <div className={controls.spacedRow}>
+          <button type="button" className={controls.button} disabled={saving.pending} onClick={record.loadSaved}>
+            Wczytaj zapisaną wersję
+          </button>
+        </div>
       ) : null}
       {!mayEdit ? (
         <p className={styles.readOnlyNote}>

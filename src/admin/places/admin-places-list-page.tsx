@@ -6,7 +6,7 @@ import { hasPlaceDeletionAccess, hasPlaceEditingAccess } from '@/src/core/auth/s
 import { BACK_TO_PANEL, hasAdminPageAccess, type AdminAccessRules } from '../layout/admin-access';
 import { gatedAdminPage } from '../layout/admin-access-gate';
 import { PlacesListView } from './places-list-view';
-import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import { useAutomationNotice } from './use-automation-notice';
 import { usePlacesList } from './use-places-list';
 

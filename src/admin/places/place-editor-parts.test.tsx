@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { PlaceAutomationJobSummary } from '../automation/place-automation-jobs';
 import { ContentLanguageChips } from './content-language-chips';
-import { staffPlace } from './editor-hook-fixtures';
+import { staffPlace } from './test-support/editor-hook-fixtures';
 import { LatestPolishGenerationCard } from './latest-polish-generation-card';
 import { PlacePublicationPanel } from './place-publication-panel';
 

@@ -14,6 +14,7 @@ import {
   pickFallbackThumbnail,
   pickLatestPolishJob,
   placeHasSources,
+  shownPrimaryImage,
 } from './place-editor-rules';
 
 const PLACE = '5b4a3c1e-2d3f-4a5b-9c6d-7e8f9a0b1c2d';
@@ -62,6 +63,15 @@ describe('the editor rules', () => {
     expect(pickFallbackThumbnail(list, PLACE)).toBe('https://cdn.test/d-thumb.webp');
     expect(pickFallbackThumbnail(list.slice(0, 3), PLACE)).toBe('https://cdn.test/a.webp');
     expect(pickFallbackThumbnail([list[2]!], PLACE)).toBeNull();
+  });
+
+  it.each([
+    ['the backend’s address of the file, whatever host the row names', 'places/a.webp', 'https://media.example/a.webp', 'https://api.test/f/places/a.webp'],
+    ['the stored address without a file', null, 'https://media.example/a.webp', 'https://media.example/a.webp'],
+    ['no stored address that is not https', null, 'http://photos.example/a.webp', null],
+    ['nothing without either', null, null, null],
+  ])('shows as the header photo %s', (_name, primaryImagePath, primaryImageUrl, expected) => {
+    expect(shownPrimaryImage({ primaryImagePath, primaryImageUrl }, (path) => `https://api.test/f/${path}`)).toBe(expected);
   });
 
   it('picks the newest Polish generation of the place', () => {

@@ -28,6 +28,12 @@ export function placeHasSources(place: Pick<StaffPlace, 'sourceUrls' | 'wikipedi
   return place !== null && (place.sourceUrls.length > 0 || place.wikipediaUrl !== null || place.wikidataId !== null);
 }
 
+/** The header's photo: the main photo's file at the backend's own storage, else its stored address when https. */
+export function shownPrimaryImage(place: Pick<StaffPlace, 'primaryImagePath' | 'primaryImageUrl'>, storageAddress: (path: string) => string | null): string | null {
+  const served = place.primaryImagePath ? storageAddress(place.primaryImagePath) : null;
+  return served ?? (place.primaryImageUrl?.startsWith('https://') ? place.primaryImageUrl : null);
+}
+
 /** The photo shown when the record has no primary image: primary ones first, rejected ones never. */
 export function pickFallbackThumbnail(media: readonly StaffPlaceMedia[], placeId: string): string | null {
   const usable = media.filter((item) => item.placeId === placeId && item.status !== 'rejected' && (item.thumbnailUrl || item.publicUrl));

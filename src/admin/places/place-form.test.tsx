@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { staffPlace } from './editor-hook-fixtures';
+import { staffPlace } from './test-support/editor-hook-fixtures';
 import { PlaceForm, type PlaceFormProps } from './place-form';
 import { adminPlaceToForm, EMPTY_ADMIN_PLACE_FORM } from './staff-place-form';
 

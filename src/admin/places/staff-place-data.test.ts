@@ -69,6 +69,18 @@ describe('staff place data against the sample backend', () => {
     expect((await saveStaffPlace(as('editor'), HIDDEN_DRAFT, { ...form, name: 'Mural' })).error).toBeNull();
   });
 
+  it('saves with the change time the editor read, and refuses the next save or status change that still carries it', async () => {
+    const loaded = (await getStaffPlaceEditor(as('editor'), HIDDEN_DRAFT)).data!;
+    const form = { ...EMPTY_ADMIN_PLACE_FORM, name: 'Mural na Kazimierzu', district: 'Kazimierz' };
+    expect(await saveStaffPlace(as('editor'), HIDDEN_DRAFT, form, loaded.updatedAt)).toEqual({ data: HIDDEN_DRAFT, error: null });
+    const overwrite = await saveStaffPlace(as('admin'), HIDDEN_DRAFT, { ...form, district: '', address: 'ul. Józefa 1' }, loaded.updatedAt);
+    expect(overwrite).toEqual({ data: null, error: 'stale', message: 'Ktoś inny zapisał to miejsce po jego wczytaniu.' });
+    expect((await reviewStaffPlace(as('verifier'), HIDDEN_DRAFT, 'hidden', 'verified', loaded.updatedAt)).error).toBe('stale');
+    const now = (await getStaffPlaceEditor(as('editor'), HIDDEN_DRAFT)).data!;
+    expect(now).toMatchObject({ district: 'Kazimierz', address: null, reviewStatus: 'draft' });
+    expect(await reviewStaffPlace(as('verifier'), HIDDEN_DRAFT, 'hidden', 'needs_review', now.updatedAt)).toEqual({ data: null, error: null });
+  });
+
   it('reviews a place as a verifier and refuses the editor', async () => {
     expect(await reviewStaffPlace(as('verifier'), HIDDEN_DRAFT, 'hidden', 'verified')).toEqual({ data: null, error: null });
     expect((await getStaffPlaceEditor(as('editor'), HIDDEN_DRAFT)).data?.reviewStatus).toBe('verified');

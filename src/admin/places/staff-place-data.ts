@@ -6,6 +6,7 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure, runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { parseSourceUrlsText } from '@/src/core/content/place-content';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
+import { callSaveProcedure } from '../staff-backend-call';
 import { ADMIN_PLACES_PAGE_SIZE, validateAdminPlaceForm, type AdminPlaceForm } from './staff-place-form';
 import {
   normalizeAdminPlacesPage,
@@ -25,8 +26,11 @@ export type ListStaffPlacesOptions = {
   pageSize?: number;
 };
 
-/** `invalid` also stands for an answer that could not be read and a form refused before sending. */
-export type StaffPlaceError = Exclude<BackendErrorCode, 'unconfigured'>;
+/**
+ * `invalid` also stands for an answer that could not be read and a form refused before sending;
+ * `stale`: someone else saved the place after it was loaded, so the save was refused.
+ */
+export type StaffPlaceError = Exclude<BackendErrorCode, 'unconfigured'> | 'stale';
 
 type Answer<T> = ResultEnvelope<T, StaffPlaceError>;
 type Done = Answer<null>;
@@ -62,15 +66,22 @@ export async function getStaffPlaceEditor(client: BackendClient, placeId: string
   return place ? { data: place, error: null } : { data: null, error: data === null || data === undefined ? 'not-found' : 'invalid' };
 }
 
-/** Saves the form of a place (none creates one) and answers the saved place's id. */
+/** The change time the record was loaded with, for a save that must not undo a later one. */
+const loadedAt = (updatedAt: string | null | undefined) => (updatedAt ? { expected_updated_at: updatedAt } : {});
+
+/**
+ * Saves the form of a place (none creates one) and answers the saved place's id. With the change
+ * time the place was loaded with, a place saved by someone else since is refused as `stale`.
+ */
 export async function saveStaffPlace(
   client: BackendClient,
   placeId: string | null,
   form: AdminPlaceForm,
+  loadedUpdatedAt: string | null = null,
 ): Promise<Answer<string | null>> {
   const invalid = validateAdminPlaceForm(form);
   if (invalid) return { data: null, error: 'invalid' };
-  const answer = await callBackendProcedure(client, 'staff_save_place_v2', {
+  const answer = await callSaveProcedure(client, 'staff_save_place_v2', {
     target_place_id: placeId,
     place_name: form.name.trim(),
     place_lat: form.lat,
@@ -88,6 +99,7 @@ export async function saveStaffPlace(
     place_wikidata_id: emptyToNull(form.wikidataId)?.toUpperCase() ?? null,
     place_wikipedia_url: emptyToNull(form.wikipediaUrl),
     place_source_urls: parseSourceUrlsText(form.sourceUrlsText),
+    ...(placeId ? loadedAt(loadedUpdatedAt) : {}),
   });
   if (answer.error !== null) return answer;
   return typeof answer.data === 'string' ? { data: answer.data, error: null } : { data: null, error: 'invalid' };
@@ -98,11 +110,13 @@ export async function reviewStaffPlace(
   placeId: string,
   visibilityStatus: PlaceVisibilityStatus,
   reviewStatus: PlaceReviewStatus,
+  loadedUpdatedAt: string | null = null,
 ): Promise<Done> {
-  const answer = await callBackendProcedure(client, 'staff_review_place', {
+  const answer = await callSaveProcedure(client, 'staff_review_place', {
     target_place_id: placeId,
     new_visibility_status: visibilityStatus,
     new_review_status: reviewStatus,
+    ...loadedAt(loadedUpdatedAt),
   });
   return answer.error !== null ? answer : DONE;
 }

@@ -10,9 +10,14 @@ const OWN_TEXTS: Record<PlaceOperation, Partial<Record<StaffPlaceError, string>>
   save: {
     forbidden: 'Brak uprawnień do zapisu: editor może zmieniać tylko ukryte miejsca w statusie draft albo needs_review.',
     invalid: 'Backend odrzucił dane miejsca: sprawdź nazwę, współrzędne, kategorię, czasy wizyty i źródła.',
+    stale: 'Ktoś inny zapisał to miejsce, odkąd je otwarto, więc ten zapis został wstrzymany. Twoje zmiany są nadal w formularzu; wczytaj zapisaną wersję, gdy zechcesz ją zobaczyć.',
     unknown: 'Nie udało się zapisać miejsca.',
   },
-  review: { invalid: 'Backend odrzucił ten status miejsca.', unknown: 'Nie udało się zmienić statusu miejsca.' },
+  review: {
+    invalid: 'Backend odrzucił ten status miejsca.',
+    stale: 'Ktoś inny zapisał to miejsce, odkąd je otwarto, więc status nie został zmieniony. Wczytaj zapisaną wersję i zdecyduj ponownie.',
+    unknown: 'Nie udało się zmienić statusu miejsca.',
+  },
   delete: {
     forbidden: 'Tylko administrator może usuwać miejsca.',
     'not-found': 'Nie znaleziono miejsca.',

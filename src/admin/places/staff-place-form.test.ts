@@ -98,6 +98,7 @@ const STAFF_PLACE: StaffPlace = {
   approvedImageCount: 1,
   primaryImageCount: 1,
   primaryImageUrl: null,
+  primaryImagePath: null,
   readyPlAudioCount: 1,
   readyEnAudioCount: 1,
   createdAt: '2025-03-01T10:00:00Z',

@@ -76,6 +76,8 @@ export type StaffPlace = PlaceIdentity & {
   approvedImageCount: number;
   primaryImageCount: number;
   primaryImageUrl: string | null;
+  /** the main photo's file in the public place-media bucket, shown from the backend's own storage */
+  primaryImagePath: string | null;
   readyPlAudioCount: number;
   readyEnAudioCount: number;
   createdAt: string;
@@ -174,6 +176,7 @@ export function normalizeStaffPlace(answer: unknown): StaffPlace | null {
     approvedImageCount: readCount(value.approved_image_count),
     primaryImageCount: readCount(value.primary_image_count),
     primaryImageUrl: readTrimmedText(value.primary_image_url),
+    primaryImagePath: readTrimmedText(value.primary_image_path),
     readyPlAudioCount: readCount(value.ready_pl_audio_count),
     readyEnAudioCount: readCount(value.ready_en_audio_count),
     createdAt,

@@ -1,15 +1,16 @@
 'use client';
 
 import { useEffect, useState } from 'react';
-import { takeAutomationNotice } from '../layout/automation-notice';
+import { readAutomationNotice, takeAutomationNotice } from '../layout/automation-notice';
 
-/** The notice left for this page, taken once the page shows its content (`enabled`). */
-export function useAutomationNotice(enabled: boolean, take: () => string | null = takeAutomationNotice): string | null {
-  const [notice, setNotice] = useState<string | null>(null);
+/**
+ * The notice left for this page: read as the page mounts, and shown (and taken from storage, so
+ * that it is shown once) when the page shows its content (`enabled`).
+ */
+export function useAutomationNotice(enabled: boolean): string | null {
+  const [left] = useState(() => readAutomationNotice());
   useEffect(() => {
-    if (!enabled) return;
-    const taken = take();
-    if (taken) setNotice(taken);
-  }, [enabled, take]);
-  return notice;
+    if (enabled) takeAutomationNotice();
+  }, [enabled]);
+  return enabled ? left : null;
 }

@@ -4,7 +4,7 @@ import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { PlaceAutomationJobSummary } from '../automation/place-automation-jobs';
 import type { PlaceAutomationError } from '../automation/place-automation-data';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { OTHER_PLACE_ID, PLACE_ID } from './editor-hook-fixtures';
+import { OTHER_PLACE_ID, PLACE_ID } from './test-support/editor-hook-fixtures';
 import { useLatestPolishJob } from './use-latest-polish-job';
 
 const CLIENT = {} as BackendClient;

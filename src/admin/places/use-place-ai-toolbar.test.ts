@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { PlaceAutomationError, PolishAiDraftEnqueueResult } from '../automation/place-automation-data';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
-import { PLACE_ID, pageSpies, staffPlace } from './editor-hook-fixtures';
+import { PLACE_ID, pageSpies, staffPlace } from './test-support/editor-hook-fixtures';
 import type { StaffPlace } from './staff-place-records';
-import { usePendingFlag } from '../layout/use-pending-flag';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 import { APPROVED_POLISH_QUESTION, MISSING_SOURCE_ERROR, POLISH_VERSION_QUESTION, usePlaceAiToolbar, type PlaceAiOperations } from './use-place-ai-toolbar';
 
 const CLIENT = {} as BackendClient;

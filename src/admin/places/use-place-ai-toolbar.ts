@@ -8,7 +8,7 @@ import type { DeepSeekContentReasoningEffort } from '../automation/ai-model-labe
 import { enqueuePlacePolishAiDraft, kickPlaceAutomationWorker } from '../automation/place-automation-data';
 import type { StaffPlace } from './staff-place-records';
 import { placeHasSources } from './place-editor-rules';
-import type { PendingFlag } from '../layout/use-pending-flag';
+import type { PendingFlag } from '@/src/core/use-pending-flag';
 import type { PlaceEditorMessages, PlaceNavigation } from './use-place-record';
 import { automationErrorText } from '../automation/automation-error-texts';
 import { browserConfirm, type Confirm } from '../layout/browser-confirm';

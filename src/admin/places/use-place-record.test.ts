@@ -6,8 +6,8 @@ import type { StaffPlaceMedia } from '../media/staff-place-media';
 import { EMPTY_ADMIN_PLACE_FORM } from './staff-place-form';
 import type { StaffPlace } from './staff-place-records';
 import type { StaffPlaceError } from './staff-place-data';
-import { OTHER_PLACE_ID, PLACE_ID, pageSpies, staffPlace } from './editor-hook-fixtures';
-import { usePendingFlag } from '../layout/use-pending-flag';
+import { OTHER_PLACE_ID, PLACE_ID, pageSpies, staffPlace } from './test-support/editor-hook-fixtures';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 import { INVALID_PLACE_ID, PUBLIC_PLACE_SAVE_QUESTION, usePlaceRecord, type PlaceRecordOperations } from './use-place-record';
 import { advanceFakeClock, withFakeTimers } from '../test-support/fake-clock';
 
@@ -138,7 +138,7 @@ describe('usePlaceRecord', () => {
       loads[1]?.resolve({ data: staffPlace({ visibilityStatus: 'public', reviewStatus: 'published' }), error: null });
       await saved;
     });
-    expect(ops.saveStaffPlace).toHaveBeenCalledWith(CLIENT, PLACE_ID, expect.objectContaining({ name: 'Brama' }));
+    expect(ops.saveStaffPlace).toHaveBeenCalledWith(CLIENT, PLACE_ID, expect.objectContaining({ name: 'Brama' }), '2026-12-01T10:00:00Z');
     expect(messages.notice).toBe('Zapisano dane miejsca.');
   });
 
@@ -159,6 +159,25 @@ describe('usePlaceRecord', () => {
     await act(() => fresh.result.current.submit());
     expect(fresh.messages.notice).toBe('Utworzono ukryty szkic miejsca.');
     expect(fresh.navigate.replace).toHaveBeenCalledWith(`/admin/places/edit/?id=${PLACE_ID}`);
+    // A new place has no change time to guard.
+    expect(created.saveStaffPlace).toHaveBeenLastCalledWith(CLIENT, null, expect.objectContaining({ name: 'Nowe' }), null);
+  });
+
+  it('keeps the form’s edits after a save refused as stale, until the staff member loads the saved version', async () => {
+    const { ops, loads } = operations({ saveStaffPlace: vi.fn(async () => ({ data: null, error: 'stale' as const })) });
+    const { result, messages } = render(PLACE_ID, ops);
+    await advanceFakeClock();
+    await act(async () => loads[0]?.resolve({ data: staffPlace({ name: 'Barbakan', updatedAt: '2026-12-02T08:00:00Z' }), error: null }));
+    act(() => result.current.changeForm({ city: 'Wieliczka' }));
+    await act(() => result.current.submit());
+    expect(ops.saveStaffPlace).toHaveBeenCalledWith(CLIENT, PLACE_ID, expect.objectContaining({ city: 'Wieliczka' }), '2026-12-02T08:00:00Z');
+    expect(messages.error).toMatch(/^Ktoś inny zapisał to miejsce, odkąd je otwarto/);
+    expect(result.current).toMatchObject({ stale: true, loadState: 'ready', form: { city: 'Wieliczka' } });
+
+    act(() => result.current.loadSaved());
+    await advanceFakeClock();
+    await act(async () => loads[1]?.resolve({ data: staffPlace({ name: 'Barbakan', city: 'Kraków', district: 'Stare Miasto', updatedAt: '2026-12-02T09:00:00Z' }), error: null }));
+    expect(result.current).toMatchObject({ stale: false, form: { city: 'Kraków', district: 'Stare Miasto' }, place: { updatedAt: '2026-12-02T09:00:00Z' } });
   });
 
   it('saves nothing for a user who may not edit the place', async () => {

@@ -2,12 +2,14 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { clientStorageAddress } from '@/src/core/backend/public-storage-address';
+import { PLACE_MEDIA_BUCKET } from '@/src/core/catalog/place-photo-pipeline';
 import { listStaffPlaceMedia } from '../media/staff-media-data';
 import { getStaffPlaceEditor, saveStaffPlace } from './staff-place-data';
 import { adminPlaceToForm, EMPTY_ADMIN_PLACE_FORM, validateAdminPlaceForm, type AdminPlaceForm } from './staff-place-form';
 import type { StaffPlace } from './staff-place-records';
-import { isPlaceIdParameter, mayEditPlace, mergeReloadedForm, pickFallbackThumbnail, type PlaceEditRights } from './place-editor-rules';
-import type { PendingFlag } from '../layout/use-pending-flag';
+import { isPlaceIdParameter, mayEditPlace, mergeReloadedForm, pickFallbackThumbnail, shownPrimaryImage, type PlaceEditRights } from './place-editor-rules';
+import type { PendingFlag } from '@/src/core/use-pending-flag';
 import { staffPlaceErrorText } from './staff-place-error-texts';
 import { browserConfirm, type Confirm } from '../layout/browser-confirm';
 
@@ -75,6 +77,9 @@ export function usePlaceRecord({ client, panelAccess, requestedId, rights, savin
   // Each load takes a number; only the newest may put its answer on screen, so the record and the
   // form always belong to the id in the address.
   const latestLoad = useRef(0);
+  // Someone else saved the place after it was loaded: the form keeps its edits until the staff
+  // member asks for the saved version.
+  const [stale, setStale] = useState(false);
   const { setError, setNotice } = messages;
   const { getStaffPlaceEditor: getPlace, listStaffPlaceMedia: listMedia, saveStaffPlace: save, confirm } = operations;
 
@@ -96,7 +101,8 @@ export function usePlaceRecord({ client, panelAccess, requestedId, rights, savin
         setError(answer.error ? staffPlaceErrorText('load', answer.error) : PLACE_LOAD_ERROR);
         return false;
       }
-      let place = answer.data;
+      // The main photo comes from the backend's own storage, as on the card; a stored address counts only over https.
+      let place = { ...answer.data, primaryImageUrl: shownPrimaryImage(answer.data, (path) => clientStorageAddress(client, PLACE_MEDIA_BUCKET, path)) };
       if (!place.primaryImageUrl && place.mediaCount > 0) {
         const media = await listMedia(client);
         if (loadId !== latestLoad.current) return false;
@@ -104,6 +110,7 @@ export function usePlaceRecord({ client, panelAccess, requestedId, rights, savin
         if (thumbnail) place = { ...place, primaryImageUrl: thumbnail };
       }
       const reloaded = adminPlaceToForm(place);
+      if (mode.panel) setStale(false);
       setShown((previous) => ({
         place,
         // A silent reload keeps what the staff member changed in the same place's form.
@@ -153,9 +160,10 @@ export function usePlaceRecord({ client, panelAccess, requestedId, rights, savin
     await saving.run(async () => {
       setError(null);
       setNotice(null);
-      const answer = await save(client, requestedId, form);
+      const answer = await save(client, requestedId, form, place?.id === requestedId ? (place?.updatedAt ?? null) : null);
       if (!answer.data) {
         setError(staffPlaceErrorText('save', answer.error ?? 'unknown'));
+        if (answer.error === 'stale') setStale(true);
         return;
       }
       if (requestedId) {
@@ -167,5 +175,9 @@ export function usePlaceRecord({ client, panelAccess, requestedId, rights, savin
     });
   }, [client, mayEdit, saving, form, place, confirm, save, requestedId, loadPlace, navigate, setError, setNotice]);
 
-  return { ...shown, mayEdit, changeForm, reload, reloadSilently, submit };
+  const markStale = useCallback(() => setStale(true), []);
+  /** The version someone else saved, in place of the form's edits, on the staff member's word. */
+  const loadSaved = useCallback(() => void reload({ panel: true }), [reload]);
+
+  return { ...shown, mayEdit, changeForm, reload, reloadSilently, submit, stale, markStale, loadSaved };
 }

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { PLACE_STATUS_ACTIONS } from './place-editor-rules';
-import { PLACE_ID, pageSpies, staffPlace } from './editor-hook-fixtures';
-import { usePendingFlag } from '../layout/use-pending-flag';
+import { PLACE_ID, pageSpies, staffPlace } from './test-support/editor-hook-fixtures';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 import { usePlaceStatusChange, type PlaceStatusOperations } from './use-place-status-change';
 
 const CLIENT = {} as BackendClient;
@@ -13,11 +13,15 @@ function render(overrides: Partial<PlaceStatusOperations> = {}, reviewAccess = t
   const spies = pageSpies();
   const operations: PlaceStatusOperations = { reviewStaffPlace: vi.fn(async () => ({ data: null, error: null })), confirm: vi.fn(() => true), ...overrides };
   const reload = vi.fn(async () => true);
+  const onStale = vi.fn();
   const hook = renderHook(() => {
     const saving = usePendingFlag();
-    return { saving, change: usePlaceStatusChange({ client: CLIENT, place: staffPlace(), reviewAccess, saving, messages: spies.setters, navigate: spies.navigate, reload, operations }) };
+    return {
+      saving,
+      change: usePlaceStatusChange({ client: CLIENT, place: staffPlace(), reviewAccess, saving, messages: spies.setters, navigate: spies.navigate, reload, onStale, operations }),
+    };
   });
-  return { ...hook, ...spies, operations, reload };
+  return { ...hook, ...spies, operations, reload, onStale };
 }
 
 describe('usePlaceStatusChange', () => {
@@ -35,7 +39,7 @@ describe('usePlaceStatusChange', () => {
     const { result, operations, reload, messages } = render();
     await act(() => result.current.change(action('Zweryfikowane')));
     expect(operations.confirm).toHaveBeenCalledWith('Oznaczyć ukryte miejsce jako zweryfikowane?');
-    expect(operations.reviewStaffPlace).toHaveBeenCalledWith(CLIENT, PLACE_ID, 'hidden', 'verified');
+    expect(operations.reviewStaffPlace).toHaveBeenCalledWith(CLIENT, PLACE_ID, 'hidden', 'verified', '2026-12-01T10:00:00Z');
     expect(reload).toHaveBeenCalledWith({ panel: true });
     expect(messages.notice).toBe('Zmieniono status miejsca na: hidden / verified.');
   });
@@ -50,6 +54,15 @@ describe('usePlaceStatusChange', () => {
     await act(() => refused.result.current.change(action('Publikuj')));
     expect(refused.messages.error).toBe('Brak uprawnień do tej operacji.');
     expect(refused.reload).not.toHaveBeenCalled();
+    expect(refused.onStale).not.toHaveBeenCalled();
+  });
+
+  it('says a status change over someone else’s save was refused, and offers the saved version', async () => {
+    const stale = render({ reviewStaffPlace: vi.fn(async () => ({ data: null, error: 'stale' as const })) });
+    await act(() => stale.result.current.change(action('Publikuj')));
+    expect(stale.messages.error).toMatch(/^Ktoś inny zapisał to miejsce, odkąd je otwarto, więc status nie został zmieniony\./);
+    expect(stale.onStale).toHaveBeenCalledTimes(1);
+    expect(stale.reload).not.toHaveBeenCalled();
   });
 
   it('does nothing when declined, without review access, or while saving', async () => {

@@ -7,7 +7,7 @@ import { hasAdminPageAccess, type AdminAccessRules } from '../layout/admin-acces
 import { gatedAdminPage } from '../layout/admin-access-gate';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
 import { AdminLineText } from '../layout/admin-line-text';
-import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import controls from '../layout/admin-controls.module.css';
 import moderation from '../moderation/moderation.module.css';
 import { useAuthProviderSettings } from './use-auth-provider-settings';

@@ -7,7 +7,7 @@ import { formatAdminNumber } from '../layout/admin-format';
 import { UserText } from '@/src/core/i18n/text-runs';
 import type { DashboardCount } from './use-admin-dashboard-data';
 import { useAdminDashboardData } from './use-admin-dashboard-data';
-import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import controls from '../layout/admin-controls.module.css';
 import panels from '../layout/admin-panels.module.css';
 import styles from './admin-dashboard-content.module.css';

@@ -5,7 +5,7 @@ import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { currentAiDescriptionModelLabel } from '../automation/ai-model-labels';
 import { hasAdminPageAccess, type AdminAccessRules } from '../layout/admin-access';
 import { gatedAdminPage } from '../layout/admin-access-gate';
-import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import { SettingsSwitch } from './settings-switch';
 import { useAiDisclosureSetting } from './use-ai-disclosure-setting';
 import styles from './system-pages.module.css';

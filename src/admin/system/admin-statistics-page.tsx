@@ -7,7 +7,7 @@ import type { AdminAccessPanel } from '../layout/admin-access';
 import { AdminAccessPanelView } from '../layout/admin-access-gate';
 import { AdminMessagePanel } from '../layout/admin-message-panel';
 import { RetryButton } from '../moderation/retry-button';
-import { useAdminBackendClient } from '../moderation/use-admin-backend-client';
+import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import moderation from '../moderation/moderation.module.css';
 import { ProductAnalyticsReportView } from './product-analytics-report-view';
 import { ANALYTICS_PERIODS, useProductAnalytics } from './use-product-analytics';

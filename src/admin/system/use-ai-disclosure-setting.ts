@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { loadPublicAiDisclosureSetting, setPublicAiDisclosureSetting } from '@/src/core/events/ai-disclosure-setting';
 import { adminBackendErrorText } from '../layout/admin-backend-error';
-import { usePendingFlag } from '../layout/use-pending-flag';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 
 const LOAD_FAILED = 'Nie udało się pobrać ustawienia oznaczeń AI.';
 const SAVE_FAILED = 'Nie udało się zapisać ustawienia oznaczeń AI.';

@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
-import { createSampleClient, signInSample } from '@/dev/backend/test-client';
+import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from '@/dev/backend/test-client';
+import { createClient } from '@supabase/supabase-js';
 import { createAuthStore, MISSING_BACKEND_SIGN_IN_MESSAGE, resolveReturnAddress } from './auth-store';
 import { useCorvantiAuth } from './use-corvanti-auth';
 import { watchAuthStatuses } from './test-support/watch-auth-statuses';
@@ -58,6 +59,51 @@ describe('sign-in state', () => {
 
     await store.refresh();
     expect(store.getSnapshot()).toMatchObject({ status: 'signed-in', roles: ['verifier'], error: null });
+  });
+
+  it.each([
+    ['offline, where the session cannot be renewed', true, 'signed-in'],
+    ['online, where it is renewed', false, 'signed-in'],
+  ])('is the stored user of a session past its time %s', async (_case, offline, status) => {
+    // A page loaded offline an hour after its last visit: the session on the device is past its time.
+    const values = new Map<string, string>();
+    const storage = {
+      get length() {
+        return values.size;
+      },
+      key: (index: number) => [...values.keys()][index] ?? null,
+      getItem: (key: string) => values.get(key) ?? null,
+      setItem: (key: string, value: string) => void values.set(key, value),
+      removeItem: (key: string) => void values.delete(key),
+    };
+    let network = true;
+    const client = createClient(backend.url, backend.publishableKey, {
+      auth: { storage, storageKey: 'sb-sample-auth-token', persistSession: true, autoRefreshToken: false, detectSessionInUrl: false },
+      global: { fetch: (input, init) => (network ? fetch(input, init) : Promise.reject(new TypeError('Failed to fetch'))) },
+    });
+    await signInSample(client as never, 'user');
+    const kept = JSON.parse(values.get('sb-sample-auth-token') ?? '{}') as { expires_at: number };
+    values.set('sb-sample-auth-token', JSON.stringify({ ...kept, expires_at: Math.floor(Date.now() / 1000) - 60 }));
+    network = !offline;
+    const store = createAuthStore(client, { sessionStorage: storage, online: () => !offline });
+    const statuses = watchAuthStatuses(store);
+    await vi.waitFor(() => expect(store.getSnapshot().status).toBe(status));
+    expect(store.getSnapshot().user?.id).toBe(SAMPLE_ACCOUNTS.user.id);
+    // Never signed out or failed on the way.
+    expect(statuses.every((entry) => entry === 'loading' || entry === 'signed-in')).toBe(true);
+    if (!offline) await vi.waitFor(() => expect(store.getSnapshot()).toMatchObject({ roles: [], error: null, profile: expect.anything() }));
+  });
+
+  it('is signed in as soon as the roles fail, without waiting for a profile read that hangs', async () => {
+    const client = createSampleClient(backend);
+    await signInSample(client, 'user');
+    backend.failNext('rpc:get_my_roles', { status: 500, body: { message: 'roles unavailable' } });
+    // Offline, the profile read is retried for seconds before it gives up.
+    backend.delay('table:profiles', 8000);
+    const store = createAuthStore(client);
+    watchAuthStatuses(store);
+    await vi.waitFor(() => expect(store.getSnapshot().status).toBe('signed-in'), { timeout: 3000 });
+    expect(store.getSnapshot()).toMatchObject({ roles: [], profile: null, error: 'roles unavailable' });
   });
 });
 

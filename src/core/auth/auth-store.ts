@@ -1,4 +1,5 @@
 import type { BackendClient } from '../backend/browser-client';
+import { safeLocalStorage } from '../browser-storage';
 import { normalizePreferredContentLocales } from '../content-languages';
 import {
   AUTH_CONFIG_ERROR_SNAPSHOT as CONFIG_ERROR,
@@ -28,6 +29,10 @@ type PageLocation = { origin: string; pathname: string; search: string };
 
 export type AuthStoreOptions = {
   location?: () => PageLocation;
+  /** where the client keeps its session; the browser's local storage by default */
+  sessionStorage?: Pick<Storage, 'length' | 'key' | 'getItem'> | null;
+  /** whether the device has a network; the browser's word by default */
+  online?: () => boolean;
   /** defers work out of the auth client's own callbacks, which must not await the client */
   defer?: (task: () => void) => void;
 };
@@ -66,6 +71,30 @@ export function resolveReturnAddress(location: PageLocation, returnPath: string 
   return location.origin + (isSitePath ? returnPath : location.pathname + location.search);
 }
 
+// The client keeps its session under `sb-<project>-auth-token` (its sign-in's code verifier beside it).
+const STORED_SESSION_KEY = /^sb-.+-auth-token$/;
+
+/** The user of the session the client keeps on the device, read without the network; null without one. */
+function readStoredSessionUser(storage: Pick<Storage, 'length' | 'key' | 'getItem'> | null): AuthUser | null {
+  if (!storage) return null;
+  try {
+    for (let index = 0; index < storage.length; index += 1) {
+      const key = storage.key(index);
+      if (key === null || !STORED_SESSION_KEY.test(key)) continue;
+      const user = normalizeAuthUser((JSON.parse(storage.getItem(key) ?? 'null') as { user?: unknown } | null)?.user);
+      if (user) return user;
+    }
+  } catch {
+    // A session that cannot be read is no session.
+  }
+  return null;
+}
+
+/** The session could not be renewed for want of the network or of a backend that answers. */
+function isUnreachable(error: { name?: string }): boolean {
+  return error.name === 'AuthRetryableFetchError';
+}
+
 function browserLocation(): PageLocation {
   return { origin: window.location.origin, pathname: window.location.pathname, search: window.location.search };
 }
@@ -73,13 +102,16 @@ function browserLocation(): PageLocation {
 export function createAuthStore(client: BackendClient | null, options: AuthStoreOptions = {}): AuthStore {
   const location = options.location ?? browserLocation;
   const defer = options.defer ?? ((task) => setTimeout(task, 0));
+  const sessionStorage = options.sessionStorage !== undefined ? options.sessionStorage : safeLocalStorage();
+  const online = options.online ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false);
   const initialSnapshot = client ? LOADING : CONFIG_ERROR;
   let snapshot = initialSnapshot;
   const listeners = new Set<() => void>();
   let started = false;
   // Each load takes a number; an answer for an older load is dropped.
   let generation = 0;
-  // The last load signed in without its roles; the next `online` event loads again.
+  // The last load signed in without its roles (or without renewing its session); the next
+  // `online` event loads again.
   let rolesMissing = false;
 
   function publish(next: AuthSnapshot) {
@@ -90,9 +122,25 @@ export function createAuthStore(client: BackendClient | null, options: AuthStore
   async function load(): Promise<void> {
     if (!client) return;
     const current = ++generation;
+    // Offline, renewing a session past its time is tried again and again for half a minute; the
+    // page is the stored session's user meanwhile, not nobody.
+    const provisional = !online() && snapshot.status !== 'signed-in' ? readStoredSessionUser(sessionStorage) : null;
+    if (provisional) {
+      publish({ status: 'signed-in', user: provisional, roles: [], profile: null, error: null });
+      rolesMissing = true;
+    }
     const { data, error } = await client.auth.getSession();
     if (current !== generation) return;
     if (error) {
+      // Offline, an access token past its time cannot be renewed, but the session on the device is
+      // still this user's (the client keeps it for a later renewal): the page acts as that account
+      // and tries again once the network is back.
+      const stored = isUnreachable(error) ? readStoredSessionUser(sessionStorage) : null;
+      if (stored) {
+        publish({ status: 'signed-in', user: stored, roles: [], profile: null, error: error.message });
+        rolesMissing = true;
+        return;
+      }
       publish({ status: 'error', user: null, roles: [], profile: null, error: error.message });
       return;
     }
@@ -101,10 +149,12 @@ export function createAuthStore(client: BackendClient | null, options: AuthStore
       publish(SIGNED_OUT);
       return;
     }
-    const [rolesReply, profileReply] = await Promise.all([
-      client.rpc(AUTH_ROLES_PROCEDURE),
-      client.from('profiles').select('display_name, preferred_content_locales').eq('id', user.id).maybeSingle(),
-    ]);
+    // Both sent at once (a query goes out when it is first awaited).
+    const rolesRequest = Promise.resolve(client.rpc(AUTH_ROLES_PROCEDURE));
+    const profileRequest = Promise.resolve(client.from('profiles').select('display_name, preferred_content_locales').eq('id', user.id).maybeSingle());
+    // Not awaited together: offline, the profile read is retried for seconds, and all that time the
+    // page would store its edits for nobody.
+    const rolesReply = await rolesRequest;
     if (current !== generation) return;
     if (rolesReply.error) {
       // A stored session whose roles cannot be read (a page loaded offline) is still this user:
@@ -115,6 +165,8 @@ export function createAuthStore(client: BackendClient | null, options: AuthStore
       return;
     }
     rolesMissing = false;
+    const profileReply = await profileRequest;
+    if (current !== generation) return;
     // A missing or unreadable profile is not a sign-in failure: callers fall back without it.
     const profile = profileReply.error ? null : normalizeAuthProfile(profileReply.data);
     publish({ status: 'signed-in', user, roles: normalizeRoleNames(rolesReply.data), profile, error: null });

@@ -42,3 +42,11 @@ export function readBackendErrorCode(error: unknown): Exclude<BackendErrorCode, 
   if (error instanceof TypeError) return 'network';
   return 'unknown';
 }
+
+// A save procedure's refusal of a record someone else saved after it was loaded.
+const STALE_SAVE_HINT = 'stale_save';
+
+/** Whether a failed save was refused because the record changed since the form was loaded. */
+export function isStaleSaveRefusal(error: unknown): boolean {
+  return error !== null && typeof error === 'object' && readField(error, 'hint') === STALE_SAVE_HINT;
+}

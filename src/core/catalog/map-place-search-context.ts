@@ -2,6 +2,7 @@ import type { GeoPoint } from '../geo/distance';
 import type { PlaceCategory } from '../place-vocabulary';
 import type { PublicMapCatalogLevel } from './catalog-requests';
 import type { PublicMapPlace } from './public-map-records';
+import { MAP_PLACE_SEARCH_RESTORE_EVENT } from '../storage-keys';
 
 export type MapCatalogStatus = 'idle' | 'loading' | 'ready' | 'error';
 
@@ -26,8 +27,6 @@ export type MapPlaceSearchContext = {
 };
 
 export type MapPlaceSearchContextGetter = () => MapPlaceSearchContext;
-
-const MAP_PLACE_SEARCH_RESTORE_EVENT = 'zelvora:restore-place-search';
 
 let currentGetter: MapPlaceSearchContextGetter | null = null;
 let revision = 0;

@@ -293,7 +293,8 @@ describe('thumbnails', () => {
     // The castle has two primary photos; the later row replaces the earlier. The Barbican's is plain HTTP
     // and the mound's still awaits moderation.
     expect([...(data?.keys() ?? [])].sort()).toEqual([SAMPLE_PLACE_IDS.wawelCastle, SAMPLE_PLACE_IDS.stMarys].sort());
-    expect(data?.get(SAMPLE_PLACE_IDS.stMarys)).toMatch(/^https:\/\//);
+    // A thumbnail the backend stores is addressed at its own storage.
+    expect(data?.get(SAMPLE_PLACE_IDS.stMarys)).toBe(`${backend.url}/storage/v1/object/public/place-media/places/bazylika-mariacka/1.webp`);
   });
 
   it('fails as a whole when a later batch fails', async () => {

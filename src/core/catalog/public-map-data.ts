@@ -1,4 +1,5 @@
 import type { PublicReadClient } from '../backend/public-read-client';
+import { clientStorageAddress } from '../backend/public-storage-address';
 import { isPlaceCategory, type PlaceCategory } from '../place-vocabulary';
 import { normalizeContentLocale, type ContentLocale } from '../content-languages';
 import { isPresent, type ResultEnvelope } from '../result-envelope';
@@ -10,6 +11,7 @@ import {
   type PublicMapCatalogRequestInput,
   type PublicMapZoomedRequestInput,
 } from './catalog-requests';
+import { PLACE_MEDIA_BUCKET } from './place-photo-pipeline';
 import { GLOBAL_PLACE_SEARCH_LIMIT, GLOBAL_PLACE_SEARCH_MIN_QUERY_LENGTH, normalizeGlobalPlaceSearchQuery } from './place-search-ranking';
 import { normalizePublicMapClusterRow, normalizePublicMapPlaceRow, isRowRecord, readRowText } from './public-map-rows';
 import type { PublicMapCluster, PublicMapClusterLevel, PublicMapPlace } from './public-map-records';
@@ -229,6 +231,7 @@ export async function loadPublicPlaceTitles(
   }
 }
 
+/** A thumbnail stored in the backend is addressed at the backend's own storage; one given only by address counts when it is https. */
 export async function loadPublicPlaceThumbnails(
   client: PublicReadClient | null,
   ids: readonly string[],
@@ -243,7 +246,7 @@ export async function loadPublicPlaceThumbnails(
       const batch = cleaned.slice(start, start + PUBLIC_MAP_THUMBNAIL_BATCH_SIZE);
       const { data, error } = await client
         .from('place_media')
-        .select('place_id,thumbnail_public_url')
+        .select('place_id,thumbnail_storage_path,thumbnail_public_url')
         .in('place_id', batch)
         .eq('status', 'approved')
         .eq('media_type', 'image')
@@ -251,8 +254,9 @@ export async function loadPublicPlaceThumbnails(
       if (error) return { data: null, error: PUBLIC_MAP_DATA_MESSAGES.thumbnailsFailed };
       for (const row of (Array.isArray(data) ? data : []).filter(isRowRecord)) {
         const placeId = readRowText(row.place_id);
-        const url = readRowText(row.thumbnail_public_url);
-        if (placeId !== null && url !== null && url.startsWith('https://')) thumbnails.set(placeId, url);
+        const stored = readRowText(row.thumbnail_public_url);
+        const url = clientStorageAddress(client, PLACE_MEDIA_BUCKET, readRowText(row.thumbnail_storage_path)) ?? (stored?.startsWith('https://') ? stored : null);
+        if (placeId !== null && url !== null) thumbnails.set(placeId, url);
       }
     }
   } catch {

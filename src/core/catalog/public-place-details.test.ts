@@ -1,6 +1,7 @@
 import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
-import { createSampleClient, signInSample, type SampleClient } from '@/dev/backend/test-client';
+import { createSampleClient, SAMPLE_ACCOUNTS, signInSample, type SampleClient } from '@/dev/backend/test-client';
 import { SAMPLE_PLACE_IDS, SAMPLE_SIGNED_PHOTO_PATH } from '@/dev/backend/seed/krakow-places';
+import { SAMPLE_PHOTOS, samplePhotoBytes } from '@/dev/backend/seed/sample-photos';
 import { PLACE_MEDIA_BUCKET } from './place-photo-pipeline';
 import { loadPublicMapPlaceDetails, normalizePublicPlaceDetailsRow } from './public-place-details';
 
@@ -25,14 +26,18 @@ describe('place details from the sample backend', () => {
     });
     expect(data?.contents.map((entry) => entry.locale)).toEqual(['pl', 'en', 'de']);
     expect(data?.contents[2]).toMatchObject({ title: 'Königsschloss auf dem Wawel', contentSource: 'ai_assisted' });
-    // The seed keeps the photo in the bucket, so its address is signed by the storage.
-    expect(data?.image?.url).toContain(`/object/sign/${PLACE_MEDIA_BUCKET}/places/zamek-krolewski-na-wawelu/2.webp`);
+    // The seed keeps the photo and its thumbnail in the bucket: both come from the backend's own storage.
+    expect(data?.image).toMatchObject({
+      url: `${backend.url}/storage/v1/object/public/${PLACE_MEDIA_BUCKET}/places/zamek-krolewski-na-wawelu/2.webp`,
+      thumbnailUrl: `${backend.url}/storage/v1/object/public/${PLACE_MEDIA_BUCKET}/places/zamek-krolewski-na-wawelu/2.webp`,
+    });
     expect(data?.sourceUrls[0]).toMatch(/^https:\/\/pl\.wikipedia\.org\//);
   });
 
-  it('signs the address of a photo that lives only in the bucket, and the seeded photo is a real WebP file', async () => {
+  it('addresses a photo that lives only in the bucket at the backend’s storage, and the seeded photo is a real WebP file', async () => {
     const { data } = await loadPublicMapPlaceDetails(client, SAMPLE_PLACE_IDS.clothHall);
-    expect(data?.image?.url).toContain(`/object/sign/${PLACE_MEDIA_BUCKET}/${SAMPLE_SIGNED_PHOTO_PATH}`);
+    expect(data?.image?.url).toBe(`${backend.url}/storage/v1/object/public/${PLACE_MEDIA_BUCKET}/${SAMPLE_SIGNED_PHOTO_PATH}`);
+    expect(data?.image?.thumbnailUrl).toBeNull();
     expect(data?.image?.licenseName).toBe('Licencja na publikację w Zelvora');
     const download = await fetch(data?.image?.url ?? '');
     expect(download.status).toBe(200);
@@ -42,14 +47,21 @@ describe('place details from the sample backend', () => {
     expect(bytes.length).toBeLessThan(10_000);
   });
 
-  it('keeps the place but drops the photo when its address cannot be signed', async () => {
-    const staff = createSampleClient(backend);
-    await signInSample(staff, 'admin');
-    expect((await staff.storage.from(PLACE_MEDIA_BUCKET).remove([SAMPLE_SIGNED_PHOTO_PATH])).error).toBeNull();
-    const { data, error } = await loadPublicMapPlaceDetails(client, SAMPLE_PLACE_IDS.clothHall);
-    expect(error).toBeNull();
-    expect(data?.name).toBe('Sukiennice');
-    expect(data?.image).toBeNull();
+  it('shows a photo staff approved from the backend’s storage, never from the host its row names', async () => {
+    const user = createSampleClient(backend);
+    const verifier = createSampleClient(backend);
+    await Promise.all([signInSample(user, 'user'), signInSample(verifier, 'verifier')]);
+    const path = `${SAMPLE_ACCOUNTS.user.id}/barbakan.webp`;
+    expect((await user.storage.from('place-media-pending').upload(path, samplePhotoBytes(SAMPLE_PHOTOS[4]), { contentType: 'image/webp' })).error).toBeNull();
+    const registered = await user.rpc('create_public_place_image', {
+      target_place_id: SAMPLE_PLACE_IDS.barbican, object_storage_path: path, image_author_name: 'Jan Kowalski', rights_confirmed: true,
+    });
+    const published = await verifier.functions.invoke('publish-place-media', { body: { mediaId: registered.data, makePrimary: true } });
+    expect(published.error).toBeNull();
+    const { data } = await loadPublicMapPlaceDetails(client, SAMPLE_PLACE_IDS.barbican);
+    const files = `${backend.url}/storage/v1/object/public/${PLACE_MEDIA_BUCKET}/published/${SAMPLE_PLACE_IDS.barbican}/${String(registered.data)}`;
+    expect(data?.image).toMatchObject({ id: registered.data, url: `${files}.webp`, thumbnailUrl: `${files}-thumb.webp`, authorName: 'Jan Kowalski' });
+    expect((await fetch(String(data?.image?.url))).headers.get('content-type')).toBe('image/webp');
   });
 
   it.each([SAMPLE_PLACE_IDS.hiddenFort, SAMPLE_PLACE_IDS.inReview, 'no-such-place'])(

@@ -1,4 +1,5 @@
 import type { BackendClient } from '../backend/browser-client';
+import { clientStorageAddress } from '../backend/public-storage-address';
 import { CONTENT_LANGUAGE_CODES, normalizeContentLocale, type ContentLocale } from '../content-languages';
 import { deriveShortText, isContentSource, type ContentSource } from '../place-vocabulary';
 import type { ResultEnvelope } from '../result-envelope';
@@ -13,8 +14,6 @@ import {
   readRowTextList,
   type RowRecord,
 } from './public-map-rows';
-
-const PLACE_IMAGE_SIGNED_URL_SECONDS = 3600;
 
 /** One published text of a place, as the details query reads it. */
 type PlaceContentCandidate = {
@@ -33,7 +32,7 @@ type PlaceContentCandidate = {
 const PLACE_DETAILS_SELECT = [
   'id,slug,name,lat,lng,category,visit_minutes_min,visit_minutes_max,visibility_status,review_status,source_urls',
   'place_contents(id,locale,title,long_text,content_source,usage_score,quality_score,is_default_for_locale,source_urls,status)',
-  'place_media(id,storage_path,public_url,thumbnail_public_url,source_url,author_name,license_name,license_url,attribution_text,requires_attribution,is_primary,status,media_type,created_at)',
+  'place_media(id,storage_path,public_url,thumbnail_storage_path,thumbnail_public_url,source_url,author_name,license_name,license_url,attribution_text,requires_attribution,is_primary,status,media_type,created_at)',
 ].join(',');
 
 function normalizePlaceContentCandidate(row: unknown): PlaceContentCandidate | null {
@@ -163,13 +162,28 @@ export function normalizePublicPlaceDetailsRow(row: unknown): PublicMapPlace | n
   return place;
 }
 
+const httpsAddress = (value: string | null) => (value !== null && value.startsWith('https://') ? value : null);
+
+/**
+ * The photo at the backend's own storage address of its files; a row's stored addresses count only
+ * without a file path, and without any address there is no photo.
+ */
+function servedImage(client: BackendClient, image: PlaceImage, row: unknown): PlaceImage | null {
+  const photoRow = (isRowRecord(row) && Array.isArray(row.place_media) ? row.place_media : []).find(
+    (entry): entry is RowRecord => isRowRecord(entry) && entry.id === image.id,
+  );
+  const url = clientStorageAddress(client, PLACE_MEDIA_BUCKET, image.storagePath) ?? httpsAddress(image.url);
+  if (url === null) return null;
+  const thumbnailPath = photoRow ? readRowText(photoRow.thumbnail_storage_path) : null;
+  return { ...image, url, thumbnailUrl: clientStorageAddress(client, PLACE_MEDIA_BUCKET, thumbnailPath) ?? httpsAddress(image.thumbnailUrl) };
+}
+
 /** One published place with its texts and primary photo; no row answers no data and no error. */
 export async function loadPublicMapPlaceDetails(
   client: BackendClient | null,
   placeId: string,
 ): Promise<ResultEnvelope<PublicMapPlace | null, 'not-configured' | 'load-failed'>> {
   if (!client) return { data: null, error: PUBLIC_CATALOG_NOT_CONFIGURED };
-  let place: PublicMapPlace | null;
   try {
     // Embedded texts and photos are narrowed again by the normalizer, which keeps only published
     // texts and approved primary images whatever the backend's row policies let through.
@@ -182,18 +196,10 @@ export async function loadPublicMapPlaceDetails(
       .limit(1)
       .maybeSingle();
     if (error) return { data: null, error: 'load-failed' };
-    place = normalizePublicPlaceDetailsRow(data);
+    const place = normalizePublicPlaceDetailsRow(data);
+    if (!place?.image) return { data: place, error: null };
+    return { data: { ...place, image: servedImage(client, place.image, data) }, error: null };
   } catch {
     return { data: null, error: 'load-failed' };
-  }
-  if (!place?.image || place.image.url !== null) return { data: place, error: null };
-  try {
-    const { data, error } = await client.storage
-      .from(PLACE_MEDIA_BUCKET)
-      .createSignedUrl(place.image.storagePath, PLACE_IMAGE_SIGNED_URL_SECONDS);
-    const url = error ? null : readRowText(data?.signedUrl);
-    return { data: { ...place, image: url ? { ...place.image, url } : null }, error: null };
-  } catch {
-    return { data: { ...place, image: null }, error: null };
   }
 }

@@ -96,6 +96,14 @@ describe('saving and listing', () => {
     expect((await listStaffPlaceContents(editor, PLACE_ID)).data?.map((content) => content.title)).toEqual(['Nowy tytuł']);
   });
 
+  it('saves a draft with the change time it was loaded with, and refuses the next save that still carries it as stale', async () => {
+    const id = await saveDraft();
+    const loaded = (await listStaffPlaceContents(editor, PLACE_ID)).data!.find((content) => content.id === id)!.updatedAt;
+    expect(await saveStaffPlaceContent(admin, PLACE_ID, id, { ...FORM, title: 'Pierwsza zmiana' }, loaded)).toEqual({ data: id, error: null });
+    expect(await saveStaffPlaceContent(editor, PLACE_ID, id, { ...FORM, title: 'Druga zmiana' }, loaded)).toEqual({ data: null, error: 'stale' });
+    expect((await listStaffPlaceContents(editor, PLACE_ID)).data?.map((content) => content.title)).toEqual(['Pierwsza zmiana']);
+  });
+
   it('refuses an invalid form without calling the backend', async () => {
     backend.failNext('rpc:staff_save_place_content', { status: 500 });
     expect(await saveStaffPlaceContent(editor, PLACE_ID, null, { ...FORM, locale: 'ru' })).toEqual({

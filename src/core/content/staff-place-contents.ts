@@ -1,4 +1,4 @@
-import { readBackendErrorCode, type BackendErrorCode } from '../backend/backend-error-code';
+import { isStaleSaveRefusal, readBackendErrorCode, type BackendErrorCode } from '../backend/backend-error-code';
 import type { BackendClient } from '../backend/browser-client';
 import { callBackendProcedure } from '../backend/call-backend-procedure';
 import type { ContentStatus } from '../place-vocabulary';
@@ -25,9 +25,10 @@ export type EditorResourcesClearResult = {
 
 /**
  * `incomplete`: the backend answered no id or count it promised; `unconfirmed`: a clearing that
- * names another place or scope than the one asked for.
+ * names another place or scope than the one asked for; `stale`: a save over a version someone
+ * else saved after it was loaded.
  */
-export type StaffContentError = BackendErrorCode | 'incomplete' | 'unconfirmed';
+export type StaffContentError = BackendErrorCode | 'incomplete' | 'unconfirmed' | 'stale';
 
 type Answer<T> = ResultEnvelope<T, StaffContentError>;
 
@@ -52,16 +53,21 @@ export async function listStaffPlaceContents(
   return { data: Array.isArray(data) ? data.map(normalizeStaffPlaceContent).filter(isPresent) : [], error: null };
 }
 
+/**
+ * Saves a text version (none creates one) and answers its id. With the change time the version was
+ * loaded with, a version saved by someone else since is refused as `stale`.
+ */
 export async function saveStaffPlaceContent(
   client: BackendClient | null,
   placeId: string,
   contentId: string | null,
   form: AdminContentForm,
+  loadedUpdatedAt: string | null = null,
 ): Promise<Answer<string>> {
   const invalid = validateAdminContentForm(form);
   if (invalid !== null) return { data: null, error: 'invalid' };
   if (!client) return { data: null, error: 'unconfigured' };
-  const { data, error } = await callBackendProcedure(client, 'staff_save_place_content', {
+  const args = {
     target_content_id: contentId,
     target_place_id: placeId,
     content_locale: form.locale,
@@ -70,9 +76,15 @@ export async function saveStaffPlaceContent(
     content_long_text: form.longText.trim(),
     content_interesting_fact: null,
     content_source_urls: parseSourceUrlsText(form.sourceUrlsText),
-  });
-  if (error !== null) return { data: null, error };
-  return typeof data === 'string' ? { data, error: null } : { data: null, error: 'incomplete' };
+    ...(contentId && loadedUpdatedAt ? { expected_updated_at: loadedUpdatedAt } : {}),
+  };
+  try {
+    const { data, error } = await client.rpc('staff_save_place_content', args);
+    if (error) return { data: null, error: isStaleSaveRefusal(error) ? 'stale' : readBackendErrorCode(error) };
+    return typeof data === 'string' ? { data, error: null } : { data: null, error: 'incomplete' };
+  } catch (error) {
+    return { data: null, error: readBackendErrorCode(error) };
+  }
 }
 
 export async function importStaffPlaceContents(

@@ -60,7 +60,20 @@ describe('recordProductEvent', () => {
     const ids = Array.from({ length: 25 }, (_, i) => `place-${i}`);
     const withRepeats = [...ids.slice(0, 10), 'place-0', 'place-3', ...ids.slice(10, 20), 'place-7', 'place-19', 'place-1', ...ids.slice(20)];
     expect(await recordProductEvent(visitor, 'walk_generated', [...withRepeats, 'place-25', 'place-26'])).toEqual({ data: true, error: null });
-    expect(sentCalls('record_product_event')).toEqual([{ requested_event_type: 'walk_generated', target_place_ids: ids }]);
+    expect(sentCalls('record_product_event')).toEqual([{ requested_event_type: 'walk_generated', target_place_ids: ids, requested_session_key: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
+  });
+
+  it('sends one session key for the whole tab session, a new one for another session and for every call without a storage', async () => {
+    const tab = memoryStorage();
+    await recordProductEvent(visitor, 'walk_generated', ['a'], tab);
+    await recordProductEventOncePerSession(visitor, 'place_selected', 'p1', ['p1'], tab);
+    await recordProductEvent(visitor, 'walk_generated', ['a'], memoryStorage());
+    await recordProductEvent(visitor, 'walk_generated', ['a'], brokenStorage);
+    await recordProductEvent(visitor, 'walk_generated', ['a'], brokenStorage);
+    const keys = sentCalls('record_product_event').map((call) => (call as { requested_session_key: string }).requested_session_key);
+    expect(keys[0]).toBe(tab.values.get('corvanti:monitoring:v1:session'));
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(4);
   });
 
   it('records every generated walk, without a guard', async () => {

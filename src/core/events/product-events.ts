@@ -37,6 +37,27 @@ export const MAP_OPENED_SESSION_KEY = 'map';
 /** Why an event was not recorded; nobody is shown it, the page goes on. */
 export type ProductEventError = BackendErrorCode | 'not-configured';
 
+/** Where the tab keeps the random key the backend tells its sessions apart by; it names no one. */
+const SESSION_KEY_STORAGE_KEY = `${PRODUCT_MONITORING_FLAG_PREFIX}session`;
+
+function newSessionKey(): string {
+  // getRandomValues, unlike randomUUID, also works on a page that is not a secure context.
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The tab session's key, made on first use; without a storage that keeps it, every call is a session of its own. */
+function productEventSessionKey(storage: SessionFlagStorage | null): string {
+  try {
+    const kept = storage?.getItem(SESSION_KEY_STORAGE_KEY);
+    if (kept && /^[A-Za-z0-9_-]{8,64}$/.test(kept)) return kept;
+    const key = newSessionKey();
+    storage?.setItem(SESSION_KEY_STORAGE_KEY, key);
+    return key;
+  } catch {
+    return newSessionKey();
+  }
+}
+
 function productEventFlagKey(type: ProductEventType, key: string): string {
   return `${PRODUCT_MONITORING_FLAG_PREFIX}event:${type}:${key}`;
 }
@@ -45,16 +66,24 @@ function clientErrorFlagKey(surface: ClientErrorSurface, code: ClientErrorCode):
   return `${PRODUCT_MONITORING_FLAG_PREFIX}error:${surface}:${code}`;
 }
 
+/**
+ * The backend counts the guarded events once per session too, by the tab's session key; a story's
+ * start by its text (`contentId`).
+ */
 export async function recordProductEvent(
   client: PublicReadClient | null,
   type: ProductEventType,
   placeIds: readonly string[] = [],
+  storage: SessionFlagStorage | null = safeSessionStorage(),
+  contentId: string | null = null,
 ): Promise<ResultEnvelope<true, ProductEventError>> {
   if (!client) return { data: null, error: 'not-configured' };
   const targetPlaceIds = [...new Set(placeIds)].slice(0, MAX_PRODUCT_EVENT_PLACE_IDS);
   const { error } = await callBackendProcedure(client, 'record_product_event', {
     requested_event_type: type,
     target_place_ids: targetPlaceIds,
+    requested_session_key: productEventSessionKey(storage),
+    ...(contentId === null ? {} : { target_content_id: contentId }),
   });
   return error ? { data: null, error } : { data: true, error: null };
 }
@@ -70,7 +99,7 @@ export async function recordProductEventOncePerSession(
   // Without a client nothing is sent, so the session's one chance is not spent.
   if (!client) return { data: null, error: 'not-configured' };
   if (!claimSessionFlag(storage, productEventFlagKey(type, key))) return { data: true, error: null };
-  return recordProductEvent(client, type, placeIds);
+  return recordProductEvent(client, type, placeIds, storage, type === 'audio_started' ? key : null);
 }
 
 export async function recordClientErrorOncePerSession<S extends ClientErrorSurface>(

@@ -97,11 +97,11 @@ describe('loadStaffProductMonitoringSummary', () => {
 describe('loadStaffProductAnalytics', () => {
   it('reads a report from the backend with one row per day', async () => {
     // Only public places count: a made-up id is left out.
-    await recordProductEvent(createSampleClient(backend), 'place_selected', [SAMPLE_PLACE_IDS.barbican, 'p1']);
+    await recordProductEvent(createSampleClient(backend), 'walk_generated', [SAMPLE_PLACE_IDS.barbican, 'p1']);
     const { data, error } = await loadStaffProductAnalytics(staff, 7);
     expect(error).toBeNull();
     expect(data?.daily).toHaveLength(7);
-    expect(data?.topPlaces).toEqual([expect.objectContaining({ placeId: SAMPLE_PLACE_IDS.barbican, name: 'Barbakan', viewCount: 1, engagementCount: 1 })]);
+    expect(data?.topPlaces).toEqual([expect.objectContaining({ placeId: SAMPLE_PLACE_IDS.barbican, name: 'Barbakan', walkInclusionCount: 1, engagementCount: 1 })]);
   });
 
   it('accepts days as text, keeps names untrimmed and drops bad error tallies', async () => {

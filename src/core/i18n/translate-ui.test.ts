@@ -4,7 +4,7 @@ import { translateUi, translateUiPlural } from './translate-ui';
 describe('translateUi over the shipped catalogue', () => {
   it('shows English texts for a language without its own', () => {
     const keys = Object.keys(uiMessageCatalog.en) as UiMessageKey[];
-    expect(keys).toHaveLength(1025);
+    expect(keys).toHaveLength(1028);
     for (const key of keys) expect(translateUi('fr', key)).toBe(uiMessageCatalog.en[key]);
   });
 

@@ -326,6 +326,7 @@ export const UI_MESSAGES_DE = {
   'map.visits.syncing': 'Besuchte Orte werden gespeichert…',
   'map.visits.pending': 'Besuchte Orte sind auf diesem Gerät gespeichert und warten auf die Synchronisierung.',
   'map.visits.error': 'Besuchte Orte sind lokal gespeichert; die Synchronisierung wird erneut versucht.',
+  'map.visits.unavailable': 'Dieses Gerät kann besuchte Orte nicht behalten: sein Speicher ist nicht verfügbar.',
 
   'network.required': 'Diese Funktion benötigt eine Internetverbindung.',
   'network.offline.description': 'Du bist offline. Heruntergeladene Spaziergangsdaten bleiben verfügbar; neue Suchen, Routen und Aktualisierungen benötigen eine Internetverbindung.',
@@ -404,6 +405,7 @@ export const UI_MESSAGES_DE = {
   'walk.offline.variant_audio': 'Mit Audio',
   'walk.offline.variant_full': 'Vollständig · Audio und Fotos',
   'walk.offline.estimate': 'Geschätzte Größe: etwa {size} · Sprache: {locale}',
+  'walk.offline.stored_size': 'Auf diesem Gerät gespeichert: {size} · Sprache: {locale}',
   'walk.offline.cleanup_prompt': 'Ein neueres Offline-Paket ist bereit. Ältere Pakete ({count}) löschen, um Speicherplatz freizugeben?',
   'walk.offline.preparing': 'Offline-Daten werden vorbereitet {current}/{total}',
   'walk.offline.ready': 'Offline-Spaziergang bereit',
@@ -652,6 +654,7 @@ export const UI_MESSAGES_DE = {
   'walk.name.default': 'Mein Spaziergang',
   'walk.name.completed_default': 'Abgeschlossener Spaziergang',
   'walk.name.copy': '{name} — Kopie',
+  'walk.name.numbered': '{name} ({number})',
   'saved_walks.eyebrow': 'Pläne auf jedem Gerät',
   'saved_walks.title': 'Deine Spaziergänge',
   'saved_walks.description': 'Nach der Anmeldung werden deine Pläne privat zwischen deinen Geräten synchronisiert. Ohne Konto bleiben sie in diesem Browser.',

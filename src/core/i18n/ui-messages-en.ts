@@ -323,6 +323,7 @@ export const UI_MESSAGES_EN = {
   'map.visits.syncing': 'Saving visited places…',
   'map.visits.pending': 'Visited places are saved on this device and await synchronization.',
   'map.visits.error': 'Visited places are saved locally; synchronization will retry.',
+  'map.visits.unavailable': 'This device cannot keep visited places: its storage is unavailable.',
 
   'network.required': 'This function requires an internet connection.',
   'network.offline.description': 'You are offline. Downloaded walk data remains available; new searches, routes and updates require an internet connection.',
@@ -401,6 +402,7 @@ export const UI_MESSAGES_EN = {
   'walk.offline.variant_audio': 'With audio',
   'walk.offline.variant_full': 'Full · audio and photos',
   'walk.offline.estimate': 'Estimated size: about {size} · language: {locale}',
+  'walk.offline.stored_size': 'Stored on this device: {size} · language: {locale}',
   'walk.offline.cleanup_prompt': 'A newer offline package is ready. Delete {count} older package(s) to free space?',
   'walk.offline.preparing': 'Preparing offline data {current}/{total}',
   'walk.offline.ready': 'Offline walk ready',
@@ -649,6 +651,7 @@ export const UI_MESSAGES_EN = {
   'walk.name.default': 'My walk',
   'walk.name.completed_default': 'Completed walk',
   'walk.name.copy': '{name} — copy',
+  'walk.name.numbered': '{name} ({number})',
   'saved_walks.eyebrow': 'Plans on every device',
   'saved_walks.title': 'Your walks',
   'saved_walks.description': 'After signing in, your plans sync privately between devices. Without an account, they stay in this browser.',

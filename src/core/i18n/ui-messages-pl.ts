@@ -326,6 +326,7 @@ export const UI_MESSAGES_PL = {
   'map.visits.syncing': 'Zapisywanie odwiedzonych miejsc…',
   'map.visits.pending': 'Odwiedzone miejsca są zapisane na tym urządzeniu i czekają na synchronizację.',
   'map.visits.error': 'Odwiedzone miejsca są zapisane lokalnie; synchronizacja zostanie ponowiona.',
+  'map.visits.unavailable': 'To urządzenie nie może zachować odwiedzonych miejsc: jego pamięć jest niedostępna.',
 
   'network.required': 'Ta funkcja wymaga połączenia z internetem.',
   'network.offline.description': 'Jesteś offline. Pobrane dane spacerów pozostają dostępne; nowe wyszukiwania, trasy i aktualizacje wymagają połączenia z internetem.',
@@ -404,6 +405,7 @@ export const UI_MESSAGES_PL = {
   'walk.offline.variant_audio': 'Z audio',
   'walk.offline.variant_full': 'Pełny · audio i zdjęcia',
   'walk.offline.estimate': 'Szacowany rozmiar: około {size} · język: {locale}',
+  'walk.offline.stored_size': 'Zapisano na tym urządzeniu: {size} · język: {locale}',
   'walk.offline.cleanup_prompt': 'Nowszy pakiet offline jest gotowy. Usunąć starsze pakiety ({count}), aby zwolnić miejsce?',
   'walk.offline.preparing': 'Przygotowywanie danych offline {current}/{total}',
   'walk.offline.ready': 'Spacer offline gotowy',
@@ -652,6 +654,7 @@ export const UI_MESSAGES_PL = {
   'walk.name.default': 'Mój spacer',
   'walk.name.completed_default': 'Przebyty spacer',
   'walk.name.copy': '{name} — kopia',
+  'walk.name.numbered': '{name} ({number})',
   'saved_walks.eyebrow': 'Plany na każdym urządzeniu',
   'saved_walks.title': 'Twoje spacery',
   'saved_walks.description': 'Po zalogowaniu twoje plany synchronizują się prywatnie między urządzeniami. Bez konta pozostają w tej przeglądarce.',

@@ -10,8 +10,8 @@ describe('UI translation coverage of the shipped catalogue', () => {
       const shipped = entry.language === 'en' || entry.language === 'pl' || entry.language === 'de';
       expect(entry).toEqual({
         language: entry.language,
-        translated: shipped ? 1032 : 0,
-        total: 1032,
+        translated: shipped ? 1035 : 0,
+        total: 1035,
         complete: shipped,
         required: entry.language === 'en' || entry.language === 'pl',
       });

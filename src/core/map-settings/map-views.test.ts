@@ -4,11 +4,11 @@ import {
   dispatchPublicMapLocation,
   normalizePublicMapBounds,
   normalizePublicMapView,
-  PUBLIC_MAP_LOCATION_EVENT,
 } from './map-views';
 import { normalizeMap3dView, normalizeMapBaseStyle, getNextMapBaseStyle } from './map-settings';
 import { getMapTilerStyleUrl } from './map-style-url';
 import { createStoredMapView } from './stored-map-views';
+import { PUBLIC_MAP_LOCATION_EVENT } from '../storage-keys';
 
 describe('bounds and views', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { isValidCoordinates } from '../place-vocabulary';
+import { PUBLIC_MAP_LOCATION_EVENT } from '../storage-keys';
 
 /** A longitude/latitude box; `west` > `east` means it crosses the antimeridian. */
 export type PublicMapBounds = { east: number; north: number; south: number; west: number };
@@ -14,7 +15,6 @@ const SEVERAL_POINTS_ZOOM = 12;
 // Points on one line still need a box with area, or the bounds would be rejected.
 const FLAT_BOX_PADDING_DEGREES = 0.002;
 
-export const PUBLIC_MAP_LOCATION_EVENT = 'corvanti:map-location-selected';
 type PublicMapLocationEventDetail = { view: PublicMapView };
 
 function isFiniteNumber(value: unknown): value is number {

@@ -2,7 +2,7 @@
 // Node's Blob survives the structured clone that the in-memory database uses; jsdom's does not.
 import { IDBFactory } from 'fake-indexeddb';
 import { createIndexedDbSnapshotStore } from './indexed-db-snapshot-store';
-import { createInMemoryNativeOfflineStorage } from './in-memory-native-offline-storage';
+import { createInMemoryNativeOfflineStorage } from './test-support/in-memory-native-offline-storage';
 import { createNativeSnapshotStore, decodeNativeOfflineRecord, encodeNativeOfflineRecord } from './native-snapshot-store';
 import {
   createOfflineSnapshot,

@@ -1,6 +1,6 @@
 import { OFFLINE_DATA_SCHEMA_VERSION } from './offline-data-schema-version';
 
-const OFFLINE_SNAPSHOT_KINDS = ['completed_walk', 'gps_trace', 'place', 'place_visit_event', 'walk'] as const;
+const OFFLINE_SNAPSHOT_KINDS = ['completed_walk', 'gps_trace', 'place', 'place_visit_event', 'walk', 'walk_mode'] as const;
 export type OfflineSnapshotKind = (typeof OFFLINE_SNAPSHOT_KINDS)[number];
 
 const MIN_ID_LENGTH = 3;

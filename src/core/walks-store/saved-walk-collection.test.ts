@@ -1,4 +1,5 @@
 import {
+  addPlannedWalksToCollection,
   clearWalkPlanInCollection,
   clearWalkPlanKeepingUnvisitedPlaces,
   createInitialWalkCollection,
@@ -9,6 +10,7 @@ import {
   getEmptySavedWalkCollection,
   getSavedWalkStopCount,
   normalizeSavedWalkCollection,
+  restoreWalkInCollection,
   saveWalkRouteInCollection,
   updateWalkDetailsInCollection,
   updateWalkPlanInCollection,
@@ -229,5 +231,60 @@ describe('collection operations', () => {
   it('stores an invalid route as none with no estimate', () => {
     const collection = saveWalkRouteInCollection(routed(), 'b', { signature: 's', route: { distanceMeters: -1 } }, 12, T1);
     expect(collection.walks[1]).toMatchObject({ savedRoute: null, routeEstimateMinutes: null, updatedAt: T1 });
+  });
+});
+
+describe('walks planned signed out joining an account’s walks', () => {
+  const numbered = (name: string, others: readonly string[]) => (others.includes(name) ? `${name} (2)` : name);
+  const device = (activeWalkId: string, ...walks: Record<string, unknown>[]) => ({ ...collectionOf(...walks), activeWalkId });
+
+  it.each([
+    [
+      'the walk the walker worked on stays active, and two default walks get two names',
+      collectionOf({ id: 'a', selectedPlaceIds: ['wawel'] }),
+      device('fresh', { id: 'fresh', selectedPlaceIds: ['barbakan'] }),
+      ['a', 'fresh'],
+      ['Mój spacer', 'Mój spacer (2)'],
+      'fresh',
+    ],
+    [
+      'an untouched empty account walk gives way',
+      collectionOf({ id: 'a' }),
+      device('fresh', { id: 'fresh', name: 'Planty', selectedPlaceIds: ['barbakan'] }),
+      ['fresh'],
+      ['Planty'],
+      'fresh',
+    ],
+    [
+      'the account’s active walk stays when the device’s active walk was empty',
+      collectionOf({ id: 'a', selectedPlaceIds: ['wawel'] }, { id: 'b', name: 'Kazimierz', selectedPlaceIds: ['synagoga'] }),
+      device('empty', { id: 'empty' }, { id: 'planned', name: 'Planty', selectedPlaceIds: ['barbakan'] }),
+      ['a', 'b', 'planned'],
+      ['Mój spacer', 'Kazimierz', 'Planty'],
+      'a',
+    ],
+  ])('%s', (_case, account, signedOut, ids, names, active) => {
+    const merged = addPlannedWalksToCollection(account, signedOut, numbered);
+    expect(merged.walks.map((walk) => walk.id)).toEqual(ids);
+    expect(merged.walks.map((walk) => walk.name)).toEqual(names);
+    expect(merged.activeWalkId).toBe(active);
+  });
+});
+
+describe('restoreWalkInCollection', () => {
+  it.each([
+    ['replaces the walk of its id and makes it active', { id: 'a', name: 'Routed', savedRoute: { signature: 's', route: LINE_ROUTE } }, ['a', 'b'], 'Routed'],
+    ['adds a walk the collection lost and makes it active', { id: 'c', name: 'Lost' }, ['a', 'b', 'c'], 'Lost'],
+  ])('%s', (_case, walk, ids, name) => {
+    const collection = { ...collectionOf({ id: 'a' }, { id: 'b' }), activeWalkId: 'b' };
+    const restored = restoreWalkInCollection(collection, walk);
+    expect(restored.walks.map((entry) => entry.id)).toEqual(ids);
+    expect(restored.activeWalkId).toBe(walk.id);
+    expect(getActiveSavedWalk(restored).name).toBe(name);
+  });
+
+  it('leaves the collection as it is for a walk without an id', () => {
+    const collection = collectionOf({ id: 'a' });
+    expect(restoreWalkInCollection(collection, { name: 'nobody' })).toBe(collection);
   });
 });

@@ -395,16 +395,47 @@ export function isPlannedSavedWalk(walk: SavedWalk): boolean {
 
 /**
  * The base collection with the planned walks of another added at its end (walks whose id the base
- * already has keep the base's version); the base's active walk stays active. Used where walks
- * of the device must join an account's walks instead of being dropped.
+ * already has keep the base's version). The walk active in the other collection, when it is one of
+ * those added, becomes the active one (the walker was working on it); else the base's active walk
+ * stays. `nameApart` gives an added walk the name it is stored under beside the names already
+ * there, so that two walks can be told apart. Used where walks of the device must join an
+ * account's walks instead of being dropped.
  */
-export function addPlannedWalksToCollection(base: SavedWalkCollection, extra: SavedWalkCollection): SavedWalkCollection {
+export function addPlannedWalksToCollection(
+  base: SavedWalkCollection,
+  extra: SavedWalkCollection,
+  nameApart: (name: string, others: readonly string[]) => string = (name) => name,
+): SavedWalkCollection {
   const ids = new Set(base.walks.map((walk) => walk.id));
-  const added = extra.walks.filter((walk) => !ids.has(walk.id) && isPlannedSavedWalk(walk));
-  if (added.length === 0) return base;
+  const planned = extra.walks.filter((walk) => !ids.has(walk.id) && isPlannedSavedWalk(walk));
+  if (planned.length === 0) return base;
   // The base's only walk, when it is an untouched empty one, gives way to the added walks.
   const kept = base.walks.length === 1 && !isPlannedSavedWalk(base.walks[0]) ? [] : base.walks;
+  const names = kept.map((walk) => walk.name);
+  const added = planned.map((walk) => {
+    const name = cutText(nameApart(walk.name, names), MAX_WALK_NAME_LENGTH) || walk.name;
+    names.push(name);
+    return name === walk.name ? walk : { ...walk, name };
+  });
   const walks = [...kept, ...added];
-  const activeWalkId = walks.some((walk) => walk.id === base.activeWalkId) ? base.activeWalkId : walks[0].id;
+  const activeWalkId = added.some((walk) => walk.id === extra.activeWalkId)
+    ? extra.activeWalkId
+    : walks.some((walk) => walk.id === base.activeWalkId)
+      ? base.activeWalkId
+      : walks[0].id;
   return normalizeSavedWalkCollection({ version: 1, activeWalkId, walks }) ?? base;
+}
+
+/**
+ * The walk as given (read as outside input), in place of the collection's walk of the same id or
+ * added at the end, and made active. Used to put back a walk the device lost in a crash.
+ */
+export function restoreWalkInCollection(collection: SavedWalkCollection, walk: SavedWalkFields): SavedWalkCollection {
+  // Without an id of its own the normalizer would make up a new walk.
+  if (!isRecord(walk) || typeof walk.id !== 'string' || walk.id.trim() === '') return collection;
+  const restored = normalizeSavedWalkCollection({ version: 1, activeWalkId: '', walks: [walk] })?.walks[0];
+  if (!restored) return collection;
+  const index = collection.walks.findIndex((entry) => entry.id === restored.id);
+  const walks = index < 0 ? [...collection.walks, restored] : collection.walks.map((entry, at) => (at === index ? restored : entry));
+  return { version: 1, activeWalkId: restored.id, walks };
 }

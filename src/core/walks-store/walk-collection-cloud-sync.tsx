@@ -1,7 +1,9 @@
 'use client';
 
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useCorvantiAuth } from '../auth/use-corvanti-auth';
+import { useAppLanguage } from '../i18n/use-app-language';
+import { walkNameApart } from './walk-display-name';
 import { getBrowserSupabaseClient, type BackendClient } from '../backend/browser-client';
 import {
   createWalkCollectionSyncController,
@@ -39,6 +41,15 @@ export function useWalkCollectionCloudSync(
 /** Mounted once by the root layout for a signed-in account; draws nothing (the notice is its own). */
 export function WalkCollectionCloudSync() {
   const auth = useCorvantiAuth();
-  useWalkCollectionCloudSync({ status: auth.status, userId: auth.user?.id ?? null }, getBrowserSupabaseClient());
+  // Read when walks planned signed out join the account's, in the language the page has then.
+  const language = useAppLanguage();
+  const languageRef = useRef(language);
+  useEffect(() => {
+    languageRef.current = language;
+  });
+  const [options] = useState(() => ({
+    nameApart: (name: string, others: readonly string[]) => walkNameApart(name, others, languageRef.current),
+  }));
+  useWalkCollectionCloudSync({ status: auth.status, userId: auth.user?.id ?? null }, getBrowserSupabaseClient(), options);
   return null;
 }

@@ -11,6 +11,7 @@ import {
   type WalkCollectionSyncOptions,
 } from './walk-collection-sync-controller';
 import { SAVED_WALKS_OWNER_STORAGE_KEY, SAVED_WALKS_UNSENT_STORAGE_KEY } from '@/src/core/storage-keys';
+import { walkNameApart } from './walk-display-name';
 import { PATIENT } from '@/dev/test-support/waits';
 
 const USER = SAMPLE_ACCOUNTS.user.id;
@@ -96,8 +97,8 @@ async function accountPlaces(client = userSide.client, userId = USER) {
   return data ? getActiveSavedWalk(data.collection).selectedPlaceIds : null;
 }
 
-async function seedAccount(placeIds: string[], client = userSide.client, userId = USER) {
-  const seeded = await savePlannedWalkCollection(client, userId, createInitialWalkCollection({ name: 'Konto', selectedPlaceIds: placeIds }));
+async function seedAccount(placeIds: string[], client = userSide.client, userId = USER, name = 'Konto') {
+  const seeded = await savePlannedWalkCollection(client, userId, createInitialWalkCollection({ name, selectedPlaceIds: placeIds }));
   if (seeded.error) throw new Error(seeded.error);
   userSide.counter.uploads = 0;
   user2Side.counter.uploads = 0;
@@ -222,23 +223,30 @@ describe('walk collection cloud sync', () => {
     await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['retried']));
   });
 
-  it('only notes edits after a failed first read, and uploads them after a later visible-again load', async () => {
+  it.each([
+    ['by itself after a pause', false],
+    ['at once on a visible-again load', true],
+  ])('only notes edits after a failed first read, and uploads them once a later load succeeds: %s', async (_case, comeBack) => {
     await seedAccount(['account-place']);
     backend.failNext('table:planned_walk_collections', { status: 503 });
-    sync().update({ status: 'signed-in', userId: USER });
+    // Coming back by an event: the retry's pause never ends.
+    const held = comeBack ? { setTimer: (callback: () => void, delayMs: number) => (delayMs === WALK_COLLECTION_UPLOAD_DEBOUNCE_MS ? setTimeout(callback, 0) : null) } : {};
+    sync(userSide.client, held).update({ status: 'signed-in', userId: USER });
     await settle();
     addPlace('device-place');
     await settle();
     expect(userSide.counter.uploads).toBe(0);
 
-    documentTarget.visibilityState = 'hidden';
-    documentTarget.dispatchEvent(new Event('visibilitychange'));
-    await settle();
-    expect(userSide.counter.uploads).toBe(0);
-
-    documentTarget.visibilityState = 'visible';
-    documentTarget.dispatchEvent(new Event('visibilitychange'));
-    await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['device-place']));
+    if (comeBack) {
+      documentTarget.visibilityState = 'hidden';
+      documentTarget.dispatchEvent(new Event('visibilitychange'));
+      await settle();
+      expect(userSide.counter.uploads).toBe(0);
+      documentTarget.visibilityState = 'visible';
+      documentTarget.dispatchEvent(new Event('visibilitychange'));
+    }
+    // The device's edit came before any load that worked: it wins over the account's copy.
+    await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['device-place']), PATIENT);
   });
 
   it('applies a newer row written elsewhere on focus, unless an edit is waiting', async () => {
@@ -382,16 +390,19 @@ describe('walk collection cloud sync across sessions', () => {
     await vi.waitFor(async () => expect(await accountPlaces()).toEqual(['later']), PATIENT);
   });
 
-  it('adds the walks planned signed out to the account’s walks at sign-in, and says so', async () => {
-    await seedAccount(['wawel']);
+  it('adds the walks planned signed out to the account’s walks at sign-in, keeps the plan active under a name of its own, and says so', async () => {
+    // Both walks have the default name.
+    await seedAccount(['wawel'], userSide.client, USER, 'Mój spacer');
     const collection = store.load();
     store.save(updateWalkPlanInCollection(collection, collection.activeWalkId, { selectedPlaceIds: ['planned-signed-out'] }));
-    sync().update({ status: 'signed-in', userId: USER });
+    const plannedId = collection.activeWalkId;
+    sync(userSide.client, { nameApart: (name, others) => walkNameApart(name, others, 'en') }).update({ status: 'signed-in', userId: USER });
     await vi.waitFor(async () => {
       const { data } = await loadPlannedWalkCollection(userSide.client, USER);
       expect(data?.collection.walks.map((walk) => walk.selectedPlaceIds)).toEqual([['wawel'], ['planned-signed-out']]);
     });
-    expect(store.load().walks).toHaveLength(2);
+    expect(store.load().walks.map((walk) => walk.name)).toEqual(['Mój spacer', 'My walk (2)']);
+    expect(store.load().activeWalkId).toBe(plannedId);
     expect(store.problem?.()).toBe('merged');
   });
 

@@ -39,6 +39,8 @@ export type WalkCollectionSyncOptions = {
   documentTarget?: (EventSource & { visibilityState?: DocumentVisibilityState }) | null;
   setTimer?: (callback: () => void, delayMs: number) => unknown;
   clearTimer?: (handle: unknown) => void;
+  /** the name a walk planned signed out takes beside the account's walks (the page's language numbers it) */
+  nameApart?: (name: string, others: readonly string[]) => string;
 };
 
 export type WalkCollectionSyncController = {
@@ -150,7 +152,7 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
     const kept = readKept(userId);
     if (kept) {
       // This user's unsent edits from an earlier session come back, with the walks planned since.
-      store.save(signedOutWalks ? addPlannedWalksToCollection(kept, signedOutWalks) : kept);
+      store.save(signedOutWalks ? addPlannedWalksToCollection(kept, signedOutWalks, options.nameApart) : kept);
       writeOwner(userId);
       writeUnsent(userId);
       changedEarly = true;
@@ -183,12 +185,16 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
       retryTimer = null;
     }
 
+    // A failed first load or upload is tried again after a growing pause, so that edits reach the
+    // account once the backend answers again without waiting for a reload, focus or the network's
+    // return.
     function scheduleRetry() {
       cancelRetry();
       failures += 1;
       retryTimer = setTimer(() => {
         retryTimer = null;
-        if (pending) void upload();
+        if (!firstLoadDone) void load();
+        else if (pending) void upload();
       }, walkCollectionRetryDelay(failures));
     }
 
@@ -238,13 +244,19 @@ export function createWalkCollectionSyncController(options: WalkCollectionSyncOp
     async function load() {
       if (ended || suspended) return;
       const result = await loadPlannedWalkCollection(backend, userId);
-      if (ended || suspended || result.error !== null) return;
+      if (ended || suspended) return;
+      if (result.error !== null) {
+        if (!firstLoadDone && retryTimer === null) scheduleRetry();
+        return;
+      }
       const account = result.data;
       if (!firstLoadDone) {
         firstLoadDone = true;
+        failures = 0;
+        cancelRetry();
         if (account && !changedEarly && signedOutWalks) {
           // The account's walks, with those planned signed out on this device added, not dropped.
-          const merged = addPlannedWalksToCollection(account.collection, signedOutWalks);
+          const merged = addPlannedWalksToCollection(account.collection, signedOutWalks, options.nameApart);
           apply({ ...account, collection: merged });
           if (merged !== account.collection) {
             store.reportProblem?.('merged');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayWalkName } from './walk-display-name';
+import { displayWalkName, walkNameApart } from './walk-display-name';
 
 describe('displayWalkName', () => {
   it.each([
@@ -18,5 +18,21 @@ describe('displayWalkName', () => {
     ['constructor', 'en', 'constructor'],
   ])('shows the stored name %j on a %s page as %j', (stored, language, shown) => {
     expect(displayWalkName(stored, language)).toBe(shown);
+  });
+});
+
+describe('walkNameApart', () => {
+  const long = 'W'.repeat(80);
+  it.each([
+    ['keeps a name no other walk shows', 'Wawel rano', ['Mój spacer'], 'en', 'Wawel rano'],
+    ['numbers the default name beside the account’s default walk', 'Mój spacer', ['Mój spacer'], 'en', 'My walk (2)'],
+    ['numbers it in the page’s language', 'Mój spacer', ['Mój spacer'], 'de', 'Mein Spaziergang (2)'],
+    ['numbers it beside a walk the user named as the default shows', 'Mój spacer', ['My walk'], 'en', 'My walk (2)'],
+    ['takes the next number when the first is taken', 'Mój spacer', ['Mój spacer', 'My walk (2)'], 'en', 'My walk (3)'],
+    ['shortens a long name so that its number fits', long, [long], 'en', `${'W'.repeat(76)} (2)`],
+  ])('%s', (_case, name, others, language, expected) => {
+    const apart = walkNameApart(name, others, language);
+    expect(apart).toBe(expected);
+    expect(apart.length).toBeLessThanOrEqual(80);
   });
 });

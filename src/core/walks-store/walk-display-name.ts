@@ -1,5 +1,5 @@
-import { translateUi, type UiMessageKey } from '../i18n/translate-ui';
-import { DEFAULT_WALK_NAME, DUPLICATE_NAME_SUFFIX } from './saved-walk-collection';
+import { getEffectiveUiLocale, translateUi, type UiMessageKey } from '../i18n/translate-ui';
+import { DEFAULT_WALK_NAME, DUPLICATE_NAME_SUFFIX, MAX_WALK_NAME_LENGTH } from './saved-walk-collection';
 
 /** The stored name of a completed walk that was given none; stored walks carry this exact text. */
 export const DEFAULT_COMPLETED_WALK_NAME = 'Przebyty spacer';
@@ -21,4 +21,23 @@ export function displayWalkName(name: string, language: string): string {
   }
   const key = Object.hasOwn(DEFAULT_NAME_KEYS, name) ? DEFAULT_NAME_KEYS[name] : undefined;
   return key ? translateUi(language, key) : name;
+}
+
+/**
+ * The name to store for a walk that joins `others`: its own name, or, when a walk of `others`
+ * would show the same name, that name numbered in the page's language ("My walk (2)"), so that
+ * two walks are never told apart by nothing.
+ */
+export function walkNameApart(name: string, others: readonly string[], language: string): string {
+  const shown = new Set(others.map((other) => displayWalkName(other, language)));
+  const own = displayWalkName(name, language);
+  if (!shown.has(own)) return name;
+  const locale = getEffectiveUiLocale(language);
+  for (let number = 2; ; number += 1) {
+    const numbered = (cut: string) => translateUi(language, 'walk.name.numbered', { name: cut, number: new Intl.NumberFormat(locale).format(number) });
+    // The number stays whole; the name gives way when the two would pass the length limit.
+    const spare = MAX_WALK_NAME_LENGTH - numbered('').length;
+    const candidate = numbered(own.slice(0, Math.max(0, spare)).trimEnd());
+    if (!shown.has(candidate)) return candidate;
+  }
 }

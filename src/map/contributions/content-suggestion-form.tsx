@@ -1,6 +1,6 @@
 'use client';
 
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { createdBrowserClient } from '@/src/core/backend/browser-client-signal';
@@ -24,6 +24,7 @@ import {
 import { ContributionFormField, ContributionFormNotices } from './contribution-form-field';
 import { MAP_SIGN_IN_RETURN_PATH } from './place-quality-section';
 import styles from './contribution-forms.module.css';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 
 const TYPE_KEYS = { new_description: 'place.submission.type.description', translation: 'place.submission.type.translation' } as const;
 
@@ -42,10 +43,9 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
   const auth = useCorvantiAuth();
   const network = useNetworkStatus(props.networkSource ?? browserNetworkStatusSource);
   const [draft, setDraft] = useState<ContentSuggestionDraft>(() => createContentSuggestionDraft(language, placeName, sourceUrls));
-  const [sending, setSending] = useState(false);
+  const sending = usePendingFlag();
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
-  const sendingRef = useRef(false);
   const t = (key: UiMessageKey) => translateUi(language, key);
   const signedIn = auth.status === 'signed-in';
 
@@ -57,7 +57,7 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
 
   async function send(event: FormEvent) {
     event.preventDefault();
-    if (!client || !signedIn || sendingRef.current) return;
+    if (!client || !signedIn || sending.isRunning()) return;
     if (network === 'offline') {
       setError(t('network.required'));
       return;
@@ -67,18 +67,16 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
       setError(t(CONTENT_SUGGESTION_ERROR_KEYS[invalid]));
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
     setError(null);
-    const result = await submitContentSuggestion(client, placeId, draft);
-    if (result.error) {
-      setError(t(CONTENT_SUGGESTION_ERROR_KEYS[result.error]));
-    } else {
-      setSuccess(t('place.submission.notice.sent'));
-      setDraft({ ...createContentSuggestionDraft(draft.locale, placeName, sourceUrls), submissionType: draft.submissionType });
-    }
-    sendingRef.current = false;
-    setSending(false);
+    await sending.run(async () => {
+      const result = await submitContentSuggestion(client, placeId, draft);
+      if (result.error) {
+        setError(t(CONTENT_SUGGESTION_ERROR_KEYS[result.error]));
+      } else {
+        setSuccess(t('place.submission.notice.sent'));
+        setDraft({ ...createContentSuggestionDraft(draft.locale, placeName, sourceUrls), submissionType: draft.submissionType });
+      }
+    });
   }
 
   return (
@@ -99,7 +97,7 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
               <select
                 className={styles.select}
                 value={draft.submissionType}
-                disabled={sending}
+                disabled={sending.pending}
                 onChange={(event) => change({ submissionType: event.target.value as ContentSuggestionDraft['submissionType'] })}
               >
                 {CONTENT_SUGGESTION_TYPES.map((type) => (
@@ -113,7 +111,7 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
               <ContentLanguageSelect
                 value={draft.locale}
                 options={CONTENT_LANGUAGES}
-                disabled={sending}
+                disabled={sending.pending}
                 onChange={(locale) => change({ locale })}
               />
             </ContributionFormField>
@@ -131,7 +129,7 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
                 required
                 maxLength={MAX_SUGGESTION_TITLE_LENGTH}
                 value={draft.title}
-                disabled={sending}
+                disabled={sending.pending}
                 onChange={(event) => change({ title: event.target.value })}
               />
             </ContributionFormField>
@@ -150,7 +148,7 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
                 rows={7}
                 maxLength={MAX_SUGGESTION_TEXT_LENGTH}
                 value={draft.longText}
-                disabled={sending}
+                disabled={sending.pending}
                 onChange={(event) => change({ longText: event.target.value })}
               />
             </ContributionFormField>
@@ -167,13 +165,13 @@ export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
                 rows={3}
                 placeholder="https://…"
                 value={draft.sourceUrlsText}
-                disabled={sending}
+                disabled={sending.pending}
                 onChange={(event) => change({ sourceUrlsText: event.target.value })}
               />
             </ContributionFormField>
             <ContributionFormNotices error={error} success={success} />
-            <button type="submit" className={styles.primaryButton} disabled={sending}>
-              {t(sending ? 'common.sending' : 'place.submission.send')}
+            <button type="submit" className={styles.primaryButton} disabled={sending.pending}>
+              {t(sending.pending ? 'common.sending' : 'place.submission.send')}
             </button>
           </form>
         )}

@@ -1,6 +1,6 @@
 'use client';
 
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { AdaptivePanel } from '@/src/core/adaptive-panel';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { createdBrowserClient } from '@/src/core/backend/browser-client-signal';
@@ -19,6 +19,7 @@ import {
 } from './quality-reports';
 import { ContributionFormField, ContributionFormNotices } from './contribution-form-field';
 import styles from './contribution-forms.module.css';
+import { usePendingFlag } from '@/src/core/use-pending-flag';
 
 const TARGET_KEYS = { place: 'place.quality.report.target.place', content: 'place.quality.report.target.content', media: 'place.quality.report.target.media' } as const;
 
@@ -47,15 +48,14 @@ export function QualityReportDialog(props: QualityReportDialogProps) {
     setDraftState(next);
     props.onDraftChange?.(next);
   };
-  const [sending, setSending] = useState(false);
+  const sending = usePendingFlag();
   const [error, setError] = useState<string | null>(null);
-  const sendingRef = useRef(false);
   const t = (key: UiMessageKey) => translateUi(language, key);
   const targets = { placeId: props.placeId, contentId: props.contentId, mediaId: props.mediaId };
 
   async function send(event: FormEvent) {
     event.preventDefault();
-    if (!client || sendingRef.current) return;
+    if (!client || sending.isRunning()) return;
     if (network === 'offline') {
       setError(t('network.required'));
       return;
@@ -65,14 +65,14 @@ export function QualityReportDialog(props: QualityReportDialogProps) {
       setError(t(QUALITY_REPORT_ERROR_KEYS[invalid]));
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
     setError(null);
-    const result = await submitQualityReport(client, targets, draft);
-    sendingRef.current = false;
-    setSending(false);
-    if (result.error) setError(t(QUALITY_REPORT_ERROR_KEYS[result.error]));
-    else props.onSubmitted();
+    let sent = false;
+    await sending.run(async () => {
+      const result = await submitQualityReport(client, targets, draft);
+      if (result.error) setError(t(QUALITY_REPORT_ERROR_KEYS[result.error]));
+      else sent = true;
+    });
+    if (sent) props.onSubmitted();
   }
 
   return (
@@ -126,8 +126,8 @@ export function QualityReportDialog(props: QualityReportDialogProps) {
               />
             </ContributionFormField>
             <ContributionFormNotices error={error} />
-            <button type="submit" className={styles.primaryButton} disabled={sending}>
-              {t(sending ? 'common.sending' : 'place.quality.report.send')}
+            <button type="submit" className={styles.primaryButton} disabled={sending.pending}>
+              {t(sending.pending ? 'common.sending' : 'place.quality.report.send')}
             </button>
           </form>
         ) : (

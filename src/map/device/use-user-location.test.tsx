@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { createFakeGeolocation } from './fake-geolocation';
+import { createFakeGeolocation } from './test-support/fake-geolocation';
 import { USER_LOCATION_WATCH_RESTART_DELAY_MS, useUserLocation } from './use-user-location';
 
 const PERMISSION_DENIED = 1;

@@ -78,44 +78,48 @@ export function useUserLocation(
   }, [timers]);
 
   const openWatch = useCallback(() => {
-    let failedAtOnce = false;
-    const watchId = startUserLocationTracking(serviceRef.current, {
-      onFix(fix) {
-        // Handed on at once: the rendered position below may skip fixes on a busy page.
-        if (trackingWantedRef.current) fixes?.publish(fix);
-      },
-      onSuccess(location) {
-        if (!trackingWantedRef.current) return;
-        update((previous) => ({
-          ...previous,
-          userLocation: location,
-          isLoading: false,
-          trackingStatus: 'tracking',
-          trackingError: null,
-        }));
-      },
-      onError(error) {
-        if (!trackingWantedRef.current) return;
-        failedAtOnce = watchIdRef.current === null;
-        if (endsUserLocationTracking(error)) {
-          trackingWantedRef.current = false;
-          clearWatch();
-          update((previous) => ({ ...previous, isLoading: false, trackingStatus: 'ended', trackingError: error }));
-          return;
-        }
-        update((previous) => ({ ...previous, isLoading: false, trackingStatus: 'retrying', trackingError: error }));
-        // Some browsers end a watch after its first error; a fresh one is the sure way on.
-        stopUserLocationTracking(serviceRef.current, watchIdRef.current);
-        watchIdRef.current = null;
-        if (restartTimerRef.current === null) {
-          restartTimerRef.current = timers.setTimeout(() => {
-            restartTimerRef.current = null;
-            if (trackingWantedRef.current && watchIdRef.current === null) openWatch();
-          }, USER_LOCATION_WATCH_RESTART_DELAY_MS);
-        }
-      },
-    });
-    if (trackingWantedRef.current && !failedAtOnce) watchIdRef.current = watchId;
+    // A restart opens the watch again through the same closure.
+    const watch = () => {
+      let failedAtOnce = false;
+      const watchId = startUserLocationTracking(serviceRef.current, {
+        onFix(fix) {
+          // Handed on at once: the rendered position below may skip fixes on a busy page.
+          if (trackingWantedRef.current) fixes?.publish(fix);
+        },
+        onSuccess(location) {
+          if (!trackingWantedRef.current) return;
+          update((previous) => ({
+            ...previous,
+            userLocation: location,
+            isLoading: false,
+            trackingStatus: 'tracking',
+            trackingError: null,
+          }));
+        },
+        onError(error) {
+          if (!trackingWantedRef.current) return;
+          failedAtOnce = watchIdRef.current === null;
+          if (endsUserLocationTracking(error)) {
+            trackingWantedRef.current = false;
+            clearWatch();
+            update((previous) => ({ ...previous, isLoading: false, trackingStatus: 'ended', trackingError: error }));
+            return;
+          }
+          update((previous) => ({ ...previous, isLoading: false, trackingStatus: 'retrying', trackingError: error }));
+          // Some browsers end a watch after its first error; a fresh one is the sure way on.
+          stopUserLocationTracking(serviceRef.current, watchIdRef.current);
+          watchIdRef.current = null;
+          if (restartTimerRef.current === null) {
+            restartTimerRef.current = timers.setTimeout(() => {
+              restartTimerRef.current = null;
+              if (trackingWantedRef.current && watchIdRef.current === null) watch();
+            }, USER_LOCATION_WATCH_RESTART_DELAY_MS);
+          }
+        },
+      });
+      if (trackingWantedRef.current && !failedAtOnce) watchIdRef.current = watchId;
+    };
+    watch();
   }, [clearWatch, fixes, timers, update]);
 
   const startTracking = useCallback(() => {

@@ -12,7 +12,7 @@ const PLACE = SAMPLE_PLACE_IDS.wawelCastle;
 const CONTENT = '00000000-0000-4000-a000-000000000011';
 
 let user: SampleClient;
-let editor: SampleClient;
+let admin: SampleClient;
 const calls: { path: string; body: string; answered: boolean }[] = [];
 
 /** Waits on real timeouts only: the interval under test is faked, and so would be waitFor's. */
@@ -39,9 +39,10 @@ beforeAll(async () => {
     return response;
   };
   user = createClient(backend.url, backend.publishableKey, { ...createSampleClientOptions(), global: { fetch: recording } });
-  editor = createClient(backend.url, backend.publishableKey, createSampleClientOptions());
+  // Rows of the recordings table are written by admins only; staff otherwise go through procedures.
+  admin = createClient(backend.url, backend.publishableKey, createSampleClientOptions());
   await signInSample(user, 'user');
-  await signInSample(editor, 'editor');
+  await signInSample(admin, 'admin');
 });
 
 let play: ReturnType<typeof vi.fn>;
@@ -57,7 +58,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 async function addReadyAudio(durationSeconds: number) {
-  const { error } = await editor.from('place_audio').insert({
+  const { error } = await admin.from('place_audio').insert({
     place_id: PLACE,
     content_id: CONTENT,
     locale: 'pl',

@@ -27,7 +27,7 @@ const CONTENT = '00000000-0000-4000-a000-000000000011';
 const OTHER_CONTENT = '00000000-0000-4000-a000-000000000012';
 
 let anonymous: SampleClient;
-let editor: SampleClient;
+let admin: SampleClient;
 let audioReads = 0;
 let store: OfflineSnapshotRepository;
 
@@ -38,8 +38,9 @@ beforeAll(async () => {
     return fetch(input, init);
   };
   anonymous = createClient(backend.url, backend.publishableKey, { ...createSampleClientOptions(), global: { fetch: counting } });
-  editor = createClient(backend.url, backend.publishableKey, createSampleClientOptions());
-  await signInSample(editor, 'editor');
+  // Rows of the recordings table are written by admins only; staff otherwise go through procedures.
+  admin = createClient(backend.url, backend.publishableKey, createSampleClientOptions());
+  await signInSample(admin, 'admin');
 });
 beforeEach(async () => {
   resetPlaceAudioCache();
@@ -49,7 +50,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 async function addRows(...rows: Record<string, unknown>[]) {
-  const { error } = await editor.from('place_audio').insert(
+  const { error } = await admin.from('place_audio').insert(
     rows.map((row) => ({ place_id: PLACE, content_id: CONTENT, locale: 'pl', status: 'ready', format: 'ogg', ...row })),
   );
   if (error) throw new Error(error.message);
@@ -83,14 +84,17 @@ async function storePackage(contentId: string) {
 describe('finding the ready recording of a place text', () => {
   it.each([
     ['a public address', { public_url: 'https://cdn.test/a.ogg', duration_seconds: 65 }, /^https:\/\/cdn\.test\/a\.ogg$/, 65],
-    ['only a stored file, signed for an hour', { storage_path: 'w/a.ogg' }, /\/object\/sign\/place-audio\/w\/a\.ogg\?token=/, null],
+    ['a stored file, at the backend’s own storage', { storage_path: 'w/a.ogg' }, /\/storage\/v1\/object\/public\/place-audio\/w\/a\.ogg$/, null],
+    // A host of the row's choosing is never asked for a file the backend holds.
+    ['a stored file with an address elsewhere', { storage_path: 'w/a.ogg', public_url: 'https://audio.zelvora.test/w/a.ogg' }, /^http:\/\/127\.0\.0\.1:\d+\/storage\/v1\/object\/public\/place-audio\/w\/a\.ogg$/, null],
   ])('plays from %s', async (_name, row, url, duration) => {
-    await editor.storage.from('place-audio').upload('w/a.ogg', new Uint8Array([79, 103, 103, 83]), { contentType: 'audio/ogg' });
+    await admin.storage.from('place-audio').upload('w/a.ogg', new Uint8Array([79, 103, 103, 83]), { contentType: 'audio/ogg' });
     await addRows({ id: '10000000-0000-4000-a000-000000000001', ...row });
     const { data, error } = await loadReadyPlaceAudio(anonymous, PLACE, CONTENT);
     expect(error).toBeNull();
     expect(data).toMatchObject({ id: '10000000-0000-4000-a000-000000000001', contentId: CONTENT, locale: 'pl', format: 'ogg', durationSeconds: duration });
     expect(data?.url).toMatch(url);
+    if ('storage_path' in row) expect((await fetch(String(data?.url))).headers.get('content-type')).toBe('audio/ogg');
   });
 
   it('takes the newest ready row only, so a newer recording in another format means none', async () => {
@@ -187,7 +191,7 @@ describe('preparing a recording', () => {
       status = (await checkPlaceAudioPreparation(anonymous, CONTENT)).data?.status ?? 'none';
     }
     expect(status).toBe('ready');
-    expect((await loadReadyPlaceAudio(anonymous, PLACE, CONTENT)).data?.url).toMatch(/\/object\/sign\/place-audio\//);
+    expect((await loadReadyPlaceAudio(anonymous, PLACE, CONTENT)).data?.url).toMatch(/\/object\/public\/place-audio\//);
   });
 
   it.each([

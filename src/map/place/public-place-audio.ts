@@ -2,6 +2,7 @@
 // page-wide 55-minute store of found recordings that the place card and offline packages share.
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { callBackendProcedure } from '@/src/core/backend/call-backend-procedure';
+import { clientStorageAddress } from '@/src/core/backend/public-storage-address';
 import type { PublicPlaceAudio } from '@/src/core/catalog/public-place-audio-record';
 import { getSafeExternalHref } from '@/src/core/external-address';
 import { offlineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot-repository';
@@ -28,7 +29,6 @@ const PLACE_AUDIO_BUCKET = 'place-audio';
 const PLACE_AUDIO_WORKER_FUNCTION = 'public-place-audio-worker';
 const PLACE_AUDIO_STATUS_PROCEDURE = 'request_public_place_audio';
 export const PLACE_AUDIO_CACHE_TTL_MS = 3_300_000;
-const PLACE_AUDIO_SIGNED_URL_SECONDS = 3600;
 
 const PLACE_AUDIO_COLUMNS = 'id,content_id,locale,storage_path,public_url,format,duration_seconds,status,updated_at';
 const GENERATION_STATUSES: readonly string[] = ['queued', 'running', 'ready', 'failed'];
@@ -91,10 +91,9 @@ export async function loadReadyPlaceAudio(client: BackendClient, placeId: string
   const row = readUsablePlaceAudioRow(Array.isArray(data) ? data[0] : null);
   if (!row) return { data: null, error: null };
   const { publicUrl, storagePath, ...audio } = row;
-  if (publicUrl) return { data: { ...audio, url: publicUrl }, error: null };
-  const signed = await client.storage.from(PLACE_AUDIO_BUCKET).createSignedUrl(storagePath as string, PLACE_AUDIO_SIGNED_URL_SECONDS);
-  if (signed.error || !signed.data?.signedUrl) return { data: null, error: 'audio_load_failed' };
-  return { data: { ...audio, url: signed.data.signedUrl }, error: null };
+  // A stored file plays from the backend's own storage, whatever host the row names.
+  const url = clientStorageAddress(client, PLACE_AUDIO_BUCKET, storagePath) ?? publicUrl;
+  return url ? { data: { ...audio, url }, error: null } : { data: null, error: 'audio_load_failed' };
 }
 
 export function loadPlaceAudioCached(

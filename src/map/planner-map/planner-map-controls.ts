@@ -149,3 +149,8 @@ export function createPlannerScaleControl(library: Pick<MapLibrary, 'ScaleContro
   };
   return control;
 }
+
+/** Turns the compass needle against the map's bearing, so that it keeps pointing north. */
+export function pointCompassNorth(buttons: PlannerMapButtons, bearing: number) {
+  buttons.compassIcon.style.transform = `rotate(${-bearing}deg)`;
+}

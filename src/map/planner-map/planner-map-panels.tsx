@@ -11,7 +11,8 @@ import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkRoute } from '@/src/core/walks-store/walk-route';
 import styles from './planner-map-view.module.css';
 
-export type PlaceVisitSyncStatus = 'idle' | 'syncing' | 'pending' | 'synced' | 'error';
+/** `unavailable`: the device's store refused, so no visit can be kept here. */
+export type PlaceVisitSyncStatus = 'idle' | 'syncing' | 'pending' | 'synced' | 'error' | 'unavailable';
 
 /** What the panels read of the map view's props; the view passes its own props, a wider type. */
 type PlannerMapPanelsSource = {
@@ -81,7 +82,9 @@ export function PlannerMapPanels({ variant, showOfflinePanel, error, onRetry, pr
         ? 'map.visits.pending'
         : placeVisitSyncStatus === 'error'
           ? 'map.visits.error'
-          : null;
+          : placeVisitSyncStatus === 'unavailable'
+            ? 'map.visits.unavailable'
+            : null;
   const count = new Intl.NumberFormat(getEffectiveUiLocale(language)).format(previouslyVisitedPlaceIds.length);
   return (
     <>

@@ -20,7 +20,7 @@ import type { MapViewRequest } from './map-follow-state';
 import { MapPlaceholder } from './map-placeholder';
 import { takeMapStart } from './map-start';
 import { createPlannerMap, type StartedMap } from './planner-map-create';
-import { applyButtonState, createPlannerMapControls, createPlannerScaleControl, type PlannerMapButtons } from './planner-map-controls';
+import { applyButtonState, createPlannerMapControls, createPlannerScaleControl, pointCompassNorth, type PlannerMapButtons } from './planner-map-controls';
 import { toSignedDegrees } from '../device/heading';
 import type { MapPlannerError, PlannerMapContext } from './planner-map-context';
 import { PlannerMapPanels, type PlaceVisitSyncStatus } from './planner-map-panels';
@@ -263,7 +263,7 @@ export function PlannerMapView(props: PlannerMapViewProps) {
   // nothing. The compass icon turns with the stored bearing, kept north-up.
   useEffect(() => {
     const map = mapRef.current;
-    const icon = buttonsRef.current?.compassIcon;
+    const buttons = buttonsRef.current;
     if (!loaded || !map) return;
     const camera = plannerCameraStore;
     const readBearing = () => {
@@ -275,9 +275,9 @@ export function PlannerMapView(props: PlannerMapViewProps) {
     let shownBearing: number | null = null;
     const turnIcon = () => {
       const { bearing } = camera.getSnapshot();
-      if (!icon || bearing === shownBearing) return;
+      if (!buttons || bearing === shownBearing) return;
       shownBearing = bearing;
-      icon.style.transform = `rotate(${-bearing}deg)`;
+      pointCompassNorth(buttons, bearing);
     };
     const stopTurning = camera.subscribe(turnIcon);
     readBearing();
@@ -314,8 +314,8 @@ export function PlannerMapView(props: PlannerMapViewProps) {
       map.setStyle(url);
     } catch {
       map.off('style.load', onStyleLoad);
-      setStyleSwitching(false);
       fallbackTimer = window.setTimeout(() => {
+        setStyleSwitching(false);
         setBaseStyle(appliedStyle);
         setError('generic');
       }, 0);

@@ -59,15 +59,15 @@ describe('requestWalkTimeMatrix', () => {
   });
 
   it.each([
-    ['a negative cell', { status: 200, body: { durationsSeconds: [[0, -1, 2], [1, 0, 3], [2, 3, 0]] } }, 'Odpowiedz macierzy czasow jest niekompletna.'],
-    ['a string cell', { status: 200, body: { durationsSeconds: [[0, '1', 2], [1, 0, 3], [2, 3, 0]] } }, 'Odpowiedz macierzy czasow jest niekompletna.'],
-    ['a short row', { status: 200, body: { durationsSeconds: [[0, 1], [1, 0, 3], [2, 3, 0]] } }, 'Odpowiedz macierzy czasow jest niekompletna.'],
-    ['too few rows', { status: 200, body: { durationsSeconds: [[0, 1, 2]] } }, 'Odpowiedz macierzy czasow jest niekompletna.'],
-    ['an empty success', { status: 200, body: '' }, 'Odpowiedz macierzy czasow jest niekompletna.'],
-    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, 'Usluga macierzy czasow zwrocila nieprawidlowa odpowiedz.'],
+    ['a negative cell', { status: 200, body: { durationsSeconds: [[0, -1, 2], [1, 0, 3], [2, 3, 0]] } }, 'The walking times do not cover every pair of points.'],
+    ['a string cell', { status: 200, body: { durationsSeconds: [[0, '1', 2], [1, 0, 3], [2, 3, 0]] } }, 'The walking times do not cover every pair of points.'],
+    ['a short row', { status: 200, body: { durationsSeconds: [[0, 1], [1, 0, 3], [2, 3, 0]] } }, 'The walking times do not cover every pair of points.'],
+    ['too few rows', { status: 200, body: { durationsSeconds: [[0, 1, 2]] } }, 'The walking times do not cover every pair of points.'],
+    ['an empty success', { status: 200, body: '' }, 'The walking times do not cover every pair of points.'],
+    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, 'The route service did not answer JSON.'],
     ['an error message', { status: 500, body: { error: { message: ' Limit wyczerpany ' }, message: 'ogólny' } }, 'Limit wyczerpany'],
     ['a top-level message', { status: 429, body: { error: { message: '  ' }, message: 'Za dużo zapytań' } }, 'Za dużo zapytań'],
-    ['a failed status without a body', { status: 503, body: '' }, 'Nie udalo sie obliczyc czasow przejscia pomiedzy punktami.'],
+    ['a failed status without a body', { status: 503, body: '' }, 'The route service calculated no walking times.'],
   ])('rejects %s as an API failure', async (_case, script, message) => {
     backend.failNext('function:route-walk', script);
     const error = await walkRouteFailureOf(matrixRequest());
@@ -86,8 +86,8 @@ describe('requestWalkTimeMatrix', () => {
   });
 
   it.each([
-    ['a blank backend URL', { supabaseUrl: '  ' }, 'Brakuje publicznej konfiguracji'],
-    ['a missing key', { supabaseAnonKey: null }, 'Brakuje publicznej konfiguracji'],
+    ['a blank backend URL', { supabaseUrl: '  ' }, 'publishable key is not set'],
+    ['a missing key', { supabaseAnonKey: null }, 'publishable key is not set'],
     ['a URL that cannot be parsed', { supabaseUrl: 'not a url' }, 'NEXT_PUBLIC_SUPABASE_URL'],
   ])('reports %s as a configuration failure', async (_case, overrides, messagePart) => {
     const error = await walkRouteFailureOf(matrixRequest(overrides));
@@ -97,7 +97,7 @@ describe('requestWalkTimeMatrix', () => {
 
   it('reports an unreachable service as a network failure', async () => {
     const error = await walkRouteFailureOf(matrixRequest({ supabaseUrl: 'http://127.0.0.1:1' }));
-    expect({ kind: error.kind, message: error.message }).toEqual({ kind: 'network', message: 'Brak polaczenia z usluga macierzy czasow.' });
+    expect({ kind: error.kind, message: error.message }).toEqual({ kind: 'network', message: 'The route service could not be reached.' });
   });
 });
 
@@ -207,9 +207,9 @@ describe('optimizeStopOrderWithMatrix', () => {
   });
 
   it.each([
-    ['a stop without any connection', [[0, 100, null], [100, 0, null], [null, null, 0]], 'Nie wszystkie punkty sa polaczone trasa piesza.'],
-    ['a matrix of the wrong size', [[0, 100], [100, 0]], 'Macierz czasow nie pasuje do listy punktow.'],
-    ['a short row', [[0, 100, 100], [100, 0], [100, 100, 0]], 'Macierz czasow nie pasuje do listy punktow.'],
+    ['a stop without any connection', [[0, 100, null], [100, 0, null], [null, null, 0]], 'Some stops are not connected by a walking route.'],
+    ['a matrix of the wrong size', [[0, 100], [100, 0]], 'The walking times do not match the stops.'],
+    ['a short row', [[0, 100, 100], [100, 0], [100, 100, 0]], 'The walking times do not match the stops.'],
   ])('fails with a plain error for %s', (_case, matrix, message) => {
     expect(() => optimizeStopOrderWithMatrix(lineStops({ a: 1, b: 2 }), origin, matrix as WalkTimeMatrix)).toThrow(new Error(message));
   });

@@ -46,23 +46,6 @@ export type WalkSchedule<S extends WalkRouteStop = WalkRouteStop> = {
   totalVisitMinutes: number;
 };
 
-const WALK_TIME_MATRIX_MESSAGES = {
-  missingConfig: 'Brakuje publicznej konfiguracji Supabase do obliczania czasow przejscia.',
-  invalidUrl:
-    'Ustawienie NEXT_PUBLIC_SUPABASE_URL ma nieprawidłowy format. Podaj pełny adres backendu, na przykład https://twoj-projekt.supabase.co.',
-  network: 'Brak polaczenia z usluga macierzy czasow.',
-  invalidResponse: 'Usluga macierzy czasow zwrocila nieprawidlowa odpowiedz.',
-  failed: 'Nie udalo sie obliczyc czasow przejscia pomiedzy punktami.',
-  incomplete: 'Odpowiedz macierzy czasow jest niekompletna.',
-} as const;
-
-const STOP_ORDER_OPTIMISER_MESSAGES = {
-  matrixMismatch: 'Macierz czasow nie pasuje do listy punktow.',
-  unconnected: 'Nie wszystkie punkty sa polaczone trasa piesza.',
-  unmatchedIndex: 'Nie udalo sie dopasowac punktu do macierzy czasow.',
-  missingLeg: 'Brak czasu przejscia dla jednego z odcinkow.',
-} as const;
-
 const STRAIGHT_LINE_TOLERANCE_KM = 1e-6;
 
 export type RequestWalkTimeMatrixInput = {
@@ -103,15 +86,14 @@ export async function requestWalkTimeMatrix({
     supabaseUrl,
     supabaseAnonKey,
     fetchImpl,
-    messages: WALK_TIME_MATRIX_MESSAGES,
     body: {
       action: 'matrix',
       coordinates: points.map((point) => ({ latitude: point.latitude, longitude: point.longitude })),
     },
   });
-  if (!ok) throw new WalkRouteRequestError('api', readRouteWalkFailureMessage(body, WALK_TIME_MATRIX_MESSAGES.failed));
+  if (!ok) throw new WalkRouteRequestError('api', readRouteWalkFailureMessage(body, 'The route service calculated no walking times.'));
   const matrix = readMatrix(body, points.length);
-  if (!matrix) throw new WalkRouteRequestError('api', WALK_TIME_MATRIX_MESSAGES.incomplete);
+  if (!matrix) throw new WalkRouteRequestError('api', 'The walking times do not cover every pair of points.');
   return { durationsSeconds: matrix };
 }
 
@@ -126,7 +108,7 @@ export function optimizeStopOrderWithMatrix<S extends WalkRouteStop>(
 ): StopOrderResult<S> {
   const pointCount = buildWalkRoutePoints(stops, origin, null).length;
   if (matrix.length !== pointCount || matrix.some((row) => !Array.isArray(row) || row.length !== pointCount)) {
-    throw new Error(STOP_ORDER_OPTIMISER_MESSAGES.matrixMismatch);
+    throw new Error('The walking times do not match the stops.');
   }
 
   const leadingStart = stops.length > 0 && isWalkStartPoint(stops[0]) ? stops[0] : null;
@@ -199,12 +181,12 @@ export function optimizeStopOrderWithMatrix<S extends WalkRouteStop>(
   }
 
   if (orderTravelSeconds(chosen, matrix) === Number.POSITIVE_INFINITY) {
-    throw new Error(STOP_ORDER_OPTIMISER_MESSAGES.unconnected);
+    throw new Error('Some stops are not connected by a walking route.');
   }
   const orderedIndexes = hasAnchor ? chosen.slice(1) : chosen;
   const ordered = orderedIndexes.map((index) => {
     const stop = stopAt(index);
-    if (!stop) throw new Error(STOP_ORDER_OPTIMISER_MESSAGES.unmatchedIndex);
+    if (!stop) throw new Error('A stop could not be matched to the walking times.');
     return stop;
   });
 
@@ -215,7 +197,7 @@ export function optimizeStopOrderWithMatrix<S extends WalkRouteStop>(
   orderedIndexes.forEach((index, position) => {
     const previous = position === 0 ? (hasAnchor ? 0 : null) : orderedIndexes[position - 1];
     const travel = previous === null ? 0 : matrixTravelSeconds(matrix, previous, index);
-    if (!Number.isFinite(travel)) throw new Error(STOP_ORDER_OPTIMISER_MESSAGES.missingLeg);
+    if (!Number.isFinite(travel)) throw new Error('A leg has no walking time.');
     const stop = ordered[position];
     const visitMinutes = getPlannedStopMinutes(plannedMinutes, stop.id);
     const arrival = clock + travel;

@@ -22,6 +22,10 @@ function readRows(list: HTMLElement): StopDragRow[] {
   });
 }
 
+function scrollDownBy(container: HTMLElement, step: number): void {
+  container.scrollTop += step;
+}
+
 /**
  * Reordering by dragging a row's handle. The order changes while the pointer moves, one call per
  * slot crossed, so nothing is left to save when the pointer is released.
@@ -58,19 +62,23 @@ export function useStopDrag(listRef: RefObject<HTMLElement | null>, onMoveStopTo
     setDraggedStopId(null);
   }, []);
 
+  // One step per frame for as long as the drag lasts.
   const autoScroll = useCallback(() => {
-    const current = session.current;
-    if (!current) return;
-    const container = listRef.current?.parentElement;
-    if (container) {
-      const rect = container.getBoundingClientRect();
-      const step = getStopDragScrollStep(current.pointerY, rect.top, rect.bottom);
-      if (step !== 0) {
-        container.scrollTop += step;
-        updateStopDragTarget(current.stopId, current.pointerY);
+    const scrollStep = () => {
+      const current = session.current;
+      if (!current) return;
+      const container = listRef.current?.parentElement;
+      if (container) {
+        const rect = container.getBoundingClientRect();
+        const step = getStopDragScrollStep(current.pointerY, rect.top, rect.bottom);
+        if (step !== 0) {
+          scrollDownBy(container, step);
+          updateStopDragTarget(current.stopId, current.pointerY);
+        }
       }
-    }
-    current.frame = requestAnimationFrame(autoScroll);
+      current.frame = requestAnimationFrame(scrollStep);
+    };
+    scrollStep();
   }, [listRef, updateStopDragTarget]);
 
   const startStopDrag = useCallback(

@@ -302,8 +302,8 @@ describe('useWalkPlan: optimising the order', () => {
   });
 
   it.each([
-    ['the service is unreachable', 'network', 'Brak polaczenia z usluga macierzy czasow.'],
-    ['a stop has no walking connection', 'unconnected', 'Nie wszystkie punkty sa polaczone trasa piesza.'],
+    ['the service is unreachable', 'network', 'The route service could not be reached.'],
+    ['a stop has no walking connection', 'unconnected', 'Some stops are not connected by a walking route.'],
   ])('falls back to the straight-line order from the start point when %s', async (_case, failure, message) => {
     const store = seededStore({ selectedPlaceIds: ['p3', 'p1', 'p4', 'p2'], customPoints: [START] });
     const options: UseWalkPlanOptions =
@@ -331,7 +331,7 @@ describe('useWalkPlan: optimising the order', () => {
       outcome = await result.current.optimizeWalkOrder();
     });
     expect(outcome?.source).toBe('fallback');
-    expect(outcome?.fallbackMessage).toContain('Brakuje publicznej konfiguracji');
+    expect(outcome?.fallbackMessage).toContain('publishable key is not set');
     expect(ids(outcome?.orderedStops)).toEqual(['p5', 'p3', 'p2', 'p1', 'p0']);
   });
 });
@@ -386,7 +386,7 @@ describe('useWalkPlan: optimising the rest of a walk', () => {
     await act(async () => {
       outcome = await result.current.optimizeActiveWalkRemainder(1, nearP4);
     });
-    expect(outcome).toMatchObject({ source: 'fallback', fallbackMessage: 'Nie udalo sie obliczyc czasow przejscia pomiedzy punktami.' });
+    expect(outcome).toMatchObject({ source: 'fallback', fallbackMessage: 'The route service calculated no walking times.' });
     expect(ids(outcome?.remainingStops)).toEqual(['p3', 'p2', 'p4']);
     expect(storedWalk(store).orderedStopIds).toEqual(['custom-start', 'p1', 'p3', 'p2', 'p4']);
   });

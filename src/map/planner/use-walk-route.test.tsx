@@ -194,15 +194,15 @@ describe('useWalkRoute: calculations', () => {
       await result.current.calculateRoute();
     });
     expect(result.current.routeState).toMatchObject({ status: 'config-error', errorCode: 'route_server_config' });
-    expect(result.current.routeState.message).toContain('Brakuje publicznej konfiguracji');
+    expect(result.current.routeState.message).toContain('publishable key is not set');
     expect(requestRoute).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['an unreachable service', { backendSettings: { supabaseUrl: 'http://127.0.0.1:1', supabaseAnonKey: 'key' } }, null, { status: 'network-error', errorCode: null, message: 'Brak polaczenia z usluga wyznaczania trasy. Sprawdz internet i sprobuj ponownie.' }],
+    ['an unreachable service', { backendSettings: { supabaseUrl: 'http://127.0.0.1:1', supabaseAnonKey: 'key' } }, null, { status: 'network-error', errorCode: null, message: 'The route service could not be reached.' }],
     ['a URL that cannot be parsed', { backendSettings: { supabaseUrl: 'no url', supabaseAnonKey: 'key' } }, null, { status: 'config-error', errorCode: null }],
     ['a route over the limit', {}, { status: 422, body: { error: { code: 'route_too_long', message: 'Za daleko', details: { distanceMeters: 61234 } } } }, { status: 'api-error', errorCode: 'route_too_long', message: 'Za daleko', routeDistanceMeters: 61234 }],
-    ['an HTML error page', {}, { status: 500, body: '<html></html>', contentType: 'text/html' }, { status: 'api-error', errorCode: null, message: 'Usługa wyznaczania trasy zwróciła nieprawidłową odpowiedź.' }],
+    ['an HTML error page', {}, { status: 500, body: '<html></html>', contentType: 'text/html' }, { status: 'api-error', errorCode: null, message: 'The route service did not answer JSON.' }],
   ])('reports %s and keeps the route held before', async (_case, options, script, expected) => {
     const persistedRoute = { signature: signatureOf([A, B]), route: route(1000, 900) };
     const { result, rerender } = renderRoute({ stops: [A, B], options: { persistedRoute, ...options } });
@@ -227,7 +227,7 @@ describe('useWalkRoute: calculations', () => {
       status: 'api-error',
       errorCode: null,
       routeDistanceMeters: null,
-      message: 'Nie udalo sie wyznaczyc trasy pieszej. Sprobuj ponownie za chwile.',
+      message: 'The route service calculated no route.',
     });
   });
 

@@ -85,11 +85,12 @@ describe('WalkEditorPanel with the sample backend', () => {
     expect(screen.getByRole('heading', { name: 'Edit walk' })).toBeInTheDocument();
     expect(screen.getByText('4 stops')).toBeInTheDocument();
     await waitFor(() => expect(rowTitles()).toEqual(['Wawel Royal Castle', "St Mary's Basilica", 'Kraków Barbican', 'Bench by the river']));
-    await waitFor(() => expect(rows()[0].querySelector('img')?.getAttribute('src')).toMatch(/^https:\/\/photos\.zelvora\.test\/places\/wawel\/\d-thumb\.webp$/));
+    // The seeded thumbnails are files of the backend, addressed at its own storage.
+    await waitFor(() => expect(rows()[0].querySelector('img')?.getAttribute('src')).toMatch(new RegExp(`^${backend.url}/storage/v1/object/public/place-media/places/zamek-krolewski-na-wawelu/\\d\\.webp$`)));
     const [castle, basilica, barbican, bench] = rows();
     expect(within(castle).getByText('1')).toBeInTheDocument();
     expect(within(bench).getByText('4')).toBeInTheDocument();
-    expect(basilica.querySelector('img')).toHaveAttribute('src', 'https://photos.zelvora.test/places/mariacki/1-thumb.webp');
+    expect(basilica.querySelector('img')).toHaveAttribute('src', `${backend.url}/storage/v1/object/public/place-media/places/bazylika-mariacka/1.webp`);
     // The backend's thumbnail is not https, so the stop's own photo stays.
     expect(barbican.querySelector('img')).toHaveAttribute('src', 'https://example.org/own-barbican.webp');
     expect(bench.querySelector('img')).toBeNull();
@@ -107,8 +108,8 @@ describe('WalkEditorPanel with the sample backend', () => {
     await act(async () => {});
     expect(rows()[0].querySelector('img')).toBeNull();
     rerender(<WalkEditorPanel {...editorProps({ orderedStops: [CASTLE, BASILICA], backendClient: client })} />);
-    await waitFor(() => expect(rows()[0].querySelector('img')?.getAttribute('src')).toMatch(/wawel/));
-    expect(rows()[1].querySelector('img')?.getAttribute('src')).toMatch(/mariacki/);
+    await waitFor(() => expect(rows()[0].querySelector('img')?.getAttribute('src')).toMatch(/wawelu/));
+    expect(rows()[1].querySelector('img')?.getAttribute('src')).toMatch(/mariacka/);
   });
 
   it('keeps the titles of the current language when an older reply comes late', async () => {

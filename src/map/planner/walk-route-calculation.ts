@@ -1,7 +1,7 @@
 // The pure half of route calculation: the signed point lists, the state a saved route gives, and
 // the state each failure of a calculation leaves behind.
 import type { SavedWalkRoute } from '@/src/core/walks-store/saved-walk-collection';
-import { WALK_ROUTE_REQUEST_MESSAGES, type WalkRoute } from '../route/request-walk-route';
+import { WALK_ROUTE_FAILED_MESSAGE, type WalkRoute } from '../route/request-walk-route';
 import { buildWalkRoutePoints, createWalkRouteSignature, type WalkRoutePoint, type WalkRouteStop } from '../route/walk-route-points';
 import { WalkRouteRequestError } from '../route/walk-route-request-error';
 import {
@@ -18,8 +18,7 @@ export {
   routeStateForRoute,
 } from '../route/walk-route-state';
 
-const WALK_ROUTE_MISSING_CONFIG_MESSAGE = WALK_ROUTE_REQUEST_MESSAGES.missingConfig;
-const WALK_ROUTE_UNKNOWN_FAILURE_MESSAGE = WALK_ROUTE_REQUEST_MESSAGES.failed;
+const WALK_ROUTE_MISSING_CONFIG_MESSAGE = 'The backend address or its publishable key is not set.';
 
 export type SignedWalkRoutePoints = {
   points: WalkRoutePoint[];
@@ -102,7 +101,7 @@ export function failedWalkRouteState(error: unknown, signature: string, target: 
   return createWalkRouteState(
     signature,
     null,
-    WALK_ROUTE_UNKNOWN_FAILURE_MESSAGE,
+    WALK_ROUTE_FAILED_MESSAGE,
     target.route,
     target.resolvedSignature,
     'api-error',

@@ -1,5 +1,5 @@
 import { createActiveGpsWalkTrace, setGpsTraceRecording } from '@/src/walks/gps/gps-trace';
-import { BASE_TIME_MS, gpsPoint } from '@/src/walks/gps/gps-test-fixtures';
+import { BASE_TIME_MS, gpsPoint } from '@/src/walks/gps/test-support/gps-fixtures';
 import type { ActiveGpsWalkTrace } from '@/src/walks/gps/gps-trace-records';
 import { createGpsRecordingSession } from './gps-recording-session';
 
@@ -38,22 +38,26 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
 
 describe('GPS recording session', () => {
-  it('writes the first fix at once, then at most once per 15 s, and draws at most once per 2 s', async () => {
+  it.each([
+    ['without a start fix', 0, [1, 2]],
+    ['after the start fix', 1, [2]],
+  ])('writes each fix at once until the device holds a walk of two points (%s), then at most once per 15 s, and draws at most once per 2 s', async (_case, held, atOnce) => {
     const { session, writes, shown } = harness();
-    session.hold(newTrace(), 'user-a');
-    expect(session.offer(fixes(1)[0])).toBe(true);
+    const points = fixes(10);
+    session.hold({ ...newTrace(), points: points.slice(0, held) }, 'user-a');
+    for (const point of points.slice(held, 2)) expect(session.offer(point)).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(writes).toEqual([{ points: 1, owner: 'user-a', recording: true }]);
-    for (const point of fixes(9, 1)) session.offer(point);
-    expect(shown).toEqual([0]);
+    expect(writes).toEqual(atOnce.map((count) => ({ points: count, owner: 'user-a', recording: true })));
+    for (const point of points.slice(2)) session.offer(point);
+    expect(shown).toEqual([held]);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(shown).toEqual([0, 10]);
-    expect(writes).toHaveLength(1);
+    expect(shown).toEqual([held, 10]);
+    expect(writes).toHaveLength(atOnce.length);
     await vi.advanceTimersByTimeAsync(13_000);
-    expect(writes.map((write) => write.points)).toEqual([1, 10]);
+    expect(writes.map((write) => write.points)).toEqual([...atOnce, 10]);
     // Quiet: no window is open, nothing more is written.
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(writes).toHaveLength(2);
+    expect(writes).toHaveLength(atOnce.length + 1);
   });
 
   it('takes every fix of a burst that arrives at once, by the fixes’ own times', () => {
@@ -75,11 +79,15 @@ describe('GPS recording session', () => {
     session.commit(setGpsTraceRecording(session.current() as ActiveGpsWalkTrace, false));
     await vi.advanceTimersByTimeAsync(200);
     expect(failures()).toBe(1);
-    expect(writes).toEqual([{ points: 4, owner: null, recording: false }]);
+    // The first fix's write failed; the second fix's and the stop's went on.
+    expect(writes).toEqual([
+      { points: 2, owner: null, recording: true },
+      { points: 4, owner: null, recording: false },
+    ]);
     // The stopped trace takes no fix, and its closed windows write nothing more.
     expect(session.offer(fixes(1, 10)[0])).toBe(false);
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(writes).toHaveLength(1);
+    expect(writes).toHaveLength(2);
   });
 
   it('after a release no window writes the slot again; a flush writes only unsaved changes', async () => {
@@ -87,20 +95,20 @@ describe('GPS recording session', () => {
     session.hold(newTrace(), null);
     session.offer(fixes(1)[0]);
     session.offer(fixes(1, 1)[0]);
+    session.offer(fixes(1, 2)[0]);
     session.release();
     await vi.advanceTimersByTimeAsync(20_000);
     await session.settled();
-    expect(writes.map((write) => write.points)).toEqual([1]);
-    expect(session.offer(fixes(1, 2)[0])).toBe(false);
+    expect(writes.map((write) => write.points)).toEqual([1, 2]);
+    expect(session.offer(fixes(1, 3)[0])).toBe(false);
 
     session.hold(newTrace(), null);
     session.flush();
-    session.offer(fixes(1)[0]);
-    session.offer(fixes(1, 1)[0]);
+    for (const point of fixes(3)) session.offer(point);
     expect(session.hasUnsavedChanges()).toBe(true);
     session.flush();
     session.flush();
     await session.settled();
-    expect(writes.map((write) => write.points)).toEqual([1, 1, 2]);
+    expect(writes.map((write) => write.points)).toEqual([1, 2, 1, 2, 3]);
   });
 });

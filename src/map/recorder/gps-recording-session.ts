@@ -22,8 +22,9 @@ export type GpsRecordingSessionOptions = {
  * The trace being recorded, kept apart from React so that every fix lands in it the moment it
  * arrives, whatever the page is busy with. It decides when the trace is drawn and when it is
  * written: a state change at once, live points at most once per redraw window and once per save
- * window, except the first point of a trace, which is written at once so that a walk killed in its
- * first seconds is not lost whole. Writes run strictly one after another.
+ * window, except while the device holds fewer points than a walk needs: those are written at once,
+ * so that a walk killed in its first seconds can still be finished. Writes run strictly one after
+ * another.
  */
 export type GpsRecordingSession = {
   current(): ActiveGpsWalkTrace | null;
@@ -44,6 +45,9 @@ export type GpsRecordingSession = {
   hasUnsavedChanges(): boolean;
 };
 
+// A completed walk needs two usable points (the start fix and the first fix after it).
+const MIN_COMPLETED_WALK_POINTS = 2;
+
 const defaultTimers: GpsRecordingTimers = {
   setTimeout: (callback, delayMs) => setTimeout(callback, delayMs),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -55,7 +59,7 @@ export function createGpsRecordingSession(options: GpsRecordingSessionOptions): 
   let recording: GpsTraceRecording | null = null;
   let ownerUserId: string | null = null;
   let unsaved = false;
-  // Points of the last trace handed to a write; zero means the device has no point of it yet.
+  // Points of the last trace handed to a write.
   let writtenPointCount = 0;
   let renderTimer: unknown = null;
   let saveTimer: unknown = null;
@@ -109,7 +113,7 @@ export function createGpsRecordingSession(options: GpsRecordingSessionOptions): 
     offer(point) {
       if (!recording || !recording.recording || !recording.offer(point)) return false;
       unsaved = true;
-      if (writtenPointCount === 0) write(recording.trace());
+      if (writtenPointCount < MIN_COMPLETED_WALK_POINTS) write(recording.trace());
       openWindows();
       return true;
     },

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
 import type { UserLocation } from '@/src/core/geo/geolocation';
-import { createInMemoryNativeOfflineStorage } from '@/src/core/offline-store/in-memory-native-offline-storage';
+import { createInMemoryNativeOfflineStorage } from '@/src/core/offline-store/test-support/in-memory-native-offline-storage';
 import { createNativeSnapshotStore } from '@/src/core/offline-store/native-snapshot-store';
 import { createCompletedWalkLocalRepository } from '@/src/walks/completed/completed-walk-local-repository';
-import { BASE_TIME_MS, gpsPoint } from '@/src/walks/gps/gps-test-fixtures';
+import { BASE_TIME_MS, gpsPoint } from '@/src/walks/gps/test-support/gps-fixtures';
 import { createGpsRecorderAdapter, nativeLocationToGpsPoint } from './gps-recorder-adapter';
-import { createInMemoryNativeWalkRecorder } from './in-memory-native-walk-recorder';
+import { createInMemoryNativeWalkRecorder } from './test-support/in-memory-native-walk-recorder';
 import { useGpsWalkRecorder } from './use-gps-walk-recorder';
 
 function location(meters: number, seconds: number) {

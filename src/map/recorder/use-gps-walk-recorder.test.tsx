@@ -7,7 +7,7 @@ import { translateUi } from '@/src/core/i18n/translate-ui';
 import { createIndexedDbSnapshotStore } from '@/src/core/offline-store/indexed-db-snapshot-store';
 import { createCompletedWalkLocalRepository } from '@/src/walks/completed/completed-walk-local-repository';
 import { WALK_SYNC_FAILED_MESSAGE } from '@/src/walks/completed/completed-walk-sync';
-import { gpsPoint } from '@/src/walks/gps/gps-test-fixtures';
+import { gpsPoint } from '@/src/walks/gps/test-support/gps-fixtures';
 import { GPS_RECORDER_INTERVALS, GPS_RECORDER_MESSAGES } from './gps-recorder-rules';
 import { useGpsWalkRecorder, type GpsWalkRecorderDependencies } from './use-gps-walk-recorder';
 import { patientMs } from '@/dev/test-support/waits';
@@ -98,7 +98,8 @@ describe('browser recording', () => {
     expect(hook.result.current.trace?.points).toHaveLength(1);
     await advance(RENDER_MS - 1000);
     expect(hook.result.current.trace?.points).toHaveLength(4);
-    expect((await repository.loadActiveTrace())?.points).toHaveLength(1);
+    // The first fix after the start fix is on the device at once: a walk killed now can be finished.
+    expect((await repository.loadActiveTrace())?.points).toHaveLength(2);
     await advance(SAVE_MS - RENDER_MS);
     expect((await repository.loadActiveTrace())?.points).toHaveLength(4);
     // One more fix 16 s later opens fresh windows.

@@ -28,15 +28,15 @@ describe('requestWalkRoute against the sample route function', () => {
   });
 
   it.each([
-    ['HTML 500', { status: 500, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }, { message: 'Usługa wyznaczania trasy zwróciła nieprawidłową odpowiedź.', code: null, routeDistanceMeters: null }],
-    ['empty 2xx', { status: 200, body: '', contentType: 'application/json' }, { message: 'Nie udalo sie wyznaczyc trasy pieszej. Sprobuj ponownie za chwile.', code: null, routeDistanceMeters: null }],
+    ['HTML 500', { status: 500, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }, { message: 'The route service did not answer JSON.', code: null, routeDistanceMeters: null }],
+    ['empty 2xx', { status: 200, body: '', contentType: 'application/json' }, { message: 'The route service calculated no route.', code: null, routeDistanceMeters: null }],
     ['route_too_long with details', { status: 422, body: { error: { code: 'route_too_long', message: ' Za daleko ', details: { distanceMeters: 61234 } } } }, { message: 'Za daleko', code: 'route_too_long', routeDistanceMeters: 61234 }],
     ['unknown code', { status: 400, body: { error: { code: 'odd', message: 'Serwer mówi nie' } } }, { message: 'Serwer mówi nie', code: null, routeDistanceMeters: null }],
     ['top-level message, negative distance', { status: 429, body: { message: 'Busy', error: { code: 'route_rate_limited', details: { distanceMeters: -1 } } } }, { message: 'Busy', code: 'route_rate_limited', routeDistanceMeters: null }],
-    ['error status without a body', { status: 503, body: '' }, { message: 'Nie udalo sie wyznaczyc trasy pieszej. Sprobuj ponownie za chwile.', code: null, routeDistanceMeters: null }],
-    ['JSON that is no object', { status: 502, body: [1, 2] }, { message: 'Nie udalo sie wyznaczyc trasy pieszej. Sprobuj ponownie za chwile.', code: null, routeDistanceMeters: null }],
-    ['a route over 50 km', { status: 200, body: { routeGeoJson: {}, distanceMeters: 50000.5, durationSeconds: 1 } }, { message: 'Trasa piesza może mieć maksymalnie 50 km.', code: 'route_too_long', routeDistanceMeters: null }],
-    ['a success of another shape', { status: 200, body: { distanceMeters: 10 } }, { message: 'Usługa wyznaczania trasy zwróciła nieprawidłową odpowiedź.', code: null, routeDistanceMeters: null }],
+    ['error status without a body', { status: 503, body: '' }, { message: 'The route service calculated no route.', code: null, routeDistanceMeters: null }],
+    ['JSON that is no object', { status: 502, body: [1, 2] }, { message: 'The route service calculated no route.', code: null, routeDistanceMeters: null }],
+    ['a route over 50 km', { status: 200, body: { routeGeoJson: {}, distanceMeters: 50000.5, durationSeconds: 1 } }, { message: 'The route is longer than 50 km.', code: 'route_too_long', routeDistanceMeters: null }],
+    ['a success of another shape', { status: 200, body: { distanceMeters: 10 } }, { message: 'The route service answered no route.', code: null, routeDistanceMeters: null }],
   ])('turns a reply with %s into an api error', async (_name, script, expected) => {
     backend.failNext('function:route-walk', script);
     const error = await walkRouteFailureOf(request());
@@ -58,9 +58,9 @@ describe('requestWalkRoute against the sample route function', () => {
 
   it.each([
     ['no points', { points: [] }, 'validation', 'Dodaj co najmniej 2 punkty, aby wyznaczyc trase piesza.'],
-    ['a missing key', { supabaseAnonKey: '  ' }, 'config', 'Brakuje publicznej konfiguracji Supabase do wyznaczania trasy.'],
+    ['a missing key', { supabaseAnonKey: '  ' }, 'config', 'The backend address or its publishable key is not set.'],
     ['a backend URL that is no URL', { supabaseUrl: 'backend without scheme' }, 'config', expect.stringContaining('https://')],
-    ['a failing transport', { fetchImpl: () => Promise.reject(new TypeError('fetch failed')) }, 'network', 'Brak polaczenia z usluga wyznaczania trasy. Sprawdz internet i sprobuj ponownie.'],
+    ['a failing transport', { fetchImpl: () => Promise.reject(new TypeError('fetch failed')) }, 'network', 'The route service could not be reached.'],
   ])('fails with %s before any reply is read', async (_name, overrides, kind, message) => {
     const error = await walkRouteFailureOf(request(overrides as Partial<Parameters<typeof requestWalkRoute>[0]>));
     expect(error.kind).toBe(kind);

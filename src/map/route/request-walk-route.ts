@@ -5,7 +5,7 @@ import { postRouteWalkFunction, readRouteWalkFailureMessage } from './route-walk
 import { isRecord } from '@/src/core/untyped-values';
 import { isWalkRouteErrorCode, WalkRouteRequestError } from './walk-route-request-error';
 import type { WalkRoutePoint } from './walk-route-points';
-import { validateWalkRouteRequest, WALK_ROUTE_VALIDATION_MESSAGES } from './walk-route-validation';
+import { validateWalkRouteRequest } from './walk-route-validation';
 
 // The type lives in the core, where the offline packages read it too.
 export type { WalkRoute };
@@ -14,15 +14,9 @@ export const MAX_WALK_ROUTE_DISTANCE_METERS = 50_000;
 // 10/9 m/s is 4 km/h: a reply faster than that is raised to it.
 const MIN_WALKING_SPEED_METERS_PER_SECOND = 1.1111111111111112;
 
-export const WALK_ROUTE_REQUEST_MESSAGES = {
-  missingConfig: 'Brakuje publicznej konfiguracji Supabase do wyznaczania trasy.',
-  invalidUrl:
-    'Ustawienie NEXT_PUBLIC_SUPABASE_URL ma nieprawidłowy format. Podaj pełny adres backendu, na przykład https://twoj-projekt.supabase.co.',
-  network: 'Brak polaczenia z usluga wyznaczania trasy. Sprawdz internet i sprobuj ponownie.',
-  invalidResponse: 'Usługa wyznaczania trasy zwróciła nieprawidłową odpowiedź.',
-  failed: 'Nie udalo sie wyznaczyc trasy pieszej. Sprobuj ponownie za chwile.',
-  tooLong: WALK_ROUTE_VALIDATION_MESSAGES['too-long-distance'],
-} as const;
+// What the errors say is for the developer's console; the views word each failure by its kind and code.
+export const WALK_ROUTE_FAILED_MESSAGE = 'The route service calculated no route.';
+const ROUTE_TOO_LONG_MESSAGE = `The route is longer than ${MAX_WALK_ROUTE_DISTANCE_METERS / 1000} km.`;
 
 export type RequestWalkRouteInput = {
   fetchImpl?: typeof fetch;
@@ -43,9 +37,9 @@ export function applyWalkRouteDurationFloor<R extends WalkRoute>(route: R): R {
 }
 
 function failureFromBody(body: unknown): WalkRouteRequestError {
-  if (!isRecord(body)) return new WalkRouteRequestError('api', WALK_ROUTE_REQUEST_MESSAGES.failed);
+  if (!isRecord(body)) return new WalkRouteRequestError('api', WALK_ROUTE_FAILED_MESSAGE);
   const error = isRecord(body.error) ? body.error : null;
-  const message = readRouteWalkFailureMessage(body, WALK_ROUTE_REQUEST_MESSAGES.failed);
+  const message = readRouteWalkFailureMessage(body, WALK_ROUTE_FAILED_MESSAGE);
   const code = isWalkRouteErrorCode(error?.code) ? error.code : null;
   const details = isRecord(error?.details) ? error.details : null;
   const distance = isFiniteNonNegative(details?.distanceMeters) ? details.distanceMeters : null;
@@ -78,7 +72,6 @@ export async function requestWalkRoute({
     supabaseUrl,
     supabaseAnonKey,
     fetchImpl,
-    messages: WALK_ROUTE_REQUEST_MESSAGES,
     body: {
       coordinates: points.map((point) => ({ latitude: point.latitude, longitude: point.longitude })),
       technicalStartIncluded,
@@ -86,12 +79,12 @@ export async function requestWalkRoute({
     },
   });
   if (!ok) throw failureFromBody(body);
-  if (body === null) throw new WalkRouteRequestError('api', WALK_ROUTE_REQUEST_MESSAGES.failed);
+  if (body === null) throw new WalkRouteRequestError('api', WALK_ROUTE_FAILED_MESSAGE);
   if (isRecord(body) && typeof body.distanceMeters === 'number' && body.distanceMeters > MAX_WALK_ROUTE_DISTANCE_METERS) {
-    throw new WalkRouteRequestError('api', WALK_ROUTE_REQUEST_MESSAGES.tooLong, 'route_too_long');
+    throw new WalkRouteRequestError('api', ROUTE_TOO_LONG_MESSAGE, 'route_too_long');
   }
   if (!isRecord(body) || !isWalkRouteReply(body)) {
-    throw new WalkRouteRequestError('api', WALK_ROUTE_REQUEST_MESSAGES.invalidResponse);
+    throw new WalkRouteRequestError('api', 'The route service answered no route.');
   }
   return applyWalkRouteDurationFloor(body);
 }

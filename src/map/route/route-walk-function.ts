@@ -5,13 +5,6 @@ import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 
 const ROUTE_WALK_FUNCTION_PATH = '/functions/v1/route-walk';
 
-export type RouteWalkFunctionMessages = {
-  missingConfig: string;
-  invalidUrl: string;
-  network: string;
-  invalidResponse: string;
-};
-
 export type RouteWalkFunctionReply = { ok: boolean; body: unknown };
 
 /** The failure text of a reply: its error's message, else its own message, else the fallback. */
@@ -25,18 +18,17 @@ export async function postRouteWalkFunction(input: {
   supabaseUrl: string | null;
   supabaseAnonKey: string | null;
   body: unknown;
-  messages: RouteWalkFunctionMessages;
   fetchImpl?: typeof fetch;
 }): Promise<RouteWalkFunctionReply> {
-  const { messages, fetchImpl = globalThis.fetch } = input;
+  const { fetchImpl = globalThis.fetch } = input;
   const baseUrl = (input.supabaseUrl ?? '').trim();
   const key = (input.supabaseAnonKey ?? '').trim();
-  if (baseUrl === '' || key === '') throw new WalkRouteRequestError('config', messages.missingConfig);
+  if (baseUrl === '' || key === '') throw new WalkRouteRequestError('config', 'The backend address or its publishable key is not set.');
   let functionUrl: URL;
   try {
     functionUrl = new URL(ROUTE_WALK_FUNCTION_PATH, baseUrl);
   } catch {
-    throw new WalkRouteRequestError('config', messages.invalidUrl);
+    throw new WalkRouteRequestError('config', 'NEXT_PUBLIC_SUPABASE_URL is not an address: give the full address of the backend, such as https://your-project.supabase.co.');
   }
 
   let ok: boolean;
@@ -50,7 +42,7 @@ export async function postRouteWalkFunction(input: {
     ok = response.ok;
     text = await response.text();
   } catch {
-    throw new WalkRouteRequestError('network', messages.network);
+    throw new WalkRouteRequestError('network', 'The route service could not be reached.');
   }
 
   if (text.trim() === '') return { ok, body: null };
@@ -58,6 +50,6 @@ export async function postRouteWalkFunction(input: {
     return { ok, body: JSON.parse(text) as unknown };
   } catch {
     // Decided before the status: an HTML error page is an invalid reply, not a server message.
-    throw new WalkRouteRequestError('api', messages.invalidResponse);
+    throw new WalkRouteRequestError('api', 'The route service did not answer JSON.');
   }
 }

@@ -35,6 +35,11 @@ export type UseWalkModeOptions = {
    * network): a stored walk is neither resumed nor ended on a plan that is not all there yet
    */
   isPlanSettled?: boolean;
+  /**
+   * false until the device's own copy of walk mode has been read (a crash can take the stored
+   * record): till then the page reads no walk mode, as before hydration
+   */
+  isRecordSettled?: boolean;
   storage?: WalkModeStorage;
 };
 
@@ -72,7 +77,8 @@ function chooseMisfitNotice(record: StoredWalkMode, routeState: RouteStateView):
 export function useWalkMode(orderedStops: readonly WalkStop[], routeState: RouteStateView, options: UseWalkModeOptions) {
   const storage = options.storage ?? browserWalkModeStorage;
   const technicalStart = options.technicalStart ?? null;
-  const record = useSyncExternalStore(storage.subscribe, storage.load, getEmptyStoredWalkMode);
+  const storedRecord = useSyncExternalStore(storage.subscribe, storage.load, getEmptyStoredWalkMode);
+  const record = (options.isRecordSettled ?? true) ? storedRecord : null;
   const [notice, setNotice] = useState<WalkModeNotice | null>(null);
 
   const fits = doesWalkModeFit(record, routeState, orderedStops);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ADD_POINT_DRAFT_STORAGE_KEY, findSimilarPlaces, readAddPointDraft, writeAddPointDraft } from './add-point-draft';
+import { findSimilarPlaces, readAddPointDraft, writeAddPointDraft } from './add-point-draft';
 import { INITIAL_ADD_POINT_STATE } from '@/src/map/add-point/add-point-state';
+import { ADD_POINT_DRAFT_STORAGE_KEY } from '@/src/core/storage-keys';
 
 function memoryStorage(initial?: string) {
   const values = new Map<string, string>(initial === undefined ? [] : [[ADD_POINT_DRAFT_STORAGE_KEY, initial]]);

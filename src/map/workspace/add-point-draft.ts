@@ -5,20 +5,12 @@ import { isValidCoordinates } from '@/src/core/place-vocabulary';
 import { readNonEmptyText } from '@/src/core/untyped-values';
 import { ADD_POINT_CATEGORIES, EMPTY_ADD_POINT_FORM, type AddPointState } from '@/src/map/add-point/add-point-state';
 import type { SimilarPlace } from '@/src/map/add-point/add-point-panel';
+import { ADD_POINT_DRAFT_STORAGE_KEY } from '@/src/core/storage-keys';
 
-export const ADD_POINT_DRAFT_STORAGE_KEY = 'corvanti:add-point-draft';
 const SIMILAR_PLACE_DISTANCE_METERS = 50;
 const SIMILAR_PLACE_LIMIT = 3;
 
 type DraftStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
-export function browserSessionStorage(): DraftStorage | null {
-  try {
-    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
-  } catch {
-    return null;
-  }
-}
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;

@@ -399,6 +399,7 @@ export function MapPlannerWorkspaceView(view: MapPlannerWorkspaceViewProps) {
         offlinePackageError={offline.progress.error}
         offlinePackageMessage={offline.progress.message}
         offlinePackageEstimateLabel={offline.estimateLabel}
+        offlinePackageStoredLabel={offline.storedLabel}
         onConfirmStartReorder={() => session.answerReorder(true)}
         onKeepStartOrder={() => session.answerReorder(false)}
         onConfirmActiveReroute={() => void session.rerouteFromPosition(true)}

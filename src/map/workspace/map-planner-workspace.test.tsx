@@ -6,7 +6,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import { createSampleClient, type SampleClient } from '@/dev/backend/test-client';
-import { createFakeGeolocation } from '@/src/map/device/fake-geolocation';
+import { createFakeGeolocation } from '@/src/map/device/test-support/fake-geolocation';
 import { HOOK_TIMEOUT_MS, PATIENT, patientMs } from '@/dev/test-support/waits';
 
 type MapViewProps = Record<string, unknown> & {

@@ -5,6 +5,7 @@
 // or reducer; what goes on screen lives in the view.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
+import { useWideScreen } from '@/src/core/use-wide-screen';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { PublicReadClient } from '@/src/core/backend/public-read-client';
 import type { PublicMapCatalogLevel } from '@/src/core/catalog/catalog-requests';
@@ -43,7 +44,8 @@ import { buildWalkRoutePoints, dropStoredStartPoint, measureStraightLineDistance
 import { useWalkMode } from '@/src/map/walk-mode/use-walk-mode';
 import type { CompletedWalkShareSettings } from '@/src/walks/completed/completed-walk-share-settings';
 import { buildGpsWalkDisplayRoute } from '@/src/walks/gps/gps-trace';
-import { browserSessionStorage } from './add-point-draft';
+import { safeSessionStorage } from '@/src/core/browser-session-storage';
+import { useWalkModeCopy } from '@/src/walks/walk-mode/use-walk-mode-copy';
 import { resolveEditorPanelHeight } from './editor-panel-height';
 import { countFirstVisits } from './first-visit-count';
 import { openCardStopId, openPrivatePointId, type CardOrigin } from './page-surface';
@@ -195,12 +197,14 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const compass = useCompassHeading();
   const location = useUserLocation();
   const recorder = useGpsWalkRecorder(location.userLocation);
+  const walkModeCopyRead = useWalkModeCopy();
   const walkMode = useWalkMode(plan.orderedStops, route.routeState, {
     gpsRecording: recorder.phase === 'recording',
     packageId: `walk:${walk.id}`,
     walkId: walk.id,
     technicalStart: followState.technicalRouteStart,
     isPlanSettled,
+    isRecordSettled: walkModeCopyRead,
   });
   const reroute = useRerouteProposal({
     currentStopIndex: walkMode.currentStopIndex,
@@ -242,7 +246,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   // The add-a-point flow.
   const addPointEffects = useMemo(
     () => ({
-      storage: browserSessionStorage(),
+      storage: safeSessionStorage(),
       browserLanguage: readBrowserLanguage(),
       signIn: () => auth.signInWithGoogle('/mapa/'),
       savePoint: userPlacesState.savePoint,
@@ -504,6 +508,20 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     return () => window.removeEventListener('resize', onResize);
   }, [editorContainerHeight, editorOpening]);
   const editorPanelHeight = resolveEditorPanelHeight(chosenEditorHeight, editorContainer);
+
+  // On a phone the editor leaves the map a strip: once per opening, as soon as the editor has its
+  // height, the walk is framed in that strip, clear of the map's controls.
+  const wideScreen = useWideScreen();
+  const editorFitDone = useRef(false);
+  useEffect(() => {
+    if (!editorOpening) {
+      editorFitDone.current = false;
+      return;
+    }
+    if (wideScreen || editorContainer === null || editorFitDone.current || walkPointCount === 0) return;
+    editorFitDone.current = true;
+    setFitSelectedWalkRequest((count) => count + 1);
+  }, [editorOpening, editorContainer, wideScreen, walkPointCount]);
 
   // The editor comes back where its list stood when a card was opened from it.
   const editorScrollTop = surface.kind === 'editor' ? surface.scrollTop : 0;

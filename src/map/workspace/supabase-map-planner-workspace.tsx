@@ -25,7 +25,6 @@ import {
 } from '@/src/core/map-settings/map-page-url';
 import {
   createPublicMapViewFromViewport,
-  PUBLIC_MAP_LOCATION_EVENT,
   type PublicMapView,
   type PublicMapViewport,
 } from '@/src/core/map-settings/map-views';
@@ -38,6 +37,7 @@ import { MapPlannerWorkspace } from './map-planner-workspace';
 import { BROWSER_STORED_MAP_VIEWS as STORED_VIEWS, chooseInitialMapView, chooseNavigationMapView, type MapViewSource } from './map-url-views';
 import { readMapAreaSize } from './map-area-size';
 import { useViewportCatalog } from './use-viewport-catalog';
+import { PUBLIC_MAP_LOCATION_EVENT } from '@/src/core/storage-keys';
 
 // The query string as a store: read again on back and forward and on the map-location event.
 function subscribeMapUrlChanges(listener: () => void): () => void {

@@ -8,9 +8,10 @@ import type { PublicMapPoint } from '@/src/core/map-settings/map-page-url';
 import { addPointReducer, INITIAL_ADD_POINT_STATE, isAddPointFlowOpen, type AddPointForm, type AddPointState } from '@/src/map/add-point/add-point-state';
 import { validateAddPoint, type AddPointValidationErrors } from '@/src/map/add-point/add-point-validation';
 import type { UserPlace } from '@/src/map/contributions/user-places';
-import { browserSessionStorage, findSimilarPlaces, readAddPointDraft, removeAddPointDraft, writeAddPointDraft } from './add-point-draft';
+import { findSimilarPlaces, readAddPointDraft, removeAddPointDraft, writeAddPointDraft } from './add-point-draft';
+import type { safeSessionStorage } from '@/src/core/browser-session-storage';
 
-type DraftStorage = ReturnType<typeof browserSessionStorage>;
+type DraftStorage = ReturnType<typeof safeSessionStorage>;
 
 export type AddPointFlowEffects = {
   storage: DraftStorage;

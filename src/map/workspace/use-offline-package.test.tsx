@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { getActiveSavedWalk, getEmptySavedWalkCollection } from '@/src/core/walks-store/saved-walk-collection';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
+import { createOfflineSnapshot, type OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
 import { useOfflinePackage, type OfflinePackageEffects, type OfflinePackageInput } from './use-offline-package';
 
 const WALK = getActiveSavedWalk(getEmptySavedWalkCollection());
@@ -51,5 +52,26 @@ describe('useOfflinePackage', () => {
     await waitFor(() => expect(load).toHaveBeenCalled());
     await act(async () => undefined);
     expect(result.current.estimateLabel).toMatch(/KB/);
+  });
+
+  it('shows, once the walk’s package is built, the size it takes on the device instead of the estimate', async () => {
+    const routed = { ...WALK, savedRoute: { signature: 'sig', route: { routeGeoJson: { type: 'FeatureCollection' as const, features: [] }, distanceMeters: 1, durationSeconds: 1 } } };
+    const built = createOfflineSnapshot({
+      id: `walk:${routed.id}`,
+      kind: 'walk',
+      contentVersion: 'v',
+      now: '2030-01-01T00:00:00.000Z',
+      payload: { packageVersion: 1, walkId: routed.id, walkName: 'x', locale: 'pl', variant: 'audio', routeSignature: 'sig', route: {}, stops: [], places: [], estimatedBytes: 22_528, createdAt: '2030-01-01T00:00:00.000Z' },
+    });
+    const repository: OfflineSnapshotRepository = { get: async () => null, list: async () => [built], put: async () => undefined, delete: async () => undefined, clearIncompatible: async () => 0 };
+    const fx = { ...effects(async () => ({ data: DETAILS, error: null }) as const), repository };
+    const { result, rerender } = renderHook((input: OfflinePackageInput) => useOfflinePackage(input, fx), { initialProps: { ...INPUT, walk: routed, walks: [routed] } });
+    await waitFor(() => expect(result.current.storedLabel).toBe('Stored on this device: 22 KB · language: PL'));
+    expect(result.current.estimateLabel).toBe(result.current.storedLabel);
+    // An edit after the build makes the package stale: the estimate is back.
+    const edited = { ...routed, updatedAt: '2031-01-01T00:00:00.000Z' };
+    rerender({ ...INPUT, walk: edited, walks: [edited] });
+    await waitFor(() => expect(result.current.storedLabel).toBeNull());
+    expect(result.current.estimateLabel).toMatch(/^Estimated size: about/);
   });
 });

@@ -12,6 +12,7 @@ import type { WalkRoute } from '@/src/map/route/request-walk-route';
 import { estimateOfflineWalkPackageSizeFromDetails } from '@/src/walks/offline/offline-package-estimate';
 import type { OfflinePlaceDetailsLoader } from '@/src/walks/offline/offline-package-place-details';
 import { estimateOfflineWalkPackageSize, type OfflineWalkPackageVariant } from '@/src/walks/offline/offline-walk-package';
+import { storedOfflineWalkPackageSize } from '@/src/walks/offline/offline-walk-packages';
 import {
   formatPackageBytes,
   IDLE_OFFLINE_PACKAGE_PROGRESS,
@@ -124,10 +125,29 @@ export function useOfflinePackage(input: OfflinePackageInput, effects: OfflinePa
   }, [estimateInput, effects]);
   const estimatedBytes =
     detailedEstimate?.input === estimateInput ? detailedEstimate.bytes : estimateOfflineWalkPackageSize(estimateInput).estimatedBytes;
-  const estimateLabel = translateUi(language, 'walk.offline.estimate', {
-    locale: locale.toUpperCase(),
-    size: formatPackageBytes(estimatedBytes, getEffectiveUiLocale(language)),
-  });
+  // Once the walk's package is built, what it takes on the device, read back from the store (also
+  // after a reload); the estimate is what a package would take before it is built.
+  const [stored, setStored] = useState<{ walk: SavedWalk; bytes: number; locale: string } | null>(null);
+  const ready = progress.status === 'ready';
+  useEffect(() => {
+    let cancelled = false;
+    void storedOfflineWalkPackageSize(effects.repository, walk)
+      .catch(() => null)
+      .then((size) => {
+        if (!cancelled) setStored(size ? { walk, ...size } : null);
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, [effects.repository, walk, ready]);
+  const storedSize = stored?.walk === walk ? stored : null;
+  const uiLocale = getEffectiveUiLocale(language);
+  const storedLabel = storedSize
+    ? translateUi(language, 'walk.offline.stored_size', { locale: storedSize.locale.toUpperCase(), size: formatPackageBytes(storedSize.bytes, uiLocale) })
+    : null;
+  const estimateLabel =
+    storedLabel ??
+    translateUi(language, 'walk.offline.estimate', { locale: locale.toUpperCase(), size: formatPackageBytes(estimatedBytes, uiLocale) });
 
   return {
     progress,
@@ -135,7 +155,10 @@ export function useOfflinePackage(input: OfflinePackageInput, effects: OfflinePa
     setVariant,
     prepareOnStart,
     setPrepareOnStart,
+    /** the stored package's size, or else the estimate of one */
     estimateLabel,
+    /** the stored package's size, when the walk has one as it stands */
+    storedLabel,
     prepare,
     dismissCleanupError: () => setProgress((current) => ({ ...current, cleanupError: null })),
   };

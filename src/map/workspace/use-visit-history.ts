@@ -61,21 +61,23 @@ export function useVisitHistory(input: VisitHistoryInput, effects: VisitHistoryE
   const recordedVisitKeys = useRef(new Set<string>());
   const refresh = useCallback(() => setRevision((count) => count + 1), []);
 
-  // Sign-in syncs, then the history; an older run's answers are dropped.
+  // Sign-in syncs, then the history; an older run's answers are dropped. The device store's
+  // operations answer with results, so one that throws means the store itself refused (storage
+  // that a private window disables): the line says so instead of saving for ever.
   useEffect(() => {
     if (authLoading) return undefined;
     let current = true;
     void (async () => {
       if (userId) {
         setSyncStatus('syncing');
-        const visits = await effects.syncVisits(client, userId);
+        const visits = await effects.syncVisits(client, userId).catch(() => null);
         if (!current) return;
-        setSyncStatus(syncStatusOf(visits));
-        const walks = await effects.syncCompletedWalks(client, online, userId);
+        setSyncStatus(visits ? syncStatusOf(visits) : 'unavailable');
+        const walks = await effects.syncCompletedWalks(client, online, userId).catch(() => ({ synced: 0 }));
         if (!current) return;
         if (walks.synced > 0) refresh();
       }
-      const history = await effects.loadHistory(client, userId);
+      const history = await effects.loadHistory(client, userId).catch((error: unknown) => ({ summaries: [], error }));
       if (!current) return;
       setVisitHistory(history.summaries);
       setVisitHistoryFailed(history.error !== null);
@@ -91,10 +93,13 @@ export function useVisitHistory(input: VisitHistoryInput, effects: VisitHistoryE
     if (!userId || !target) return undefined;
     const onOnline = () => {
       setSyncStatus('syncing');
-      void effects.syncVisits(client, userId).then((result) => {
-        setSyncStatus(syncStatusOf(result));
-        refresh();
-      });
+      void effects.syncVisits(client, userId).then(
+        (result) => {
+          setSyncStatus(syncStatusOf(result));
+          refresh();
+        },
+        () => setSyncStatus('unavailable'),
+      );
     };
     target.addEventListener('online', onOnline);
     return () => target.removeEventListener('online', onOnline);
@@ -108,15 +113,18 @@ export function useVisitHistory(input: VisitHistoryInput, effects: VisitHistoryE
       const key = `${walk.id}:${placeId}`;
       if (recordedVisitKeys.current.has(key)) continue;
       recordedVisitKeys.current.add(key);
-      void effects.enqueueVisit({ placeId, walkId: walk.id, walkName: walk.name, userId }).then(async (event) => {
-        if (!event) return;
-        setSyncStatus(event.status === 'synced' ? 'synced' : 'pending');
-        refresh();
-        if (!userId) return;
-        const result = await effects.syncVisits(client, userId);
-        setSyncStatus(syncStatusOf(result));
-        refresh();
-      });
+      void effects
+        .enqueueVisit({ placeId, walkId: walk.id, walkName: walk.name, userId })
+        .then(async (event) => {
+          if (!event) return;
+          setSyncStatus(event.status === 'synced' ? 'synced' : 'pending');
+          refresh();
+          if (!userId) return;
+          const result = await effects.syncVisits(client, userId);
+          setSyncStatus(syncStatusOf(result));
+          refresh();
+        })
+        .catch(() => setSyncStatus('unavailable'));
     }
   }, [walk.id, walk.name, userId, isWalkModeActive, client, visitedKey, effects, refresh]);
 

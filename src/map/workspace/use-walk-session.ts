@@ -276,6 +276,21 @@ export function useWalkSession(effects: WalkSessionEffects) {
     dispatchRef.current = dispatch;
   }, [dispatch]);
 
+  /** Takes in a walk that walk mode reports running while the session knows of none (a reload). */
+  const resumeFoundWalk = useCallback(() => {
+    const current = stateRef.current;
+    const fx = effectsRef.current;
+    const record = fx.walkMode.activeRecord;
+    if ((current.phase !== 'idle' && current.phase !== 'location-fallback') || !fx.walkMode.isWalkModeActive || !record) return;
+    // Tracked again only when it was tracked: started from the position, or recorded.
+    const tracking = Boolean(record.technicalStart) || record.gpsRecording;
+    if (tracking) {
+      fx.page.setFollowState(walkModeCameraReducer(fx.followState, { type: 'resume-walk', technicalRouteStart: record.technicalStart ?? null }));
+      fx.location.setCenterOnUserEnabled(true);
+    }
+    dispatch({ type: 'resumed', walkId: record.walkId ?? fx.walk.id, walkName: fx.walk.name, tracking, record: record.gpsRecording });
+  }, [dispatch]);
+
   // Walk mode as the store reports it: a walk seen running, a walk found running, a plan that no
   // longer fits, or a record removed elsewhere.
   const { isWalkModeActive, hasStoredWalk, activeRecord, misfitNotice } = effects.walkMode;
@@ -293,19 +308,18 @@ export function useWalkSession(effects: WalkSessionEffects) {
       }
       return;
     }
-    if ((current.phase === 'idle' || current.phase === 'location-fallback') && isWalkModeActive && activeRecord) {
-      const fx = effectsRef.current;
-      // Tracked again only when it was tracked: started from the position, or recorded.
-      const tracking = Boolean(activeRecord.technicalStart) || activeRecord.gpsRecording;
-      if (tracking) {
-        fx.page.setFollowState(walkModeCameraReducer(fx.followState, { type: 'resume-walk', technicalRouteStart: activeRecord.technicalStart ?? null }));
-        fx.location.setCenterOnUserEnabled(true);
-      }
-      dispatch({ type: 'resumed', walkId: activeRecord.walkId ?? fx.walk.id, walkName: fx.walk.name, tracking, record: activeRecord.gpsRecording });
-    }
-  }, [isWalkModeActive, hasStoredWalk, activeRecord, misfitNotice, visitedKey, state, dispatch]);
+    if (isWalkModeActive && activeRecord) resumeFoundWalk();
+  }, [isWalkModeActive, hasStoredWalk, activeRecord, misfitNotice, visitedKey, state, dispatch, resumeFoundWalk]);
 
-  const endWalk = useCallback((reason: WalkEndReason = 'user') => dispatch({ type: 'end', reason }), [dispatch]);
+  const endWalk = useCallback(
+    (reason: WalkEndReason = 'user') => {
+      // A walk found running is taken in by the effect above after the paint; an end asked for
+      // before then ends that walk, not nothing.
+      if (effectsRef.current.walkMode.isWalkModeActive) resumeFoundWalk();
+      dispatch({ type: 'end', reason });
+    },
+    [dispatch, resumeFoundWalk],
+  );
 
   /** The header's start and end button. */
   const headerAction = () => {

@@ -16,11 +16,10 @@ import {
   type SocialProfileValidationErrors,
 } from './social-profile';
 import { readBrowserLanguage } from '@/src/core/i18n/app-language-storage';
+import { PROFILE_UPDATED_EVENT } from '@/src/core/storage-keys';
 
 export type ProfilePageStatus = 'loading' | 'ready' | 'error' | 'saving';
 export type ProfileAvatarMessage = { type: 'success' | 'error'; code: string } | null;
-
-const PROFILE_UPDATED_EVENT = 'corvanti:profile-updated';
 
 // Fields that have no control on the page: an error there goes to the form's banner instead.
 const FIELDS_WITHOUT_CONTROL: readonly (keyof SocialProfileForm)[] = ['homeCountryCode'];
@@ -113,7 +112,9 @@ export function useOwnProfileEditor({
   );
 
   // A new account starts from nothing: nothing of the previous one stays on screen.
-  useEffect(() => {
+  const [shownFor, setShownFor] = useState({ activeId, client });
+  if (shownFor.activeId !== activeId || shownFor.client !== client) {
+    setShownFor({ activeId, client });
     setLoaded(null);
     setStatus('loading');
     setFieldErrors({});
@@ -121,6 +122,8 @@ export function useOwnProfileEditor({
     setAvatarFile(null);
     setAvatarMessage(null);
     setAvatarStatus('idle');
+  }
+  useEffect(() => {
     savingRef.current = false;
     avatarBusyRef.current = false;
     if (activeId === null) return undefined;

@@ -4,12 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   hasPwaInstallPrompt,
   isStandalonePwa,
-  PWA_INSTALL_AVAILABLE_EVENT,
   readNavigatorStandalone,
   requestPwaInstall,
 } from '@/src/shell/pwa-install-prompt';
 import type { HomeLiveTexts } from './home-live-texts';
 import { HomeWindowsInstallCard, type HomeInstallState, type HomeWindowsInstallClasses } from './home-windows-install-card';
+import { PWA_INSTALL_AVAILABLE_EVENT } from '@/src/core/storage-keys';
 
 const STANDALONE_QUERY = '(display-mode: standalone)';
 

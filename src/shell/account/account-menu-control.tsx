@@ -1,9 +1,10 @@
 'use client';
 
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { interpolateUiText } from '@/src/core/i18n/ui-translator';
 import { PersonIcon } from '@/src/core/search-and-account-icons';
+import { useHydrated } from '@/src/core/use-hydrated';
 import type { AccountMenuTexts } from './account-menu-text-keys';
 import { accountDisplayName } from './account-name';
 import styles from './account-menu-control.module.css';
@@ -24,9 +25,8 @@ export function AccountMenuControl({ texts }: { texts: AccountMenuTexts }) {
   const [loaded, setLoaded] = useState(false);
 
   // A password reset link comes back with a recovery fragment: the panel asks for the new password.
-  useEffect(() => {
-    if (window.location.hash.includes(RECOVERY_FRAGMENT)) setLoaded(true);
-  }, []);
+  const hydrated = useHydrated();
+  if (hydrated && !loaded && window.location.hash.includes(RECOVERY_FRAGMENT)) setLoaded(true);
 
   const close = useCallback(() => setOpen(false), []);
   const openPanel = useCallback(() => {

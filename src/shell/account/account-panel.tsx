@@ -43,10 +43,14 @@ export default function AccountPanel({ open, onOpen, onClose, anchorRef }: Accou
   const [notice, setNotice] = useState<Notice>(null);
 
   // Each opening starts on the account view; a recovery return jumps to the new password.
-  useEffect(() => {
-    if (open) setNotice(null);
-    if (open) setView((current) => (current === 'update' ? current : 'account'));
-  }, [open]);
+  const [shownOpen, setShownOpen] = useState(open);
+  if (shownOpen !== open) {
+    setShownOpen(open);
+    if (open) {
+      setNotice(null);
+      setView((current) => (current === 'update' ? current : 'account'));
+    }
+  }
 
   useEffect(() => {
     const client = getBrowserSupabaseClient();

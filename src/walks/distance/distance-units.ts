@@ -1,10 +1,8 @@
-import { DISTANCE_UNIT_STORAGE_KEY } from '@/src/core/storage-keys';
+import { DISTANCE_UNIT_EVENT, DISTANCE_UNIT_STORAGE_KEY } from '@/src/core/storage-keys';
 import { safeLocalStorage } from '@/src/core/browser-storage';
 // The user's metric/imperial choice and the one formatter for a walk's distance.
 
 export type DistanceUnit = 'metric' | 'imperial';
-
-const DISTANCE_UNIT_EVENT = 'corvanti:distance-unit';
 
 const METERS_PER_MILE = 1609.344;
 const FEET_PER_METER = 3.28084;

@@ -2,7 +2,7 @@ import { appendGpsPoint, buildGpsWalkDisplayRoute, createActiveGpsWalkTrace, set
 import { filterGpsTracePoints, simplifyGpsTracePoints } from './gps-trace-filters';
 import { createGpsTraceRecording } from './gps-trace-recording';
 import type { ActiveGpsWalkTrace, RecordedGpsPoint } from './gps-trace-records';
-import { gpsPoint, seededRandom, seededWalkPoints } from './gps-test-fixtures';
+import { gpsPoint, seededRandom, seededWalkPoints } from './test-support/gps-fixtures';
 
 const START = '2025-05-01T10:00:00.000Z';
 

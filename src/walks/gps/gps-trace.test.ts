@@ -4,6 +4,7 @@ import {
   buildGpsWalkDisplayRoute,
   completeGpsWalkTrace,
   createActiveGpsWalkTrace,
+  gpsPointRejection,
   protectLatestGpsPoint,
   setGpsTraceRecording,
 } from './gps-trace';
@@ -14,7 +15,7 @@ import {
   type ActiveGpsWalkTrace,
   type RecordedGpsPoint,
 } from './gps-trace-records';
-import { gpsPoint, seededWalkPoints } from './gps-test-fixtures';
+import { gpsPoint, seededWalkPoints } from './test-support/gps-fixtures';
 
 const START = '2025-05-01T10:00:00.000Z';
 
@@ -24,25 +25,35 @@ function traceWith(points: RecordedGpsPoint[], extra: Partial<ActiveGpsWalkTrace
 
 describe('accepting fixes', () => {
   it.each([
-    ['a first fix at 30 m accuracy', [], gpsPoint(0, 0, 0, { accuracy: 30 }), true],
-    ['a first fix at 30.5 m accuracy', [], gpsPoint(0, 0, 0, { accuracy: 30.5 }), false],
-    ['4.9 m in 2 s at 3 m accuracy', [gpsPoint(0, 0, 0, { accuracy: 3 })], gpsPoint(4.9, 0, 2, { accuracy: 3 }), false],
-    ['5.1 m in 2 s at 3 m accuracy', [gpsPoint(0, 0, 0, { accuracy: 3 })], gpsPoint(5.1, 0, 2, { accuracy: 3 }), true],
-    ['11.9 m when the last fix had 20 m accuracy', [gpsPoint(0, 0, 0, { accuracy: 20 })], gpsPoint(11.9, 0, 2, { accuracy: 3 }), false],
-    ['12.1 m when the new fix has 20 m accuracy', [gpsPoint(0, 0, 0, { accuracy: 3 })], gpsPoint(12.1, 0, 2, { accuracy: 20 }), true],
-    ['a fix with the same timestamp', [gpsPoint(0, 0, 0)], gpsPoint(20, 0, 0), false],
-    ['13 m in one second', [gpsPoint(0, 0, 0)], gpsPoint(13, 0, 1), false],
-    ['11.9 m in one second', [gpsPoint(0, 0, 0)], gpsPoint(11.9, 0, 1), true],
-  ])('%s: accepted %s', (_name, points, point, accepted) => {
-    const trace = traceWith(points);
+    ['a first fix at 30 m accuracy', [], gpsPoint(0, 0, 0, { accuracy: 30 }), null],
+    ['a first fix at 30.5 m accuracy', [], gpsPoint(0, 0, 0, { accuracy: 30.5 }), 'inaccurate'],
+    ['4.9 m in 2 s at 3 m accuracy', [gpsPoint(0, 0, 0, { accuracy: 3 })], gpsPoint(4.9, 0, 2, { accuracy: 3 }), 'too-close'],
+    ['5.1 m in 2 s at 3 m accuracy', [gpsPoint(0, 0, 0, { accuracy: 3 })], gpsPoint(5.1, 0, 2, { accuracy: 3 }), null],
+    ['11.9 m when the last fix had 20 m accuracy', [gpsPoint(0, 0, 0, { accuracy: 20 })], gpsPoint(11.9, 0, 2, { accuracy: 3 }), 'too-close'],
+    ['12.1 m when the new fix has 20 m accuracy', [gpsPoint(0, 0, 0, { accuracy: 3 })], gpsPoint(12.1, 0, 2, { accuracy: 20 }), null],
+    ['a fix with the same timestamp', [gpsPoint(0, 0, 0)], gpsPoint(20, 0, 0), 'not-later'],
+    ['an older fix arriving late', [gpsPoint(0, 0, 5)], gpsPoint(8, 0, 4), 'not-later'],
+    ['13 m in one second', [gpsPoint(0, 0, 0)], gpsPoint(13, 0, 1), 'too-fast'],
+    ['11.9 m in one second', [gpsPoint(0, 0, 0)], gpsPoint(11.9, 0, 1), null],
+    // A walker's fix a second, 8 m on, at 5 m accuracy: judged by the times the device took them,
+    // however late a busy page gets round to them.
+    ['the next fix of a 1 Hz walk', [gpsPoint(0, 0, 0)], gpsPoint(8, 0, 1), null],
+  ] as const)('%s: refused by %s', (_name, points, point, rejection) => {
+    const trace = traceWith([...points]);
+    expect(gpsPointRejection(true, points, point)).toBe(rejection);
     const offer = appendGpsPoint(trace, point);
-    expect(offer.accepted).toBe(accepted);
-    if (accepted) {
+    expect(offer.accepted).toBe(rejection === null);
+    if (rejection === null) {
       expect(offer.trace.points).toEqual([...points, point]);
       expect(offer.trace.updatedAt).toBe(new Date(point.timestamp).toISOString());
     } else {
       expect(offer.trace).toBe(trace);
     }
+  });
+
+  it('refuses every fix of a paused or a full trace by that rule first', () => {
+    expect(gpsPointRejection(false, [], gpsPoint(0, 0, 0))).toBe('not-recording');
+    expect(gpsPointRejection(true, seededWalkPoints(20000), gpsPoint(0, 0, 1e6, { accuracy: 99 }))).toBe('trace-full');
   });
 
   it('returns a paused or a full trace unchanged', () => {

@@ -41,26 +41,38 @@ export function createActiveGpsWalkTrace(
 
 export type GpsPointOffer = { accepted: boolean; trace: ActiveGpsWalkTrace };
 
+/** The rule of point acceptance that refuses a fix: the only reasons a fix stays out of a trace. */
+export type GpsPointRejection = 'not-recording' | 'trace-full' | 'inaccurate' | 'not-later' | 'too-close' | 'too-fast';
+
+/** Which rule refuses the point next on a trace with these points, in the order they are checked; null when it is taken. */
+export function gpsPointRejection(
+  recording: boolean,
+  points: readonly RecordedGpsPoint[],
+  point: RecordedGpsPoint,
+): GpsPointRejection | null {
+  if (!recording) return 'not-recording';
+  if (points.length >= GPS_TRACE_THRESHOLDS.maxPointCount) return 'trace-full';
+  if (point.accuracy > GPS_TRACE_THRESHOLDS.maxAccuracyMeters) return 'inaccurate';
+  const last = points[points.length - 1];
+  if (!last) return null;
+  if (point.timestamp <= last.timestamp) return 'not-later';
+  const distance = gpsDistanceMeters(last, point);
+  const adaptiveStep = Math.min(
+    GPS_TRACE_THRESHOLDS.maxAdaptiveMovementMeters,
+    GPS_TRACE_THRESHOLDS.accuracyMovementRatio * Math.max(last.accuracy, point.accuracy),
+  );
+  if (distance < Math.max(GPS_TRACE_THRESHOLDS.minMovementMeters, adaptiveStep)) return 'too-close';
+  const seconds = (point.timestamp - last.timestamp) / 1000;
+  return distance / seconds <= GPS_TRACE_THRESHOLDS.maxWalkingSpeedMetersPerSecond ? null : 'too-fast';
+}
+
 /** Whether a recording trace with these points takes the point next. */
 export function acceptsGpsPoint(
   recording: boolean,
   points: readonly RecordedGpsPoint[],
   point: RecordedGpsPoint,
 ): boolean {
-  if (!recording) return false;
-  if (points.length >= GPS_TRACE_THRESHOLDS.maxPointCount) return false;
-  if (point.accuracy > GPS_TRACE_THRESHOLDS.maxAccuracyMeters) return false;
-  const last = points[points.length - 1];
-  if (!last) return true;
-  if (point.timestamp <= last.timestamp) return false;
-  const distance = gpsDistanceMeters(last, point);
-  const adaptiveStep = Math.min(
-    GPS_TRACE_THRESHOLDS.maxAdaptiveMovementMeters,
-    GPS_TRACE_THRESHOLDS.accuracyMovementRatio * Math.max(last.accuracy, point.accuracy),
-  );
-  if (distance < Math.max(GPS_TRACE_THRESHOLDS.minMovementMeters, adaptiveStep)) return false;
-  const seconds = (point.timestamp - last.timestamp) / 1000;
-  return distance / seconds <= GPS_TRACE_THRESHOLDS.maxWalkingSpeedMetersPerSecond;
+  return gpsPointRejection(recording, points, point) === null;
 }
 
 export function appendGpsPoint(trace: ActiveGpsWalkTrace, point: RecordedGpsPoint, updatedAt?: string): GpsPointOffer {

@@ -22,6 +22,7 @@ import {
   listOfflineWalkPackageSummaries,
   prepareAndSaveOfflineWalkPackage,
   removeOfflineWalkStagingCopies,
+  storedOfflineWalkPackageSize,
   type OfflineWalkPackageRequest,
 } from './offline-walk-packages';
 import { materializeOfflineWalkAudio, materializeOfflineWalkPlace } from './materialize-offline-walk';
@@ -259,6 +260,33 @@ describe('staging copies left by an interrupted save', () => {
     await leaveStagingCopy('only-in-staging');
     await prepareAndSaveOfflineWalkPackage(store, request({ walk: walk({ id: 'w9' }), variant: 'basic' }));
     expect((await store.list('walk')).map((snapshot) => snapshot.id)).toEqual(['walk:w9']);
+  });
+});
+
+describe('the size a built package takes on the device', () => {
+  it('is its texts and the bytes of its media as downloaded, far below the estimate’s fixed sizes', async () => {
+    const built = request();
+    const estimate = estimateOfflineWalkPackageSize({ ...built, variant: 'full' });
+    const snapshot = await prepareAndSaveOfflineWalkPackage(store, built);
+    const stored = await storedOfflineWalkPackageSize(store, walk());
+    const media = snapshot.payload.places.flatMap((entry) => [entry.audio?.sizeBytes ?? 0, entry.image?.sizeBytes ?? 0]);
+    // Two recordings of 5 bytes, a photo of 5 and a thumbnail of 7.
+    expect(media).toEqual([5, 5, 5, 7]);
+    expect(stored).toEqual({ bytes: snapshot.payload.estimatedBytes, locale: 'pl' });
+    // The texts of two small places and an empty route come to a few kilobytes.
+    expect(stored?.bytes).toBeGreaterThan(22 + JSON.stringify(snapshot.payload.places.map((entry) => entry.place)).length);
+    expect(stored?.bytes).toBeLessThan(20_000);
+    expect(estimate.estimatedBytes).toBeGreaterThan(2 * 1_500_000);
+  });
+
+  it.each([
+    ['no package', async () => undefined, walk()],
+    ['a package of the walk before its route changed', async () => void (await prepareAndSaveOfflineWalkPackage(store, request())), walk({ savedRoute: { signature: 'sig-2', route: ROUTE } })],
+    ['a package of another walk', async () => void (await prepareAndSaveOfflineWalkPackage(store, request({ walk: walk({ id: 'other' }) }))), walk()],
+  ])('is unknown with %s', async (_case, arrange, current) => {
+    await arrange();
+    expect(await storedOfflineWalkPackageSize(store, current)).toBeNull();
+    expect(await storedOfflineWalkPackageSize(null, current)).toBeNull();
   });
 });
 

@@ -370,6 +370,18 @@ export async function listOfflineWalkPackageSummaries(
   return summarizeOfflineWalkPackageSnapshots(await store.list('walk'), walks);
 }
 
+/**
+ * What the walk's package takes on the device (its texts and the bytes of its media, as built),
+ * when one is stored for the walk as it stands now; null without one, or with a stale one.
+ */
+export async function storedOfflineWalkPackageSize(
+  store: OfflineSnapshotRepository | null,
+  walk: SavedWalk,
+): Promise<{ bytes: number; locale: string } | null> {
+  const summary = (await listOfflineWalkPackageSummaries(store, [walk])).find((entry) => entry.walkId === walk.id && entry.status === 'current');
+  return summary ? { bytes: summary.estimatedBytes, locale: summary.locale } : null;
+}
+
 /** The first package entry of the place, in listing order; a staging copy is never read as a package. */
 export function findOfflineWalkPlaceInSnapshots(
   snapshots: readonly OfflineSnapshot[],

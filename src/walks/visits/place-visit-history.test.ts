@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample, SAMPLE_ACCOUNTS } from '@/dev/backend/test-client';
-import { createInMemoryNativeOfflineStorage } from '@/src/core/offline-store/in-memory-native-offline-storage';
+import { createInMemoryNativeOfflineStorage } from '@/src/core/offline-store/test-support/in-memory-native-offline-storage';
 import { createNativeSnapshotStore } from '@/src/core/offline-store/native-snapshot-store';
 import { saveCompletedWalkToSupabase } from '@/src/walks/completed/completed-walk-sync';
 import { createCompletedWalkLocalRepository } from '@/src/walks/completed/completed-walk-local-repository';

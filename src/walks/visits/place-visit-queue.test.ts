@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { SAMPLE_ACCOUNTS, type SampleClient, signedInSampleClient } from '@/dev/backend/test-client';
-import { createInMemoryNativeOfflineStorage } from '@/src/core/offline-store/in-memory-native-offline-storage';
+import { createInMemoryNativeOfflineStorage } from '@/src/core/offline-store/test-support/in-memory-native-offline-storage';
 import { createNativeSnapshotStore } from '@/src/core/offline-store/native-snapshot-store';
 import { loadAccountPlaceVisitEvents } from './place-visit-history';
 import { enqueuePlaceVisitEvent, loadLocalPlaceVisitEvents, syncPlaceVisitQueue } from './place-visit-queue';

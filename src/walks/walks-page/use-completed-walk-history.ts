@@ -70,9 +70,8 @@ export function useCompletedWalkHistory({
   const [notice, setNotice] = useState<UiMessageKey | null>(null);
   const loadNumber = useRef(0);
 
-  const reload = useCallback(async () => {
+  const load = useCallback(async () => {
     const number = ++loadNumber.current;
-    setLoading(true);
     const result = await operations.loadCompletedWalkHistory({ client, localRepository, userId, contentLocales });
     // A load started later (a new user, a new language) answers for the page.
     if (number !== loadNumber.current) return;
@@ -81,13 +80,26 @@ export function useCompletedWalkHistory({
     setLoading(false);
   }, [client, localRepository, operations, userId, contentLocales]);
 
+  const reload = useCallback(async () => {
+    setLoading(true);
+    await load();
+  }, [load]);
+
+  // Another list to show (another user, language or source) is loading until it has arrived.
+  const listOf = { ready, language, client, localRepository, operations, userId, contentLocales };
+  const [shownList, setShownList] = useState(listOf);
+  if ((Object.keys(listOf) as (keyof typeof listOf)[]).some((key) => shownList[key] !== listOf[key])) {
+    setShownList(listOf);
+    if (ready) setLoading(true);
+  }
+
   useEffect(() => {
     if (!ready) return undefined;
-    void reload();
+    void load();
     return () => {
       loadNumber.current += 1;
     };
-  }, [ready, reload, language]);
+  }, [ready, load, language]);
 
   /**
    * One action at a time. Whatever happens inside (a device store that throws included), the

@@ -1,8 +1,8 @@
-import { createInMemoryNativeOfflineStorage } from '@/src/core/offline-store/in-memory-native-offline-storage';
+import { createInMemoryNativeOfflineStorage } from '@/src/core/offline-store/test-support/in-memory-native-offline-storage';
 import { createNativeSnapshotStore } from '@/src/core/offline-store/native-snapshot-store';
 import { completeGpsWalkTrace, createActiveGpsWalkTrace, setGpsTraceRecording } from '@/src/walks/gps/gps-trace';
 import type { ActiveGpsWalkTrace, CompletedWalk } from '@/src/walks/gps/gps-trace-records';
-import { gpsPoint } from '@/src/walks/gps/gps-test-fixtures';
+import { gpsPoint } from '@/src/walks/gps/test-support/gps-fixtures';
 import { createCompletedWalkLocalRepository } from '../completed-walk-local-repository';
 
 export function stoppedTrace(id: string): ActiveGpsWalkTrace {

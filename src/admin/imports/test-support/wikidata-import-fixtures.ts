@@ -1,6 +1,6 @@
 // Candidates as the loader gives them, for component tests and the component stage: each one shows
 // a case the card draws differently.
-import { normalizeWikidataImportCandidate, type WikidataImportCandidate } from './wikidata-import-records';
+import { normalizeWikidataImportCandidate, type WikidataImportCandidate } from '../wikidata-import-records';
 
 const MOMENT = Date.parse('2026-12-28T12:00:00Z');
 

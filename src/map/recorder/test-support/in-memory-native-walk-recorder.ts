@@ -1,4 +1,4 @@
-import type { NativeWalkRecorderLocation, NativeWalkRecorderPlugin } from './native-walk-recorder';
+import type { NativeWalkRecorderLocation, NativeWalkRecorderPlugin } from '../native-walk-recorder';
 
 /**
  * Stands in for the shell's recorder in tests: it stores the fixes of the active trace, streams

@@ -1,7 +1,7 @@
 // Records the editor hooks' tests share: a place as the backend gives it, and messages and
 // navigation that remember what the page was told.
 import { vi } from 'vitest';
-import type { StaffPlace } from './staff-place-records';
+import type { StaffPlace } from '../staff-place-records';
 
 export const PLACE_ID = '5b4a3c1e-2d3f-4a5b-9c6d-7e8f9a0b1c2d';
 export const OTHER_PLACE_ID = '6c4a3c1e-2d3f-4a5b-9c6d-7e8f9a0b1c2d';
@@ -12,7 +12,7 @@ export function staffPlace(overrides: Partial<StaffPlace> = {}): StaffPlace {
     countryCode: 'PL', city: 'Kraków', district: null, region: null, address: null, geoSource: 'manual', geoConfidence: null,
     wikidataId: null, wikipediaUrl: null, source: null, sourceId: null, sourceUrls: ['https://example.org/brama'], popularityScore: 0,
     visibilityStatus: 'hidden', reviewStatus: 'draft', contentCount: 0, publishedContentCount: 0, publishedPlContentCount: 0,
-    publishedEnContentCount: 0, mediaCount: 0, approvedImageCount: 0, primaryImageCount: 0, primaryImageUrl: null,
+    publishedEnContentCount: 0, mediaCount: 0, approvedImageCount: 0, primaryImageCount: 0, primaryImageUrl: null, primaryImagePath: null,
     readyPlAudioCount: 0, readyEnAudioCount: 0, createdAt: '2026-12-01T10:00:00Z', updatedAt: '2026-12-01T10:00:00Z',
     ...overrides,
   };

@@ -1,6 +1,6 @@
 // Searches and candidates for the page's hook and view tests, built from the loader's shapes.
 import { UNDECIDED_CANDIDATE } from './wikidata-import-fixtures';
-import type { WikidataImportBatch, WikidataImportCandidate } from './wikidata-import-records';
+import type { WikidataImportBatch, WikidataImportCandidate } from '../wikidata-import-records';
 
 export function makeBatch(id: string, patch: Partial<WikidataImportBatch> = {}): WikidataImportBatch {
   return {

@@ -1,4 +1,4 @@
-import type { NativeOfflineAssetRecord, NativeOfflineRecord, NativeOfflineStoragePlugin } from './native-offline-storage';
+import type { NativeOfflineAssetRecord, NativeOfflineRecord, NativeOfflineStoragePlugin } from '../native-offline-storage';
 
 /** Stands in for the shell's plugin in tests: records are copied in and out as the bridge would. */
 export function createInMemoryNativeOfflineStorage(): NativeOfflineStoragePlugin & {

@@ -1,4 +1,4 @@
-import type { RecordedGpsPoint } from './gps-trace-records';
+import type { RecordedGpsPoint } from '../gps-trace-records';
 
 const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 const BASE_LATITUDE = 50.06;
