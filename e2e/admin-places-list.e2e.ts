@@ -51,9 +51,10 @@ async function openList(account: SampleAccountName, viewport: { width: number; h
 }
 
 const resultLine = (page: Page) => page.getByText(/^Wyniki: /);
-const tableRows = (page: Page) => page.locator('table tbody tr');
-const rowNames = (page: Page) => page.locator('table tbody tr td:first-child > div > span:first-child').allTextContents();
-const reviewChips = (page: Page) => page.locator('table tbody tr td:nth-child(4)').allTextContents();
+// A place is a group of rows: its columns, then the line of the figures that fold on a narrow table.
+const tableRows = (page: Page) => page.locator('table tbody > tr:first-child');
+const rowNames = (page: Page) => page.locator('table tbody > tr:first-child > td:first-child > div > span:first-child').allTextContents();
+const reviewChips = (page: Page) => page.locator('table tbody > tr:first-child > td:nth-child(4)').allTextContents();
 
 async function waitForResult(page: Page, pattern: RegExp) {
   await expect.poll(() => resultLine(page).textContent(), { timeout: 10_000 }).toMatch(pattern);

@@ -32,7 +32,8 @@ const main = (page: Page) => page.locator('main#admin-content');
 const statusLine = (page: Page) => main(page).getByRole('status').filter({ hasText: /\S/ });
 
 describe('users and roles', () => {
-  const row = (page: Page, email: string) => main(page).getByRole('row').filter({ hasText: email });
+  // An account is a group of rows in the table: its columns and, under them, its controls.
+  const row = (page: Page, email: string) => main(page).getByRole('rowgroup').filter({ hasText: email });
 
   it('grants and revokes roles with confirmations, keeps the last admin and validates the community fields', async () => {
     const page = await openAdmin('/admin/users/', 'admin');
@@ -100,10 +101,10 @@ describe('users and roles', () => {
       await browser.closeContexts();
       return openAdmin('/admin/users/', 'editor', DESKTOP_SMALL);
     })();
-    const remaining = main(editorPage).getByRole('listitem').filter({ hasText: SAMPLE_ACCOUNTS.editor.email }).getByRole('button', { name: 'Odbierz rolę admin' });
+    const remaining = row(editorPage, SAMPLE_ACCOUNTS.editor.email).getByRole('button', { name: 'Odbierz rolę admin' });
     await remaining.waitFor();
     expect(await remaining.isDisabled()).toBe(true);
-    await keepScreenshot(editorPage, 'admin-users-cards-1024');
+    await keepScreenshot(editorPage, 'admin-users-table-1024');
   });
 });
 

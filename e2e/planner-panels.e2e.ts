@@ -170,8 +170,8 @@ function storedOrder(page: Page): Promise<string[]> {
   });
 }
 
-async function signInByEmail(page: Page) {
-  const panel = await signInFromAccountPanel(page, 'user');
+async function signInByEmail(page: Page, account: 'user' | 'user2' = 'user') {
+  const panel = await signInFromAccountPanel(page, account);
   await panel.waitFor({ state: 'hidden' });
 }
 
@@ -229,7 +229,11 @@ describe('walk editor on the map page', { timeout: 90_000 }, () => {
     await context.close();
   });
 
-  it('keeps a scrolled list where it was when a stop moves', async () => {
+  // Upwards is the move the browser's scroll anchoring once turned into a run to the top of the list.
+  it.each([
+    ['down onto the last stop', 2, 1, 0.75],
+    ['up onto the stop above it', 1, 2, 0.75],
+  ] as const)('keeps a scrolled list where it was when a stop moves %s', async (_move, carriedFromEnd, targetFromEnd, share) => {
     const { context, page } = await openMapPage('/en/mapa/', { viewport: { width: DESKTOP_VIEWPORT.width, height: 1200 }, walk: oldTown() });
     await openEditor(page, 'Wawel Royal Castle');
     await waitForLoadedPhotos(page);
@@ -240,16 +244,17 @@ describe('walk editor on the map page', { timeout: 90_000 }, () => {
     await waitForSteadyRows(page);
     const scrolled = await scroller.evaluate((element) => element.scrollTop);
     expect(scrolled).toBeGreaterThan(200);
-    // The last but one stop, carried one slot down, well clear of the list's edge zones.
+    // Near the end of the list, one slot, well clear of the list's edge zones.
     const titles = await stopTitles(page);
-    const carried = titles[titles.length - 2]!;
+    const carried = titles[titles.length - carriedFromEnd]!;
     const start = await handleCentre(page, carried);
-    const last = (await page.locator(`[data-stop-index="${titles.length - 1}"]`).boundingBox())!;
+    const target = (await page.locator(`[data-stop-index="${titles.length - targetFromEnd}"]`).boundingBox())!;
+    const targetY = target.y + target.height * share;
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
-    await page.mouse.move(start.x, last.y + last.height * 0.75, { steps: 12 });
+    await page.mouse.move(start.x, targetY, { steps: 12 });
     await page.mouse.up();
-    await expect.poll(async () => (await stopTitles(page)).at(-1)).toBe(carried);
+    await expect.poll(async () => (await stopTitles(page)).at(-targetFromEnd)).toBe(carried);
     expect(Math.abs((await scroller.evaluate((element) => element.scrollTop)) - scrolled)).toBeLessThan(80);
     await context.close();
   });
@@ -450,10 +455,10 @@ describe('header walk controls and notices on the map page', { timeout: 90_000 }
 });
 
 describe('add-a-point form on the map page', { timeout: 90_000 }, () => {
-  // On a phone only for now: on a desktop the click beside the Cloth Hall sets no draft in most runs.
-  it.each([SIZES[0]])('refuses an ftp source under its field and lists similar places on a %s', async (size, viewport) => {
+  it.each(SIZES)('refuses an ftp source under its field and lists similar places on a %s', async (size, viewport) => {
     const { context, page } = await openMapPage('/en/mapa/?lat=50.0617&lng=19.9373&zoom=17', { viewport });
-    await signInByEmail(page);
+    // An account each, so that the point one size saves is not a similar place for the other.
+    await signInByEmail(page, size === 'phone' ? 'user' : 'user2');
     const submitted: string[] = [];
     page.on('request', (request) => {
       const body = request.postData() ?? '';
@@ -463,15 +468,22 @@ describe('add-a-point form on the map page', { timeout: 90_000 }, () => {
     await page.getByText('A click sets a draft marker. Nothing is saved yet.').waitFor();
     // The hint first, so that the click lands on the map and not on a panel still coming in.
     await page.waitForTimeout(400);
-    // Just beside the Cloth Hall, clear of its marker, within the distance that counts as similar.
-    const box = (await page.locator('[data-map-loaded="true"]').boundingBox())!;
+    // A click on a marker picks the spot under it, as a click beside it would.
     const selected = page.getByRole('heading', { name: 'Selected location' });
     // A click while the map still settles only stops it: clicked again until the point is set.
     for (let attempt = 0; attempt < 5 && !(await selected.isVisible()); attempt += 1) {
-      await page.mouse.click(box.x + box.width / 2 + 30, box.y + box.height / 2 + 60);
+      const clothHall = (await page.getByRole('button', { name: 'Open the place card for Cloth Hall' }).boundingBox())!;
+      await page.mouse.click(clothHall.x + clothHall.width / 2, clothHall.y + clothHall.height / 2);
       await selected.waitFor({ timeout: 2_000 }).catch(() => undefined);
     }
     await selected.waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    // Just beside the Cloth Hall, clear of its marker, within the distance that counts as similar.
+    const box = (await page.locator('[data-map-loaded="true"]').boundingBox())!;
+    const coordinates = page.getByText(/^\d+\.\d{5}, \d+\.\d{5}$/);
+    const onTheMarker = await coordinates.textContent();
+    await page.mouse.click(box.x + box.width / 2 + 30, box.y + box.height / 2 + 60);
+    await expect.poll(() => coordinates.textContent()).not.toBe(onTheMarker);
     await lookAt(page, `planner-add-point-location-${size}`);
     await page.getByRole('button', { name: 'Next' }).click();
     const form = page.getByRole('dialog', { name: 'Add point form' });

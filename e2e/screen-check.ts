@@ -52,19 +52,30 @@ export async function findContentSecurityViolations(page: Page): Promise<AxeViol
   );
 }
 
+/**
+ * With `targetSize`, axe's target size rule runs too (it is off by default), over everything but
+ * the elements `targetSize.exclude` names: map markers draw small and take their hit area from a
+ * larger invisible box that the rule cannot see, so a test of their own measures that instead.
+ */
+type AxeOptions = { targetSize?: { exclude: readonly string[] } };
+
 /** The serious and critical axe-core violations of the page as it is now, and any refusal of its content security policy. */
-export async function findSeriousAxeViolations(page: Page): Promise<AxeViolation[]> {
+export async function findSeriousAxeViolations(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
   const refused = await findContentSecurityViolations(page);
   axeSource ??= await readFile(path.join(REPOSITORY_ROOT, 'node_modules/axe-core/axe.min.js'), 'utf8');
   // Evaluated, not added as an inline script: the page's content security policy refuses those.
   await page.evaluate(axeSource);
-  return [...refused, ...(await findAxeViolationsOnly(page))];
+  const sized = options.targetSize ? await findAxeViolationsOnly(page, options.targetSize.exclude) : [];
+  return [...refused, ...(await findAxeViolationsOnly(page)), ...sized];
 }
 
-async function findAxeViolationsOnly(page: Page): Promise<AxeViolation[]> {
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context?: unknown) => Promise<{ violations: Array<{ id: string; impact?: string | null; help: string; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
-    const result = await axe.run(document);
+async function findAxeViolationsOnly(page: Page, targetSizeExcluding: readonly string[] | null = null): Promise<AxeViolation[]> {
+  return page.evaluate(async (excluded) => {
+    type Run = (context?: unknown, options?: unknown) => Promise<{ violations: Array<{ id: string; impact?: string | null; help: string; nodes: Array<{ target: unknown[] }> }> }>;
+    const axe = (window as unknown as { axe: { run: Run } }).axe;
+    const result = excluded
+      ? await axe.run({ include: [['body']], exclude: excluded.map((selector) => [selector]) }, { runOnly: { type: 'rule', values: ['target-size'] } })
+      : await axe.run(document);
     return result.violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .map((violation) => ({
@@ -73,5 +84,5 @@ async function findAxeViolationsOnly(page: Page): Promise<AxeViolation[]> {
         help: violation.help,
         targets: violation.nodes.map((node) => node.target.map(String).join(' ')),
       }));
-  });
+  }, targetSizeExcluding);
 }

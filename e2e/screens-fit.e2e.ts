@@ -13,9 +13,10 @@ import type { CompletedWalk } from '../src/walks/gps/gps-trace-records';
 import { launchBrowser, resetBackend, siteUrl } from './harness';
 import { seedWalkStops } from './map-page-steps';
 import { royalRoadWalk } from './royal-road-walk';
-import { sampleBackend, sessionStorageKey } from './sample-session';
+import { sampleBackend, sessionStorageKey, storeSampleSession } from './sample-session';
 import { installScriptedGeolocation } from './scripted-geolocation';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { findBrokenWords, findScrambledRuns, findSidewaysScroll, findSmallMarkers, findSmallTargets, visualText } from './screen-reading';
 
 const DESKTOP = { width: 1440, height: 900 } as const;
 const SIZES = [
@@ -52,9 +53,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function newContext(viewport: Viewport, options: { stops?: readonly string[] } = {}): Promise<BrowserContext> {
+async function newContext(viewport: Viewport, options: { stops?: readonly string[]; at?: typeof AT_BARBICAN } = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport });
-  await context.addInitScript(installScriptedGeolocation, AT_BARBICAN);
+  await context.addInitScript(installScriptedGeolocation, options.at ?? AT_BARBICAN);
   if (options.stops) await seedWalkStops(context, options.stops);
   await context.route(/^https?:\/\/photos\.zelvora\.test\//, (route) =>
     route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="60"><rect width="90" height="60" fill="#36658f"/></svg>' }),
@@ -108,8 +109,12 @@ const SCREENS: readonly Screen[] = [
 ];
 
 /** axe's serious and critical findings, one line each. */
+// Map markers draw smaller than a touch target and take a 44 px hit area from an invisible box the
+// target size rule does not see; their own test below measures it.
+const MARKERS = '.walk-marker';
+
 async function seriousFindings(page: Page): Promise<string[]> {
-  const violations = await findSeriousAxeViolations(page);
+  const violations = await findSeriousAxeViolations(page, { targetSize: { exclude: [MARKERS] } });
   return violations.map((violation) => `${violation.id}: ${violation.help} @ ${violation.targets.slice(0, 3).join(', ')}`);
 }
 
@@ -118,6 +123,8 @@ async function look(page: Page, language: Language, size: string, state: string,
   await page.waitForTimeout(200);
   await keepScreenshot(page, `screens-${screen}-${state}-${language}-${size}`);
   for (const finding of await seriousFindings(page)) problems.push(`${screen} ${state}: ${finding}`);
+  for (const small of await findSmallTargets(page)) problems.push(`${screen} ${state}: small target ${small}`);
+  if (language === 'ar') for (const run of await findScrambledRuns(page)) problems.push(`${screen} ${state}: scrambled ${run}`);
 }
 
 async function visit(page: Page, language: Language, screen: Screen) {
@@ -230,7 +237,7 @@ async function expectFramed(page: Page, name: string, mapSelector: string, sheet
 }
 
 describe('the walk editor on a phone', () => {
-  it.each(['de', 'pl'] as const)('in %s fits its pills and buttons', async (language) => {
+  it.each(['de', 'pl', 'ar'] as const)('in %s fits its pills and buttons and frames the walk above it', async (language) => {
     const context = await newContext(PHONE_VIEWPORT, { stops: STOPS });
     const page = await context.newPage();
     await page.goto(siteUrl(`/${language}/mapa/`));
@@ -240,6 +247,8 @@ describe('the walk editor on a phone', () => {
     await optimize.waitFor();
     await keepScreenshot(page, `screens-editor-${language}-phone`);
     expect(await findOverflowing(page)).toEqual([]);
+    // The map strip above the editor frames the walk, clear of the map's controls.
+    await expectFramed(page, `screens-editor-framed-${language}-phone`, '.maplibregl-map');
     await context.close();
   });
 });
@@ -269,3 +278,196 @@ describe('a walk framed on the map', { timeout: 120_000 }, () => {
     }
   });
 });
+
+/** Starts counting layout shifts that follow no input, as Chromium reports them. */
+async function watchLayoutShifts(page: Page) {
+  await page.evaluate(() => {
+    const target = window as unknown as { __shifts: number[] };
+    target.__shifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!entry.hadRecentInput) target.__shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: false });
+  });
+}
+
+const layoutShift = (page: Page) => page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, value) => sum + value, 0));
+
+async function startWalk(page: Page, language: Language) {
+  await page.getByRole('button', { name: new RegExp(`^${translateUi(language, 'map.walk.start')}`) }).click();
+  await page.getByRole('dialog').getByRole('button', { name: translateUi(language, 'walk.record.start'), exact: true }).click();
+}
+
+describe('the walk panel on a phone', { timeout: 90_000 }, () => {
+  it.each(['en', 'de', 'ar'] as const)('keeps Next where it is while the arrival line comes in, in %s', async (language) => {
+    // At the first stop: the line that the walker is close to it arrives once the panel is up.
+    const context = await newContext(PHONE_VIEWPORT, { stops: STOPS });
+    const page = await context.newPage();
+    await page.goto(siteUrl(`/${language}/mapa/`));
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+    await watchLayoutShifts(page);
+    await startWalk(page, language);
+    const panel = page.getByRole('region', { name: translateUi(language, 'walk.status.active') });
+    const next = panel.getByRole('button', { name: translateUi(language, 'walk.next'), exact: true });
+    await next.waitFor({ timeout: 20_000 });
+    const before = await next.boundingBox();
+    const nearby = translateUi(language, 'walk.nearby', { name: '' }).trim();
+    await panel.getByText(nearby, { exact: false }).waitFor({ timeout: 15_000 });
+    // The rest of what a started walk brings: the position's distance, the recording line.
+    await page.waitForTimeout(1_500);
+    await keepScreenshot(page, `screens-walk-panel-arrived-${language}-phone`);
+    expect(await next.boundingBox()).toEqual(before);
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
+    await context.close();
+  });
+});
+
+describe('the walk schedule sheet', { timeout: 90_000 }, () => {
+  it.each([
+    ['en', 'phone', PHONE_VIEWPORT],
+    ['ar', 'desktop', DESKTOP],
+  ] as const)('opens in %s on a %s from a walk rebuilt from a much nearer stop', async (language, size, viewport) => {
+    // At the Wawel, far from the Barbican where the walk begins: the start offers to rebuild the
+    // order by walking times, and that order comes with a timetable.
+    const context = await newContext(viewport, { stops: STOPS, at: { latitude: 50.0541, longitude: 19.9353, accuracy: 8 } });
+    const page = await context.newPage();
+    await page.goto(siteUrl(`/${language}/mapa/`));
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+    await startWalk(page, language);
+    await page.getByRole('button', { name: translateUi(language, 'walk.start.reorder_accept') }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: translateUi(language, 'walk.schedule.open') }).click({ timeout: 20_000 });
+    const sheet = page.getByRole('dialog', { name: translateUi(language, 'walk.schedule.label') });
+    await sheet.getByRole('heading', { name: translateUi(language, 'walk.schedule.title') }).waitFor();
+    expect(await sheet.getByRole('listitem').count()).toBe(STOPS.length);
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, `screens-schedule-${language}-${size}`);
+    expect(await seriousFindings(page)).toEqual([]);
+    if (language === 'ar') expect(await findScrambledRuns(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('Arabic map page runs', { timeout: 90_000 }, () => {
+  it('read in order on the card, in the editor, in the search and in walk mode', async () => {
+    const context = await newContext(PHONE_VIEWPORT, { stops: STOPS });
+    const page = await context.newPage();
+    const t = (key: Parameters<typeof translateUi>[1]) => translateUi('ar', key);
+
+    await page.goto(siteUrl(`/ar/mapa/?place=${SAMPLE_PLACE_IDS.wawelCastle}`));
+    const card = page.getByRole('dialog').filter({ has: page.getByRole('heading', { level: 2 }) }).first();
+    const rating = card.getByText(t('place.quality.place_rating'), { exact: true }).locator('xpath=ancestor::p[1]');
+    await rating.waitFor({ timeout: 20_000 });
+    await expect.poll(() => visualText(rating), { timeout: 10_000 }).toMatch(/^★ Place rating \d\.\d+\/5 · \d+ ratings$/);
+    await keepScreenshot(page, 'screens-ar-runs-card-phone');
+    expect(await findScrambledRuns(page)).toEqual([]);
+
+    await page.goto(siteUrl('/ar/mapa/'));
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+    await page.getByRole('button', { name: t('map.walk.edit') }).click();
+    await page.locator('[data-stop-index="1"]').waitFor();
+    await keepScreenshot(page, 'screens-ar-runs-editor-phone');
+    expect(await findScrambledRuns(page)).toEqual([]);
+    await page.getByRole('button', { name: t('walk.editor.close') }).click();
+
+    await page.getByRole('button', { name: t('search.open') }).click();
+    await page.getByRole('tab', { name: t('search.tab.places') }).click();
+    await page.getByRole('combobox', { name: t('search.place.label') }).fill('Wawel');
+    const detail = page.getByRole('dialog').getByText(t('search.distance.from_map'), { exact: false }).first();
+    await detail.waitFor({ timeout: 15_000 });
+    expect(await visualText(detail)).toMatch(/^\d+(\.\d+)? k?m from map centre$/);
+    await keepScreenshot(page, 'screens-ar-runs-search-phone');
+    expect(await findScrambledRuns(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+
+    await startWalk(page, 'ar');
+    await page.getByRole('region', { name: t('walk.status.active') }).getByRole('button', { name: t('walk.next'), exact: true }).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1_500);
+    await keepScreenshot(page, 'screens-ar-runs-walk-phone');
+    expect(await findScrambledRuns(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('map markers and controls', { timeout: 90_000 }, () => {
+  it.each(SIZES)('on a first visit at %s size: no marker under the controls, and every lone marker is a 44 px target, in en and ar', async (size, viewport) => {
+    for (const language of ['en', 'ar'] as const) {
+      const context = await newContext(viewport);
+      const page = await context.newPage();
+      await page.goto(siteUrl(`/${language}/mapa/`));
+      await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+      await page.locator('.walk-marker').first().waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(500);
+      const covered = await page.evaluate(() => {
+        const column = document.querySelector('.maplibregl-ctrl-top-right')!.getBoundingClientRect();
+        return Array.from(document.querySelectorAll('.walk-marker'))
+          .map((marker) => marker.getBoundingClientRect())
+          .filter((rect) => rect.right > column.left && rect.left < column.right && rect.bottom > column.top && rect.top < column.bottom)
+          .length;
+      });
+      await keepScreenshot(page, `screens-first-visit-${language}-${size}`);
+      expect(covered, `${language}: markers under the control column`).toBe(0);
+      const markers = await findSmallMarkers(page);
+      expect(markers.measured, `${language}: lone markers measured`).toBeGreaterThan(0);
+      expect(markers.small).toEqual([]);
+      await context.close();
+    }
+  });
+});
+
+describe('the admin places list and users page', { timeout: 120_000 }, () => {
+  // The tallest an account may stand: its row and the line of its controls, which on the narrower
+  // table also holds the provider and the roles.
+  const ADMIN_SIZES = [
+    ['1440', { width: 1440, height: 900 }, 230],
+    ['1024', { width: 1024, height: 768 }, 330],
+  ] as const;
+
+  it.each(ADMIN_SIZES)('fit %s px without a sideways scroll or a word broken inside, and hold the editor still while it loads', async (size, viewport, tallestAccount) => {
+    const context = await browser.newContext({ viewport });
+    await storeSampleSession(context, 'admin');
+    const page = await context.newPage();
+
+    await page.goto(siteUrl('/admin/places/'));
+    const table = page.locator('main table');
+    await table.getByRole('link', { name: /^Edytuj miejsce / }).first().waitFor({ timeout: 20_000 });
+    await keepScreenshot(page, `screens-admin-places-${size}`);
+    expect(await findSidewaysScroll(page, 'main')).toEqual([]);
+    expect(await findBrokenWords(page, 'main table, main label')).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await page.goto(siteUrl('/admin/users/'));
+    const rows = page.locator('main table tbody');
+    await rows.filter({ hasText: SAMPLE_ACCOUNTS.user.email }).waitFor({ timeout: 20_000 });
+    await keepScreenshot(page, `screens-admin-users-${size}`);
+    expect(await findSidewaysScroll(page, 'main')).toEqual([]);
+    expect(await findBrokenWords(page, 'main table')).toEqual([]);
+    // Dense: an account takes a few lines, its counters one.
+    const tallest = await rows.evaluateAll((groups) => Math.max(...groups.map((group) => group.getBoundingClientRect().height)));
+    expect(tallest).toBeLessThan(tallestAccount);
+    const counterLines = await page.locator('main table dl').first().evaluate((list) => new Set(Array.from(list.children, (tile) => Math.round(tile.getBoundingClientRect().top))).size);
+    expect(counterLines).toBe(1);
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await watchLayoutShiftsFromStart(context);
+    await page.goto(siteUrl(`/admin/places/edit/?id=${SAMPLE_PLACE_IDS.barbican}`));
+    await page.getByRole('heading', { name: 'Barbakan' }).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(2_000);
+    await keepScreenshot(page, `screens-admin-editor-loaded-${size}`);
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
+    await context.close();
+  });
+});
+
+/** Counts layout shifts from the first paint of every page the context opens. */
+async function watchLayoutShiftsFromStart(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const target = window as unknown as { __shifts: number[] };
+    target.__shifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!entry.hadRecentInput) target.__shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}

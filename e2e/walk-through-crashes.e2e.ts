@@ -10,7 +10,7 @@ import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { SAVED_WALKS_STORAGE_KEY, WALK_ORDER_STORAGE_KEY, WALK_STORAGE_KEY } from '../src/core/storage-keys';
 import { storedTimestamps, trackFix } from './gps-trace-store';
 import { launchBrowser, siteUrl } from './harness';
-import { launchKillableBrowser } from './killable-browser';
+import { launchKillableBrowser, type KillableBrowser } from './killable-browser';
 import { collectPageErrors, mapLoaded } from './map-page-steps';
 import { installScriptedGeolocation } from './scripted-geolocation';
 import { keepScreenshot, PHONE_VIEWPORT } from './screen-check';
@@ -94,6 +94,9 @@ function killMoments(chains: number, perChain: number): number[][] {
   return moments;
 }
 
+// Every browser still alive, so that a walker whose test failed leaves none running.
+const alive = new Set<KillableBrowser>();
+
 /**
  * One walker on one phone: the walk starts, and each page of it dies at its moment; the page that
  * opens next must offer the walk back with Continue and hold every fix older than a save window.
@@ -106,6 +109,7 @@ async function walkThroughCrashes(chain: number, moments: number[]): Promise<{ k
   try {
     for (let life = 0; life <= moments.length; life += 1) {
       const device = await launchKillableBrowser(profile, GPU_ARGS);
+      alive.add(device);
       try {
         const page = device.browser.contexts()[0].pages()[0] ?? (await device.browser.contexts()[0].newPage());
         const errors = collectPageErrors(page);
@@ -148,6 +152,7 @@ async function walkThroughCrashes(chain: number, moments: number[]): Promise<{ k
         mustKeep.push(...delivered.filter((fix) => fix.at <= killedAt - MUST_KEEP_AGE_MS).map((fix) => fix.stamp));
       } finally {
         await device.kill();
+        alive.delete(device);
       }
     }
     return { kept: mustKeep.length, shortLives };
@@ -163,6 +168,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  await Promise.all([...alive].map((device) => device.kill()));
   await browser?.close();
 });
 
@@ -170,7 +176,11 @@ describe('a recorded walk through crashes of the whole browser', () => {
   it('comes back after each of 20 crashes with walk mode on and every fix older than the save window', { timeout: 600_000 }, async () => {
     // Four walkers at once keep the run short; each phone dies five times.
     const moments = killMoments(4, 5);
-    const results = await Promise.all(moments.map((chain, index) => walkThroughCrashes(index, chain)));
+    // Each walker runs to its end, so that one failing leaves no browser of another behind.
+    const settled = await Promise.allSettled(moments.map((chain, index) => walkThroughCrashes(index, chain)));
+    const failed = settled.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
+    const results = settled.map((result) => (result as PromiseFulfilledResult<{ kept: number; shortLives: number }>).value);
     expect(results.reduce((sum, result) => sum + result.shortLives, 0)).toBe(5);
     // The walks went on through the crashes: every walker had fixes old enough to be required.
     expect(results.map((result) => result.kept > 0)).toEqual([true, true, true, true]);

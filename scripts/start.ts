@@ -74,6 +74,8 @@ export const SAMPLE_BACKEND_DATA_DIR = path.join(REPOSITORY_ROOT, '.sample-backe
 
 export type LocalBackendOptions = {
   dataDir?: string;
+  /** the sample setup's showcase rows on top of the seed (see the sample backend's options) */
+  showcase?: boolean;
   publishableKey?: string;
   /** told when the preferred port was taken and the backend listens on another */
   onPortMoved?: (preferred: number, port: number) => void;
@@ -90,6 +92,7 @@ export async function startLocalBackend(preferredPort = DEFAULT_BACKEND_PORT, op
       host: LOOPBACK_HOST,
       dataDir: options.dataDir,
       publishableKey: options.publishableKey,
+      showcase: options.showcase,
     });
   } catch (error) {
     await held.release().catch(() => {});
@@ -111,7 +114,7 @@ export async function startLocalBackend(preferredPort = DEFAULT_BACKEND_PORT, op
 /** A real backend named by the environment, or the sample one. */
 export async function startBackendFromEnvironment(
   env: NodeJS.ProcessEnv = process.env,
-  options: Pick<LocalBackendOptions, 'dataDir' | 'onPortMoved'> = {},
+  options: Pick<LocalBackendOptions, 'dataDir' | 'onPortMoved' | 'showcase'> = {},
 ): Promise<SiteBackend> {
   const configured = env.NEXT_PUBLIC_SUPABASE_URL?.trim();
   if (configured) {
@@ -238,6 +241,7 @@ async function main() {
   // Accounts, walks and points of the sample backend survive a restart; `npm run backend:reset` starts over.
   const backend = await startBackendFromEnvironment(process.env, {
     dataDir: SAMPLE_BACKEND_DATA_DIR,
+    showcase: true,
     onPortMoved: (preferred, port) => console.log(`Port ${preferred} is in use; the sample backend takes port ${port} instead.`),
   });
   const held = await holdPreferredPort(DEFAULT_SITE_PORT, (preferred, port) =>

@@ -25,6 +25,7 @@ export function readCliOptions(argv: readonly string[]): { port?: number; host?:
 
 async function main(): Promise<void> {
   const backend = await startSampleBackend({
+    showcase: true,
     ...readCliOptions(process.argv.slice(2)),
     publishableKey: process.env.SAMPLE_BACKEND_PUBLISHABLE_KEY || undefined,
   });

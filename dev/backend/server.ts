@@ -4,7 +4,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readdir } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ANONYMOUS_CALLER } from './access';
@@ -44,6 +44,7 @@ import { randomToken } from './tokens';
 import { loadPublishableKey } from './data-folder';
 
 export const DEFAULT_MODULES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'modules');
+const SHOWCASE_SEED_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'seed', 'showcase-automation-jobs.sql');
 
 /** The header that carries the per-run secret of the control endpoint. */
 export const CONTROL_SECRET_HEADER = 'x-sample-control-secret';
@@ -70,6 +71,11 @@ export type SampleBackendOptions = {
   /** the backend's log, where it prints what the hosted service would mail (confirmation links) */
   log?: (line: string) => void;
   signInLimits?: SignInLimits;
+  /**
+   * Adds the sample setup's showcase rows to the seed (automation jobs in every group of the
+   * queue): for `npm start` and `npm run dev:backend`; tests start from the plain seed.
+   */
+  showcase?: boolean;
 };
 
 export type SampleBackend = {
@@ -173,7 +179,10 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
   const db = await openSampleDatabase({
     dataDir: options.dataDir ? path.join(options.dataDir, 'database') : undefined,
     extraSchema: modules.flatMap((module) => (module.sql?.schema ? [module.sql.schema] : [])),
-    extraSeed: modules.flatMap((module) => (module.sql?.seed ? [module.sql.seed] : [])),
+    extraSeed: [
+      ...modules.flatMap((module) => (module.sql?.seed ? [module.sql.seed] : [])),
+      ...(options.showcase ? [await readFile(SHOWCASE_SEED_FILE, 'utf8')] : []),
+    ],
     afterSeed: setSampleAccountPasswords,
     standInSql: [AUTH_STAND_IN_SQL],
   });

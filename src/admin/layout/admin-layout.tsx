@@ -75,7 +75,13 @@ export function AdminLayout({ children }: { children: ReactNode }) {
           {children}
         </main>
       </div>
-      <AdaptivePanel open={drawerOpen} title="Menu administratora" closeLabel="Zamknij menu administratora" onClose={closeDrawer}>
+      <AdaptivePanel
+        open={drawerOpen}
+        title="Menu administratora"
+        closeLabel="Zamknij menu administratora"
+        onClose={closeDrawer}
+        contentClassName={styles.drawerContent}
+      >
         <div className={styles.drawerBody}>
           <AdminNavigation items={items} path={path} onNavigate={closeDrawer} />
           <BackToAppLink onNavigate={closeDrawer} />

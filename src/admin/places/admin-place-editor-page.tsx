@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useRouter, useSearchParams } from 'next/navigation';
 import type { ContentLocale } from '@/src/core/content-languages';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
@@ -30,6 +30,7 @@ import controls from '../layout/admin-controls.module.css';
 import styles from './place-editor.module.css';
 
 const BACK_TO_PLACES = { label: 'Wróć do miejsc', href: '/admin/places' };
+const EDITOR_REVEAL_FALLBACK_MS = 4000;
 
 const ACCESS: AdminAccessRules = {
   hasAccess: hasAdminPanelAccess,
@@ -111,6 +112,17 @@ export function AdminPlaceEditorPage() {
   });
   const latestJob = useLatestPolishJob(client, panelAccess, loadedId);
 
+  // The editor is laid out but not shown until its content panel has its versions, which would
+  // otherwise push everything under it down as they arrive; a panel that never answers is shown
+  // after a while all the same.
+  const [revealedId, setRevealedId] = useState<string | null>(null);
+  useEffect(() => {
+    if (!loadedId) return undefined;
+    const timer = window.setTimeout(() => setRevealedId(loadedId), EDITOR_REVEAL_FALLBACK_MS);
+    return () => window.clearTimeout(timer);
+  }, [loadedId]);
+  const holding = loadedId !== null && reportedSummary?.placeId !== loadedId && revealedId !== loadedId;
+
   const accessPanel = resolveAdminAccessPanel(auth, ACCESS);
   if (accessPanel) return <AdminAccessPanelView panel={accessPanel} />;
   if (!requestedId && !editingAccess) return <BackToPlacesPanel title="Brak uprawnień do tworzenia" text="Nowe miejsca może tworzyć admin albo editor." />;
@@ -123,7 +135,12 @@ export function AdminPlaceEditorPage() {
 
   const place = record.place;
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-holding={holding ? 'true' : undefined} aria-busy={holding}>
+      {holding ? (
+        <div className={styles.holdingPanel}>
+          <BackToPlacesPanel title="Ładowanie miejsca…" text="Pobieramy dane robocze i statusy." />
+        </div>
+      ) : null}
       <PlaceEditorHeader
         place={place}
         chips={place ? <ContentLanguageChips localeCounts={contentSummary.localeCounts} selectedLocale={selectedLocale} onSelect={setSelectedLocale} /> : null}

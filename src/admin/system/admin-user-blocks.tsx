@@ -47,7 +47,7 @@ export function AdminUserIdentity({ user, client }: { user: AdminUserRecord; cli
             @<UserWrittenText text={user.username} />
           </span>
         ) : null}
-        <span className={styles.muted}>{user.email ? <UserWrittenText text={user.email} /> : 'Brak adresu email'}</span>
+        <span className={`${styles.muted} ${styles.email}`}>{user.email ? <UserWrittenText text={user.email} /> : 'Brak adresu email'}</span>
       </div>
     </div>
   );
@@ -55,18 +55,8 @@ export function AdminUserIdentity({ user, client }: { user: AdminUserRecord; cli
 
 type Busy = { disabled: boolean };
 
-export function UserSocialProfilePanel({
-  user,
-  disabled,
-  onSocialRole,
-  onReputation,
-}: Busy & {
-  user: AdminUserRecord;
-  onSocialRole: (role: SocialRole) => void;
-  onReputation: (points: number, reason: string) => Promise<boolean>;
-}) {
-  const [points, setPoints] = useState('');
-  const [reason, setReason] = useState('');
+/** The public side of an account at a glance: visibility, rankings, the profile link and the five counters, in one line each. */
+export function UserSocialSummary({ user }: { user: AdminUserRecord }) {
   const isPublic = user.profileVisibility === 'public';
   const tiles: [string, number][] = [
     ['Rep.', user.reputationScore],
@@ -94,7 +84,22 @@ export function UserSocialProfilePanel({
           </div>
         ))}
       </dl>
-      <label className={moderation.field}>
+    </div>
+  );
+}
+
+/** What an administrator changes of the public side: the social role and a reputation adjustment. */
+export function UserSocialControls({
+  user,
+  disabled,
+  onSocialRole,
+  onReputation,
+}: Busy & SocialActions & { user: AdminUserRecord }) {
+  const [points, setPoints] = useState('');
+  const [reason, setReason] = useState('');
+  return (
+    <div className={styles.socialControls}>
+      <label className={`${moderation.field} ${styles.socialRole}`}>
         Rola społecznościowa
         <select
           className={moderation.control}
@@ -108,7 +113,7 @@ export function UserSocialProfilePanel({
             </option>
           ))}
         </select>
-        <span>Oddzielna od uprawnień poniżej.</span>
+        <span className={styles.hint}>Oddzielna od uprawnień poniżej.</span>
       </label>
       <form
         className={styles.reputation}
@@ -151,11 +156,26 @@ export function UserSocialProfilePanel({
   );
 }
 
+type SocialActions = {
+  onSocialRole: (role: SocialRole) => void;
+  onReputation: (points: number, reason: string) => Promise<boolean>;
+};
+
+/** The whole social panel of one account, as a card shows it; the table lays its two parts out apart. */
+export function UserSocialProfilePanel({ user, disabled, onSocialRole, onReputation }: Busy & SocialActions & { user: AdminUserRecord }) {
+  return (
+    <div className={styles.social}>
+      <UserSocialSummary user={user} />
+      <UserSocialControls user={user} disabled={disabled} onSocialRole={onSocialRole} onReputation={onReputation} />
+    </div>
+  );
+}
+
 export function UserTtsProviderSelect({ user, disabled, onChange }: Busy & { user: AdminUserRecord; onChange: (provider: TtsProvider) => void }) {
   const staff = user.roles.includes('admin') || user.roles.includes('editor');
   const note = staff ? 'Ręczne generowanie i nowe zadania automatyzacji zapiszą ten wybór.' : 'Ustawienie zacznie działać po nadaniu roli admin albo editor.';
   return (
-    <label className={moderation.field}>
+    <label className={`${moderation.field} ${styles.tts}`}>
       Dostawca nowych nagrań
       <select className={moderation.control} value={user.ttsProvider} disabled={disabled} onChange={(event) => onChange(event.currentTarget.value as TtsProvider)}>
         {TTS_PROVIDERS.map((provider) => (
@@ -164,7 +184,7 @@ export function UserTtsProviderSelect({ user, disabled, onChange }: Busy & { use
           </option>
         ))}
       </select>
-      <span>
+      <span className={styles.hint}>
         {note}
         {user.ttsProvider === 'azure_neural' ? ' Azure wymaga wcześniej skonfigurowanych sekretów regionu i klucza w Edge Functions.' : ''}
       </span>

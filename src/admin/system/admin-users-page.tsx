@@ -15,7 +15,7 @@ import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import controls from '../layout/admin-controls.module.css';
 import moderation from '../moderation/moderation.module.css';
 import { adminCount, formatUserCreatedDate, visibleUsers, type AdminUserRecord, type RoleFilter } from './admin-user-record';
-import { AdminUserIdentity, UserRolesEditor, UserSocialProfilePanel, UserTtsProviderSelect } from './admin-user-blocks';
+import { AdminUserIdentity, UserRolesEditor, UserSocialControls, UserSocialProfilePanel, UserSocialSummary, UserTtsProviderSelect } from './admin-user-blocks';
 import { useAdminUsers } from './use-admin-users';
 import sections from '../layout/admin-sections.module.css';
 import styles from './users-page.module.css';
@@ -26,8 +26,12 @@ const ACCESS: AdminAccessRules = {
   noAccess: { title: 'Brak dostępu do użytkowników', text: 'Tylko użytkownik z rolą admin może przeglądać konta oraz zmieniać role.', actions: [BACK_TO_PANEL] },
 };
 
-// Five columns need more room than the 1024 px layout leaves beside its navigation.
-const TABLE_QUERY = '(min-width: 1280px)';
+// From the navigation's breakpoint on, a table of one group per account: a row of the columns that
+// have room and, under it, a line of the account's controls. Columns without room fold into that
+// line (the provider and the roles on the narrowest table); the date goes under the address where
+// its column has no room.
+const TABLE_QUERY = '(min-width: 1024px)';
+const COLUMNS_QUERY = '(min-width: 1280px)';
 
 type Page = ReturnType<typeof useAdminUsers>;
 
@@ -37,6 +41,15 @@ function userBlocks(page: Page, user: AdminUserRecord, admins: number, client: B
   return {
     identity: <AdminUserIdentity user={user} client={client} />,
     created: formatUserCreatedDate(user.createdAt),
+    summary: <UserSocialSummary user={user} />,
+    socialControls: (
+      <UserSocialControls
+        user={user}
+        disabled={disabled}
+        onSocialRole={(role) => void page.changeUserSocialRole(user, role)}
+        onReputation={(points, reason) => page.submitReputationAdjustment(user, points, reason)}
+      />
+    ),
     social: (
       <UserSocialProfilePanel
         user={user}
@@ -67,6 +80,8 @@ function UsersContent() {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<RoleFilter>('all');
   const wide = useWideScreen(TABLE_QUERY);
+  const rolesColumn = useWideScreen(COLUMNS_QUERY);
+  const ttsColumn = rolesColumn;
   const visible = visibleUsers(page.users, search, filter);
   const admins = adminCount(page.users);
 
@@ -76,32 +91,49 @@ function UsersContent() {
   else if (page.users.length === 0) body = <AdminMessagePanel title="Brak użytkowników" text="Profile pojawią się po pierwszym logowaniu przez Google." />;
   else if (visible.length === 0) body = <AdminMessagePanel title="Brak wyników" text="Zmień wyszukiwaną frazę lub filtr roli." />;
   else if (wide) {
+    const columns = rolesColumn ? 5 : 3;
     body = (
-      <table className={styles.table}>
-        <thead>
-          <tr>
-            <th scope="col">Użytkownik</th>
-            <th scope="col">Utworzony</th>
-            <th scope="col">Profil społecznościowy</th>
-            <th scope="col">Domyślny TTS</th>
-            <th scope="col">Role i akcje</th>
-          </tr>
-        </thead>
-        <tbody>
+      <div className={styles.tableFrame}>
+        <table className={styles.table}>
+          <thead>
+            <tr>
+              <th scope="col">Użytkownik</th>
+              <th scope="col" className={styles.dateColumn}>
+                Utworzony
+              </th>
+              <th scope="col">Profil społecznościowy</th>
+              {ttsColumn ? <th scope="col">Domyślny TTS</th> : null}
+              {rolesColumn ? <th scope="col">Role i akcje</th> : null}
+            </tr>
+          </thead>
           {visible.map((user) => {
             const blocks = userBlocks(page, user, admins, client);
             return (
-              <tr key={user.id}>
-                <td className={styles.identityCell}>{blocks.identity}</td>
-                <td className={styles.dateCell}>{blocks.created}</td>
-                <td className={styles.socialCell}>{blocks.social}</td>
-                <td>{blocks.tts}</td>
-                <td>{blocks.roles}</td>
-              </tr>
+              <tbody key={user.id} className={styles.userRows}>
+                <tr>
+                  <td className={styles.identityCell}>
+                    {blocks.identity}
+                    <span className={styles.foldedDate}>{`Utworzony: ${blocks.created}`}</span>
+                  </td>
+                  <td className={`${styles.dateCell} ${styles.dateColumn}`}>{blocks.created}</td>
+                  <td>{blocks.summary}</td>
+                  {ttsColumn ? <td className={styles.ttsCell}>{blocks.tts}</td> : null}
+                  {rolesColumn ? <td className={styles.rolesCell}>{blocks.roles}</td> : null}
+                </tr>
+                <tr className={styles.controlsRow}>
+                  <td colSpan={columns}>
+                    <div className={styles.controlsLine}>
+                      {blocks.socialControls}
+                      {ttsColumn ? null : blocks.tts}
+                      {rolesColumn ? null : blocks.roles}
+                    </div>
+                  </td>
+                </tr>
+              </tbody>
             );
           })}
-        </tbody>
-      </table>
+        </table>
+      </div>
     );
   } else {
     body = (

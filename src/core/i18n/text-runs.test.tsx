@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { isolateUiText, isolateUserText, UiTextRun, UserText } from './text-runs';
+import { isolateUiText, UiTextRun, UserText } from './text-runs';
 
 describe('UiTextRun', () => {
   it('isolates an English text left to right on an Arabic page', () => {
@@ -22,10 +22,6 @@ describe('isolateUiText', () => {
     ['de', '0 Min.', '0 Min.'],
   ])('on a %s page gives %j as %j', (language, text, shown) => {
     expect(isolateUiText(language, text)).toBe(shown);
-  });
-
-  it('isolates a written text in a plain string by its own first strong letter', () => {
-    expect(isolateUserText('Kraków Barbican')).toBe('\u2068Kraków Barbican\u2069');
   });
 });
 

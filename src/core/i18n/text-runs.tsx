@@ -22,7 +22,6 @@ export function UiTextRun({ language, children, className }: UiTextRunProps) {
 
 const LEFT_TO_RIGHT_ISOLATE = '\u2066';
 const RIGHT_TO_LEFT_ISOLATE = '\u2067';
-const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
 /**
@@ -48,9 +47,4 @@ export function UserText({ children, className }: { children: ReactNode; classNa
       {children}
     </bdi>
   );
-}
-
-/** `UserText` for a text that cannot hold markup: isolated, its direction taken from its own letters. */
-export function isolateUserText(text: string): string {
-  return `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
 }

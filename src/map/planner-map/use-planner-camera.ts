@@ -274,6 +274,8 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
       return;
     }
     const container = map.getContainer();
+    // The page may have just resized the map (the editor opening under it): fit the size it has now.
+    map.resize();
     map.fitBounds(boundsCorners(bounds), {
       duration: CAMERA_MS,
       maxZoom: SELECTED_WALK_MAX_ZOOM,
@@ -305,11 +307,16 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
     const canvas = map.getCanvas();
     const previousCursor = canvas.style.cursor;
     canvas.style.cursor = 'crosshair';
+    // A click aimed at a spot under a marker (a place, or one's own earlier point) picks that spot
+    // too: the markers let the pointer through to the map while a point is being picked.
+    const container = map.getContainer();
+    container.dataset.pickingPoint = 'true';
     const onClick = (event: MapMouseEvent) => onAddCustomPoint(event.lngLat.lat, event.lngLat.lng);
     map.on('click', onClick);
     return () => {
       map.off('click', onClick);
       canvas.style.cursor = previousCursor;
+      delete container.dataset.pickingPoint;
     };
   }, [map, isAddingCustomPoint, onAddCustomPoint]);
 }

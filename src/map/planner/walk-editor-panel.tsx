@@ -5,7 +5,7 @@ import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend
 import { getLocalizedPlaceName } from '@/src/core/i18n/localized-place-texts';
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
-import { isolateUiText, isolateUserText, UiTextRun } from '@/src/core/i18n/text-runs';
+import { isolateUiText, UiTextRun } from '@/src/core/i18n/text-runs';
 import {
   getMapMarkerPopularityLevel,
   getMapMarkerPopularityLevels,
@@ -250,6 +250,8 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
           <span>{translateUi(language, 'walk.editor.anchors.start')}</span>
           <select
             className={styles.select}
+            // The stops' names, whose own direction decides which end a long one is cut at.
+            dir="auto"
             disabled={!startSelectEnabled}
             value={props.hasWalkStartPoint ? 'gps' : (firstRealStopId ?? '')}
             onChange={(event) => props.onSetStartStop(event.currentTarget.value)}
@@ -259,7 +261,7 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
             ) : (
               realStops.map((stop) => (
                 <option key={stop.id} value={stop.id}>
-                  {isolateUserText(stopTitle(stop))}
+                  {stopTitle(stop)}
                 </option>
               ))
             )}
@@ -269,6 +271,8 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
           <span>{translateUi(language, 'walk.editor.anchors.end')}</span>
           <select
             className={styles.select}
+            // The stops' names, whose own direction decides which end a long one is cut at.
+            dir="auto"
             disabled={!endSelectEnabled}
             value={endValue}
             onChange={(event) => props.onSetEndStop(event.currentTarget.value === AUTOMATIC_END ? null : event.currentTarget.value)}
@@ -276,7 +280,7 @@ export function WalkEditorPanel(props: WalkEditorPanelProps) {
             <option value={AUTOMATIC_END}>{isolateUiText(language, translateUi(language, 'walk.editor.anchors.automatic'))}</option>
             {realStops.map((stop) => (
               <option key={stop.id} value={stop.id}>
-                {isolateUserText(stopTitle(stop))}
+                {stopTitle(stop)}
               </option>
             ))}
           </select>

@@ -130,7 +130,7 @@ export function WalkModePanel(props: WalkModePanelProps) {
 
   if (props.startReorderProposalName !== null) {
     return (
-      <section className={styles.panel} aria-label={t(START_REORDER_TEXTS.title)} aria-live="polite">
+      <section key="reorder" className={`${styles.dock} ${styles.panel}`} aria-label={t(START_REORDER_TEXTS.title)} aria-live="polite">
         <span className={styles.grip} aria-hidden="true" />
         <ChoicePrompt
           language={language}
@@ -145,7 +145,7 @@ export function WalkModePanel(props: WalkModePanelProps) {
 
   if (props.startProgressStage !== null) {
     return (
-      <section className={styles.panel} aria-label={t('walk.status.active')}>
+      <section key="progress" className={`${styles.dock} ${styles.panel}`} aria-label={t('walk.status.active')}>
         <span className={styles.grip} aria-hidden="true" />
         <div className={styles.progressBox}>
           <RouteProgressIndicator language={language} stage={props.startProgressStage} />
@@ -169,176 +169,184 @@ export function WalkModePanel(props: WalkModePanelProps) {
   const title = isCompleted ? t('walk.completed_message') : (currentStop?.name ?? '');
 
   return (
-    <section className={styles.panel} aria-label={t('walk.status.active')} data-completed={isCompleted ? 'true' : undefined}>
-      <span className={styles.grip} aria-hidden="true" />
-
-      {props.activeRerouteProgressStage !== null ? (
-        <div className={styles.progressBox}>
-          <RouteProgressIndicator language={language} stage={props.activeRerouteProgressStage} />
-        </div>
-      ) : props.activeRerouteProposalName !== null ? (
-        <ChoicePrompt
-          language={language}
-          texts={REROUTE_TEXTS}
-          name={props.activeRerouteProposalName}
-          onAccept={props.onConfirmActiveReroute}
-          onKeep={props.onDismissActiveReroute}
-        />
-      ) : null}
-
-      {props.activeRerouteErrorMessage !== null ? (
-        <div className={styles.alert} role="alert">
-          <span>{props.activeRerouteErrorMessage}</span>
-          <TooltipButton look="panel" icon={<CrossGlyph />} label={t('common.close_message')} onClick={props.onDismissActiveReroute} />
-        </div>
-      ) : null}
-
-      {props.offlinePackageError !== null ? (
-        <div className={styles.alert} role="alert">
-          <span>{props.offlinePackageError}</span>
-        </div>
-      ) : null}
-
-      {props.isNearbyPromptVisible && props.nearbyPromptStopName !== null ? (
-        <div className={styles.nearby}>
-          <p className={styles.nearbyText}>
-            <bdi>{t('walk.nearby', { name: props.nearbyPromptStopName })}</bdi>
-          </p>
-          <div className={styles.nearbyActions}>
-            <button type="button" className={styles.primaryButton} onClick={props.onMarkNearbyStopVisited}>
-              {t('walk.nearby.mark')}
-            </button>
-            <button type="button" className={styles.quietButton} onClick={props.onDismissNearbyPrompt}>
-              {t('walk.nearby.not_yet')}
-            </button>
+    // Each face is a panel of its own (keyed), so that one face giving way to another draws a new
+    // panel rather than moving the old one.
+    <section key="active" className={styles.dock} aria-label={t('walk.status.active')} data-completed={isCompleted ? 'true' : undefined}>
+      {/* What arrives during the walk stacks above the panel, growing away from it, so that the
+          panel and its Next button stay where the walker's thumb expects them. */}
+      <div className={styles.notices}>
+        {props.activeRerouteProgressStage !== null ? (
+          <div className={styles.progressBox}>
+            <RouteProgressIndicator language={language} stage={props.activeRerouteProgressStage} />
           </div>
-        </div>
-      ) : null}
+        ) : props.activeRerouteProposalName !== null ? (
+          <ChoicePrompt
+            language={language}
+            texts={REROUTE_TEXTS}
+            name={props.activeRerouteProposalName}
+            onAccept={props.onConfirmActiveReroute}
+            onKeep={props.onDismissActiveReroute}
+          />
+        ) : null}
 
-      <div className={styles.statusRow}>
-        <span className={styles.counter} dir="ltr">{formatStopCounter(props.currentStopIndex, props.totalStops, isCompleted)}</span>
-        <span className={styles.statusLabel}>{t(isCompleted ? 'walk.status.completed' : 'walk.status.active')}</span>
-        {!isCompleted && props.distanceToCurrentStopValue !== null ? (
-          <span className={styles.distance} dir="ltr">
-            {props.distanceToCurrentStopValue}
-          </span>
+        {props.activeRerouteErrorMessage !== null ? (
+          <div className={styles.alert} role="alert">
+            <span>{props.activeRerouteErrorMessage}</span>
+            <TooltipButton look="panel" icon={<CrossGlyph />} label={t('common.close_message')} onClick={props.onDismissActiveReroute} />
+          </div>
+        ) : null}
+
+        {props.offlinePackageError !== null ? (
+          <div className={styles.alert} role="alert">
+            <span>{props.offlinePackageError}</span>
+          </div>
+        ) : null}
+
+        {props.isNearbyPromptVisible && props.nearbyPromptStopName !== null ? (
+          <div className={styles.nearby}>
+            <p className={styles.nearbyText}>
+              <bdi>{t('walk.nearby', { name: props.nearbyPromptStopName })}</bdi>
+            </p>
+            <div className={styles.nearbyActions}>
+              <button type="button" className={styles.primaryButton} onClick={props.onMarkNearbyStopVisited}>
+                {t('walk.nearby.mark')}
+              </button>
+              <button type="button" className={styles.quietButton} onClick={props.onDismissNearbyPrompt}>
+                {t('walk.nearby.not_yet')}
+              </button>
+            </div>
+          </div>
         ) : null}
       </div>
 
-      {gpsVisible ? (
-        <div className={styles.gpsRow}>
-          <span className={styles.gpsDot} data-phase={props.gpsRecordingPhase} aria-hidden="true" />
-          <div className={styles.gpsText}>
-            <span>{t(gpsStatusKey(props))}</span>
-            {!props.gpsBackgroundCapable && props.gpsRecordingPhase === 'recording' && props.gpsWasVisibilityInterrupted ? (
-              <span className={styles.gpsGap}>{t('walk.gps.resumed_gap')}</span>
-            ) : null}
-          </div>
-          <button type="button" className={styles.gpsStop} onClick={props.onStopGpsRecording}>
-            {t('walk.gps.stop')}
-          </button>
-        </div>
-      ) : null}
+      <div className={styles.panel}>
+        <span className={styles.grip} aria-hidden="true" />
 
-      <div className={styles.titleRow}>
-        <h2 className={styles.stopTitle} dir="auto">
-          {title}
-        </h2>
-        <div className={styles.actions}>
-          <TooltipButton
-            look="panel"
-            icon={<InfoIcon size={20} />}
-            label={t('walk.stop.open')}
-            disabled={currentStop === null || isCompleted}
-            onClick={closeDrawerThen(props.onOpenCurrentStop)}
-          />
-          {props.scheduleAvailable ? (
-            <TooltipButton look="panel" icon={<ListGlyph />} label={t('walk.schedule.open')} onClick={props.onShowSchedule} />
+        <div className={styles.statusRow}>
+          <span className={styles.counter} dir="ltr">{formatStopCounter(props.currentStopIndex, props.totalStops, isCompleted)}</span>
+          <span className={styles.statusLabel}>{t(isCompleted ? 'walk.status.completed' : 'walk.status.active')}</span>
+          {!isCompleted && props.distanceToCurrentStopValue !== null ? (
+            <span className={styles.distance} dir="ltr">
+              {props.distanceToCurrentStopValue}
+            </span>
           ) : null}
-          <TooltipButton
-            look="panel"
-            icon={drawerOpen ? <CrossGlyph /> : <MoreGlyph />}
-            label={t(drawerOpen ? 'walk.actions.more.close' : 'walk.actions.more')}
-            active={drawerOpen}
-            onClick={() => setDrawerKey(drawerOpen ? null : currentKey)}
-          />
-          <TooltipButton look="panel" icon={<CrossGlyph />} label={t('walk.active.end')} tone="danger" onClick={closeDrawerThen(props.onEndWalkMode)} />
         </div>
-      </div>
 
-      <div className={styles.navRow}>
-        <button
-          type="button"
-          className={styles.navButton}
-          // Named by its visible text, so that voice control finds it; the tooltip says where it goes.
-          title={t('walk.stop.previous')}
-          disabled={props.currentStopIndex <= 0}
-          onClick={props.onPreviousStop}
-        >
-          <ChevronGlyph back className={styles.chevron} />
-          <span>{t('walk.back')}</span>
-        </button>
-        <button
-          type="button"
-          className={`${styles.navButton} ${styles.navNext}`}
-          title={t('walk.stop.next')}
-          disabled={isCompleted || props.currentStopIndex >= props.totalStops}
-          onClick={props.onNextStop}
-        >
-          <span>{t('walk.next')}</span>
-          <ChevronGlyph className={styles.chevron} />
-        </button>
-      </div>
-
-      {drawerOpen ? (
-        <div className={styles.drawer}>
-          <div className={styles.drawerHeader}>
-            <h3 className={styles.drawerTitle}>{t('walk.actions.more')}</h3>
-            <TooltipButton look="panel" icon={<CrossGlyph />} label={t('walk.actions.more.close')} onClick={() => setDrawerKey(null)} />
-          </div>
-          <button
-            type="button"
-            className={styles.drawerButton}
-            disabled={!props.recalculateFromUserAvailable}
-            onClick={closeDrawerThen(props.onRecalculateFromUserPosition)}
-          >
-            {t('walk.route.recalculate')}
-          </button>
-          <button type="button" className={styles.drawerButton} onClick={closeDrawerThen(props.onFocusFullRoute)}>
-            {t('walk.route.show_full')}
-          </button>
-          <div className={styles.offlineBox}>
-            <OfflineVariantPicker
-              language={language}
-              value={props.offlinePackageVariant}
-              onChange={props.onOfflinePackageVariantChange}
-              disabled={preparing}
-            />
-            <p className={styles.offlineStatus} aria-live="polite">
-              {preparing
-                ? t('walk.offline.preparing', { current: props.offlinePackageCompleted, total: props.offlinePackageTotal })
-                : ready
-                  ? (props.offlinePackageMessage ?? t('walk.offline.ready'))
-                  : props.offlinePackageEstimateLabel}
-            </p>
-            {ready && props.offlinePackageStoredLabel ? <p className={styles.offlineStatus}>{props.offlinePackageStoredLabel}</p> : null}
-            <button type="button" className={styles.primaryButton} disabled={preparing} onClick={closeDrawerThen(props.onPrepareOfflineWalk)}>
-              {t(ready ? 'walk.offline.ready' : 'walk.offline.download')}
+        {gpsVisible ? (
+          <div className={styles.gpsRow}>
+            <span className={styles.gpsDot} data-phase={props.gpsRecordingPhase} aria-hidden="true" />
+            <div className={styles.gpsText}>
+              <span>{t(gpsStatusKey(props))}</span>
+              {!props.gpsBackgroundCapable && props.gpsRecordingPhase === 'recording' && props.gpsWasVisibilityInterrupted ? (
+                <span className={styles.gpsGap}>{t('walk.gps.resumed_gap')}</span>
+              ) : null}
+            </div>
+            <button type="button" className={styles.gpsStop} onClick={props.onStopGpsRecording}>
+              {t('walk.gps.stop')}
             </button>
           </div>
-          {currentStop !== null ? (
-            <a
-              className={styles.externalLink}
-              href={buildExternalWalkNavigationUrl(currentStop)}
-              target="_blank"
-              rel="noreferrer noopener"
-              title={t('walk.external.open_title')}
-            >
-              {t('walk.external.open')}
-            </a>
-          ) : null}
+        ) : null}
+
+        <div className={styles.titleRow}>
+          <h2 className={styles.stopTitle} dir="auto">
+            {title}
+          </h2>
+          <div className={styles.actions}>
+            <TooltipButton
+              look="panel"
+              icon={<InfoIcon size={20} />}
+              label={t('walk.stop.open')}
+              disabled={currentStop === null || isCompleted}
+              onClick={closeDrawerThen(props.onOpenCurrentStop)}
+            />
+            {props.scheduleAvailable ? (
+              <TooltipButton look="panel" icon={<ListGlyph />} label={t('walk.schedule.open')} onClick={props.onShowSchedule} />
+            ) : null}
+            <TooltipButton
+              look="panel"
+              icon={drawerOpen ? <CrossGlyph /> : <MoreGlyph />}
+              label={t(drawerOpen ? 'walk.actions.more.close' : 'walk.actions.more')}
+              active={drawerOpen}
+              onClick={() => setDrawerKey(drawerOpen ? null : currentKey)}
+            />
+            <TooltipButton look="panel" icon={<CrossGlyph />} label={t('walk.active.end')} tone="danger" onClick={closeDrawerThen(props.onEndWalkMode)} />
+          </div>
         </div>
-      ) : null}
+
+        <div className={styles.navRow}>
+          <button
+            type="button"
+            className={styles.navButton}
+            // Named by its visible text, so that voice control finds it; the tooltip says where it goes.
+            title={t('walk.stop.previous')}
+            disabled={props.currentStopIndex <= 0}
+            onClick={props.onPreviousStop}
+          >
+            <ChevronGlyph back className={styles.chevron} />
+            <span>{t('walk.back')}</span>
+          </button>
+          <button
+            type="button"
+            className={`${styles.navButton} ${styles.navNext}`}
+            title={t('walk.stop.next')}
+            disabled={isCompleted || props.currentStopIndex >= props.totalStops}
+            onClick={props.onNextStop}
+          >
+            <span>{t('walk.next')}</span>
+            <ChevronGlyph className={styles.chevron} />
+          </button>
+        </div>
+
+        {drawerOpen ? (
+          <div className={styles.drawer}>
+            <div className={styles.drawerHeader}>
+              <h3 className={styles.drawerTitle}>{t('walk.actions.more')}</h3>
+              <TooltipButton look="panel" icon={<CrossGlyph />} label={t('walk.actions.more.close')} onClick={() => setDrawerKey(null)} />
+            </div>
+            <button
+              type="button"
+              className={styles.drawerButton}
+              disabled={!props.recalculateFromUserAvailable}
+              onClick={closeDrawerThen(props.onRecalculateFromUserPosition)}
+            >
+              {t('walk.route.recalculate')}
+            </button>
+            <button type="button" className={styles.drawerButton} onClick={closeDrawerThen(props.onFocusFullRoute)}>
+              {t('walk.route.show_full')}
+            </button>
+            <div className={styles.offlineBox}>
+              <OfflineVariantPicker
+                language={language}
+                value={props.offlinePackageVariant}
+                onChange={props.onOfflinePackageVariantChange}
+                disabled={preparing}
+              />
+              <p className={styles.offlineStatus} aria-live="polite">
+                {preparing
+                  ? t('walk.offline.preparing', { current: props.offlinePackageCompleted, total: props.offlinePackageTotal })
+                  : ready
+                    ? (props.offlinePackageMessage ?? t('walk.offline.ready'))
+                    : props.offlinePackageEstimateLabel}
+              </p>
+              {ready && props.offlinePackageStoredLabel ? <p className={styles.offlineStatus}>{props.offlinePackageStoredLabel}</p> : null}
+              <button type="button" className={styles.primaryButton} disabled={preparing} onClick={closeDrawerThen(props.onPrepareOfflineWalk)}>
+                {t(ready ? 'walk.offline.ready' : 'walk.offline.download')}
+              </button>
+            </div>
+            {currentStop !== null ? (
+              <a
+                className={styles.externalLink}
+                href={buildExternalWalkNavigationUrl(currentStop)}
+                target="_blank"
+                rel="noreferrer noopener"
+                title={t('walk.external.open_title')}
+              >
+                {t('walk.external.open')}
+              </a>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
     </section>
   );
 }

@@ -5,6 +5,7 @@
 // or reducer; what goes on screen lives in the view.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
+import { useWideScreen } from '@/src/core/use-wide-screen';
 import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
 import type { PublicMapCatalogLevel } from '@/src/core/catalog/catalog-requests';
 import type { MapCatalogStatus, MapPlaceSearchContext } from '@/src/core/catalog/map-place-search-context';
@@ -498,6 +499,20 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     return () => window.removeEventListener('resize', onResize);
   }, [editorContainerHeight, editorOpening]);
   const editorPanelHeight = resolveEditorPanelHeight(chosenEditorHeight, editorContainer);
+
+  // On a phone the editor leaves the map a strip: once per opening, as soon as the editor has its
+  // height, the walk is framed in that strip, clear of the map's controls.
+  const wideScreen = useWideScreen();
+  const editorFitDone = useRef(false);
+  useEffect(() => {
+    if (!editorOpening) {
+      editorFitDone.current = false;
+      return;
+    }
+    if (wideScreen || editorContainer === null || editorFitDone.current || walkPointCount === 0) return;
+    editorFitDone.current = true;
+    setFitSelectedWalkRequest((count) => count + 1);
+  }, [editorOpening, editorContainer, wideScreen, walkPointCount]);
 
   // The editor comes back where its list stood when a card was opened from it.
   const editorScrollTop = surface.kind === 'editor' ? surface.scrollTop : 0;

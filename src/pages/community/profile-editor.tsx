@@ -6,6 +6,7 @@ import { isContentLocale, MAX_PREFERRED_CONTENT_LOCALES } from '@/src/core/conte
 import { CONTENT_LANGUAGES, getContentLanguage } from '@/src/core/content-language-labels';
 import { FlagIcon } from '@/src/core/flag-icon';
 import { LocalizedLink } from '@/src/core/i18n/localized-link';
+import { isolateUiText, UiTextRun } from '@/src/core/i18n/text-runs';
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { useAppLanguage } from '@/src/core/i18n/use-app-language';
 import { Avatar, StatusPanel } from './community-page-parts';
@@ -240,7 +241,7 @@ export function ProfileEditor() {
               edit((current) => ({ ...current, preferredContentLocales: addLanguage(current.preferredContentLocales, code) }));
             }}
           >
-            <option value="">{t('profile.edit.languages.choose')}</option>
+            <option value="">{isolateUiText(language, t('profile.edit.languages.choose'))}</option>
             {CONTENT_LANGUAGES.filter((entry) => !form.preferredContentLocales.includes(entry.code)).map((entry) => (
               <option key={entry.code} value={entry.code}>
                 {entry.label} ({entry.code})
@@ -276,7 +277,7 @@ export function ProfileEditor() {
               onChange={(event) => edit({ showInRankings: event.target.checked })}
             />
             <span>
-              {t('profile.edit.rankings.consent')}
+              <UiTextRun language={language}>{t('profile.edit.rankings.consent')}</UiTextRun>
               {rankingsError && <span className={`${editorStyles.error} ${editorStyles.block}`}>{rankingsError}</span>}
             </span>
           </label>
