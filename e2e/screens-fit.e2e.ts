@@ -294,20 +294,22 @@ async function watchLayoutShifts(page: Page) {
 
 const layoutShift = (page: Page) => page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, value) => sum + value, 0));
 
-async function startWalk(page: Page, language: Language) {
+async function startWalk(page: Page, language: Language, options: { recording?: boolean } = {}) {
   await page.getByRole('button', { name: new RegExp(`^${translateUi(language, 'map.walk.start')}`) }).click();
-  await page.getByRole('dialog').getByRole('button', { name: translateUi(language, 'walk.record.start'), exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  if (options.recording) await sheet.getByRole('checkbox', { name: translateUi(language, 'walk.record.toggle') }).check();
+  await sheet.getByRole('button', { name: translateUi(language, 'walk.record.start'), exact: true }).click();
 }
 
 describe('the walk panel on a phone', { timeout: 90_000 }, () => {
-  it.each(['en', 'de', 'ar'] as const)('keeps Next where it is while the arrival line comes in, in %s', async (language) => {
-    // At the first stop: the line that the walker is close to it arrives once the panel is up.
+  it.each(['en', 'de', 'ar'] as const)('keeps Next where it is while the arrival and recording lines come in, in %s', async (language) => {
+    // At the first stop: the line that the walker is close to it, and the recording's, arrive once the panel is up.
     const context = await newContext(PHONE_VIEWPORT, { stops: STOPS });
     const page = await context.newPage();
     await page.goto(siteUrl(`/${language}/mapa/`));
     await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
     await watchLayoutShifts(page);
-    await startWalk(page, language);
+    await startWalk(page, language, { recording: true });
     const panel = page.getByRole('region', { name: translateUi(language, 'walk.status.active') });
     const next = panel.getByRole('button', { name: translateUi(language, 'walk.next'), exact: true });
     await next.waitFor({ timeout: 20_000 });

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { getPlaceAutomation, listPlaceAutomation } from '@/src/admin/automation/place-automation-data';
 import { getAutomationJobGroup } from '@/src/admin/automation/place-automation-jobs';
+import { isAdminUuid } from '@/src/admin/layout/admin-ids';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { sampleBackendPerFile } from './sample-backend-per-file';
 import { createSampleClient, signInSample } from './test-client';
@@ -25,6 +26,8 @@ describe('the showcase seed', () => {
     const groups = new Map((data ?? []).map((job) => [getAutomationJobGroup(job.status), job]));
     expect([...groups.keys()].sort()).toEqual(['active', 'completed', 'errors']);
     for (const job of groups.values()) {
+      // The details page opens only ids of the form the backend issues.
+      expect(isAdminUuid(job.id), job.id).toBe(true);
       const details = await getPlaceAutomation(admin, job.id);
       expect(details.error, job.placeName).toBeNull();
       expect(details.data?.id).toBe(job.id);

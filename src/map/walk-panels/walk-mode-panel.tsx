@@ -217,21 +217,8 @@ export function WalkModePanel(props: WalkModePanelProps) {
             </div>
           </div>
         ) : null}
-      </div>
 
-      <div className={styles.panel}>
-        <span className={styles.grip} aria-hidden="true" />
-
-        <div className={styles.statusRow}>
-          <span className={styles.counter} dir="ltr">{formatStopCounter(props.currentStopIndex, props.totalStops, isCompleted)}</span>
-          <span className={styles.statusLabel}>{t(isCompleted ? 'walk.status.completed' : 'walk.status.active')}</span>
-          {!isCompleted && props.distanceToCurrentStopValue !== null ? (
-            <span className={styles.distance} dir="ltr">
-              {props.distanceToCurrentStopValue}
-            </span>
-          ) : null}
-        </div>
-
+        {/* The recording line comes a moment after the walk starts: above the panel too. */}
         {gpsVisible ? (
           <div className={styles.gpsRow}>
             <span className={styles.gpsDot} data-phase={props.gpsRecordingPhase} aria-hidden="true" />
@@ -246,6 +233,20 @@ export function WalkModePanel(props: WalkModePanelProps) {
             </button>
           </div>
         ) : null}
+      </div>
+
+      <div className={styles.panel}>
+        <span className={styles.grip} aria-hidden="true" />
+
+        <div className={styles.statusRow}>
+          <span className={styles.counter} dir="ltr">{formatStopCounter(props.currentStopIndex, props.totalStops, isCompleted)}</span>
+          <span className={styles.statusLabel}>{t(isCompleted ? 'walk.status.completed' : 'walk.status.active')}</span>
+          {!isCompleted && props.distanceToCurrentStopValue !== null ? (
+            <span className={styles.distance} dir="ltr">
+              {props.distanceToCurrentStopValue}
+            </span>
+          ) : null}
+        </div>
 
         <div className={styles.titleRow}>
           <h2 className={styles.stopTitle} dir="auto">
