@@ -27,3 +27,24 @@ export function storedTimestamps(target: Page): Promise<number[]> {
 export function trackFix(index: number): ScriptedFix {
   return { latitude: 50.0545 + (index * 8) / METERS_PER_DEGREE, longitude: 19.9372, accuracy: 5 };
 }
+
+/** Ends walk mode as another tab that ended the walk leaves the device: both of its records gone, the trace kept. */
+export function forgetWalkMode(target: Page): Promise<void> {
+  return target.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        window.localStorage.removeItem('quellmere:active-walk');
+        const open = indexedDB.open('corvanti-offline');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('snapshots', 'readwrite');
+          transaction.objectStore('snapshots').delete('walk-mode:active');
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+  );
+}

@@ -4,6 +4,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
+import { forgetWalkMode } from './gps-trace-store';
 import { launchBrowser, siteUrl } from './harness';
 import { collectPageErrors, mapLoaded, seedWalkStops } from './map-page-steps';
 import { installRefusedGeolocation, installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
@@ -207,8 +208,8 @@ describe('walk recording sheet on the map page', { timeout: 120_000 }, () => {
     await startWalk(page, { recording: true });
     await walkPanel(page).getByText('1 / 4', { exact: true }).waitFor({ timeout: 20_000 });
     await page.waitForTimeout(TRACE_SAVE_WINDOW_MS);
-    // The walk-mode record gone, as another tab that ended the walk leaves it: the trace stays.
-    await page.evaluate(() => window.localStorage.removeItem('quellmere:active-walk'));
+    // Walk mode gone, as another tab that ended the walk leaves it: the trace stays.
+    await forgetWalkMode(page);
     await page.reload();
     await mapLoaded(page);
     const sheet = page.getByRole('dialog', { name: 'An unfinished walk was found.' });
