@@ -1,4 +1,5 @@
 import {
+  activateWalkInCollection,
   addPlannedWalksToCollection,
   clearWalkPlanInCollection,
   clearWalkPlanKeepingUnvisitedPlaces,
@@ -9,6 +10,7 @@ import {
   getActiveSavedWalk,
   getEmptySavedWalkCollection,
   getSavedWalkStopCount,
+  isPlannedSavedWalk,
   normalizeSavedWalkCollection,
   restoreWalkInCollection,
   saveWalkRouteInCollection,
@@ -191,7 +193,9 @@ describe('collection operations', () => {
 
   it('keeps only the unvisited stops and their minutes', () => {
     const [walk] = clearWalkPlanKeepingUnvisitedPlaces(routed(), 'a', ['p2'], T1).walks;
-    expect(walk).toMatchObject({ selectedPlaceIds: ['p1'], plannedStopMinutesById: { p1: 10 }, endStopId: null });
+    expect(walk).toMatchObject({ selectedPlaceIds: ['p1'], endStopId: null });
+    // The visited place's minutes go with it, so that they never come back with the place.
+    expect(walk.plannedStopMinutesById).toEqual({ p1: 10 });
     expect(walk.customPoints.map((point) => point.id)).toEqual(['custom-start', 'c1']);
   });
 
@@ -215,9 +219,31 @@ describe('collection operations', () => {
     expect(getActiveSavedWalk(collection)).toBe(walk);
   });
 
-  it('activates the most recently updated walk when the active one is deleted', () => {
-    const collection = collectionOf({ id: 'a', updatedAt: T0 }, { id: 'b', updatedAt: T1 }, { id: 'c', updatedAt: T1 });
-    expect(deleteWalkFromCollection(collection, 'a').activeWalkId).toBe('b');
+  it.each([
+    ['the active one goes: the most recently updated of the rest takes over', [T0, T1, T1], 'a', 'b'],
+    ['the active one goes: a later walk that was updated last takes over', [T1, T0, T1], 'a', 'c'],
+    ['another walk goes: the active one stays', [T0, T0, T1], 'b', 'a'],
+  ])('deleting a walk, %s', (_case, times, deleted, active) => {
+    const collection = collectionOf(...['a', 'b', 'c'].map((id, index) => ({ id, updatedAt: times[index] })));
+    const left = deleteWalkFromCollection(collection, deleted);
+    expect(left.walks.map((walk) => walk.id)).toEqual(['a', 'b', 'c'].filter((id) => id !== deleted));
+    expect(left.activeWalkId).toBe(active);
+  });
+
+  it('activates only a walk it holds', () => {
+    const collection = collectionOf({ id: 'a' }, { id: 'b' });
+    expect(activateWalkInCollection(collection, 'b').activeWalkId).toBe('b');
+    expect(activateWalkInCollection(collection, 'gone')).toBe(collection);
+  });
+
+  it.each([
+    ['nothing in it', {}, false],
+    ['a place', { selectedPlaceIds: ['p1'] }, true],
+    ['only a point of its own', { customPoints: [{ id: 'c1', latitude: 50, longitude: 19.9 }] }, true],
+    ['only a description', { description: 'Wieczorem' }, true],
+    ['only a name of its own', { name: 'Planty' }, true],
+  ])('counts a walk with %s as planned: %s', (_case, fields, planned) => {
+    expect(isPlannedSavedWalk(collectionOf({ id: 'a', ...fields }).walks[0])).toBe(planned);
   });
 
   it('leaves one new empty active walk when the only walk is deleted', () => {
@@ -235,7 +261,11 @@ describe('collection operations', () => {
 });
 
 describe('walks planned signed out joining an account’s walks', () => {
-  const numbered = (name: string, others: readonly string[]) => (others.includes(name) ? `${name} (2)` : name);
+  const numbered = (name: string, others: readonly string[]) => {
+    let number = 1;
+    while (others.includes(number === 1 ? name : `${name} (${number})`)) number += 1;
+    return number === 1 ? name : `${name} (${number})`;
+  };
   const device = (activeWalkId: string, ...walks: Record<string, unknown>[]) => ({ ...collectionOf(...walks), activeWalkId });
 
   it.each([
@@ -256,6 +286,22 @@ describe('walks planned signed out joining an account’s walks', () => {
       'fresh',
     ],
     [
+      'an empty account walk beside others stays',
+      collectionOf({ id: 'a' }, { id: 'b', name: 'Kazimierz', selectedPlaceIds: ['synagoga'] }),
+      device('fresh', { id: 'fresh', name: 'Planty', selectedPlaceIds: ['barbakan'] }),
+      ['a', 'b', 'fresh'],
+      ['Mój spacer', 'Kazimierz', 'Planty'],
+      'fresh',
+    ],
+    [
+      'two added walks of one name get a number each',
+      collectionOf({ id: 'a', selectedPlaceIds: ['wawel'] }),
+      device('first', { id: 'first', selectedPlaceIds: ['barbakan'] }, { id: 'second', selectedPlaceIds: ['sukiennice'] }),
+      ['a', 'first', 'second'],
+      ['Mój spacer', 'Mój spacer (2)', 'Mój spacer (3)'],
+      'first',
+    ],
+    [
       'the account’s active walk stays when the device’s active walk was empty',
       collectionOf({ id: 'a', selectedPlaceIds: ['wawel'] }, { id: 'b', name: 'Kazimierz', selectedPlaceIds: ['synagoga'] }),
       device('empty', { id: 'empty' }, { id: 'planned', name: 'Planty', selectedPlaceIds: ['barbakan'] }),
@@ -268,6 +314,11 @@ describe('walks planned signed out joining an account’s walks', () => {
     expect(merged.walks.map((walk) => walk.id)).toEqual(ids);
     expect(merged.walks.map((walk) => walk.name)).toEqual(names);
     expect(merged.activeWalkId).toBe(active);
+  });
+
+  it('keeps the account’s version of a walk the account already has', () => {
+    const account = collectionOf({ id: 'a' });
+    expect(addPlannedWalksToCollection(account, device('a', { id: 'a', selectedPlaceIds: ['barbakan'] }), numbered)).toBe(account);
   });
 });
 

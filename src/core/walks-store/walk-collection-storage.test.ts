@@ -63,17 +63,22 @@ describe('walk collection storage', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('never overwrites a collection of a newer version: edits stay in memory and the page is told', () => {
+  it.each([
+    ['a collection of a newer version', JSON.stringify({ version: 2, walks: [{ id: 'future', name: 'From a newer tab' }] }), false, 'newer-version'],
+    ['an unreadable text that a full storage cannot keep aside', '{"version":1,"walks":[{"id":"cut', true, 'write-refused'],
+  ])('never overwrites %s: edits stay in memory and the page is told', (_case, stored, full, problem) => {
     const { storage, store } = setup();
-    const newer = JSON.stringify({ version: 2, walks: [{ id: 'future', name: 'From a newer tab' }] });
-    storage.setItem(SAVED_WALKS_STORAGE_KEY, newer);
+    storage.setItem(SAVED_WALKS_STORAGE_KEY, stored);
+    storage.refuseWrites = full;
     const fresh = store.load();
-    expect(store.problem?.()).toBe('newer-version');
+    expect(store.problem?.()).toBe(problem);
     expect(store.load()).toBe(fresh);
     const edited = updateWalkPlanInCollection(fresh, fresh.activeWalkId, { selectedPlaceIds: ['p1'] });
     store.save(edited);
     expect(store.load().walks[0].selectedPlaceIds).toEqual(['p1']);
-    expect(storage.getItem(SAVED_WALKS_STORAGE_KEY)).toBe(newer);
+    storage.refuseWrites = false;
+    store.save(updateWalkPlanInCollection(edited, edited.activeWalkId, { selectedPlaceIds: ['p2'] }));
+    expect(storage.getItem(SAVED_WALKS_STORAGE_KEY)).toBe(stored);
   });
 
   it('says when a change could not be stored because the storage is full, until a write succeeds', () => {

@@ -24,16 +24,19 @@ class NoRealtime {
   }
 }
 
-/** A real client whose writes to the account table are counted. */
+/** A real client whose writes to the account table are counted, and its answered reads. */
 async function countingClient(backend: SampleBackend, account: 'user' | 'user2') {
-  const counter = { uploads: 0 };
+  const counter = { uploads: 0, reads: 0 };
   const client = createClient(backend.url, backend.publishableKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: NoRealtime as unknown as typeof WebSocket },
     global: {
-      fetch: (input, init) => {
-        if (String(input).includes(TABLE_PATH) && init?.method === 'POST') counter.uploads += 1;
-        return fetch(input, init);
+      fetch: async (input, init) => {
+        const table = String(input).includes(TABLE_PATH);
+        if (table && init?.method === 'POST') counter.uploads += 1;
+        const response = await fetch(input, init);
+        if (table && (init?.method ?? 'GET') === 'GET') counter.reads += 1;
+        return response;
       },
     },
   });
@@ -273,6 +276,25 @@ describe('walk collection cloud sync', () => {
     windowTarget.dispatchEvent(new Event('focus'));
     await settle();
     expect(devicePlaces()).toEqual(['from-phone', 'waiting']);
+  });
+});
+
+describe('walk collection cloud sync reading late', () => {
+  it('never rolls the device back to an account copy older than the one it has', async () => {
+    await seedAccount(['wawel']);
+    sync().update({ status: 'signed-in', userId: USER });
+    await vi.waitFor(() => expect(devicePlaces()).toEqual(['wawel']), PATIENT);
+    // A read that left before the account's last write answers after it.
+    const reads = userSide.counter.reads;
+    backend.failNext('table:planned_walk_collections', {
+      status: 200,
+      body: [{ collection: createInitialWalkCollection({ selectedPlaceIds: ['stale'] }), updated_at: '2020-01-01T00:00:00.000Z' }],
+    });
+    windowTarget.dispatchEvent(new Event('focus'));
+    await vi.waitFor(() => expect(userSide.counter.reads).toBeGreaterThan(reads), PATIENT);
+    await settle();
+    expect(devicePlaces()).toEqual(['wawel']);
+    expect(userSide.counter.uploads).toBe(0);
   });
 });
 
