@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAP_LIBRARY_URL, MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/map-library-assets';
 import { launchBrowser, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 let browser: Browser;
 
@@ -20,7 +21,7 @@ async function waitFor(check: () => boolean, timeoutMs: number): Promise<boolean
   return check();
 }
 
-describe('the start of the map page', { timeout: 90_000 }, () => {
+describe('the start of the map page', { timeout: patientMs(90_000) }, () => {
   it('asks for the library and its worker before the style check answers, and prefetches nothing else', async () => {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
@@ -33,7 +34,7 @@ describe('the start of the map page', { timeout: 90_000 }, () => {
       await route.continue();
     });
     await page.goto(siteUrl('/en/mapa/'));
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(30_000) });
     expect(bothBeforeStyle).toBe(true);
     expect(requested.filter((pathname) => pathname === '/maps/streets-v2/style.json')).toHaveLength(1);
     // The header's home link waits for a visit of its own; the map page's start has the network.
@@ -58,7 +59,7 @@ describe('the start of the map page', { timeout: 90_000 }, () => {
       await route.continue();
     });
     await page.goto(siteUrl(address));
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(30_000) });
     expect(askedWhileStyleHeld).toBe(true);
     // The map's own first report falls inside the area already asked for, so nothing more is asked.
     await page.waitForTimeout(1500);
@@ -92,13 +93,13 @@ describe('the start of the map page', { timeout: 90_000 }, () => {
     await keepScreenshot(page, `map-start-placeholder-${language}`);
     expect(await findSeriousAxeViolations(page)).toEqual([]);
     release();
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(30_000) });
     await placeholder.waitFor({ state: 'detached' });
     await context.close();
   });
 });
 
-describe("a page's interface texts", { timeout: 90_000 }, () => {
+describe("a page's interface texts", { timeout: patientMs(90_000) }, () => {
   // One text of each catalogue, written in plain ASCII in every build of it.
   const MARKERS = { en: 'The email address or password is incorrect.', pl: 'Aktualizacja aplikacji na Androida', de: 'Update der Android-App' };
 
