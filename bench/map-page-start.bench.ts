@@ -1,20 +1,24 @@
 // The map page as a slow phone sees it: the built site (out/, from the last e2e build, against a
 // sample backend on the port it was built for) in Chromium at 4× CPU slowdown. Two measurements:
 // - the start: when the map library was asked for, the map's first frame with tiles (its load
-//   event), the blocking time until then, the first catalogue request and the first marker;
+//   event), the blocking time until then (from a trace, also without the main thread's waits for
+//   the GPU process, which on a machine without a GPU read every WebGL frame back), the first
+//   catalogue request and the first marker;
 // - 20 s of panning and zooming by mouse: React commits while the camera moved, the site's own
 //   script time (sampled), the library's, and the style recalculation and layout (from a trace),
 //   with the layouts a script forced.
 // BENCH_BASELINE_OUT names another build of the site (built against the same backend port and key,
 // e.g. of the previous commit in a worktree of its own): its runs alternate with this build's, so
 // that a busy machine weighs on both alike. BENCH_RUNS sets the runs per build (default 5 starts
-// and 3 pans).
+// and 3 pans); BENCH_MAP_PART=start or pan measures only that one; BENCH_BUILD_RECORD names
+// another record of the backend port and key the builds were made against.
 import { readFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { defineBenchSuite } from './bench-suite';
 import {
+  blockingFromTrace,
   blockingTimeBefore,
   commitsDuringMoves,
   installPageProbe,
@@ -35,7 +39,7 @@ const BUILD_RECORD_FILE = path.join(REPOSITORY_ROOT, 'node_modules/.cache/zelvor
 const rows: { name: string; value: string }[] = [];
 
 type Site = { label: string; url: string };
-type StartFigures = { libraryRequestMs: number; mapLoadedMs: number; blockingMs: number; catalogRequestMs: number; markerAfterLoadMs: number };
+type StartFigures = { libraryRequestMs: number; mapLoadedMs: number; blockingMs: number; blockingWithoutGpuMs: number; catalogRequestMs: number; markerAfterLoadMs: number };
 type PanFigures = { commitsInMoves: number; commits: number; moves: number; styledElements: number; siteScriptMs: number; libraryScriptMs: number; styleMs: number; layoutMs: number; forced: number; fps: number; forcedBy: string[] };
 
 function median(values: number[]): number {
@@ -49,11 +53,16 @@ function runsFromEnvironment(fallback: number): number {
   return Number.isInteger(runs) && runs > 0 ? runs : fallback;
 }
 
-async function openMapPage(browser: Browser, site: Site): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+async function openMapPage(
+  browser: Browser,
+  site: Site,
+  beforeLoad?: (cdp: CDPSession) => Promise<void>,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await beforeLoad?.(cdp);
   // The bench's own build names its functions through a helper the page lacks.
   await page.addInitScript({ content: `var __name = (target) => target; (${installPageProbe.toString()})();` });
   await probeMapLibrary(page);
@@ -64,8 +73,19 @@ async function openMapPage(browser: Browser, site: Site): Promise<{ page: Page; 
 }
 
 async function measureStart(browser: Browser, site: Site): Promise<StartFigures> {
-  const { page, close } = await openMapPage(browser, site);
+  const traceEvents: unknown[] = [];
+  const { page, cdp, close } = await openMapPage(browser, site, async (session) => {
+    session.on('Tracing.dataCollected', (event: { value: unknown[] }) => traceEvents.push(...event.value));
+    await session.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'gpu', 'blink.user_timing', '__metadata'] },
+    });
+  });
   try {
+    const traceDone = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await traceDone;
+    const traced = blockingFromTrace(traceEvents as Parameters<typeof blockingFromTrace>[0]);
     const probe = await readPageProbe(page);
     const resources = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, startTime: entry.startTime })),
@@ -76,7 +96,8 @@ async function measureStart(browser: Browser, site: Site): Promise<StartFigures>
     return {
       libraryRequestMs: library?.startTime ?? Number.NaN,
       mapLoadedMs,
-      blockingMs: blockingTimeBefore(probe.longTasks, mapLoadedMs),
+      blockingMs: traced?.blockingMs ?? blockingTimeBefore(probe.longTasks, mapLoadedMs),
+      blockingWithoutGpuMs: traced?.withoutGpuWaitsMs ?? Number.NaN,
       catalogRequestMs: catalog?.startTime ?? Number.NaN,
       markerAfterLoadMs: (probe.firstMarker ?? Number.NaN) - mapLoadedMs,
     };
@@ -169,7 +190,11 @@ function startRows(label: string, figures: StartFigures[]) {
   const name = (what: string) => `${label}: map page at ${CPU_SLOWDOWN}× CPU, ${what} (median of ${figures.length})`;
   rows.push({ name: name('map library requested (target < 400 ms)'), value: `${library.toFixed(0)} ms (${met(library < 400)})` });
   rows.push({ name: name('first frame with tiles (target ≤ 2,500 ms)'), value: `${loaded.toFixed(0)} ms (${met(loaded <= 2500)}); runs ${figures.map((entry) => entry.mapLoadedMs.toFixed(0)).join(', ')}` });
-  rows.push({ name: name('blocking time until then (target ≤ 600 ms)'), value: `${blocking.toFixed(0)} ms (${met(blocking <= 600)})` });
+  const withoutGpu = pick('blockingWithoutGpuMs');
+  rows.push({
+    name: name('blocking time until then (target ≤ 600 ms)'),
+    value: `${blocking.toFixed(0)} ms (${met(blocking <= 600)}); ${withoutGpu.toFixed(0)} ms without the main thread's waits for the GPU process (${met(withoutGpu <= 600)})`,
+  });
   rows.push({ name: name('first catalogue request'), value: `${pick('catalogRequestMs').toFixed(0)} ms` });
   rows.push({ name: name('first marker after the first frame'), value: `${pick('markerAfterLoadMs').toFixed(0)} ms` });
 }
@@ -189,7 +214,8 @@ function panRows(label: string, figures: PanFigures[]) {
 }
 
 async function measure(): Promise<void> {
-  const record = JSON.parse(await readFile(BUILD_RECORD_FILE, 'utf8')) as { backendPort: number; publishableKey: string };
+  const recordFile = process.env.BENCH_BUILD_RECORD?.trim() || BUILD_RECORD_FILE;
+  const record = JSON.parse(await readFile(recordFile, 'utf8')) as { backendPort: number; publishableKey: string };
   const backend = await startLocalBackend(record.backendPort, { publishableKey: record.publishableKey });
   if (Number(new URL(backend.url).port) !== record.backendPort) {
     await backend.stop();
@@ -205,7 +231,8 @@ async function measure(): Promise<void> {
   const pans = new Map<string, PanFigures[]>(sites.map((site) => [site.label, []]));
   const loads: number[] = [];
   try {
-    const startRuns = runsFromEnvironment(5);
+    const part = process.env.BENCH_MAP_PART?.trim();
+    const startRuns = part === 'pan' ? 0 : runsFromEnvironment(5);
     for (let run = 0; run < startRuns; run += 1) {
       // Alternating, and in turn which build goes first.
       for (const site of run % 2 === 0 ? sites : [...sites].reverse()) {
@@ -213,7 +240,7 @@ async function measure(): Promise<void> {
         starts.get(site.label)!.push(await measureStart(browser, site));
       }
     }
-    const panRuns = runsFromEnvironment(3);
+    const panRuns = part === 'start' ? 0 : runsFromEnvironment(3);
     for (let run = 0; run < panRuns; run += 1) {
       for (const site of run % 2 === 0 ? sites : [...sites].reverse()) {
         loads.push(os.loadavg()[0]);
@@ -225,8 +252,8 @@ async function measure(): Promise<void> {
     await Promise.all(servers.map((server) => server.close()));
     await backend.stop();
   }
-  for (const site of sites) startRows(site.label, starts.get(site.label)!);
-  for (const site of sites) panRows(site.label, pans.get(site.label)!);
+  for (const site of sites) if (starts.get(site.label)!.length > 0) startRows(site.label, starts.get(site.label)!);
+  for (const site of sites) if (pans.get(site.label)!.length > 0) panRows(site.label, pans.get(site.label)!);
   rows.push({ name: 'machine load during the runs (1-minute average)', value: `${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)} on ${os.cpus().length} cores` });
 }
 

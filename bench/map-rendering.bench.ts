@@ -95,7 +95,7 @@ async function firstLoadRows() {
     }
     // Preloads load beside the first-load scripts without being run by them: the map library and
     // a page's texts. Named apart, so that neither hides in the figure above nor goes unseen.
-    const preloads = await measurePreloadedScripts(SITE_OUTPUT_DIR, file);
+    const preloads = (await measurePreloadedScripts(SITE_OUTPUT_DIR, file)).filter((entry) => !weight.scripts.some((script) => script.src === entry.href));
     const preloaded = preloads.length > 0 ? `; preloads ${preloads.map((entry) => `${path.basename(entry.href)} ${kib(entry.gzipBytes)}`).join(', ')}` : '';
     rows.push({
       name: `first-load JS, ${name} page (gzip)`,

@@ -128,7 +128,8 @@ describe('planner map over the sample tiles', { timeout: patientMs(60_000) }, ()
           className: element.className,
           text: element.textContent,
           label: element.getAttribute('aria-label'),
-          zIndex: element.style.zIndex,
+          // The stacking order is the anchor's, the element the renderer places.
+          zIndex: element.closest<HTMLElement>('.maplibregl-marker')?.style.zIndex ?? '',
         })),
       );
       const catalogue = markers.filter((marker) => marker.className.includes('walk-marker--default'));

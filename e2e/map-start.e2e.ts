@@ -99,6 +99,42 @@ describe('the start of the map page', { timeout: patientMs(90_000) }, () => {
   });
 });
 
+describe("a visitor's map page", { timeout: patientMs(90_000) }, () => {
+  // Texts only the full client's sign-in and live-update parts hold; the query client has neither.
+  const FULL_CLIENT_MARKERS = { auth: 'grant_type=refresh_token', realtime: 'phx_join' };
+
+  it('loads no sign-in or live-update client code until the walker opens a place, and then does', async () => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''));
+    });
+    const found = async () => {
+      const loaded = (await Promise.all(scripts)).join('\n');
+      return Object.fromEntries(Object.entries(FULL_CLIENT_MARKERS).map(([part, marker]) => [part, loaded.includes(marker)]));
+    };
+    // Close enough for the catalogue's places, each a marker that opens its card.
+    await page.goto(siteUrl('/en/mapa/?lat=50.054&lng=19.9355&zoom=14'));
+    await page.waitForSelector('.walk-marker--default', { state: 'attached', timeout: patientMs(30_000) });
+    // The catalogue's own reads, a pan and the idle page after it ask for nothing more.
+    const map = (await page.locator('.maplibregl-canvas').boundingBox())!;
+    await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(map.x + map.width / 2 - 80, map.y + map.height / 2 + 40, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    expect(await found()).toEqual({ auth: false, realtime: false });
+
+    // Neighbouring dots overlap at this zoom: the click goes to the marker itself.
+    await page.locator('.walk-marker--default').first().dispatchEvent('click');
+    await page.getByRole('button', { name: 'Close place card' }).waitFor();
+    await expect.poll(found, { timeout: patientMs(20_000) }).toEqual({ auth: true, realtime: true });
+    await context.close();
+  });
+});
+
 describe("a page's interface texts", { timeout: patientMs(90_000) }, () => {
   // One text of each catalogue, written in plain ASCII in every build of it.
   const MARKERS = { en: 'The email address or password is incorrect.', pl: 'Aktualizacja aplikacji na Androida', de: 'Update der Android-App' };

@@ -36,6 +36,8 @@ const OTHER_SHAPES: Readonly<Record<string, string>> = {
     '{ summaries, error }: the device visits are summed up even when the account fails, beside its message',
   'src/map/workspace/walk-share-link.ts#createWalkShareLink':
     '{ url, error }: the summary dialog shows the message in place of the link',
+  'src/map/workspace/catalog-answer.ts#askCatalog':
+    'the answer the map page keeps its catalogue by, a failure its own kind of answer, which the catalogue notice shows',
 };
 
 type Operation = {

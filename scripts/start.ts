@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { markChunksForEagerCompile } from './eager-compile-hints';
+import { preloadPageTexts } from './preload-page-texts';
 import { contentSecurityOriginsFrom, writePageSecurityPolicies } from './page-security-policy';
 import { precompressSite } from './response-compression';
 import { holdPort, startStaticServer, type HeldPort, type SampleFile, type StaticServer } from './serve-static';
@@ -183,6 +184,7 @@ export function buildSite(settings: SiteBuildSettings, options: { quiet?: boolea
         // The worker's precache list is read from the output, so it is written once the output exists.
         try {
           markChunksForEagerCompile(SITE_OUTPUT_DIR);
+          preloadPageTexts(SITE_OUTPUT_DIR);
           writeAppShellWorker(SITE_OUTPUT_DIR);
           // Last of the steps that touch the pages: it hashes their inline scripts as they stand.
           writePageSecurityPolicies(SITE_OUTPUT_DIR, contentSecurityOriginsFrom(env));

@@ -1,22 +1,35 @@
 // The map page. Drawn on the server, so that its texts bring no message catalogue into the first
-// load; the workspace comes after the page is drawn. The map's stylesheet is hinted from the page
-// itself; the library and its worker are asked for by the page's script (map-start), after the
-// first paint rather than competing with it.
-import { preload } from 'react-dom';
+// load; the workspace comes after the page is drawn. What the map needs is named in the page's
+// head, so that it loads beside the first-load scripts rather than after them: the library as a
+// module preload, its stylesheet as a hint, and its worker as a prefetch, which waits for the rest
+// and so never holds the first paint.
+import { preload, preloadModule } from 'react-dom';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { translateUi } from '@/src/core/i18n/translate-ui';
-import { MAP_LIBRARY_STYLESHEET_URL } from '@/src/walks/route-map/map-library-assets';
+import { MAP_LIBRARY_STYLESHEET_URL, MAP_LIBRARY_URL, MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/map-library-assets';
 import { MapWorkspaceSlot } from './map-workspace-slot';
+import { MapPlaceholder } from './planner-map/map-placeholder';
 import styles from './map-page.module.css';
 
 type MapPageProps = { language?: AppLanguage };
 
+// The frame the map draws its first frames into: its content is the map's, never React's.
+const NO_MARKUP = { __html: '' };
+
 export function MapPage({ language = 'en' }: MapPageProps) {
+  preloadModule(MAP_LIBRARY_URL, { as: 'script' });
   preload(MAP_LIBRARY_STYLESHEET_URL, { as: 'style' });
   return (
     <main className={styles.main}>
+      {/* Drawn into the head by React. */}
+      <link rel="prefetch" href={MAP_LIBRARY_WORKER_URL} />
       <h1 className={styles.heading}>{translateUi(language, 'navigation.map')}</h1>
-      <MapWorkspaceSlot language={language} loadingLabel={translateUi(language, 'map.catalog.loading_area')} />
+      <MapWorkspaceSlot language={language}>
+        <div className={styles.placeholder} data-map-slot="">
+          <div className={styles.mapHost} data-map-host="" dir="ltr" dangerouslySetInnerHTML={NO_MARKUP} />
+          <MapPlaceholder label={translateUi(language, 'map.catalog.loading_area')} className={styles.cover} />
+        </div>
+      </MapWorkspaceSlot>
     </main>
   );
 }

@@ -3,7 +3,6 @@
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasWikidataImportBatchDeleteAccess, hasWikidataImportReadAccess, hasWikidataImportReviewAccess, hasWikidataImportWriteAccess } from '@/src/core/auth/staff-rights';
 import { useAppLanguage } from '@/src/core/i18n/use-app-language';
-import { staffToolAccess } from '../layout/admin-access';
 import { gatedAdminPage } from '../layout/admin-access-gate';
 import { AdminLineText } from '../layout/admin-line-text';
 import { useAdminBackendClient } from '../layout/use-admin-backend-client';
@@ -21,14 +20,9 @@ import { WikidataImportNextStepBar } from './wikidata-import-next-step-bar';
 import { PAGE_TEXTS } from './wikidata-import-page-texts';
 import { WikidataImportSearchFormPanel } from './wikidata-import-search-form-panel';
 import { WikidataSearchPanel } from './wikidata-search-panel';
+import { WIKIDATA_IMPORT_ACCESS } from './wikidata-import-access';
 import styles from './wikidata-import.module.css';
 import page from './wikidata-import-page.module.css';
-
-const ACCESS = staffToolAccess({
-  hasAccess: hasWikidataImportReadAccess,
-  signedOut: 'Zaloguj się, aby korzystać z administracyjnego importu.',
-  noAccess: 'Importy są dostępne tylko dla ról admin, editor i verifier.',
-});
 
 /** Wiring only: the searches, the analysis, the list view, the candidate actions and the prompt. */
 function WikidataImportContent() {
@@ -189,4 +183,4 @@ function WikidataImportContent() {
   );
 }
 
-export const AdminWikidataImportPage = gatedAdminPage(ACCESS, WikidataImportContent);
+export const AdminWikidataImportPage = gatedAdminPage(WIKIDATA_IMPORT_ACCESS, WikidataImportContent);

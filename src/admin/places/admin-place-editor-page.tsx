@@ -6,7 +6,7 @@ import type { ContentLocale } from '@/src/core/content-languages';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { hasAdminPanelAccess } from '@/src/core/auth/roles';
 import { hasPlaceEditingAccess, hasPlaceReviewAccess } from '@/src/core/auth/staff-rights';
-import { hasAdminPageAccess, PERMISSION_ERROR_PANEL, resolveAdminAccessPanel, type AdminAccessRules } from '../layout/admin-access';
+import { hasAdminPageAccess, resolveAdminAccessPanel } from '../layout/admin-access';
 import { AdminAccessPanelView } from '../layout/admin-access-gate';
 import { AdminMessagePanel, AdminPanelLink } from '../layout/admin-message-panel';
 import { ContentLanguageChips } from './content-language-chips';
@@ -16,6 +16,7 @@ import { PlaceEditorHeader } from './place-editor-header';
 import { PlaceEditorPanels } from './place-editor-panels';
 import { EMPTY_CONTENT_SUMMARY, type ContentLanguageSummary } from '../content/content-language-summary';
 import { isPlaceIdParameter, placeHasSources } from './place-editor-rules';
+import { BACK_TO_PLACES, PLACE_EDITOR_ACCESS } from './place-editor-access';
 import { PlaceForm } from './place-form';
 import { PlacePublicationPanel } from './place-publication-panel';
 import { PlaceStatusSummary } from './place-status-summary';
@@ -29,16 +30,7 @@ import { usePlaceStatusChange } from './use-place-status-change';
 import controls from '../layout/admin-controls.module.css';
 import styles from './place-editor.module.css';
 
-const BACK_TO_PLACES = { label: 'Wróć do miejsc', href: '/admin/places' };
 const EDITOR_REVEAL_FALLBACK_MS = 4000;
-
-const ACCESS: AdminAccessRules = {
-  hasAccess: hasAdminPanelAccess,
-  signedOut: { text: 'Zaloguj się, aby edytować miejsca.' },
-  error: PERMISSION_ERROR_PANEL,
-  noAccess: { text: 'Edytor miejsc jest dostępny dla admina, verifiera i editora.' },
-  everyPanelAction: BACK_TO_PLACES,
-};
 
 function BackToPlacesPanel({ title, text, onRetry }: { title: string; text: string; onRetry?: () => void }) {
   return (
@@ -123,7 +115,7 @@ export function AdminPlaceEditorPage() {
   }, [loadedId]);
   const holding = loadedId !== null && reportedSummary?.placeId !== loadedId && revealedId !== loadedId;
 
-  const accessPanel = resolveAdminAccessPanel(auth, ACCESS);
+  const accessPanel = resolveAdminAccessPanel(auth, PLACE_EDITOR_ACCESS);
   if (accessPanel) return <AdminAccessPanelView panel={accessPanel} />;
   if (!requestedId && !editingAccess) return <BackToPlacesPanel title="Brak uprawnień do tworzenia" text="Nowe miejsca może tworzyć admin albo editor." />;
   if (record.loadState === 'loading') return <BackToPlacesPanel title="Ładowanie miejsca…" text="Pobieramy dane robocze i statusy." />;

@@ -25,7 +25,7 @@ let browserClient: BackendClient | null | undefined;
 export function getBrowserSupabaseClient(): BackendClient | null {
   if (browserClient === undefined) {
     browserClient = createBackendClient(browserBackendConfiguration());
-    if (browserClient && typeof window !== 'undefined') markBrowserClientCreated();
+    if (browserClient && typeof window !== 'undefined') markBrowserClientCreated(browserClient);
   }
   return browserClient;
 }

@@ -1,6 +1,6 @@
 import type { BackendErrorCode } from '../backend/backend-error-code';
 import { callBackendProcedure } from '../backend/call-backend-procedure';
-import type { BackendClient } from '../backend/browser-client';
+import type { PublicReadClient } from '../backend/public-read-client';
 import type { ResultEnvelope } from '../result-envelope';
 import { safeSessionStorage } from '../browser-session-storage';
 import { claimSessionFlag, type SessionFlagStorage } from './session-flag-storage';
@@ -71,7 +71,7 @@ function clientErrorFlagKey(surface: ClientErrorSurface, code: ClientErrorCode):
  * start by its text (`contentId`).
  */
 export async function recordProductEvent(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   type: ProductEventType,
   placeIds: readonly string[] = [],
   storage: SessionFlagStorage | null = safeSessionStorage(),
@@ -90,7 +90,7 @@ export async function recordProductEvent(
 
 /** `walk_generated` has no guard: call `recordProductEvent` for it directly. */
 export async function recordProductEventOncePerSession(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   type: ProductEventType,
   key: string,
   placeIds: readonly string[] = [],
@@ -103,7 +103,7 @@ export async function recordProductEventOncePerSession(
 }
 
 export async function recordClientErrorOncePerSession<S extends ClientErrorSurface>(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   surface: S,
   code: ClientErrorOf<S>,
   storage: SessionFlagStorage | null = safeSessionStorage(),

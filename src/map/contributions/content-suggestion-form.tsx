@@ -2,7 +2,8 @@
 
 import { useState, type FormEvent } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
-import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { createdBrowserClient } from '@/src/core/backend/browser-client-signal';
 import { ContentLanguageSelect } from '@/src/core/content-language-select';
 import { CONTENT_LANGUAGES } from '@/src/core/content-language-labels';
 import { countContentWords } from '@/src/core/content/content-word-count';
@@ -38,7 +39,7 @@ export type ContentSuggestionFormProps = {
 
 export function ContentSuggestionForm(props: ContentSuggestionFormProps) {
   const { placeId, placeName, sourceUrls, language } = props;
-  const client = props.client === undefined ? getBrowserSupabaseClient() : props.client;
+  const client = props.client === undefined ? createdBrowserClient() : props.client;
   const auth = useCorvantiAuth();
   const network = useNetworkStatus(props.networkSource ?? browserNetworkStatusSource);
   const [draft, setDraft] = useState<ContentSuggestionDraft>(() => createContentSuggestionDraft(language, placeName, sourceUrls));

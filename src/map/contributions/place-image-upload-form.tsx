@@ -1,7 +1,8 @@
 'use client';
 
 import { useId, useState, type FormEvent } from 'react';
-import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { createdBrowserClient } from '@/src/core/backend/browser-client-signal';
 import {
   hasPlaceImageValidationErrors,
   INITIAL_PLACE_IMAGE_FORM,
@@ -47,7 +48,7 @@ export type PlaceImageUploadFormProps = {
 
 export function PlaceImageUploadForm(props: PlaceImageUploadFormProps) {
   const { language, onClose } = props;
-  const client = props.client === undefined ? getBrowserSupabaseClient() : props.client;
+  const client = props.client === undefined ? createdBrowserClient() : props.client;
   const [file, setFile] = useState<File | null>(null);
   const [form, setForm] = useState<PlaceImageForm>(() => ({
     ...INITIAL_PLACE_IMAGE_FORM,

@@ -2,7 +2,8 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
-import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { createdBrowserClient } from '@/src/core/backend/browser-client-signal';
 import { translateUi } from '@/src/core/i18n/translate-ui';
 import { browserNetworkStatusSource, type NetworkStatusSource } from '@/src/core/network/network-status';
 import { useNetworkStatus } from '@/src/core/network/use-network-status';
@@ -43,7 +44,7 @@ const EMPTY_RESULT: RatingSummaryResult = { data: EMPTY_RATING_SUMMARY, error: n
 
 export function PlaceQualitySection(props: PlaceQualitySectionProps) {
   const { placeId, contentId, mediaId, language } = props;
-  const client = props.client === undefined ? getBrowserSupabaseClient() : props.client;
+  const client = props.client === undefined ? createdBrowserClient() : props.client;
   const auth = useCorvantiAuth();
   const network = useNetworkStatus(props.networkSource ?? browserNetworkStatusSource);
   const [placeSummary, setPlaceSummary] = useState<PlaceRatingSummary>(EMPTY_RATING_SUMMARY);

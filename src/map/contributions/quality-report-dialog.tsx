@@ -2,7 +2,8 @@
 
 import { useState, type FormEvent } from 'react';
 import { AdaptivePanel } from '@/src/core/adaptive-panel';
-import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { createdBrowserClient } from '@/src/core/backend/browser-client-signal';
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { browserNetworkStatusSource, type NetworkStatusSource } from '@/src/core/network/network-status';
 import { useNetworkStatus } from '@/src/core/network/use-network-status';
@@ -40,7 +41,7 @@ export type QualityReportDialogProps = {
 
 export function QualityReportDialog(props: QualityReportDialogProps) {
   const { language } = props;
-  const client = props.client === undefined ? getBrowserSupabaseClient() : props.client;
+  const client = props.client === undefined ? createdBrowserClient() : props.client;
   const network = useNetworkStatus(props.networkSource ?? browserNetworkStatusSource);
   const [draft, setDraftState] = useState<QualityReportDraft>(() => ({ ...(props.initialDraft ?? INITIAL_QUALITY_REPORT_DRAFT) }));
   const setDraft = (next: QualityReportDraft) => {

@@ -1,7 +1,8 @@
 'use client';
 
 import { useCallback, useEffect, useState } from 'react';
-import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { createdBrowserClient } from '@/src/core/backend/browser-client-signal';
 import { browserNetworkStatusSource, type NetworkStatus, type NetworkStatusSource } from '@/src/core/network/network-status';
 import { useNetworkStatus } from '@/src/core/network/use-network-status';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
@@ -35,7 +36,7 @@ export function exposeUserPlacesState(held: UserPlacesState, userId: string | nu
 export type UseUserPlacesOptions = { client?: BackendClient | null; networkSource?: NetworkStatusSource };
 
 export function useUserPlaces(userId: string | null, options: UseUserPlacesOptions = {}) {
-  const client = options.client === undefined ? getBrowserSupabaseClient() : options.client;
+  const client = options.client === undefined ? createdBrowserClient() : options.client;
   const network = useNetworkStatus(options.networkSource ?? browserNetworkStatusSource);
   const [held, setHeld] = useState<UserPlacesState>(INITIAL_USER_PLACES_STATE);
 

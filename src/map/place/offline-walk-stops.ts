@@ -1,6 +1,6 @@
 // The walk's stops when the catalogue cannot give its places (offline, backend down): the stored
 // walk still says which places in which order, and its offline package holds their records.
-import type { BackendClient } from '@/src/core/backend/browser-client';
+import type { PublicReadClient } from '@/src/core/backend/public-read-client';
 import { listPublicMapPlacesByIds } from '@/src/core/catalog/public-map-data';
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import type { OfflineSnapshotRepository } from '@/src/core/offline-store/offline-snapshot';
@@ -25,7 +25,7 @@ export type WalkPlacesAnswer = {
  * source has is simply missing from the answer.
  */
 export async function loadWalkPlacesWithOfflineFallback(
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   input: {
     walkId: string;
     placeIds: readonly string[];

@@ -1,7 +1,8 @@
 'use client';
 
 import { useEffect, useRef, useState } from 'react';
-import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { createdBrowserClient } from '@/src/core/backend/browser-client-signal';
 import { recordClientErrorOncePerSession, recordProductEventOncePerSession } from '@/src/core/events/product-events';
 import { translateUi, type UiMessageKey } from '@/src/core/i18n/translate-ui';
 import { browserNetworkStatusSource, type NetworkStatusSource } from '@/src/core/network/network-status';
@@ -49,7 +50,7 @@ function PlaceAudioSection({
   offlineRepository,
   accountRequired = false,
 }: PlaceAudioPlayerProps & { contentId: string }) {
-  const client = clientOverride === undefined ? getBrowserSupabaseClient() : clientOverride;
+  const client = clientOverride === undefined ? createdBrowserClient() : clientOverride;
   const network = useNetworkStatus(networkSource ?? browserNetworkStatusSource);
   const t = (key: UiMessageKey) => translateUi(language, key);
 

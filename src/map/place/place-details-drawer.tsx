@@ -2,7 +2,8 @@
 
 import { useEffect, useId, useState, type MouseEvent } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
-import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { createdBrowserClient } from '@/src/core/backend/browser-client-signal';
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { selectPreferredContentLocale, type ContentLocale } from '@/src/core/content-languages';
 import { getContentLanguage } from '@/src/core/content-language-labels';
@@ -75,7 +76,7 @@ export function PlaceDetailsDrawer(props: PlaceDetailsDrawerProps) {
 function PlaceDetailsCard(props: PlaceDetailsDrawerProps & { activeStop: WalkStop<PublicMapPlace> }) {
   const { activeStop: stop, language, onClose } = props;
   const status = props.detailsStatus ?? 'ready';
-  const client = props.client === undefined ? getBrowserSupabaseClient() : props.client;
+  const client = props.client === undefined ? createdBrowserClient() : props.client;
   const auth = useCorvantiAuth();
   const place = isWalkPlaceStop(stop) ? stop : null;
   const ready = place !== null && status === 'ready';

@@ -1,7 +1,8 @@
 'use client';
 
 import { useCallback, useEffect, useState } from 'react';
-import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { createdBrowserClient } from '@/src/core/backend/browser-client-signal';
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { browserNetworkStatusSource, type NetworkStatusSource } from '@/src/core/network/network-status';
 import { useNetworkStatus } from '@/src/core/network/use-network-status';
@@ -69,7 +70,7 @@ export function usePlaceDetails(
     offlineRepository?: OfflineSnapshotRepository | null;
   } = {},
 ): PlaceDetailsLoad {
-  const client = options.client === undefined ? getBrowserSupabaseClient() : options.client;
+  const client = options.client === undefined ? createdBrowserClient() : options.client;
   const network = useNetworkStatus(options.networkSource ?? browserNetworkStatusSource);
   const offlineRepository = options.offlineRepository;
   const [state, setState] = useState<DetailsState>(INITIAL_STATE);

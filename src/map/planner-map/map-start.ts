@@ -1,11 +1,13 @@
 // The map's start: the style check and the map library with its worker load side by side, and
 // the map is handed the style the check already fetched. The map page begins this as soon as its
-// script runs, so that none of it waits for the page to hydrate.
+// script runs, and makes the map in its placeholder as soon as both are in, so that the first
+// frame waits neither for the page to hydrate nor for the workspace; the map view takes that map
+// over when it mounts.
 import type { StyleSpecification } from 'maplibre-gl';
 import { yieldToBrowser } from '@/src/core/yield-to-browser';
-import { MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/map-library-assets';
 import { loadMapLibrary, type MapLibrary } from '@/src/walks/route-map/map-library-loader';
 import type { MapPlannerError } from './planner-map-context';
+import type { StartedMap } from './planner-map-create';
 
 export type MapStyleCheck = { ok: true; style: StyleSpecification } | { ok: false; error: Exclude<MapPlannerError, null> };
 export type MapStart = { style: Promise<MapStyleCheck>; library: Promise<MapLibrary> };
@@ -48,28 +50,57 @@ export function beginMapStartWith(url: string, fetchStyle: typeof fetch, load: (
   return start;
 }
 
-let early: { url: string; start: MapStart } | null = null;
+type EarlyStart = { url: string; start: MapStart; taken: boolean; map: StartedMap | null };
 
-// A worker script cannot be preloaded as one; fetched ahead alongside the library, the worker the
-// library starts is read from the cache.
-function prefetchWorker(): void {
-  if (document.querySelector(`link[href="${MAP_LIBRARY_WORKER_URL}"]`)) return;
-  const link = document.createElement('link');
-  link.rel = 'prefetch';
-  link.href = MAP_LIBRARY_WORKER_URL;
-  document.head.append(link);
-}
+let early: EarlyStart | null = null;
 
-/** Starts the map's loads ahead of the map itself; a later call for the same style keeps the first. */
-export function beginMapStart(url: string): void {
+export type EarlyMapPlace = {
+  /** makes the map where it goes until the map view takes it; none when there is no such place */
+  create: (library: MapLibrary, style: StyleSpecification) => StartedMap | null;
+};
+
+/**
+ * Starts the map's loads ahead of the map itself; with `place`, also makes the map there once the
+ * style, the library and the place are in, unless the map view has taken the start by then. The
+ * place may come as code of its own, so that the page's first load carries only the loads.
+ * `onSettled` hears when the early start is over: the map drew its first frame, or it will not be
+ * made here. A later call for the same style keeps the first.
+ */
+export function beginMapStart(url: string, place?: () => Promise<EarlyMapPlace>, onSettled: () => void = () => {}): void {
   if (typeof window === 'undefined' || early?.url === url) return;
-  prefetchWorker();
-  early = { url, start: beginMapStartWith(url, (input, init) => fetch(input, init), loadMapLibrary) };
+  const record: EarlyStart = { url, start: beginMapStartWith(url, (input, init) => fetch(input, init), loadMapLibrary), taken: false, map: null };
+  early = record;
+  if (!place) {
+    onSettled();
+    return;
+  }
+  void Promise.all([record.start.style, record.start.library, place()])
+    .then(async ([check, library, where]) => {
+      if (!check.ok) return false;
+      // The library's evaluation and the map's start are each a long task; apart, neither blocks long.
+      await yieldToBrowser();
+      if (record.taken) return false;
+      const started = where.create(library, check.style);
+      if (!started) return false;
+      record.map = started;
+      started.map.once('load', () => onSettled());
+      started.map.once('error', () => onSettled());
+      return true;
+    })
+    .catch(() => false)
+    .then((made) => {
+      if (!made) onSettled();
+    });
 }
 
-/** The loads begun for this style, once; a map made later (or for another style) starts its own. */
-export function takeMapStart(url: string): MapStart {
-  const taken = early?.url === url ? early.start : null;
+/**
+ * The loads begun for this style, once, with the map made from them if there is one yet; a map
+ * view that mounts later (or for another style) starts its own.
+ */
+export function takeMapStart(url: string): MapStart & { map: StartedMap | null } {
+  const taken = early?.url === url ? early : null;
   early = null;
-  return taken ?? beginMapStartWith(url, (input, init) => fetch(input, init), loadMapLibrary);
+  if (!taken) return { ...beginMapStartWith(url, (input, init) => fetch(input, init), loadMapLibrary), map: null };
+  taken.taken = true;
+  return { ...taken.start, map: taken.map };
 }

@@ -1,6 +1,7 @@
 // The planner's own control groups: plain buttons in the renderer's control-group look, created
 // once; their labels and states are applied by the view on every change.
-import type { IControl } from 'maplibre-gl';
+import type { IControl, Map as MapLibreMap } from 'maplibre-gl';
+import type { MapLibrary } from '@/src/walks/route-map/map-library-loader';
 
 export type PlannerMapButtons = {
   dimension: HTMLButtonElement;
@@ -116,6 +117,37 @@ export function applyButtonState(element: HTMLButtonElement, state: ButtonState)
   if (state.busy) element.setAttribute('aria-busy', 'true');
   else element.removeAttribute('aria-busy');
   if (state.text !== undefined) element.textContent = state.text;
+}
+
+type ScaleRedraw = { _onMove: () => void };
+
+/**
+ * The renderer's metric scale, redrawn while the zoom changes and when a move ends instead of on
+ * every frame of a move: a pan changes the scale by a hair, and each redraw restyles and lays out
+ * the control in the middle of the frame.
+ */
+export function createPlannerScaleControl(library: Pick<MapLibrary, 'ScaleControl'>): IControl {
+  const control = new library.ScaleControl({ unit: 'metric', maxWidth: 100 });
+  const addToMap = control.onAdd.bind(control);
+  const removeFromMap = control.onRemove.bind(control);
+  // The control's own redraw, which it hangs on every move.
+  const redraw = () => (control as unknown as ScaleRedraw)._onMove();
+  let shownOn: MapLibreMap | null = null;
+  control.onAdd = (map: MapLibreMap) => {
+    const element = addToMap(map);
+    map.off('move', (control as unknown as ScaleRedraw)._onMove);
+    map.on('zoom', redraw);
+    map.on('moveend', redraw);
+    shownOn = map;
+    return element;
+  };
+  control.onRemove = () => {
+    shownOn?.off('zoom', redraw);
+    shownOn?.off('moveend', redraw);
+    shownOn = null;
+    removeFromMap();
+  };
+  return control;
 }
 
 /** Turns the compass needle against the map's bearing, so that it keeps pointing north. */

@@ -2,7 +2,7 @@
 // The map of the map page: one renderer instance and everything drawn on it. All page state stays
 // with the page controller, which passes it in and hears the user's map actions through callbacks.
 import type { Map as MapLibreMap } from 'maplibre-gl';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BUILD_SETTINGS } from '@/src/core/build-settings';
 import type { PublicMapCluster } from '@/src/core/catalog/public-map-records';
 import type { UserLocation } from '@/src/core/geo/geolocation';
@@ -19,13 +19,16 @@ import markerStyles from '@/src/walks/route-map/walk-marker.module.css';
 import type { MapViewRequest } from './map-follow-state';
 import { MapPlaceholder } from './map-placeholder';
 import { takeMapStart } from './map-start';
-import { applyButtonState, createPlannerMapControls, pointCompassNorth, type PlannerMapButtons } from './planner-map-controls';
+import { createPlannerMap, type StartedMap } from './planner-map-create';
+import { applyButtonState, createPlannerMapControls, createPlannerScaleControl, pointCompassNorth, type PlannerMapButtons } from './planner-map-controls';
 import { toSignedDegrees } from '../device/heading';
 import type { MapPlannerError, PlannerMapContext } from './planner-map-context';
 import { PlannerMapPanels, type PlaceVisitSyncStatus } from './planner-map-panels';
 import { readPlannerMapPreferences, writePlannerMapPreference } from './planner-map-preferences';
 import styles from './planner-map-view.module.css';
-import { isCenterOnMeShown, openingCamera, usePlannerCamera } from './use-planner-camera';
+import { openingCamera } from './opening-camera';
+import { plannerCameraStore } from './camera-store';
+import { isCenterOnMeShown, readViewport, usePlannerCamera } from './use-planner-camera';
 import { usePlannerMarkers, type UserPlace } from './use-planner-markers';
 import { usePlannerOverlays } from './use-planner-overlays';
 import type { MarkerPlace } from './walk-markers';
@@ -80,7 +83,6 @@ export type PlannerMapViewProps = {
 };
 
 const BEARING_STEP_DEG = 0.1;
-const TRANSPARENT_PIXEL = { width: 1, height: 1, data: new Uint8Array(4) };
 
 // The size the map measures its container by, as text so that sizes compare with ===.
 function containerSize(container: HTMLElement): string {
@@ -94,6 +96,8 @@ export function PlannerMapView(props: PlannerMapViewProps) {
   const mapRef = useRef<MapLibreMap | null>(null);
   const buttonsRef = useRef<PlannerMapButtons | null>(null);
   const mapSizeRef = useRef('');
+  // The visitor moved the page's early map before this view took it: the first view stays where they left it.
+  const keptOpeningViewRef = useRef(false);
   const propsRef = useRef(props);
   useEffect(() => {
     propsRef.current = props;
@@ -101,6 +105,8 @@ export function PlannerMapView(props: PlannerMapViewProps) {
 
   const [library, setLibrary] = useState<MapLibrary | null>(null);
   const [loaded, setLoaded] = useState(false);
+  // The map has drawn its first frame: the placeholder goes.
+  const [drawn, setDrawn] = useState(false);
   const [error, setError] = useState<MapPlannerError>(null);
   // Each Retry starts the map again from its style check.
   const [startAttempt, setStartAttempt] = useState(0);
@@ -112,72 +118,82 @@ export function PlannerMapView(props: PlannerMapViewProps) {
   const [showWalkingPaths, setShowWalkingPaths] = useState(false);
   const [showTransit, setShowTransit] = useState(false);
   const [preferencesLoaded, setPreferencesLoaded] = useState(false);
-  const [mapBearing, setMapBearing] = useState(0);
 
   // Start-up: the style check and the library load side by side; a refused key shows its own
-  // message and no map, and a good answer is the style the map draws, so it is fetched once.
-  useEffect(() => {
+  // message and no map, and a good answer is the style the map draws, so it is fetched once. A map
+  // the page already made in its placeholder is taken over as it is, in the same commit that
+  // removes the placeholder, so that it never leaves the document between the two.
+  useLayoutEffect(() => {
     const container = containerRef.current;
     if (!streetsStyleUrl || !container || mapRef.current) return;
     let cancelled = false;
+    let owned: StartedMap | null = null;
     const start = takeMapStart(streetsStyleUrl);
-    (async () => {
-      try {
-        const check = await start.style;
-        if (cancelled) return;
-        if (!check.ok) {
-          setError(check.error);
-          return;
-        }
-        const loadedLibrary = await start.library;
-        // The library's own start and the map's are each a long task; apart, neither blocks long.
-        await yieldToBrowser();
-        if (cancelled) return;
-        const firstView = propsRef.current.mapViewRequest?.view;
-        const map = new loadedLibrary.Map({
-          container,
-          style: check.style,
-          ...(firstView ? openingCamera(firstView) : { center: [KRAKOW_CENTER[0], KRAKOW_CENTER[1]], zoom: KRAKOW_ZOOM }),
-          attributionControl: { compact: true },
-        });
-        mapRef.current = map;
-        mapSizeRef.current = containerSize(container);
-        map.addControl(new loadedLibrary.NavigationControl({ showZoom: true, showCompass: true, visualizePitch: true }), 'top-right');
-        map.addControl(new loadedLibrary.ScaleControl({ unit: 'metric', maxWidth: 100 }), 'bottom-left');
-        const controls = createPlannerMapControls({
-          onToggle3d: () => setShow3d((value) => !value),
-          onToggleStyle: () => setBaseStyle((value) => getNextMapBaseStyle(value)),
-          onToggleWalkingPaths: () => setShowWalkingPaths((value) => !value),
-          onToggleTransit: () => setShowTransit((value) => !value),
-          onShowCurrentPosition: () => propsRef.current.onShowCurrentPosition(),
-          onToggleCompass: () => propsRef.current.onToggleCompass(),
-        });
-        buttonsRef.current = controls.buttons;
-        map.addControl(controls.dimensionGroup, 'top-right');
-        map.addControl(controls.toolGroup, 'top-right');
-        map.on('styleimagemissing', (event: { id: string }) => {
-          const id = event.id.trim();
-          if (id === '' || map.hasImage(id)) return;
-          map.addImage(id, TRANSPARENT_PIXEL);
-        });
-        map.on('error', () => {
-          if (!cancelled) setError('generic');
-        });
-        // What follows the map's start renders as transitions, in slices between its frames.
-        map.once('load', () => {
-          if (!cancelled) startTransition(() => setLoaded(true));
-        });
-        startTransition(() => setLibrary(loadedLibrary));
-      } catch {
+    const takeOver = (started: StartedMap) => {
+      owned = started;
+      const { map, library: loadedLibrary } = started;
+      if (started.container.parentElement !== container) container.append(started.container);
+      mapRef.current = map;
+      mapSizeRef.current = containerSize(container);
+      keptOpeningViewRef.current = started.movedByUser;
+      map.addControl(new loadedLibrary.NavigationControl({ showZoom: true, showCompass: true, visualizePitch: true }), 'top-right');
+      map.addControl(createPlannerScaleControl(loadedLibrary), 'bottom-left');
+      const controls = createPlannerMapControls({
+        onToggle3d: () => setShow3d((value) => !value),
+        onToggleStyle: () => setBaseStyle((value) => getNextMapBaseStyle(value)),
+        onToggleWalkingPaths: () => setShowWalkingPaths((value) => !value),
+        onToggleTransit: () => setShowTransit((value) => !value),
+        onShowCurrentPosition: () => propsRef.current.onShowCurrentPosition(),
+        onToggleCompass: () => propsRef.current.onToggleCompass(),
+      });
+      buttonsRef.current = controls.buttons;
+      map.addControl(controls.dimensionGroup, 'top-right');
+      map.addControl(controls.toolGroup, 'top-right');
+      map.on('error', () => {
         if (!cancelled) setError('generic');
-      }
-    })();
+      });
+      if (started.failed) setError('generic');
+      // What follows the map's start renders as transitions, in slices between its frames; only
+      // the placeholder goes at once, so that a map already drawn is never covered again.
+      const onLoad = () => {
+        if (cancelled) return;
+        setDrawn(true);
+        startTransition(() => setLoaded(true));
+      };
+      if (started.loaded) onLoad();
+      else map.once('load', onLoad);
+      startTransition(() => setLibrary(loadedLibrary));
+    };
+    if (start.map) takeOver(start.map);
+    else {
+      (async () => {
+        try {
+          const check = await start.style;
+          if (cancelled) return;
+          if (!check.ok) {
+            setError(check.error);
+            return;
+          }
+          const loadedLibrary = await start.library;
+          // The library's own start and the map's are each a long task; apart, neither blocks long.
+          await yieldToBrowser();
+          if (cancelled) return;
+          const firstView = propsRef.current.mapViewRequest?.view;
+          const camera = firstView ? openingCamera(firstView) : { center: [KRAKOW_CENTER[0], KRAKOW_CENTER[1]] as [number, number], zoom: KRAKOW_ZOOM };
+          takeOver(createPlannerMap(loadedLibrary, container, check.style, camera));
+        } catch {
+          if (!cancelled) setError('generic');
+        }
+      })();
+    }
     return () => {
       cancelled = true;
       setLoaded(false);
+      setDrawn(false);
       setError(null);
       setLibrary(null);
       mapRef.current?.remove();
+      owned?.container.remove();
       mapRef.current = null;
       buttonsRef.current = null;
     };
@@ -243,22 +259,38 @@ export function PlannerMapView(props: PlannerMapViewProps) {
     });
   }, [loaded, language, baseStyle, styleSwitching, showWalkingPaths, showTransit, show3d, isUserLocationLoading, isCompassRequestPending, isCompassEnabled]);
 
-  useEffect(() => {
-    const buttons = buttonsRef.current;
-    if (loaded && buttons) pointCompassNorth(buttons, mapBearing);
-  }, [loaded, mapBearing]);
-
+  // The camera as the page sees it lives in the camera store, not in React state: a move renders
+  // nothing. The compass icon turns with the stored bearing, kept north-up.
   useEffect(() => {
     const map = mapRef.current;
+    const buttons = buttonsRef.current;
     if (!loaded || !map) return;
-    const read = () => {
+    const camera = plannerCameraStore;
+    const readBearing = () => {
       const bearing = toSignedDegrees(map.getBearing());
-      setMapBearing((stored) => (Math.abs(bearing - stored) >= BEARING_STEP_DEG ? bearing : stored));
+      if (Math.abs(bearing - camera.getSnapshot().bearing) >= BEARING_STEP_DEG) camera.rotated(bearing);
     };
-    read();
-    map.on('rotate', read);
+    const onMoveStart = () => camera.moveStarted();
+    const onMoveEnd = () => camera.moveEnded(readViewport(map));
+    let shownBearing: number | null = null;
+    const turnIcon = () => {
+      const { bearing } = camera.getSnapshot();
+      if (!buttons || bearing === shownBearing) return;
+      shownBearing = bearing;
+      pointCompassNorth(buttons, bearing);
+    };
+    const stopTurning = camera.subscribe(turnIcon);
+    readBearing();
+    turnIcon();
+    map.on('rotate', readBearing);
+    map.on('movestart', onMoveStart);
+    map.on('moveend', onMoveEnd);
     return () => {
-      map.off('rotate', read);
+      stopTurning();
+      map.off('rotate', readBearing);
+      map.off('movestart', onMoveStart);
+      map.off('moveend', onMoveEnd);
+      camera.reset();
     };
   }, [loaded]);
 
@@ -339,7 +371,8 @@ export function PlannerMapView(props: PlannerMapViewProps) {
     showWalkingPaths,
     showTransit,
   };
-  usePlannerCamera(loadedMap, props);
+  const keepsOpeningView = useCallback(() => keptOpeningViewRef.current, []);
+  usePlannerCamera(loadedMap, props, keepsOpeningView);
   usePlannerOverlays(context, props);
   usePlannerMarkers(loadedMap, library, props);
 
@@ -356,7 +389,7 @@ export function PlannerMapView(props: PlannerMapViewProps) {
   return (
     <div className={styles.root} dir="ltr">
       <div ref={containerRef} className={`${styles.map} ${markerStyles.markerHost}`} data-map-loaded={loaded ? 'true' : 'false'} data-map-style={appliedStyle} />
-      {!loaded && !error ? <MapPlaceholder label={translateUi(language, 'map.catalog.loading_area')} className={styles.placeholder} /> : null}
+      {!drawn && !error ? <MapPlaceholder label={translateUi(language, 'map.catalog.loading_area')} className={styles.placeholder} /> : null}
       <PlannerMapPanels
         variant="map"
         showOfflinePanel={offlineWalkPanel}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isShowingView, openingCamera, walkerOffset } from './use-planner-camera';
+import { isShowingView, openingCamera } from './opening-camera';
+import { walkerOffset } from './use-planner-camera';
 
 const mapOf = (width: number, height: number) => ({ getContainer: () => ({ clientWidth: width, clientHeight: height }) as HTMLElement });
 

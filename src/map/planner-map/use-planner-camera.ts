@@ -1,14 +1,15 @@
 // Camera rules of the planner map: viewport reports, numbered requests applied once, following
 // the walker, giving way to the user's own gestures, compass heading and walk framing.
-import type { FitBoundsOptions, LngLatBoundsLike, Map as MapLibreMap, MapMouseEvent } from 'maplibre-gl';
+import type { Map as MapLibreMap, MapMouseEvent } from 'maplibre-gl';
 import { useEffect, useRef } from 'react';
 import type { UserLocation } from '@/src/core/geo/geolocation';
-import type { PublicMapView, PublicMapViewport } from '@/src/core/map-settings/map-views';
+import type { PublicMapViewport } from '@/src/core/map-settings/map-views';
 import type { WalkStop } from '@/src/core/walks-store/walk-stops';
 import type { WalkRoute } from '@/src/map/route/request-walk-route';
 import { keepRoomToFit, measureFramePadding, type EdgePadding } from '@/src/walks/route-map/frame-padding';
 import { buildWalkModeBounds, type WalkModeBounds } from '@/src/walks/walk-mode/walk-mode-state';
 import type { MapViewRequest } from './map-follow-state';
+import { isShowingView, requestBounds } from './opening-camera';
 
 const CAMERA_MS = 700;
 const MAX_REQUEST_ZOOM = 16;
@@ -44,44 +45,8 @@ export type PlannerCameraInputs = {
   onAddCustomPoint: (latitude: number, longitude: number) => void;
 };
 
-const REQUEST_PADDING = 48;
-// Closer than this, two cameras draw the same frame.
-const SAME_CAMERA_DEGREES = 1e-6;
-const SAME_CAMERA_ZOOM = 1e-4;
-
-function requestBounds(view: PublicMapView): { bounds: LngLatBoundsLike; options: FitBoundsOptions } | null {
-  if (!view.bounds) return null;
-  return {
-    bounds: [
-      [view.bounds.west, view.bounds.south],
-      [view.bounds.east, view.bounds.north],
-    ],
-    options: { maxZoom: MAX_REQUEST_ZOOM, padding: REQUEST_PADDING },
-  };
-}
-
-/** The camera a new map opens with, so that it draws the page's first view at once. */
-export function openingCamera(view: PublicMapView): { center: [number, number]; zoom: number } | { bounds: LngLatBoundsLike; fitBoundsOptions: FitBoundsOptions } {
-  const fit = requestBounds(view);
-  return fit ? { bounds: fit.bounds, fitBoundsOptions: fit.options } : { center: [view.longitude, view.latitude], zoom: view.zoom };
-}
-
-/** Whether the map already shows the view: moving there anyway would only cost it a frame. */
-export function isShowingView(map: Pick<MapLibreMap, 'getCenter' | 'getZoom' | 'cameraForBounds'>, view: PublicMapView): boolean {
-  const fit = requestBounds(view);
-  const target = fit ? map.cameraForBounds(fit.bounds, fit.options) : { center: { lng: view.longitude, lat: view.latitude }, zoom: view.zoom };
-  if (!target?.center || target.zoom === undefined) return false;
-  const { center: at } = target;
-  const [lng, lat] = Array.isArray(at) ? at : ['lng' in at ? at.lng : at.lon, at.lat];
-  const center = map.getCenter();
-  return (
-    Math.abs(center.lng - lng) < SAME_CAMERA_DEGREES &&
-    Math.abs(center.lat - lat) < SAME_CAMERA_DEGREES &&
-    Math.abs(map.getZoom() - target.zoom) < SAME_CAMERA_ZOOM
-  );
-}
-
-function readViewport(map: MapLibreMap): PublicMapViewport {
+/** Where the map shows now, as the page's catalogue reads an area. */
+export function readViewport(map: MapLibreMap): PublicMapViewport {
   const bounds = map.getBounds();
   return {
     bounds: { east: bounds.getEast(), north: bounds.getNorth(), south: bounds.getSouth(), west: bounds.getWest() },
@@ -130,7 +95,13 @@ export function isCenterOnMeShown(inputs: Pick<PlannerCameraInputs, 'isWalkModeA
   return inputs.isWalkModeActive && inputs.userLocation !== null && !inputs.isCenteringOnUser;
 }
 
-export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraInputs) {
+const neverKept = () => false;
+
+/**
+ * `keepsOpeningView` says, when the first camera request comes, that the visitor already moved the
+ * map away from the view it opened on: that request then only reports where the map is.
+ */
+export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraInputs, keepsOpeningView: () => boolean = neverKept) {
   const inputsRef = useRef(inputs);
   const lastRequestId = useRef(0);
   const lastCenterRequest = useRef(0);
@@ -171,8 +142,15 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
       // The first view is where the map opens: no flight there, which a move that starts at once
       // (following the walker after a reload) would cut short halfway.
       const duration = lastRequestId.current === 0 ? 0 : CAMERA_MS;
+      const opening = lastRequestId.current === 0;
       lastRequestId.current = mapViewRequest.id;
       const { view } = mapViewRequest;
+      if (opening && keepsOpeningView()) {
+        const viewport = readViewport(map);
+        onViewportChange(viewport);
+        onUserViewportChange(viewport);
+        return;
+      }
       // A map opened on this view has nothing to move: the report goes out at once instead.
       if (duration === 0 && isShowingView(map, view)) {
         onViewportChange(readViewport(map));
@@ -187,7 +165,7 @@ export function usePlannerCamera(map: MapLibreMap | null, inputs: PlannerCameraI
       return;
     }
     onViewportChange(readViewport(map));
-  }, [map, mapViewRequest, onViewportChange, onUserViewportChange]);
+  }, [map, mapViewRequest, onViewportChange, onUserViewportChange, keepsOpeningView]);
 
   const { centerOnUserRequest, userLocation, isCenteringOnUser } = inputs;
   useEffect(() => {

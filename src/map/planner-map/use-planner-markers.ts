@@ -6,7 +6,7 @@ import type { PublicMapCluster } from '@/src/core/catalog/public-map-records';
 import { formatUserLocationAccuracy, type UserLocation } from '@/src/core/geo/geolocation';
 import { translateUi } from '@/src/core/i18n/translate-ui';
 import type { MapLibrary } from '@/src/walks/route-map/map-library-loader';
-import { describeCatalogAndWalkMarkers, guardMarkerClick, KeyedMarkerSet, removeMarkers, type CatalogAndWalkMarkerInput } from './walk-markers';
+import { describeCatalogAndWalkMarkers, guardMarkerClick, KeyedMarkerSet, placeMarker, removeMarkers, type CatalogAndWalkMarkerInput } from './walk-markers';
 
 export type UserPlace = { id: string; name: string; lat: number; lng: number; ownerUserId: string };
 
@@ -112,7 +112,7 @@ export function usePlannerMarkers(map: MapLibreMap | null, library: MapLibrary |
         element.setAttribute('aria-label', label);
         element.title = label;
         guardMarkerClick(element, isAddingCustomPoint, () => onSelectPrivatePoint(point.id));
-        return new library.Marker({ element }).setLngLat([point.lng, point.lat]).addTo(map);
+        return placeMarker(library, map, element, [point.lng, point.lat]);
       });
     return () => removeMarkers(markers);
   }, [map, library, privatePoints, orderedStops, language, isAddingCustomPoint, onSelectPrivatePoint]);
@@ -120,9 +120,7 @@ export function usePlannerMarkers(map: MapLibreMap | null, library: MapLibrary |
   const { draftPoint, mapPreviewPoint } = inputs;
   useEffect(() => {
     if (!map || !library || !draftPoint) return;
-    const marker = new library.Marker({ element: imageMarker('walk-marker--draft', translateUi(language, 'map.marker.draft')) })
-      .setLngLat([draftPoint.longitude, draftPoint.latitude])
-      .addTo(map);
+    const marker = placeMarker(library, map, imageMarker('walk-marker--draft', translateUi(language, 'map.marker.draft')), [draftPoint.longitude, draftPoint.latitude]);
     return () => {
       marker.remove();
     };
@@ -131,9 +129,7 @@ export function usePlannerMarkers(map: MapLibreMap | null, library: MapLibrary |
   useEffect(() => {
     if (!map || !library || !mapPreviewPoint) return;
     const label = translateUi(language, 'map.marker.wikidata', { name: mapPreviewPoint.label });
-    const marker = new library.Marker({ element: imageMarker('walk-marker--preview', label) })
-      .setLngLat([mapPreviewPoint.longitude, mapPreviewPoint.latitude])
-      .addTo(map);
+    const marker = placeMarker(library, map, imageMarker('walk-marker--preview', label), [mapPreviewPoint.longitude, mapPreviewPoint.latitude]);
     return () => {
       marker.remove();
     };
@@ -209,8 +205,7 @@ export function usePlannerMarkers(map: MapLibreMap | null, library: MapLibrary |
       if (current.isWalkModeActive || current.showUserLocationStartPrompt) positionMarker.current?.togglePopup();
       else current.onRequestUserLocationStartPrompt();
     });
-    const marker = new library.Marker({ element }).setLngLat(position).setPopup(popup).addTo(map);
-    marker.getElement().style.zIndex = '3';
+    const marker = placeMarker(library, map, element, position, 3).setPopup(popup);
     positionMarker.current = marker;
     if (open) marker.togglePopup();
   }, [map, library, userLocation, showUserLocationStartPrompt, userLocationPopupRequest, language]);

@@ -7,6 +7,7 @@ import {
   formatClusterCount,
   getClusterTargetZoom,
   KeyedMarkerSet,
+  MARKER_ANCHOR_CLASS,
   markWalkStopProgress,
   type MarkerPlace,
   type MarkerSpec,
@@ -92,6 +93,9 @@ describe('KeyedMarkerSet over the catalogue and the walk', () => {
       this.element = element;
       created.push(element);
     }
+    getElement() {
+      return this.element;
+    }
     setLngLat(lngLat: [number, number]) {
       this.lngLat = lngLat;
       return this;
@@ -104,6 +108,11 @@ describe('KeyedMarkerSet over the catalogue and the walk', () => {
     }
   }
   const map = { easeTo: vi.fn(), getZoom: () => 13 } as unknown as MapLibreMap;
+  // The renderer moves a bare anchor; the marker itself is inside it.
+  const look = (anchor: HTMLElement) => {
+    expect(anchor.className).toBe(MARKER_ANCHOR_CLASS);
+    return anchor.firstElementChild as HTMLElement;
+  };
   const library = { Marker: FakeMarker } as unknown as ConstructorParameters<typeof KeyedMarkerSet>[0];
   const place = (id: string, longitude = 19.93): MarkerPlace => ({ id, name: `Place ${id}`, latitude: 50.06, longitude, popularityScore: 1 }) as MarkerPlace;
   const input = (places: MarkerPlace[], extra: Partial<Parameters<typeof describeCatalogAndWalkMarkers>[1]> = {}) => ({
@@ -124,7 +133,7 @@ describe('KeyedMarkerSet over the catalogue and the walk', () => {
 
     set.update(describeCatalogAndWalkMarkers(map, input([place('b'), place('c'), place('d')]), actions));
     expect(created).toHaveLength(4);
-    expect(removed.map((element) => element.getAttribute('aria-label'))).toEqual(['Open the place card for Place a']);
+    expect(removed.map((anchor) => look(anchor).getAttribute('aria-label'))).toEqual(['Open the place card for Place a']);
 
     // Visited before, a place is drawn differently; selected into the walk, it becomes a numbered stop.
     set.update(
@@ -142,9 +151,9 @@ describe('KeyedMarkerSet over the catalogue and the walk', () => {
     expect(created.slice(4).map((element) => element.textContent)).toEqual(['', '1']);
     expect(created.at(-1)!.style.zIndex).toBe('3');
 
-    kept.click();
+    look(kept).click();
     adding = true;
-    kept.click();
+    look(kept).click();
     expect(selectStop.mock.calls).toEqual([['b']]);
 
     set.clear();

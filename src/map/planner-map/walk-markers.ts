@@ -267,11 +267,31 @@ export class KeyedMarkerSet {
   }
 
   private place(spec: MarkerSpec) {
-    const element = spec.createElement();
-    if (spec.zIndex !== null) element.style.zIndex = String(spec.zIndex);
-    const marker = new this.library.Marker({ element }).setLngLat([spec.longitude, spec.latitude]).addTo(this.map);
+    const marker = placeMarker(this.library, this.map, spec.createElement(), [spec.longitude, spec.latitude], spec.zIndex);
     this.shown.set(spec.key, { marker, look: spec.look, longitude: spec.longitude, latitude: spec.latitude });
   }
+}
+
+/** The class of the bare element the renderer moves; the marker's look sits inside it. */
+export const MARKER_ANCHOR_CLASS = 'walk-marker-anchor';
+
+/**
+ * Puts a marker's element on the map inside a bare anchor element. The renderer sets the anchor's
+ * position on every frame of a move, and a bare element with no rules of its own restyles in a
+ * fraction of the time the marker's own look takes; the stacking order goes on the anchor too.
+ */
+export function placeMarker(
+  library: Pick<MapLibrary, 'Marker'>,
+  map: MapLibreMap,
+  element: HTMLElement,
+  lngLat: [number, number],
+  zIndex: number | null = null,
+): Marker {
+  const anchor = document.createElement('div');
+  anchor.className = MARKER_ANCHOR_CLASS;
+  if (zIndex !== null) anchor.style.zIndex = String(zIndex);
+  anchor.append(element);
+  return new library.Marker({ element: anchor }).setLngLat(lngLat).addTo(map);
 }
 
 /** Builds the whole catalogue-and-walk set at once; the caller removes the previous set first. */
@@ -280,11 +300,7 @@ export function createCatalogAndWalkMarkers(library: Pick<MapLibrary, 'Marker'>,
     isAddingCustomPoint: () => input.isAddingCustomPoint,
     selectStop: input.onSelectStop,
   });
-  return specs.map((spec) => {
-    const element = spec.createElement();
-    if (spec.zIndex !== null) element.style.zIndex = String(spec.zIndex);
-    return new library.Marker({ element }).setLngLat([spec.longitude, spec.latitude]).addTo(map);
-  });
+  return specs.map((spec) => placeMarker(library, map, spec.createElement(), [spec.longitude, spec.latitude], spec.zIndex));
 }
 
 export function removeMarkers(markers: readonly Marker[]) {

@@ -1,7 +1,8 @@
 'use client';
 
 import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
-import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { createdBrowserClient } from '@/src/core/backend/browser-client-signal';
 import { getLocalizedPlaceName } from '@/src/core/i18n/localized-place-texts';
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
 import { translateUi, translateUiPlural } from '@/src/core/i18n/translate-ui';
@@ -67,7 +68,7 @@ export type WalkEditorPanelProps = {
   onClearWalk: () => void;
   onClearWalkKeepingUnvisited: (placeIds: string[]) => void;
   onPreviewStop: (stopId: string) => void;
-  /** The page's backend client; the browser's own when left out. */
+  /** The page's backend client; the one the page has made when left out. */
   backendClient?: BackendClient | null;
 };
 
@@ -83,7 +84,7 @@ function Notice({ tone, children }: { tone: WalkEditorTone; children: ReactNode 
 
 export function WalkEditorPanel(props: WalkEditorPanelProps) {
   const { orderedStops, routeState, language, isWalkModeActive, isOptimizeBusy, straightLineDistanceKm } = props;
-  const client = props.backendClient === undefined ? getBrowserSupabaseClient() : props.backendClient;
+  const client = props.backendClient === undefined ? createdBrowserClient() : props.backendClient;
   const headingId = useId();
   const [isClearConfirmOpen, setClearConfirmOpen] = useState(false);
   const [customMinutesStopId, setCustomMinutesStopId] = useState<string | null>(null);

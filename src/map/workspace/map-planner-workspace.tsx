@@ -6,7 +6,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { useWideScreen } from '@/src/core/use-wide-screen';
-import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import type { PublicReadClient } from '@/src/core/backend/public-read-client';
 import type { PublicMapCatalogLevel } from '@/src/core/catalog/catalog-requests';
 import type { MapCatalogStatus, MapPlaceSearchContext } from '@/src/core/catalog/map-place-search-context';
 import type { PublicMapCluster, PublicMapPlace } from '@/src/core/catalog/public-map-records';
@@ -90,8 +91,14 @@ export type MapPlannerWorkspaceProps = {
   onCatalogViewportChange?: (viewport: PublicMapViewport) => void;
   onMoveToPlace?: (place: Place) => void;
   onUserViewportChange?: (viewport: PublicMapViewport) => void;
-  /** the backend client; the browser's own unless a caller passes another */
+  /** the full backend client, none until the page has it */
   client?: BackendClient | null;
+  /** what public reads go through before (and beside) the full client; the full client without it */
+  readClient?: PublicReadClient | null;
+  /** the full client is on its way: what needs it waits instead of failing */
+  backendClientPending?: boolean;
+  /** the walker opened something that needs the full client */
+  onBackendClientNeeded?: () => void;
   /** the saved-walks menu shown in the header */
   walkCollectionMenu?: ReactNode;
 };
@@ -124,7 +131,9 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const catalogLevel = props.catalogLevel ?? null;
   const catalogStatus = props.catalogStatus ?? null;
   const catalogClusters = props.catalogClusters ?? [];
-  const client = props.client === undefined ? getBrowserSupabaseClient() : props.client;
+  const client = props.client ?? null;
+  const readClient = props.readClient === undefined ? client : props.readClient;
+  const { backendClientPending = false, onBackendClientNeeded } = props;
   const auth = useCorvantiAuth();
   const userId = auth.status === 'signed-in' ? (auth.user?.id ?? null) : null;
   const online = useNetworkStatus() === 'online';
@@ -169,7 +178,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const walk = plan.activeWalk;
   const { isPlanSettled } = useMissingWalkPlaces(
     {
-      client,
+      client: readClient,
       online,
       store: offlineSnapshotRepository,
       walkId: walk.id,
@@ -213,7 +222,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const userPlacesState = useUserPlaces(userId, { client });
   const userPlaces = userPlacesState.points;
   const selectedPlace = places.knownPlaces.find((place) => place.id === selectedPlaceId) ?? null;
-  const details = usePlaceDetails(selectedPlace?.id ?? null, Boolean(props.loadPlaceDetailsOnDemand && selectedPlace), { client });
+  const details = usePlaceDetails(selectedPlace?.id ?? null, Boolean(props.loadPlaceDetailsOnDemand && selectedPlace) && !backendClientPending, { client });
 
   // Derived walk values.
   const mapStops = dropStoredStartPoint(plan.orderedStops, followState.technicalRouteStart) as Stop[];
@@ -534,19 +543,26 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     setFollowState((state) => walkModeCameraReducer(state, { type: 'resume-walk', technicalRouteStart: technicalStartToRestore }));
   }, [technicalStartToRestore]);
 
+  // Whatever opens over the map (a card, the walk's panels, a point of one's own) or a walk under
+  // way may need the full client; the map alone does not.
+  const needsFullClient = (surface.kind !== 'map' && surface.kind !== 'help') || selectedPlaceId !== null || walkMode.isWalkModeActive;
+  useEffect(() => {
+    if (needsFullClient) onBackendClientNeeded?.();
+  }, [needsFullClient, onBackendClientNeeded]);
+
   // Product events and error reports.
   const selectedPlaceKey = selectedPlace?.id ?? null;
   useEffect(() => {
-    if (client && selectedPlaceKey) void recordProductEventOncePerSession(client, 'place_selected', selectedPlaceKey, [selectedPlaceKey]);
-  }, [client, selectedPlaceKey]);
+    if (readClient && selectedPlaceKey) void recordProductEventOncePerSession(readClient, 'place_selected', selectedPlaceKey, [selectedPlaceKey]);
+  }, [readClient, selectedPlaceKey]);
   useEffect(() => {
-    if (client && selectedPlaceKey && details.status === 'error') void recordClientErrorOncePerSession(client, 'place_details', 'details_load_failed');
-  }, [client, selectedPlaceKey, details.status]);
+    if (readClient && selectedPlaceKey && details.status === 'error') void recordClientErrorOncePerSession(readClient, 'place_details', 'details_load_failed');
+  }, [readClient, selectedPlaceKey, details.status]);
   useEffect(() => {
-    if (client && (routeStatus === 'api-error' || routeStatus === 'network-error' || routeStatus === 'config-error')) {
-      void recordClientErrorOncePerSession(client, 'walk_route', routeStatus);
+    if (readClient && (routeStatus === 'api-error' || routeStatus === 'network-error' || routeStatus === 'config-error')) {
+      void recordClientErrorOncePerSession(readClient, 'walk_route', routeStatus);
     }
-  }, [client, routeStatus]);
+  }, [readClient, routeStatus]);
 
   // Notices.
   const derivedNotice = props.loadPlaceDetailsOnDemand

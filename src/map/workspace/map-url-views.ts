@@ -2,6 +2,7 @@
 import { KRAKOW_PUBLIC_MAP_VIEW } from '@/src/core/map-settings/map-settings';
 import { parsePublicMapPlaceIdFromSearch, parsePublicMapViewFromSearch } from '@/src/core/map-settings/map-page-url';
 import type { PublicMapView } from '@/src/core/map-settings/map-views';
+import { browserActiveWalkMapViewStorage, browserLastPublicMapViewStorage } from '@/src/core/map-settings/stored-map-views';
 
 export type MapViewSource = 'url' | 'search' | 'active-walk';
 
@@ -9,6 +10,9 @@ export type StoredViews = {
   activeWalk: { load: () => PublicMapView | null };
   last: { load: () => PublicMapView | null };
 };
+
+/** The views this browser keeps: the active walk's and the last one shown. */
+export const BROWSER_STORED_MAP_VIEWS: StoredViews = { activeWalk: browserActiveWalkMapViewStorage, last: browserLastPublicMapViewStorage };
 
 export type InitialViewChoice = { source: MapViewSource; view: PublicMapView } | null;
 

@@ -1,8 +1,15 @@
 'use client';
 // The map page's entry: the live catalogue of the visible area, the views named by the URL, the
 // back and forward navigation and the header's map-location event, as inputs of the controller.
-import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { getBrowserSupabaseClient, type BackendClient } from '@/src/core/backend/browser-client';
+// A visitor's page reads through the query client alone; the full backend client comes when the
+// page has it anyway (a sign-in, a stored session read once the page is idle) or when the walker
+// opens something that needs it.
+import { flushSync } from 'react-dom';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { browserBackendConfiguration, isBackendConfigured } from '@/src/core/backend/backend-configuration';
+import type { BackendClient } from '@/src/core/backend/browser-client';
+import { getPublicReadClient } from '@/src/core/backend/public-read-client';
+import { useBrowserClient } from '@/src/core/backend/use-browser-client';
 import { filterPublicMapPointsToVisibleArea, shouldRefreshPublicMapCatalogViewport } from '@/src/core/catalog/catalog-requests';
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
 import { ALL_PLACES_CATEGORY } from '@/src/core/catalog/place-search-ranking';
@@ -22,15 +29,15 @@ import {
   type PublicMapViewport,
 } from '@/src/core/map-settings/map-views';
 import { estimateStartViewport } from '@/src/core/map-settings/start-viewport';
-import { browserActiveWalkMapViewStorage, browserLastPublicMapViewStorage } from '@/src/core/map-settings/stored-map-views';
+import { browserLastPublicMapViewStorage } from '@/src/core/map-settings/stored-map-views';
 import { useNetworkStatus } from '@/src/core/network/use-network-status';
+import { plannerCameraStore } from '@/src/map/planner-map/camera-store';
 import type { MapViewRequest } from '@/src/map/planner-map/map-follow-state';
 import { MapPlannerWorkspace } from './map-planner-workspace';
-import { chooseInitialMapView, chooseNavigationMapView, type MapViewSource, type StoredViews } from './map-url-views';
+import { BROWSER_STORED_MAP_VIEWS as STORED_VIEWS, chooseInitialMapView, chooseNavigationMapView, type MapViewSource } from './map-url-views';
+import { readMapAreaSize } from './map-area-size';
 import { useViewportCatalog } from './use-viewport-catalog';
 import { PUBLIC_MAP_LOCATION_EVENT } from '@/src/core/storage-keys';
-
-const STORED_VIEWS: StoredViews = { activeWalk: browserActiveWalkMapViewStorage, last: browserLastPublicMapViewStorage };
 
 // The query string as a store: read again on back and forward and on the map-location event.
 function subscribeMapUrlChanges(listener: () => void): () => void {
@@ -40,13 +47,6 @@ function subscribeMapUrlChanges(listener: () => void): () => void {
     window.removeEventListener('popstate', listener);
     window.removeEventListener(PUBLIC_MAP_LOCATION_EVENT, listener);
   };
-}
-
-/** The map area's size: the placeholder holding its place while the page starts, else the window. */
-function readMapAreaSize(): { width: number; height: number } {
-  const placeholder = document.querySelector('[data-map-placeholder]')?.getBoundingClientRect();
-  if (placeholder && placeholder.width > 0 && placeholder.height > 0) return { width: placeholder.width, height: placeholder.height };
-  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 const readSearch = () => window.location.search;
@@ -63,6 +63,14 @@ function sameViewport(a: PublicMapViewport | null, b: PublicMapViewport): boolea
   );
 }
 
+/** Whether two views show the same catalogue places. */
+function sameVisiblePlaces(places: readonly PublicMapPlace[], shown: PublicMapViewport, next: PublicMapViewport): boolean {
+  if (sameViewport(shown, next)) return true;
+  const before = filterPublicMapPointsToVisibleArea(places, shown.bounds);
+  const after = filterPublicMapPointsToVisibleArea(places, next.bounds);
+  return before.length === after.length && before.every((place, index) => place.id === after[index].id);
+}
+
 export type SupabaseMapPlannerWorkspaceProps = {
   language: AppLanguage;
   client?: BackendClient | null;
@@ -70,7 +78,13 @@ export type SupabaseMapPlannerWorkspaceProps = {
 };
 
 export function SupabaseMapPlannerWorkspace({ language, client: givenClient, walkCollectionMenu }: SupabaseMapPlannerWorkspaceProps) {
-  const client = useMemo(() => (givenClient === undefined ? getBrowserSupabaseClient() : givenClient), [givenClient]);
+  const [clientNeeded, setClientNeeded] = useState(false);
+  const pageClient = useBrowserClient(givenClient === undefined && clientNeeded);
+  const client = givenClient === undefined ? pageClient : givenClient;
+  // The catalogue keeps one client for the page's life, so that the full one arriving asks nothing again.
+  const readClient = useMemo(() => (givenClient === undefined ? getPublicReadClient() : givenClient), [givenClient]);
+  const clientPending = givenClient === undefined && client === null && isBackendConfigured(browserBackendConfiguration());
+  const needClient = useCallback(() => setClientNeeded(true), []);
   const network = useNetworkStatus();
   const search = useSyncExternalStore(subscribeMapUrlChanges, readSearch, readNoSearch);
   const [viewport, setViewport] = useState<PublicMapViewport | null>(null);
@@ -88,7 +102,7 @@ export function SupabaseMapPlannerWorkspace({ language, client: givenClient, wal
   const requestCounter = useRef(0);
   const initialViewChosen = useRef(false);
 
-  const { state: catalog, retry } = useViewportCatalog(client, catalogViewport, category, network);
+  const { state: catalog, retry } = useViewportCatalog(readClient, catalogViewport, category, network);
 
   const requestMapView = useCallback((view: PublicMapView, source: MapViewSource) => {
     requestCounter.current += 1;
@@ -123,25 +137,43 @@ export function SupabaseMapPlannerWorkspace({ language, client: givenClient, wal
   }, [requestMapView]);
 
   useEffect(() => {
-    if (client) void recordProductEventOncePerSession(client, 'map_opened', MAP_OPENED_SESSION_KEY);
-  }, [client]);
+    if (readClient) void recordProductEventOncePerSession(readClient, 'map_opened', MAP_OPENED_SESSION_KEY);
+  }, [readClient]);
   useEffect(() => {
-    if (client && catalog.status === 'error') void recordClientErrorOncePerSession(client, 'map_catalog', 'catalog_load_failed');
-  }, [client, catalog.status]);
+    if (readClient && catalog.status === 'error') void recordClientErrorOncePerSession(readClient, 'map_catalog', 'catalog_load_failed');
+  }, [readClient, catalog.status]);
 
-  // A settled view re-renders the whole workspace (visible places, the centre): as a transition,
-  // in slices, so the map's own frames come first.
+  // A settled view re-renders the whole workspace (visible places, maybe a new catalogue area):
+  // only once the camera has rested, so that no render runs while the map moves, and only when the
+  // view shows other places or needs another area. The centre alone is read where it is needed,
+  // from the camera store.
+  const reportedViewport = useRef<PublicMapViewport | null>(null);
+  const latest = useRef({ places: catalog.places, viewport, catalogViewport });
+  useEffect(() => {
+    latest.current = { places: catalog.places, viewport, catalogViewport };
+  });
   const onCatalogViewportChange = useCallback((next: PublicMapViewport) => {
-    startTransition(() => {
-      setViewport((current) => (sameViewport(current, next) ? current : next));
-      setCatalogViewport((loaded) => (loaded === null || shouldRefreshPublicMapCatalogViewport(loaded, next) ? next : loaded));
+    // The map repeats its view after renders of its own; only a new one is worth waiting for.
+    if (sameViewport(reportedViewport.current, next)) return;
+    reportedViewport.current = next;
+    plannerCameraStore.whenRested(() => {
+      const { places, viewport: shown, catalogViewport: loaded } = latest.current;
+      const area = loaded === null || shouldRefreshPublicMapCatalogViewport(loaded, next);
+      const view = shown === null || !sameVisiblePlaces(places, shown, next);
+      // Drawn in this very task, so that a move starting right after waits for it rather than run beside it.
+      if (area || view) {
+        flushSync(() => {
+          if (area) setCatalogViewport(next);
+          if (view) setViewport(next);
+        });
+      }
     });
   }, []);
 
   const onUserViewportChange = useCallback((next: PublicMapViewport) => {
-    setUserMoved(true);
     const view = createPublicMapViewFromViewport(next);
     if (view) browserLastPublicMapViewStorage.save(view);
+    plannerCameraStore.whenRested(() => flushSync(() => setUserMoved(true)));
   }, []);
 
   const onMoveToPlace = useCallback(
@@ -174,6 +206,9 @@ export function SupabaseMapPlannerWorkspace({ language, client: givenClient, wal
     <MapPlannerWorkspace
       language={language}
       client={client}
+      readClient={readClient}
+      backendClientPending={clientPending}
+      onBackendClientNeeded={needClient}
       places={visiblePlaces}
       retainedCatalogPlaces={catalog.retainedPlaces}
       catalogClusters={catalog.clusters}

@@ -3,7 +3,7 @@
 // category filter, every place seen (catalogue, walk places fetched by id, a place handed over by
 // the search), and the walk places the catalogue has not shown yet.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { BackendClient } from '@/src/core/backend/browser-client';
+import type { PublicReadClient } from '@/src/core/backend/public-read-client';
 import type { PublicMapCatalogLevel } from '@/src/core/catalog/catalog-requests';
 import { filterPlaces } from '@/src/core/catalog/place-filter';
 import { ALL_PLACES_CATEGORY } from '@/src/core/catalog/place-search-ranking';
@@ -93,7 +93,7 @@ export function useMapPlaces(input: MapPlacesInput) {
 }
 
 export type LoadWalkPlaces = (
-  client: BackendClient | null,
+  client: PublicReadClient | null,
   input: { walkId: string; placeIds: readonly string[]; online: boolean; store: OfflineSnapshotRepository | null; signal?: AbortSignal },
 ) => Promise<{ data: WalkPlacesAnswer; error: null }>;
 
@@ -105,7 +105,7 @@ export type LoadWalkPlaces = (
  */
 export function useMissingWalkPlaces(
   input: {
-    client: BackendClient | null;
+    client: PublicReadClient | null;
     online: boolean;
     store: OfflineSnapshotRepository | null;
     walkId: string;

@@ -7,14 +7,26 @@ import {
   registerMapPlaceSearchContext,
   type MapPlaceSearchContext,
 } from '@/src/core/catalog/map-place-search-context';
+import { createPublicMapViewFromViewport } from '@/src/core/map-settings/map-views';
+import { plannerCameraStore } from '@/src/map/planner-map/camera-store';
 
 export type SearchRegistry = {
   register: (getter: () => MapPlaceSearchContext) => () => void;
   notify: () => void;
 };
 
+/**
+ * The map's centre as the camera left it: the page renders for a moved view only when it shows
+ * other places, so that the centre the page holds may lag behind the map's.
+ */
+function withCameraCentre(context: MapPlaceSearchContext): MapPlaceSearchContext {
+  const { viewport } = plannerCameraStore.getSnapshot();
+  const centre = context.distanceOriginType === 'map' && viewport ? createPublicMapViewFromViewport(viewport) : null;
+  return centre ? { ...context, mapCenter: centre } : context;
+}
+
 const BROWSER_SEARCH_REGISTRY: SearchRegistry = {
-  register: registerMapPlaceSearchContext,
+  register: (getter) => registerMapPlaceSearchContext(() => withCameraCentre(getter())),
   notify: notifyMapPlaceSearchContextChanged,
 };
 

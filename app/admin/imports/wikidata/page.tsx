@@ -1,5 +1,5 @@
 import { AdminRoutePage } from '@/src/admin/layout/admin-route-page';
-import { AdminWikidataImportPage } from '@/src/admin/imports/admin-wikidata-import-page';
+import { AdminWikidataImportRoute } from '@/src/admin/imports/admin-wikidata-import-route';
 import { buildPageMetadata } from '@/src/site/page-head';
 
 export const metadata = buildPageMetadata({ kind: 'admin', path: 'imports/wikidata/' });
@@ -7,7 +7,7 @@ export const metadata = buildPageMetadata({ kind: 'admin', path: 'imports/wikida
 export default function Page() {
   return (
     <AdminRoutePage path="imports/wikidata/">
-      <AdminWikidataImportPage />
+      <AdminWikidataImportRoute />
     </AdminRoutePage>
   );
 }

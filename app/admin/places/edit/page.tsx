@@ -1,5 +1,5 @@
 import { AdminRoutePage } from '@/src/admin/layout/admin-route-page';
-import { AdminPlaceEditorPage } from '@/src/admin/places/admin-place-editor-page';
+import { AdminPlaceEditorRoute } from '@/src/admin/places/admin-place-editor-route';
 import { buildPageMetadata } from '@/src/site/page-head';
 
 export const metadata = buildPageMetadata({ kind: 'admin', path: 'places/edit/' });
@@ -7,7 +7,7 @@ export const metadata = buildPageMetadata({ kind: 'admin', path: 'places/edit/' 
 export default function Page() {
   return (
     <AdminRoutePage path="places/edit/">
-      <AdminPlaceEditorPage />
+      <AdminPlaceEditorRoute />
     </AdminRoutePage>
   );
 }
