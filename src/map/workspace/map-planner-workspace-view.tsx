@@ -41,6 +41,7 @@ type MapNotices = {
   catalog: CatalogNotice | null;
   catalogLoading: boolean;
   onDismissCatalog: () => void;
+  /** only for a failed answer */
   onRetryCatalog: (() => void) | undefined;
   offlineCleanupError: string | null;
   onDismissOfflineCleanup: () => void;
@@ -117,7 +118,7 @@ export function MapPlannerWorkspaceView(view: MapPlannerWorkspaceViewProps) {
               noticeKey={notices.catalog.noticeKey}
               tone={notices.catalog.tone}
               onDismiss={notices.onDismissCatalog}
-              onRetry={notices.catalog.tone === 'error' ? notices.onRetryCatalog : undefined}
+              onRetry={notices.onRetryCatalog}
             />
           ) : null}
           {notices.offlineCleanupError ? (

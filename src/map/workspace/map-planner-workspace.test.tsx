@@ -227,10 +227,13 @@ const journeys: Journey[] = [
       fireEvent.click(menu().getByRole('button', { name: 'Add a point on the map' }));
       const placing = await screen.findByRole('region', { name: 'Choose a place on the map' });
       expect(mapView.props?.isAddingCustomPoint).toBe(true);
+      act(() => (mapView.props?.onAddCustomPoint as (latitude: number, longitude: number) => void)(50.06, 19.94));
+      await waitFor(() => expect(mapView.props?.draftPoint).toEqual({ latitude: 50.06, longitude: 19.94 }));
       fireEvent.click(menu().getByRole('button', { name: /^Edit walk/ }));
       await screen.findByRole('complementary', { name: 'Edit walk' });
       expect(placing).not.toBeInTheDocument();
       expect(mapView.props?.isAddingCustomPoint).toBe(false);
+      expect(mapView.props?.draftPoint).toBeNull();
       fireEvent.click(menu().getByRole('button', { name: 'Add a point on the map' }));
       expect(await screen.findByRole('region', { name: 'Choose a place on the map' })).toBeInTheDocument();
       expect(screen.queryByRole('complementary', { name: 'Edit walk' })).toBeNull();

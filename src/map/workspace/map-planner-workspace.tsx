@@ -1,8 +1,9 @@
 'use client';
 // The map page controller: wires the page's hooks (what is open, the walk session, the places,
 // the visit history, the add-a-point flow, the private points, the offline package, the search
-// registration) and hands their answers to the view. What each piece does lives in its own hook
-// or reducer; what goes on screen lives in the view.
+// registration) and builds from their answers the model of each part of the view. What each piece
+// does lives in its own hook or reducer; what is shown follows from the page surface's layout;
+// where it goes on screen lives in the view.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { useWideScreen } from '@/src/core/use-wide-screen';
@@ -635,7 +636,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
         onDismissCatalog: () => {
           if (catalogNotice) setDismissedCatalogNoticeKey(catalogNotice.noticeKey);
         },
-        onRetryCatalog: props.onCatalogRetry,
+        onRetryCatalog: catalogNotice?.tone === 'error' ? props.onCatalogRetry : undefined,
         offlineCleanupError: offline.progress.cleanupError,
         onDismissOfflineCleanup: offline.dismissCleanupError,
       }}
@@ -669,7 +670,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
         fitSelectedWalkRequest,
         fitWalkModeRequest,
         isAddingCustomPoint: addPoint.isPickingLocation,
-        draftPoint: addPoint.state.location,
+        draftPoint: layout.addPointPanel ? addPoint.state.location : null,
         mapPreviewPoint: props.mapPreviewPoint ?? null,
         privatePoints: userPlaces,
         onViewportChange: (viewport) => props.onCatalogViewportChange?.(viewport),
