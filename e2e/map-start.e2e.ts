@@ -4,6 +4,7 @@ import { MAP_LIBRARY_URL, MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/m
 import { commitsDuringMoves, installPageProbe, probeMapLibrary, readPageProbe } from '../bench/fixtures/map-page-probe';
 import { launchBrowser, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 let browser: Browser;
 
@@ -21,7 +22,7 @@ async function waitFor(check: () => boolean, timeoutMs: number): Promise<boolean
   return check();
 }
 
-describe('the start of the map page', { timeout: 90_000 }, () => {
+describe('the start of the map page', { timeout: patientMs(90_000) }, () => {
   it('asks for the library and its worker before the style check answers, and prefetches nothing else', async () => {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
@@ -34,7 +35,7 @@ describe('the start of the map page', { timeout: 90_000 }, () => {
       await route.continue();
     });
     await page.goto(siteUrl('/en/mapa/'));
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(30_000) });
     expect(bothBeforeStyle).toBe(true);
     expect(requested.filter((pathname) => pathname === '/maps/streets-v2/style.json')).toHaveLength(1);
     // The header's home link waits for a visit of its own; the map page's start has the network.
@@ -59,7 +60,7 @@ describe('the start of the map page', { timeout: 90_000 }, () => {
       await route.continue();
     });
     await page.goto(siteUrl(address));
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(30_000) });
     expect(askedWhileStyleHeld).toBe(true);
     // The map's own first report falls inside the area already asked for, so nothing more is asked.
     await page.waitForTimeout(1500);
@@ -93,13 +94,13 @@ describe('the start of the map page', { timeout: 90_000 }, () => {
     await keepScreenshot(page, `map-start-placeholder-${language}`);
     expect(await findSeriousAxeViolations(page)).toEqual([]);
     release();
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(30_000) });
     await placeholder.waitFor({ state: 'detached' });
     await context.close();
   });
 });
 
-describe("a visitor's map page", { timeout: 90_000 }, () => {
+describe("a visitor's map page", { timeout: patientMs(90_000) }, () => {
   // Texts only the full client's sign-in and live-update parts hold; the query client has neither.
   const FULL_CLIENT_MARKERS = { auth: 'grant_type=refresh_token', realtime: 'phx_join' };
 
@@ -116,7 +117,7 @@ describe("a visitor's map page", { timeout: 90_000 }, () => {
     };
     // Close enough for the catalogue's places, each a marker that opens its card.
     await page.goto(siteUrl('/en/mapa/?lat=50.054&lng=19.9355&zoom=14'));
-    await page.waitForSelector('.walk-marker--default', { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector('.walk-marker--default', { state: 'attached', timeout: patientMs(30_000) });
     // The catalogue's own reads, a pan and the idle page after it ask for nothing more.
     const map = (await page.locator('.maplibregl-canvas').boundingBox())!;
     await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
@@ -130,12 +131,12 @@ describe("a visitor's map page", { timeout: 90_000 }, () => {
     // Neighbouring dots overlap at this zoom: the click goes to the marker itself.
     await page.locator('.walk-marker--default').first().dispatchEvent('click');
     await page.getByRole('button', { name: 'Close place card' }).waitFor();
-    await expect.poll(found, { timeout: 20_000 }).toEqual({ auth: true, realtime: true });
+    await expect.poll(found, { timeout: patientMs(20_000) }).toEqual({ auth: true, realtime: true });
     await context.close();
   });
 });
 
-describe('camera moves on the map page', { timeout: 90_000 }, () => {
+describe('camera moves on the map page', { timeout: patientMs(90_000) }, () => {
   it('render nothing in React while the camera moves, by drag or by wheel, and the page catches up once it rests', async () => {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
@@ -143,7 +144,7 @@ describe('camera moves on the map page', { timeout: 90_000 }, () => {
     await page.addInitScript({ content: `var __name = (target) => target; (${installPageProbe.toString()})();` });
     await probeMapLibrary(page);
     await page.goto(siteUrl('/en/mapa/?lat=50.054&lng=19.9355&zoom=14'));
-    await page.waitForSelector('.walk-marker', { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector('.walk-marker', { state: 'attached', timeout: patientMs(30_000) });
     await page.waitForLoadState('networkidle');
     const frame = (await page.locator('.maplibregl-canvas').boundingBox())!;
     const centre = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
@@ -167,7 +168,7 @@ describe('camera moves on the map page', { timeout: 90_000 }, () => {
         .poll(async () => {
           const { moves } = await readPageProbe(page);
           return moves.length > movesBefore && moves.every(([, end]) => end !== null);
-        }, { timeout: 15_000 })
+        }, { timeout: patientMs(15_000) })
         .toBe(true);
       await page.waitForTimeout(1000);
     }
@@ -183,7 +184,7 @@ describe('camera moves on the map page', { timeout: 90_000 }, () => {
   });
 });
 
-describe("a page's interface texts", { timeout: 90_000 }, () => {
+describe("a page's interface texts", { timeout: patientMs(90_000) }, () => {
   // One text of each catalogue, written in plain ASCII in every build of it.
   const MARKERS = { en: 'The email address or password is incorrect.', pl: 'Aktualizacja aplikacji na Androida', de: 'Update der Android-App' };
 
