@@ -9,6 +9,7 @@ import { lookAtDesktopSizes, WIDE } from './admin-screens';
 import { browserPerFile } from './browser-per-file';
 import { siteUrl } from './harness';
 import { signedInSampleClient, storeSampleSession } from './sample-session';
+import { patientMs } from '../dev/test-support/waits';
 
 const MURAL = '00000000-0000-4000-8000-000000000036';
 
@@ -67,11 +68,11 @@ describe('the AI tools panel', () => {
     await tools.getByRole('button', { name: 'Zapisz tłumaczenia jako szkice AI' }).click();
     const versions = page.getByRole('region', { name: 'Treści wielojęzyczne' });
     const line = versions.getByRole('alert').or(versions.getByText(/Zapisano 5 niepubliczne szkice AI/));
-    await line.first().waitFor({ timeout: 10_000 });
+    await line.first().waitFor({ timeout: patientMs(10_000) });
     expect(await line.first().textContent()).toMatch(/Zapisano 5 niepubliczne szkice AI/);
 
     await tools.getByRole('button', { name: 'Sprawdź przez DeepSeek' }).click();
     await tools.getByText(/deepseek-chat · \d+ tokenów/).waitFor();
     await look(page, 'admin-ai-tools-report');
-  }, 90_000);
+  }, patientMs(90_000));
 });

@@ -10,6 +10,7 @@ import { keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
 import { browserPerFile } from './browser-per-file';
 import { siteUrl } from './harness';
 import { signedInSampleClient as client, storeSampleSession } from './sample-session';
+import { patientMs } from '../dev/test-support/waits';
 
 let dialogs: string[] = [];
 let calls: string[] = [];
@@ -60,7 +61,7 @@ async function scriptJobs(admin: SampleClient): Promise<{ running: string; needs
 }
 
 describe('the automation queue', () => {
-  it('opens the tab of ?group=, filters and counts, polls while a job runs and lets an admin delete an error job', { timeout: 90_000 }, async () => {
+  it('opens the tab of ?group=, filters and counts, polls while a job runs and lets an admin delete an error job', { timeout: patientMs(90_000) }, async () => {
     const admin = await client('admin');
     await scriptJobs(admin);
     const page = await openAdmin('/admin/automation/?group=errors', 'admin');
@@ -85,7 +86,7 @@ describe('the automation queue', () => {
     await page.waitForURL(/\/admin\/automation\/\?group=active$/);
     await page.getByRole('heading', { name: 'Barbakan' }).waitFor();
     await look(page, 'automation-active');
-    await expect.poll(() => tabs.getByRole('tab', { name: /^Zakończone/ }).textContent(), { timeout: 30_000, interval: 500 }).toMatch(/^Zakończone1/);
+    await expect.poll(() => tabs.getByRole('tab', { name: /^Zakończone/ }).textContent(), { timeout: patientMs(30_000), interval: 500 }).toMatch(/^Zakończone1/);
     expect(listCalls()).toBeGreaterThanOrEqual(2);
     const afterEnd = listCalls();
     await page.waitForTimeout(6000);
@@ -119,7 +120,7 @@ describe('the job details', () => {
     await look(page, 'automation-details-invalid');
   });
 
-  it('shows a running job with facts, language cards and log, polls it to the end, and cancels another', { timeout: 90_000 }, async () => {
+  it('shows a running job with facts, language cards and log, polls it to the end, and cancels another', { timeout: patientMs(90_000) }, async () => {
     const admin = await client('admin');
     const { running } = await scriptJobs(admin);
     const page = await openAdmin(`/admin/automation/details/?id=${running}`, 'admin');
@@ -129,7 +130,7 @@ describe('the job details', () => {
     await page.getByRole('heading', { name: 'Statusy języków' }).waitFor();
     const languages = await page.locator('section[aria-labelledby="job-languages-heading"] h3').allTextContents();
     expect(languages.map((text) => text.trim().slice(0, 2))).toEqual(['PL', 'EN']);
-    await expect.poll(() => page.getByText(/^Automatyzacja miejsca · completed/).count(), { timeout: 30_000, interval: 500 }).toBe(1);
+    await expect.poll(() => page.getByText(/^Automatyzacja miejsca · completed/).count(), { timeout: patientMs(30_000), interval: 500 }).toBe(1);
     expect(await page.getByRole('button', { name: 'Anuluj zadanie' }).count()).toBe(0);
     const log = page.locator('section[aria-labelledby="job-log-heading"] li');
     expect(await log.first().textContent()).toContain('Opublikowano tłumaczenia miejsca.');
@@ -145,7 +146,7 @@ describe('the job details', () => {
     await page.getByText(/^Automatyzacja miejsca · cancelled/).waitFor();
   });
 
-  it('lets an editor retry a Polish draft but not act on a completion; the database agrees', { timeout: 60_000 }, async () => {
+  it('lets an editor retry a Polish draft but not act on a completion; the database agrees', { timeout: patientMs(60_000) }, async () => {
     const admin = await client('admin');
     const { running, needsSources } = await scriptJobs(admin);
     const page = await openAdmin(`/admin/automation/details/?id=${needsSources}`, 'editor');
@@ -162,7 +163,7 @@ describe('the job details', () => {
     expect((await editor.rpc('staff_cancel_place_automation', { target_job_id: running })).error?.code).toBe('42501');
   });
 
-  it('holds a photo for review that a verifier approves, while an editor may not', { timeout: 90_000 }, async () => {
+  it('holds a photo for review that a verifier approves, while an editor may not', { timeout: patientMs(90_000) }, async () => {
     const admin = await client('admin');
     await photoAwaitingReview(admin, SAMPLE_PLACE_IDS.barbican, {
       sourceUrl: 'https://commons.wikimedia.org/wiki/File:Barbakan.jpg', authorName: 'Autor nieznany', licenseName: 'Creative Commons Attribution-NonCommercial 4.0',
@@ -172,7 +173,7 @@ describe('the job details', () => {
     await kickPlaceAutomationWorker(admin);
 
     const editorPage = await openAdmin(`/admin/automation/details/?id=${jobId}`, 'editor');
-    await expect.poll(() => editorPage.getByRole('heading', { name: 'Sprawdź zdjęcie Wikimedia' }).count(), { timeout: 30_000, interval: 500 }).toBe(1);
+    await expect.poll(() => editorPage.getByRole('heading', { name: 'Sprawdź zdjęcie Wikimedia' }).count(), { timeout: patientMs(30_000), interval: 500 }).toBe(1);
     expect(await editorPage.getByText('Akceptacja jest dostępna dla admina i verifiera.').count()).toBe(1);
     await browser.closeContexts();
 
@@ -190,7 +191,7 @@ describe('the job details', () => {
     expect(await alertLine(page).count()).toBe(0);
   });
 
-  it('prepares again a photo whose review record is gone, until the job moves on', { timeout: 90_000 }, async () => {
+  it('prepares again a photo whose review record is gone, until the job moves on', { timeout: patientMs(90_000) }, async () => {
     const admin = await client('admin');
     const photo = await photoAwaitingReview(admin, SAMPLE_PLACE_IDS.barbican, {
       sourceUrl: 'https://commons.wikimedia.org/wiki/File:Barbakan.jpg', authorName: 'Jan Kowalski', licenseName: 'CC BY-SA 4.0', background: '#3a6',
@@ -198,7 +199,7 @@ describe('the job details', () => {
     const master = await polishMaster(admin, SAMPLE_PLACE_IDS.barbican, 'Barbakan');
     const jobId = String((await publishAndStartPlaceAutomation(admin, master, ['pl', 'en'])).data);
     await kickPlaceAutomationWorker(admin);
-    await expect.poll(async () => (await admin.rpc('staff_get_place_automation', { target_job_id: jobId })).data?.errorCode, { timeout: 30_000, interval: 500 }).toBe('MEDIA_MANUAL_REVIEW_REQUIRED');
+    await expect.poll(async () => (await admin.rpc('staff_get_place_automation', { target_job_id: jobId })).data?.errorCode, { timeout: patientMs(30_000), interval: 500 }).toBe('MEDIA_MANUAL_REVIEW_REQUIRED');
     // The held photo is set aside: the job has no candidate to review any more.
     expect((await (await client('verifier')).rpc('staff_review_place_media', { target_media_id: photo, new_status: 'rejected', reviewer_note: 'Nie ten obiekt.' })).error).toBeNull();
 
@@ -206,7 +207,7 @@ describe('the job details', () => {
     await page.getByRole('heading', { name: 'Zdjęcie wymaga ręcznego sprawdzenia' }).waitFor();
     await look(page, 'automation-details-prepare-photo');
     await page.getByRole('button', { name: 'Przygotuj zdjęcie do sprawdzenia' }).click();
-    await statusLine(page).getByText('Zdjęcie zostało zapisane, a automatyzacja przeszła do kolejnego etapu.').waitFor({ timeout: 15_000 });
-    await expect.poll(() => page.getByText(/^Automatyzacja miejsca · completed/).count(), { timeout: 20_000, interval: 500 }).toBe(1);
+    await statusLine(page).getByText('Zdjęcie zostało zapisane, a automatyzacja przeszła do kolejnego etapu.').waitFor({ timeout: patientMs(15_000) });
+    await expect.poll(() => page.getByText(/^Automatyzacja miejsca · completed/).count(), { timeout: patientMs(20_000), interval: 500 }).toBe(1);
   });
 });

@@ -10,6 +10,7 @@ import { lookAtDesktopSizes, WIDE } from './admin-screens';
 import { browserPerFile } from './browser-per-file';
 import { backendPublishableKey, backendUrl, siteUrl } from './harness';
 import { signedInSampleClient, storeSampleSession } from './sample-session';
+import { patientMs } from '../dev/test-support/waits';
 
 const MURAL = '00000000-0000-4000-8000-000000000036';
 const COMMONS_UPLOAD = 'https://upload.wikimedia.org/wikipedia/commons/**';
@@ -73,7 +74,7 @@ describe('the Commons primary image panel', () => {
     const panel = page.getByRole('region', { name: PANEL });
     expect(await panel.getByText('Wikidata ID:').textContent()).toBe('Wikidata ID: Q97000036');
     await panel.getByRole('button', { name: 'Importuj zdjęcie' }).click();
-    await panel.getByRole('status').getByText(/^Zdjęcie zostało pobrane i zoptymalizowane\. Plik WebP ma \d+ KB\. Sprawdź dane przed zatwierdzeniem\.$/).waitFor({ timeout: 20_000 });
+    await panel.getByRole('status').getByText(/^Zdjęcie zostało pobrane i zoptymalizowane\. Plik WebP ma \d+ KB\. Sprawdź dane przed zatwierdzeniem\.$/).waitFor({ timeout: patientMs(20_000) });
 
     // What the browser sent is a WebP of at most 1024 px, made by its own canvas.
     expect(finalizeBodies).toHaveLength(1);
@@ -106,15 +107,15 @@ describe('the Commons primary image panel', () => {
     expect(((await replay.json()) as { error: { code: string } }).error.code).toBe('preparation_used');
 
     await panel.getByRole('button', { name: 'Zaakceptuj jako główne' }).click();
-    await panel.getByRole('status').getByText('Zdjęcie zostało zatwierdzone i ustawione jako główne.').waitFor({ timeout: 20_000 });
+    await panel.getByRole('status').getByText('Zdjęcie zostało zatwierdzone i ustawione jako główne.').waitFor({ timeout: patientMs(20_000) });
     await panel.getByText('Gotowe — zdjęcie jest opublikowane jako główne.').waitFor();
     await panel.getByText('Zdjęcie główne', { exact: true }).waitFor();
     expect(await panel.getByRole('button', { name: 'Zaakceptuj jako główne' }).count()).toBe(0);
     await expect.poll(() => preview.getAttribute('src')).toMatch(/^https:\/\/media\.zelvora\.test\/published\//);
     // The silent reload brings the new main photo into the editor's header.
-    await page.getByRole('img', { name: 'Miniatura: Mural na Kazimierzu' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('img', { name: 'Miniatura: Mural na Kazimierzu' }).waitFor({ timeout: patientMs(10_000) });
     await look(page, 'admin-commons-image-approved');
-  }, 90_000);
+  }, patientMs(90_000));
 
   it('refuses a preview of another type, one over 5 MB and a finalize without a WebP', async () => {
     let serve: Served = (route) => route.fulfill({ status: 200, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' }, body: jpeg });
@@ -123,13 +124,13 @@ describe('the Commons primary image panel', () => {
     const alert = panel.getByRole('alert');
 
     await panel.getByRole('button', { name: 'Importuj zdjęcie' }).click();
-    await alert.getByText('Format pobranego zdjęcia nie zgadza się z metadanymi Wikimedia.').waitFor({ timeout: 20_000 });
+    await alert.getByText('Format pobranego zdjęcia nie zgadza się z metadanymi Wikimedia.').waitFor({ timeout: patientMs(20_000) });
     await look(page, 'admin-commons-image-refused');
 
     serve = (route) =>
       route.fulfill({ status: 200, contentType: 'image/jpeg', headers: { 'access-control-allow-origin': '*' }, body: Buffer.alloc(5242881, 0xff) });
     await panel.getByRole('button', { name: 'Importuj zdjęcie' }).click();
-    await alert.getByText(/^Wersja poglądowa Wikimedia (przekracza limit 5 MB|jest pusta albo przekracza limit 5 MB)\.$/).waitFor({ timeout: 20_000 });
+    await alert.getByText(/^Wersja poglądowa Wikimedia (przekracza limit 5 MB|jest pusta albo przekracza limit 5 MB)\.$/).waitFor({ timeout: patientMs(20_000) });
 
     // A finalize whose bytes are no WebP stores nothing.
     serve = serveJpeg;
@@ -140,9 +141,9 @@ describe('the Commons primary image panel', () => {
       await route.continue({ postData: JSON.stringify({ ...JSON.parse(body), webpBase64: png }) });
     });
     await panel.getByRole('button', { name: 'Importuj zdjęcie' }).click();
-    await alert.getByText('Importer odrzucił plik: to nie jest poprawny obraz WebP.').waitFor({ timeout: 20_000 });
+    await alert.getByText('Importer odrzucił plik: to nie jest poprawny obraz WebP.').waitFor({ timeout: patientMs(20_000) });
     expect(await panel.locator('dl').count()).toBe(0);
     const admin = await signedInSampleClient('admin');
     expect((await admin.from('place_media').select('id').eq('place_id', MURAL)).data).toEqual([]);
-  }, 90_000);
+  }, patientMs(90_000));
 });

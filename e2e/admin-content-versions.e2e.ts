@@ -9,6 +9,7 @@ import { keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
 import { browserPerFile } from './browser-per-file';
 import { siteUrl } from './harness';
 import { signedInSampleClient, storeSampleSession } from './sample-session';
+import { patientMs } from '../dev/test-support/waits';
 
 // Seeded: the mural is a hidden draft with a Wikipedia source.
 const MURAL = '00000000-0000-4000-8000-000000000036';
@@ -160,7 +161,7 @@ describe('the content versions panel', () => {
     await expect.poll(() => statusLine(panel).textContent()).toBe('Generowanie audio 1/2: EN…');
     expect(await panel.getByRole('button', { name: 'Generowanie…' }).isDisabled()).toBe(true);
     await expect.poll(() => statusLine(panel).textContent()).toBe('Generowanie audio 2/2: PL…');
-    await expect.poll(() => statusLine(panel).textContent(), { timeout: 10_000 }).toBe('Audio zakończone: wygenerowano 2, użyto ponownie 0, błędy 0.');
+    await expect.poll(() => statusLine(panel).textContent(), { timeout: patientMs(10_000) }).toBe('Audio zakończone: wygenerowano 2, użyto ponownie 0, błędy 0.');
     expect(await alertLine(panel).count()).toBe(0);
     await panel.getByRole('button', { name: 'Wszystkie gotowe' }).waitFor();
     const audioLine = panel.getByText(/^Google Cloud TTS · głosy Standardowe · Ogg\/Opus 24 kHz · Gotowe · pl-PL-Standard-A · \d+ (B|KB) · 1 s · Cloudflare R2$/);

@@ -11,6 +11,7 @@ import { failNext, siteOutputDir, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
 import { signedInSampleClient, storeSampleSession } from './sample-session';
 import { measureFirstLoadWeight } from '../scripts/first-load-weight';
+import { patientMs } from '../dev/test-support/waits';
 
 const NARROW = { width: 800, height: 900 } as const;
 const ADMIN_ONLY = ['TTS', 'Ustawienia', 'E-mail i logowanie', 'Użytkownicy i role'];
@@ -92,7 +93,7 @@ describe('the admin frame', () => {
     expect(await reviews.getAttribute('title')).toBe('Opisy oczekujące na akceptację: ładowanie');
     expect(await bubbles.allTextContents()).toEqual(['–', '–', '–']);
 
-    await expect.poll(() => bubbles.allTextContents(), { timeout: 10_000 }).toEqual(['99+', '0', '0']);
+    await expect.poll(() => bubbles.allTextContents(), { timeout: patientMs(10_000) }).toEqual(['99+', '0', '0']);
     expect(await reviews.getAttribute('title')).toBe('Opisy oczekujące na akceptację: 108');
     expect(await reviews.getAttribute('href')).toBe(`/admin/places/edit/?id=${SAMPLE_PLACE_IDS.hiddenDraft}`);
     expect(await counters.getByRole('link', { name: 'Zadania automatyzacji w trakcie: 0' }).count()).toBe(1);

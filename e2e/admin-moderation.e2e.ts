@@ -11,6 +11,7 @@ import { browserPerFile } from './browser-per-file';
 import { backendUrl, failNext, siteUrl } from './harness';
 import { signedInSampleClient as client, storeSampleSession } from './sample-session';
 import { keepScreenshot } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 const CLOTH_HALL_PHOTO = '00000000-0000-4000-b000-000000000031';
 
@@ -109,7 +110,7 @@ describe('media moderation', () => {
     return String(data);
   }
 
-  it('lets an admin reject with a reason, approve and publish, set the main photo, move one to R2 and fill thumbnails', { timeout: 120_000 }, async () => {
+  it('lets an admin reject with a reason, approve and publish, set the main photo, move one to R2 and fill thumbnails', { timeout: patientMs(120_000) }, async () => {
     await uploadForReview();
     const page = await openAdmin('/admin/media/', 'admin');
     await page.getByText(/^Wyniki:/).waitFor();

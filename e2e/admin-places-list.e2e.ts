@@ -9,6 +9,7 @@ import { browserPerFile } from './browser-per-file';
 import { failNext, siteUrl } from './harness';
 import { signedInSampleClient, storeSampleSession } from './sample-session';
 import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 const PHONE = { width: 390, height: 844 } as const;
 const EXTRA_PLACES = 130;
@@ -57,7 +58,7 @@ const rowNames = (page: Page) => page.locator('table tbody > tr:first-child > td
 const reviewChips = (page: Page) => page.locator('table tbody > tr:first-child > td:nth-child(4)').allTextContents();
 
 async function waitForResult(page: Page, pattern: RegExp) {
-  await expect.poll(() => resultLine(page).textContent(), { timeout: 10_000 }).toMatch(pattern);
+  await expect.poll(() => resultLine(page).textContent(), { timeout: patientMs(10_000) }).toMatch(pattern);
 }
 
 /** The list requests the page sends from now on, with their arguments. */

@@ -8,6 +8,7 @@ import { keepDialogs, lookAtDesktopSizes, WIDE } from './admin-screens';
 import { browserPerFile } from './browser-per-file';
 import { siteUrl } from './harness';
 import { signedInSampleClient, storeSampleSession } from './sample-session';
+import { patientMs } from '../dev/test-support/waits';
 
 let dialogs: string[] = [];
 
@@ -36,7 +37,7 @@ describe('the text-to-speech page', () => {
     await page.getByRole('heading', { name: 'Tylko administrator może zarządzać dostawcami i konwersją TTS.' }).waitFor();
   });
 
-  it('reorders and saves the providers, selects recordings and converts them, polling until done', { timeout: 90_000 }, async () => {
+  it('reorders and saves the providers, selects recordings and converts them, polling until done', { timeout: patientMs(90_000) }, async () => {
     const admin = await signedInSampleClient('admin');
     // A recording of a fresh Polish text, beside the seeded recording of the Barbican's published one.
     const content = await admin.rpc('staff_save_place_content', {
@@ -72,7 +73,7 @@ describe('the text-to-speech page', () => {
     ]);
     await statusLine(page).getByText(/^Utworzono zadanie [0-9a-f-]+\. Konwersja działa po stronie serwera\.$/).waitFor();
     const jobs = page.locator('section[aria-labelledby="tts-jobs-heading"] li');
-    await expect.poll(() => jobs.first().innerText(), { timeout: 20_000, interval: 500 }).toMatch(/Zakończone[\s\S]*Gotowe 2\/2/);
+    await expect.poll(() => jobs.first().innerText(), { timeout: patientMs(20_000), interval: 500 }).toMatch(/Zakończone[\s\S]*Gotowe 2\/2/);
     await look(page, 'tts-converted');
   });
 });

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, siteOrigin, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 const PREFERENCE_KEY = 'quellmere:preferred-language';
 const SCHEMA_MARKER_KEY = 'corvanti:offline-schema-version';
@@ -149,7 +150,7 @@ describe('app-shell service worker', () => {
     const nextWorker = () => context.serviceWorkers().find((worker) => worker.url().endsWith('v=next-build'));
     await expect
       .poll(async () => (await nextWorker()?.evaluate(() => (globalThis as unknown as WorkerScope).serviceWorker.state).catch(() => null)) ?? null, {
-        timeout: 20_000,
+        timeout: patientMs(20_000),
       })
       .toBe('activated');
     expect(await nextWorker()!.evaluate(async () => (await caches.keys()).sort())).toEqual(['walk-photos', 'zelvora-app-shell-next-build']);

@@ -13,6 +13,7 @@ import { launchBrowser, resetBackend, siteUrl } from './harness';
 import { royalRoadWalk } from './royal-road-walk';
 import { signedInSampleClient, storeSampleSession } from './sample-session';
 import { findContentSecurityViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 const LANGUAGES = ['en', 'de', 'ar'] as const;
 const ADMIN_PAGES = [
@@ -56,19 +57,19 @@ async function visit(page: Page, path: string, ready: (page: Page) => Promise<un
   await page.goto(siteUrl(path));
   await ready(page);
   // Late requests (photos, the account) come in after the first paint.
-  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  await page.waitForLoadState('networkidle', { timeout: patientMs(10_000) }).catch(() => undefined);
   return (await findContentSecurityViolations(page)).map((violation) => violation.help);
 }
 
-const heading = (page: Page) => page.locator('main h1, h1').first().waitFor({ timeout: 20_000 });
-const mapDrawn = (page: Page) => page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
+const heading = (page: Page) => page.locator('main h1, h1').first().waitFor({ timeout: patientMs(20_000) });
+const mapDrawn = (page: Page) => page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(30_000) });
 
 function publicPages(language: string): [string, (page: Page) => Promise<unknown>][] {
   return [
     [`/${language}/`, heading],
     [`/${language}/mapa/`, mapDrawn],
     [`/${language}/spacery/`, heading],
-    [`/${language}/trasa/?share=${encodeURIComponent(shareToken)}`, (page) => page.locator('.walk-marker--ordered').first().waitFor({ timeout: 30_000 })],
+    [`/${language}/trasa/?share=${encodeURIComponent(shareToken)}`, (page) => page.locator('.walk-marker--ordered').first().waitFor({ timeout: patientMs(30_000) })],
     [`/${language}/spacer/`, mapDrawn],
     [`/${language}/profile/`, heading],
     [`/${language}/rankings/`, heading],
@@ -93,7 +94,7 @@ describe('public pages', () => {
     const { context, refusals } = await watchedContext();
     const page = await context.newPage();
     refusals.push(...(await visit(page, '/de/no-such-page/', heading)));
-    refusals.push(...(await visit(page, `/s/${encodeURIComponent(shareToken)}?lang=ar`, (shown) => shown.waitForURL(/\/ar\/trasa\/\?share=/, { timeout: 20_000 }))));
+    refusals.push(...(await visit(page, `/s/${encodeURIComponent(shareToken)}?lang=ar`, (shown) => shown.waitForURL(/\/ar\/trasa\/\?share=/, { timeout: patientMs(20_000) }))));
     await context.close();
     expect(refusals).toEqual([]);
   });

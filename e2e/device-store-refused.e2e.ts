@@ -6,6 +6,7 @@ import { launchBrowser, resetBackend, siteUrl } from './harness';
 import { mapLoaded, signInFromAccountPanel } from './map-page-steps';
 import { installScriptedGeolocation } from './scripted-geolocation';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 let browser: Browser;
 
@@ -43,7 +44,7 @@ function refuseIndexedDb() {
   });
 }
 
-describe('a browser whose database refuses to open', { timeout: 180_000 }, () => {
+describe('a browser whose database refuses to open', { timeout: patientMs(180_000) }, () => {
   it('shows on the map that visited places cannot be kept, in every language, and throws nothing', async () => {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     await context.addInitScript(refuseIndexedDb);
@@ -67,7 +68,7 @@ describe('a browser whose database refuses to open', { timeout: 180_000 }, () =>
         await mapLoaded(page);
       }
       // Saving visited places ends, with the reason.
-      await page.getByRole('status').filter({ hasText: line }).waitFor({ timeout: 20_000 });
+      await page.getByRole('status').filter({ hasText: line }).waitFor({ timeout: patientMs(20_000) });
       await keepScreenshot(page, `map-page-device-store-refused-${size}-${language}`);
       expect(await findSeriousAxeViolations(page)).toEqual([]);
     }

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { backendPublishableKey, backendUrl, clickWhenHydrated, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 let browser: Browser;
 
@@ -86,8 +87,8 @@ describe('location search in Chromium against the sample backend', () => {
     expect(url.pathname).toBe('/en/mapa/');
     // The map page takes the draft point into its add-point flow and leaves the rest of the
     // address as it was.
-    await page.getByRole('region', { name: 'Selected location' }).waitFor({ timeout: 15_000 });
-    await expect.poll(() => new URL(page.url()).searchParams.get('draft'), { timeout: 5_000 }).toBeNull();
+    await page.getByRole('region', { name: 'Selected location' }).waitFor({ timeout: patientMs(15_000) });
+    await expect.poll(() => new URL(page.url()).searchParams.get('draft'), { timeout: patientMs(5_000) }).toBeNull();
     expect(chosen).not.toBe('');
     const cleaned = new URL(page.url());
     expect(cleaned.searchParams.get('draft')).toBeNull();

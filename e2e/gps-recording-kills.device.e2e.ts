@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exposeModuleInPage, launchBrowser, siteUrl } from './harness';
 import { installScriptedGeolocation } from './scripted-geolocation';
 import { storedTimestamps, trackFix } from './gps-trace-store';
+import { patientMs } from '../dev/test-support/waits';
 
 type Probe = typeof import('./gps-recorder.stage');
 
@@ -18,7 +19,7 @@ afterAll(async () => {
 });
 
 describe('GPS recording through page kills', () => {
-  it('loses no fix older than the 15 s save window over 20 kills at random moments, and never the walk', { timeout: 900_000 }, async () => {
+  it('loses no fix older than the 15 s save window over 20 kills at random moments, and never the walk', { timeout: patientMs(900_000) }, async () => {
     const context = await browser.newContext();
     // The probe is bundled once, for every page of the context.
     await exposeModuleInPage(
@@ -50,7 +51,7 @@ describe('GPS recording through page kills', () => {
 
     for (let kill = 0; kill <= 20; kill += 1) {
       current = await open();
-      await expect.poll(async () => (await probe(current as Page)).phase, { timeout: 15_000 }).not.toBe('loading');
+      await expect.poll(async () => (await probe(current as Page)).phase, { timeout: patientMs(15_000) }).not.toBe('loading');
       const state = await probe(current);
       if (kill === 0) {
         expect(state.phase).toBe('idle');
@@ -103,7 +104,7 @@ describe('GPS recording through page kills', () => {
       );
       // The renderer dies before the next page opens, so that the next one cannot share it.
       const session = await context.newCDPSession(current);
-      const crashed = current.waitForEvent('crash', { timeout: 20_000 });
+      const crashed = current.waitForEvent('crash', { timeout: patientMs(20_000) });
       // The command never answers: its renderer is gone.
       void session.send('Page.crash').catch(() => undefined);
       await crashed;

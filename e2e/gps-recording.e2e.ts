@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exposeModuleInPage, launchBrowser, siteUrl } from './harness';
 import { installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { storedTimestamps, trackFix } from './gps-trace-store';
+import { patientMs } from '../dev/test-support/waits';
 
 type Probe = typeof import('./gps-recorder.stage');
 type Snapshot = ReturnType<Probe['snapshot']>;
@@ -64,7 +65,7 @@ async function openPage() {
 }
 
 describe('GPS recording in Chromium', () => {
-  it('records a walked track and still has it after a reload', { timeout: 60_000 }, async () => {
+  it('records a walked track and still has it after a reload', { timeout: patientMs(60_000) }, async () => {
     await openPage();
     await until((state) => state.phase === 'idle' && state.hasPosition);
     const started = await page.evaluate(() => (window as unknown as { gpsRecorderProbe: Probe }).gpsRecorderProbe.start('walk-e2e'));
@@ -95,7 +96,7 @@ describe('GPS recording in Chromium', () => {
 });
 
 describe('GPS recording on a busy page', () => {
-  it('keeps all 40 fixes of a 1 Hz watch while a long task blocks the page every 2 s', { timeout: 90_000 }, async () => {
+  it('keeps all 40 fixes of a 1 Hz watch while a long task blocks the page every 2 s', { timeout: patientMs(90_000) }, async () => {
     const context = await browser.newContext();
     const busy = await context.newPage();
     await busy.addInitScript(installScriptedGeolocation, trackFix(0));
@@ -103,7 +104,7 @@ describe('GPS recording on a busy page', () => {
     await busy.goto(siteUrl('/en/'));
     await busy.evaluate(() => (window as unknown as { gpsRecorderProbe: Probe }).gpsRecorderProbe.mount());
     const probe = () => busy.evaluate(() => (window as unknown as { gpsRecorderProbe: Probe }).gpsRecorderProbe.snapshot());
-    await expect.poll(async () => (await probe()).phase, { timeout: 10_000 }).toBe('idle');
+    await expect.poll(async () => (await probe()).phase, { timeout: patientMs(10_000) }).toBe('idle');
     await busy.evaluate(() => (window as unknown as { gpsRecorderProbe: Probe }).gpsRecorderProbe.start('walk-busy'));
 
     // The watch hands over a fix every second, each stamped when the device took it; a long task
@@ -124,10 +125,10 @@ describe('GPS recording on a busy page', () => {
       return origin;
     }, fixes);
     await busy.waitForTimeout(45_000);
-    await expect.poll(async () => (await probe()).pointCount, { timeout: 10_000 }).toBe(41);
+    await expect.poll(async () => (await probe()).pointCount, { timeout: patientMs(10_000) }).toBe(41);
     const stamps = (await probe()).timestamps.slice(1);
     expect(stamps).toEqual(fixes.map((_, index) => startedAt + index * 1000));
-    await expect.poll(async () => (await storedTimestamps(busy)).length, { timeout: 20_000 }).toBe(41);
+    await expect.poll(async () => (await storedTimestamps(busy)).length, { timeout: patientMs(20_000) }).toBe(41);
     await context.close();
   });
 });

@@ -8,6 +8,7 @@ import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl
 import { signInFromAccountPanel } from './map-page-steps';
 import { installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 // Four places with a seeded photo, and their English texts, whose recordings the test prepares.
 const STOPS = [
@@ -69,25 +70,25 @@ function storedMedia() {
 
 /** Opens each stop's card from the walk panel: its text, its photo drawn, its recording playing. */
 async function visitEveryStop(suffix: string) {
-  await walkPanel().getByText('1 / 4', { exact: true }).waitFor({ timeout: 30_000 });
+  await walkPanel().getByText('1 / 4', { exact: true }).waitFor({ timeout: patientMs(30_000) });
   for (let index = 0; index < STOPS.length; index += 1) {
-    await walkPanel().getByText(`${index + 1} / 4`, { exact: true }).waitFor({ timeout: 15_000 });
+    await walkPanel().getByText(`${index + 1} / 4`, { exact: true }).waitFor({ timeout: patientMs(15_000) });
     await walkPanel().getByRole('button', { name: 'Open stop details' }).first().click();
     const card = page.getByRole('dialog').filter({ has: page.getByRole('heading') }).last();
-    await card.getByRole('heading').first().waitFor({ timeout: 15_000 });
+    await card.getByRole('heading').first().waitFor({ timeout: patientMs(15_000) });
     const heading = await card.getByRole('heading').first().textContent();
     const stop = STOPS.find((entry) => heading?.includes(entry.title));
     expect(stop, `card heading ${heading}`).toBeDefined();
     // The photo is drawn from the package's bytes.
     await expect
-      .poll(() => card.locator('img').evaluateAll((images) => images.some((image) => (image as HTMLImageElement).src.startsWith('blob:') && (image as HTMLImageElement).naturalWidth > 0)), { timeout: 15_000 })
+      .poll(() => card.locator('img').evaluateAll((images) => images.some((image) => (image as HTMLImageElement).src.startsWith('blob:') && (image as HTMLImageElement).naturalWidth > 0)), { timeout: patientMs(15_000) })
       .toBe(true);
     const play = card.getByRole('button', { name: 'Play audio description' });
-    await play.waitFor({ timeout: 15_000 });
+    await play.waitFor({ timeout: patientMs(15_000) });
     if (index === 0) await look(`map-page-offline-card-${suffix}-phone`);
     await play.click();
     await card.getByRole('button', { name: 'Pause audio description' }).waitFor();
-    await expect.poll(() => page.locator('audio').first().evaluate((media: HTMLAudioElement) => media.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.2);
+    await expect.poll(() => page.locator('audio').first().evaluate((media: HTMLAudioElement) => media.currentTime), { timeout: patientMs(10_000) }).toBeGreaterThan(0.2);
     expect(await page.locator('audio').first().evaluate((media: HTMLAudioElement) => media.currentSrc)).toMatch(/^blob:/);
     await card.getByRole('button', { name: 'Pause audio description' }).click();
     await card.getByRole('button', { name: 'Close place card' }).click();
@@ -116,10 +117,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe('a walk prepared for offline use on the map page', { timeout: 300_000 }, () => {
+describe('a walk prepared for offline use on the map page', { timeout: patientMs(300_000) }, () => {
   it('is prepared in full with its media, and the walks page shows its real size', async () => {
     await page.goto(siteUrl('/en/mapa/?lat=50.0590&lng=19.9380&zoom=15'));
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(30_000) });
     const accountPanel = await signInFromAccountPanel(page, 'user');
     await accountPanel.waitFor({ state: 'hidden' });
 
@@ -136,27 +137,27 @@ describe('a walk prepared for offline use on the map page', { timeout: 300_000 }
 
     await page.getByRole('button', { name: 'Edit walk' }).click();
     await page.getByRole('button', { name: 'Calculate route' }).click();
-    await expect.poll(() => page.getByText(/^\d+(\.\d)?\skm$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText(/^\d+(\.\d)?\skm$/).count(), { timeout: patientMs(15_000) }).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: /^Start walk/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Start the walk' });
     await sheet.getByRole('checkbox', { name: 'Prepare this walk for offline use after starting' }).check();
     await sheet.getByRole('button', { name: 'Full · audio and photos' }).click();
     // The estimate counts the four recordings and photos the places' details hold.
-    await sheet.getByText(/\d(\.\d)? MB/).first().waitFor({ timeout: 15_000 });
+    await sheet.getByText(/\d(\.\d)? MB/).first().waitFor({ timeout: patientMs(15_000) });
     await look('map-page-offline-start-sheet-phone');
     await sheet.getByRole('button', { name: 'Start', exact: true }).click();
     const counter = walkPanel().getByText('1 / 4', { exact: true });
     const rebuild = page.getByRole('button', { name: 'Keep the order' }).or(page.getByRole('button', { name: 'Rebuild the route' }));
-    await counter.or(rebuild).first().waitFor({ timeout: 20_000 });
+    await counter.or(rebuild).first().waitFor({ timeout: patientMs(20_000) });
     if (await rebuild.first().isVisible()) await page.getByRole('button', { name: /Keep/ }).first().click();
-    await counter.waitFor({ timeout: 20_000 });
+    await counter.waitFor({ timeout: patientMs(20_000) });
 
     await walkPanel().getByRole('button', { name: 'More actions', exact: true }).click();
-    await walkPanel().getByText('Offline walk ready').first().waitFor({ timeout: 60_000 });
+    await walkPanel().getByText('Offline walk ready').first().waitFor({ timeout: patientMs(60_000) });
     // Built, the drawer says what the package takes on the device rather than what was estimated.
     const storedLine = walkPanel().getByText(/^Stored on this device: [\d,]+ KB · language: EN$/);
-    await storedLine.waitFor({ timeout: 15_000 });
+    await storedLine.waitFor({ timeout: patientMs(15_000) });
     const storedText = (await storedLine.textContent()) ?? '';
     await look('map-page-offline-stored-size-phone');
     await walkPanel().getByRole('button', { name: 'Close more actions', exact: true }).first().click();
@@ -170,7 +171,7 @@ describe('a walk prepared for offline use on the map page', { timeout: 300_000 }
 
     await page.goto(siteUrl('/en/spacery/'));
     const card = page.getByRole('region', { name: 'Downloaded' }).getByRole('article').first();
-    await card.waitFor({ timeout: 15_000 });
+    await card.waitFor({ timeout: patientMs(15_000) });
     const shown = (await card.textContent()) ?? '';
     const kilobytes = Number(/Size\s*([\d,]+)\sKB/.exec(shown)?.[1]?.replace(/,/g, '') ?? NaN);
     // The media themselves and the package's texts, not the fixed guesses of the estimate.
@@ -183,7 +184,7 @@ describe('a walk prepared for offline use on the map page', { timeout: 300_000 }
 
   it('resumes offline after a reload: the walk, the offline walk panel and every card from the package', async () => {
     await page.goto(siteUrl('/en/mapa/'));
-    await walkPanel().getByText('1 / 4', { exact: true }).waitFor({ timeout: 30_000 });
+    await walkPanel().getByText('1 / 4', { exact: true }).waitFor({ timeout: patientMs(30_000) });
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller) {
@@ -194,7 +195,7 @@ describe('a walk prepared for offline use on the map page', { timeout: 300_000 }
     try {
       const answer = await page.reload();
       expect(answer?.fromServiceWorker()).toBe(true);
-      await page.getByText('Offline — downloaded data').waitFor({ timeout: 30_000 });
+      await page.getByText('Offline — downloaded data').waitFor({ timeout: patientMs(30_000) });
       await page.getByText('Stops available: 4').waitFor();
       // No request goes out offline, so nothing may spin over the panel as if one would answer.
       await page.waitForTimeout(1000);
@@ -212,7 +213,7 @@ describe('a walk prepared for offline use on the map page', { timeout: 300_000 }
     await page.route(toBackend, (route) => route.abort('connectionrefused'));
     try {
       await page.reload();
-      await walkPanel().getByText('1 / 4', { exact: true }).waitFor({ timeout: 30_000 });
+      await walkPanel().getByText('1 / 4', { exact: true }).waitFor({ timeout: patientMs(30_000) });
       await visitEveryStop('backend-down');
     } finally {
       await page.unroute(toBackend);

@@ -4,6 +4,7 @@ import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { SAMPLE_ACCOUNTS, type SampleAccountName } from '../dev/backend/test-client';
 import { SAVED_WALKS_STORAGE_KEY, WALK_ORDER_STORAGE_KEY, WALK_STORAGE_KEY } from '../src/core/storage-keys';
 import { clickWhenHydrated } from './harness';
+import { patientMs } from '../dev/test-support/waits';
 
 /** Gives a new profile a walk of these stops before any page of the context loads. */
 export function seedWalkStops(context: BrowserContext, stops: readonly string[]) {
@@ -20,7 +21,7 @@ export function seedWalkStops(context: BrowserContext, stops: readonly string[])
 }
 
 export function mapLoaded(page: Page) {
-  return page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+  return page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
 }
 
 /** The page's console errors and uncaught exceptions from now on. */

@@ -10,6 +10,7 @@ import { backendPublishableKey, backendUrl, exposeModuleInPage, failNext, launch
 import { addFromSearch, collectPageErrors, mapLoaded, signInFromAccountPanel } from './map-page-steps';
 import { installRefusedGeolocation, installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 // Just north of the Barbican: far nearer to it than to the castle, where the planned walk begins.
@@ -86,7 +87,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe('a walk on the map page', { timeout: 240_000 }, () => {
+describe('a walk on the map page', { timeout: patientMs(240_000) }, () => {
   it('is planned, started with recording and offline preparation, walked, reloaded, ended and saved in the account', async () => {
     const { context, page, errors } = await openMapPage('/en/mapa/?lat=50.0645&lng=19.9400&zoom=15');
     await signInByEmail(page, 'user');
@@ -113,7 +114,7 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await page.getByRole('combobox', { name: 'Start' }).selectOption({ label: 'Wawel Royal Castle' });
     await page.getByRole('button', { name: 'Optimize walk order' }).click();
     await page.getByRole('button', { name: 'Calculate route' }).click();
-    await expect.poll(() => page.getByText(/^\d+(\.\d)?\skm$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText(/^\d+(\.\d)?\skm$/).count(), { timeout: patientMs(15_000) }).toBeGreaterThan(0);
     await look(page, 'map-page-editor-phone');
 
     // The start sheet: recording and offline preparation, then the nearer first stop is proposed.
@@ -123,23 +124,23 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await sheet.getByRole('checkbox', { name: 'Prepare this walk for offline use after starting' }).check();
     await look(page, 'map-page-start-sheet-phone');
     await sheet.getByRole('button', { name: 'Start', exact: true }).click();
-    await page.getByText(/You are much closer to Kraków Barbican than to the first stop/).waitFor({ timeout: 15_000 });
+    await page.getByText(/You are much closer to Kraków Barbican than to the first stop/).waitFor({ timeout: patientMs(15_000) });
     await look(page, 'map-page-start-reorder-phone');
     await page.getByRole('button', { name: 'Rebuild the route' }).click();
-    await walkPanel(page).getByText('1 / 3', { exact: true }).waitFor({ timeout: 20_000 });
+    await walkPanel(page).getByText('1 / 3', { exact: true }).waitFor({ timeout: patientMs(20_000) });
     await walkPanel(page).getByText(/^Route recording (is active|works only while Zelvora is visible)/).waitFor();
     await expect.poll(() => walkPanel(page).getByRole('heading', { name: 'Kraków Barbican' }).count()).toBe(1);
     await look(page, 'map-page-walk-mode-phone');
 
     // The package for offline use is prepared once the walk runs; the drawer tells.
     await walkPanel(page).getByRole('button', { name: 'More actions', exact: true }).click();
-    await walkPanel(page).getByText('Offline walk ready').first().waitFor({ timeout: 40_000 });
+    await walkPanel(page).getByText('Offline walk ready').first().waitFor({ timeout: patientMs(40_000) });
     await look(page, 'map-page-walk-drawer-phone');
     await walkPanel(page).getByRole('button', { name: 'Close more actions', exact: true }).first().click();
 
     // Arriving at the Barbican: the prompt marks it and moves on.
     const nearBarbican = await walkSouth(page, START, 12);
-    await page.getByText('You are close to: Kraków Barbican').waitFor({ timeout: 15_000 });
+    await page.getByText('You are close to: Kraków Barbican').waitFor({ timeout: patientMs(15_000) });
     await look(page, 'map-page-walk-prompt-phone');
     await page.getByRole('button', { name: 'Mark', exact: true }).click();
     await walkPanel(page).getByText('2 / 3', { exact: true }).waitFor();
@@ -158,7 +159,7 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     });
     await walkPanel(page).getByRole('button', { name: 'More actions', exact: true }).click();
     await walkPanel(page).getByRole('button', { name: 'Recalculate from my location' }).click();
-    await expect.poll(() => routeRequests.length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => routeRequests.length, { timeout: patientMs(15_000) }).toBe(1);
     expect(routeRequests[0]).toContain(nearBarbican.latitude.toFixed(4).slice(0, 6));
     await walkPanel(page).getByText('2 / 3', { exact: true }).waitFor();
 
@@ -175,9 +176,9 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     });
     await page.reload();
     await mapLoaded(page);
-    await walkPanel(page).getByText('2 / 3', { exact: true }).waitFor({ timeout: 20_000 });
+    await walkPanel(page).getByText('2 / 3', { exact: true }).waitFor({ timeout: patientMs(20_000) });
     // The map opens where the address says and follows the walker from there.
-    await expect.poll(() => spans.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => spans.length, { timeout: patientMs(10_000) }).toBeGreaterThan(0);
     // About 0.02° at zoom 15 on a phone; the whole city would be ten times that.
     expect(Math.max(...spans)).toBeLessThan(0.05);
     const recovery = page.getByRole('dialog', { name: 'An unfinished walk was found.' });
@@ -193,20 +194,20 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     );
     await look(page, 'map-page-walk-recovery-phone');
     await recovery.getByRole('button', { name: 'Continue', exact: true }).click();
-    await walkPanel(page).getByText(/^Route recording (is active|works only while Zelvora is visible)/).waitFor({ timeout: 10_000 });
+    await walkPanel(page).getByText(/^Route recording (is active|works only while Zelvora is visible)/).waitFor({ timeout: patientMs(10_000) });
     await walkSouth(page, { ...nearBarbican, latitude: nearBarbican.latitude - 33 / METERS_PER_DEGREE }, 4);
 
     // The end: the summary, saved privately in the account, and the share card.
     await walkPanel(page).getByRole('button', { name: 'End the active walk' }).click();
     const summary = page.getByRole('dialog', { name: 'Walk completed' });
     await summary.getByRole('button', { name: 'Save walk' }).click();
-    await page.getByText('The walk was saved privately to your account.').first().waitFor({ timeout: 20_000 });
+    await page.getByText('The walk was saved privately to your account.').first().waitFor({ timeout: patientMs(20_000) });
     await look(page, 'map-page-walk-summary-phone');
-    await expect.poll(async () => (await readAccount('user')).walks.some((walk) => walk.visited_place_ids.includes(SAMPLE_PLACE_IDS.barbican)), { timeout: 15_000 }).toBe(true);
+    await expect.poll(async () => (await readAccount('user')).walks.some((walk) => walk.visited_place_ids.includes(SAMPLE_PLACE_IDS.barbican)), { timeout: patientMs(15_000) }).toBe(true);
     await summary.getByRole('button', { name: 'Share walk' }).click();
-    await page.getByRole('img', { name: 'Walk card preview' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('img', { name: 'Walk card preview' }).waitFor({ timeout: patientMs(20_000) });
     await page.getByRole('button', { name: 'Copy link' }).click();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => '')), { timeout: 15_000 }).toMatch(/\/s\/|share=/);
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => '')), { timeout: patientMs(15_000) }).toMatch(/\/s\/|share=/);
     await look(page, 'map-page-walk-share-card-phone');
 
     expect(errors).toEqual([]);
@@ -225,12 +226,12 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
       const sheet = page.getByRole('dialog', { name: 'Start the walk' });
       await sheet.getByRole('checkbox', { name: 'Record the route I walk' }).check();
       await sheet.getByRole('button', { name: 'Start', exact: true }).click();
-      await walkPanel(page).getByText('1 / 2', { exact: true }).waitFor({ timeout: 20_000 });
+      await walkPanel(page).getByText('1 / 2', { exact: true }).waitFor({ timeout: patientMs(20_000) });
       await walkSouth(page, START, 4);
       await page.waitForTimeout(TRACE_SAVE_WINDOW_MS);
       await page.reload();
       await mapLoaded(page);
-      await walkPanel(page).getByText('1 / 2', { exact: true }).waitFor({ timeout: 20_000 });
+      await walkPanel(page).getByText('1 / 2', { exact: true }).waitFor({ timeout: patientMs(20_000) });
       return page.getByRole('dialog', { name: 'An unfinished walk was found.' });
     };
 
@@ -242,7 +243,7 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await recovery.getByRole('button', { name: 'Finish and save', exact: true }).click();
     const summary = page.getByRole('dialog', { name: 'Walk completed' });
     await summary.getByRole('button', { name: 'Save walk' }).click();
-    await page.getByText('The walk was saved locally on this device.').first().waitFor({ timeout: 15_000 });
+    await page.getByText('The walk was saved locally on this device.').first().waitFor({ timeout: patientMs(15_000) });
     await look(page, 'map-page-walk-summary-ar-desktop');
     await summary.getByRole('button', { name: 'Close walk summary' }).click();
     expect(await walkPanel(page).count()).toBe(0);
@@ -285,9 +286,9 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     ]);
     await page.getByRole('button', { name: 'Edit walk' }).click();
     await page.getByRole('button', { name: 'Optimize walk order' }).click();
-    await page.getByText(/^Walking-time optimization finished|distance-based fallback/).first().waitFor({ timeout: 20_000 });
+    await page.getByText(/^Walking-time optimization finished|distance-based fallback/).first().waitFor({ timeout: patientMs(20_000) });
     await page.getByRole('button', { name: 'Calculate route' }).click();
-    await expect.poll(() => page.getByText(/^\d+(\.\d)?\skm$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText(/^\d+(\.\d)?\skm$/).count(), { timeout: patientMs(15_000) }).toBeGreaterThan(0);
     await look(page, `map-page-whole-walk-editor-${suffix}`);
 
     await page.getByRole('button', { name: /^Start walk/ }).click();
@@ -297,9 +298,9 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     // Standing by the Barbican, the walk may offer to begin there.
     const counter = walkPanel(page).getByText('1 / 4', { exact: true });
     const rebuild = page.getByRole('button', { name: 'Rebuild the route' });
-    await counter.or(rebuild).first().waitFor({ timeout: 20_000 });
+    await counter.or(rebuild).first().waitFor({ timeout: patientMs(20_000) });
     if (await rebuild.isVisible()) await rebuild.click();
-    await counter.waitFor({ timeout: 20_000 });
+    await counter.waitFor({ timeout: patientMs(20_000) });
     expect(await page.evaluate(() => window.localStorage.getItem('quellmere:active-walk'))).not.toBeNull();
     await look(page, `map-page-whole-walk-started-${suffix}`);
 
@@ -318,7 +319,7 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
         accuracy: 6,
       });
     }
-    await page.getByText(`You are close to: ${current}`).waitFor({ timeout: 15_000 });
+    await page.getByText(`You are close to: ${current}`).waitFor({ timeout: patientMs(15_000) });
     await page.getByRole('button', { name: 'Mark', exact: true }).click();
     await walkPanel(page).getByText('2 / 4', { exact: true }).waitFor();
     await page.waitForTimeout(TRACE_SAVE_WINDOW_MS);
@@ -327,22 +328,22 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await walkPanel(page).getByRole('button', { name: 'Open stop details', exact: true }).click();
     const stopCard = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Close place card' }) });
     await stopCard.getByRole('button', { name: 'Remove from walk' }).click();
-    await page.getByText('Walk mode ended because the stops or their order changed. Calculate the route again.').first().waitFor({ timeout: 15_000 });
+    await page.getByText('Walk mode ended because the stops or their order changed. Calculate the route again.').first().waitFor({ timeout: patientMs(15_000) });
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('quellmere:active-walk'))).toBeNull();
 
     // The recording was finished by that end: the summary, saved in the account and shared.
     const summary = page.getByRole('dialog', { name: 'Walk completed' });
-    await summary.waitFor({ timeout: 20_000 }).catch(async (error: unknown) => {
+    await summary.waitFor({ timeout: patientMs(20_000) }).catch(async (error: unknown) => {
       await keepScreenshot(page, `map-page-whole-walk-no-summary-${suffix}`);
       throw error;
     });
     await look(page, `map-page-whole-walk-summary-${suffix}`);
     await summary.getByRole('button', { name: 'Save walk' }).click();
-    await page.getByText('The walk was saved privately to your account.').first().waitFor({ timeout: 20_000 });
+    await page.getByText('The walk was saved privately to your account.').first().waitFor({ timeout: patientMs(20_000) });
     await summary.getByRole('button', { name: 'Share walk' }).click();
-    await page.getByRole('img', { name: 'Walk card preview' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('img', { name: 'Walk card preview' }).waitFor({ timeout: patientMs(20_000) });
     await page.getByRole('button', { name: 'Copy link' }).click();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => '')), { timeout: 15_000 }).toMatch(/\/s\/|share=/);
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => '')), { timeout: patientMs(15_000) }).toMatch(/\/s\/|share=/);
     await look(page, `map-page-whole-walk-share-${suffix}`);
     // A new walk can start at once: nothing is left waiting to be finished.
     await page.keyboard.press('Escape');
@@ -360,7 +361,7 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await page.evaluate(() => {
       window.dispatchEvent(new CustomEvent('corvanti:map-location-selected', { detail: { view: { latitude: 50.0530, longitude: 19.9450, zoom: 15 } } }));
     });
-    await page.getByText('Places could not be loaded.').waitFor({ timeout: 15_000 });
+    await page.getByText('Places could not be loaded.').waitFor({ timeout: patientMs(15_000) });
     await look(page, 'map-page-catalog-toast-phone');
 
     await addFromSearch(page, [
@@ -370,10 +371,10 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await page.getByRole('button', { name: /^Start walk/ }).click();
     await page.getByRole('dialog', { name: 'Start the walk' }).getByRole('button', { name: 'Start', exact: true }).click();
     const fallback = page.getByRole('dialog', { name: 'Your current location is unavailable' });
-    await fallback.waitFor({ timeout: 15_000 });
+    await fallback.waitFor({ timeout: patientMs(15_000) });
     await look(page, 'map-page-start-fallback-phone');
     await fallback.getByRole('button', { name: 'Start from the planned start', exact: true }).click();
-    await walkPanel(page).getByText('1 / 2', { exact: true }).waitFor({ timeout: 20_000 });
+    await walkPanel(page).getByText('1 / 2', { exact: true }).waitFor({ timeout: patientMs(20_000) });
     expect(await walkPanel(page).getByRole('heading', { name: 'Kraków Barbican' }).count()).toBe(1);
 
     // Only the failure the test asked for.
@@ -424,12 +425,12 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     const sheet = page.getByRole('dialog', { name: 'Start the walk' });
     await sheet.getByRole('checkbox', { name: 'Record the route I walk' }).check();
     await sheet.getByRole('button', { name: 'Start', exact: true }).click();
-    await walkPanel(page).getByText('1 / 1', { exact: true }).waitFor({ timeout: 20_000 });
+    await walkPanel(page).getByText('1 / 1', { exact: true }).waitFor({ timeout: patientMs(20_000) });
     await walkSouth(page, START, 4);
     await look(page, 'map-page-walk-mode-desktop');
     await trigger.click();
     await page.getByRole('dialog').getByRole('button', { name: 'Planty at dusk', exact: true }).click();
-    await page.getByRole('dialog', { name: 'Walk completed' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('dialog', { name: 'Walk completed' }).waitFor({ timeout: patientMs(15_000) });
     await look(page, 'map-page-walk-summary-desktop');
     await expect.poll(() => trigger.getAttribute('aria-label')).toBe('Manage walks: Planty at dusk');
     expect(await walkPanel(page).count()).toBe(0);
@@ -448,14 +449,14 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
     await page.locator(`button[data-email="${SAMPLE_ACCOUNTS.user2.email}"]`).click();
     // Back on the map page signed in, with the form as it was left.
-    await page.getByRole('button', { name: /^Open .*'s account$/ }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^Open .*'s account$/ }).waitFor({ timeout: patientMs(20_000) });
     await mapLoaded(page);
-    await page.getByRole('heading', { name: 'Add a point' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('heading', { name: 'Add a point' }).waitFor({ timeout: patientMs(20_000) });
     expect(page.url()).not.toContain('access_token');
     await page.getByLabel(/^Name/).fill('Bench by the river');
     await look(page, 'map-page-add-point-desktop');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByText('The private point was saved and is visible on the map.').waitFor({ timeout: 15_000 });
+    await page.getByText('The private point was saved and is visible on the map.').waitFor({ timeout: patientMs(15_000) });
 
     expect(errors).toEqual([]);
     await context.close();
@@ -470,8 +471,8 @@ describe('a walk on the map page', { timeout: 240_000 }, () => {
     await page.evaluate((owners) => (window as unknown as { deviceRecords: typeof DeviceRecords }).deviceRecords.seedPending(owners), [mine, theirs]);
     await signInByEmail(page, 'user');
 
-    await expect.poll(async () => (await readAccount('user')).walks.some((walk) => walk.id === mine.walkId), { timeout: 20_000 }).toBe(true);
-    await expect.poll(async () => (await readAccount('user')).visitWalkIds.includes(mine.walkId), { timeout: 20_000 }).toBe(true);
+    await expect.poll(async () => (await readAccount('user')).walks.some((walk) => walk.id === mine.walkId), { timeout: patientMs(20_000) }).toBe(true);
+    await expect.poll(async () => (await readAccount('user')).visitWalkIds.includes(mine.walkId), { timeout: patientMs(20_000) }).toBe(true);
     const account = await readAccount('user');
     expect(account.walks.map((walk) => walk.id)).not.toContain(theirs.walkId);
     expect(account.visitWalkIds).not.toContain(theirs.walkId);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { failNext, launchBrowser, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 const CATALOG_PROCEDURES = [
   'list_public_map_places_in_bounds',
@@ -49,7 +50,7 @@ async function openMapPage(path: string, options: { viewport?: { width: number; 
     if (read) requests.push(read);
   });
   await page.goto(siteUrl(path));
-  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
   return { context, page, requests };
 }
 
@@ -60,7 +61,7 @@ async function waitForRequests(requests: CatalogRequest[], count: number, page: 
   await page.waitForTimeout(700);
 }
 
-describe('the map page against the sample backend', { timeout: 90_000 }, () => {
+describe('the map page against the sample backend', { timeout: patientMs(90_000) }, () => {
   it.each([
     ['the URL view', '/en/mapa/?lat=50.054&lng=19.9355&zoom=13', {}, { latitude: 50.054, longitude: 19.9355, procedure: 'list_public_map_places_in_bounds' }],
     [
@@ -117,7 +118,7 @@ describe('the map page against the sample backend', { timeout: 90_000 }, () => {
   it('opens the card of the place in the URL', async () => {
     const { context, page } = await openMapPage(`/en/mapa/?lat=50.0541&lng=19.9354&zoom=15&place=${SAMPLE_PLACE_IDS.wawelCastle}`);
     const card = page.getByRole('dialog');
-    await card.getByText(/Wawel/).first().waitFor({ timeout: 10_000 });
+    await card.getByText(/Wawel/).first().waitFor({ timeout: patientMs(10_000) });
     await keepScreenshot(page, 'map-page-place-card-phone');
     expect(await findSeriousAxeViolations(page)).toEqual([]);
     await context.close();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RESTRICTED_SAMPLE_TILE_KEY } from '../dev/backend/tile-style';
 import { backendUrl, exposeModuleInPage, launchBrowser, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 type Stage = typeof import('./planner-map.stage');
 type StageWindow = { mapStage: Stage };
@@ -47,7 +48,7 @@ function mount(page: Page, props: Record<string, unknown> = {}) {
 }
 
 async function waitForMap(page: Page) {
-  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
   // The sample tiles are local; a short pause lets the first frame of them draw.
   await page.waitForTimeout(1200);
 }
@@ -99,7 +100,7 @@ const route = {
   durationSeconds: 5400,
 };
 
-describe('planner map over the sample tiles', { timeout: 60_000 }, () => {
+describe('planner map over the sample tiles', { timeout: patientMs(60_000) }, () => {
   it('opens over Kraków with catalogue markers, clusters and numbered walk stops, at phone and desktop size', async () => {
     for (const [name, viewport] of [['phone', PHONE_VIEWPORT], ['desktop', DESKTOP_VIEWPORT]] as const) {
       const page = await openStage(TILE_KEY, viewport);
@@ -206,7 +207,7 @@ describe('planner map over the sample tiles', { timeout: 60_000 }, () => {
           dimension: disabled('.map-dimension-toggle-button'),
         };
       });
-    await expect.poll(during, { timeout: 700, interval: 20 }).toEqual({ style: true, walking: true, transit: true, dimension: false });
+    await expect.poll(during, { timeout: patientMs(700), interval: 20 }).toEqual({ style: true, walking: true, transit: true, dimension: false });
     await page.click('.map-dimension-toggle-button');
     await page.waitForSelector('[data-map-style="satellite"]');
     await page.click('.map-walking-paths-toggle-button');
@@ -225,7 +226,7 @@ describe('planner map over the sample tiles', { timeout: 60_000 }, () => {
     await page.reload();
     await mount(page, { mapViewRequest: { id: 1, source: 'test', view: { latitude: 50.0605, longitude: 19.9385, zoom: 15.6 } } });
     await waitForMap(page);
-    await page.waitForSelector('[data-map-style="satellite"]', { timeout: 10_000 });
+    await page.waitForSelector('[data-map-style="satellite"]', { timeout: patientMs(10_000) });
     await settle(page);
     expect(await pressed()).toEqual(['true', 'true', 'true', 'true']);
     // The stored 3D tilt must not cut short the camera request that opened the page.
@@ -249,14 +250,14 @@ describe('planner map over the sample tiles', { timeout: 60_000 }, () => {
 
     const restricted = await openStage(RESTRICTED_SAMPLE_TILE_KEY);
     await mount(restricted);
-    await restricted.waitForSelector('text=This MapTiler key cannot show the map on localhost.', { timeout: 10_000 });
+    await restricted.waitForSelector('text=This MapTiler key cannot show the map on localhost.', { timeout: patientMs(10_000) });
     expect(await restricted.locator('.maplibregl-canvas').count()).toBe(0);
     await keepScreenshot(restricted, 'planner-map-restricted-key-phone');
     await restricted.context().close();
   });
 });
 
-describe('completed-walk route map, walk-mode record and distance units', { timeout: 60_000 }, () => {
+describe('completed-walk route map, walk-mode record and distance units', { timeout: patientMs(60_000) }, () => {
   it('fits the walked route and numbers the visited places', async () => {
     const page = await openStage(TILE_KEY, PHONE_VIEWPORT);
     await page.evaluate((line) => {
@@ -270,7 +271,7 @@ describe('completed-walk route map, walk-mode record and distance units', { time
         ],
       });
     }, route.routeGeoJson.features[0].geometry.coordinates);
-    await page.waitForSelector('.walk-marker--ordered >> nth=2', { timeout: 20_000 });
+    await page.waitForSelector('.walk-marker--ordered >> nth=2', { timeout: patientMs(20_000) });
     await settle(page, 1500);
     const placed = await page.evaluate(() => {
       const frame = document.querySelector('.maplibregl-map')!.getBoundingClientRect();

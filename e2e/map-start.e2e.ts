@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAP_LIBRARY_URL, MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/map-library-assets';
 import { launchBrowser, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 let browser: Browser;
 
@@ -20,7 +21,7 @@ async function waitFor(check: () => boolean, timeoutMs: number): Promise<boolean
   return check();
 }
 
-describe('the start of the map page', { timeout: 90_000 }, () => {
+describe('the start of the map page', { timeout: patientMs(90_000) }, () => {
   it('asks for the library and its worker before the style check answers, and prefetches nothing else', async () => {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
@@ -33,7 +34,7 @@ describe('the start of the map page', { timeout: 90_000 }, () => {
       await route.continue();
     });
     await page.goto(siteUrl('/en/mapa/'));
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(30_000) });
     expect(bothBeforeStyle).toBe(true);
     expect(requested.filter((pathname) => pathname === '/maps/streets-v2/style.json')).toHaveLength(1);
     // The header's home link waits for a visit of its own; the map page's start has the network.
@@ -58,7 +59,7 @@ describe('the start of the map page', { timeout: 90_000 }, () => {
       await route.continue();
     });
     await page.goto(siteUrl(address));
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(30_000) });
     expect(askedWhileStyleHeld).toBe(true);
     // The map's own first report falls inside the area already asked for, so nothing more is asked.
     await page.waitForTimeout(1500);
@@ -92,13 +93,13 @@ describe('the start of the map page', { timeout: 90_000 }, () => {
     await keepScreenshot(page, `map-start-placeholder-${language}`);
     expect(await findSeriousAxeViolations(page)).toEqual([]);
     release();
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(30_000) });
     await placeholder.waitFor({ state: 'detached' });
     await context.close();
   });
 });
 
-describe("a visitor's map page", { timeout: 90_000 }, () => {
+describe("a visitor's map page", { timeout: patientMs(90_000) }, () => {
   // Texts only the full client's sign-in and live-update parts hold; the query client has neither.
   const FULL_CLIENT_MARKERS = { auth: 'grant_type=refresh_token', realtime: 'phx_join' };
 
@@ -115,7 +116,7 @@ describe("a visitor's map page", { timeout: 90_000 }, () => {
     };
     // Close enough for the catalogue's places, each a marker that opens its card.
     await page.goto(siteUrl('/en/mapa/?lat=50.054&lng=19.9355&zoom=14'));
-    await page.waitForSelector('.walk-marker--default', { state: 'attached', timeout: 30_000 });
+    await page.waitForSelector('.walk-marker--default', { state: 'attached', timeout: patientMs(30_000) });
     // The catalogue's own reads, a pan and the idle page after it ask for nothing more.
     const map = (await page.locator('.maplibregl-canvas').boundingBox())!;
     await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
@@ -129,12 +130,12 @@ describe("a visitor's map page", { timeout: 90_000 }, () => {
     // Neighbouring dots overlap at this zoom: the click goes to the marker itself.
     await page.locator('.walk-marker--default').first().dispatchEvent('click');
     await page.getByRole('button', { name: 'Close place card' }).waitFor();
-    await expect.poll(found, { timeout: 20_000 }).toEqual({ auth: true, realtime: true });
+    await expect.poll(found, { timeout: patientMs(20_000) }).toEqual({ auth: true, realtime: true });
     await context.close();
   });
 });
 
-describe("a page's interface texts", { timeout: 90_000 }, () => {
+describe("a page's interface texts", { timeout: patientMs(90_000) }, () => {
   // One text of each catalogue, written in plain ASCII in every build of it.
   const MARKERS = { en: 'The email address or password is incorrect.', pl: 'Aktualizacja aplikacji na Androida', de: 'Update der Android-App' };
 

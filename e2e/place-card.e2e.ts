@@ -7,6 +7,7 @@ import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from '../dev/backen
 import { backendPublishableKey, backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
 import { signInFromAccountPanel } from './map-page-steps';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 const WAWEL = SAMPLE_PLACE_IDS.wawelCastle;
 const CATHEDRAL = SAMPLE_PLACE_IDS.wawelCathedral;
@@ -24,8 +25,8 @@ const editor = (name: 'editor' | 'admin' = 'editor') => {
 /** The map page with the place's card opened from the address. */
 async function showPlace(placeId: string, language = 'en') {
   await page.goto(siteUrl(`/${language}/mapa/?lat=50.0540&lng=19.9354&zoom=16&place=${placeId}`));
-  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
-  await card().getByRole('heading', { level: 2 }).waitFor({ timeout: 15_000 });
+  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
+  await card().getByRole('heading', { level: 2 }).waitFor({ timeout: patientMs(15_000) });
   // No share sheet in this browser: sharing copies the link.
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
 }
@@ -33,7 +34,7 @@ async function showPlace(placeId: string, language = 'en') {
 /** Signed in on the bare map page; the session then holds for the pages that follow. */
 async function signIn(account: 'user' | 'user2') {
   await page.goto(siteUrl('/en/mapa/'));
-  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
   await signInFromAccountPanel(page, account);
 }
 
@@ -68,7 +69,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe('the place card in Chromium', { timeout: 90_000 }, () => {
+describe('the place card in Chromium', { timeout: patientMs(90_000) }, () => {
   it('shows the preferred language, switches by flag, and lists credits and sources safely', async () => {
     await showPlace(WAWEL);
     await expect.poll(() => card().getByRole('heading', { level: 2 }).textContent()).toBe('Königsschloss auf dem Wawel');
@@ -177,7 +178,7 @@ describe('the place card in Chromium', { timeout: 90_000 }, () => {
     await card().getByRole('checkbox').check();
     await keepScreenshot(page, 'place-card-photo-form-phone-en');
     await card().getByRole('button', { name: 'Upload photo' }).click();
-    await expect.poll(() => card().getByText('The photo is awaiting review').count(), { timeout: 15000 }).toBe(1);
+    await expect.poll(() => card().getByText('The photo is awaiting review').count(), { timeout: patientMs(15000) }).toBe(1);
     const staff = await editor();
     const { data } = await staff.from('place_media').select('status, author_name, storage_path').eq('place_id', CATHEDRAL);
     expect(data).toEqual([{ status: 'pending', author_name: expect.any(String), storage_path: expect.stringMatching(new RegExp(`^${SAMPLE_ACCOUNTS.user.id}/.+\\.webp$`)) }]);
@@ -206,12 +207,12 @@ describe('the place card in Chromium', { timeout: 90_000 }, () => {
   });
 });
 
-describe('private points in Chromium', { timeout: 90_000 }, () => {
+describe('private points in Chromium', { timeout: patientMs(90_000) }, () => {
   it('are saved, shown on the map, opened, added to the walk and deleted', async () => {
     await page.setViewportSize(DESKTOP_VIEWPORT);
     await page.goto(siteUrl('/en/mapa/?lat=50.0601&lng=19.9402&zoom=17'));
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
-    await page.getByRole('button', { name: /^Open .*'s account$/ }).waitFor({ timeout: 20_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
+    await page.getByRole('button', { name: /^Open .*'s account$/ }).waitFor({ timeout: patientMs(20_000) });
     // Drawn at the middle of the map, where the address puts 50.0601, 19.9402.
     await page.getByRole('button', { name: 'Add a point on the map' }).first().click();
     const map = (await page.locator('[data-map-loaded="true"]').boundingBox())!;
@@ -219,11 +220,11 @@ describe('private points in Chromium', { timeout: 90_000 }, () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByLabel(/^Name/).fill('Ławka pod lipą');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByText('The private point was saved and is visible on the map.').waitFor({ timeout: 15_000 });
+    await page.getByText('The private point was saved and is visible on the map.').waitFor({ timeout: patientMs(15_000) });
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Close', exact: true }).first().click().catch(() => undefined);
 
-    await page.getByRole('button', { name: 'Open private point Ławka pod lipą' }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Open private point Ławka pod lipą' }).click({ timeout: patientMs(15_000) });
     const point = page.getByRole('dialog', { name: 'Ławka pod lipą' });
     expect(await point.getByText('Private point', { exact: true }).count()).toBe(1);
     expect(await point.getByText(/^50\.060\d\d, 19\.940\d\d$/).count()).toBe(1);
@@ -233,7 +234,7 @@ describe('private points in Chromium', { timeout: 90_000 }, () => {
     await expect.poll(() => walkStopCount(page)).toBe(1);
 
     // In the walk it is a stop: its stop marker opens the same card.
-    await page.getByRole('button', { name: /Open stop Ławka pod lipą/ }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: /Open stop Ławka pod lipą/ }).click({ timeout: patientMs(15_000) });
     page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('dialog', { name: 'Ławka pod lipą' }).getByRole('button', { name: 'Delete private point' }).click();
     await expect.poll(() => walkStopCount(page)).toBe(0);

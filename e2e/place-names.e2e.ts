@@ -7,6 +7,7 @@ import { translateUi, type UiMessageKey } from '../src/core/i18n/translate-ui';
 import { launchBrowser, siteUrl } from './harness';
 import { installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 const CLOTH_HALL = { latitude: 50.0617, longitude: 19.9373 };
@@ -33,7 +34,7 @@ async function look(page: Page, name: string) {
   expect(await findSeriousAxeViolations(page)).toEqual([]);
 }
 
-describe('a place named alike everywhere', { timeout: 150_000 }, () => {
+describe('a place named alike everywhere', { timeout: patientMs(150_000) }, () => {
   it.each([
     ['en', 'en-GB', 'Cloth Hall'],
     ['de', 'de-DE', 'Tuchhallen'],
@@ -49,14 +50,14 @@ describe('a place named alike everywhere', { timeout: 150_000 }, () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(siteUrl(`/${language}/mapa/?lat=50.0622&lng=19.9380&zoom=16`));
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
 
     // The marker and the card.
     const marker = page.getByRole('button', { name: t('map.place.open', { name }), exact: true });
     await marker.focus();
     await page.keyboard.press('Enter');
     const card = page.getByRole('dialog', { name });
-    await card.getByRole('heading', { name, exact: true }).waitFor({ timeout: 15_000 });
+    await card.getByRole('heading', { name, exact: true }).waitFor({ timeout: patientMs(15_000) });
     await look(page, `place-names-card-${language}-phone`);
     await card.getByRole('button', { name: t('place.card.walk.add'), exact: true }).click();
     await card.getByRole('button', { name: t('place.card.close'), exact: true }).click();
@@ -67,22 +68,22 @@ describe('a place named alike everywhere', { timeout: 150_000 }, () => {
     await sheet.getByRole('checkbox', { name: t('walk.record.toggle') }).check();
     await sheet.getByRole('button', { name: t('walk.record.start'), exact: true }).click();
     const walkPanel = page.getByRole('region', { name: t('walk.status.active') });
-    await walkPanel.getByRole('heading', { name, exact: true }).waitFor({ timeout: 20_000 });
+    await walkPanel.getByRole('heading', { name, exact: true }).waitFor({ timeout: patientMs(20_000) });
     const prompt = page.getByText(t('walk.nearby', { name }), { exact: true });
     for (let step = 1; step <= 14 && !(await prompt.isVisible()); step += 1) {
       await page.waitForTimeout(1_000);
       const at = { ...START, latitude: START.latitude - (step * 10) / METERS_PER_DEGREE };
       await page.evaluate((fix) => (window as unknown as { moveTo(fix: ScriptedFix): void }).moveTo(fix), at);
     }
-    await prompt.waitFor({ timeout: 15_000 });
+    await prompt.waitFor({ timeout: patientMs(15_000) });
     await look(page, `place-names-arrival-${language}-phone`);
     await page.getByRole('button', { name: t('walk.nearby.mark'), exact: true }).click();
 
     // The summary lists it under the same name.
     const end = page.getByRole('button', { name: t('walk.active.end'), exact: true });
-    await end.click({ timeout: 15_000 });
+    await end.click({ timeout: patientMs(15_000) });
     const summary = page.getByRole('dialog', { name: t('completed.summary.title') });
-    await summary.getByText(name, { exact: true }).first().waitFor({ timeout: 20_000 });
+    await summary.getByText(name, { exact: true }).first().waitFor({ timeout: patientMs(20_000) });
     expect(await summary.getByText(/Sukiennice/).count()).toBe(0);
     await look(page, `place-names-summary-${language}-phone`);
 

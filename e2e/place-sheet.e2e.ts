@@ -7,6 +7,7 @@ import { translateUi } from '../src/core/i18n/translate-ui';
 import { launchBrowser, resetBackend, siteUrl } from './harness';
 import { signInFromAccountPanel } from './map-page-steps';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 const WIDE_VIEWPORT = { width: 1440, height: 900 } as const;
 const MAP_PATH = '/mapa/?lat=50.0540&lng=19.9354&zoom=16';
@@ -40,14 +41,14 @@ const handle = () => card().locator(':scope > button').first();
 async function openMap(pageLanguage = 'en', query = '') {
   language = pageLanguage;
   await page.goto(siteUrl(`/${language}${MAP_PATH}${query}`));
-  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
 }
 
 /** Waits until the card has its details and its ratings: the moment it would have grown. */
 async function settled() {
-  await card().getByRole('heading', { level: 2 }).waitFor({ timeout: 15_000 });
+  await card().getByRole('heading', { level: 2 }).waitFor({ timeout: patientMs(15_000) });
   // The ratings section comes with the details; give its own loads a moment too.
-  await expect.poll(() => card().getByRole('region').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(() => card().getByRole('region').count(), { timeout: patientMs(15_000) }).toBeGreaterThan(0);
   await page.waitForTimeout(800);
 }
 
@@ -89,14 +90,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe('the place card as a sheet in Chromium', { timeout: 180_000 }, () => {
+describe('the place card as a sheet in Chromium', { timeout: patientMs(180_000) }, () => {
   it('does not move while it opens and fills in, in each of ten openings', async () => {
     const results: { all: number; card: number }[] = [];
     for (let opening = 0; opening < 10; opening += 1) {
       // Every other opening on a fresh page: its details come from the network, not the cache.
       if (opening % 2 === 0) {
         await openMap();
-        await markers().first().waitFor({ timeout: 20_000 });
+        await markers().first().waitFor({ timeout: patientMs(20_000) });
       }
       const names = await markersBetween(80, PHONE_VIEWPORT.height - 80);
       expect(names.length).toBeGreaterThan(1);
@@ -114,7 +115,7 @@ describe('the place card as a sheet in Chromium', { timeout: 180_000 }, () => {
 
   it('rests at half height as a modal sheet, and in its peek leaves the map usable', async () => {
     await openMap();
-    await markers().first().waitFor({ timeout: 20_000 });
+    await markers().first().waitFor({ timeout: patientMs(20_000) });
     const [first] = await markersBetween(80, PHONE_VIEWPORT.height - 80);
     await marker(first!).click();
     await settled();

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser, resetBackend, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 let browser: Browser;
 
@@ -11,9 +12,9 @@ let browser: Browser;
 async function openMapPage(viewport: { width: number; height: number }, language = 'en'): Promise<Page> {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
-  const answered = page.waitForResponse((response) => response.url().includes('/rpc/list_public_map_places'), { timeout: 20_000 });
+  const answered = page.waitForResponse((response) => response.url().includes('/rpc/list_public_map_places'), { timeout: patientMs(20_000) });
   await page.goto(siteUrl(`/${language}/mapa/?lat=50.0560&lng=19.9400&zoom=13`));
-  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
   await answered;
   return page;
 }
@@ -120,7 +121,7 @@ describe('places tab over the map page in Chromium', () => {
     await page.getByRole('dialog', { name: 'Search the map' }).waitFor({ state: 'detached' });
     // The page opens the chosen place's card; closing it brings the search back where it was.
     const card = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Close place card' }) });
-    await card.getByRole('heading', { name: focusedName ?? '' }).or(card.getByRole('heading').first()).first().waitFor({ timeout: 15_000 });
+    await card.getByRole('heading', { name: focusedName ?? '' }).or(card.getByRole('heading').first()).first().waitFor({ timeout: patientMs(15_000) });
     await card.getByRole('button', { name: 'Close place card' }).click();
     await page.getByRole('tab', { name: 'Zelvora places', selected: true }).waitFor();
     // Where it was, give or take the row that takes the focus back and is brought into view.

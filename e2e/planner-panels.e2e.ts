@@ -9,6 +9,7 @@ import { backendPublishableKey, backendUrl, exposeModuleInPage, failNext, launch
 import { signInFromAccountPanel } from './map-page-steps';
 import { installScriptedGeolocation } from './scripted-geolocation';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 type Viewport = { width: number; height: number };
 // A walk as an earlier visit left it on the device, in the stored form the page migrates from.
@@ -100,7 +101,7 @@ async function openMapPage(
   );
   const page = await context.newPage();
   await page.goto(siteUrl(path));
-  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
   return { context, page };
 }
 
@@ -112,7 +113,7 @@ function stopTitles(page: Page): Promise<string[]> {
 }
 
 function waitForStop(page: Page, title: string) {
-  return page.locator('[data-stop-index] [dir="auto"]', { hasText: title }).first().waitFor({ timeout: 20_000 });
+  return page.locator('[data-stop-index] [dir="auto"]', { hasText: title }).first().waitFor({ timeout: patientMs(20_000) });
 }
 
 async function openEditor(page: Page, firstTitle: string) {
@@ -185,7 +186,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe('walk editor on the map page', { timeout: 90_000 }, () => {
+describe('walk editor on the map page', { timeout: patientMs(90_000) }, () => {
   it.each(SIZES)('lists numbered stops with titles, photos and minutes on a %s', async (size, viewport) => {
     const { context, page } = await openMapPage('/en/mapa/', { viewport, walk: oldTown() });
     await openEditor(page, 'Wawel Royal Castle');
@@ -311,14 +312,14 @@ describe('walk editor on the map page', { timeout: 90_000 }, () => {
     );
     // The history is read when the page opens.
     await page.reload();
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
     await openEditor(page, 'Wawel Royal Castle');
     await page.getByRole('button', { name: 'Optimize walk order' }).click();
-    await page.getByText(/^Walking-time optimization finished|distance-based fallback/).first().waitFor({ timeout: 20_000 });
+    await page.getByText(/^Walking-time optimization finished|distance-based fallback/).first().waitFor({ timeout: patientMs(20_000) });
     await page.getByRole('button', { name: 'Calculate route' }).click();
-    await expect.poll(() => page.getByText(/^\d+(\.\d)?\skm$/).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText(/^\d+(\.\d)?\skm$/).count(), { timeout: patientMs(15_000) }).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Clear all walk points' }).click();
-    await page.getByText('This walk contains 2 previously visited places. Remove them and keep the rest?').waitFor({ timeout: 10_000 });
+    await page.getByText('This walk contains 2 previously visited places. Remove them and keep the rest?').waitFor({ timeout: patientMs(10_000) });
     await lookAt(page, 'planner-walk-editor-clear-desktop');
     await page.getByRole('button', { name: 'Keep unvisited' }).click();
     await expect.poll(async () => (await stopTitles(page)).length).toBe(10);
@@ -337,7 +338,7 @@ describe('walk editor on the map page', { timeout: 90_000 }, () => {
     await notice.waitFor();
     await expect(page.getByRole('button', { name: 'Calculate route' }).isDisabled()).resolves.toBe(true);
     await page.getByRole('button', { name: 'Optimize', exact: true }).click();
-    await page.getByText(/^Walking-time optimization finished|distance-based fallback/).first().waitFor({ timeout: 20_000 });
+    await page.getByText(/^Walking-time optimization finished|distance-based fallback/).first().waitFor({ timeout: patientMs(20_000) });
     await lookAt(page, 'planner-walk-editor-limit-phone');
     await context.close();
   });
@@ -369,7 +370,7 @@ describe('walk editor on the map page', { timeout: 90_000 }, () => {
   });
 });
 
-describe('header walk controls and notices on the map page', { timeout: 90_000 }, () => {
+describe('header walk controls and notices on the map page', { timeout: patientMs(90_000) }, () => {
   it('puts three buttons into the header menu with the stop count on the edit button', async () => {
     const { context, page } = await openMapPage('/en/mapa/', { viewport: DESKTOP_VIEWPORT, walk: oldTown() });
     await page.getByRole('button', { name: 'Edit walk' }).waitFor();
@@ -396,12 +397,12 @@ describe('header walk controls and notices on the map page', { timeout: 90_000 }
     const y = box.y + box.height / 2;
     try {
       await touch(cdp, 'touchStart', x, y);
-      await page.getByRole('tooltip').waitFor({ timeout: 2000 });
+      await page.getByRole('tooltip').waitFor({ timeout: patientMs(2000) });
       await keepScreenshot(page, 'planner-header-tooltip-phone');
     } finally {
       await touch(cdp, 'touchEnd', x, y);
     }
-    await page.getByRole('tooltip').waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByRole('tooltip').waitFor({ state: 'detached', timeout: patientMs(3000) });
     await cdp.detach();
     await context.close();
   });
@@ -410,9 +411,9 @@ describe('header walk controls and notices on the map page', { timeout: 90_000 }
     // Far out in the Baltic: the catalogue has nothing there.
     const { context, page } = await openMapPage('/en/mapa/?lat=55.5&lng=18.5&zoom=15', { recordNotices: true });
     const info = page.getByRole('status').filter({ hasText: 'No places in this area.' });
-    await info.waitFor({ timeout: 15_000 });
+    await info.waitFor({ timeout: patientMs(15_000) });
     // A later answer for the same empty area (the map's own first view) may show the notice afresh.
-    await info.waitFor({ state: 'detached', timeout: 20_000 });
+    await info.waitFor({ state: 'detached', timeout: patientMs(20_000) });
     const stays = await page.evaluate(() =>
       (window as unknown as { statusNotices: { text: string; shownAt: number; hiddenAt: number | null }[] }).statusNotices
         .filter((notice) => notice.text.includes('No places in this area.') && notice.hiddenAt !== null)
@@ -430,31 +431,31 @@ describe('header walk controls and notices on the map page', { timeout: 90_000 }
       window.dispatchEvent(new CustomEvent('corvanti:map-location-selected', { detail: { view: { latitude: 50.061, longitude: 19.937, zoom: 15 } } }));
     });
     const alert = page.getByRole('alert').filter({ hasText: 'Places could not be loaded.' });
-    await alert.waitFor({ timeout: 15_000 });
+    await alert.waitFor({ timeout: patientMs(15_000) });
     await lookAt(page, 'planner-notice-error-phone');
     await page.waitForTimeout(5500);
     expect(await alert.count()).toBe(1);
     const before = asked.length;
     await page.getByRole('button', { name: 'Retry loading places' }).click();
     // The retry asks again, and its answer clears the error.
-    await expect.poll(() => asked.length, { timeout: 10_000 }).toBeGreaterThan(before);
-    await alert.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => asked.length, { timeout: patientMs(10_000) }).toBeGreaterThan(before);
+    await alert.waitFor({ state: 'detached', timeout: patientMs(10_000) });
 
     // A request still on its way for the last view may take the first scripted failure.
     await failNext('rpc:list_public_map_places_in_bounds', { status: 503, body: { message: 'down' }, times: 3 });
     await page.evaluate(() => {
       window.dispatchEvent(new CustomEvent('corvanti:map-location-selected', { detail: { view: { latitude: 50.054, longitude: 19.935, zoom: 15 } } }));
     });
-    await alert.waitFor({ timeout: 15_000 });
+    await alert.waitFor({ timeout: patientMs(15_000) });
     await page.getByRole('button', { name: 'Close message' }).click();
     expect(await alert.count()).toBe(0);
     await context.close();
     // No scripted failure left over for the tests after this one.
     await resetBackend();
-  }, 60_000);
+  }, patientMs(60_000));
 });
 
-describe('add-a-point form on the map page', { timeout: 90_000 }, () => {
+describe('add-a-point form on the map page', { timeout: patientMs(90_000) }, () => {
   it.each(SIZES)('refuses an ftp source under its field and lists similar places on a %s', async (size, viewport) => {
     const { context, page } = await openMapPage('/en/mapa/?lat=50.0617&lng=19.9373&zoom=17', { viewport });
     // An account each, so that the point one size saves is not a similar place for the other.
@@ -474,7 +475,7 @@ describe('add-a-point form on the map page', { timeout: 90_000 }, () => {
     for (let attempt = 0; attempt < 5 && !(await selected.isVisible()); attempt += 1) {
       const clothHall = (await page.getByRole('button', { name: 'Open the place card for Cloth Hall' }).boundingBox())!;
       await page.mouse.click(clothHall.x + clothHall.width / 2, clothHall.y + clothHall.height / 2);
-      await selected.waitFor({ timeout: 2_000 }).catch(() => undefined);
+      await selected.waitFor({ timeout: patientMs(2_000) }).catch(() => undefined);
     }
     await selected.waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -489,7 +490,7 @@ describe('add-a-point form on the map page', { timeout: 90_000 }, () => {
     const form = page.getByRole('dialog', { name: 'Add point form' });
     // A name like a catalogue place's near the point lists that place, with distance and category.
     await form.getByRole('textbox', { name: 'Name' }).fill('Sukiennice');
-    await expect.poll(() => form.locator('li').allTextContents(), { timeout: 10_000 }).toContainEqual(expect.stringMatching(/^Cloth Hall · \d+\sm · /));
+    await expect.poll(() => form.locator('li').allTextContents(), { timeout: patientMs(10_000) }).toContainEqual(expect.stringMatching(/^Cloth Hall · \d+\sm · /));
     await lookAt(page, `planner-add-point-similar-${size}`);
     await form.getByRole('textbox', { name: 'Name' }).fill('Kopiec przy Rynku');
     await expect.poll(() => form.locator('li').count()).toBe(0);
@@ -505,7 +506,7 @@ describe('add-a-point form on the map page', { timeout: 90_000 }, () => {
     await lookAt(page, `planner-add-point-form-${size}`);
     await form.getByRole('textbox', { name: 'Source' }).fill('https://archive.example.org/kopiec');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByText('Thank you. The point was submitted for review.').waitFor({ timeout: 15_000 });
+    await page.getByText('Thank you. The point was submitted for review.').waitFor({ timeout: patientMs(15_000) });
     expect(submitted.join('\n')).toContain('https://archive.example.org/kopiec');
     expect(submitted.join('\n')).toContain('viewpoint');
     await context.close();
@@ -523,8 +524,8 @@ describe('add-a-point form on the map page', { timeout: 90_000 }, () => {
     await signIn.click();
     // The sample sign-in page, and back on the map with the form as it was left.
     await page.locator(`button[data-email="${SAMPLE_ACCOUNTS.user2.email}"]`).click();
-    await page.getByRole('button', { name: /^Open .*'s account$/ }).waitFor({ timeout: 20_000 });
-    await page.getByRole('heading', { name: 'Add a point' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^Open .*'s account$/ }).waitFor({ timeout: patientMs(20_000) });
+    await page.getByRole('heading', { name: 'Add a point' }).waitFor({ timeout: patientMs(20_000) });
     await context.close();
   });
 });

@@ -13,6 +13,7 @@ import type { CompletedWalk } from '../src/walks/gps/gps-trace-records';
 import { backendPublishableKey, backendUrl, clickWhenHydrated, exposeModuleInPage, launchBrowser, resetBackend, siteUrl } from './harness';
 import { royalRoadWalkAtDawn } from './royal-road-walk';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 type SeedModule = typeof import('./walks-page-seed');
 
@@ -172,7 +173,7 @@ describe('English texts on Arabic pages', () => {
     expect(await sitsInIsolatedLtrRun(visits)).toBe(true);
     await lookAt(page, `walks-visited-ar-${size}`);
     await context.close();
-  }, 120_000);
+  }, patientMs(120_000));
 
   it('adds nothing to texts on left-to-right pages', async () => {
     const { context, page } = await newPage();
@@ -259,14 +260,14 @@ describe('errors with a way forward', () => {
     const failing = await failRequests(page, '/style.json');
     await page.goto(siteUrl(`/${language}/mapa/`));
     const alert = page.getByRole('alert').filter({ hasText: translateUi(language, 'map.error.unavailable') });
-    await alert.waitFor({ timeout: 20_000 });
+    await alert.waitFor({ timeout: patientMs(20_000) });
     for (const [size, viewport] of SIZES) {
       await page.setViewportSize(viewport);
       await lookAt(page, `map-error-${language}-${size}`);
     }
     await failing.release();
     await alert.getByRole('button', { name: translateUi(language, 'common.retry') }).click();
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
     expect(await alert.count()).toBe(0);
     await context.close();
   });
@@ -312,7 +313,7 @@ describe('a photo that fails to load', () => {
     );
     await page.goto(siteUrl(`/${language}/mapa/?lat=50.0540&lng=19.9354&zoom=16&place=${SAMPLE_PLACE_IDS.wawelCastle}`));
     const placeholder = page.getByRole('img', { name: translateUi(language, 'place.card.photo_unavailable') });
-    await placeholder.waitFor({ timeout: 20_000 });
+    await placeholder.waitFor({ timeout: patientMs(20_000) });
     expect(await placeholder.locator('svg').count()).toBe(1);
     for (const [size, viewport] of SIZES) {
       await page.setViewportSize(viewport);

@@ -11,6 +11,7 @@ import { backendPublishableKey, backendUrl, clickWhenHydrated, launchBrowser, re
 import { addFromSearch, collectPageErrors, mapLoaded, signInFromAccountPanel } from './map-page-steps';
 import { installScriptedGeolocation } from './scripted-geolocation';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 type Account = 'user' | 'user2';
 
@@ -63,7 +64,7 @@ async function renameActiveWalk(page: Page, name: string) {
 
 async function signedInAs(page: Page, account: Account) {
   await signInFromAccountPanel(page, account);
-  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), SAVED_WALKS_OWNER_STORAGE_KEY), { timeout: 15_000 }).toBe(SAMPLE_ACCOUNTS[account].id);
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), SAVED_WALKS_OWNER_STORAGE_KEY), { timeout: patientMs(15_000) }).toBe(SAMPLE_ACCOUNTS[account].id);
 }
 
 async function waitForWorkerControl(page: Page) {
@@ -77,7 +78,7 @@ async function waitForWorkerControl(page: Page) {
 
 const refuse = (route: Route) => route.abort('connectionrefused');
 
-describe('the saved walks of a signed-in walker', { timeout: 240_000 }, () => {
+describe('the saved walks of a signed-in walker', { timeout: patientMs(240_000) }, () => {
   it.each([
     ['a session still in its time', false],
     ['a session past its time', true],
@@ -85,7 +86,7 @@ describe('the saved walks of a signed-in walker', { timeout: 240_000 }, () => {
     const { context, page, errors } = await openMap();
     await signedInAs(page, 'user2');
     await renameActiveWalk(page, 'Planty online');
-    await expect.poll(() => accountWalkNames('user2'), { timeout: 20_000 }).toEqual(['Planty online']);
+    await expect.poll(() => accountWalkNames('user2'), { timeout: patientMs(20_000) }).toEqual(['Planty online']);
 
     await waitForWorkerControl(page);
     if (expired) {
@@ -102,14 +103,14 @@ describe('the saved walks of a signed-in walker', { timeout: 240_000 }, () => {
     const answer = await page.reload();
     expect(answer?.fromServiceWorker()).toBe(true);
     // The stored session is this account's, offline too.
-    await page.getByRole('button', { name: /^Open .*'s account$/ }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^Open .*'s account$/ }).waitFor({ timeout: patientMs(20_000) });
     await renameActiveWalk(page, 'Planty offline');
     expect(await page.evaluate((key) => localStorage.getItem(key), SAVED_WALKS_UNSENT_STORAGE_KEY)).toBe(SAMPLE_ACCOUNTS.user2.id);
     if (!expired) await keepScreenshot(page, 'saved-walks-offline-rename-phone');
 
     // Back online, the page sends the device's edit instead of taking the account's older copy.
     await context.setOffline(false);
-    await expect.poll(() => accountWalkNames('user2'), { timeout: 60_000 }).toEqual(['Planty offline']);
+    await expect.poll(() => accountWalkNames('user2'), { timeout: patientMs(60_000) }).toEqual(['Planty offline']);
     expect(await manageWalks(page).getAttribute('aria-label')).toBe('Manage walks: Planty offline');
     // Offline, the browser and the client library log the requests that could not go out.
     expect(errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(error))).toEqual([]);
@@ -128,7 +129,7 @@ describe('the saved walks of a signed-in walker', { timeout: 240_000 }, () => {
     await context.unroute(`${backendUrl()}/**`, refuse);
     const back = Date.now();
     // No reload, no focus, no network event: the page tries again by itself.
-    await expect.poll(() => accountWalkNames('user'), { timeout: 60_000, interval: 1000 }).toContain('Renamed while the backend was down');
+    await expect.poll(() => accountWalkNames('user'), { timeout: patientMs(60_000), interval: 1000 }).toContain('Renamed while the backend was down');
     expect(Date.now() - back).toBeLessThanOrEqual(61_000);
     await context.close();
   });
@@ -174,7 +175,7 @@ describe('the saved walks of a signed-in walker', { timeout: 240_000 }, () => {
         await panel.getByRole('button', { name: 'Abmelden' }).first().waitFor();
         await page.keyboard.press('Escape');
       }
-      await expect.poll(() => accountWalkNames('user'), { timeout: 20_000 }).toEqual(['Mój spacer', planName]);
+      await expect.poll(() => accountWalkNames('user'), { timeout: patientMs(20_000) }).toEqual(['Mój spacer', planName]);
       // The walker's plan is still the one on the map.
       await expect.poll(() => page.getByRole('button', { name: new RegExp(`^${manageLabel}`) }).getAttribute('aria-label')).toBe(`${manageLabel}: ${planName}`);
       await clickWhenHydrated(page.getByRole('button', { name: new RegExp(`^${manageLabel}`) }));

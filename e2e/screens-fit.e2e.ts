@@ -17,6 +17,7 @@ import { sampleBackend, sessionStorageKey, storeSampleSession } from './sample-s
 import { installScriptedGeolocation } from './scripted-geolocation';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { findBrokenWords, findScrambledRuns, findSidewaysScroll, findSmallMarkers, findSmallTargets, visualText } from './screen-reading';
+import { patientMs } from '../dev/test-support/waits';
 
 const DESKTOP = { width: 1440, height: 900 } as const;
 const SIZES = [
@@ -96,16 +97,16 @@ function findOverflowing(page: Page, within = 'body'): Promise<string[]> {
 
 type Screen = { name: string; path: string; ready: (page: Page, language: Language) => Promise<unknown> };
 
-const mainHeading = (page: Page) => page.locator('main h1').first().waitFor({ timeout: 20_000 });
+const mainHeading = (page: Page) => page.locator('main h1').first().waitFor({ timeout: patientMs(20_000) });
 
 const SCREENS: readonly Screen[] = [
   { name: 'home', path: '/', ready: mainHeading },
-  { name: 'map', path: '/mapa/', ready: (page) => page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 }) },
+  { name: 'map', path: '/mapa/', ready: (page) => page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) }) },
   { name: 'walks', path: '/spacery/', ready: mainHeading },
   { name: 'rankings', path: '/rankings/', ready: mainHeading },
   { name: 'profile', path: '/profile/', ready: mainHeading },
   { name: 'user', path: '/u/anna/', ready: mainHeading },
-  { name: 'shared', path: '/trasa/?share=', ready: (page) => page.locator('.walk-marker--ordered').first().waitFor({ timeout: 20_000 }) },
+  { name: 'shared', path: '/trasa/?share=', ready: (page) => page.locator('.walk-marker--ordered').first().waitFor({ timeout: patientMs(20_000) }) },
 ];
 
 /** axe's serious and critical findings, one line each. */
@@ -146,7 +147,7 @@ async function sweep(language: Language, size: string, viewport: Viewport): Prom
         await visit(page, language, screen);
         // The page as it settles: the account restored in the header and the data loaded.
         if (state === 'signed-in') await page.locator(`header button[title="${translateUi(language, 'account.menu.open')}"]`).waitFor();
-        await page.waitForLoadState('networkidle', { timeout: 4_000 }).catch(() => undefined);
+        await page.waitForLoadState('networkidle', { timeout: patientMs(4_000) }).catch(() => undefined);
         await look(page, language, size, state, screen.name, problems);
         if (fits) for (const clipped of await findOverflowing(page)) problems.push(`${screen.name} ${state}: overflows ${clipped}`);
       }
@@ -241,7 +242,7 @@ describe('the walk editor on a phone', () => {
     const context = await newContext(PHONE_VIEWPORT, { stops: STOPS });
     const page = await context.newPage();
     await page.goto(siteUrl(`/${language}/mapa/`));
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
     await page.getByRole('button', { name: translateUi(language, 'map.walk.edit') }).click();
     const optimize = page.getByRole('button', { name: translateUi(language, 'walk.editor.optimize') });
     await optimize.waitFor();
@@ -253,26 +254,26 @@ describe('the walk editor on a phone', () => {
   });
 });
 
-describe('a walk framed on the map', { timeout: 120_000 }, () => {
+describe('a walk framed on the map', { timeout: patientMs(120_000) }, () => {
   it.each(SIZES)('is clear of the controls and sheets at %s size, planned, walked and shared', async (size, viewport) => {
     for (const language of ['en', 'ar'] as const) {
       const context = await newContext(viewport, { stops: STOPS });
       const page = await context.newPage();
       await page.goto(siteUrl(`/${language}/mapa/`));
-      await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+      await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
       await expectFramed(page, `screens-fit-planned-${language}-${size}`, '.maplibregl-map');
 
       const walkPanelName = translateUi(language, 'walk.status.active');
       await page.getByRole('button', { name: new RegExp(`^${translateUi(language, 'map.walk.start')}`) }).click();
       await page.getByRole('dialog').getByRole('button', { name: translateUi(language, 'walk.record.start'), exact: true }).click();
       const panel = page.getByRole('region', { name: walkPanelName });
-      await panel.waitFor({ timeout: 20_000 });
+      await panel.waitFor({ timeout: patientMs(20_000) });
       await panel.getByRole('button', { name: translateUi(language, 'walk.actions.more'), exact: true }).click();
       await panel.getByRole('button', { name: translateUi(language, 'walk.route.show_full') }).click();
       await expectFramed(page, `screens-fit-walking-${language}-${size}`, '.maplibregl-map', `[aria-label="${walkPanelName}"]`);
 
       await page.goto(siteUrl(`/${language}/trasa/?share=${encodeURIComponent(shareToken)}`));
-      await page.locator('.walk-marker--ordered').first().waitFor({ timeout: 20_000 });
+      await page.locator('.walk-marker--ordered').first().waitFor({ timeout: patientMs(20_000) });
       await expectFramed(page, `screens-fit-shared-${language}-${size}`, '.maplibregl-map');
       await context.close();
     }
@@ -301,21 +302,21 @@ async function startWalk(page: Page, language: Language, options: { recording?: 
   await sheet.getByRole('button', { name: translateUi(language, 'walk.record.start'), exact: true }).click();
 }
 
-describe('the walk panel on a phone', { timeout: 90_000 }, () => {
+describe('the walk panel on a phone', { timeout: patientMs(90_000) }, () => {
   it.each(['en', 'de', 'ar'] as const)('keeps Next where it is while the arrival and recording lines come in, in %s', async (language) => {
     // At the first stop: the line that the walker is close to it, and the recording's, arrive once the panel is up.
     const context = await newContext(PHONE_VIEWPORT, { stops: STOPS });
     const page = await context.newPage();
     await page.goto(siteUrl(`/${language}/mapa/`));
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
     await watchLayoutShifts(page);
     await startWalk(page, language, { recording: true });
     const panel = page.getByRole('region', { name: translateUi(language, 'walk.status.active') });
     const next = panel.getByRole('button', { name: translateUi(language, 'walk.next'), exact: true });
-    await next.waitFor({ timeout: 20_000 });
+    await next.waitFor({ timeout: patientMs(20_000) });
     const before = await next.boundingBox();
     const nearby = translateUi(language, 'walk.nearby', { name: '' }).trim();
-    await panel.getByText(nearby, { exact: false }).waitFor({ timeout: 15_000 });
+    await panel.getByText(nearby, { exact: false }).waitFor({ timeout: patientMs(15_000) });
     // The rest of what a started walk brings: the position's distance, the recording line.
     await page.waitForTimeout(1_500);
     await keepScreenshot(page, `screens-walk-panel-arrived-${language}-phone`);
@@ -325,7 +326,7 @@ describe('the walk panel on a phone', { timeout: 90_000 }, () => {
   });
 });
 
-describe('the walk schedule sheet', { timeout: 90_000 }, () => {
+describe('the walk schedule sheet', { timeout: patientMs(90_000) }, () => {
   it.each([
     ['en', 'phone', PHONE_VIEWPORT],
     ['ar', 'desktop', DESKTOP],
@@ -335,10 +336,10 @@ describe('the walk schedule sheet', { timeout: 90_000 }, () => {
     const context = await newContext(viewport, { stops: STOPS, at: { latitude: 50.0541, longitude: 19.9353, accuracy: 8 } });
     const page = await context.newPage();
     await page.goto(siteUrl(`/${language}/mapa/`));
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
     await startWalk(page, language);
-    await page.getByRole('button', { name: translateUi(language, 'walk.start.reorder_accept') }).click({ timeout: 20_000 });
-    await page.getByRole('button', { name: translateUi(language, 'walk.schedule.open') }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: translateUi(language, 'walk.start.reorder_accept') }).click({ timeout: patientMs(20_000) });
+    await page.getByRole('button', { name: translateUi(language, 'walk.schedule.open') }).click({ timeout: patientMs(20_000) });
     const sheet = page.getByRole('dialog', { name: translateUi(language, 'walk.schedule.label') });
     await sheet.getByRole('heading', { name: translateUi(language, 'walk.schedule.title') }).waitFor();
     expect(await sheet.getByRole('listitem').count()).toBe(STOPS.length);
@@ -350,7 +351,7 @@ describe('the walk schedule sheet', { timeout: 90_000 }, () => {
   });
 });
 
-describe('Arabic map page runs', { timeout: 90_000 }, () => {
+describe('Arabic map page runs', { timeout: patientMs(90_000) }, () => {
   it('read in order on the card, in the editor, in the search and in walk mode', async () => {
     const context = await newContext(PHONE_VIEWPORT, { stops: STOPS });
     const page = await context.newPage();
@@ -359,13 +360,13 @@ describe('Arabic map page runs', { timeout: 90_000 }, () => {
     await page.goto(siteUrl(`/ar/mapa/?place=${SAMPLE_PLACE_IDS.wawelCastle}`));
     const card = page.getByRole('dialog').filter({ has: page.getByRole('heading', { level: 2 }) }).first();
     const rating = card.getByText(t('place.quality.place_rating'), { exact: true }).locator('xpath=ancestor::p[1]');
-    await rating.waitFor({ timeout: 20_000 });
-    await expect.poll(() => visualText(rating), { timeout: 10_000 }).toMatch(/^★ Place rating \d\.\d+\/5 · \d+ ratings$/);
+    await rating.waitFor({ timeout: patientMs(20_000) });
+    await expect.poll(() => visualText(rating), { timeout: patientMs(10_000) }).toMatch(/^★ Place rating \d\.\d+\/5 · \d+ ratings$/);
     await keepScreenshot(page, 'screens-ar-runs-card-phone');
     expect(await findScrambledRuns(page)).toEqual([]);
 
     await page.goto(siteUrl('/ar/mapa/'));
-    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+    await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
     await page.getByRole('button', { name: t('map.walk.edit') }).click();
     await page.locator('[data-stop-index="1"]').waitFor();
     await keepScreenshot(page, 'screens-ar-runs-editor-phone');
@@ -376,14 +377,14 @@ describe('Arabic map page runs', { timeout: 90_000 }, () => {
     await page.getByRole('tab', { name: t('search.tab.places') }).click();
     await page.getByRole('combobox', { name: t('search.place.label') }).fill('Wawel');
     const detail = page.getByRole('dialog').getByText(t('search.distance.from_map'), { exact: false }).first();
-    await detail.waitFor({ timeout: 15_000 });
+    await detail.waitFor({ timeout: patientMs(15_000) });
     expect(await visualText(detail)).toMatch(/^\d+(\.\d+)? k?m from map centre$/);
     await keepScreenshot(page, 'screens-ar-runs-search-phone');
     expect(await findScrambledRuns(page)).toEqual([]);
     await page.keyboard.press('Escape');
 
     await startWalk(page, 'ar');
-    await page.getByRole('region', { name: t('walk.status.active') }).getByRole('button', { name: t('walk.next'), exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('region', { name: t('walk.status.active') }).getByRole('button', { name: t('walk.next'), exact: true }).waitFor({ timeout: patientMs(20_000) });
     await page.waitForTimeout(1_500);
     await keepScreenshot(page, 'screens-ar-runs-walk-phone');
     expect(await findScrambledRuns(page)).toEqual([]);
@@ -391,14 +392,14 @@ describe('Arabic map page runs', { timeout: 90_000 }, () => {
   });
 });
 
-describe('map markers and controls', { timeout: 90_000 }, () => {
+describe('map markers and controls', { timeout: patientMs(90_000) }, () => {
   it.each(SIZES)('on a first visit at %s size: no marker under the controls, and every lone marker is a 44 px target, in en and ar', async (size, viewport) => {
     for (const language of ['en', 'ar'] as const) {
       const context = await newContext(viewport);
       const page = await context.newPage();
       await page.goto(siteUrl(`/${language}/mapa/`));
-      await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
-      await page.locator('.walk-marker').first().waitFor({ timeout: 20_000 });
+      await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
+      await page.locator('.walk-marker').first().waitFor({ timeout: patientMs(20_000) });
       await page.waitForTimeout(500);
       const covered = await page.evaluate(() => {
         const column = document.querySelector('.maplibregl-ctrl-top-right')!.getBoundingClientRect();
@@ -417,7 +418,7 @@ describe('map markers and controls', { timeout: 90_000 }, () => {
   });
 });
 
-describe('the admin places list and users page', { timeout: 120_000 }, () => {
+describe('the admin places list and users page', { timeout: patientMs(120_000) }, () => {
   // The tallest an account may stand: its row and the line of its controls, which on the narrower
   // table also holds the provider and the roles.
   const ADMIN_SIZES = [
@@ -432,7 +433,7 @@ describe('the admin places list and users page', { timeout: 120_000 }, () => {
 
     await page.goto(siteUrl('/admin/places/'));
     const table = page.locator('main table');
-    await table.getByRole('link', { name: /^Edytuj miejsce / }).first().waitFor({ timeout: 20_000 });
+    await table.getByRole('link', { name: /^Edytuj miejsce / }).first().waitFor({ timeout: patientMs(20_000) });
     await keepScreenshot(page, `screens-admin-places-${size}`);
     expect(await findSidewaysScroll(page, 'main')).toEqual([]);
     expect(await findBrokenWords(page, 'main table, main label')).toEqual([]);
@@ -440,7 +441,7 @@ describe('the admin places list and users page', { timeout: 120_000 }, () => {
 
     await page.goto(siteUrl('/admin/users/'));
     const rows = page.locator('main table tbody');
-    await rows.filter({ hasText: SAMPLE_ACCOUNTS.user.email }).waitFor({ timeout: 20_000 });
+    await rows.filter({ hasText: SAMPLE_ACCOUNTS.user.email }).waitFor({ timeout: patientMs(20_000) });
     await keepScreenshot(page, `screens-admin-users-${size}`);
     expect(await findSidewaysScroll(page, 'main')).toEqual([]);
     expect(await findBrokenWords(page, 'main table')).toEqual([]);
@@ -453,7 +454,7 @@ describe('the admin places list and users page', { timeout: 120_000 }, () => {
 
     await watchLayoutShiftsFromStart(context);
     await page.goto(siteUrl(`/admin/places/edit/?id=${SAMPLE_PLACE_IDS.barbican}`));
-    await page.getByRole('heading', { name: 'Barbakan' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('heading', { name: 'Barbakan' }).waitFor({ timeout: patientMs(20_000) });
     await page.waitForTimeout(2_000);
     await keepScreenshot(page, `screens-admin-editor-loaded-${size}`);
     expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);

@@ -93,8 +93,7 @@ const ALTERNATES = ['canonical', 'alternate:en', 'alternate:pl', 'alternate:de',
 
 describe('order of head tags', () => {
   it.each([
-    // The map page also fetches its renderer's worker ahead.
-    ['an indexable public page', '/pl/mapa/', [...OPENING, 'prefetch', 'theme-color', 'title', ...SHARED, 'robots', 'content-language', ...ALTERNATES, ...APPLE, ...SOCIAL, ...ICONS]],
+    ['an indexable public page', '/pl/mapa/', [...OPENING, 'theme-color', 'title', ...SHARED, 'robots', 'content-language', ...ALTERNATES, ...APPLE, ...SOCIAL, ...ICONS]],
     ['a public page kept out of the index', '/spacery/', [...OPENING, 'theme-color', 'title', ...SHARED, 'robots', 'content-language', ...APPLE, ...SOCIAL, ...ICONS]],
     ['an admin page', '/admin/', [...OPENING, 'theme-color', 'title', ...SHARED, 'robots', 'content-language', ...APPLE, ...ICONS]],
     ['the not-found page', '/missing/', [...OPENING, 'robots', 'title', 'theme-color', ...SHARED, ...APPLE, ...ICONS]],

@@ -12,6 +12,7 @@ import { keepDialogs, WIDE } from './admin-screens';
 import { backendUrl, launchBrowser, resetBackend, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { signedInSampleClient, storeSampleSession } from './sample-session';
+import { patientMs } from '../dev/test-support/waits';
 
 const BARBICAN = { id: SAMPLE_PLACE_IDS.barbican, lat: 50.0655, lng: 19.9417 };
 const CATHEDRAL = { id: SAMPLE_PLACE_IDS.wawelCathedral, lat: 50.0545, lng: 19.9352 };
@@ -82,15 +83,15 @@ async function openCard(place: { id: string; lat: number; lng: number }, languag
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: language === 'en' ? 'en-GB' : 'pl-PL' });
   const page = await context.newPage();
   await page.goto(siteUrl(`/${language}/mapa/?lat=${place.lat}&lng=${place.lng}&zoom=16&place=${place.id}`));
-  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: 20_000 });
+  await page.waitForSelector('[data-map-loaded="true"]', { state: 'attached', timeout: patientMs(20_000) });
   const card = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: language === 'en' ? 'Close place card' : 'Zamknij kartę miejsca' }) });
-  await card.getByRole('heading', { level: 2 }).waitFor({ timeout: 15_000 });
+  await card.getByRole('heading', { level: 2 }).waitFor({ timeout: patientMs(15_000) });
   return { page, card };
 }
 
 const cardTitle = (card: Locator) => card.getByRole('heading', { level: 2 }).textContent();
 
-describe('from the place editor to the card', { timeout: 150_000 }, () => {
+describe('from the place editor to the card', { timeout: patientMs(150_000) }, () => {
   it('lists the live text with its actions, shows a new English text and its recording to walkers, and the text it replaced once archived', async () => {
     const staff = await openEditor('admin', BARBICAN.id);
     await chooseLanguage(staff.page, 'English', 'EN');
@@ -108,14 +109,14 @@ describe('from the place editor to the card', { timeout: 150_000 }, () => {
     expect(await live.getByText('Aktywna').count()).toBe(0);
     // A recording of the new text, made from its row.
     await versionRow(staff.page, 'Barbican at the town gate').getByRole('button', { name: 'Generuj audio' }).click();
-    await expect.poll(() => panelStatus(staff.page).textContent(), { timeout: 15_000 }).toMatch(/^Wygenerowano audio EN i zapisano /);
+    await expect.poll(() => panelStatus(staff.page).textContent(), { timeout: patientMs(15_000) }).toMatch(/^Wygenerowano audio EN i zapisano /);
 
     const walker = await openCard(BARBICAN, 'en');
     expect(await cardTitle(walker.card)).toBe('Barbican at the town gate');
     expect(await walker.card.getByText('Walk round it along the moat.').count()).toBe(1);
     const player = walker.card.getByRole('region', { name: 'Audio description player' });
     await player.getByRole('button', { name: 'Play audio description' }).click();
-    await player.getByRole('button', { name: 'Pause audio description' }).waitFor({ timeout: 10_000 });
+    await player.getByRole('button', { name: 'Pause audio description' }).waitFor({ timeout: patientMs(10_000) });
     const played = await walker.page.locator('audio').evaluate((audio: HTMLAudioElement) => ({ src: audio.currentSrc, error: audio.error?.code ?? null }));
     expect(played).toEqual({ src: expect.stringMatching(new RegExp(`^${backendUrl()}/storage/v1/object/public/place-audio/tts/${BARBICAN.id}/`)), error: null });
     await keepScreenshot(walker.page, 'staff-to-walker-card-new-text');
@@ -138,7 +139,7 @@ describe('from the place editor to the card', { timeout: 150_000 }, () => {
   });
 });
 
-describe('from the media moderation to the card', { timeout: 150_000 }, () => {
+describe('from the media moderation to the card', { timeout: patientMs(150_000) }, () => {
   it('shows a user’s photo that staff approved as the main one, from the backend’s own storage', async () => {
     const user = await signedInSampleClient('user');
     const file = `${SAMPLE_ACCOUNTS.user.id}/katedra.webp`;
@@ -175,7 +176,7 @@ describe('from the media moderation to the card', { timeout: 150_000 }, () => {
   });
 });
 
-describe('a place staff make', { timeout: 180_000 }, () => {
+describe('a place staff make', { timeout: patientMs(180_000) }, () => {
   it('reaches the map with its Polish and English texts once staff describe, record and publish it', async () => {
     const staff = await openStaffPage('admin', '/admin/places/edit/');
     const { page } = staff;
@@ -196,7 +197,7 @@ describe('a place staff make', { timeout: 180_000 }, () => {
     await writeDraft(page, 'Gate on the Planty', 'A former town gate beside the Planty park.');
     await publishVersion(page, 'Gate on the Planty', 'EN');
     await contentPanel(page).getByRole('button', { name: 'Generuj brakujące (2)' }).click();
-    await expect.poll(() => panelStatus(page).textContent(), { timeout: 20_000 }).toBe('Audio zakończone: wygenerowano 2, użyto ponownie 0, błędy 0.');
+    await expect.poll(() => panelStatus(page).textContent(), { timeout: patientMs(20_000) }).toBe('Audio zakończone: wygenerowano 2, użyto ponownie 0, błędy 0.');
     // The recordings count once the record is read again.
     await page.reload();
     await contentPanel(page).getByRole('heading', { level: 3 }).waitFor();

@@ -9,6 +9,7 @@ import { backendPublishableKey, backendUrl, clickWhenHydrated, launchBrowser, re
 import { addFromSearch, mapLoaded } from './map-page-steps';
 import { installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 const START: ScriptedFix = { latitude: 50.0668, longitude: 19.9417, accuracy: 8 };
@@ -89,7 +90,7 @@ async function startRecordedWalk(page: Page) {
   const sheet = page.getByRole('dialog', { name: 'Start the walk' });
   await sheet.getByRole('checkbox', { name: 'Record the route I walk' }).check();
   await sheet.getByRole('button', { name: 'Start', exact: true }).click();
-  await walkPanel(page).getByText('1 / 2', { exact: true }).waitFor({ timeout: 20_000 });
+  await walkPanel(page).getByText('1 / 2', { exact: true }).waitFor({ timeout: patientMs(20_000) });
   await walkSouth(page, 5);
   await page.waitForTimeout(TRACE_SAVE_WINDOW_MS);
 }
@@ -97,7 +98,7 @@ async function startRecordedWalk(page: Page) {
 /** Waits until the page has read its device records, then tells whether the recovery sheet shows. */
 async function offersUnfinishedWalk(page: Page, options: { backend?: boolean } = {}): Promise<boolean> {
   // Without the backend the map has no style to draw; the page's own controls are there all the same.
-  if (options.backend === false) await page.getByRole('button', { name: 'Search places, cities and addresses' }).waitFor({ timeout: 20_000 });
+  if (options.backend === false) await page.getByRole('button', { name: 'Search places, cities and addresses' }).waitFor({ timeout: patientMs(20_000) });
   else await mapLoaded(page);
   await page.waitForTimeout(3_000);
   return (await recoverySheet(page).count()) > 0;
@@ -117,7 +118,7 @@ async function accountCollection(name: 'user' | 'user2') {
   return (data?.collection ?? null) as { walks: { name: string }[] } | null;
 }
 
-describe('two accounts on one browser', { timeout: 300_000 }, () => {
+describe('two accounts on one browser', { timeout: patientMs(300_000) }, () => {
   it("never offers one account's unfinished walk to another, and hands it back to its own account", async () => {
     const { context, page, errors } = await openContext();
     await openMap(page);
@@ -137,21 +138,21 @@ describe('two accounts on one browser', { timeout: 300_000 }, () => {
     // Signed out, the walks page shows none of either account's device walks.
     await dropSession(page);
     await page.goto(siteUrl('/en/spacery/'));
-    await page.getByText('Sign in to keep your history in your account and use it on other devices.').waitFor({ timeout: 15_000 });
-    await page.getByText('You do not have a recorded completed walk yet.', { exact: false }).waitFor({ timeout: 15_000 });
+    await page.getByText('Sign in to keep your history in your account and use it on other devices.').waitFor({ timeout: patientMs(15_000) });
+    await page.getByText('You do not have a recorded completed walk yet.', { exact: false }).waitFor({ timeout: patientMs(15_000) });
 
     // The first account comes back and finds its walk.
     await openMap(page);
     // Signed in, the walk comes back at once, over the account panel.
     await signInByEmail(page, 'user', { close: false });
-    await recoverySheet(page).waitFor({ timeout: 20_000 });
+    await recoverySheet(page).waitFor({ timeout: patientMs(20_000) });
     // The sheet slides in over the account panel; the picture is taken once it stands.
     await page.waitForTimeout(800);
     await keepScreenshot(page, 'device-records-recovery-owner-phone');
     expect(await findSeriousAxeViolations(page)).toEqual([]);
     await recoverySheet(page).getByRole('button', { name: 'Finish and save', exact: true }).click();
     await page.getByRole('dialog', { name: 'Walk completed' }).getByRole('button', { name: 'Save walk' }).click();
-    await page.getByText('The walk was saved privately to your account.').first().waitFor({ timeout: 20_000 });
+    await page.getByText('The walk was saved privately to your account.').first().waitFor({ timeout: patientMs(20_000) });
     const added = (await accountWalks('user')).filter((walk) => !before.has(walk.id));
     expect(added).toHaveLength(1);
     expect(added[0].raw_point_count).toBeGreaterThanOrEqual(5);
@@ -162,7 +163,7 @@ describe('two accounts on one browser', { timeout: 300_000 }, () => {
   });
 });
 
-describe('a walk saved on the device while its upload cannot go out', { timeout: 300_000 }, () => {
+describe('a walk saved on the device while its upload cannot go out', { timeout: patientMs(300_000) }, () => {
   it('is never offered as unfinished after a reload, also in a page loaded without the backend, and reaches the account later', async () => {
     const { context, page, errors } = await openContext();
     await openMap(page);
@@ -176,7 +177,7 @@ describe('a walk saved on the device while its upload cannot go out', { timeout:
     const summary = page.getByRole('dialog', { name: 'Walk completed' });
     await summary.getByRole('button', { name: 'Save walk' }).click();
     // Told in the page's language, not in the data layer's Polish.
-    await page.getByText('The walk could not be sent to your account. It stays on this device and will be sent later.').first().waitFor({ timeout: 20_000 });
+    await page.getByText('The walk could not be sent to your account. It stays on this device and will be sent later.').first().waitFor({ timeout: patientMs(20_000) });
     await keepScreenshot(page, 'device-records-pending-save-phone');
     await summary.getByRole('button', { name: 'Close walk summary' }).click();
 
@@ -187,31 +188,31 @@ describe('a walk saved on the device while its upload cannot go out', { timeout:
     const blockBackend = async (route: Parameters<Parameters<BrowserContext['route']>[1]>[0]) => route.abort();
     await context.route(`${backendUrl()}/**`, blockBackend);
     await page.reload();
-    await accountButton(page).waitFor({ timeout: 20_000 });
+    await accountButton(page).waitFor({ timeout: patientMs(20_000) });
     expect(await offersUnfinishedWalk(page, { backend: false })).toBe(false);
 
     await context.unroute(`${backendUrl()}/**`, blockBackend);
     await context.unroute(/\/rest\/v1\/(rpc\/save_completed_walk|completed_walks)/, blockUploads);
     await page.reload();
     await mapLoaded(page);
-    await expect.poll(async () => (await accountWalks('user')).filter((walk) => !before.has(walk.id)).length, { timeout: 30_000 }).toBe(1);
+    await expect.poll(async () => (await accountWalks('user')).filter((walk) => !before.has(walk.id)).length, { timeout: patientMs(30_000) }).toBe(1);
 
     expect(errors).toEqual([]);
     await context.close();
   });
 });
 
-describe('the saved walks in a page loaded without the backend', { timeout: 120_000 }, () => {
+describe('the saved walks in a page loaded without the backend', { timeout: patientMs(120_000) }, () => {
   it('keeps the edits made there and sends them once the backend answers again', async () => {
     const { context, page } = await openContext();
     await page.goto(siteUrl('/en/spacery/'));
     await signInByEmail(page, 'user2');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('zelvora:saved-walks-owner-v1')), { timeout: 15_000 }).toBe(SAMPLE_ACCOUNTS.user2.id);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('zelvora:saved-walks-owner-v1')), { timeout: patientMs(15_000) }).toBe(SAMPLE_ACCOUNTS.user2.id);
 
     const blockBackend = async (route: Parameters<Parameters<BrowserContext['route']>[1]>[0]) => route.abort();
     await context.route(`${backendUrl()}/**`, blockBackend);
     await page.reload();
-    await accountButton(page).waitFor({ timeout: 20_000 });
+    await accountButton(page).waitFor({ timeout: patientMs(20_000) });
     await page.getByRole('button', { name: 'Create walk' }).click();
     await page.getByLabel('Name', { exact: true }).fill('Planned offline');
     await page.getByRole('button', { name: 'Save new walk' }).click();
@@ -219,14 +220,14 @@ describe('the saved walks in a page loaded without the backend', { timeout: 120_
 
     await context.unroute(`${backendUrl()}/**`, blockBackend);
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await expect.poll(async () => (await accountCollection('user2'))?.walks.map((walk) => walk.name) ?? [], { timeout: 20_000 }).toContain('Planned offline');
+    await expect.poll(async () => (await accountCollection('user2'))?.walks.map((walk) => walk.name) ?? [], { timeout: patientMs(20_000) }).toContain('Planned offline');
     await page.reload();
-    await page.getByRole('region', { name: 'Your walks' }).getByRole('article', { name: 'Planned offline', exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('region', { name: 'Your walks' }).getByRole('article', { name: 'Planned offline', exact: true }).waitFor({ timeout: patientMs(15_000) });
     await context.close();
   });
 });
 
-describe('a saved-walk collection the page cannot read', { timeout: 120_000 }, () => {
+describe('a saved-walk collection the page cannot read', { timeout: patientMs(120_000) }, () => {
   async function openWithStored(page: Page, path: string, stored: string) {
     await page.goto(siteUrl('/robots.txt'));
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [SAVED_WALKS_KEY, stored] as const);
@@ -243,7 +244,7 @@ describe('a saved-walk collection the page cannot read', { timeout: 120_000 }, (
     };
     for (const language of ['en', 'de', 'ar'] as const) {
       await openWithStored(page, `/${language}/spacery/`, truncated);
-      await page.getByText(messages[language], { exact: false }).waitFor({ timeout: 15_000 });
+      await page.getByText(messages[language], { exact: false }).waitFor({ timeout: patientMs(15_000) });
       await keepScreenshot(page, `device-records-unreadable-${language}-phone`);
       expect(await findSeriousAxeViolations(page)).toEqual([]);
       const aside = await page.evaluate(() =>
@@ -256,7 +257,7 @@ describe('a saved-walk collection the page cannot read', { timeout: 120_000 }, (
 
     const newer = JSON.stringify({ version: 2, activeWalkId: 'future', walks: [{ id: 'future', title: 'From a newer release' }] });
     await openWithStored(page, '/en/spacery/', newer);
-    await page.getByText('come from a newer version of Zelvora', { exact: false }).waitFor({ timeout: 15_000 });
+    await page.getByText('come from a newer version of Zelvora', { exact: false }).waitFor({ timeout: patientMs(15_000) });
     await page.getByRole('button', { name: 'Create walk' }).click();
     await page.getByLabel('Name', { exact: true }).fill('Made in the older tab');
     await page.getByRole('button', { name: 'Save new walk' }).click();

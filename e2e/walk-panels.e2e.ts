@@ -9,6 +9,7 @@ import { launchBrowser, siteUrl } from './harness';
 import { collectPageErrors, mapLoaded, seedWalkStops } from './map-page-steps';
 import { installRefusedGeolocation, installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 type Viewport = { width: number; height: number };
 
@@ -95,21 +96,21 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe('walk-mode panel on the map page', { timeout: 120_000 }, () => {
+describe('walk-mode panel on the map page', { timeout: patientMs(120_000) }, () => {
   it.each(SIZES)('asks about the nearer first stop, then shows the start progress on a %s', async (size, viewport) => {
     const castleFirst = [SAMPLE_PLACE_IDS.wawelCastle, SAMPLE_PLACE_IDS.clothHall, SAMPLE_PLACE_IDS.barbican];
     const { context, page, errors } = await openMapPage('/en/mapa/?lat=50.0600&lng=19.9390&zoom=14', { viewport, stops: castleFirst, position: NORTH_OF_BARBICAN, delayRoutesMs: 2_500 });
     await startWalk(page);
     const question = page.getByText(/much closer to Kraków Barbican/);
-    await question.waitFor({ timeout: 15_000 });
+    await question.waitFor({ timeout: patientMs(15_000) });
     // Told politely, not as an alarm.
     expect(await question.locator('xpath=ancestor-or-self::*[@aria-live][1]').getAttribute('aria-live')).toBe('polite');
     await lookAt(page, `walk-panel-start-reorder-en-${size}`);
     await page.getByRole('button', { name: 'Keep the current order', exact: true }).click();
     // The route is on its way: the progress shows until it comes.
-    await page.getByRole('progressbar').first().waitFor({ timeout: 10_000 });
+    await page.getByRole('progressbar').first().waitFor({ timeout: patientMs(10_000) });
     await lookAt(page, `walk-panel-start-progress-en-${size}`);
-    await walkPanel(page).getByText('1 / 3', { exact: true }).waitFor({ timeout: 20_000 });
+    await walkPanel(page).getByText('1 / 3', { exact: true }).waitFor({ timeout: patientMs(20_000) });
     // The planned order kept: the castle is still the first stop.
     await expect.poll(() => walkPanel(page).getByRole('heading', { name: /Wawel/ }).count()).toBe(1);
     expect(errors).toEqual([]);
@@ -121,12 +122,12 @@ describe('walk-mode panel on the map page', { timeout: 120_000 }, () => {
     const { context, page, errors } = await openMapPage('/en/mapa/?lat=50.0640&lng=19.9395&zoom=15', { viewport, stops: castleFirst, position: NORTH_OF_BARBICAN });
     await startWalk(page, { recording: true });
     // Rebuilt from the position: the walk is optimised, with a schedule of arrival times.
-    await page.getByRole('button', { name: 'Rebuild the route' }).click({ timeout: 15_000 });
-    await walkPanel(page).getByText('1 / 4', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Rebuild the route' }).click({ timeout: patientMs(15_000) });
+    await walkPanel(page).getByText('1 / 4', { exact: true }).waitFor({ timeout: patientMs(20_000) });
     await walkPanel(page).getByText(/^Route recording (is active|works only while Zelvora is visible)/).waitFor();
     // Arrived at the first stop: the prompt offers to mark it.
     await page.evaluate((fix) => (window as unknown as { moveTo(fix: ScriptedFix): void }).moveTo(fix), AT_BARBICAN);
-    await page.getByText('You are close to: Kraków Barbican').waitFor({ timeout: 15_000 });
+    await page.getByText('You are close to: Kraków Barbican').waitFor({ timeout: patientMs(15_000) });
     await lookAt(page, `walk-panel-active-en-${size}`);
 
     await page.getByRole('button', { name: 'Mark', exact: true }).click();
@@ -149,7 +150,7 @@ describe('walk-mode panel on the map page', { timeout: 120_000 }, () => {
     // The drawer closes on the choice; opened again, it tells that the package was prepared.
     await expect.poll(() => page.getByRole('heading', { name: 'More actions' }).count()).toBe(0);
     await walkPanel(page).getByRole('button', { name: 'More actions', exact: true }).click();
-    await walkPanel(page).getByText('Offline walk ready').first().waitFor({ timeout: 40_000 });
+    await walkPanel(page).getByText('Offline walk ready').first().waitFor({ timeout: patientMs(40_000) });
     await walkPanel(page).getByRole('button', { name: 'Close more actions', exact: true }).first().click();
 
     await walkPanel(page).getByRole('button', { name: 'Stop', exact: true }).click();
@@ -167,7 +168,7 @@ describe('walk-mode panel on the map page', { timeout: 120_000 }, () => {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await startWalk(page);
     const panel = walkPanel(page);
-    await panel.getByText('1 / 4', { exact: true }).waitFor({ timeout: 20_000 });
+    await panel.getByText('1 / 4', { exact: true }).waitFor({ timeout: patientMs(20_000) });
     const box = await panel.boundingBox();
     if (!box) throw new Error('The panel has no box.');
     // The lower start corner is on the right in right-to-left text.
@@ -181,7 +182,7 @@ describe('walk-mode panel on the map page', { timeout: 120_000 }, () => {
   });
 });
 
-describe('walk recording sheet on the map page', { timeout: 120_000 }, () => {
+describe('walk recording sheet on the map page', { timeout: patientMs(120_000) }, () => {
   it.each(SIZES)('starts with recording and offline preparation on a %s', async (size, viewport) => {
     const { context, page, errors } = await openMapPage('/en/mapa/?lat=50.0640&lng=19.9395&zoom=15', { viewport, stops: OLD_TOWN });
     await page.getByRole('button', { name: /^Start walk/ }).click();
@@ -193,11 +194,11 @@ describe('walk recording sheet on the map page', { timeout: 120_000 }, () => {
     await lookAt(page, `walk-recording-start-en-${size}`);
     await sheet.getByRole('button', { name: 'Start', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
-    await walkPanel(page).getByText('1 / 4', { exact: true }).waitFor({ timeout: 20_000 });
+    await walkPanel(page).getByText('1 / 4', { exact: true }).waitFor({ timeout: patientMs(20_000) });
     await walkPanel(page).getByText(/^Route recording (is active|works only while Zelvora is visible)/).waitFor();
     // The basic package, prepared once the walk runs.
     await walkPanel(page).getByRole('button', { name: 'More actions', exact: true }).click();
-    await walkPanel(page).getByText('Offline walk ready').first().waitFor({ timeout: 40_000 });
+    await walkPanel(page).getByText('Offline walk ready').first().waitFor({ timeout: patientMs(40_000) });
     expect(await walkPanel(page).getByRole('button', { name: 'Basic · text and route', exact: true }).getAttribute('aria-pressed')).toBe('true');
     expect(errors).toEqual([]);
     await context.close();
@@ -206,14 +207,14 @@ describe('walk recording sheet on the map page', { timeout: 120_000 }, () => {
   it.each(SIZES)('offers finish and delete for a trace of a walk no longer walked on a %s', async (size, viewport) => {
     const { context, page } = await openMapPage('/ar/mapa/?lat=50.0640&lng=19.9395&zoom=15', { viewport, stops: OLD_TOWN });
     await startWalk(page, { recording: true });
-    await walkPanel(page).getByText('1 / 4', { exact: true }).waitFor({ timeout: 20_000 });
+    await walkPanel(page).getByText('1 / 4', { exact: true }).waitFor({ timeout: patientMs(20_000) });
     await page.waitForTimeout(TRACE_SAVE_WINDOW_MS);
     // Walk mode gone, as another tab that ended the walk leaves it: the trace stays.
     await forgetWalkMode(page);
     await page.reload();
     await mapLoaded(page);
     const sheet = page.getByRole('dialog', { name: 'An unfinished walk was found.' });
-    await sheet.waitFor({ timeout: 15_000 });
+    await sheet.waitFor({ timeout: patientMs(15_000) });
     await expect(sheet.getByRole('button', { name: 'Continue', exact: true }).isDisabled()).resolves.toBe(true);
     // One fix is too few to save a walk.
     await sheet.getByRole('button', { name: 'Finish and save', exact: true }).click();
@@ -226,12 +227,12 @@ describe('walk recording sheet on the map page', { timeout: 120_000 }, () => {
   });
 });
 
-describe('saved walks menu, notices and the start fallback on the map page', { timeout: 120_000 }, () => {
+describe('saved walks menu, notices and the start fallback on the map page', { timeout: patientMs(120_000) }, () => {
   it('switches, creates, renames, duplicates and deletes walks on a phone, under the offline notice', async () => {
     const { context, page, errors } = await openMapPage('/en/mapa/', { stops: [SAMPLE_PLACE_IDS.barbican] });
     const trigger = page.getByRole('button', { name: /^Manage walks/ });
     await context.setOffline(true);
-    await page.getByText(/^You are offline\./).first().waitFor({ timeout: 10_000 });
+    await page.getByText(/^You are offline\./).first().waitFor({ timeout: patientMs(10_000) });
     await lookAt(page, 'map-notices-en-phone');
     await context.setOffline(false);
     await trigger.click();
@@ -266,7 +267,7 @@ describe('saved walks menu, notices and the start fallback on the map page', { t
     const { context, page } = await openMapPage('/ar/mapa/?lat=50.0640&lng=19.9395&zoom=15', { viewport, stops: [SAMPLE_PLACE_IDS.barbican], position: 'refused' });
     await startWalk(page);
     const dialog = page.getByRole('dialog', { name: 'Your current location is unavailable' });
-    await dialog.waitFor({ timeout: 15_000 });
+    await dialog.waitFor({ timeout: patientMs(15_000) });
     await expect(dialog.getByRole('button', { name: 'Start from the planned start', exact: true }).isDisabled()).resolves.toBe(true);
     await lookAt(page, `walk-start-fallback-ar-${size}`);
     const asked = await page.evaluate(() => (window as unknown as { positionAsks: number }).positionAsks);

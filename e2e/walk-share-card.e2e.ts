@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backendUrl, exposeModuleInPage, launchBrowser, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT, SCREENSHOT_DIR } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 type Stage = typeof import('./walk-summary.stage');
 type StageWindow = { walkSummary: Stage };
@@ -96,7 +97,7 @@ describe('walk share card', () => {
     expect(card.mapBoxShare).toBeGreaterThan(0.6);
     expect(card.routePixels).toBeGreaterThan(2000);
     expect(card.attributionLight).toBe(true);
-  }, 40_000);
+  }, patientMs(40_000));
 
   it('with the route hidden has an empty box and no route', async () => {
     const card = await paintCard({ showRoute: false });
@@ -115,13 +116,13 @@ describe('walk summary dialog', () => {
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
     expect(await dialog.isVisible()).toBe(true);
-    await page.locator('.walk-marker--ordered').first().waitFor({ timeout: 20_000 });
+    await page.locator('.walk-marker--ordered').first().waitFor({ timeout: patientMs(20_000) });
     await page.waitForTimeout(800);
     await keepScreenshot(page, 'walk-summary-phone');
     expect(await findSeriousAxeViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Share walk' }).click();
-    await page.getByRole('img', { name: 'Walk card preview' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('img', { name: 'Walk card preview' }).waitFor({ timeout: patientMs(20_000) });
     await page.getByRole('checkbox', { name: 'Zamek Królewski na Wawelu' }).check();
     await page.getByRole('img', { name: 'Walk card preview' }).scrollIntoViewIfNeeded();
     await keepScreenshot(page, 'walk-summary-share-phone');
@@ -132,7 +133,7 @@ describe('walk summary dialog', () => {
     await keepScreenshot(page, 'walk-summary-share-desktop');
     expect(await findSeriousAxeViolations(page)).toEqual([]);
     await page.setViewportSize(PHONE_VIEWPORT);
-  }, 40_000);
+  }, patientMs(40_000));
 
   it('without a share sheet downloads the card and copies the link', async () => {
     const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function' && navigator.canShare?.({ files: [new File(['x'], 'x.png', { type: 'image/png' })] }));

@@ -14,6 +14,7 @@ import { launchKillableBrowser, type KillableBrowser } from './killable-browser'
 import { collectPageErrors, mapLoaded } from './map-page-steps';
 import { installScriptedGeolocation } from './scripted-geolocation';
 import { keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { patientMs } from '../dev/test-support/waits';
 
 const GPU_ARGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
 // The recorder writes a new fix within 15 s; a second more lets the write itself finish.
@@ -40,7 +41,7 @@ async function startRecordedWalk(page: Page) {
   const sheet = page.getByRole('dialog', { name: 'Start the walk' });
   await sheet.getByRole('checkbox', { name: 'Record the route I walk' }).check();
   await sheet.getByRole('button', { name: 'Start', exact: true }).click();
-  await walkPanel(page).getByText(`1 / ${STOPS.length}`, { exact: true }).waitFor({ timeout: 30_000 });
+  await walkPanel(page).getByText(`1 / ${STOPS.length}`, { exact: true }).waitFor({ timeout: patientMs(30_000) });
 }
 
 type Delivered = { stamp: number; at: number };
@@ -127,9 +128,9 @@ async function walkThroughCrashes(chain: number, moments: number[]): Promise<{ k
           await startRecordedWalk(page);
         } else {
           const sheet = recoverySheet(page);
-          await sheet.waitFor({ timeout: 30_000 });
+          await sheet.waitFor({ timeout: patientMs(30_000) });
           // Walk mode came back with the trace: the walk goes on where it was.
-          await expect.poll(() => sheet.getByRole('button', { name: 'Continue', exact: true }).isEnabled(), { timeout: 15_000 }).toBe(true);
+          await expect.poll(() => sheet.getByRole('button', { name: 'Continue', exact: true }).isEnabled(), { timeout: patientMs(15_000) }).toBe(true);
           const stored = new Set(await storedTimestamps(page));
           expect(mustKeep.filter((stamp) => !stored.has(stamp)), `chain ${chain}, page ${life}`).toEqual([]);
           // At least the start fix and the first fix after it: a walk that can be finished.
@@ -140,7 +141,7 @@ async function walkThroughCrashes(chain: number, moments: number[]): Promise<{ k
             break;
           }
           await sheet.getByRole('button', { name: 'Continue', exact: true }).click();
-          await walkPanel(page).getByText(/^Route recording (is active|works only while Zelvora is visible)/).waitFor({ timeout: 15_000 });
+          await walkPanel(page).getByText(/^Route recording (is active|works only while Zelvora is visible)/).waitFor({ timeout: patientMs(15_000) });
         }
         const seconds = moments[life];
         if (seconds < 15) shortLives += 1;
@@ -173,7 +174,7 @@ afterAll(async () => {
 });
 
 describe('a recorded walk through crashes of the whole browser', () => {
-  it('comes back after each of 20 crashes with walk mode on and every fix older than the save window', { timeout: 600_000 }, async () => {
+  it('comes back after each of 20 crashes with walk mode on and every fix older than the save window', { timeout: patientMs(600_000) }, async () => {
     // Four walkers at once keep the run short; each phone dies five times.
     const moments = killMoments(4, 5);
     // Each walker runs to its end, so that one failing leaves no browser of another behind.
@@ -189,7 +190,7 @@ describe('a recorded walk through crashes of the whole browser', () => {
 });
 
 describe('a recorded walk on a busy page', () => {
-  it('keeps all 60 fixes of a 1 Hz walk while the page is held 300 ms every 2 s', { timeout: 180_000 }, async () => {
+  it('keeps all 60 fixes of a 1 Hz walk while the page is held 300 ms every 2 s', { timeout: patientMs(180_000) }, async () => {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -206,7 +207,7 @@ describe('a recorded walk on a busy page', () => {
       .poll(async () => {
         const stored = new Set(await storedTimestamps(page));
         return delivered.filter((fix) => !stored.has(fix.stamp)).length;
-      }, { timeout: 25_000, interval: 1000 })
+      }, { timeout: patientMs(25_000), interval: 1000 })
       .toBe(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -8,6 +8,7 @@ import { lookAtDesktopSizes, WIDE } from './admin-screens';
 import { browserPerFile } from './browser-per-file';
 import { failNext, siteUrl } from './harness';
 import { signedInSampleClient, storeSampleSession } from './sample-session';
+import { patientMs } from '../dev/test-support/waits';
 const PATH = '/admin/imports/wikidata/';
 const STALE_AFTER_MS = 300_000;
 const PHOTO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360"><rect width="640" height="360" fill="#8aa4c8"/><path d="M0 300 L200 160 L320 240 L460 120 L640 280 V360 H0z" fill="#e7eef7"/></svg>`;
@@ -69,12 +70,12 @@ describe('the Wikidata import page', () => {
     const asked = answerDialogs(page, () => accept);
 
     // A run updated moments ago is active: both analysis buttons wait.
-    await expect.poll(() => button(page, 'Kolejny bezpieczny etap').isDisabled(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => button(page, 'Kolejny bezpieczny etap').isDisabled(), { timeout: patientMs(15_000) }).toBe(true);
     expect(await button(page, 'Przeanalizuj wszystko').isDisabled()).toBe(true);
 
     // 300 s later the page offers to resume without reloading anything.
     await page.clock.fastForward(STALE_AFTER_MS + 1_000);
-    await button(page, 'Wznów bezpieczny etap').waitFor({ timeout: 20_000 });
+    await button(page, 'Wznów bezpieczny etap').waitFor({ timeout: patientMs(20_000) });
     await page.getByText('Poprzednia analiza została przerwana.', { exact: false }).waitFor();
     expect(await button(page, 'Wznów pełną analizę').isEnabled()).toBe(true);
     await look(page, 'interrupted');
@@ -83,7 +84,7 @@ describe('the Wikidata import page', () => {
     await page.getByText(/^Przeanalizowano 10 rekordów źródłowych; zapisano \d+, w tym \d+ automatycznie pominiętych\. Analizę można kontynuować\.$/).waitFor();
 
     await button(page, 'Wznów pełną analizę').click();
-    await page.getByText(/^Uruchomiono synchronizację QRank\./).waitFor({ timeout: 60_000 });
+    await page.getByText(/^Uruchomiono synchronizację QRank\./).waitFor({ timeout: patientMs(60_000) });
     const progress = page.getByRole('progressbar', { name: 'Postęp analizy źródeł Wikidata' });
     expect(await progress.getAttribute('aria-valuetext')).toMatch(/^100% · (\d+) z \1$/);
     expect(await button(page, 'Synchronizuj QRank').isEnabled()).toBe(true);
@@ -104,7 +105,7 @@ describe('the Wikidata import page', () => {
     await button(page, 'Przeanalizuj kandydatów').click();
     // The create's own status gives way at once to the full analysis it starts.
     await page.getByText('Trwa pełna, porcjowana analiza.', { exact: false }).waitFor();
-    await page.getByText(/^Uruchomiono synchronizację QRank\./).waitFor({ timeout: 60_000 });
+    await page.getByText(/^Uruchomiono synchronizację QRank\./).waitFor({ timeout: patientMs(60_000) });
     expect(await page.getByRole('combobox', { name: 'Zapisane wyszukiwania' }).locator('option').count()).toBe(3);
     await look(page, 'analysed');
 
@@ -201,13 +202,13 @@ describe('the Wikidata import page', () => {
     expect(asked.at(-1)).toContain('Kandydaci i utworzone miejsca pozostaną zapisane.');
     expect(await page.getByRole('combobox', { name: 'Zapisane wyszukiwania' }).locator('option:checked').textContent()).not.toContain(archivedLabel);
     expect(await button(page, 'Usuń').count()).toBe(0);
-  }, 240_000);
+  }, patientMs(240_000));
 
   it('says in the status line that an AI import made the place but queued no job, and reloads the list', async () => {
     await createMemorialSearch();
     const page = await openImportPage('editor');
     const first = cards(page).first();
-    await first.waitFor({ timeout: 15_000 });
+    await first.waitFor({ timeout: patientMs(15_000) });
     const name = (await first.locator('h3').textContent()) ?? '';
     const place = await (await signedInSampleClient('admin')).from('places').select('id').limit(1).single();
     expect(place.error).toBeNull();
@@ -228,7 +229,7 @@ describe('the Wikidata import page', () => {
     await expect.poll(() => reloads.length).toBeGreaterThan(0);
     expect(await page.getByRole('alert').filter({ hasText: /\S/ }).count()).toBe(0);
     await look(page, 'ai-import-without-job', line.first());
-  }, 120_000);
+  }, patientMs(120_000));
 
   it('asks for coordinates when a candidate has none, and imports it with them', async () => {
     await createMemorialSearch();
@@ -254,7 +255,7 @@ describe('the Wikidata import page', () => {
     await shrine.getByLabel('Długość geograficzna').fill('19.9352');
     await button(shrine, 'Zapisz współrzędne i kontynuuj').click();
     await page.getByText('Zapisano ręczne współrzędne i utworzono ukryte miejsce „Kapliczka bez współrzędnych”.').first().waitFor();
-  }, 120_000);
+  }, patientMs(120_000));
 
   it('lets an admin delete a search with its candidates and shows a verifier the read-only view', async () => {
     await createMemorialSearch();
@@ -286,5 +287,5 @@ describe('the Wikidata import page', () => {
     await refusal.waitFor();
     expect(await form.getByLabel('Miejscowość lub QID Wikidata').inputValue()).toBe('Scopello');
     await look(page, 'unknown-town', refusal);
-  }, 120_000);
+  }, patientMs(120_000));
 });

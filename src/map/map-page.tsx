@@ -1,12 +1,13 @@
 // The map page. Drawn on the server, so that its texts bring no message catalogue into the first
-// load; the workspace comes after the page is drawn. What the map needs is named in the page's
-// head, so that it loads beside the first-load scripts rather than after them: the library as a
-// module preload, its stylesheet as a hint, and its worker as a prefetch, which waits for the rest
-// and so never holds the first paint.
+// load; the workspace comes after the page is drawn. What the map needs first is named in the
+// page's head, so that it loads beside the first-load scripts rather than after them: the library
+// as a module preload and its stylesheet as a hint. Its worker is fetched ahead by the page's
+// script once the page has painted: named in the head, its download counted against the first
+// paint on a slow connection.
 import { preload, preloadModule } from 'react-dom';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { translateUi } from '@/src/core/i18n/translate-ui';
-import { MAP_LIBRARY_STYLESHEET_URL, MAP_LIBRARY_URL, MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/map-library-assets';
+import { MAP_LIBRARY_STYLESHEET_URL, MAP_LIBRARY_URL } from '@/src/walks/route-map/map-library-assets';
 import { MapWorkspaceSlot } from './map-workspace-slot';
 import { MapPlaceholder } from './planner-map/map-placeholder';
 import styles from './map-page.module.css';
@@ -21,8 +22,6 @@ export function MapPage({ language = 'en' }: MapPageProps) {
   preload(MAP_LIBRARY_STYLESHEET_URL, { as: 'style' });
   return (
     <main className={styles.main}>
-      {/* Drawn into the head by React. */}
-      <link rel="prefetch" href={MAP_LIBRARY_WORKER_URL} />
       <h1 className={styles.heading}>{translateUi(language, 'navigation.map')}</h1>
       <MapWorkspaceSlot language={language}>
         <div className={styles.placeholder} data-map-slot="">

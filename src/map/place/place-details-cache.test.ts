@@ -138,6 +138,14 @@ describe('loading place details through the page cache', () => {
     expect(answer.source).toBe('offline_package');
   });
 
+  it('a caller without a client neither hands its failure to a caller with one nor leaves a copy', async () => {
+    const withoutClient = loadPlaceDetailsCached(null, WAWEL, { online: true, offlineRepository: store });
+    const withClient = loadPlaceDetailsCached(client, WAWEL, { online: true, offlineRepository: store });
+    expect(await withoutClient).toMatchObject({ data: null, error: 'backend_missing' });
+    expect(await withClient).toMatchObject({ data: { id: WAWEL }, error: null, source: 'network' });
+    expect(placeRequests).toBe(1);
+  });
+
   it('offline without a copy answers an error and caches nothing', async () => {
     const answer = await loadPlaceDetailsCached(client, WAWEL, { online: false, offlineRepository: store });
     expect(answer).toMatchObject({ data: null, source: null, error: 'network_required' });

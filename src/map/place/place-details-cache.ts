@@ -100,7 +100,7 @@ export function loadPlaceDetailsCached(
   const online = options.online ?? isBrowserOnline();
   const failed = (error: PlaceDetailsErrorCode): PlaceDetailsAnswer => ({ data: null, error, source: null, schemaVersion: null, contentVersion: null });
   const store = options.offlineRepository === undefined ? offlineSnapshotRepository : options.offlineRepository;
-  return placeDetailsCache.share(placeId, async (isCurrent) => {
+  const load = async (isCurrent: () => boolean): Promise<PlaceDetailsAnswer> => {
     try {
       const result = await resolveOfflineData<PublicMapPlace>({
         online,
@@ -113,5 +113,9 @@ export function loadPlaceDetailsCached(
     } catch {
       return failed('details_load_failed');
     }
-  });
+  };
+  // A caller without a client (the page's full client not made yet) reads the device alone: its
+  // answer is neither shared with a caller that has a client nor kept for one.
+  if (!client) return load(() => false);
+  return placeDetailsCache.share(placeId, load);
 }

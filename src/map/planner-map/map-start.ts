@@ -5,6 +5,7 @@
 // over when it mounts.
 import type { StyleSpecification } from 'maplibre-gl';
 import { yieldToBrowser } from '@/src/core/yield-to-browser';
+import { MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/map-library-assets';
 import { loadMapLibrary, type MapLibrary } from '@/src/walks/route-map/map-library-loader';
 import type { MapPlannerError } from './planner-map-context';
 import type { StartedMap } from './planner-map-create';
@@ -50,6 +51,31 @@ export function beginMapStartWith(url: string, fetchStyle: typeof fetch, load: (
   return start;
 }
 
+/**
+ * After the browser's next frame is drawn. The page's early start evaluates the library (its
+ * download began with the page, from the head's preload) and makes the map only then: run before
+ * the first paint, the two held it back.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+// A worker script cannot be preloaded as one; fetched ahead beside the library, the worker the
+// library starts is read from the cache.
+function prefetchWorker(): void {
+  if (document.querySelector(`link[href="${MAP_LIBRARY_WORKER_URL}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'prefetch';
+  link.href = MAP_LIBRARY_WORKER_URL;
+  document.head.append(link);
+}
+
+const loadMapLibraryAfterPaint = () =>
+  afterNextPaint().then(() => {
+    prefetchWorker();
+    return loadMapLibrary();
+  });
+
 type EarlyStart = { url: string; start: MapStart; taken: boolean; map: StartedMap | null };
 
 let early: EarlyStart | null = null;
@@ -68,7 +94,7 @@ export type EarlyMapPlace = {
  */
 export function beginMapStart(url: string, place?: () => Promise<EarlyMapPlace>, onSettled: () => void = () => {}): void {
   if (typeof window === 'undefined' || early?.url === url) return;
-  const record: EarlyStart = { url, start: beginMapStartWith(url, (input, init) => fetch(input, init), loadMapLibrary), taken: false, map: null };
+  const record: EarlyStart = { url, start: beginMapStartWith(url, (input, init) => fetch(input, init), loadMapLibraryAfterPaint), taken: false, map: null };
   early = record;
   if (!place) {
     onSettled();

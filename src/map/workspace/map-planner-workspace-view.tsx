@@ -1,7 +1,7 @@
 'use client';
 // The map page on screen: maps what the page's hooks answer to its panels, the map, the notices
 // and the sheets. It holds no state of its own; the page file wires the hooks and passes them here.
-import type { ComponentProps, CSSProperties, ReactNode, RefObject } from 'react';
+import type { ComponentProps, CSSProperties, RefObject } from 'react';
 import type { AuthStatus } from '@/src/core/auth/auth-state';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { PublicMapPlace } from '@/src/core/catalog/public-map-records';
@@ -39,6 +39,7 @@ import { WalkRecordingSheet } from '@/src/map/walk-panels/walk-recording-sheet';
 import { WalkScheduleSheet } from '@/src/map/walk-panels/walk-schedule-sheet';
 import { toUserLocationErrorKind, WalkStartLocationFallback } from '@/src/map/walk-panels/walk-start-location-fallback';
 import type { buildGpsWalkDisplayRoute } from '@/src/walks/gps/gps-trace';
+import type { CatalogNotice } from './catalog-notice';
 import { EditorResizeHandle } from './editor-resize-handle';
 import { isWalkPanelVisible, type CardOrigin, type PageSurface, type PageSurfaceEvent } from './page-surface';
 import type { useAddPointFlow } from './use-add-point-flow';
@@ -125,7 +126,7 @@ export type MapPlannerWorkspaceViewProps = {
   firstVisitCount: number;
   createShareLink: ComponentProps<typeof CompletedWalkSummaryDialog>['onCreateShareLink'];
   noticeLines: ReturnType<typeof buildMapNoticeLines>;
-  catalogNotice: { tone: 'error' | 'warning' | 'info'; key: UiKey; noticeKey: string } | null;
+  catalogNotice: CatalogNotice | null;
   showCatalogLoading: boolean;
   isEditorOpen: boolean;
   editorPanelHeight: number;
@@ -136,7 +137,6 @@ export type MapPlannerWorkspaceViewProps = {
   fitSelectedWalkRequest: number;
   fitWalkModeRequest: number;
   // From the page's own props.
-  walkCollectionMenu: ReactNode | undefined;
   mapViewRequest: MapViewRequest | null;
   mapPreviewPoint: PublicMapPoint | null;
   onCatalogRetry: (() => void) | undefined;
@@ -152,7 +152,7 @@ export function MapPlannerWorkspaceView(view: MapPlannerWorkspaceViewProps) {
     previouslyVisitedPlaceIds, startStage, walkInProgress, activeStop, detailsStatus, visitSummary, cardKey,
     completedWalk, completedWalkPlaces, firstVisitCount, createShareLink, noticeLines, catalogNotice, showCatalogLoading,
     isEditorOpen, editorPanelHeight, editorContainerHeight, followState, showLocationStartPrompt, userLocationPopupRequest,
-    fitSelectedWalkRequest, fitWalkModeRequest, walkCollectionMenu, mapViewRequest, mapPreviewPoint, onCatalogRetry, actions,
+    fitSelectedWalkRequest, fitWalkModeRequest, mapViewRequest, mapPreviewPoint, onCatalogRetry, actions,
   } = view;
   const t = (key: UiKey) => translateUi(language, key);
   const walkSession = session.state;
@@ -166,21 +166,19 @@ export function MapPlannerWorkspaceView(view: MapPlannerWorkspaceViewProps) {
     >
       <HeaderWalkControls
         walkCollectionMenu={
-          walkCollectionMenu ?? (
-            <SavedWalksMenu
-              activeWalk={walk}
-              walks={plan.walks}
-              language={language}
-              onActivate={actions.switchToWalk}
-              onCreate={(name, description) => void plan.createWalk(name, description)}
-              onUpdateDetails={plan.updateWalkDetails}
-              onDuplicate={() => void plan.duplicateWalk()}
-              onDelete={() => {
-                session.leaveForOtherWalk();
-                plan.deleteWalk();
-              }}
-            />
-          )
+          <SavedWalksMenu
+            activeWalk={walk}
+            walks={plan.walks}
+            language={language}
+            onActivate={actions.switchToWalk}
+            onCreate={(name, description) => void plan.createWalk(name, description)}
+            onUpdateDetails={plan.updateWalkDetails}
+            onDuplicate={() => void plan.duplicateWalk()}
+            onDelete={() => {
+              session.leaveForOtherWalk();
+              plan.deleteWalk();
+            }}
+          />
         }
         isAddingCustomPoint={addPoint.isOpen}
         isWalkOpen={isEditorOpen}

@@ -96,8 +96,9 @@ beforeEach(async () => {
   window.confirm = () => true;
 });
 
+/** The page as its only caller opens it: place details are asked for when a card opens. */
 function openPage(extra: Record<string, unknown> = {}) {
-  return render(<MapPlannerWorkspace language="en" client={client} places={places} {...extra} />);
+  return render(<MapPlannerWorkspace language="en" client={client} places={places} loadPlaceDetailsOnDemand {...extra} />);
 }
 
 const menu = () => within(document.getElementById('global-header-menu') as HTMLElement);
@@ -227,7 +228,7 @@ const journeys: Journey[] = [
   [
     'a card is made afresh for each place: a language chosen on one does not carry to the next',
     async () => {
-      openPage({ loadPlaceDetailsOnDemand: true });
+      openPage();
       fireEvent.click(screen.getByRole('button', { name: `marker ${places[0].titles?.en ?? places[0].name}` }));
       fireEvent.click(await waitFor(() => within(card()).getByRole('button', { name: 'Polski (pl)' }), PATIENT));
       expect(within(card()).getByRole('button', { name: 'Polski (pl)' })).toHaveAttribute('aria-pressed', 'true');
@@ -240,11 +241,22 @@ const journeys: Journey[] = [
     async () => {
       backend.failNext('rpc:get_public_map_place_details', { status: 500, body: { message: 'down' }, times: 3 });
       backend.failNext('table:places', { status: 500, body: { message: 'down' }, times: 3 });
-      openPage({ loadPlaceDetailsOnDemand: true });
+      openPage();
       fireEvent.click(screen.getByRole('button', { name: `marker ${places[0].titles?.en ?? places[0].name}` }));
       await waitFor(() => within(card()).getByText('Place details could not be opened.'), PATIENT);
       expect(within(card()).getByText('Check your connection and try again.')).toBeInTheDocument();
       expect(screen.queryByText(/Nie udało się/)).toBeNull();
+    },
+  ],
+  [
+    'without details on demand a card shows the catalogue place as it is, and the catalogue says nothing over the map',
+    async () => {
+      backend.failNext('rpc:get_public_map_place_details', { status: 500, body: { message: 'down' }, times: 3 });
+      openPage({ loadPlaceDetailsOnDemand: false, catalogStatus: 'error', catalogRequestId: 1 });
+      fireEvent.click(screen.getByRole('button', { name: `marker ${places[0].titles?.en ?? places[0].name}` }));
+      expect(within(card()).getByRole('heading', { level: 2 })).toHaveTextContent(places[0].titles?.en ?? places[0].name);
+      expect(within(card()).queryByText('Place details could not be opened.')).toBeNull();
+      expect(screen.queryByText('Places could not be loaded.')).toBeNull();
     },
   ],
   [

@@ -3,7 +3,7 @@
 // the visit history, the add-a-point flow, the private points, the offline package, the search
 // registration) and hands their answers to the view. What each piece does lives in its own hook
 // or reducer; what goes on screen lives in the view.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { useWideScreen } from '@/src/core/use-wide-screen';
 import type { BackendClient } from '@/src/core/backend/browser-client';
@@ -17,7 +17,6 @@ import { getUserLocationErrorMessage, type UserLocationErrorKind } from '@/src/c
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { localizePlaceName } from '@/src/core/i18n/localized-place-texts';
 import { useContentLocaleOrder } from '@/src/core/i18n/use-content-locale-order';
-import { translateUi } from '@/src/core/i18n/translate-ui';
 import { browserActiveWalkMapViewStorage } from '@/src/core/map-settings/stored-map-views';
 import { createPublicMapViewForPoints, type PublicMapView, type PublicMapViewport } from '@/src/core/map-settings/map-views';
 import type { PublicMapPoint } from '@/src/core/map-settings/map-page-url';
@@ -47,6 +46,7 @@ import { buildGpsWalkDisplayRoute } from '@/src/walks/gps/gps-trace';
 import { safeSessionStorage } from '@/src/core/browser-session-storage';
 import { useWalkModeCopy } from '@/src/walks/walk-mode/use-walk-mode-copy';
 import { resolveEditorPanelHeight } from './editor-panel-height';
+import { deriveCatalogNotice } from './catalog-notice';
 import { countFirstVisits } from './first-visit-count';
 import { openCardStopId, openPrivatePointId, type CardOrigin } from './page-surface';
 import { useAddPointFlow, cleanBrowserDraftUrl } from './use-add-point-flow';
@@ -99,30 +99,7 @@ export type MapPlannerWorkspaceProps = {
   backendClientPending?: boolean;
   /** the walker opened something that needs the full client */
   onBackendClientNeeded?: () => void;
-  /** the saved-walks menu shown in the header */
-  walkCollectionMenu?: ReactNode;
 };
-
-type CatalogNotice = { tone: 'error' | 'warning' | 'info'; key: UiKey; noticeKey: string };
-type UiKey = Parameters<typeof translateUi>[1];
-
-/** The notice over the map for the catalogue's last answer; a closed warning stays closed for its level. */
-function deriveCatalogNotice(input: {
-  status: MapCatalogStatus | null;
-  level: PublicMapCatalogLevel | null;
-  limitReached: boolean;
-  requestId: number;
-  placeCount: number;
-  clusterCount: number;
-}): CatalogNotice | null {
-  const { status, level, limitReached, requestId, placeCount, clusterCount } = input;
-  const key = [requestId, status, level, limitReached, placeCount, clusterCount].join(':');
-  if (status === 'error') return { tone: 'error', key: 'map.catalog.load_error', noticeKey: key };
-  if (status !== 'ready') return null;
-  if (limitReached) return { tone: 'warning', key: 'map.catalog.zoom_in', noticeKey: `catalog-warning:${level}:${limitReached}` };
-  if (placeCount === 0 && clusterCount === 0) return { tone: 'info', key: 'map.catalog.empty', noticeKey: key };
-  return null;
-}
 
 const EDITOR_SCROLLER = '[data-walk-editor-scroller]';
 
@@ -552,7 +529,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   }, [readClient, routeStatus]);
 
   // Notices.
-  const derivedNotice = props.loadPlaceDetailsOnDemand
+  const catalogNotice = props.loadPlaceDetailsOnDemand
     ? deriveCatalogNotice({
         status: catalogStatus,
         level: catalogLevel,
@@ -560,12 +537,10 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
         requestId: props.catalogRequestId ?? 0,
         placeCount: props.places.length,
         clusterCount: catalogClusters.length,
+        dismissedKey: dismissedCatalogNoticeKey,
+        isWalkModeActive: walkMode.isWalkModeActive,
       })
     : null;
-  const catalogNotice =
-    derivedNotice && derivedNotice.noticeKey !== dismissedCatalogNoticeKey && !(derivedNotice.tone === 'warning' && walkMode.isWalkModeActive)
-      ? derivedNotice
-      : null;
   const showCatalogLoading = Boolean(props.loadPlaceDetailsOnDemand) && catalogStatus === 'loading' && !props.catalogHasResolved;
   const isEditorOpen = surface.kind === 'editor';
   // A walk that follows the walker says so when the position stops coming.
@@ -692,7 +667,6 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
       userLocationPopupRequest={userLocationPopupRequest}
       fitSelectedWalkRequest={fitSelectedWalkRequest}
       fitWalkModeRequest={fitWalkModeRequest}
-      walkCollectionMenu={props.walkCollectionMenu}
       mapViewRequest={props.mapViewRequest ?? null}
       mapPreviewPoint={props.mapPreviewPoint ?? null}
       onCatalogRetry={props.onCatalogRetry}

@@ -5,7 +5,7 @@
 // page has it anyway (a sign-in, a stored session read once the page is idle) or when the walker
 // opens something that needs it.
 import { flushSync } from 'react-dom';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { browserBackendConfiguration, isBackendConfigured } from '@/src/core/backend/backend-configuration';
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { getPublicReadClient } from '@/src/core/backend/public-read-client';
@@ -74,10 +74,9 @@ function sameVisiblePlaces(places: readonly PublicMapPlace[], shown: PublicMapVi
 export type SupabaseMapPlannerWorkspaceProps = {
   language: AppLanguage;
   client?: BackendClient | null;
-  walkCollectionMenu?: ReactNode;
 };
 
-export function SupabaseMapPlannerWorkspace({ language, client: givenClient, walkCollectionMenu }: SupabaseMapPlannerWorkspaceProps) {
+export function SupabaseMapPlannerWorkspace({ language, client: givenClient }: SupabaseMapPlannerWorkspaceProps) {
   const [clientNeeded, setClientNeeded] = useState(false);
   const pageClient = useBrowserClient(givenClient === undefined && clientNeeded);
   const client = givenClient === undefined ? pageClient : givenClient;
@@ -230,7 +229,6 @@ export function SupabaseMapPlannerWorkspace({ language, client: givenClient, wal
       onCatalogCategoryChange={setCategory}
       onCatalogRetry={retry}
       onMoveToPlace={onMoveToPlace}
-      walkCollectionMenu={walkCollectionMenu}
     />
   );
 }
