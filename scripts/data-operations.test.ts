@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import ts from 'typescript';
@@ -146,6 +146,33 @@ function shapeFaults(operations: readonly Operation[], otherShapes: Readonly<Rec
   return faults;
 }
 
+// Every procedure call waits through these, so that a failure is read in one place.
+const REQUEST_HELPERS = new Set(['settleBackendRequest', 'runBackendRequest', 'runStaffRequest']);
+
+/** The procedure calls of a source that are not the request a helper is handed, as `file:line`. */
+function unhelpedProcedureCalls(file: string, text: string): string[] {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const handedToHelper = (call: ts.Node): boolean => {
+    for (let at = call.parent; at; at = at.parent) {
+      if (ts.isArrowFunction(at) || ts.isFunctionExpression(at)) {
+        const outer = at.parent;
+        return ts.isCallExpression(outer) && outer.arguments.some((argument) => argument === at) && REQUEST_HELPERS.has(outer.expression.getText(source));
+      }
+      if (ts.isFunctionLike(at)) return false;
+    }
+    return false;
+  };
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression) && node.expression.name.text === 'rpc' && !handedToHelper(node)) {
+      found.push(`${file}:${source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1}`);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
 describe('data operations', () => {
   it('answer { data, error } with a coded error wherever they take the backend client, but for the few listed with their reason', () => {
     const operations = backendOperations(productSources());
@@ -187,5 +214,23 @@ describe('data operations', () => {
         'src/gone.ts#loadGone: listed as another shape, but no such operation takes the client',
       ]);
     }, patientMs(60_000));
+  });
+});
+
+describe('procedure calls', () => {
+  it('all go through the one request helper', () => {
+    const unhelped = productSources().flatMap((file) => unhelpedProcedureCalls(path.relative(ROOT, file), readFileSync(file, 'utf8')));
+    expect(unhelped).toEqual([]);
+  });
+
+  it.each([
+    ['a call awaited in its own try', "async function load() { try { const { error } = await client.rpc('p'); return error; } catch { return null; } }", ['probe.ts:1']],
+    ['a call sent ahead and awaited later', "function load() { return Promise.resolve(client.rpc('p')); }", ['probe.ts:1']],
+    ['a helper handed a function that calls the procedure elsewhere', "function call() { return client.rpc('p'); }\nconst answer = runBackendRequest(() => call());", ['probe.ts:1']],
+    ['a call handed to the helper', "const answer = runBackendRequest(() => client.rpc('p', { id: 1 }));", []],
+    ['a call made in a block handed to the helper', "const answer = runStaffRequest(() => {\n  const call = client.rpc('p');\n  return signal ? call.abortSignal(signal) : call;\n});", []],
+    ['a check that the client has procedures', "if (typeof client.rpc === 'function') settleBackendRequest(() => client.rpc('p'));", []],
+  ])('finds %s', (_case, text, found) => {
+    expect(unhelpedProcedureCalls('probe.ts', text)).toEqual(found);
   });
 });

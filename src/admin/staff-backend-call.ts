@@ -2,7 +2,7 @@
 // which panel), and the backend's own words, which staff read in place of a fixed line.
 import { isStaleSaveRefusal, readBackendErrorCode } from '@/src/core/backend/backend-error-code';
 import type { BackendClient } from '@/src/core/backend/browser-client';
-import type { BackendCallError } from '@/src/core/backend/call-backend-procedure';
+import { settleBackendRequest, type BackendCallError } from '@/src/core/backend/call-backend-procedure';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { isRecord, readTrimmedText } from '@/src/core/untyped-values';
 
@@ -75,13 +75,10 @@ export async function runStaffRequest<T = unknown, E extends string = BackendCal
   request: () => PromiseLike<{ data: T; error: unknown }>,
   readCode: (error: unknown) => E | BackendCallError = readBackendErrorCode,
 ): Promise<ResultEnvelope<T, E | BackendCallError>> {
-  try {
-    const { data, error } = await request();
-    if (!error) return { data, error: null };
-    return staffFailure(readCode(error), await readBackendMessage(error));
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const settled = await settleBackendRequest(request);
+  if (settled.failure === null) return { data: settled.data, error: null };
+  const { error, answered } = settled.failure;
+  return answered ? staffFailure(readCode(error), await readBackendMessage(error)) : { data: null, error: readBackendErrorCode(error) };
 }
 
 /** `stale`: the record changed since the form was loaded; anything else by the shared reading. */

@@ -6,7 +6,7 @@ import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import { isPresent } from '@/src/core/result-envelope';
 import { readTrimmedText } from '@/src/core/untyped-values';
-import { readBackendMessage, staffFailure } from '../staff-backend-call';
+import { readBackendMessage, runStaffRequest, staffFailure } from '../staff-backend-call';
 import {
   isCandidateCoordinatesUnverifiedMessage,
   readWikidataImportFunctionError,
@@ -284,13 +284,7 @@ function rpcError(error: unknown): WikidataImportError {
 
 async function callRpc(client: BackendClient | null, name: string, args: Record<string, unknown>): Promise<LooseAnswer<unknown>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  try {
-    const { data, error } = await client.rpc(name, args);
-    if (error) return staffFailure(rpcError(error), await readBackendMessage(error));
-    return { data: data as unknown, error: null };
-  } catch (error) {
-    return { data: null, error: rpcError(error) };
-  }
+  return runStaffRequest<unknown, WikidataImportError>(() => client.rpc(name, args), rpcError);
 }
 
 /** A procedure that answers nothing worth keeping: done, or why not. */

@@ -4,7 +4,7 @@ import { readBackendErrorCode, type BackendErrorCode } from '@/src/core/backend/
 import type { BackendClient } from '@/src/core/backend/browser-client';
 import type { ResultEnvelope } from '@/src/core/result-envelope';
 import { listProcedureRows } from '../shared-staff-procedures';
-import { readBackendMessage, staffFailure } from '../staff-backend-call';
+import { runStaffRequest } from '../staff-backend-call';
 import { normalizeAdminUserRecord, type AdminUserRecord } from './admin-user-record';
 
 /** `last-admin`: the change would leave the panel without an administrator. */
@@ -23,12 +23,8 @@ export function loadAdminUsersWithRoles(client: BackendClient | null): Promise<R
 
 async function change(client: BackendClient | null, name: string, args: Record<string, unknown>): Promise<ResultEnvelope<true, AdminUsersError>> {
   if (!client) return { data: null, error: 'unconfigured' };
-  try {
-    const { error } = await client.rpc(name, args);
-    return error ? staffFailure(readChangeError(error), await readBackendMessage(error)) : { data: true, error: null };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const answer = await runStaffRequest<unknown, AdminUsersError>(() => client.rpc(name, args), readChangeError);
+  return answer.error === null ? { data: true, error: null } : answer;
 }
 
 export const grantUserRole = (client: BackendClient | null, userId: string, role: string) =>

@@ -1,4 +1,5 @@
 import type { BackendClient } from '../backend/browser-client';
+import { settleBackendRequest } from '../backend/call-backend-procedure';
 import { safeLocalStorage } from '../browser-storage';
 import { normalizePreferredContentLocales } from '../content-languages';
 import {
@@ -99,6 +100,12 @@ function browserLocation(): PageLocation {
   return { origin: window.location.origin, pathname: window.location.pathname, search: window.location.search };
 }
 
+/** The words of a failed request, as the backend or the browser gave them. */
+function failureMessage(error: unknown): string {
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : String(error);
+}
+
 export function createAuthStore(client: BackendClient | null, options: AuthStoreOptions = {}): AuthStore {
   const location = options.location ?? browserLocation;
   const defer = options.defer ?? ((task) => setTimeout(task, 0));
@@ -150,17 +157,17 @@ export function createAuthStore(client: BackendClient | null, options: AuthStore
       return;
     }
     // Both sent at once (a query goes out when it is first awaited).
-    const rolesRequest = Promise.resolve(client.rpc(AUTH_ROLES_PROCEDURE));
+    const rolesRequest = settleBackendRequest(() => client.rpc(AUTH_ROLES_PROCEDURE));
     const profileRequest = Promise.resolve(client.from('profiles').select('display_name, preferred_content_locales').eq('id', user.id).maybeSingle());
     // Not awaited together: offline, the profile read is retried for seconds, and all that time the
     // page would store its edits for nobody.
     const rolesReply = await rolesRequest;
     if (current !== generation) return;
-    if (rolesReply.error) {
+    if (rolesReply.failure !== null) {
       // A stored session whose roles cannot be read (a page loaded offline) is still this user:
       // the page acts as that account with no staff rights, and reads the roles again once the
       // network is back. Falling back to signed out would hand the account's device data to nobody.
-      publish({ status: 'signed-in', user, roles: [], profile: null, error: rolesReply.error.message });
+      publish({ status: 'signed-in', user, roles: [], profile: null, error: failureMessage(rolesReply.failure.error) });
       rolesMissing = true;
       return;
     }

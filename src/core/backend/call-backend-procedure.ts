@@ -6,19 +6,35 @@ import type { PublicReadClient } from './public-read-client';
 export type BackendCallError = Exclude<BackendErrorCode, 'unconfigured'>;
 
 /**
- * Makes one backend request (a table query, a procedure, a storage call) and waits for it: its
- * raw answer, or the code of the failure. A lost connection is reported like a backend refusal
- * instead of escaping as an exception, so a view keeps what it shows.
+ * What one backend request came to: its raw answer, or what it failed with as given. `answered`:
+ * the backend itself refused it; a request that threw never got an answer (a lost connection).
+ * The one place a backend request is waited for: every reading of a failure starts here.
  */
-export async function runBackendRequest<T = unknown>(
-  request: () => PromiseLike<{ data: T; error: unknown }>,
-): Promise<ResultEnvelope<T, BackendCallError>> {
+export type SettledBackendRequest<T> = { data: T; failure: null } | { data: null; failure: { error: unknown; answered: boolean } };
+
+export async function settleBackendRequest<T = unknown>(request: () => PromiseLike<{ data: T; error: unknown }>): Promise<SettledBackendRequest<T>> {
   try {
     const { data, error } = await request();
-    return error ? { data: null, error: readBackendErrorCode(error) } : { data, error: null };
+    return error ? { data: null, failure: { error, answered: true } } : { data, failure: null };
   } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
+    return { data: null, failure: { error, answered: false } };
   }
+}
+
+/**
+ * Makes one backend request (a table query, a procedure, a storage call) and waits for it: its
+ * raw answer, or the code of the failure, an answered one as `readCode` reads it. A lost
+ * connection is reported like a backend refusal instead of escaping as an exception, so a view
+ * keeps what it shows.
+ */
+export async function runBackendRequest<T = unknown, E extends string = BackendCallError>(
+  request: () => PromiseLike<{ data: T; error: unknown }>,
+  readCode: (error: unknown) => E | BackendCallError = readBackendErrorCode,
+): Promise<ResultEnvelope<T, E | BackendCallError>> {
+  const settled = await settleBackendRequest(request);
+  if (settled.failure === null) return { data: settled.data, error: null };
+  const { error, answered } = settled.failure;
+  return { data: null, error: answered ? readCode(error) : readBackendErrorCode(error) };
 }
 
 /** Calls a database procedure: its raw answer, or the code of the failure. */

@@ -1,4 +1,5 @@
 import type { BackendClient } from '../backend/browser-client';
+import { callBackendProcedure } from '../backend/call-backend-procedure';
 import type { ResultEnvelope } from '../result-envelope';
 import { createRandomUuid } from '../random-id';
 
@@ -241,16 +242,10 @@ export async function uploadPlaceImage(
     image_is_public_domain: false,
     rights_confirmed: request.form.rightsConfirmed,
   };
-  let mediaId: unknown = null;
-  try {
-    const { data, error } =
-      request.targetType === 'public'
-        ? await client.rpc('create_public_place_image', { target_place_id: request.placeId, ...details })
-        : await client.rpc('create_user_place_image', { target_user_place_id: request.userPlaceId, ...details });
-    mediaId = error ? null : data;
-  } catch {
-    mediaId = null;
-  }
+  const { data: mediaId } =
+    request.targetType === 'public'
+      ? await callBackendProcedure(client, 'create_public_place_image', { target_place_id: request.placeId, ...details })
+      : await callBackendProcedure(client, 'create_user_place_image', { target_user_place_id: request.userPlaceId, ...details });
   if (typeof mediaId !== 'string' || mediaId.trim() === '') {
     // No object may outlive a failed registration; the removal's own outcome changes nothing here.
     try {

@@ -1,3 +1,4 @@
+import { runBackendRequest } from '../backend/call-backend-procedure';
 import type { PublicReadClient } from '../backend/public-read-client';
 import { clientStorageAddress } from '../backend/public-storage-address';
 import { isPlaceCategory, type PlaceCategory } from '../place-vocabulary';
@@ -48,14 +49,12 @@ async function callProcedure(
   args: RpcArguments,
   signal?: AbortSignal,
 ): Promise<{ rows: unknown[]; error: 'load-failed' | null }> {
-  try {
+  const { data, error } = await runBackendRequest(() => {
     const call = client.rpc(name, args);
-    const { data, error } = await (signal ? call.abortSignal(signal) : call);
-    if (error) return { rows: [], error: 'load-failed' };
-    return { rows: Array.isArray(data) ? data : [], error: null };
-  } catch {
-    return { rows: [], error: 'load-failed' };
-  }
+    return signal ? call.abortSignal(signal) : call;
+  });
+  if (error !== null) return { rows: [], error: 'load-failed' };
+  return { rows: Array.isArray(data) ? data : [], error: null };
 }
 
 /** Keeps the first `limit` valid rows; more rows than the limit is how a procedure says more exist. */

@@ -1,6 +1,6 @@
 import { isStaleSaveRefusal, readBackendErrorCode, type BackendErrorCode } from '../backend/backend-error-code';
 import type { BackendClient } from '../backend/browser-client';
-import { callBackendProcedure } from '../backend/call-backend-procedure';
+import { callBackendProcedure, runBackendRequest } from '../backend/call-backend-procedure';
 import type { ContentStatus } from '../place-vocabulary';
 import { isPresent, type ResultEnvelope } from '../result-envelope';
 import {
@@ -78,13 +78,12 @@ export async function saveStaffPlaceContent(
     content_source_urls: parseSourceUrlsText(form.sourceUrlsText),
     ...(contentId && loadedUpdatedAt ? { expected_updated_at: loadedUpdatedAt } : {}),
   };
-  try {
-    const { data, error } = await client.rpc('staff_save_place_content', args);
-    if (error) return { data: null, error: isStaleSaveRefusal(error) ? 'stale' : readBackendErrorCode(error) };
-    return typeof data === 'string' ? { data, error: null } : { data: null, error: 'incomplete' };
-  } catch (error) {
-    return { data: null, error: readBackendErrorCode(error) };
-  }
+  const { data, error } = await runBackendRequest<unknown, 'stale'>(
+    () => client.rpc('staff_save_place_content', args),
+    (refusal) => (isStaleSaveRefusal(refusal) ? 'stale' : readBackendErrorCode(refusal)),
+  );
+  if (error !== null) return { data: null, error };
+  return typeof data === 'string' ? { data, error: null } : { data: null, error: 'incomplete' };
 }
 
 export async function importStaffPlaceContents(

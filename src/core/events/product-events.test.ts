@@ -1,5 +1,6 @@
 import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { createSampleClient, signInSample, type SampleClient } from '@/dev/backend/test-client';
+import { PRODUCT_MONITORING_FLAG_PREFIX } from '@/src/core/storage-keys';
 import { loadStaffProductMonitoringSummary } from './product-monitoring';
 import {
   MAP_OPENED_SESSION_KEY,
@@ -71,7 +72,7 @@ describe('recordProductEvent', () => {
     await recordProductEvent(visitor, 'walk_generated', ['a'], brokenStorage);
     await recordProductEvent(visitor, 'walk_generated', ['a'], brokenStorage);
     const keys = sentCalls('record_product_event').map((call) => (call as { requested_session_key: string }).requested_session_key);
-    expect(keys[0]).toBe(tab.values.get('corvanti:monitoring:v1:session'));
+    expect(keys[0]).toBe(tab.values.get(`${PRODUCT_MONITORING_FLAG_PREFIX}session`));
     expect(keys[1]).toBe(keys[0]);
     expect(new Set(keys).size).toBe(4);
   });
@@ -95,7 +96,7 @@ describe('recordProductEventOncePerSession', () => {
       expect(await recordProductEventOncePerSession(visitor, 'map_opened', MAP_OPENED_SESSION_KEY, [], session)).toEqual({ data: true, error: null });
     }
     expect(sentCalls('record_product_event')).toHaveLength(1);
-    expect(session.values.get('corvanti:monitoring:v1:event:map_opened:map')).toBe('1');
+    expect(session.values.get(`${PRODUCT_MONITORING_FLAG_PREFIX}event:map_opened:map`)).toBe('1');
     await recordProductEventOncePerSession(visitor, 'map_opened', MAP_OPENED_SESSION_KEY, [], memoryStorage());
     expect((await summary()).mapOpenedCount).toBe(2);
   });
@@ -142,7 +143,7 @@ describe('recordClientErrorOncePerSession', () => {
       { requested_surface: 'walk_route', requested_error_code: 'network-error' },
       { requested_surface: 'walk_route', requested_error_code: 'api-error' },
     ]);
-    expect(session.values.has('corvanti:monitoring:v1:error:walk_route:network-error')).toBe(true);
+    expect(session.values.has(`${PRODUCT_MONITORING_FLAG_PREFIX}error:walk_route:network-error`)).toBe(true);
     expect((await summary()).errorCount).toBe(2);
   });
 });

@@ -61,8 +61,8 @@ export function normalizeRatingSummary(reply: unknown): PlaceRatingSummary {
 
 async function loadRatingSummary(client: BackendClient, kind: RatingTargetKind, targetId: string, userId: string | null): Promise<RatingSummaryResult> {
   const target = TARGETS[kind];
-  const { data, error } = await client.rpc(target.summary, { [target.argument]: targetId });
-  if (error) return { data: null, error: 'rating_load_failed' };
+  const { data, error } = await callBackendProcedure(client, target.summary, { [target.argument]: targetId });
+  if (error !== null) return { data: null, error: 'rating_load_failed' };
   const summary = normalizeRatingSummary(data);
   if (!userId) return { data: summary, error: null };
   const own = await client.from(target.table).select('rating').eq(target.column, targetId).eq('user_id', userId).maybeSingle();

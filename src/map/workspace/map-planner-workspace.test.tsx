@@ -6,6 +6,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleBackendPerFile } from '@/dev/backend/sample-backend-per-file';
 import { SAMPLE_PLACE_IDS } from '@/dev/backend/seed/krakow-places';
 import { createSampleClient, type SampleClient } from '@/dev/backend/test-client';
+import { MAP_PLACE_SEARCH_RESTORE_EVENT, WALK_MODE_STORAGE_KEY } from '@/src/core/storage-keys';
 import { createFakeGeolocation } from '@/src/map/device/test-support/fake-geolocation';
 import { HOOK_TIMEOUT_MS, PATIENT, patientMs } from '@/dev/test-support/waits';
 
@@ -46,7 +47,6 @@ vi.mock('@/src/map/planner-map/planner-map-view', () => ({
   },
 }));
 
-const WALK_MODE_KEY = 'quellmere:active-walk';
 const IDS = [SAMPLE_PLACE_IDS.wawelCastle, SAMPLE_PLACE_IDS.clothHall, SAMPLE_PLACE_IDS.stMarys, SAMPLE_PLACE_IDS.barbican];
 const AT_WAWEL = { latitude: 50.0541, longitude: 19.9354 };
 
@@ -145,11 +145,11 @@ const journeys: Journey[] = [
       openPage();
       await planFourPlaces();
       await startFromPosition(false);
-      expect(window.localStorage.getItem(WALK_MODE_KEY)).not.toBeNull();
+      expect(window.localStorage.getItem(WALK_MODE_STORAGE_KEY)).not.toBeNull();
       act(() => mapView.props && (mapView.props.onSelectStop as (id: string) => void)(IDS[2]));
       fireEvent.click(within(card()).getByRole('button', { name: 'Remove from walk' }));
       await waitFor(() => expect(notices()).toHaveTextContent('Walk mode ended because the stops or their order changed.'), PATIENT);
-      await waitFor(() => expect(window.localStorage.getItem(WALK_MODE_KEY)).toBeNull());
+      await waitFor(() => expect(window.localStorage.getItem(WALK_MODE_STORAGE_KEY)).toBeNull());
       expect(screen.queryByRole('region', { name: 'Active walk' })).toBeNull();
     },
   ],
@@ -218,11 +218,11 @@ const journeys: Journey[] = [
       expect((back.querySelector('[data-walk-editor-scroller]') as HTMLElement).scrollTop).toBe(120);
 
       const restored = vi.fn();
-      window.addEventListener('zelvora:restore-place-search', restored);
+      window.addEventListener(MAP_PLACE_SEARCH_RESTORE_EVENT, restored);
       act(() => getSearchContext()?.onPreviewPlace(places[1] as never));
       fireEvent.click(within(card()).getByRole('button', { name: 'Close place card' }));
       expect(restored).toHaveBeenCalledOnce();
-      window.removeEventListener('zelvora:restore-place-search', restored);
+      window.removeEventListener(MAP_PLACE_SEARCH_RESTORE_EVENT, restored);
     },
   ],
   [

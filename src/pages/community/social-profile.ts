@@ -174,22 +174,23 @@ export async function saveOwnSocialProfile(
 ): Promise<{ data: null; error: SocialProfileSaveError | null }> {
   if (hasSocialProfileValidationErrors(validateSocialProfile(form))) return { data: null, error: 'profile_invalid' };
   if (!client) return { data: null, error: 'profile_save_failed' };
-  try {
-    const { error } = await client.rpc('update_my_social_profile_v2', {
-      profile_username: emptyToNull(normalizeUsername(form.username)),
-      profile_public_display_name: emptyToNull(form.publicDisplayName.trim()),
-      profile_bio: emptyToNull(form.bio.trim()),
-      profile_home_city: emptyToNull(form.homeCity.trim()),
-      profile_home_country_code: emptyToNull(form.homeCountryCode.trim().toUpperCase()),
-      profile_preferred_content_locales: normalizePreferredContentLocales(form.preferredContentLocales),
-      profile_visibility_value: form.profileVisibility,
-      rankings_consent: form.showInRankings,
-    });
-    if (!error) return { data: null, error: null };
-    return { data: null, error: error.code === '23505' ? 'username_taken' : 'profile_save_failed' };
-  } catch {
-    return { data: null, error: 'profile_save_failed' };
-  }
+  const { error } = await runBackendRequest(
+    () =>
+      client.rpc('update_my_social_profile_v2', {
+        profile_username: emptyToNull(normalizeUsername(form.username)),
+        profile_public_display_name: emptyToNull(form.publicDisplayName.trim()),
+        profile_bio: emptyToNull(form.bio.trim()),
+        profile_home_city: emptyToNull(form.homeCity.trim()),
+        profile_home_country_code: emptyToNull(form.homeCountryCode.trim().toUpperCase()),
+        profile_preferred_content_locales: normalizePreferredContentLocales(form.preferredContentLocales),
+        profile_visibility_value: form.profileVisibility,
+        rankings_consent: form.showInRankings,
+      }),
+    // A taken username is the one refusal the form words; the database reports it as a duplicate key.
+    (refusal) => (isRecord(refusal) && refusal.code === '23505' ? 'username_taken' : 'profile_save_failed'),
+  );
+  if (error === null) return { data: null, error: null };
+  return { data: null, error: error === 'username_taken' ? 'username_taken' : 'profile_save_failed' };
 }
 
 const OWN_PROFILE_COLUMNS =

@@ -1,5 +1,6 @@
 import { accountOwnerId } from '@/src/core/auth/account-owner-id';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { settleBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import { withCompletedWalkSyncStatus } from '@/src/walks/gps/gps-trace';
 import { normalizeCompletedWalk, type CompletedWalk, type CompletedWalkSyncStatus } from '@/src/walks/gps/gps-trace-records';
 import type { CompletedWalkLocalRepository } from './completed-walk-local-repository';
@@ -67,20 +68,17 @@ function completedWalkValues(walk: CompletedWalk) {
 }
 
 async function upsertCompletedWalk(client: BackendClient, walk: CompletedWalk): Promise<BackendFailure | null> {
-  try {
-    const values = completedWalkValues(walk);
-    if (typeof client.rpc === 'function') {
-      const args = Object.fromEntries(Object.entries(values).map(([key, value]) => [`target_${key}`, value]));
-      const { error } = await client.rpc('save_completed_walk', args);
-      if (!error) return null;
-      const failure = toFailure(error);
-      if (!failure.code || !MISSING_PROCEDURE_CODES.has(failure.code)) return failure;
-    }
-    const { error } = await client.from('completed_walks').upsert(values, { onConflict: 'id' });
-    return error ? toFailure(error) : null;
-  } catch (error) {
-    return toFailure(error);
+  const values = completedWalkValues(walk);
+  if (typeof client.rpc === 'function') {
+    const args = Object.fromEntries(Object.entries(values).map(([key, value]) => [`target_${key}`, value]));
+    const saved = await settleBackendRequest(() => client.rpc('save_completed_walk', args));
+    if (saved.failure === null) return null;
+    const failure = toFailure(saved.failure.error);
+    // Only a database without the procedure falls back to the table; a call that never arrived does not.
+    if (!saved.failure.answered || !failure.code || !MISSING_PROCEDURE_CODES.has(failure.code)) return failure;
   }
+  const upserted = await settleBackendRequest(() => client.from('completed_walks').upsert(values, { onConflict: 'id' }));
+  return upserted.failure === null ? null : toFailure(upserted.failure.error);
 }
 
 function isCredentialFailure(failure: BackendFailure): boolean {

@@ -69,14 +69,11 @@ export async function loadAccountPlaceVisitEvents(options: {
   userId: string | null | undefined;
 }): Promise<{ error: string | null; events: AccountPlaceVisitEvent[] }> {
   if (!options.client || !isSignedIn(options.userId)) return { error: null, events: [] };
-  try {
-    const { data, error } = await options.client.rpc('list_place_visit_events');
-    if (error) return { error: ACCOUNT_EVENTS_FAILED_MESSAGE, events: [] };
-    const rows: unknown[] = Array.isArray(data) ? data : [];
-    return { error: null, events: rows.map(normalizeAccountPlaceVisitEvent).filter((event) => event !== null) };
-  } catch {
-    return { error: ACCOUNT_EVENTS_FAILED_MESSAGE, events: [] };
-  }
+  const { client } = options;
+  const { data, error } = await runBackendRequest(() => client.rpc('list_place_visit_events'));
+  if (error !== null) return { error: ACCOUNT_EVENTS_FAILED_MESSAGE, events: [] };
+  const rows: unknown[] = Array.isArray(data) ? data : [];
+  return { error: null, events: rows.map(normalizeAccountPlaceVisitEvent).filter((event) => event !== null) };
 }
 
 function walkRecord(walk: CompletedWalk): PlaceVisitRecord {

@@ -1,5 +1,6 @@
 import { accountOwnerId } from '@/src/core/auth/account-owner-id';
 import type { BackendClient } from '@/src/core/backend/browser-client';
+import { runBackendRequest } from '@/src/core/backend/call-backend-procedure';
 import {
   createOfflineSnapshot,
   readSnapshotOwner,
@@ -139,21 +140,17 @@ async function runPlaceVisitSync(options: {
   let error: string | null = null;
   let synced = 0;
   for (const { event } of pending) {
-    let failed: boolean;
-    try {
-      const reply = await client.rpc('save_place_visit_event', {
+    const reply = await runBackendRequest(() =>
+      client.rpc('save_place_visit_event', {
         target_event_id: event.eventId,
         target_event_version: event.eventVersion,
         target_place_id: event.placeId,
         target_visited_at: event.visitedAt,
         target_walk_id: event.walkId,
         target_walk_name: event.walkName,
-      });
-      failed = reply.error !== null;
-    } catch {
-      failed = true;
-    }
-    if (failed) {
+      }),
+    );
+    if (reply.error !== null) {
       error ??= VISIT_SYNC_FAILED_MESSAGE;
       continue;
     }
