@@ -1,6 +1,6 @@
 'use client';
 
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 export type ScreenWakeLockStatus = 'idle' | 'requesting' | 'active' | 'released' | 'unavailable';
 
@@ -30,18 +30,13 @@ export function useScreenWakeLock(
 ): ScreenWakeLockStatus {
   const [status, setStatus] = useState<ScreenWakeLockStatus>('idle');
   const heldRef = useRef<WakeLockHandle | null>(null);
-  const wantedRef = useRef(wanted);
-  useLayoutEffect(() => {
-    wantedRef.current = wanted;
-  });
-  const environmentRef = useRef(environment);
-  useLayoutEffect(() => {
-    environmentRef.current = environment;
-  });
+  // Read as they stand when a request answers or the lock is let go, not as the effect began.
+  const isWanted = useEffectEvent(() => wanted);
+  const currentEnvironment = useEffectEvent(() => environment);
 
   useEffect(() => {
     if (!wanted) return;
-    const { document: doc } = environmentRef.current;
+    const { document: doc } = currentEnvironment();
     let cancelled = false;
 
     const release = () => {
@@ -51,8 +46,8 @@ export function useScreenWakeLock(
     };
 
     const request = async () => {
-      const { wakeLock } = environmentRef.current;
-      if (!wantedRef.current || !doc || doc.visibilityState !== 'visible') return;
+      const { wakeLock } = currentEnvironment();
+      if (!isWanted() || !doc || doc.visibilityState !== 'visible') return;
       if (!wakeLock) {
         setStatus('unavailable');
         return;
@@ -69,14 +64,14 @@ export function useScreenWakeLock(
         setStatus('unavailable');
         return;
       }
-      if (!wantedRef.current || cancelled) {
+      if (!isWanted() || cancelled) {
         lock.release().catch(() => undefined);
         return;
       }
       const onRelease = () => {
         lock.removeEventListener('release', onRelease);
         if (heldRef.current === lock) heldRef.current = null;
-        setStatus(wantedRef.current && !cancelled ? 'released' : 'idle');
+        setStatus(isWanted() && !cancelled ? 'released' : 'idle');
       };
       lock.addEventListener('release', onRelease);
       heldRef.current = lock;
@@ -90,14 +85,14 @@ export function useScreenWakeLock(
     };
 
     queueMicrotask(() => {
-      if (!cancelled && wantedRef.current) void request();
+      if (!cancelled && isWanted()) void request();
     });
     doc?.addEventListener('visibilitychange', onVisibilityChange);
     return () => {
       cancelled = true;
       doc?.removeEventListener('visibilitychange', onVisibilityChange);
       release();
-      if (!wantedRef.current) setStatus('idle');
+      if (!isWanted()) setStatus('idle');
     };
   }, [wanted]);
 

@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useReducer } from 'react';
 import { formatNearbyDistanceMeters } from '@/src/core/geo/distance';
 import { getEffectiveUiLanguage } from '@/src/core/i18n/translate-ui';
 import {
@@ -40,23 +40,21 @@ export function useNearbyStopPrompt(input: NearbyStopPromptInput) {
   const stop = completeStop(input.currentStop);
   const positionLatitude = typeof input.position?.latitude === 'number' ? input.position.latitude : null;
   const positionLongitude = typeof input.position?.longitude === 'number' ? input.position.longitude : null;
-  const stopRef = useRef(stop);
-  useLayoutEffect(() => {
-    stopRef.current = stop;
-  });
+  // The stop as it stands when its id, place or name changed (a new object every render).
+  const currentStop = useEffectEvent(() => stop);
 
   useEffect(() => {
     const position =
       positionLatitude !== null && positionLongitude !== null
         ? { latitude: positionLatitude, longitude: positionLongitude }
         : null;
-    dispatch({ type: 'sync', currentStop: stopRef.current, isWalkModeActive: input.isWalkModeActive, position });
+    dispatch({ type: 'sync', currentStop: currentStop(), isWalkModeActive: input.isWalkModeActive, position });
   }, [stop?.id, stop?.latitude, stop?.longitude, stop?.name, input.isWalkModeActive, positionLatitude, positionLongitude]);
 
+  const stopId = stop?.id ?? null;
   const dismissPrompt = useCallback(() => {
-    const current = stopRef.current;
-    if (current) dispatch({ type: 'dismiss', stopId: current.id });
-  }, []);
+    if (stopId !== null) dispatch({ type: 'dismiss', stopId });
+  }, [stopId]);
 
   const isNearbyPromptVisible = stop !== null && state.promptStopId === stop.id;
   return {

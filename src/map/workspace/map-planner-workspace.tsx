@@ -504,19 +504,6 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     if (scroller && editorScrollTop > 0) scroller.scrollTop = editorScrollTop;
   }, [editorScrollTop]);
 
-  // A walk stored on another visit whose start is routed from the position: route from it again.
-  // Only while the page has not walked yet, so that a walk this page ended is never brought back.
-  const resumeWindow = useRef(true);
-  const sessionPhase = session.state.phase;
-  useEffect(() => {
-    if (sessionPhase !== 'idle') resumeWindow.current = false;
-  }, [sessionPhase]);
-  const { technicalStartToRestore } = walkMode;
-  useEffect(() => {
-    if (!technicalStartToRestore || !resumeWindow.current) return;
-    setFollowState((state) => walkModeCameraReducer(state, { type: 'resume-walk', technicalRouteStart: technicalStartToRestore }));
-  }, [technicalStartToRestore]);
-
   // Whatever opens over the map (a card, the walk's panels, a point of one's own) or a walk under
   // way may need the full client; the map alone does not.
   const needsFullClient = (surface.kind !== 'map' && surface.kind !== 'help') || selectedPlaceId !== null || walkMode.isWalkModeActive;

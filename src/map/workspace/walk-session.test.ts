@@ -33,6 +33,9 @@ const routingFromHere: WalkSessionState = { phase: 'routing', walkId: 'w1', reco
 const routingPlanned: WalkSessionState = { ...routingFromHere, source: 'planned-start', technicalStart: null, position: null, record: false, schedule: null };
 const active: WalkSessionState = { phase: 'active', walkId: 'w1', walkName: 'Old Town', record: true, tracking: true, confirmed: true, visitedStopIds: ['p0', 'p1'] };
 
+const restored: WalkSessionState = { phase: 'idle', restoredStart: TECH };
+const afterWalk = transitionWalkSession({ phase: 'ending', walkId: 'w1' }, { type: 'ended' }).state;
+
 const types = (commands: WalkSessionCommand[]) => commands.map((command) => command.type);
 const EXIT = ['finish-recording', 'clear-walk-mode-record', 'reset-follow', 'stop-tracking', 'compass-off', 'clear-schedule', 'clear-reroute'];
 
@@ -70,7 +73,12 @@ describe('walk session transitions', () => {
     ['another walk is chosen', active, { type: 'end', reason: 'walk-switched' }, 'ending', EXIT],
     ['an end with no walk on does nothing', IDLE_WALK_SESSION, { type: 'end', reason: 'user' }, 'idle', []],
     ['the recording finished', { phase: 'ending', walkId: 'w1' }, { type: 'ended' }, 'idle', []],
-    ['a walk found running when the page opens, tracked', IDLE_WALK_SESSION, { type: 'resumed', walkId: 'w1', walkName: 'x', tracking: true, record: false }, 'active', ['start-tracking']],
+    ['a walk found running when the page opens, tracked', IDLE_WALK_SESSION, { type: 'resumed', walkId: 'w1', walkName: 'x', tracking: true, record: false }, 'active', ['resume-follow', 'center-on-user', 'start-tracking']],
+    ['a stored walk waiting for its start: the camera is given it', IDLE_WALK_SESSION, { type: 'start-awaited', technicalStart: TECH }, 'idle', ['resume-follow']],
+    ['the same start awaited again is not given twice', restored, { type: 'start-awaited', technicalStart: TECH }, 'idle', []],
+    ['the walk then found running is not resumed a second time', restored, { type: 'resumed', walkId: 'w1', walkName: 'x', tracking: true, record: false }, 'active', ['center-on-user', 'start-tracking']],
+    ['after a walk of this page no start is restored', afterWalk, { type: 'start-awaited', technicalStart: TECH }, 'idle', []],
+    ['no start is restored while a start runs', locating, { type: 'start-awaited', technicalStart: TECH }, 'locating', []],
     ['choosing another walk drops the open question', question, { type: 'walk-switched' }, 'idle', []],
     ['choosing another walk lets a route in progress run on', routingFromHere, { type: 'walk-switched' }, 'routing', []],
     ['a walk found running from its planned start, untracked', IDLE_WALK_SESSION, { type: 'resumed', walkId: 'w1', walkName: 'x', tracking: false, record: false }, 'active', []],
@@ -87,6 +95,12 @@ describe('walk session transitions', () => {
     expect(commands).toContainEqual({ type: 'compass-off', keepBearing: false });
     const ended = transitionWalkSession(active, { type: 'end', reason: 'user' });
     expect(ended.commands).toContainEqual({ type: 'clear-walk-mode-record', notice: null });
+  });
+
+  it('gives the camera the start a stored walk was routed from, and then a walk found without one keeps it', () => {
+    expect(transitionWalkSession(IDLE_WALK_SESSION, { type: 'start-awaited', technicalStart: TECH }).commands).toEqual([{ type: 'resume-follow', technicalStart: TECH }]);
+    const found = transitionWalkSession(IDLE_WALK_SESSION, { type: 'resumed', walkId: 'w1', walkName: 'x', tracking: true, record: true, technicalStart: null });
+    expect(found.commands[0]).toEqual({ type: 'resume-follow', technicalStart: null });
   });
 
   it('keeps the visited stops of the running walk and prefers the nearer stop on accept', () => {

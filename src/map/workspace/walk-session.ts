@@ -20,7 +20,12 @@ export type WalkEndReason = 'user' | 'plan-misfit' | 'walk-switched' | 'start-fa
 type WalkModeEndNotice = 'plan-changed' | 'resume-mismatch';
 
 export type WalkSessionState =
-  | { phase: 'idle' }
+  /**
+   * `walked`: this page has begun a walk or a start, so a stored walk's start is never restored
+   * again (a walk this page ended stays ended); `restoredStart`: the start a stored walk was routed
+   * from, already given back to the camera
+   */
+  | { phase: 'idle'; walked?: boolean; restoredStart?: Point }
   | { phase: 'locating'; walkId: string; record: boolean }
   | { phase: 'location-fallback'; walkId: string; record: boolean; errorCode: string }
   | { phase: 'reorder-question'; walkId: string; record: boolean; proposal: NearerStopProposal; technicalStart: Point; position: UserLocation }
@@ -67,7 +72,9 @@ export type WalkSessionEvent =
   | { type: 'walk-mode-refused' }
   | { type: 'walk-mode-seen' }
   | { type: 'progress'; visitedStopIds: readonly string[] }
-  | { type: 'resumed'; walkId: string; walkName: string; tracking: boolean; record: boolean }
+  | { type: 'resumed'; walkId: string; walkName: string; tracking: boolean; record: boolean; technicalStart?: Point | null }
+  /** a stored walk waits for the start it was routed from before it can serve this page */
+  | { type: 'start-awaited'; technicalStart: Point }
   | { type: 'end'; reason: WalkEndReason; notice?: WalkModeEndNotice | null }
   | { type: 'ended' }
   /** another walk was chosen while no walk ran: an open question or fallback is dropped */
@@ -81,6 +88,9 @@ export type WalkSessionCommand =
   /** `stops` null: the plan's current order */
   | { type: 'route'; stops: Stop[] | null; technicalStart: Point | null }
   | { type: 'follow-walker'; position: UserLocation | null; technicalStart: Point | null }
+  /** the camera follows a walk found running again, from the start it was routed from */
+  | { type: 'resume-follow'; technicalStart: Point | null }
+  | { type: 'center-on-user' }
   | { type: 'start-walk-mode'; signature: string; technicalStart: Point | null }
   | { type: 'start-tracking' }
   | { type: 'start-recording'; walkId: string; position: UserLocation | null }
@@ -100,13 +110,15 @@ export type WalkSessionCommand =
 export type WalkSessionTransition = { state: WalkSessionState; commands: WalkSessionCommand[] };
 
 export const IDLE_WALK_SESSION: WalkSessionState = Object.freeze({ phase: 'idle' });
+/** Idle again after a start or a walk of this page. */
+const AFTER_WALK: WalkSessionState = Object.freeze({ phase: 'idle', walked: true });
 
 const stay = (state: WalkSessionState): WalkSessionTransition => ({ state, commands: [] });
 const to = (state: WalkSessionState, ...commands: WalkSessionCommand[]): WalkSessionTransition => ({ state, commands });
 
 /** A start refused on the way: back to idle with the message, the editor opened by the page. */
 function refuse(message: WalkStartMessage): WalkSessionTransition {
-  return to(IDLE_WALK_SESSION, { type: 'show-start-error', message }, { type: 'clear-schedule' });
+  return to(AFTER_WALK, { type: 'show-start-error', message }, { type: 'clear-schedule' });
 }
 
 const NETWORK_REQUIRED: WalkStartMessage = { kind: 'key', key: 'network.required' };
@@ -163,7 +175,7 @@ export function transitionWalkSession(state: WalkSessionState, event: WalkSessio
       );
     }
     case 'reorder-answered': {
-      if (state.phase !== 'reorder-question' || state.walkId !== event.activeWalkId) return stay(state.phase === 'reorder-question' ? IDLE_WALK_SESSION : state);
+      if (state.phase !== 'reorder-question' || state.walkId !== event.activeWalkId) return stay(state.phase === 'reorder-question' ? AFTER_WALK : state);
       if (!event.online) return refuse(NETWORK_REQUIRED);
       const base = { walkId: state.walkId, record: state.record, source: 'current-location' as const, technicalStart: state.technicalStart, position: state.position };
       if (event.accept) {
@@ -181,7 +193,7 @@ export function transitionWalkSession(state: WalkSessionState, event: WalkSessio
         { type: 'optimise', technicalStart: null, preferredFirstStopId: null },
       );
     case 'close-fallback':
-      return state.phase === 'location-fallback' ? to(IDLE_WALK_SESSION, { type: 'clear-start-messages' }) : stay(state);
+      return state.phase === 'location-fallback' ? to(AFTER_WALK, { type: 'clear-start-messages' }) : stay(state);
     case 'optimised': {
       if (state.phase !== 'optimising') return stay(state);
       if (event.outcome === 'blocked') return refuse({ kind: 'validation', code: event.code });
@@ -218,7 +230,7 @@ export function transitionWalkSession(state: WalkSessionState, event: WalkSessio
     }
     case 'walk-mode-refused':
       if (state.phase !== 'routing') return stay(state);
-      return to(IDLE_WALK_SESSION, ...walkExitCommands({ walkId: state.walkId }, 'start-failed'));
+      return to(AFTER_WALK, ...walkExitCommands({ walkId: state.walkId }, 'start-failed'));
     case 'walk-mode-seen':
       return state.phase === 'active' && !state.confirmed ? to({ ...state, confirmed: true }) : stay(state);
     case 'progress':
@@ -234,16 +246,26 @@ export function transitionWalkSession(state: WalkSessionState, event: WalkSessio
         confirmed: true,
         visitedStopIds: [],
       };
-      return event.tracking ? to(active, { type: 'start-tracking' }) : to(active);
+      if (!event.tracking) return to(active);
+      // The camera is given the walk's start once: not again when it was restored for this walk.
+      const restored = state.phase === 'idle' && state.restoredStart !== undefined;
+      const follow: WalkSessionCommand[] = restored ? [] : [{ type: 'resume-follow', technicalStart: event.technicalStart ?? null }];
+      return to(active, ...follow, { type: 'center-on-user' }, { type: 'start-tracking' });
+    }
+    case 'start-awaited': {
+      if (state.phase !== 'idle' || state.walked) return stay(state);
+      const known = state.restoredStart;
+      if (known && known.latitude === event.technicalStart.latitude && known.longitude === event.technicalStart.longitude) return stay(state);
+      return to({ phase: 'idle', restoredStart: event.technicalStart }, { type: 'resume-follow', technicalStart: event.technicalStart });
     }
     case 'end':
       if (state.phase !== 'active') return stay(state);
       return to({ phase: 'ending', walkId: state.walkId }, ...walkExitCommands(state, event.reason, event.notice ?? null));
     case 'ended':
-      return state.phase === 'ending' ? to(IDLE_WALK_SESSION) : stay(state);
+      return state.phase === 'ending' ? to(AFTER_WALK) : stay(state);
     case 'walk-switched':
       // A start already under way runs on: what it makes belongs to the walk it began for.
-      return state.phase === 'location-fallback' || state.phase === 'reorder-question' ? to(IDLE_WALK_SESSION) : stay(state);
+      return state.phase === 'location-fallback' || state.phase === 'reorder-question' ? to(AFTER_WALK) : stay(state);
   }
 }
 
