@@ -302,8 +302,10 @@ const journeys: Journey[] = [
       openPage();
       // The stored walk fits only once the page routes from its start again.
       await walkModeOn();
-      await waitFor(() => expect(geolocation.watches.size).toBe(1), PATIENT);
-      expect(mapView.props?.isCenteringOnUser).toBe(true);
+      await waitFor(() => {
+        expect(geolocation.watches.size).toBe(1);
+        expect(mapView.props?.isCenteringOnUser).toBe(true);
+      }, PATIENT);
       expect(JSON.parse(window.localStorage.getItem(WALK_MODE_STORAGE_KEY) ?? 'null')?.technicalStart).toMatchObject(AT_WAWEL);
     },
   ],
