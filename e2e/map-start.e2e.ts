@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAP_LIBRARY_URL, MAP_LIBRARY_WORKER_URL } from '@/src/walks/route-map/map-library-assets';
+import { commitsDuringMoves, installPageProbe, probeMapLibrary, readPageProbe } from '../bench/fixtures/map-page-probe';
 import { launchBrowser, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
@@ -131,6 +132,54 @@ describe("a visitor's map page", { timeout: patientMs(90_000) }, () => {
     await page.locator('.walk-marker--default').first().dispatchEvent('click');
     await page.getByRole('button', { name: 'Close place card' }).waitFor();
     await expect.poll(found, { timeout: patientMs(20_000) }).toEqual({ auth: true, realtime: true });
+    await context.close();
+  });
+});
+
+describe('camera moves on the map page', { timeout: patientMs(90_000) }, () => {
+  it('render nothing in React while the camera moves, by drag or by wheel, and the page catches up once it rests', async () => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    // React's commits through the hook of its developer tools, and the map's moves from the library's own events.
+    await page.addInitScript({ content: `var __name = (target) => target; (${installPageProbe.toString()})();` });
+    await probeMapLibrary(page);
+    await page.goto(siteUrl('/en/mapa/?lat=50.054&lng=19.9355&zoom=14'));
+    await page.waitForSelector('.walk-marker', { state: 'attached', timeout: patientMs(30_000) });
+    await page.waitForLoadState('networkidle');
+    const frame = (await page.locator('.maplibregl-canvas').boundingBox())!;
+    const centre = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+    const drag = async (dx: number, dy: number) => {
+      await page.mouse.move(centre.x, centre.y);
+      await page.mouse.down();
+      await page.mouse.move(centre.x + dx, centre.y + dy, { steps: 12 });
+      await page.mouse.up();
+    };
+    const wheel = async (deltaY: number) => {
+      await page.mouse.move(centre.x, centre.y);
+      for (let step = 0; step < 4; step += 1) await page.mouse.wheel(0, deltaY / 4);
+    };
+    const before = await readPageProbe(page);
+    const gestures = [() => drag(-120, 60), () => wheel(-400), () => drag(90, -140), () => wheel(300)];
+    for (const gesture of gestures) {
+      const movesBefore = (await readPageProbe(page)).moves.length;
+      await gesture();
+      // Each gesture's move ends, and its catalogue answer lands, before the next begins.
+      await expect
+        .poll(async () => {
+          const { moves } = await readPageProbe(page);
+          return moves.length > movesBefore && moves.every(([, end]) => end !== null);
+        }, { timeout: patientMs(15_000) })
+        .toBe(true);
+      await page.waitForTimeout(1000);
+    }
+    const probe = await readPageProbe(page);
+    const now = await page.evaluate(() => performance.now());
+    const moves = probe.moves.slice(before.moves.length);
+    expect(moves.length).toBeGreaterThanOrEqual(gestures.length);
+    // The hook sees the page's renders: the start's, and the ones once the camera rests.
+    expect(before.commits.length).toBeGreaterThan(0);
+    expect(probe.commits.length).toBeGreaterThan(before.commits.length);
+    expect(commitsDuringMoves(probe.commits, moves, now)).toBe(0);
     await context.close();
   });
 });
