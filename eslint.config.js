@@ -69,7 +69,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    // The plugin's whole recommended set, its warnings as errors: a warning nobody reads mends nothing.
-    rules: Object.fromEntries(Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'error'])),
+    // The plugin's whole latest recommended set, its warnings as errors: a warning nobody reads mends nothing.
+    rules: Object.fromEntries(Object.keys(reactHooks.configs.flat['recommended-latest'].rules).map((rule) => [rule, 'error'])),
   },
 );

@@ -10,6 +10,7 @@ import { failNext, siteUrl } from './harness';
 import { signedInSampleClient, storeSampleSession } from './sample-session';
 import { findSeriousAxeViolations, keepScreenshot } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
+import { AUTOMATION_NOTICE_KEY } from '../src/core/storage-keys';
 
 const PHONE = { width: 390, height: 844 } as const;
 const EXTRA_PLACES = 130;
@@ -205,7 +206,7 @@ describe('the places list', () => {
     await failNext('rpc:staff_list_places_page', { status: 500, body: { message: 'Baza chwilowo niedostępna.' } });
     const page = await openList('editor', WIDE, async (opened) => {
       await opened.goto(siteUrl('/admin/'));
-      await opened.evaluate(() => sessionStorage.setItem('corvanti:automation-notice', 'Zadanie j-1 zapisano. Worker podejmie je przy najbliższym przebiegu harmonogramu.'));
+      await opened.evaluate((key) => sessionStorage.setItem(key, 'Zadanie j-1 zapisano. Worker podejmie je przy najbliższym przebiegu harmonogramu.'), AUTOMATION_NOTICE_KEY);
     });
     await page.getByRole('heading', { name: 'Nie udało się pobrać miejsc' }).waitFor();
     expect(await page.getByText('Baza chwilowo niedostępna.').count()).toBe(0);
@@ -215,7 +216,7 @@ describe('the places list', () => {
     await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
     await waitForResult(page, /^Wyniki: 50 na stronie/);
     expect(await page.getByRole('link', { name: 'Dodaj miejsce' }).getAttribute('href')).toBe('/admin/places/edit');
-    expect(await page.evaluate(() => sessionStorage.getItem('corvanti:automation-notice'))).toBeNull();
+    expect(await page.evaluate((key) => sessionStorage.getItem(key), AUTOMATION_NOTICE_KEY)).toBeNull();
 
     await page.reload();
     await waitForResult(page, /^Wyniki: 50 na stronie/);

@@ -3,9 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, siteOrigin, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
+import { OFFLINE_SCHEMA_MARKER_KEY } from '../src/core/storage-keys';
 
 const PREFERENCE_KEY = 'quellmere:preferred-language';
-const SCHEMA_MARKER_KEY = 'corvanti:offline-schema-version';
 const CURRENT_CACHE = 'zelvora-app-shell-development';
 
 let browser: Browser;
@@ -235,10 +235,10 @@ describe('start-up effects', () => {
           }),
       );
 
-    await page.evaluate((key) => localStorage.removeItem(key), SCHEMA_MARKER_KEY);
+    await page.evaluate((key) => localStorage.removeItem(key), OFFLINE_SCHEMA_MARKER_KEY);
     await seed({ valid: ['place:kept'], invalid: ['place:old-schema'] });
     await page.goto(siteUrl('/ar/'));
-    await page.waitForFunction((key) => localStorage.getItem(key) === '1', SCHEMA_MARKER_KEY);
+    await page.waitForFunction((key) => localStorage.getItem(key) === '1', OFFLINE_SCHEMA_MARKER_KEY);
     expect(await storedIds()).toEqual(['place:kept']);
 
     await seed({ valid: [], invalid: ['place:later'] });

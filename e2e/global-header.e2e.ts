@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { backendPublishableKey, backendUrl, clickWhenHydrated, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
+import { PUBLIC_MAP_LOCATION_EVENT } from '../src/core/storage-keys';
 
 let browser: Browser;
 
@@ -58,12 +59,10 @@ describe('location search in Chromium against the sample backend', () => {
   it('hints below 3 characters, lists five results after the debounce and moves an open map page', async () => {
     const { context, page } = await newPage();
     await page.goto(siteUrl('/en/mapa/'));
-    await page.evaluate(() => {
+    await page.evaluate((name) => {
       (window as unknown as { moves: unknown[] }).moves = [];
-      window.addEventListener('corvanti:map-location-selected', (event) =>
-        (window as unknown as { moves: unknown[] }).moves.push((event as CustomEvent).detail),
-      );
-    });
+      window.addEventListener(name, (event) => (window as unknown as { moves: unknown[] }).moves.push((event as CustomEvent).detail));
+    }, PUBLIC_MAP_LOCATION_EVENT);
     await openSearch(page);
     const input = page.getByRole('combobox', { name: 'City or address' });
     await input.fill('Kr');

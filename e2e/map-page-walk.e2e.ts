@@ -11,6 +11,7 @@ import { addFromSearch, collectPageErrors, mapLoaded, signInFromAccountPanel } f
 import { installRefusedGeolocation, installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
+import { PUBLIC_MAP_LOCATION_EVENT } from '../src/core/storage-keys';
 
 const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 // Just north of the Barbican: far nearer to it than to the castle, where the planned walk begins.
@@ -358,9 +359,9 @@ describe('a walk on the map page', { timeout: patientMs(240_000) }, () => {
     // A failed catalogue request is told in the toast over the map (once the first answer is in).
     await page.getByRole('button', { name: /^Open the place card for / }).first().waitFor({ state: 'attached' });
     await failNext('rpc:list_public_map_places_in_bounds', { status: 503, body: { message: 'down' } });
-    await page.evaluate(() => {
-      window.dispatchEvent(new CustomEvent('corvanti:map-location-selected', { detail: { view: { latitude: 50.0530, longitude: 19.9450, zoom: 15 } } }));
-    });
+    await page.evaluate((name) => {
+      window.dispatchEvent(new CustomEvent(name, { detail: { view: { latitude: 50.0530, longitude: 19.9450, zoom: 15 } } }));
+    }, PUBLIC_MAP_LOCATION_EVENT);
     await page.getByText('Places could not be loaded.').waitFor({ timeout: patientMs(15_000) });
     await look(page, 'map-page-catalog-toast-phone');
 

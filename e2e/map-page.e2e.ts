@@ -4,6 +4,7 @@ import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { failNext, launchBrowser, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
+import { PUBLIC_MAP_LOCATION_EVENT } from '../src/core/storage-keys';
 
 const CATALOG_PROCEDURES = [
   'list_public_map_places_in_bounds',
@@ -143,9 +144,9 @@ describe('the map page against the sample backend', { timeout: patientMs(90_000)
     expect(requests[2].latitude).toBeCloseTo(50.02, 2);
     expect(requests[2].longitude).toBeCloseTo(19.82, 2);
 
-    await page.evaluate(() => {
-      window.dispatchEvent(new CustomEvent('corvanti:map-location-selected', { detail: { view: { latitude: 50.083, longitude: 19.96, zoom: 14 } } }));
-    });
+    await page.evaluate((name) => {
+      window.dispatchEvent(new CustomEvent(name, { detail: { view: { latitude: 50.083, longitude: 19.96, zoom: 14 } } }));
+    }, PUBLIC_MAP_LOCATION_EVENT);
     await waitForRequests(requests, 4, page);
     expect(requests[3].latitude).toBeCloseTo(50.083, 2);
     expect(requests[3].longitude).toBeCloseTo(19.96, 2);
@@ -157,13 +158,13 @@ describe('the map page against the sample backend', { timeout: patientMs(90_000)
     await waitForRequests(requests, 1, page);
     // The next places request fails, but only after the map has moved to another area.
     await failNext('rpc:list_public_map_places_in_bounds', { status: 503, body: { message: 'down' }, delayMs: 2500 });
-    await page.evaluate(() => {
-      window.dispatchEvent(new CustomEvent('corvanti:map-location-selected', { detail: { view: { latitude: 50.0617, longitude: 19.9373, zoom: 14 } } }));
-    });
+    await page.evaluate((name) => {
+      window.dispatchEvent(new CustomEvent(name, { detail: { view: { latitude: 50.0617, longitude: 19.9373, zoom: 14 } } }));
+    }, PUBLIC_MAP_LOCATION_EVENT);
     await waitForRequests(requests, 2, page);
-    await page.evaluate(() => {
-      window.dispatchEvent(new CustomEvent('corvanti:map-location-selected', { detail: { view: { latitude: 50.0800, longitude: 20.0300, zoom: 14 } } }));
-    });
+    await page.evaluate((name) => {
+      window.dispatchEvent(new CustomEvent(name, { detail: { view: { latitude: 50.0800, longitude: 20.0300, zoom: 14 } } }));
+    }, PUBLIC_MAP_LOCATION_EVENT);
     await waitForRequests(requests, 3, page);
     await page.waitForTimeout(3000);
     expect(await page.getByText('Places could not be loaded.').count()).toBe(0);

@@ -10,6 +10,7 @@ import { signInFromAccountPanel } from './map-page-steps';
 import { installScriptedGeolocation } from './scripted-geolocation';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
+import { PUBLIC_MAP_LOCATION_EVENT } from '../src/core/storage-keys';
 
 type Viewport = { width: number; height: number };
 // A walk as an earlier visit left it on the device, in the stored form the page migrates from.
@@ -427,9 +428,9 @@ describe('header walk controls and notices on the map page', { timeout: patientM
       if (request.url().includes('/rpc/list_public_map_places_in_bounds')) asked.push(request.url());
     });
     await failNext('rpc:list_public_map_places_in_bounds', { status: 503, body: { message: 'down' } });
-    await page.evaluate(() => {
-      window.dispatchEvent(new CustomEvent('corvanti:map-location-selected', { detail: { view: { latitude: 50.061, longitude: 19.937, zoom: 15 } } }));
-    });
+    await page.evaluate((name) => {
+      window.dispatchEvent(new CustomEvent(name, { detail: { view: { latitude: 50.061, longitude: 19.937, zoom: 15 } } }));
+    }, PUBLIC_MAP_LOCATION_EVENT);
     const alert = page.getByRole('alert').filter({ hasText: 'Places could not be loaded.' });
     await alert.waitFor({ timeout: patientMs(15_000) });
     await lookAt(page, 'planner-notice-error-phone');
@@ -443,9 +444,9 @@ describe('header walk controls and notices on the map page', { timeout: patientM
 
     // A request still on its way for the last view may take the first scripted failure.
     await failNext('rpc:list_public_map_places_in_bounds', { status: 503, body: { message: 'down' }, times: 3 });
-    await page.evaluate(() => {
-      window.dispatchEvent(new CustomEvent('corvanti:map-location-selected', { detail: { view: { latitude: 50.054, longitude: 19.935, zoom: 15 } } }));
-    });
+    await page.evaluate((name) => {
+      window.dispatchEvent(new CustomEvent(name, { detail: { view: { latitude: 50.054, longitude: 19.935, zoom: 15 } } }));
+    }, PUBLIC_MAP_LOCATION_EVENT);
     await alert.waitFor({ timeout: patientMs(15_000) });
     await page.getByRole('button', { name: 'Close message' }).click();
     expect(await alert.count()).toBe(0);

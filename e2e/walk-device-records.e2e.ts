@@ -10,6 +10,7 @@ import { addFromSearch, mapLoaded } from './map-page-steps';
 import { installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
+import { SAVED_WALKS_OWNER_STORAGE_KEY } from '../src/core/storage-keys';
 
 const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 const START: ScriptedFix = { latitude: 50.0668, longitude: 19.9417, accuracy: 8 };
@@ -207,7 +208,7 @@ describe('the saved walks in a page loaded without the backend', { timeout: pati
     const { context, page } = await openContext();
     await page.goto(siteUrl('/en/spacery/'));
     await signInByEmail(page, 'user2');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('zelvora:saved-walks-owner-v1')), { timeout: patientMs(15_000) }).toBe(SAMPLE_ACCOUNTS.user2.id);
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), SAVED_WALKS_OWNER_STORAGE_KEY), { timeout: patientMs(15_000) }).toBe(SAMPLE_ACCOUNTS.user2.id);
 
     const blockBackend = async (route: Parameters<Parameters<BrowserContext['route']>[1]>[0]) => route.abort();
     await context.route(`${backendUrl()}/**`, blockBackend);

@@ -119,7 +119,7 @@ describe('the linter', () => {
   }
 
   const component = (body: string[]) =>
-    ["import { useEffect, useRef, useState } from 'react';", '', 'export function Probe({ id, tags }: { id: string; tags: string[] }) {', ...body.map((line) => `  ${line}`), '}', ''].join('\n');
+    ["import { useEffect, useMemo, useRef, useState } from 'react';", '', 'export function Probe({ id, tags }: { id: string; tags: string[] }) {', ...body.map((line) => `  ${line}`), '}', ''].join('\n');
 
   it.each([
     ['a missing hook dependency', 'react-hooks/exhaustive-deps', ['const [seen, setSeen] = useState<string | null>(null);', 'useEffect(() => {', '  void Promise.resolve(id).then(setSeen);', '}, []);', 'return <p>{seen}</p>;']],
@@ -127,6 +127,8 @@ describe('the linter', () => {
     ['a state set straight in an effect', 'react-hooks/set-state-in-effect', ['const [seen, setSeen] = useState<string | null>(null);', 'useEffect(() => {', '  setSeen(id);', '}, [id]);', 'return <p>{seen}</p>;']],
     ['a prop changed in place', 'react-hooks/immutability', ['tags[0] = id;', 'return <p>{tags.length}</p>;']],
     ['an impure call while rendering', 'react-hooks/purity', ['return <p>{id}{Date.now()}</p>;']],
+    ['a component made while rendering', 'react-hooks/static-components', ['const Label = () => <p>{id}</p>;', 'return <Label />;']],
+    ['a memo that answers nothing', 'react-hooks/void-use-memo', ['useMemo(() => {', '  void tags.length;', '}, [tags]);', 'return <p>{id}</p>;']],
   ])('fails on %s', async (_fault, rule, body) => {
     expect(await ruleIds(component(body))).toContain(rule);
   }, patientMs(60_000));
@@ -139,7 +141,8 @@ describe('the linter', () => {
       '  latest.current = id;',
       '  void Promise.resolve(id).then(setSeen);',
       '}, [id]);',
-      'return <p>{seen}{[...tags, id].length}</p>;',
+      'const count = useMemo(() => [...tags, id].length, [tags, id]);',
+      'return <p>{seen}{count}</p>;',
     ];
     expect(await ruleIds(component(body))).toEqual([]);
   }, patientMs(60_000));

@@ -1,6 +1,13 @@
 import { createInitialWalkCollection, updateWalkPlanInCollection } from './saved-walk-collection';
 import { createWalkCollectionStorage, type WalkCollectionKeyValueStorage } from './walk-collection-storage';
-import { SAVED_WALKS_STORAGE_KEY, SET_ASIDE_WALKS_STORAGE_KEY_PREFIX } from '@/src/core/storage-keys';
+import {
+  SAVED_WALKS_STORAGE_KEY,
+  SET_ASIDE_WALKS_STORAGE_KEY_PREFIX,
+  WALK_CUSTOM_POINTS_STORAGE_KEY,
+  WALK_ORDER_STORAGE_KEY,
+  WALK_STOP_TIMES_STORAGE_KEY,
+  WALK_STORAGE_KEY,
+} from '@/src/core/storage-keys';
 
 class MemoryStorage implements WalkCollectionKeyValueStorage {
   readonly values = new Map<string, string>();
@@ -31,10 +38,10 @@ function setup() {
 describe('walk collection storage', () => {
   it('migrates the four legacy keys into one stored walk and removes them', () => {
     const { storage, store, listener } = setup();
-    storage.setItem('quellmere:selected-place-ids', JSON.stringify(['p1', 'p2']));
-    storage.setItem('quellmere:ordered-place-ids', JSON.stringify(['p2', 'p1']));
-    storage.setItem('quellmere:custom-points', JSON.stringify([{ id: 'c1', latitude: 1, longitude: 2 }]));
-    storage.setItem('quellmere:planned-stop-minutes', '{not json');
+    storage.setItem(WALK_STORAGE_KEY, JSON.stringify(['p1', 'p2']));
+    storage.setItem(WALK_ORDER_STORAGE_KEY, JSON.stringify(['p2', 'p1']));
+    storage.setItem(WALK_CUSTOM_POINTS_STORAGE_KEY, JSON.stringify([{ id: 'c1', latitude: 1, longitude: 2 }]));
+    storage.setItem(WALK_STOP_TIMES_STORAGE_KEY, '{not json');
 
     const collection = store.load();
 
@@ -143,10 +150,10 @@ describe('walk collection storage', () => {
 
   it('keeps a refused edit in memory and the legacy keys in place', () => {
     const { storage, store, listener } = setup();
-    storage.setItem('quellmere:selected-place-ids', '["p1"]');
+    storage.setItem(WALK_STORAGE_KEY, '["p1"]');
     storage.refuseWrites = true;
     const loaded = store.load();
-    expect(storage.getItem('quellmere:selected-place-ids')).toBe('["p1"]');
+    expect(storage.getItem(WALK_STORAGE_KEY)).toBe('["p1"]');
 
     const edited = updateWalkPlanInCollection(loaded, loaded.activeWalkId, { selectedPlaceIds: ['p1', 'p9'] });
     expect(() => store.save(edited)).not.toThrow();

@@ -291,6 +291,25 @@ const journeys: Journey[] = [
     },
   ],
   [
+    'a walk routed from the position, found again after a reload, is routed from that start again and follows the walker',
+    async () => {
+      const page = openPage();
+      await planFourPlaces();
+      await startFromPosition(false);
+      expect(geolocation.watches.size).toBe(1);
+      page.unmount();
+      document.body.innerHTML = '<div id="global-header-walk-menu"></div><div id="global-header-menu"></div>';
+      openPage();
+      // The stored walk fits only once the page routes from its start again.
+      await walkModeOn();
+      await waitFor(() => {
+        expect(geolocation.watches.size).toBe(1);
+        expect(mapView.props?.isCenteringOnUser).toBe(true);
+      }, PATIENT);
+      expect(JSON.parse(window.localStorage.getItem(WALK_MODE_STORAGE_KEY) ?? 'null')?.technicalStart).toMatchObject(AT_WAWEL);
+    },
+  ],
+  [
     'a walk from the planned start, found again after a reload, starts no tracking; the reorder question is polite',
     async () => {
       const page = openPage();

@@ -4,7 +4,7 @@ import {
   formatDistanceMeters,
   type DistanceUnit,
 } from './distance-units';
-import { DISTANCE_UNIT_STORAGE_KEY } from '@/src/core/storage-keys';
+import { DISTANCE_UNIT_STORAGE_KEY, LAST_PUBLIC_MAP_VIEW_STORAGE_KEY } from '@/src/core/storage-keys';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
@@ -72,7 +72,7 @@ describe('distance unit storage', () => {
     storageEvent.key = DISTANCE_UNIT_STORAGE_KEY;
     events.dispatchEvent(storageEvent);
     const otherKey = new Event('storage') as Event & { key: string };
-    otherKey.key = 'quellmere:last-map-view';
+    otherKey.key = LAST_PUBLIC_MAP_VIEW_STORAGE_KEY;
     events.dispatchEvent(otherKey);
     expect(listener).toHaveBeenCalledTimes(3);
     unsubscribe();
