@@ -32,18 +32,35 @@ const main = (page: Page) => page.locator('main#admin-content');
 const statusLine = (page: Page) => main(page).getByRole('status').filter({ hasText: /\S/ });
 
 describe('users and roles', () => {
-  // An account is a group of rows in the table: its columns and, under them, its controls.
+  // An account is a group of rows in the table: its line or two and, under them, its controls,
+  // which its own button opens.
   const row = (page: Page, email: string) => main(page).getByRole('rowgroup').filter({ hasText: email });
+  const openControls = async (page: Page, email: string) => {
+    const toggle = row(page, email).getByRole('button', { name: 'Edytuj konto' });
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    return row(page, email);
+  };
 
   it('grants and revokes roles with confirmations, keeps the last admin and validates the community fields', async () => {
     const page = await openAdmin('/admin/users/', 'admin');
     const user = row(page, SAMPLE_ACCOUNTS.user.email);
     await user.waitFor();
-    const adminChip = row(page, SAMPLE_ACCOUNTS.admin.email).getByRole('button', { name: 'Odbierz rolę admin' });
+    // Closed, an account shows no controls; Escape inside them closes them and gives the focus back.
+    expect(await user.getByLabel('Rola społecznościowa').isVisible()).toBe(false);
+    const admin = await openControls(page, SAMPLE_ACCOUNTS.admin.email);
+    await admin.getByLabel('Rola społecznościowa').focus();
+    await page.keyboard.press('Escape');
+    const adminToggle = admin.getByRole('button', { name: 'Edytuj konto' });
+    expect(await adminToggle.getAttribute('aria-expanded')).toBe('false');
+    expect(await adminToggle.evaluate((button) => button === document.activeElement)).toBe(true);
+    await adminToggle.click();
+    const adminChip = admin.getByRole('button', { name: 'Odbierz rolę admin' });
     expect(await adminChip.isDisabled()).toBe(true);
     expect(await adminChip.getAttribute('title')).toBe('Nie można usunąć ostatniego administratora');
     expect(await main(page).getByText(/^Widocznych: \d+ z \d+$/).textContent()).toMatch(/^Widocznych: (\d+) z \1$/);
 
+    await openControls(page, SAMPLE_ACCOUNTS.user.email);
     await user.getByLabel('Rola do nadania').selectOption('verifier');
     await user.getByRole('button', { name: 'Nadaj rolę' }).click();
     await statusLine(page).filter({ hasText: 'Nadano rolę „verifier”.' }).waitFor();
@@ -56,6 +73,8 @@ describe('users and roles', () => {
     await main(page).getByText('Widocznych: 1 z', { exact: false }).waitFor();
     await main(page).getByLabel('Filtr roli').selectOption('all');
 
+    // Filtered out and back, the account comes back with its controls closed.
+    await openControls(page, SAMPLE_ACCOUNTS.user.email);
     await user.getByLabel('Rola społecznościowa').selectOption('local_expert');
     await statusLine(page).filter({ hasText: 'Zmieniono rolę społecznościową.' }).waitFor();
     expect(dialogs.at(-1)).toBe('Zmienić publiczną rolę społecznościową użytkownika na „Lokalny ekspert”? Ta zmiana nie nadaje uprawnień administracyjnych.');
@@ -85,12 +104,12 @@ describe('users and roles', () => {
 
   it('lets a second admin be revoked, then keeps the remaining one, and one’s own revoke refreshes access', async () => {
     const page = await openAdmin('/admin/users/', 'admin');
-    const editor = row(page, SAMPLE_ACCOUNTS.editor.email);
+    const editor = await openControls(page, SAMPLE_ACCOUNTS.editor.email);
     await editor.getByLabel('Rola do nadania').selectOption('admin');
     await editor.getByRole('button', { name: 'Nadaj rolę' }).click();
     await statusLine(page).filter({ hasText: 'Nadano rolę „admin”.' }).waitFor();
     expect(dialogs.at(-1)).toMatch(/ Ta zmiana dotyczy pełnych uprawnień administracyjnych\.$/);
-    const own = row(page, SAMPLE_ACCOUNTS.admin.email).getByRole('button', { name: 'Odbierz rolę admin' });
+    const own = (await openControls(page, SAMPLE_ACCOUNTS.admin.email)).getByRole('button', { name: 'Odbierz rolę admin' });
     expect(await own.isEnabled()).toBe(true);
     await own.click();
     // Without the admin role the page follows the refreshed session.
@@ -101,8 +120,8 @@ describe('users and roles', () => {
       await browser.closeContexts();
       return openAdmin('/admin/users/', 'editor', DESKTOP_SMALL);
     })();
-    const remaining = row(editorPage, SAMPLE_ACCOUNTS.editor.email).getByRole('button', { name: 'Odbierz rolę admin' });
-    await remaining.waitFor();
+    await row(editorPage, SAMPLE_ACCOUNTS.editor.email).waitFor();
+    const remaining = (await openControls(editorPage, SAMPLE_ACCOUNTS.editor.email)).getByRole('button', { name: 'Odbierz rolę admin' });
     expect(await remaining.isDisabled()).toBe(true);
     await keepScreenshot(editorPage, 'admin-users-table-1024');
   });

@@ -419,11 +419,11 @@ describe('map markers and controls', { timeout: patientMs(90_000) }, () => {
 });
 
 describe('the admin places list and users page', { timeout: patientMs(120_000) }, () => {
-  // The tallest an account may stand: its row and the line of its controls, which on the narrower
-  // table also holds the provider and the roles.
+  // The tallest an account may stand with its controls closed: about two lines of text beside its
+  // avatar, at either size.
   const ADMIN_SIZES = [
-    ['1440', { width: 1440, height: 900 }, 230],
-    ['1024', { width: 1024, height: 768 }, 330],
+    ['1440', { width: 1440, height: 900 }, 120],
+    ['1024', { width: 1024, height: 768 }, 120],
   ] as const;
 
   it.each(ADMIN_SIZES)('fit %s px without a sideways scroll or a word broken inside, and hold the editor still while it loads', async (size, viewport, tallestAccount) => {
@@ -445,9 +445,9 @@ describe('the admin places list and users page', { timeout: patientMs(120_000) }
     await keepScreenshot(page, `screens-admin-users-${size}`);
     expect(await findSidewaysScroll(page, 'main')).toEqual([]);
     expect(await findBrokenWords(page, 'main table')).toEqual([]);
-    // Dense: an account takes a few lines, its counters one.
+    // Dense: an account takes one or two lines, its counters one.
     const tallest = await rows.evaluateAll((groups) => Math.max(...groups.map((group) => group.getBoundingClientRect().height)));
-    expect(tallest).toBeLessThan(tallestAccount);
+    expect(tallest).toBeLessThanOrEqual(tallestAccount);
     const counterLines = await page.locator('main table dl').first().evaluate((list) => new Set(Array.from(list.children, (tile) => Math.round(tile.getBoundingClientRect().top))).size);
     expect(counterLines).toBe(1);
     expect(await seriousFindings(page)).toEqual([]);

@@ -39,14 +39,16 @@ export function AdminUserIdentity({ user, client }: { user: AdminUserRecord; cli
     <div className={styles.identity}>
       <AdminUserAvatar url={avatarAddress(client, user)} name={name} />
       <div className={styles.identityText}>
-        <strong>
-          <UserWrittenText text={name} />
-        </strong>
-        {user.username ? (
-          <span className={styles.muted}>
-            @<UserWrittenText text={user.username} />
-          </span>
-        ) : null}
+        <span className={styles.nameLine}>
+          <strong>
+            <UserWrittenText text={name} />
+          </strong>
+          {user.username ? (
+            <span className={styles.muted}>
+              @<UserWrittenText text={user.username} />
+            </span>
+          ) : null}
+        </span>
         <span className={`${styles.muted} ${styles.email}`}>{user.email ? <UserWrittenText text={user.email} /> : 'Brak adresu email'}</span>
       </div>
     </div>
@@ -55,9 +57,24 @@ export function AdminUserIdentity({ user, client }: { user: AdminUserRecord; cli
 
 type Busy = { disabled: boolean };
 
-/** The public side of an account at a glance: visibility, rankings, the profile link and the five counters, in one line each. */
-export function UserSocialSummary({ user }: { user: AdminUserRecord }) {
+/** The public side of an account at a glance: visibility, rankings and the profile link. */
+export function UserProfileChips({ user }: { user: AdminUserRecord }) {
   const isPublic = user.profileVisibility === 'public';
+  return (
+    <div className={controls.centredRow}>
+      <span className={moderation.chip}>{isPublic ? 'Publiczny' : 'Prywatny'}</span>
+      <span className={moderation.chip}>{`Rankingi: ${user.showInRankings ? 'tak' : 'nie'}`}</span>
+      {isPublic && user.username ? (
+        <a className={controls.link} href={publicProfileHref(user.username ?? '') ?? '/u/'}>
+          Otwórz profil
+        </a>
+      ) : null}
+    </div>
+  );
+}
+
+/** The five reputation counters, in one line. */
+export function UserStats({ user }: { user: AdminUserRecord }) {
   const tiles: [string, number][] = [
     ['Rep.', user.reputationScore],
     ['Punkty', user.acceptedPlacesCount],
@@ -66,26 +83,43 @@ export function UserSocialSummary({ user }: { user: AdminUserRecord }) {
     ['Odrzucone', user.rejectedSubmissionsCount],
   ];
   return (
+    <dl className={styles.stats}>
+      {tiles.map(([label, value]) => (
+        <div key={label} className={styles.stat}>
+          <dt>{label}</dt>
+          <dd>{formatAdminNumber(value, 2)}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+export function UserSocialSummary({ user }: { user: AdminUserRecord }) {
+  return (
     <div className={styles.social}>
-      <div className={controls.centredRow}>
-        <span className={moderation.chip}>{isPublic ? 'Publiczny' : 'Prywatny'}</span>
-        <span className={moderation.chip}>{`Rankingi: ${user.showInRankings ? 'tak' : 'nie'}`}</span>
-        {isPublic && user.username ? (
-          <a className={controls.link} href={publicProfileHref(user.username ?? '') ?? '/u/'}>
-            Otwórz profil
-          </a>
-        ) : null}
-      </div>
-      <dl className={styles.stats}>
-        {tiles.map(([label, value]) => (
-          <div key={label} className={styles.stat}>
-            <dt>{label}</dt>
-            <dd>{formatAdminNumber(value, 2)}</dd>
-          </div>
-        ))}
-      </dl>
+      <UserProfileChips user={user} />
+      <UserStats user={user} />
     </div>
   );
+}
+
+/** The account's permission roles as they stand, read only; changing them is the roles editor's. */
+export function UserRoleChips({ user }: { user: AdminUserRecord }) {
+  if (user.roles.length === 0) return <span className={styles.muted}>Brak ról</span>;
+  return (
+    <ul className={styles.roleNames} aria-label="Role">
+      {user.roles.map((role) => (
+        <li key={role} className={moderation.chip}>
+          {role}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The provider of the account's new recordings, as text. */
+export function UserTtsProviderName({ user }: { user: AdminUserRecord }) {
+  return <span className={styles.providerName}>{TTS_PROVIDER_LABELS[user.ttsProvider]}</span>;
 }
 
 /** What an administrator changes of the public side: the social role and a reputation adjustment. */
@@ -199,12 +233,15 @@ export function UserRolesEditor({
   pendingRevoke,
   pendingGrant,
   onChange,
+  rolesShownBeside = false,
 }: Busy & {
   user: AdminUserRecord;
   adminCount: number;
   pendingRevoke: AppRole | null;
   pendingGrant: boolean;
   onChange: (role: AppRole, grant: boolean) => void;
+  /** The row already says "Brak ról" beside the editor. */
+  rolesShownBeside?: boolean;
 }) {
   const missing = APP_ROLES.filter((role) => !user.roles.includes(role));
   const [choice, setChoice] = useState<AppRole | null>(null);
@@ -212,7 +249,7 @@ export function UserRolesEditor({
   return (
     <div className={styles.roles}>
       <div className={controls.centredRow}>
-        {user.roles.length === 0 ? <span className={styles.muted}>Brak ról</span> : null}
+        {user.roles.length === 0 && !rolesShownBeside ? <span className={styles.muted}>Brak ról</span> : null}
         {user.roles.map((role) => {
           const lastAdmin = role === 'admin' && adminCount <= 1;
           return (

@@ -1,6 +1,6 @@
 'use client';
 
-import { useState } from 'react';
+import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { APP_ROLES } from '@/src/core/auth/roles';
 import { hasUserManagementAccess } from '@/src/core/auth/staff-rights';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
@@ -15,7 +15,19 @@ import { useAdminBackendClient } from '../layout/use-admin-backend-client';
 import controls from '../layout/admin-controls.module.css';
 import moderation from '../moderation/moderation.module.css';
 import { adminCount, formatUserCreatedDate, visibleUsers, type AdminUserRecord, type RoleFilter } from './admin-user-record';
-import { AdminUserIdentity, UserRolesEditor, UserSocialControls, UserSocialProfilePanel, UserSocialSummary, UserTtsProviderSelect } from './admin-user-blocks';
+import {
+  AdminUserIdentity,
+  UserProfileChips,
+  UserRoleChips,
+  UserRolesEditor,
+  UserSocialControls,
+  UserSocialProfilePanel,
+  UserSocialSummary,
+  UserStats,
+  UserTtsProviderName,
+  UserTtsProviderSelect,
+} from './admin-user-blocks';
+import { ACCOUNT_EDITOR_TOGGLE } from './user-vocabularies';
 import { useAdminUsers } from './use-admin-users';
 import sections from '../layout/admin-sections.module.css';
 import styles from './users-page.module.css';
@@ -26,10 +38,10 @@ const ACCESS: AdminAccessRules = {
   noAccess: { title: 'Brak dostępu do użytkowników', text: 'Tylko użytkownik z rolą admin może przeglądać konta oraz zmieniać role.', actions: [BACK_TO_PANEL] },
 };
 
-// From the navigation's breakpoint on, a table of one group per account: a row of the columns that
-// have room and, under it, a line of the account's controls. Columns without room fold into that
-// line (the provider and the roles on the narrowest table); the date goes under the address where
-// its column has no room.
+// From the navigation's breakpoint on, a table of one group of rows per account: what the account
+// is and holds, in a line or two, and under it its controls, which open through the row's own
+// button. Where the columns have no room (the narrower table), the profile chips, the date and the
+// roles stand in a second line under the counters.
 const TABLE_QUERY = '(min-width: 1024px)';
 const COLUMNS_QUERY = '(min-width: 1280px)';
 
@@ -59,6 +71,21 @@ function userBlocks(page: Page, user: AdminUserRecord, admins: number, client: B
       />
     ),
     tts: <UserTtsProviderSelect user={user} disabled={disabled} onChange={(provider) => void page.changeUserTtsProvider(user, provider)} />,
+    chips: <UserProfileChips user={user} />,
+    stats: <UserStats user={user} />,
+    roleNames: <UserRoleChips user={user} />,
+    providerName: <UserTtsProviderName user={user} />,
+    rolesEditor: (
+      <UserRolesEditor
+        user={user}
+        adminCount={admins}
+        disabled={disabled}
+        pendingRevoke={own?.kind === 'revoke' ? (own.role ?? null) : null}
+        pendingGrant={own?.kind === 'grant'}
+        onChange={(role, grant) => void page.changeUserRole(user, role, grant)}
+        rolesShownBeside
+      />
+    ),
     roles: (
       <UserRolesEditor
         user={user}
@@ -72,6 +99,85 @@ function userBlocks(page: Page, user: AdminUserRecord, admins: number, client: B
   };
 }
 
+type Blocks = ReturnType<typeof userBlocks>;
+
+/** One account in the table: its line or two, and its controls behind the row's own button. */
+function UserTableRows({ blocks, columns }: { blocks: Blocks; columns: boolean }) {
+  const [open, setOpen] = useState(false);
+  const editorId = useId();
+  const toggle = useRef<HTMLButtonElement>(null);
+  const span = columns ? 5 : 3;
+  const created = <span className={styles.created}>{`Utworzony: ${blocks.created}`}</span>;
+  const toggleButton = (
+    <button
+      ref={toggle}
+      type="button"
+      className={styles.editorToggle}
+      aria-expanded={open}
+      aria-controls={editorId}
+      onClick={() => setOpen(!open)}
+    >
+      {ACCOUNT_EDITOR_TOGGLE}
+      <span className={styles.chevron} aria-hidden="true">
+        {open ? '▴' : '▾'}
+      </span>
+    </button>
+  );
+  // Escape inside the controls closes them and gives the focus back to the button that opened them.
+  const closeOnEscape = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    setOpen(false);
+    toggle.current?.focus();
+  };
+  const line = (children: ReactNode) => <div className={styles.summaryLine}>{children}</div>;
+  return (
+    <tbody className={styles.userRows}>
+      <tr>
+        <td className={styles.identityCell}>
+          {blocks.identity}
+          {columns ? created : null}
+        </td>
+        <td className={`${styles.dateCell} ${styles.dateColumn}`}>{blocks.created}</td>
+        <td className={styles.statsCell}>{columns ? blocks.summary : blocks.stats}</td>
+        {columns ? <td className={styles.ttsCell}>{blocks.providerName}</td> : null}
+        {columns ? (
+          <td className={styles.rolesCell}>
+            {line(
+              <>
+                {blocks.roleNames}
+                {toggleButton}
+              </>,
+            )}
+          </td>
+        ) : null}
+      </tr>
+      {columns ? null : (
+        <tr className={styles.secondLine}>
+          <td colSpan={span}>
+            {line(
+              <>
+                {blocks.chips}
+                {created}
+                {blocks.roleNames}
+                {toggleButton}
+              </>,
+            )}
+          </td>
+        </tr>
+      )}
+      <tr id={editorId} className={styles.controlsRow} hidden={!open} onKeyDown={closeOnEscape}>
+        <td colSpan={span}>
+          <div className={styles.controlsLine}>
+            {blocks.socialControls}
+            {blocks.tts}
+            {blocks.rolesEditor}
+          </div>
+        </td>
+      </tr>
+    </tbody>
+  );
+}
+
 function UsersContent() {
   const auth = useCorvantiAuth();
   const access = hasAdminPageAccess(auth, hasUserManagementAccess);
@@ -80,8 +186,7 @@ function UsersContent() {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<RoleFilter>('all');
   const wide = useWideScreen(TABLE_QUERY);
-  const rolesColumn = useWideScreen(COLUMNS_QUERY);
-  const ttsColumn = rolesColumn;
+  const columns = useWideScreen(COLUMNS_QUERY);
   const visible = visibleUsers(page.users, search, filter);
   const admins = adminCount(page.users);
 
@@ -91,7 +196,6 @@ function UsersContent() {
   else if (page.users.length === 0) body = <AdminMessagePanel title="Brak użytkowników" text="Profile pojawią się po pierwszym logowaniu przez Google." />;
   else if (visible.length === 0) body = <AdminMessagePanel title="Brak wyników" text="Zmień wyszukiwaną frazę lub filtr roli." />;
   else if (wide) {
-    const columns = rolesColumn ? 5 : 3;
     body = (
       <div className={styles.tableFrame}>
         <table className={styles.table}>
@@ -102,36 +206,13 @@ function UsersContent() {
                 Utworzony
               </th>
               <th scope="col">Profil społecznościowy</th>
-              {ttsColumn ? <th scope="col">Domyślny TTS</th> : null}
-              {rolesColumn ? <th scope="col">Role i akcje</th> : null}
+              {columns ? <th scope="col">Domyślny TTS</th> : null}
+              {columns ? <th scope="col">Role i akcje</th> : null}
             </tr>
           </thead>
-          {visible.map((user) => {
-            const blocks = userBlocks(page, user, admins, client);
-            return (
-              <tbody key={user.id} className={styles.userRows}>
-                <tr>
-                  <td className={styles.identityCell}>
-                    {blocks.identity}
-                    <span className={styles.foldedDate}>{`Utworzony: ${blocks.created}`}</span>
-                  </td>
-                  <td className={`${styles.dateCell} ${styles.dateColumn}`}>{blocks.created}</td>
-                  <td>{blocks.summary}</td>
-                  {ttsColumn ? <td className={styles.ttsCell}>{blocks.tts}</td> : null}
-                  {rolesColumn ? <td className={styles.rolesCell}>{blocks.roles}</td> : null}
-                </tr>
-                <tr className={styles.controlsRow}>
-                  <td colSpan={columns}>
-                    <div className={styles.controlsLine}>
-                      {blocks.socialControls}
-                      {ttsColumn ? null : blocks.tts}
-                      {rolesColumn ? null : blocks.roles}
-                    </div>
-                  </td>
-                </tr>
-              </tbody>
-            );
-          })}
+          {visible.map((user) => (
+            <UserTableRows key={user.id} blocks={userBlocks(page, user, admins, client)} columns={columns} />
+          ))}
         </table>
       </div>
     );
