@@ -20,7 +20,7 @@ import { browserWalkCollectionStorage } from '@/src/core/walks-store/walk-collec
 import type { OfflineWalkPackageSummary } from './offline/offline-walk-packages';
 import { browserWalkModeStorage } from './walk-mode/walk-mode-state';
 import { HistorySectionLoading } from './walks-page/history-section-loading';
-import { OfflineWalkPackageCard } from './walks-page/offline-walk-package-card';
+import type { OfflineWalkPackageCard } from './walks-page/offline-walk-package-card';
 import { SavedWalkCard } from './walks-page/saved-walk-card';
 import { WalksSection } from './walks-page/walks-section';
 import { formatOfflineBytes, sortWalksByUpdatedAt } from './walks-page/walks-page-texts';
@@ -36,12 +36,16 @@ const CompletedWalkHistorySection = createDeferredComponent(
 
 type WalksPageProps = { language?: AppLanguage };
 
-async function loadPackageSummaries(walks: readonly SavedWalk[]): Promise<OfflineWalkPackageSummary[]> {
-  const [{ offlineSnapshotRepository }, { listOfflineWalkPackageSummaries }] = await Promise.all([
+type PackageCard = typeof OfflineWalkPackageCard;
+
+// The package cards' code comes with the listing it draws, not in the page's first load.
+async function loadPackageSummaries(walks: readonly SavedWalk[]): Promise<{ summaries: OfflineWalkPackageSummary[]; card: PackageCard }> {
+  const [{ offlineSnapshotRepository }, { listOfflineWalkPackageSummaries }, { OfflineWalkPackageCard: card }] = await Promise.all([
     import('@/src/core/offline-store/offline-snapshot-repository'),
     import('./offline/offline-walk-packages'),
+    import('./walks-page/offline-walk-package-card'),
   ]);
-  return listOfflineWalkPackageSummaries(offlineSnapshotRepository, walks);
+  return { summaries: await listOfflineWalkPackageSummaries(offlineSnapshotRepository, walks), card };
 }
 
 /** Every write starts from the stored collection, so a change made in another tab is kept. */
@@ -63,6 +67,7 @@ export function WalksPage(_props: WalksPageProps) {
   const [description, setDescription] = useState('');
   // null until the first listing answers: the section shows a placeholder of its size meanwhile.
   const [packages, setPackages] = useState<OfflineWalkPackageSummary[] | null>(null);
+  const [PackageCard, setPackageCard] = useState<PackageCard | null>(null);
   const nameRef = useRef<HTMLInputElement>(null);
   const formId = useId();
   const walks = collection.walks;
@@ -70,8 +75,10 @@ export function WalksPage(_props: WalksPageProps) {
   useEffect(() => {
     let current = true;
     loadPackageSummaries(walks).then(
-      (summaries) => {
-        if (current) setPackages(summaries);
+      ({ summaries, card }) => {
+        if (!current) return;
+        setPackageCard(() => card);
+        setPackages(summaries);
       },
       () => {
         if (current) setPackages([]);
@@ -189,15 +196,15 @@ export function WalksPage(_props: WalksPageProps) {
           ) : null
         }
       >
-        {packages === null ? (
-          <div className={styles.placeholderCard} aria-hidden="true" />
-        ) : packages.length === 0 ? (
+        {packages !== null && packages.length === 0 ? (
           <p className={styles.empty}>{translateUi(language, 'offline.manage.empty')}</p>
+        ) : packages === null || !PackageCard ? (
+          <div className={styles.placeholderCard} aria-hidden="true" />
         ) : (
           <ul className={styles.cardList}>
             {packages.map((summary) => (
               <li key={summary.id}>
-                <OfflineWalkPackageCard
+                <PackageCard
                   language={language}
                   summary={summary}
                   walkInCollection={walkIds.has(summary.walkId)}

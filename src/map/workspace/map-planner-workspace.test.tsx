@@ -203,6 +203,43 @@ const journeys: Journey[] = [
     },
   ],
   [
+    "the address's place shows its card over a walk found again, and once closed it stays closed",
+    async () => {
+      const page = openPage();
+      await planFourPlaces();
+      await startFromPosition(false);
+      page.unmount();
+      document.body.innerHTML = '<div id="global-header-walk-menu"></div><div id="global-header-menu"></div>';
+      openPage({ initialPlaceId: IDS[1] });
+      await walkModeOn();
+      await waitFor(() => expect(within(card()).getByRole('button', { name: 'Close place card' })).toBeInTheDocument(), PATIENT);
+      expect(screen.queryByRole('region', { name: 'Active walk' })).toBeNull();
+      fireEvent.click(within(card()).getByRole('button', { name: 'Close place card' }));
+      expect(screen.getByRole('region', { name: 'Active walk' })).toBeInTheDocument();
+      expect(document.querySelector('[role="dialog"][data-sheet-height]')).toBeNull();
+    },
+  ],
+  [
+    'the editor opened over a point being placed puts the point aside; the add button then starts afresh',
+    async () => {
+      openPage();
+      await planFourPlaces();
+      fireEvent.click(menu().getByRole('button', { name: 'Add a point on the map' }));
+      const placing = await screen.findByRole('region', { name: 'Choose a place on the map' });
+      expect(mapView.props?.isAddingCustomPoint).toBe(true);
+      act(() => (mapView.props?.onAddCustomPoint as (latitude: number, longitude: number) => void)(50.06, 19.94));
+      await waitFor(() => expect(mapView.props?.draftPoint).toEqual({ latitude: 50.06, longitude: 19.94 }));
+      fireEvent.click(menu().getByRole('button', { name: /^Edit walk/ }));
+      await screen.findByRole('complementary', { name: 'Edit walk' });
+      expect(placing).not.toBeInTheDocument();
+      expect(mapView.props?.isAddingCustomPoint).toBe(false);
+      expect(mapView.props?.draftPoint).toBeNull();
+      fireEvent.click(menu().getByRole('button', { name: 'Add a point on the map' }));
+      expect(await screen.findByRole('region', { name: 'Choose a place on the map' })).toBeInTheDocument();
+      expect(screen.queryByRole('complementary', { name: 'Edit walk' })).toBeNull();
+    },
+  ],
+  [
     'a card opened from the editor returns to the editor; one opened from the search asks the search back',
     async () => {
       openPage();
@@ -288,6 +325,25 @@ const journeys: Journey[] = [
       await startFromPosition(false);
       act(() => geolocation.fail(1));
       await waitFor(() => expect(notices()).toHaveTextContent('Location access permission was denied.'), PATIENT);
+    },
+  ],
+  [
+    'a walk routed from the position, found again after a reload, is routed from that start again and follows the walker',
+    async () => {
+      const page = openPage();
+      await planFourPlaces();
+      await startFromPosition(false);
+      expect(geolocation.watches.size).toBe(1);
+      page.unmount();
+      document.body.innerHTML = '<div id="global-header-walk-menu"></div><div id="global-header-menu"></div>';
+      openPage();
+      // The stored walk fits only once the page routes from its start again.
+      await walkModeOn();
+      await waitFor(() => {
+        expect(geolocation.watches.size).toBe(1);
+        expect(mapView.props?.isCenteringOnUser).toBe(true);
+      }, PATIENT);
+      expect(JSON.parse(window.localStorage.getItem(WALK_MODE_STORAGE_KEY) ?? 'null')?.technicalStart).toMatchObject(AT_WAWEL);
     },
   ],
   [

@@ -1,8 +1,9 @@
 'use client';
 // The map page controller: wires the page's hooks (what is open, the walk session, the places,
 // the visit history, the add-a-point flow, the private points, the offline package, the search
-// registration) and hands their answers to the view. What each piece does lives in its own hook
-// or reducer; what goes on screen lives in the view.
+// registration) and builds from their answers the model of each part of the view. What each piece
+// does lives in its own hook or reducer; what is shown follows from the page surface's layout;
+// where it goes on screen lives in the view.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useCorvantiAuth } from '@/src/core/auth/use-corvanti-auth';
 import { useWideScreen } from '@/src/core/use-wide-screen';
@@ -29,6 +30,7 @@ import { useUserPlaces } from '@/src/map/contributions/use-user-places';
 import { describeUserPlaceError, userPlaceWalkStopId } from '@/src/map/contributions/user-places';
 import { useCompassHeading } from '@/src/map/device/use-compass-heading';
 import { useUserLocation } from '@/src/map/device/use-user-location';
+import { getRemainingWalkStops } from '@/src/map/guidance/nearer-stop-proposal';
 import { useNearbyStopPrompt } from '@/src/map/guidance/use-nearby-stop-prompt';
 import { useRerouteProposal } from '@/src/map/guidance/use-reroute-proposal';
 import { resetPageRequestCaches } from '@/src/core/page-request-cache';
@@ -41,6 +43,7 @@ import { useWalkRoute } from '@/src/map/planner/use-walk-route';
 import { useGpsWalkRecorder } from '@/src/map/recorder/use-gps-walk-recorder';
 import { buildWalkRoutePoints, dropStoredStartPoint, measureStraightLineDistanceKm } from '@/src/map/route/walk-route-points';
 import { useWalkMode } from '@/src/map/walk-mode/use-walk-mode';
+import { toUserLocationErrorKind } from '@/src/map/walk-panels/walk-start-location-fallback';
 import type { CompletedWalkShareSettings } from '@/src/walks/completed/completed-walk-share-settings';
 import { buildGpsWalkDisplayRoute } from '@/src/walks/gps/gps-trace';
 import { safeSessionStorage } from '@/src/core/browser-session-storage';
@@ -48,7 +51,7 @@ import { useWalkModeCopy } from '@/src/walks/walk-mode/use-walk-mode-copy';
 import { resolveEditorPanelHeight } from './editor-panel-height';
 import { deriveCatalogNotice } from './catalog-notice';
 import { countFirstVisits } from './first-visit-count';
-import { openCardStopId, openPrivatePointId, type CardOrigin } from './page-surface';
+import { cardPlaceId, layoutPageSurface, openPrivatePointId, type CardOrigin } from './page-surface';
 import { useAddPointFlow, cleanBrowserDraftUrl } from './use-add-point-flow';
 import { useMapPlaces, useMissingWalkPlaces } from './use-map-places';
 import { browserOfflineUrl, useOfflinePackage } from './use-offline-package';
@@ -57,9 +60,9 @@ import { browserConfirm, usePrivatePointActions } from './use-private-point-acti
 import { useSearchRegistration } from './use-search-registration';
 import { browserVisitHistoryEffects, useVisitHistory } from './use-visit-history';
 import { useWalkSession } from './use-walk-session';
-import { walkStartProgressStage } from './walk-session';
+import { isWalkSessionBusy, walkStartProgressStage } from './walk-session';
 import { createWalkShareLink } from './walk-share-link';
-import { MapPlannerWorkspaceView, type MapPlannerWorkspaceActions } from './map-planner-workspace-view';
+import { MapPlannerWorkspaceView } from './map-planner-workspace-view';
 import { readBrowserLanguage } from '@/src/core/i18n/app-language-storage';
 
 type Place = PublicMapPlace;
@@ -115,15 +118,9 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const userId = auth.status === 'signed-in' ? (auth.user?.id ?? null) : null;
   const online = useNetworkStatus() === 'online';
 
-  // What is open, and the URL's place until the walker chooses for themselves.
+  // What is open; the address's place shows its card until the walker chooses for themselves.
   const { surface, move } = usePageSurface();
-  const [surfaceChosen, setSurfaceChosen] = useState(false);
-  const choose = useCallback((event: Parameters<typeof move>[0]) => {
-    setSurfaceChosen(true);
-    move(event);
-  }, [move]);
-  const urlPlaceId = surfaceChosen ? null : (props.initialPlaceId ?? null);
-  const selectedPlaceId = openCardStopId(surface) ?? urlPlaceId;
+  const selectedPlaceId = cardPlaceId(surface, props.initialPlaceId ?? null);
 
   const [followState, setFollowState] = useState(getInitialMapFollowState);
   const [fitWalkModeRequest, setFitWalkModeRequest] = useState(0);
@@ -231,7 +228,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     }),
     [auth, userPlacesState.savePoint],
   );
-  const openAddPoint = useCallback(() => choose({ type: 'open-add-point' }), [choose]);
+  const openAddPoint = useCallback(() => move({ type: 'open-add-point' }), [move]);
   const closeAddPoint = useCallback(() => move({ type: 'close-add-point' }), [move]);
   const addPoint = useAddPointFlow(
     {
@@ -242,6 +239,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
       draftPoint: props.initialDraftPoint ?? null,
       places: places.localizedPlaces,
       userPlaces,
+      shown: surface.kind === 'add-point',
       onOpen: openAddPoint,
       onClose: closeAddPoint,
     },
@@ -276,7 +274,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
       },
       openEditor: () => move({ type: 'open-editor' }),
       closeSchedule: () => move({ type: 'close-schedule' }),
-      openStartSheet: () => choose({ type: 'open-start-sheet' }),
+      openStartSheet: () => move({ type: 'open-start-sheet' }),
       setFollowState,
       hideStartOffer: () => setShowLocationStartPrompt(false),
       refreshHistory: visits.refresh,
@@ -320,14 +318,13 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const selectStop = useCallback(
     (stopId: string, origin: CardOrigin) => {
       const point = userPlaces.find((candidate) => userPlaceWalkStopId(candidate.id) === stopId);
-      if (point) return choose({ type: 'open-private-point', pointId: point.id });
+      if (point) return move({ type: 'open-private-point', pointId: point.id });
       const scroller = editorRef.current?.querySelector(EDITOR_SCROLLER);
-      choose({ type: 'open-card', stopId, origin, editorScrollTop: origin === 'editor' && scroller ? scroller.scrollTop : 0 });
+      move({ type: 'open-card', stopId, origin, editorScrollTop: origin === 'editor' && scroller ? scroller.scrollTop : 0 });
     },
-    [choose, userPlaces],
+    [move, userPlaces],
   );
-  const closeCard = () => choose({ type: 'close-card' });
-  const activeStop: Stop | null = useMemo(() => {
+    const activeStop: Stop | null = useMemo(() => {
     if (!selectedPlaceId) return null;
     const mapStop = mapStops.find((stop) => stop.id === selectedPlaceId) ?? null;
     const base = mapStop ?? (selectedPlace ? (createWalkPlaceStop(selectedPlace) as Stop) : null);
@@ -352,7 +349,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
       orderedStops: plan.orderedStops,
       addCustomPoint: plan.addCustomPoint,
       removeFromWalk: plan.removeFromWalk,
-      close: () => choose({ type: 'close-private-point' }),
+      close: () => move({ type: 'close-private-point' }),
     },
     { confirm: browserConfirm, removePrivate: userPlacesState.removePrivate },
   );
@@ -362,7 +359,7 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
   const switchToWalk = (walkId: string) => {
     if (walkId === walk.id) return;
     session.leaveForOtherWalk();
-    choose({ type: 'show-map' });
+    move({ type: 'show-map' });
     plan.activateWalk(walkId);
     setFitSelectedWalkRequest((count) => count + 1);
   };
@@ -575,102 +572,309 @@ export function MapPlannerWorkspace(props: MapPlannerWorkspaceProps) {
     },
   });
 
-  const actions: MapPlannerWorkspaceActions = {
-    switchToWalk,
-    selectStop,
-    closeCard,
-    showCurrentPosition: () => void showCurrentPosition(),
-    recenterOnUser: () => {
-      setFollowState((state) => walkModeCameraReducer(state, { type: 'recenter' }));
-      location.setCenterOnUserEnabled(true);
-    },
-    stopCenteringOnUser: () => {
-      setFollowState((state) => walkModeCameraReducer(state, { type: 'manual-map-move' }));
-      location.setCenterOnUserEnabled(false);
-    },
-    offerLocationStart: () => {
-      if (!walkMode.isWalkModeActive) setShowLocationStartPrompt(true);
-    },
-    takeLocationAsStart: () => {
-      if (location.userLocation && !walkMode.isWalkModeActive) plan.setWalkStartPoint(location.userLocation);
-      setShowLocationStartPrompt(false);
-    },
-    hideLocationStart: () => setShowLocationStartPrompt(false),
-    fitWalkMode: () => setFitWalkModeRequest((count) => count + 1),
-    dismissCatalogNotice: () => {
-      if (catalogNotice) setDismissedCatalogNoticeKey(catalogNotice.noticeKey);
-    },
-    resizeEditor: setChosenEditorHeight,
-    catalogViewportChanged: (viewport) => props.onCatalogViewportChange?.(viewport),
-    userViewportChanged: (viewport) => props.onUserViewportChange?.(viewport),
-    signIn: () => void auth.signInWithGoogle('/mapa/'),
-  };
+  const walkSession = session.state;
+  const layout = layoutPageSurface(surface, {
+    walkInProgress,
+    hasCardStop: activeStop !== null,
+    hasPrivatePoint: selectedPrivatePoint !== null,
+    hasSchedule: session.schedule !== null,
+    addPointTaking: addPoint.isOpen,
+    editorOptimising: session.editorOptimising,
+    routeLoading: routeStatus === 'loading',
+  });
+  const isWalkModeActive = walkMode.isWalkModeActive;
 
   return (
     <MapPlannerWorkspaceView
       language={language}
-      client={client}
-      userId={userId}
-      authStatus={auth.status}
-      authorName={authorName}
-      preferredContentLocales={preferredContentLocales}
       pageRef={pageRef}
       editorRef={editorRef}
-      surface={surface}
-      choose={choose}
-      surfaceChosen={surfaceChosen}
-      places={places}
-      plan={plan}
-      walk={walk}
-      route={route}
-      compass={compass}
-      location={location}
-      recorder={recorder}
-      walkMode={walkMode}
-      reroute={reroute}
-      nearby={nearby}
-      details={details}
-      visits={visits}
-      addPoint={addPoint}
-      session={session}
-      offline={offline}
-      privatePoint={privatePoint}
-      userPlaces={userPlaces}
-      selectedPrivatePoint={selectedPrivatePoint}
-      mapStops={mapStops}
-      walkStopCount={walkStopCount}
-      routeStatus={routeStatus}
-      canStartWalkMode={canStartWalkMode}
-      isPlannedStartAvailable={isPlannedStartAvailable}
-      walkRoute={walkRoute}
-      walkedRoute={walkedRoute}
-      editorDistanceKm={editorDistanceKm}
-      previouslyVisitedPlaceIds={previouslyVisitedPlaceIds}
-      startStage={startStage}
-      walkInProgress={walkInProgress}
-      activeStop={activeStop}
-      detailsStatus={detailsStatus}
-      visitSummary={visitSummary}
-      cardKey={cardKey}
-      completedWalk={completedWalk}
-      completedWalkPlaces={completedWalkPlaces}
-      firstVisitCount={firstVisitCount}
-      createShareLink={createShareLink}
-      noticeLines={noticeLines}
-      catalogNotice={catalogNotice}
-      showCatalogLoading={showCatalogLoading}
-      isEditorOpen={isEditorOpen}
-      editorPanelHeight={editorPanelHeight}
-      editorContainerHeight={editorContainerHeight}
-      followState={followState}
-      showLocationStartPrompt={showLocationStartPrompt}
-      userLocationPopupRequest={userLocationPopupRequest}
-      fitSelectedWalkRequest={fitSelectedWalkRequest}
-      fitWalkModeRequest={fitWalkModeRequest}
-      mapViewRequest={props.mapViewRequest ?? null}
-      mapPreviewPoint={props.mapPreviewPoint ?? null}
-      onCatalogRetry={props.onCatalogRetry}
-      actions={actions}
+      frame={{ isWalkModeActive, walkStartPhase: walkSession.phase }}
+      layout={layout}
+      header={{
+        isAddingCustomPoint: layout.addingPoint,
+        isWalkOpen: layout.editor,
+        walkStopCount,
+        isWalkModeActive,
+        isStartActionBusy: isWalkSessionBusy(walkSession) && walkSession.phase !== 'active',
+        canStartWalkMode,
+        requiresRouteCalculation: routeStatus !== 'ready',
+        onToggleCustomPointMode: addPoint.toggle,
+        onToggleWalk: () => move({ type: 'toggle-editor' }),
+        onStartWalkMode: session.headerAction,
+      }}
+      savedWalks={{
+        activeWalk: walk,
+        walks: plan.walks,
+        onActivate: switchToWalk,
+        onCreate: (name, description) => void plan.createWalk(name, description),
+        onUpdateDetails: plan.updateWalkDetails,
+        onDuplicate: () => void plan.duplicateWalk(),
+        // The walk under way is left before its walk goes.
+        onDelete: () => {
+          session.leaveForOtherWalk();
+          plan.deleteWalk();
+        },
+      }}
+      notices={{
+        lines: noticeLines,
+        catalog: catalogNotice,
+        catalogLoading: showCatalogLoading,
+        onDismissCatalog: () => {
+          if (catalogNotice) setDismissedCatalogNoticeKey(catalogNotice.noticeKey);
+        },
+        onRetryCatalog: catalogNotice?.tone === 'error' ? props.onCatalogRetry : undefined,
+        offlineCleanupError: offline.progress.cleanupError,
+        onDismissOfflineCleanup: offline.dismissCleanupError,
+      }}
+      map={{
+        places: places.mapPlaces,
+        catalogClusters: places.mapClusters,
+        selectedPlaceIds: plan.selectedPlaceIds,
+        previouslyVisitedPlaceIds,
+        previouslyVisitedPlacesError: visits.visitHistoryFailed,
+        placeVisitSyncStatus: visits.syncStatus,
+        orderedStops: mapStops,
+        endStopId: walk.endStopId ?? null,
+        showPreviewLine: route.showPreviewLine,
+        walkRoute,
+        walkedRoute,
+        isWalkModeActive,
+        currentWalkStopId: walkMode.currentStop?.id ?? null,
+        visitedWalkStopIds: walkMode.visitedStopIds,
+        shouldFocusCurrentWalkStop: isWalkModeActive && !followState.isCenteringOnUser && surface.kind === 'map',
+        userLocation: location.userLocation,
+        isUserLocationLoading: location.isLoading,
+        showUserLocationStartPrompt: showLocationStartPrompt && !isWalkModeActive,
+        userLocationPopupRequest,
+        centerOnUserRequest: location.centerOnUserRequest,
+        isCenteringOnUser: location.isCenteringOnUser,
+        isCompassEnabled: compass.isEnabled,
+        isCompassRequestPending: compass.isRequestingPermission,
+        compassBearing: compass.compassBearing,
+        shouldResetCompassBearingOnDisable: compass.shouldResetMapBearingOnDisable,
+        mapViewRequest: props.mapViewRequest ?? null,
+        fitSelectedWalkRequest,
+        fitWalkModeRequest,
+        isAddingCustomPoint: addPoint.isPickingLocation,
+        draftPoint: layout.addPointPanel ? addPoint.state.location : null,
+        mapPreviewPoint: props.mapPreviewPoint ?? null,
+        privatePoints: userPlaces,
+        onViewportChange: (viewport) => props.onCatalogViewportChange?.(viewport),
+        onUserViewportChange: (viewport) => props.onUserViewportChange?.(viewport),
+        onSelectStop: (stopId) => selectStop(stopId, isWalkModeActive ? 'walk' : 'map'),
+        onSelectPrivatePoint: (id) => move({ type: 'open-private-point', pointId: id }),
+        onAddCustomPoint: addPoint.pickLocation,
+        onShowCurrentPosition: () => void showCurrentPosition(),
+        onToggleCompass: compass.toggleCompass,
+        // A map turned by hand keeps the bearing it was turned to.
+        onDisableCompass: () => compass.disableCompass(null, { resetMapBearing: false }),
+        onRecenterOnUser: () => {
+          setFollowState((state) => walkModeCameraReducer(state, { type: 'recenter' }));
+          location.setCenterOnUserEnabled(true);
+        },
+        onDisableCenterOnUser: () => {
+          setFollowState((state) => walkModeCameraReducer(state, { type: 'manual-map-move' }));
+          location.setCenterOnUserEnabled(false);
+        },
+        onRequestUserLocationStartPrompt: () => {
+          if (!isWalkModeActive) setShowLocationStartPrompt(true);
+        },
+        onConfirmUserLocationAsWalkStart: () => {
+          if (location.userLocation && !isWalkModeActive) plan.setWalkStartPoint(location.userLocation);
+          setShowLocationStartPrompt(false);
+        },
+        onDismissLocationStartPrompt: () => setShowLocationStartPrompt(false),
+      }}
+      editor={{
+        height: editorPanelHeight,
+        containerHeight: editorContainerHeight,
+        onResize: setChosenEditorHeight,
+        orderedStops: plan.orderedStops,
+        endStopId: walk.endStopId ?? null,
+        hasWalkStartPoint: plan.startPoint !== null,
+        plannedStopMinutesById: plan.plannedStopMinutesById,
+        routeState: route.routeState,
+        straightLineDistanceKm: editorDistanceKm,
+        isOptimizeBusy: session.editorOptimising,
+        optimizationMessage: session.optimisationMessage ?? session.startError,
+        popularityLevels: places.popularityLevels,
+        previouslyVisitedPlaceIds,
+        isAddingCustomPoint: layout.addingPoint,
+        isWalkModeActive,
+        onCalculateRoute: () => void session.calculateRouteFromEditor(),
+        onOptimizeWalkOrder: () => void session.optimiseFromEditor(),
+        onOpenHelp: () => move({ type: 'toggle-help' }),
+        onClose: () => move({ type: 'close-panel' }),
+        onSetStartStop: plan.setStartStop,
+        onSetEndStop: plan.setEndStop,
+        onMoveStopToIndex: plan.moveStopToIndex,
+        onSetPlannedStopMinutes: plan.setPlannedStopMinutes,
+        onRemoveStop: plan.removeFromWalk,
+        onRemoveWalkStartPoint: plan.removeWalkStartPoint,
+        onClearWalk: plan.clearWalk,
+        onClearWalkKeepingUnvisited: plan.clearWalkKeepingUnvisited,
+        onPreviewStop: (stopId) => selectStop(stopId, 'editor'),
+        backendClient: client,
+      }}
+      help={{ onClose: () => move({ type: 'close-panel' }) }}
+      addPoint={{
+        state: addPoint.state,
+        authStatus: auth.status,
+        validationErrors: addPoint.validationErrors,
+        similarPlaces: addPoint.similarPlaces,
+        onContinue: addPoint.continueToDetails,
+        onBackToMap: addPoint.backToMap,
+        onUpdateForm: addPoint.updateForm,
+        onSave: () => void addPoint.submit(),
+        onLogin: () => void addPoint.signIn(),
+        onCancel: addPoint.cancel,
+        onCloseSaved: addPoint.cancel,
+      }}
+      card={
+        activeStop
+          ? {
+              key: cardKey,
+              activeStop,
+              detailsStatus,
+              detailsError: details.error,
+              isSelected: activeStop.kind !== 'place' || plan.selectedPlaceIds.includes(activeStop.id),
+              preferredContentLocales,
+              visitSummary,
+              onAddToWalk: plan.addToWalk,
+              onRemoveFromWalk: (stopId) => (isWalkStartPoint(activeStop) ? plan.removeWalkStartPoint() : plan.removeFromWalk(stopId)),
+              onClose: () => move({ type: 'close-card' }),
+              onRetryDetails: details.retry,
+              client,
+            }
+          : null
+      }
+      privatePoint={
+        selectedPrivatePoint
+          ? {
+              point: selectedPrivatePoint,
+              defaultAuthorName: authorName,
+              isInWalk: privatePoint.isInWalk,
+              isRemoving: privatePoint.isRemoving,
+              onAddToWalk: privatePoint.addToWalk,
+              onRemoveFromWalk: privatePoint.takeOutOfWalk,
+              onDelete: () => void privatePoint.remove(),
+              onClose: () => move({ type: 'close-private-point' }),
+              client,
+            }
+          : null
+      }
+      walkPanel={{
+        startReorderProposalName: walkSession.phase === 'reorder-question' ? walkSession.proposal.nearestStopName : null,
+        startProgressStage: startStage,
+        currentStop: walkMode.currentStop as Stop | null,
+        currentStopIndex: walkMode.currentStopIndex,
+        totalStops: walkMode.totalStops,
+        isCompleted: walkMode.isWalkModeCompleted,
+        distanceToCurrentStopValue: nearby.distanceToCurrentStopValue,
+        isNearbyPromptVisible: nearby.isNearbyPromptVisible,
+        nearbyPromptStopName: nearby.nearbyPromptStopName,
+        gpsRecordingPhase: recorder.phase,
+        gpsBackgroundCapable: recorder.backgroundCapable,
+        gpsWakeLockStatus: recorder.wakeLockStatus,
+        gpsWasVisibilityInterrupted: recorder.wasVisibilityInterrupted,
+        activeRerouteProgressStage: session.rerouteStage,
+        activeRerouteProposalName: reroute.proposal?.nearestStopName ?? null,
+        activeRerouteErrorMessage: session.rerouteError,
+        recalculateFromUserAvailable:
+          location.userLocation !== null && session.rerouteStage === null && getRemainingWalkStops(plan.orderedStops, walkMode.currentStopIndex).length > 0,
+        scheduleAvailable: session.schedule !== null,
+        offlinePackageVariant: offline.variant,
+        offlinePackageStatus: offline.progress.status,
+        offlinePackageCompleted: offline.progress.completed,
+        offlinePackageTotal: offline.progress.total,
+        offlinePackageError: offline.progress.error,
+        offlinePackageMessage: offline.progress.message,
+        offlinePackageEstimateLabel: offline.estimateLabel,
+        offlinePackageStoredLabel: offline.storedLabel,
+        onConfirmStartReorder: () => session.answerReorder(true),
+        onKeepStartOrder: () => session.answerReorder(false),
+        onConfirmActiveReroute: () => void session.rerouteFromPosition(true),
+        onDismissActiveReroute: () => {
+          reroute.dismissProposal();
+          session.clearRerouteError();
+        },
+        onMarkNearbyStopVisited: () => {
+          nearby.dismissPrompt();
+          session.goToNextStop();
+        },
+        onDismissNearbyPrompt: nearby.dismissPrompt,
+        onStopGpsRecording: () => void recorder.stop(),
+        onOpenCurrentStop: () => {
+          if (walkMode.currentStop) selectStop(walkMode.currentStop.id, 'walk');
+        },
+        onShowSchedule: () => move({ type: 'open-schedule' }),
+        onEndWalkMode: () => session.endWalk('user'),
+        onPreviousStop: walkMode.goToPreviousStop,
+        onNextStop: session.goToNextStop,
+        onRecalculateFromUserPosition: () => void session.rerouteFromPosition(false),
+        onFocusFullRoute: () => setFitWalkModeRequest((count) => count + 1),
+        onOfflinePackageVariantChange: offline.setVariant,
+        onPrepareOfflineWalk: offline.prepare,
+      }}
+      schedule={
+        session.schedule
+          ? {
+              schedule: session.schedule.schedule,
+              startedAtMs: session.schedule.startedAtMs,
+              currentStopIndex: walkMode.currentStopIndex,
+              isCompleted: walkMode.isWalkModeCompleted,
+              onClose: () => move({ type: 'close-schedule' }),
+            }
+          : null
+      }
+      locationFallback={
+        walkSession.phase === 'location-fallback'
+          ? {
+              errorCode: toUserLocationErrorKind(walkSession.errorCode),
+              isPlannedStartAvailable,
+              onClose: session.closeFallback,
+              onRetry: session.start,
+              onStartFromPlannedStart: session.startFromPlannedStart,
+            }
+          : null
+      }
+      recording={{
+        isRecoveryVisible: recorder.phase === 'recovery' || (recorder.phase === 'stopped' && !isWalkModeActive),
+        recordRouteOnStart: session.recordOnStart,
+        prepareOfflineOnStart: offline.prepareOnStart,
+        backgroundCapable: recorder.backgroundCapable,
+        offlinePackageVariant: offline.variant,
+        offlinePackageEstimateLabel: offline.estimateLabel,
+        canContinueRecovery: isWalkModeActive && recorder.trace?.sourceWalkId === walk.id,
+        error: recorder.error,
+        onToggleRecording: session.setRecordOnStart,
+        onTogglePrepareOffline: offline.setPrepareOnStart,
+        onOfflinePackageVariantChange: offline.setVariant,
+        onCancelStart: () => move({ type: 'close-start-sheet' }),
+        onConfirmStart: () => {
+          move({ type: 'close-start-sheet' });
+          session.start();
+        },
+        onContinueRecovery: () => void session.resumeStoredTrace(),
+        onFinishRecovery: () => void session.finishStoredTrace(),
+        onDiscard: () => void session.discardRecording(),
+      }}
+      summary={{
+        walk: completedWalk,
+        places: completedWalkPlaces,
+        firstVisitCount,
+        plannedDistanceMeters: walkRoute?.distanceMeters ?? null,
+        saveStatus: recorder.saveStatus,
+        isSaving: recorder.isSaving,
+        error: recorder.error,
+        canCreatePublicLink: client !== null && userId !== null,
+        onSave: () => void session.saveCompletedWalk(),
+        onDelete: () => void session.discardRecording(),
+        onClose: recorder.dismissCompleted,
+        onLogin: () => void auth.signInWithGoogle('/mapa/'),
+        onCreateShareLink: createShareLink,
+      }}
     />
   );
 }

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { isWalkPanelVisible, MAP_SURFACE, transitionPageSurface, type PageSurface, type PageSurfaceEvent } from './page-surface';
+import {
+  cardPlaceId,
+  layoutPageSurface,
+  MAP_SURFACE,
+  OPENED_SURFACE,
+  transitionPageSurface,
+  type PageLayout,
+  type PageSurface,
+  type PageSurfaceEvent,
+  type PageSurfaceFacts,
+} from './page-surface';
 
 const editor: PageSurface = { kind: 'editor', scrollTop: 0 };
 const card = (origin: 'map' | 'editor' | 'search' | 'walk', serial = 1): PageSurface => ({ kind: 'card', stopId: 'p1', origin, editorScrollTop: origin === 'editor' ? 240 : 0, serial });
@@ -34,21 +44,71 @@ describe('page surface transitions', () => {
     ['the start sheet closes', { kind: 'start-sheet' }, { type: 'close-start-sheet' }, MAP_SURFACE, []],
     ['closing something not open changes nothing', editor, { type: 'close-card' }, editor, []],
     ['a start shows the bare map', card('search'), { type: 'show-map' }, MAP_SURFACE, []],
+    ["closing the address's card leaves the bare map", OPENED_SURFACE, { type: 'close-card' }, MAP_SURFACE, []],
+    ["another walk closes the address's card", OPENED_SURFACE, { type: 'show-map' }, MAP_SURFACE, []],
+    ["a card opened by the walker replaces the address's", OPENED_SURFACE, { type: 'open-card', stopId: 'p1', origin: 'map' }, card('map'), []],
+    ["the editor opened for the walker ends the address's card", OPENED_SURFACE, { type: 'open-editor' }, editor, []],
+    ["closing what is not open keeps the address's card", OPENED_SURFACE, { type: 'close-schedule' }, OPENED_SURFACE, []],
+    ["adding a point covers the address's card for good", OPENED_SURFACE, { type: 'open-add-point' }, addPoint, []],
   ])('%s', (_name, from, event, expected, commands) => {
     const next = transitionPageSurface(from, event);
     expect(next.surface).toEqual(expected);
     expect(next.commands.map((command) => command.type)).toEqual(commands);
   });
 
-  it.each<[PageSurface, boolean, boolean]>([
-    [MAP_SURFACE, true, true],
-    [MAP_SURFACE, false, false],
-    [editor, true, false],
-    [card('walk'), true, false],
-    [privatePoint, true, false],
-    [{ kind: 'schedule' }, true, false],
-    [{ kind: 'help' }, true, false],
-  ])('the walk panel over %o while walking=%s: %s', (surface, walking, visible) => {
-    expect(isWalkPanelVisible(surface, walking)).toBe(visible);
+  it.each<[PageSurface, string | null]>([
+    [OPENED_SURFACE, 'from-address'],
+    [MAP_SURFACE, null],
+    [card('search'), 'p1'],
+    [editor, null],
+  ])('the card of %o shows %s', (surface, expected) => {
+    expect(cardPlaceId(surface, 'from-address')).toBe(expected);
+  });
+});
+
+const quiet: PageSurfaceFacts = {
+  walkInProgress: false,
+  hasCardStop: false,
+  hasPrivatePoint: false,
+  hasSchedule: false,
+  addPointTaking: false,
+  editorOptimising: false,
+  routeLoading: false,
+};
+const nothing: PageLayout = {
+  editor: false,
+  help: false,
+  card: false,
+  privatePoint: false,
+  addPointPanel: false,
+  addingPoint: false,
+  walkPanel: false,
+  schedule: false,
+  startSheet: false,
+  editorStage: null,
+};
+
+describe('what the page shows for its surface', () => {
+  it.each<[string, PageSurface, Partial<PageSurfaceFacts>, Partial<PageLayout>]>([
+    ['the bare map shows nothing over it', MAP_SURFACE, {}, {}],
+    ['the walk panel over the bare map during a walk', MAP_SURFACE, { walkInProgress: true }, { walkPanel: true }],
+    ["the address's card covers the walk panel", OPENED_SURFACE, { walkInProgress: true, hasCardStop: true }, { card: true }],
+    ['an address naming no known place leaves the walk panel', OPENED_SURFACE, { walkInProgress: true }, { walkPanel: true }],
+    ["a walker's card hides the walk panel", card('walk'), { walkInProgress: true, hasCardStop: true }, { card: true }],
+    ['a card waits for its stop', card('map'), {}, {}],
+    ['the editor hides the walk panel', editor, { walkInProgress: true }, { editor: true }],
+    ['the editor says it is optimising before routing', editor, { editorOptimising: true, routeLoading: true }, { editor: true, editorStage: 'optimizing' }],
+    ['the editor says it is routing', editor, { routeLoading: true }, { editor: true, editorStage: 'routing' }],
+    ['no editor stage while the editor is closed', MAP_SURFACE, { routeLoading: true }, {}],
+    ['help', { kind: 'help' }, { walkInProgress: true }, { help: true }],
+    ['a private point that exists', privatePoint, { hasPrivatePoint: true, hasCardStop: true }, { privatePoint: true }],
+    ['a private point no longer there shows nothing', privatePoint, {}, {}],
+    ['adding a point takes map taps', addPoint, { addPointTaking: true, hasCardStop: true }, { addPointPanel: true, addingPoint: true }],
+    ['a point just saved shows its panel, no longer taking taps', addPoint, {}, { addPointPanel: true }],
+    ['the schedule of the walk running', { kind: 'schedule' }, { hasSchedule: true, walkInProgress: true }, { schedule: true }],
+    ['no schedule, no sheet', { kind: 'schedule' }, {}, {}],
+    ['the start sheet', { kind: 'start-sheet' }, { walkInProgress: true }, { startSheet: true }],
+  ])('%s', (_name, surface, facts, shown) => {
+    expect(layoutPageSurface(surface, { ...quiet, ...facts })).toEqual({ ...nothing, ...shown });
   });
 });

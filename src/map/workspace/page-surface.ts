@@ -1,13 +1,17 @@
 // What is open on the map page, as one value: the map alone, a side panel, a card (remembering
 // where it was opened from), the add-a-point flow or a sheet. Every change goes through
 // `transitionPageSurface`, so two surfaces can never be open together and a closed card knows
-// where to return.
+// where to return; what the page shows follows from it through `layoutPageSurface`.
 
 /** Where a card was opened from; closing it returns there. */
 export type CardOrigin = 'map' | 'editor' | 'search' | 'walk';
 
 export type PageSurface =
-  | { kind: 'map' }
+  /**
+   * `addressCard`: the page as its address opened it, the place the address names showing its card,
+   * until the walker opens or closes anything themselves
+   */
+  | { kind: 'map'; addressCard?: true }
   /** the walk editor; `scrollTop` is where its list stood when a card was opened from it */
   | { kind: 'editor'; scrollTop: number }
   | { kind: 'help' }
@@ -42,6 +46,7 @@ type PageSurfaceCommand = { type: 'restore-search' };
 export type PageSurfaceTransition = { surface: PageSurface; commands: PageSurfaceCommand[] };
 
 export const MAP_SURFACE: PageSurface = Object.freeze({ kind: 'map' });
+export const OPENED_SURFACE: PageSurface = Object.freeze({ kind: 'map', addressCard: true });
 
 const stay = (surface: PageSurface): PageSurfaceTransition => ({ surface, commands: [] });
 const to = (surface: PageSurface, commands: PageSurfaceCommand[] = []): PageSurfaceTransition => ({ surface, commands });
@@ -72,6 +77,7 @@ export function transitionPageSurface(surface: PageSurface, event: PageSurfaceEv
         serial,
       });
     case 'close-card':
+      if (surface.kind === 'map' && surface.addressCard) return to(MAP_SURFACE);
       if (surface.kind !== 'card') return stay(surface);
       if (surface.origin === 'editor') return to({ kind: 'editor', scrollTop: surface.editorScrollTop });
       if (surface.origin === 'search') return to(MAP_SURFACE, [{ type: 'restore-search' }]);
@@ -94,19 +100,66 @@ export function transitionPageSurface(surface: PageSurface, event: PageSurfaceEv
     case 'close-start-sheet':
       return surface.kind === 'start-sheet' ? to(MAP_SURFACE) : stay(surface);
     case 'show-map':
-      return surface.kind === 'map' ? stay(surface) : to(MAP_SURFACE);
+      return surface.kind === 'map' && !surface.addressCard ? stay(surface) : to(MAP_SURFACE);
   }
 }
 
-/** The walk panel shows while a walk is running or starting, and only over the bare map. */
-export function isWalkPanelVisible(surface: PageSurface, walkInProgress: boolean): boolean {
-  return walkInProgress && surface.kind === 'map';
-}
-
-export function openCardStopId(surface: PageSurface): string | null {
-  return surface.kind === 'card' ? surface.stopId : null;
+/** The place the card shows: the one opened, or the one the page's address names until the walker chooses. */
+export function cardPlaceId(surface: PageSurface, addressPlaceId: string | null): string | null {
+  if (surface.kind === 'card') return surface.stopId;
+  return surface.kind === 'map' && surface.addressCard ? addressPlaceId : null;
 }
 
 export function openPrivatePointId(surface: PageSurface): string | null {
   return surface.kind === 'private-point' ? surface.pointId : null;
+}
+
+/** What the page knows beside the surface when it lays itself out. */
+export type PageSurfaceFacts = {
+  /** a walk is running or starting */
+  walkInProgress: boolean;
+  /** the card's stop is known (the one opened, or the address's place once the catalogue has it) */
+  hasCardStop: boolean;
+  /** the private point opened is among the walker's points */
+  hasPrivatePoint: boolean;
+  /** the walk running has a schedule */
+  hasSchedule: boolean;
+  /** the add-a-point flow is still taking a point (not showing one just saved) */
+  addPointTaking: boolean;
+  editorOptimising: boolean;
+  routeLoading: boolean;
+};
+
+export type PageLayout = {
+  editor: boolean;
+  help: boolean;
+  card: boolean;
+  privatePoint: boolean;
+  addPointPanel: boolean;
+  /** the header's add-a-point button is on, and map taps place the point */
+  addingPoint: boolean;
+  walkPanel: boolean;
+  schedule: boolean;
+  startSheet: boolean;
+  /** the editor's progress line */
+  editorStage: 'optimizing' | 'routing' | null;
+};
+
+export function layoutPageSurface(surface: PageSurface, facts: PageSurfaceFacts): PageLayout {
+  const { kind } = surface;
+  const addressCard = kind === 'map' && surface.addressCard === true && facts.hasCardStop;
+  const editor = kind === 'editor';
+  return {
+    editor,
+    help: kind === 'help',
+    card: facts.hasCardStop && (kind === 'card' || kind === 'map'),
+    privatePoint: kind === 'private-point' && facts.hasPrivatePoint,
+    addPointPanel: kind === 'add-point',
+    addingPoint: kind === 'add-point' && facts.addPointTaking,
+    // The walk panel shows only over the bare map: the address's card covers it until closed.
+    walkPanel: facts.walkInProgress && kind === 'map' && !addressCard,
+    schedule: kind === 'schedule' && facts.hasSchedule,
+    startSheet: kind === 'start-sheet',
+    editorStage: !editor ? null : facts.editorOptimising ? 'optimizing' : facts.routeLoading ? 'routing' : null,
+  };
 }

@@ -40,13 +40,15 @@ export type AddPointFlowInput = {
   draftPoint: PublicMapPoint | null;
   places: readonly PublicMapPlace[];
   userPlaces: readonly UserPlace[];
+  /** the flow is what the page shows: another surface opened over it leaves it aside */
+  shown: boolean;
   /** the flow opened (over whatever was open) or closed */
   onOpen: () => void;
   onClose: () => void;
 };
 
 export function useAddPointFlow(input: AddPointFlowInput, effects: AddPointFlowEffects) {
-  const { language, online, signedIn, isWalkModeActive, draftPoint, places, userPlaces, onOpen, onClose } = input;
+  const { language, online, signedIn, isWalkModeActive, draftPoint, places, userPlaces, shown, onOpen, onClose } = input;
   const [state, dispatch] = useReducer(addPointReducer, INITIAL_ADD_POINT_STATE);
   const [validationErrors, setValidationErrors] = useState<AddPointValidationErrors>({});
   const lastDraftKey = useRef<string | null>(null);
@@ -78,8 +80,9 @@ export function useAddPointFlow(input: AddPointFlowInput, effects: AddPointFlowE
     onClose();
   }, [effects.storage, onClose]);
 
+  const isOpen = shown && isAddPointFlowOpen(state);
   const toggle = () => {
-    if (isAddPointFlowOpen(state)) return cancel();
+    if (isOpen) return cancel();
     setValidationErrors({});
     dispatch({ type: 'start', locale });
     onOpen();
@@ -149,9 +152,8 @@ export function useAddPointFlow(input: AddPointFlowInput, effects: AddPointFlowE
     return () => clearTimeout(timer);
   }, [draftPoint, isWalkModeActive, effects, locale, onOpen]);
 
-  const isOpen = isAddPointFlowOpen(state);
   const isPickingLocation =
-    state.status === 'selecting-location' || state.status === 'location-selected' || (state.status === 'error' && !state.location);
+    shown && (state.status === 'selecting-location' || state.status === 'location-selected' || (state.status === 'error' && !state.location));
 
   return {
     state,

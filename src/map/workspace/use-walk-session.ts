@@ -374,13 +374,15 @@ export function useWalkSession(effects: WalkSessionEffects) {
     }
   });
 
-  useLayoutEffect(() => {
-    for (const entry of store.queue) {
+  const runQueued = useEffectEvent((queue: readonly Queued[]) => {
+    for (const entry of queue) {
       if (entry.id <= ranThrough.current) continue;
       ranThrough.current = entry.id;
       run(entry.command);
     }
-  }, [store.queue]);
+  });
+  // Before the paint, so that a panel a command closes is never drawn once more.
+  useLayoutEffect(() => runQueued(store.queue), [store.queue]);
 
   // Walk mode as the store reports it: a walk seen running, a walk found running, a plan that no
   // longer fits, or a record removed elsewhere.
