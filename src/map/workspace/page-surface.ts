@@ -1,5 +1,6 @@
-// What is open on the map page, as one value: the map alone, a side panel, a card (remembering
-// where it was opened from), the add-a-point flow or a sheet. Every change goes through
+// What is open on the map page, as one value: the map alone (at first with the card of the place
+// the address names), a side panel, a card (remembering where it was opened from), the add-a-point
+// flow or a sheet. Every change goes through
 // `transitionPageSurface`, so two surfaces can never be open together and a closed card knows
 // where to return; what the page shows follows from it through `layoutPageSurface`.
 
