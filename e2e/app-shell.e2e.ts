@@ -3,9 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, siteOrigin, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
-import { OFFLINE_SCHEMA_MARKER_KEY } from '../src/core/storage-keys';
+import { OFFLINE_SCHEMA_MARKER_KEY, PREFERRED_LANGUAGE_STORAGE_KEY } from '../src/core/storage-keys';
 
-const PREFERENCE_KEY = 'quellmere:preferred-language';
 const CURRENT_CACHE = 'zelvora-app-shell-development';
 
 let browser: Browser;
@@ -177,7 +176,7 @@ describe('start-up effects', () => {
     await page.goBack();
     await page.waitForURL(siteUrl('/robots.txt'));
 
-    await page.evaluate((key) => localStorage.setItem(key, 'pl'), PREFERENCE_KEY);
+    await page.evaluate((key) => localStorage.setItem(key, 'pl'), PREFERRED_LANGUAGE_STORAGE_KEY);
     await page.goto(siteUrl('/rankings/?tab=week'));
     await page.waitForURL(siteUrl('/pl/rankings/?tab=week'));
   });
@@ -189,7 +188,7 @@ describe('start-up effects', () => {
     ['/admin/places/', 'pl', 'ltr'],
   ])('on %s declares lang %s and dir %s', async (path, lang, dir) => {
     await page.goto(siteUrl('/robots.txt'));
-    await page.evaluate((key) => localStorage.setItem(key, 'ar'), PREFERENCE_KEY);
+    await page.evaluate((key) => localStorage.setItem(key, 'ar'), PREFERRED_LANGUAGE_STORAGE_KEY);
     await page.goto(siteUrl(path));
     await page.waitForFunction(
       ([expectedLang, expectedDir]) => document.documentElement.lang === expectedLang && document.documentElement.dir === expectedDir,

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { backendPublishableKey, backendUrl, clickWhenHydrated, failNext, launchBrowser, resetBackend, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
-import { PUBLIC_MAP_LOCATION_EVENT } from '../src/core/storage-keys';
+import { PREFERRED_LANGUAGE_STORAGE_KEY, PUBLIC_MAP_LOCATION_EVENT } from '../src/core/storage-keys';
 
 let browser: Browser;
 
@@ -237,7 +237,7 @@ describe('account menu in Chromium against the sample backend', () => {
     await page.locator('button[lang="de"]').click();
     await page.waitForURL('**/de/rankings/');
     await page.getByRole('button', { name: 'Anmelden oder Konto erstellen' }).waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('quellmere:preferred-language'))).toBe('de');
+    expect(await page.evaluate((key) => localStorage.getItem(key), PREFERRED_LANGUAGE_STORAGE_KEY)).toBe('de');
     await context.close();
   });
 });

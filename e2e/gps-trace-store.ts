@@ -1,6 +1,7 @@
 // What the recorder browser tests read back from the device store, and the straight walk they script.
 import type { Page } from 'playwright-core';
 import type { ScriptedFix } from './scripted-geolocation';
+import { OFFLINE_DATABASE_NAME, WALK_MODE_STORAGE_KEY } from '../src/core/storage-keys';
 
 const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 
@@ -31,10 +32,10 @@ export function trackFix(index: number): ScriptedFix {
 /** Ends walk mode as another tab that ended the walk leaves the device: both of its records gone, the trace kept. */
 export function forgetWalkMode(target: Page): Promise<void> {
   return target.evaluate(
-    () =>
+    ({ walkModeKey, database }) =>
       new Promise<void>((resolve, reject) => {
-        window.localStorage.removeItem('quellmere:active-walk');
-        const open = indexedDB.open('corvanti-offline');
+        window.localStorage.removeItem(walkModeKey);
+        const open = indexedDB.open(database);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const transaction = open.result.transaction('snapshots', 'readwrite');
@@ -46,5 +47,6 @@ export function forgetWalkMode(target: Page): Promise<void> {
           transaction.onerror = () => reject(transaction.error);
         };
       }),
+    { walkModeKey: WALK_MODE_STORAGE_KEY, database: OFFLINE_DATABASE_NAME },
   );
 }

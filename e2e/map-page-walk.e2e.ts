@@ -11,7 +11,7 @@ import { addFromSearch, collectPageErrors, mapLoaded, signInFromAccountPanel } f
 import { installRefusedGeolocation, installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
-import { PUBLIC_MAP_LOCATION_EVENT } from '../src/core/storage-keys';
+import { PUBLIC_MAP_LOCATION_EVENT, WALK_MODE_STORAGE_KEY } from '../src/core/storage-keys';
 
 const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 // Just north of the Barbican: far nearer to it than to the castle, where the planned walk begins.
@@ -302,7 +302,7 @@ describe('a walk on the map page', { timeout: patientMs(240_000) }, () => {
     await counter.or(rebuild).first().waitFor({ timeout: patientMs(20_000) });
     if (await rebuild.isVisible()) await rebuild.click();
     await counter.waitFor({ timeout: patientMs(20_000) });
-    expect(await page.evaluate(() => window.localStorage.getItem('quellmere:active-walk'))).not.toBeNull();
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), WALK_MODE_STORAGE_KEY)).not.toBeNull();
     await look(page, `map-page-whole-walk-started-${suffix}`);
 
     // Walked to the current stop on a scripted track: the prompt marks it.
@@ -330,7 +330,7 @@ describe('a walk on the map page', { timeout: patientMs(240_000) }, () => {
     const stopCard = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Close place card' }) });
     await stopCard.getByRole('button', { name: 'Remove from walk' }).click();
     await page.getByText('Walk mode ended because the stops or their order changed. Calculate the route again.').first().waitFor({ timeout: patientMs(15_000) });
-    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('quellmere:active-walk'))).toBeNull();
+    await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), WALK_MODE_STORAGE_KEY)).toBeNull();
 
     // The recording was finished by that end: the summary, saved in the account and shared.
     const summary = page.getByRole('dialog', { name: 'Walk completed' });

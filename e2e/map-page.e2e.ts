@@ -4,7 +4,7 @@ import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { failNext, launchBrowser, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
-import { PUBLIC_MAP_LOCATION_EVENT } from '../src/core/storage-keys';
+import { ACTIVE_WALK_MAP_VIEW_STORAGE_KEY, LAST_PUBLIC_MAP_VIEW_STORAGE_KEY, PUBLIC_MAP_LOCATION_EVENT } from '../src/core/storage-keys';
 
 const CATALOG_PROCEDURES = [
   'list_public_map_places_in_bounds',
@@ -69,12 +69,12 @@ describe('the map page against the sample backend', { timeout: patientMs(90_000)
       'the active walk view before the last view',
       '/en/mapa/',
       {
-        'quellmere:active-walk-map-view': JSON.stringify({ latitude: 50.0513, longitude: 19.9449, zoom: 14 }),
-        'quellmere:last-map-view': JSON.stringify({ latitude: 50.07, longitude: 19.9, zoom: 13 }),
+        [ACTIVE_WALK_MAP_VIEW_STORAGE_KEY]: JSON.stringify({ latitude: 50.0513, longitude: 19.9449, zoom: 14 }),
+        [LAST_PUBLIC_MAP_VIEW_STORAGE_KEY]: JSON.stringify({ latitude: 50.07, longitude: 19.9, zoom: 13 }),
       },
       { latitude: 50.0513, longitude: 19.9449, procedure: 'list_public_map_places_in_bounds' },
     ],
-    ['the last view', '/en/mapa/', { 'quellmere:last-map-view': JSON.stringify({ latitude: 50.07, longitude: 19.9, zoom: 13 }) }, { latitude: 50.07, longitude: 19.9, procedure: 'list_public_map_places_in_bounds' }],
+    ['the last view', '/en/mapa/', { [LAST_PUBLIC_MAP_VIEW_STORAGE_KEY]: JSON.stringify({ latitude: 50.07, longitude: 19.9, zoom: 13 }) }, { latitude: 50.07, longitude: 19.9, procedure: 'list_public_map_places_in_bounds' }],
     ['Kraków at the cluster level', '/en/mapa/', {}, { latitude: 50.0617, longitude: 19.9373, procedure: 'list_public_map_place_clusters_in_bounds' }],
   ])('opens on %s', async (_name, path, storage, expected) => {
     const { context, page, requests } = await openMapPage(path, { storage });

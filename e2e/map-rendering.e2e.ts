@@ -4,6 +4,7 @@ import { RESTRICTED_SAMPLE_TILE_KEY } from '../dev/backend/tile-style';
 import { backendUrl, exposeModuleInPage, launchBrowser, siteUrl } from './harness';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
+import { WALK_MODE_STORAGE_KEY } from '../src/core/storage-keys';
 
 type Stage = typeof import('./planner-map.stage');
 type StageWindow = { mapStage: Stage };
@@ -302,7 +303,7 @@ describe('completed-walk route map, walk-mode record and distance units', { time
       stage.browserDistanceUnitStorage.save('imperial');
     });
     await page.reload();
-    const afterReload = await page.evaluate(() => {
+    const afterReload = await page.evaluate((walkModeKey) => {
       const stage = (window as unknown as StageWindow).mapStage;
       const record = stage.browserWalkModeStorage.load();
       const state = { status: 'ready', activeSignature: 'sig-b', route: null } as never;
@@ -313,12 +314,12 @@ describe('completed-walk route map, walk-mode record and distance units', { time
       return {
         record,
         fits,
-        cleared: localStorage.getItem('quellmere:active-walk'),
+        cleared: localStorage.getItem(walkModeKey),
         imperial: stage.formatDistanceMeters(20000, unit, 'en'),
         metric: stage.formatDistanceMeters(20000, 'metric', 'en'),
         directions: stage.buildExternalWalkNavigationUrl({ latitude: 50.0617, longitude: 19.9373 }),
       };
-    });
+    }, WALK_MODE_STORAGE_KEY);
     expect(afterReload.record).toMatchObject({ currentStopIndex: 1, routeSignature: 'sig-a', walkId: 'walk-1', packageId: 'walk:walk-1' });
     expect(afterReload.fits).toBe(false);
     expect(afterReload.cleared).toBeNull();

@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser, siteUrl } from './harness';
+import { PREFERRED_LANGUAGE_STORAGE_KEY } from '../src/core/storage-keys';
 
-const PREFERENCE_KEY = 'quellmere:preferred-language';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -33,13 +33,13 @@ describe('page language in the browser', () => {
 
     await page.goto(siteUrl(`/${language}/spacer/`));
     await page.waitForURL(`**/${language}/mapa/`);
-    expect(await page.evaluate((key) => localStorage.getItem(key), PREFERENCE_KEY)).toBe(language);
+    expect(await page.evaluate((key) => localStorage.getItem(key), PREFERRED_LANGUAGE_STORAGE_KEY)).toBe(language);
   });
 
   it('sends an unprefixed legacy page to the map in the stored language', async () => {
     const page = await context.newPage();
     await page.goto(siteUrl('/de/mapa/'));
-    await page.waitForFunction((key) => localStorage.getItem(key) === 'de', PREFERENCE_KEY);
+    await page.waitForFunction((key) => localStorage.getItem(key) === 'de', PREFERRED_LANGUAGE_STORAGE_KEY);
     await page.goto(siteUrl('/spacer/'));
     await page.waitForURL('**/de/mapa/');
   });
@@ -47,10 +47,10 @@ describe('page language in the browser', () => {
   it('keeps an admin page Polish whatever the stored preference', async () => {
     const page = await context.newPage();
     await page.goto(siteUrl('/de/mapa/'));
-    await page.waitForFunction((key) => localStorage.getItem(key) === 'de', PREFERENCE_KEY);
+    await page.waitForFunction((key) => localStorage.getItem(key) === 'de', PREFERRED_LANGUAGE_STORAGE_KEY);
     await page.goto(siteUrl('/admin/'));
     expect(await page.title()).toBe('Panel administracyjny | Zelvora');
     expect(await page.locator('meta[http-equiv="content-language"], meta[name="content-language"]').getAttribute('content')).toBe('pl');
-    expect(await page.evaluate((key) => localStorage.getItem(key), PREFERENCE_KEY)).toBe('de');
+    expect(await page.evaluate((key) => localStorage.getItem(key), PREFERRED_LANGUAGE_STORAGE_KEY)).toBe('de');
   });
 });

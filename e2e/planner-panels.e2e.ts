@@ -10,7 +10,7 @@ import { signInFromAccountPanel } from './map-page-steps';
 import { installScriptedGeolocation } from './scripted-geolocation';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
-import { PUBLIC_MAP_LOCATION_EVENT } from '../src/core/storage-keys';
+import { PUBLIC_MAP_LOCATION_EVENT, SAVED_WALKS_STORAGE_KEY, WALK_CUSTOM_POINTS_STORAGE_KEY, WALK_ORDER_STORAGE_KEY, WALK_STOP_TIMES_STORAGE_KEY, WALK_STORAGE_KEY } from '../src/core/storage-keys';
 
 type Viewport = { width: number; height: number };
 // A walk as an earlier visit left it on the device, in the stored form the page migrates from.
@@ -88,14 +88,26 @@ async function openMapPage(
   await context.addInitScript(installScriptedGeolocation, { latitude: 50.0617, longitude: 19.9373, accuracy: 8 });
   if (options.recordNotices) await context.addInitScript(recordStatusNotices);
   if (options.walk) {
-    await context.addInitScript((walk: StoredWalk) => {
-      // Once per profile: a reload finds the walk the page itself stored.
-      if (window.localStorage.getItem('quellmere:saved-walks-v1')) return;
-      window.localStorage.setItem('quellmere:selected-place-ids', JSON.stringify(walk.stopIds));
-      window.localStorage.setItem('quellmere:ordered-place-ids', JSON.stringify([...walk.stopIds, ...(walk.customPoints ?? []).map((point) => (point as { id: string }).id)]));
-      window.localStorage.setItem('quellmere:planned-stop-minutes', JSON.stringify(walk.minutes ?? {}));
-      window.localStorage.setItem('quellmere:custom-points', JSON.stringify(walk.customPoints ?? []));
-    }, options.walk);
+    await context.addInitScript(
+      ({ walk, keys }: { walk: StoredWalk; keys: Record<'walks' | 'stops' | 'order' | 'minutes' | 'points', string> }) => {
+        // Once per profile: a reload finds the walk the page itself stored.
+        if (window.localStorage.getItem(keys.walks)) return;
+        window.localStorage.setItem(keys.stops, JSON.stringify(walk.stopIds));
+        window.localStorage.setItem(keys.order, JSON.stringify([...walk.stopIds, ...(walk.customPoints ?? []).map((point) => (point as { id: string }).id)]));
+        window.localStorage.setItem(keys.minutes, JSON.stringify(walk.minutes ?? {}));
+        window.localStorage.setItem(keys.points, JSON.stringify(walk.customPoints ?? []));
+      },
+      {
+        walk: options.walk,
+        keys: {
+          walks: SAVED_WALKS_STORAGE_KEY,
+          stops: WALK_STORAGE_KEY,
+          order: WALK_ORDER_STORAGE_KEY,
+          minutes: WALK_STOP_TIMES_STORAGE_KEY,
+          points: WALK_CUSTOM_POINTS_STORAGE_KEY,
+        },
+      },
+    );
   }
   await context.route(/^https?:\/\/photos\.zelvora\.test\//, (route) =>
     route.fulfill({ contentType: 'image/svg+xml', body: photoSvg(new URL(route.request().url()).pathname) }),
@@ -163,13 +175,13 @@ function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x
 
 /** The stored order of the active walk, as the page wrote it. */
 function storedOrder(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const collection = JSON.parse(window.localStorage.getItem('quellmere:saved-walks-v1') ?? '{}') as {
+  return page.evaluate((key) => {
+    const collection = JSON.parse(window.localStorage.getItem(key) ?? '{}') as {
       activeWalkId?: string;
       walks?: Array<{ id: string; orderedStopIds: string[] }>;
     };
     return collection.walks?.find((walk) => walk.id === collection.activeWalkId)?.orderedStopIds ?? [];
-  });
+  }, SAVED_WALKS_STORAGE_KEY);
 }
 
 async function signInByEmail(page: Page, account: 'user' | 'user2' = 'user') {

@@ -14,6 +14,7 @@ import { backendPublishableKey, backendUrl, clickWhenHydrated, exposeModuleInPag
 import { royalRoadWalkAtDawn } from './royal-road-walk';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
+import { SAVED_WALKS_STORAGE_KEY } from '../src/core/storage-keys';
 
 type SeedModule = typeof import('./walks-page-seed');
 
@@ -151,9 +152,10 @@ describe('English texts on Arabic pages', () => {
     await page.evaluate(async (walk) => {
       await (window as unknown as { walksSeed: SeedModule }).walksSeed.saveDeviceWalk(walk);
     }, WALK);
-    await page.evaluate((collection) => {
-      localStorage.setItem('quellmere:saved-walks-v1', JSON.stringify(collection));
-    }, { version: 1, activeWalkId: SAVED_WALK.id, walks: [SAVED_WALK] });
+    await page.evaluate(([key, collection]) => localStorage.setItem(key, JSON.stringify(collection)), [
+      SAVED_WALKS_STORAGE_KEY,
+      { version: 1, activeWalkId: SAVED_WALK.id, walks: [SAVED_WALK] },
+    ] as const);
     for (const language of LANGUAGES) {
       await page.goto(siteUrl(`/${language}/spacery/`));
       await page.getByRole('article', { name: 'Short loop' }).waitFor();

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNT_PASSWORD } from '../dev/backend/accounts-seed';
 import { SAMPLE_PLACE_IDS } from '../dev/backend/seed/krakow-places';
 import { createSampleClient, SAMPLE_ACCOUNTS, signInSample } from '../dev/backend/test-client';
-import { SAVED_WALKS_OWNER_STORAGE_KEY, SAVED_WALKS_UNSENT_STORAGE_KEY } from '../src/core/storage-keys';
+import { SAVED_WALKS_OWNER_STORAGE_KEY, SAVED_WALKS_STORAGE_KEY, SAVED_WALKS_UNSENT_STORAGE_KEY } from '../src/core/storage-keys';
 import { backendPublishableKey, backendUrl, clickWhenHydrated, launchBrowser, resetBackend, siteUrl } from './harness';
 import { addFromSearch, collectPageErrors, mapLoaded, signInFromAccountPanel } from './map-page-steps';
 import { installScriptedGeolocation } from './scripted-geolocation';
@@ -161,10 +161,13 @@ describe('the saved walks of a signed-in walker', { timeout: patientMs(240_000) 
         await signInFromAccountPanel(page, 'user');
       } else {
         // The same plan, made on this device before this page.
-        await page.evaluate((id) => {
-          const walk = { id: 'device-plan', name: 'Mój spacer', selectedPlaceIds: [id] };
-          localStorage.setItem('quellmere:saved-walks-v1', JSON.stringify({ version: 1, activeWalkId: 'device-plan', walks: [walk] }));
-        }, SAMPLE_PLACE_IDS.barbican);
+        await page.evaluate(
+          ({ id, key }) => {
+            const walk = { id: 'device-plan', name: 'Mój spacer', selectedPlaceIds: [id] };
+            localStorage.setItem(key, JSON.stringify({ version: 1, activeWalkId: 'device-plan', walks: [walk] }));
+          },
+          { id: SAMPLE_PLACE_IDS.barbican, key: SAVED_WALKS_STORAGE_KEY },
+        );
         await page.reload();
         await mapLoaded(page);
         await clickWhenHydrated(page.getByRole('button', { name: 'Anmelden oder Konto erstellen' }));

@@ -10,12 +10,11 @@ import { addFromSearch, mapLoaded } from './map-page-steps';
 import { installScriptedGeolocation, type ScriptedFix } from './scripted-geolocation';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
 import { patientMs } from '../dev/test-support/waits';
-import { SAVED_WALKS_OWNER_STORAGE_KEY } from '../src/core/storage-keys';
+import { SAVED_WALKS_OWNER_STORAGE_KEY, SAVED_WALKS_STORAGE_KEY, SET_ASIDE_WALKS_STORAGE_KEY_PREFIX } from '../src/core/storage-keys';
 
 const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 const START: ScriptedFix = { latitude: 50.0668, longitude: 19.9417, accuracy: 8 };
 const TRACE_SAVE_WINDOW_MS = 15_500;
-const SAVED_WALKS_KEY = 'quellmere:saved-walks-v1';
 
 let browser: Browser;
 
@@ -231,7 +230,7 @@ describe('the saved walks in a page loaded without the backend', { timeout: pati
 describe('a saved-walk collection the page cannot read', { timeout: patientMs(120_000) }, () => {
   async function openWithStored(page: Page, path: string, stored: string) {
     await page.goto(siteUrl('/robots.txt'));
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [SAVED_WALKS_KEY, stored] as const);
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [SAVED_WALKS_STORAGE_KEY, stored] as const);
     await page.goto(siteUrl(path));
   }
 
@@ -248,10 +247,12 @@ describe('a saved-walk collection the page cannot read', { timeout: patientMs(12
       await page.getByText(messages[language], { exact: false }).waitFor({ timeout: patientMs(15_000) });
       await keepScreenshot(page, `device-records-unreadable-${language}-phone`);
       expect(await findSeriousAxeViolations(page)).toEqual([]);
-      const aside = await page.evaluate(() =>
-        Object.keys(localStorage)
-          .filter((key) => key.startsWith('quellmere:saved-walks-set-aside-v1:'))
-          .map((key) => localStorage.getItem(key)),
+      const aside = await page.evaluate(
+        (prefix) =>
+          Object.keys(localStorage)
+            .filter((key) => key.startsWith(prefix))
+            .map((key) => localStorage.getItem(key)),
+        SET_ASIDE_WALKS_STORAGE_KEY_PREFIX,
       );
       expect(aside).toContain(truncated);
     }
@@ -263,7 +264,7 @@ describe('a saved-walk collection the page cannot read', { timeout: patientMs(12
     await page.getByLabel('Name', { exact: true }).fill('Made in the older tab');
     await page.getByRole('button', { name: 'Save new walk' }).click();
     await page.getByRole('region', { name: 'Your walks' }).getByRole('article', { name: 'Made in the older tab', exact: true }).waitFor();
-    expect(await page.evaluate((key) => localStorage.getItem(key), SAVED_WALKS_KEY)).toBe(newer);
+    expect(await page.evaluate((key) => localStorage.getItem(key), SAVED_WALKS_STORAGE_KEY)).toBe(newer);
     await page.getByRole('button', { name: 'Dismiss' }).click();
     expect(await page.getByText('come from a newer version of Zelvora', { exact: false }).count()).toBe(0);
 

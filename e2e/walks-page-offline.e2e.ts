@@ -8,6 +8,7 @@ import type { SavedWalk } from '../src/core/walks-store/saved-walk-collection';
 import { formatOfflineBytes } from '../src/walks/walks-page/walks-page-texts';
 import { backendPublishableKey, backendUrl, exposeModuleInPage, launchBrowser, resetBackend, runOnExposedModule, siteUrl } from './harness';
 import { findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { PREFERRED_LANGUAGE_STORAGE_KEY, SAVED_WALKS_STORAGE_KEY } from '../src/core/storage-keys';
 
 type SeedModule = typeof import('./walks-page-seed');
 
@@ -97,10 +98,17 @@ beforeAll(async () => {
     walk: MARKET,
   });
   expect(market.missing.map((item) => item.kind)).toEqual(['image']);
-  await page.evaluate((collection) => {
-    localStorage.setItem('quellmere:saved-walks-v1', JSON.stringify(collection));
-    localStorage.setItem('quellmere:preferred-language', 'de');
-  }, { version: 1, activeWalkId: ROYAL_ROAD.id, walks: [ROYAL_ROAD, CATHEDRAL, MARKET] });
+  await page.evaluate(
+    ({ collection, walksKey, languageKey }) => {
+      localStorage.setItem(walksKey, JSON.stringify(collection));
+      localStorage.setItem(languageKey, 'de');
+    },
+    {
+      collection: { version: 1, activeWalkId: ROYAL_ROAD.id, walks: [ROYAL_ROAD, CATHEDRAL, MARKET] },
+      walksKey: SAVED_WALKS_STORAGE_KEY,
+      languageKey: PREFERRED_LANGUAGE_STORAGE_KEY,
+    },
+  );
 });
 
 afterAll(async () => {
@@ -139,7 +147,7 @@ describe('walks page offline, in German', () => {
     await market.scrollIntoViewIfNeeded();
     await keepScreenshot(page, `walks-page-package-incomplete-phone-${language}`);
     expect(await findSeriousAxeViolations(page)).toEqual([]);
-    await page.evaluate(() => localStorage.setItem('quellmere:preferred-language', 'de'));
+    await page.evaluate((key) => localStorage.setItem(key, 'de'), PREFERRED_LANGUAGE_STORAGE_KEY);
   });
 
   it("reloads with the network gone, then deletes another walk's package", async () => {

@@ -7,6 +7,7 @@ import type { CompletedWalk } from '../src/walks/gps/gps-trace-records';
 import { backendPublishableKey, backendUrl, exposeModuleInPage, failNext, launchBrowser, resetBackend, runOnExposedModule, siteUrl } from './harness';
 import { royalRoadWalkAtDawn } from './royal-road-walk';
 import { DESKTOP_VIEWPORT, findSeriousAxeViolations, keepScreenshot, PHONE_VIEWPORT } from './screen-check';
+import { PREFERRED_LANGUAGE_STORAGE_KEY, SAVED_WALKS_STORAGE_KEY, WALK_MODE_STORAGE_KEY } from '../src/core/storage-keys';
 
 type SeedModule = typeof import('./walks-page-seed');
 
@@ -71,7 +72,7 @@ function seed<R, A>(action: (module: SeedModule, argument: A) => R | Promise<R>,
 }
 
 function storedCollection(target: Page = page): Promise<SavedWalkCollection> {
-  return target.evaluate(() => JSON.parse(localStorage.getItem('quellmere:saved-walks-v1') ?? 'null'));
+  return target.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SAVED_WALKS_STORAGE_KEY);
 }
 
 /** A saved walk's card; package cards carry the same names. */
@@ -111,10 +112,10 @@ beforeAll(async () => {
   });
   await seed((module, walk) => module.saveDeviceWalk(walk), DEVICE_WALK);
   await page.evaluate(
-    ([collection, walkMode]) => {
-      localStorage.setItem('quellmere:saved-walks-v1', JSON.stringify(collection));
-      localStorage.setItem('quellmere:active-walk', JSON.stringify(walkMode));
-      localStorage.setItem('quellmere:preferred-language', 'en');
+    ([collection, walkMode, keys]) => {
+      localStorage.setItem(keys.walks, JSON.stringify(collection));
+      localStorage.setItem(keys.walkMode, JSON.stringify(walkMode));
+      localStorage.setItem(keys.language, 'en');
     },
     [
       { version: 1, activeWalkId: OLD_TOWN.id, walks: [OLD_TOWN, KAZIMIERZ_EDITED] },
@@ -129,6 +130,7 @@ beforeAll(async () => {
         gpsRecording: false,
         updatedAt: '2025-05-02T10:00:00.000Z',
       },
+      { walks: SAVED_WALKS_STORAGE_KEY, walkMode: WALK_MODE_STORAGE_KEY, language: PREFERRED_LANGUAGE_STORAGE_KEY },
     ] as const,
   );
 });

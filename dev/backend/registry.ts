@@ -38,6 +38,8 @@ export type BackendContext = {
   removeObject(bucket: string, name: string): Promise<boolean>;
   /** the backend's clock (`startSampleBackend({ now })`), which tests may drive */
   now(): Date;
+  /** aborted when the backend is reset: work left running in the background stops with the data it worked on */
+  untilReset: AbortSignal;
 };
 
 /** Thrown by handlers; the server answers it with its status and code. */

@@ -272,7 +272,12 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
     return { status: 401, body: { code: 401, message: 'Invalid JWT' } };
   }
 
+  // A file that shares this backend with the one before it must not find that file's background work going on.
+  let resets = new AbortController();
+
   async function reset(): Promise<void> {
+    resets.abort();
+    resets = new AbortController();
     scripts.clear();
     await db.reset(async (tx) => {
       await storage.clear();
@@ -339,6 +344,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
       readObject: (bucket, name) => storage.readAsCaller(sql, bucket, name),
       removeObject: (bucket, name) => storage.removeAsCaller(sql, bucket, name),
       now,
+      untilReset: resets.signal,
     };
   }
 

@@ -14,21 +14,20 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Quoted texts that name a stored key or a window event by one of `prefixes`. */
-function namedKeys(text: string, prefixes: readonly string[] = ['corvanti', 'zelvora', 'quellmere']): string[] {
-  return Array.from(text.matchAll(new RegExp(`['"\`]((?:${prefixes.join('|')}):[\\w:.-]*)`, 'g')), (match) => match[1]);
+/** Quoted texts that name a stored key or a window event by one of the product's prefixes. */
+function namedKeys(text: string): string[] {
+  return Array.from(text.matchAll(/['"`]((?:corvanti|zelvora|quellmere):[\w:.-]*)/g), (match) => match[1]);
 }
 
 // This file's own rows are the one other place they are written.
 const KEY_FILES = new Set(['src/core/storage-keys.ts', 'src/core/storage-keys.test.ts']);
 
 describe('the storage keys and window event names', () => {
-  it('are written only in storage-keys.ts, in the code and in its tests', () => {
-    const named = (files: string[], prefixes?: readonly string[]) =>
-      files.filter((file) => !KEY_FILES.has(file)).flatMap((file) => namedKeys(readFileSync(path.join(ROOT, file), 'utf8'), prefixes).map((name) => `${file}: ${name}`));
-    expect(named(sources('src'))).toEqual([]);
-    // The browser tests still write out the keys of the first prefix.
-    expect(named(sources('e2e'), ['corvanti', 'zelvora'])).toEqual([]);
+  it('are written only in storage-keys.ts, in the code and in its tests and browser tests', () => {
+    const elsewhere = [...sources('src'), ...sources('e2e')]
+      .filter((file) => !KEY_FILES.has(file))
+      .flatMap((file) => namedKeys(readFileSync(path.join(ROOT, file), 'utf8')).map((name) => `${file}: ${name}`));
+    expect(elsewhere).toEqual([]);
   });
 
   it.each([

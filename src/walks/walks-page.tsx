@@ -1,8 +1,8 @@
 'use client';
 // The user's walks: planned walks of the saved collection, offline packages on this device and,
 // loaded after the page is drawn, the history of completed walks and visited places.
+import dynamic from 'next/dynamic';
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
-import { createDeferredComponent } from '@/src/core/deferred-component';
 import type { AppLanguage } from '@/src/core/i18n/app-languages';
 import { translateUi } from '@/src/core/i18n/translate-ui';
 import { useAppLanguage } from '@/src/core/i18n/use-app-language';
@@ -28,10 +28,9 @@ import { getEffectiveUiLocale } from '@/src/core/i18n/translate-ui';
 import styles from './walks-page/walks-page.module.css';
 
 // The history brings the backend client and the map library: it loads once the page is drawn.
-const CompletedWalkHistorySection = createDeferredComponent(
+const CompletedWalkHistorySection = dynamic(
   () => import('./walks-page/completed-walk-history-section').then((module) => module.CompletedWalkHistorySection),
-  () => true,
-  () => <HistorySectionLoading />,
+  { ssr: false, loading: HistorySectionLoading },
 );
 
 type WalksPageProps = { language?: AppLanguage };

@@ -5,7 +5,7 @@ import { SAMPLE_PLACE_IDS } from '../seed/krakow-places';
 import { sampleBackendPerFile } from '../sample-backend-per-file';
 import { createSampleClient, signInSample, type SampleClient } from '../test-client';
 import { photoAwaitingReview } from '../test-support/photo-awaiting-review';
-import { AUTOMATION_STEP_MS, fixedPolishDraftAnswer, fixedTranslationAnswer, readSectionedAnswer } from './place-automation-worker';
+import { AUTOMATION_STEP_MS, WORKER_TICK_MS, fixedPolishDraftAnswer, fixedTranslationAnswer, readSectionedAnswer } from './place-automation-worker';
 
 let admin: SampleClient;
 let editor: SampleClient;
@@ -64,6 +64,22 @@ describe('the automation worker', () => {
     expect((await user.functions.invoke('place-automation-worker', { body: {} })).response?.status).toBe(403);
     expect((await createSampleClient(backend).functions.invoke('place-automation-worker', { body: {} })).response?.status).toBe(401);
     expect((await editor.functions.invoke('place-automation-worker', { body: {} })).error).toBeNull();
+  });
+
+  it('stops waking itself when the backend is reset, and a later wake starts again', async () => {
+    const before = await publishAndStartPlaceAutomation(admin, await polishMaster(SAMPLE_PLACE_IDS.barbican), ['en']);
+    expect(before.error).toBeNull();
+    expect(await kickPlaceAutomationWorker(admin)).toEqual({ data: true, error: null });
+    await backend.reset();
+    // A job of the data after the reset, due at once: only a loop left from before would step it.
+    const started = await publishAndStartPlaceAutomation(admin, await polishMaster(SAMPLE_PLACE_IDS.barbican), ['en']);
+    expect(started.error).toBeNull();
+    const jobId = String(started.data);
+    clock += AUTOMATION_STEP_MS;
+    await new Promise((resolve) => setTimeout(resolve, 5 * WORKER_TICK_MS));
+    expect((await getPlaceAutomation(admin, jobId)).data).toMatchObject({ status: 'queued' });
+    expect(await kickPlaceAutomationWorker(admin)).toEqual({ data: true, error: null });
+    expect((await getPlaceAutomation(admin, jobId)).data).toMatchObject({ status: 'estimating_visit_time' });
   });
 
   it('runs a completion stage by stage on the clock, with its events, and publishes the translations', async () => {

@@ -4,7 +4,7 @@
 //
 // Each stage takes STEP_MS on the backend's clock (`startSampleBackend({ now })`), so a test moves
 // a job by moving the clock and waking the worker; in a browser session the worker wakes itself
-// every TICK_MS while jobs are active. The AI answers are fixed texts of the documented formats
+// every WORKER_TICK_MS while jobs are active. The AI answers are fixed texts of the documented formats
 // (CORVANTI-CONTENT-V2 for a Polish draft, CORVANTI-TRANSLATIONS-V2 for translations), read back
 // the way the hosted worker reads the provider's answers. The worker writes as the platform does,
 // under the service role; what staff may start or change is decided by the job procedures.
@@ -12,7 +12,7 @@ import type { SqlRunner } from '../database';
 import { defineBackendModule, type BackendContext } from '../registry';
 
 export const AUTOMATION_STEP_MS = 1000;
-const TICK_MS = 500;
+export const WORKER_TICK_MS = 500;
 const MAX_IDLE_TICKS = 600;
 const MAX_STEPS_PER_WAKE = 500;
 
@@ -316,7 +316,8 @@ async function stepOne(context: BackendContext, now: Date): Promise<boolean> {
 
 // One worker run at a time per backend, as the hosted schedule never overlaps its runs.
 const running = new Map<() => Date, Promise<number>>();
-const selfWaking = new Set<() => Date>();
+// By backend, the reset its loop runs until: a reset ends the loop, and the next call starts another.
+const selfWaking = new Map<() => Date, AbortSignal>();
 
 function runOnce(context: BackendContext): Promise<number> {
   const previous = running.get(context.now) ?? Promise.resolve(0);
@@ -336,22 +337,25 @@ async function hasActiveJobs(context: BackendContext): Promise<boolean> {
 }
 
 function wakeRepeatedly(context: BackendContext): void {
-  if (selfWaking.has(context.now)) return;
-  selfWaking.add(context.now);
+  const signal = context.untilReset;
+  if (signal.aborted || selfWaking.get(context.now)?.aborted === false) return;
+  selfWaking.set(context.now, signal);
   let idle = 0;
   const tick = () => {
     const timer = setTimeout(() => {
       void (async () => {
         try {
-          const steps = await runOnce(context);
-          idle = steps > 0 ? 0 : idle + 1;
-          if (idle < MAX_IDLE_TICKS && (await hasActiveJobs(context))) return tick();
+          if (!signal.aborted) {
+            const steps = await runOnce(context);
+            idle = steps > 0 ? 0 : idle + 1;
+            if (!signal.aborted && idle < MAX_IDLE_TICKS && (await hasActiveJobs(context))) return tick();
+          }
         } catch {
           // A stopped backend ends the loop.
         }
-        selfWaking.delete(context.now);
+        if (selfWaking.get(context.now) === signal) selfWaking.delete(context.now);
       })();
-    }, TICK_MS);
+    }, WORKER_TICK_MS);
     timer.unref?.();
   };
   tick();
