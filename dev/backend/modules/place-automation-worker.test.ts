@@ -39,6 +39,14 @@ async function polishMaster(placeId: string): Promise<string> {
   return String(data);
 }
 
+/** Sets the clock just before the moment the database stamped on a new job, which is when it falls due. */
+async function clockAtQueued(jobId: string): Promise<void> {
+  const { data } = await getPlaceAutomation(admin, jobId);
+  // The database stamps the job with its own time, which runs on while the backend's clock stands still:
+  // on a busy machine seconds may pass between the test's start and the job's.
+  clock = Date.parse(String(data?.queuedAt)) - 1;
+}
+
 /** Moves the clock by one stage and wakes the worker; answers the job's status after it. */
 async function nextStep(jobId: string): Promise<string> {
   clock += AUTOMATION_STEP_MS;
@@ -75,6 +83,7 @@ describe('the automation worker', () => {
     const started = await publishAndStartPlaceAutomation(admin, await polishMaster(SAMPLE_PLACE_IDS.barbican), ['en']);
     expect(started.error).toBeNull();
     const jobId = String(started.data);
+    await clockAtQueued(jobId);
     clock += AUTOMATION_STEP_MS;
     await new Promise((resolve) => setTimeout(resolve, 5 * WORKER_TICK_MS));
     expect((await getPlaceAutomation(admin, jobId)).data).toMatchObject({ status: 'queued' });
@@ -87,6 +96,7 @@ describe('the automation worker', () => {
     const started = await publishAndStartPlaceAutomation(admin, master, ['en', 'pl', 'de']);
     expect(started.error).toBeNull();
     const jobId = String(started.data);
+    await clockAtQueued(jobId);
     // The clock has not moved: the worker takes no step yet.
     expect(await kickPlaceAutomationWorker(admin)).toEqual({ data: true, error: null });
     expect((await getPlaceAutomation(admin, jobId)).data).toMatchObject({ status: 'queued', targetLocales: ['pl', 'en', 'de'] });
