@@ -123,6 +123,24 @@ describe('WalkModePanel', () => {
   });
 
   it.each([
+    ['after the nearby line, goes on top of it', ['nearby', 'gps'], ['gps', 'nearby']],
+    ['before the nearby line, stays below it', ['gps', 'nearby'], ['nearby', 'gps']],
+  ] as const)('the recording line arriving %s, so that neither pushes the other', (_name, arrivals, shownTopDown) => {
+    const props = panelProps();
+    const { container, rerender } = render(<WalkModePanel {...props} />);
+    let shown: Partial<WalkModePanelProps> = {};
+    for (const arrival of arrivals) {
+      shown = { ...shown, ...(arrival === 'gps' ? { gpsRecordingPhase: 'recording' } : { isNearbyPromptVisible: true, nearbyPromptStopName: 'Barbican' }) };
+      rerender(<WalkModePanel {...props} {...shown} />);
+    }
+    // The stack is a column: a line's place is its order, then its place in the markup.
+    const lines = [...container.querySelectorAll('[class*="gpsRow"], [class*="nearby"]:not([class*="nearbyText"]):not([class*="nearbyActions"])')];
+    const place = (element: Element) => (element.getAttribute('data-on-top') === 'true' ? -1 : 0);
+    const ordered = lines.map((element, index) => ({ element, key: place(element) * 100 + index })).sort((a, b) => a.key - b.key);
+    expect(ordered.map(({ element }) => (String(element.className).includes('gpsRow') ? 'gps' : 'nearby'))).toEqual(shownTopDown);
+  });
+
+  it.each([
     ['recording after a visibility pause', 'recording', true],
     ['paused', 'paused', false],
     ['idle', 'idle', false],

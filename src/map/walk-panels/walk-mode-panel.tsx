@@ -125,6 +125,16 @@ function ChoicePrompt({ language, texts, name, onAccept, onKeep }: ChoicePromptP
 export function WalkModePanel(props: WalkModePanelProps) {
   const { language } = props;
   const [drawerKey, setDrawerKey] = useState<string | null>(null);
+  const gpsVisible = props.gpsRecordingPhase === 'recording' || props.gpsRecordingPhase === 'paused';
+  // A line that arrives goes on top of the stack, so that it pushes none already shown: the
+  // recording line may come before or after the nearby line, whichever the device answers first.
+  const nearbyVisible = props.isNearbyPromptVisible && props.nearbyPromptStopName !== null;
+  const [gpsShown, setGpsShown] = useState(gpsVisible);
+  const [gpsOnTop, setGpsOnTop] = useState(false);
+  if (gpsShown !== gpsVisible) {
+    setGpsShown(gpsVisible);
+    if (gpsVisible) setGpsOnTop(nearbyVisible);
+  }
   if (!props.isVisible) return null;
   const t = (key: Parameters<typeof translateUi>[1], values?: Parameters<typeof translateUi>[2]) => translateUi(language, key, values);
 
@@ -163,7 +173,6 @@ export function WalkModePanel(props: WalkModePanelProps) {
     setDrawerKey(null);
     action();
   };
-  const gpsVisible = props.gpsRecordingPhase === 'recording' || props.gpsRecordingPhase === 'paused';
   const preparing = props.offlinePackageStatus === 'preparing';
   const ready = props.offlinePackageStatus === 'ready';
   const title = isCompleted ? t('walk.completed_message') : (currentStop?.name ?? '');
@@ -202,7 +211,7 @@ export function WalkModePanel(props: WalkModePanelProps) {
           </div>
         ) : null}
 
-        {props.isNearbyPromptVisible && props.nearbyPromptStopName !== null ? (
+        {nearbyVisible && props.nearbyPromptStopName !== null ? (
           <div className={styles.nearby}>
             <p className={styles.nearbyText}>
               <bdi>{t('walk.nearby', { name: props.nearbyPromptStopName })}</bdi>
@@ -220,7 +229,7 @@ export function WalkModePanel(props: WalkModePanelProps) {
 
         {/* The recording line comes a moment after the walk starts: above the panel too. */}
         {gpsVisible ? (
-          <div className={styles.gpsRow}>
+          <div className={styles.gpsRow} data-on-top={gpsOnTop ? 'true' : undefined}>
             <span className={styles.gpsDot} data-phase={props.gpsRecordingPhase} aria-hidden="true" />
             <div className={styles.gpsText}>
               <span>{t(gpsStatusKey(props))}</span>
