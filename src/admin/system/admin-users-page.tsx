@@ -50,6 +50,14 @@ type Page = ReturnType<typeof useAdminUsers>;
 function userBlocks(page: Page, user: AdminUserRecord, admins: number, client: BackendClient | null) {
   const disabled = page.pending !== null;
   const own = page.pending?.userId === user.id ? page.pending : null;
+  const rolesEditor = {
+    user,
+    adminCount: admins,
+    disabled,
+    pendingRevoke: own?.kind === 'revoke' ? (own.role ?? null) : null,
+    pendingGrant: own?.kind === 'grant',
+    onChange: (role: Parameters<Page['changeUserRole']>[1], grant: boolean) => void page.changeUserRole(user, role, grant),
+  };
   return {
     identity: <AdminUserIdentity user={user} client={client} />,
     created: formatUserCreatedDate(user.createdAt),
@@ -75,27 +83,8 @@ function userBlocks(page: Page, user: AdminUserRecord, admins: number, client: B
     stats: <UserStats user={user} />,
     roleNames: <UserRoleChips user={user} />,
     providerName: <UserTtsProviderName user={user} />,
-    rolesEditor: (
-      <UserRolesEditor
-        user={user}
-        adminCount={admins}
-        disabled={disabled}
-        pendingRevoke={own?.kind === 'revoke' ? (own.role ?? null) : null}
-        pendingGrant={own?.kind === 'grant'}
-        onChange={(role, grant) => void page.changeUserRole(user, role, grant)}
-        rolesShownBeside
-      />
-    ),
-    roles: (
-      <UserRolesEditor
-        user={user}
-        adminCount={admins}
-        disabled={disabled}
-        pendingRevoke={own?.kind === 'revoke' ? (own.role ?? null) : null}
-        pendingGrant={own?.kind === 'grant'}
-        onChange={(role, grant) => void page.changeUserRole(user, role, grant)}
-      />
-    ),
+    rolesEditor: <UserRolesEditor {...rolesEditor} rolesShownBeside />,
+    roles: <UserRolesEditor {...rolesEditor} />,
   };
 }
 
